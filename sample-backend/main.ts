@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+import { startSampleBackend } from './server';
+
+// Usage: tsx sample-backend/main.ts [--port 8787] [--static dist-web] [--verbose]
+async function main() {
+  const args = process.argv.slice(2);
+  const arg = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const port = Number(arg('--port') ?? process.env.SAMPLE_BACKEND_PORT ?? 8787);
+  const staticDir = arg('--static');
+  const backend = await startSampleBackend({
+    port,
+    staticDir: staticDir ? path.resolve(staticDir) : undefined,
+    verbose: args.includes('--verbose'),
+  });
+  console.log(`Sample back end listening on ${backend.url}`);
+  if (staticDir) console.log(`Open the app at ${backend.url}/`);
+  const stop = () => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

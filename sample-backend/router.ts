@@ -1,0 +1,98 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** What a route handler sees of a request. */
+export interface RouteRequest {
+  method: string;
+  /** Path without the query string, percent-decoding left to the handler. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Raw body as text (UTF-8). */
+  text: string;
+  /** Parsed JSON body, or undefined when the body is not JSON. */
+  json: unknown;
+  /** Form fields when the body is url-encoded. */
+  form: URLSearchParams | undefined;
+  params: Record<string, string>;
+}
+
+export interface RouteReply {
+  status?: number;
+  /** A value is sent as JSON; a string or Buffer is sent as it is. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+}
+
+export type RouteHandler = (req: RouteRequest, ctx: BackendContext) => RouteReply | Promise<RouteReply>;
+
+export interface BackendContext {
+  /** Mutable state of this back end instance, rebuilt from fixtures on reset. */
+  state: Record<string, unknown>;
+  /** Reads a fixture file from sample-backend/fixtures (a fresh copy on every call). */
+  fixture<T = unknown>(name: string): T;
+  /** The back end's own base address, e.g. http://127.0.0.1:8787 */
+  baseUrl: string;
+}
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handler: RouteHandler;
+}
+
+/** Small method + path router; `:name` matches one path segment. */
+export class Router {
+  private routes: Route[] = [];
+  /** Functions that seed `ctx.state` on start and on every reset. */
+  readonly seeders: Array<(ctx: BackendContext) => void> = [];
+
+  add(method: string, path: string, handler: RouteHandler): this {
+    const names: string[] = [];
+    const source = path
+      .split('/')
+      .map((seg) => {
+        if (seg.startsWith(':')) {
+          names.push(seg.slice(1));
+          return '([^/]+)';
+        }
+        return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), names, handler });
+    return this;
+  }
+
+  get(path: string, handler: RouteHandler) {
+    return this.add('GET', path, handler);
+  }
+  post(path: string, handler: RouteHandler) {
+    return this.add('POST', path, handler);
+  }
+  put(path: string, handler: RouteHandler) {
+    return this.add('PUT', path, handler);
+  }
+  delete(path: string, handler: RouteHandler) {
+    return this.add('DELETE', path, handler);
+  }
+
+  seed(fn: (ctx: BackendContext) => void) {
+    this.seeders.push(fn);
+  }
+
+  match(method: string, path: string): { handler: RouteHandler; params: Record<string, string> } | undefined {
+    for (const route of this.routes) {
+      if (route.method !== method.toUpperCase()) continue;
+      const m = route.pattern.exec(path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((n, i) => {
+        params[n] = decodeURIComponent(m[i + 1]);
+      });
+      return { handler: route.handler, params };
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,322 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import { generatedPng } from './images';
+import { BackendContext, RouteReply, RouteRequest, Router } from './router';
+
+export interface LogEntry {
+  method: string;
+  /** Path with query string, as the client sent it. */
+  url: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  at: number;
+}
+
+export interface ScriptedReply {
+  method: string;
+  /** Exact path without the query string. */
+  path: string;
+  status?: number;
+  /** JSON value sent as the body. */
+  json?: unknown;
+  /** Body sent as text, as it is (malformed JSON, HTML, empty). */
+  text?: string;
+  bodyBase64?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** How many requests this reply answers before it is used up (default 1). */
+  times?: number;
+}
+
+export interface SampleBackend {
+  url: string;
+  port: number;
+  /** Closes the server and every open connection (stalled replies included). */
+  close(): Promise<void>;
+  reset(): void;
+  log(): LogEntry[];
+  clearLog(): void;
+  script(reply: ScriptedReply): void;
+  ctx: BackendContext;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the web export to serve (single-page app fallback to index.html). */
+  staticDir?: string;
+  /** Print each request line. */
+  verbose?: boolean;
+}
+
+const FIXTURES = path.join(__dirname, 'fixtures');
+const ROUTES = path.join(__dirname, 'routes');
+
+function loadRoutes(router: Router) {
+  const files = fs
+    .readdirSync(ROUTES)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  for (const file of files) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(path.join(ROUTES, file)) as { default?: (r: Router) => void };
+    if (typeof mod.default === 'function') mod.default(router);
+  }
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-max-age': '600',
+  // The web build runs cross-origin isolated (for SQLite's worker), so every
+  // resource it loads from here must opt in.
+  'cross-origin-resource-policy': 'cross-origin',
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+export async function startSampleBackend(options: BackendOptions = {}): Promise<SampleBackend> {
+  const router = new Router();
+  loadRoutes(router);
+
+  const log: LogEntry[] = [];
+  let scripts: ScriptedReply[] = [];
+  const ctx: BackendContext = {
+    state: {},
+    baseUrl: '',
+    fixture<T>(name: string): T {
+      const file = path.join(FIXTURES, name.endsWith('.json') ? name : `${name}.json`);
+      return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
+    },
+  };
+  const reset = () => {
+    ctx.state = {};
+    scripts = [];
+    log.length = 0;
+    for (const seed of router.seeders) seed(ctx);
+  };
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((err: unknown) => {
+        if (!res.headersSent) {
+          res.writeHead(500, { 'content-type': 'application/json', ...CORS_HEADERS });
+        }
+        res.end(JSON.stringify({ status: false, message: String(err) }));
+      });
+    });
+  });
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse, text: string) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = url.pathname;
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+
+    if (pathname.startsWith('/__control/')) {
+      return control(pathname, method, text, res);
+    }
+
+    const isStatic = options.staticDir && method === 'GET' && !isApiPath(pathname);
+    if (!isStatic) {
+      log.push({ method, url: req.url ?? '/', path: pathname, headers: req.headers, body: text, at: Date.now() });
+      if (options.verbose) console.log(`${method} ${req.url}`);
+    }
+
+    const scripted = takeScript(method, pathname);
+    if (scripted) {
+      if (scripted.delayMs) await sleep(scripted.delayMs, res);
+      if (res.destroyed) return;
+      const headers: Record<string, string> = { ...CORS_HEADERS, ...(scripted.headers ?? {}) };
+      let body: Buffer;
+      if (scripted.bodyBase64 !== undefined) body = Buffer.from(scripted.bodyBase64, 'base64');
+      else if (scripted.text !== undefined) body = Buffer.from(scripted.text, 'utf8');
+      else if (scripted.json !== undefined) {
+        body = Buffer.from(JSON.stringify(scripted.json), 'utf8');
+        headers['content-type'] ??= 'application/json';
+      } else body = Buffer.alloc(0);
+      res.writeHead(scripted.status ?? 200, headers);
+      res.end(body);
+      return;
+    }
+
+    if (method === 'GET' && (pathname === '/resizer' || pathname === '/resizer/')) {
+      const width = Number(url.searchParams.get('width') ?? 64);
+      const height = Number(url.searchParams.get('height') ?? width);
+      const png = generatedPng(url.searchParams.get('image') ?? '', width, height);
+      res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      res.end(png);
+      return;
+    }
+    if (method === 'GET' && pathname.startsWith('/images/')) {
+      res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/png' });
+      res.end(generatedPng(pathname, 400, 400));
+      return;
+    }
+
+    const found = router.match(method, pathname);
+    if (found) {
+      const request: RouteRequest = {
+        method,
+        path: pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        text,
+        json: tryJson(text),
+        form: String(req.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')
+          ? new URLSearchParams(text)
+          : undefined,
+        params: found.params,
+      };
+      const reply = await found.handler(request, ctx);
+      return send(res, reply);
+    }
+
+    if (isStatic && options.staticDir) return serveStatic(options.staticDir, pathname, res);
+
+    send(res, { status: 404, body: { status: false, message: `No route for ${method} ${pathname}` } });
+  }
+
+  function control(pathname: string, method: string, text: string, res: http.ServerResponse) {
+    const body = tryJson(text);
+    switch (`${method} ${pathname}`) {
+      case 'POST /__control/reset':
+        reset();
+        return send(res, { body: { ok: true } });
+      case 'GET /__control/log':
+        return send(res, { body: log });
+      case 'DELETE /__control/log':
+        log.length = 0;
+        return send(res, { body: { ok: true } });
+      case 'POST /__control/script':
+        scripts.push(body as ScriptedReply);
+        return send(res, { body: { ok: true } });
+      case 'POST /__control/state': {
+        // Merge a partial state for tests that need a particular world.
+        Object.assign(ctx.state, (body ?? {}) as Record<string, unknown>);
+        return send(res, { body: { ok: true } });
+      }
+      default:
+        return send(res, { status: 404, body: { ok: false } });
+    }
+  }
+
+  function takeScript(method: string, pathname: string): ScriptedReply | undefined {
+    const i = scripts.findIndex((s) => s.method.toUpperCase() === method && s.path === pathname);
+    if (i < 0) return undefined;
+    const s = scripts[i];
+    const left = (s.times ?? 1) - 1;
+    if (left <= 0) scripts.splice(i, 1);
+    else scripts[i] = { ...s, times: left };
+    return s;
+  }
+
+  const port = options.port ?? 0;
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  const actual = (server.address() as AddressInfo).port;
+  ctx.baseUrl = `http://${host}:${actual}`;
+  reset();
+
+  return {
+    url: ctx.baseUrl,
+    port: actual,
+    ctx,
+    reset,
+    log: () => log.slice(),
+    clearLog: () => {
+      log.length = 0;
+    },
+    script: (s) => {
+      scripts.push(s);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function isApiPath(p: string): boolean {
+  return /^\/(api|zentiq|resizer|images|__control|klaviyo|trace|youtube|places|pusher|broadcasting)(\/|$)/.test(p);
+}
+
+function tryJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function sleep(ms: number, res: http.ServerResponse) {
+  return new Promise<void>((resolve) => {
+    const t = setTimeout(resolve, ms);
+    res.on('close', () => {
+      clearTimeout(t);
+      resolve();
+    });
+  });
+}
+
+function send(res: http.ServerResponse, reply: RouteReply) {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
+  let body: Buffer;
+  if (Buffer.isBuffer(reply.body)) body = reply.body;
+  else if (typeof reply.body === 'string') body = Buffer.from(reply.body, 'utf8');
+  else if (reply.body === undefined) body = Buffer.alloc(0);
+  else {
+    body = Buffer.from(JSON.stringify(reply.body), 'utf8');
+    headers['content-type'] ??= 'application/json';
+  }
+  const finish = () => {
+    if (res.destroyed) return;
+    res.writeHead(status, headers);
+    res.end(body);
+  };
+  if (reply.delayMs) setTimeout(finish, reply.delayMs);
+  else finish();
+}
+
+function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
+  const base = path.resolve(root);
+  let file = path.resolve(base, '.' + decodeURIComponent(pathname));
+  // Never serve outside the export folder.
+  if (!file.startsWith(base + path.sep) && file !== base) file = path.join(base, 'index.html');
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+  const headers = {
+    ...CORS_HEADERS,
+    'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
+    // expo-sqlite's web worker needs SharedArrayBuffer, so the page must be cross-origin isolated.
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-embedder-policy': 'require-corp',
+  };
+  res.writeHead(200, headers);
+  fs.createReadStream(file).pipe(res);
+}

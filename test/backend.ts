@@ -1,0 +1,73 @@
+/**
+ * Starts a private sample back end for one test file and points EnvConfig at
+ * it. Each file gets its own instance on its own port, so files running in
+ * parallel never see each other's requests.
+ */
+import net from 'node:net';
+
+import { startSampleBackend, type LogEntry, type SampleBackend, type ScriptedReply } from '../sample-backend/server';
+import { EnvConfig } from '@/services/EnvConfig';
+
+export interface BackendHandle {
+  readonly url: string;
+  readonly server: SampleBackend;
+  /** Requests received since the last reset or clear, oldest first. */
+  log(): LogEntry[];
+  /** The last request whose path equals `path` (query ignored). */
+  last(path: string): LogEntry | undefined;
+  script(reply: ScriptedReply): void;
+  reset(): void;
+}
+
+export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): BackendHandle {
+  let server: SampleBackend | undefined;
+  const handle: BackendHandle = {
+    get url() {
+      return must().url;
+    },
+    get server() {
+      return must();
+    },
+    log: () => must().log(),
+    last: (path) =>
+      must()
+        .log()
+        .filter((e) => e.path === path)
+        .pop(),
+    script: (reply) => must().script(reply),
+    reset: () => must().reset(),
+  };
+  function must(): SampleBackend {
+    if (!server) throw new Error('sample back end not started yet (use it inside a test)');
+    return server;
+  }
+
+  beforeAll(async () => {
+    server = await startSampleBackend();
+    EnvConfig.init();
+    EnvConfig.override({
+      WEBSITE: server.url,
+      RESIZER: `${server.url}/resizer/?image=`,
+      RESTFULBASE_URL: server.url,
+      ZENTIQ_URL: `${server.url}/zentiq`,
+    });
+  });
+  if (options.resetEach !== false) {
+    beforeEach(() => server?.reset());
+  }
+  afterAll(async () => {
+    await server?.close();
+  });
+  return handle;
+}
+
+/** A port on which nothing listens, for "no internet" cases. */
+export async function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}

@@ -25,8 +25,30 @@ export interface ReaderCheckOptions {
 
 // Values that sit on the edges of the reading rules.
 const TRICKY: JsonValue[] = [
-  null, '', 'null', '[]', ' 12.50 ', '12', '1e3', 'abc', '2024-05-01', '2024-05-01T10:00:00Z',
-  '2024-05-01 01:05:09 pm', 0, 1, -1, 2.5, 1e21, true, false, [], [null], [{}], ['x'], {}, { promotions: [] },
+  null,
+  '',
+  'null',
+  '[]',
+  ' 12.50 ',
+  '12',
+  '1e3',
+  'abc',
+  '2024-05-01',
+  '2024-05-01T10:00:00Z',
+  '2024-05-01 01:05:09 pm',
+  0,
+  1,
+  -1,
+  2.5,
+  1e21,
+  true,
+  false,
+  [],
+  [null],
+  [{}],
+  ['x'],
+  {},
+  { promotions: [] },
 ];
 // What to try, in order, under a key the reader refused.
 const PALETTE: JsonValue[] = [1, 'x', '2024-05-01T10:00:00Z', '2024-05-01 01:05:09 pm', true, {}, [], [{}], 1.5];
@@ -142,23 +164,28 @@ function checkOne(name: string, read: ReadFn, input: unknown, maxMs: number): vo
   if (JSON.stringify(input) !== before) throw new Error(`${name} changed its input ${before}`);
 }
 
+/** Runs the property on one reader at once; throws (with fast-check's counterexample) when it breaks. */
+export function assertReaderNeverCrashes(name: string, entry: ReaderEntry, options: ReaderCheckOptions = {}): void {
+  const read = typeof entry === 'function' ? entry : entry.read;
+  const given = typeof entry === 'function' ? [] : (entry.samples ?? []);
+  const maxMs = options.maxMsPerRead ?? 2000;
+  const objects = given.filter((s): s is JsonObject => typeof s === 'object' && s !== null && !Array.isArray(s));
+  const starts = [discoverSample(read), ...objects];
+  const nearValid = fc
+    .tuple(fc.constantFrom(...starts), fc.array(mutation, { maxLength: 4 }))
+    .map(([s, steps]) => mutate(s, steps));
+  fc.assert(
+    fc.property(fc.oneof(fc.jsonValue(), nearValid), (input) => checkOne(name, read, input, maxMs)),
+    { numRuns: options.numRuns ?? 200 },
+  );
+  for (const s of given) checkOne(name, read, s, maxMs);
+}
+
 /** Registers one test per reader; call it at the top level or inside a describe. */
 export function checkReadersNeverCrash(readers: Record<string, ReaderEntry>, options: ReaderCheckOptions = {}): void {
-  const numRuns = options.numRuns ?? 200;
-  const maxMs = options.maxMsPerRead ?? 2000;
   for (const [name, entry] of Object.entries(readers)) {
-    const read = typeof entry === 'function' ? entry : entry.read;
-    const given = typeof entry === 'function' ? [] : (entry.samples ?? []);
     it(`${name} returns a record or throws an Error on any JSON`, () => {
-      const starts = [discoverSample(read), ...given.filter((s): s is JsonObject => typeof s === 'object' && s !== null && !Array.isArray(s))];
-      const nearValid = fc
-        .tuple(fc.constantFrom(...starts), fc.array(mutation, { maxLength: 4 }))
-        .map(([s, steps]) => mutate(s, steps));
-      fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), nearValid), (input) => checkOne(name, read, input, maxMs)),
-        { numRuns },
-      );
-      for (const s of given) checkOne(name, read, s, maxMs);
+      assertReaderNeverCrashes(name, entry, options);
     });
   }
 }

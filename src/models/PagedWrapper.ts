@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  out,
-  plainInt,
-  type Reader,
-  records,
-  recordsOut,
-  type Writable,
-} from '@/models/rules';
+import { type JsonObject, out, plainInt, type Reader, records, recordsOut, type Writable } from '@/models/rules';
 import type { KeyRule } from '@/models/ResponseEnvelope';
 
 export interface PageRules<T> {
@@ -27,7 +19,13 @@ export class PagedWrapper<T> {
   total: number | null = null;
   perPage: number | null = null;
 
-  constructor(init?: { currentPage?: number | null; data?: T[] | null; lastPage?: number | null; total?: number | null; perPage?: number | null }) {
+  constructor(init?: {
+    currentPage?: number | null;
+    data?: T[] | null;
+    lastPage?: number | null;
+    total?: number | null;
+    perPage?: number | null;
+  }) {
     if (init?.currentPage !== undefined) this.currentPage = init.currentPage;
     if (init?.data !== undefined) this.data = init.data;
     if (init?.lastPage !== undefined) this.lastPage = init.lastPage;

@@ -134,7 +134,10 @@ ruleTable('plain or false', (j, k) => plainBoolOr(j, k, false), [
   [1, FAILS],
 ]);
 ruleTable('any', anyValue, [
-  [[1, 'a'], [1, 'a']],
+  [
+    [1, 'a'],
+    [1, 'a'],
+  ],
   ['x', 'x'],
   [ABSENT, null],
 ]);
@@ -218,7 +221,10 @@ ruleTable('record or null', (j, k) => recordOrNull(j, k, readN), [
   [{ n: 1.5 }, FAILS],
 ]);
 const RECORD_LISTS: [Input, unknown][] = [
-  [[{ n: 1 }, { n: 2 }], [{ n: 1 }, { n: 2 }]],
+  [
+    [{ n: 1 }, { n: 2 }],
+    [{ n: 1 }, { n: 2 }],
+  ],
   [[], []],
   [{}, FAILS],
   [[{ n: 1 }, 2], FAILS],
@@ -230,7 +236,10 @@ ruleTable('records or empty', (j, k) => recordsOrEmpty(j, k, readN), [...RECORD_
 ruleTable('records or null', (j, k) => recordsOrNull(j, k, readN), [...RECORD_LISTS, [ABSENT, null]]);
 
 const TEXT_LISTS: [Input, unknown][] = [
-  [['US', 'WW'], ['US', 'WW']],
+  [
+    ['US', 'WW'],
+    ['US', 'WW'],
+  ],
   [[], []],
   [['US', 1], FAILS],
   ['US', FAILS],
@@ -238,7 +247,10 @@ const TEXT_LISTS: [Input, unknown][] = [
 ruleTable('values (texts)', (j, k) => values(j, k, isText), [...TEXT_LISTS, [ABSENT, FAILS]]);
 ruleTable('values or empty', (j, k) => valuesOrEmpty(j, k, isText), [...TEXT_LISTS, [ABSENT, []]]);
 ruleTable('values or null (integers)', (j, k) => valuesOrNull(j, k, isInteger), [
-  [[1, 2], [1, 2]],
+  [
+    [1, 2],
+    [1, 2],
+  ],
   [[1, 2.5], FAILS],
   [ABSENT, null],
 ]);

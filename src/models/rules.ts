@@ -169,8 +169,7 @@ export const plainText = (json: JsonObject, key: string): string | null => plain
 export const plainInt = (json: JsonObject, key: string): number | null => plainOf(json, key, isInteger, 'an integer');
 export const plainReal = (json: JsonObject, key: string): number | null => plainOf(json, key, isNumber, 'a number');
 export const plainBool = (json: JsonObject, key: string): boolean | null => plainOf(json, key, isBool, 'true or false');
-export const plainObject = (json: JsonObject, key: string): JsonObject | null =>
-  plainOf(json, key, isJsonObject, 'an object');
+export const plainObject = (json: JsonObject, key: string): JsonObject | null => plainOf(json, key, isJsonObject, 'an object');
 
 export const plainTextOr = (json: JsonObject, key: string, v: string): string => plainText(json, key) ?? v;
 export const plainIntOr = (json: JsonObject, key: string, v: number): number => plainInt(json, key) ?? v;
@@ -272,8 +271,7 @@ export function records<T>(json: JsonObject, key: string, read: Reader<T>): T[] 
   if (v === null) fail(key, 'list is absent');
   return v;
 }
-export const recordsOrEmpty = <T>(json: JsonObject, key: string, read: Reader<T>): T[] =>
-  recordsOrNull(json, key, read) ?? [];
+export const recordsOrEmpty = <T>(json: JsonObject, key: string, read: Reader<T>): T[] => recordsOrNull(json, key, read) ?? [];
 
 // ----------------------------------------------------------------- values
 
@@ -437,7 +435,15 @@ export function dateOut(d: Date | null | undefined, key?: string): string {
   if (Number.isNaN(d.getTime())) throw new RecordWriteError(key, 'invalid date');
   const utc = isUtcDate(d);
   const [y, mo, day, h, mi, s, ms] = utc
-    ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+    ? [
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+        d.getUTCMilliseconds(),
+      ]
     : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
   return `${yearText(y)}-${pad(mo, 2)}-${pad(day, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
 }

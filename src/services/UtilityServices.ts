@@ -25,6 +25,24 @@ export class UtilityServices {
     d.setFullYear(year, month - 1, day);
     return d;
   }
+
+  /**
+   * Lazily yields every list that takes one element from each of `lists`, in
+   * order: the first list varies slowest, the last fastest. No lists give one
+   * empty combination; an empty list among them gives none. `index` and
+   * `prefix` belong to the recursion; every yielded list is a fresh copy.
+   */
+  static *combinations<T>(lists: readonly (readonly T[])[], index = 0, prefix: T[] = []): Generator<T[], void, undefined> {
+    if (index === lists.length) {
+      yield [...prefix];
+      return;
+    }
+    for (const v of lists[index]) {
+      prefix.push(v);
+      yield* UtilityServices.combinations(lists, index + 1, prefix);
+      prefix.pop();
+    }
+  }
 }
 
 function wholeNumber(piece: string, text: string): number {

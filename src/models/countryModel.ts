@@ -1,5 +1,7 @@
 /** The country list reply and its countries. */
 
+import { RecordReadError } from './recordReadError';
+
 type Json = Record<string, unknown>;
 
 function isObject(value: unknown): value is Json {
@@ -7,14 +9,13 @@ function isObject(value: unknown): value is Json {
 }
 
 function fail(record: string, key: string, expected: string, value: unknown): never {
-  throw new TypeError(`${record}: "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
+  throw new RecordReadError(`${record}: "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
 }
 
 function plain(record: string, json: Json, key: string, kind: 'integer' | 'string' | 'boolean'): unknown {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  const ok =
-    kind === 'integer' ? typeof value === 'number' && Number.isInteger(value) : typeof value === kind;
+  const ok = kind === 'integer' ? typeof value === 'number' && Number.isInteger(value) : typeof value === kind;
   if (!ok) fail(record, key, kind === 'string' ? 'a text' : `a ${kind}`, value);
   return value;
 }

@@ -288,22 +288,27 @@ describe('dates (America/New_York)', () => {
     ['2024-11-03 01:30:00 am', [2024, 11, 3, 1, 30, 0]],
   ])('parseDateTimeZentiq(%s) is local %j', (text, [y, mo, d, h, mi, s]) => {
     const date = UtilityServices.parseDateTimeZentiq(text);
-    expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([
-      y,
-      mo,
-      d,
-      h,
-      mi,
-      s,
-    ]);
+    expect([
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ]).toEqual([y, mo, d, h, mi, s]);
   });
 
-  it.each(['', '2024-03-05', '2024-03-05 12:30:00', '2024-03-05T12:30:00Z', 'yesterday at noon', '2024-03-xx 12:30:00 pm', '2024-03-05 12:3o:00 pm'])(
-    'parseDateTimeZentiq(%j) fails as a date format error',
-    (text) => {
-      expect(() => UtilityServices.parseDateTimeZentiq(text)).toThrow(DateFormatError);
-    },
-  );
+  it.each([
+    '',
+    '2024-03-05',
+    '2024-03-05 12:30:00',
+    '2024-03-05T12:30:00Z',
+    'yesterday at noon',
+    '2024-03-xx 12:30:00 pm',
+    '2024-03-05 12:3o:00 pm',
+  ])('parseDateTimeZentiq(%j) fails as a date format error', (text) => {
+    expect(() => UtilityServices.parseDateTimeZentiq(text)).toThrow(DateFormatError);
+  });
 
   it('formats dates for the profile, product and wallet screens', () => {
     const date = new Date(2031, 2, 5, 22, 30);
@@ -319,7 +324,12 @@ describe('combinations', () => {
   const utility = new UtilityServices();
 
   it('yields the cartesian product, first list slowest', () => {
-    expect([...utility.combinations([['a', 'b'], ['1', '2']])]).toEqual([
+    expect([
+      ...utility.combinations([
+        ['a', 'b'],
+        ['1', '2'],
+      ]),
+    ]).toEqual([
       ['a', '1'],
       ['a', '2'],
       ['b', '1'],
@@ -342,7 +352,10 @@ describe('combinations', () => {
   });
 
   it('hands out lists of their own that later steps do not change', () => {
-    const iterator = utility.combinations([['a', 'b'], ['1', '2']]);
+    const iterator = utility.combinations([
+      ['a', 'b'],
+      ['1', '2'],
+    ]);
     const first = iterator.next().value as string[];
     const second = iterator.next().value as string[];
     first.push('mine');

@@ -386,5 +386,12 @@ function hsvToHex(hue: number, saturation: number, value: number): string {
   else if (hp < 5) rgb = [x, 0, c];
   else rgb = [c, 0, x];
   const m = value - c;
-  return `#${rgb.map((v) => Math.round((v + m) * 255).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+  return `#${rgb
+    .map((v) =>
+      Math.round((v + m) * 255)
+        .toString(16)
+        .padStart(2, '0')
+        .toUpperCase(),
+    )
+    .join('')}`;
 }

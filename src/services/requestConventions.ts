@@ -184,7 +184,10 @@ export function send(client: HttpClient, request: ServiceRequest): Promise<HttpR
 /** A reply body that is not JSON (an empty body, an error page). */
 export class ReplyDecodeError extends Error {
   override name = 'ReplyDecodeError';
-  constructor(readonly status: number, detail: string) {
+  constructor(
+    readonly status: number,
+    detail: string,
+  ) {
     super(`reply ${status} is not JSON: ${detail}`);
   }
 }

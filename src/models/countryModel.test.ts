@@ -1,5 +1,5 @@
 import { Countries, Country } from './countryModel';
-import { RecordReadError } from './recordReadError';
+import { RecordReadError } from './rules';
 
 describe('Countries', () => {
   it('reads the list from "data" and writes it under "country"', () => {

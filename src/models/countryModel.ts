@@ -1,6 +1,6 @@
 /** The country list reply and its countries. */
 
-import { RecordReadError } from './recordReadError';
+import { RecordReadError } from './rules';
 
 type Json = Record<string, unknown>;
 
@@ -9,7 +9,7 @@ function isObject(value: unknown): value is Json {
 }
 
 function fail(record: string, key: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`${record}: "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
+  throw new RecordReadError(`${record}.${key}`, `must be ${expected}, got ${JSON.stringify(value)}`);
 }
 
 function plain(record: string, json: Json, key: string, kind: 'integer' | 'string' | 'boolean'): unknown {

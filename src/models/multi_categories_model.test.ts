@@ -1,5 +1,5 @@
 import { MultiCategoriesModel, multiCategoriesModelFromJson } from './multi_categories_model';
-import { RecordReadError } from './recordReadError';
+import { RecordReadError } from './rules';
 
 const leaf = (id: number, parent: number | null, extra: Record<string, unknown> = {}) => ({
   id,

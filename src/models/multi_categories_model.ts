@@ -1,6 +1,6 @@
 /** The category tree of the side menu: top-level nodes, each with its children to any depth. */
 
-import { RecordReadError } from './recordReadError';
+import { RecordReadError } from './rules';
 
 type Json = Record<string, unknown>;
 
@@ -9,7 +9,7 @@ function isObject(value: unknown): value is Json {
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`MultiCategoriesModel: "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
+  throw new RecordReadError(`MultiCategoriesModel.${key}`, `must be ${expected}, got ${JSON.stringify(value)}`);
 }
 
 function integer(json: Json, key: string): number | null {
@@ -91,7 +91,7 @@ export function multiCategoriesModelFromJson(source: string): MultiCategoriesMod
 
 /** The same read for a body that is already decoded. */
 export function multiCategoriesModelFromDecoded(decoded: unknown): MultiCategoriesModel[] {
-  if (!Array.isArray(decoded)) throw new RecordReadError('MultiCategoriesModel: the category tree must be a JSON array');
+  if (!Array.isArray(decoded)) throw new RecordReadError('MultiCategoriesModel', 'the category tree must be a JSON array');
   return decoded.map((node) => {
     if (!isObject(node)) fail('[]', 'an object', node);
     return MultiCategoriesModel.fromJson(node);

@@ -1,14 +1,13 @@
 /** The all-deals page: an envelope without "message" around a page of deal tiles. */
+import { readObjectText } from '@/models/jsonText';
 import {
   type FieldsOf,
   initFields,
-  isJsonObject,
   type JsonObject,
   out,
   plainBool,
   plainInt,
   plainText,
-  RecordReadError,
   record,
   recordOut,
   records,
@@ -82,8 +81,6 @@ export class AllDealsModel {
 
 /** Decodes a JSON text holding one object and reads it; fails on bad JSON or another top value. */
 export function allDealsModelFromJson(text: string): AllDealsModel {
-  const decoded: unknown = JSON.parse(text);
-  if (!isJsonObject(decoded)) throw new RecordReadError('', 'expected a JSON object');
-  return AllDealsModel.fromJson(decoded);
+  return readObjectText(text, AllDealsModel.fromJson);
 }
 

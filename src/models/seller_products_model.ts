@@ -42,12 +42,13 @@ export class FeaturedImage {
 }
 
 /**
- * Shops send [] for a product without a picture; that reads as an image
- * without url so the rest of the page still shows. A missing image fails.
+ * Shops send [] (sometimes as the text "[]") for a product without a picture;
+ * that reads as an image without url so the rest of the page still shows. A
+ * missing image fails.
  */
 function shopImage(json: JsonObject): FeaturedImage {
   const v = anyValue(json, 'featured_image');
-  if (Array.isArray(v) && v.length === 0) return new FeaturedImage();
+  if ((Array.isArray(v) && v.length === 0) || v === '[]') return new FeaturedImage();
   return record(json, 'featured_image', FeaturedImage.fromJson);
 }
 

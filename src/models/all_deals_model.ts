@@ -83,4 +83,3 @@ export class AllDealsModel {
 export function allDealsModelFromJson(text: string): AllDealsModel {
   return readObjectText(text, AllDealsModel.fromJson);
 }
-

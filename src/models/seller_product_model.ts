@@ -224,9 +224,7 @@ export class GQLVariant {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof GQLVariant &&
-      other.constructor === this.constructor &&
-      sameAttributes(this.attributes, other.attributes)
+      other instanceof GQLVariant && other.constructor === this.constructor && sameAttributes(this.attributes, other.attributes)
     );
   }
 
@@ -492,8 +490,7 @@ export class SellerProduct {
       videoUrl: plainText(json, 'video_url'),
       videoThumbnail: plainText(json, 'video_thumbnail'),
       // Some replies carry the path as "breadcrumbs"; "categories" wins when both come.
-      categories:
-        recordsOrNull(json, 'categories', Category.fromJson) ?? recordsOrNull(json, 'breadcrumbs', Category.fromJson),
+      categories: recordsOrNull(json, 'categories', Category.fromJson) ?? recordsOrNull(json, 'breadcrumbs', Category.fromJson),
       featuredImageId: plainInt(json, 'featured_image_id'),
       title: plainText(json, 'title'),
       description: plainText(json, 'description'),

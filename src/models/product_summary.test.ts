@@ -52,7 +52,7 @@ describe('the summary fields every family answers', () => {
       (objectOf('category_page').data as JsonObject).data as JsonObject[],
       [
         [501, 'Harbor Linen Shirt &amp; Pocket', 20, 26, 4.6, 12, '/images/product-501-1.png'],
-        [505, 'Chambray Work Shirt', 32, null, null, null, undefined],
+        [507, 'Oxford Button-Down', 34, null, null, null, undefined],
       ],
     ],
     [
@@ -76,7 +76,7 @@ describe('the summary fields every family answers', () => {
       objectOf('shop_products').data as JsonObject[],
       [
         [501, 'Harbor Linen Shirt &amp; Pocket', 20, 26, 4.6, 12, '/images/product-501-1.png'],
-        [505, 'Chambray Work Shirt', 32, null, 0, 0, null],
+        [507, 'Oxford Button-Down', 34, null, 0, 0, null],
         [506, 'Tide Canvas Tote', 18, null, 0, 0, null],
       ],
     ],

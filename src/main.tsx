@@ -5,9 +5,7 @@ import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { createKeyValueBackend } from '@/platform/keyValueStore';
-import { openExpoSqlite } from '@/platform/sqliteAdapter';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
 import { setScreenSize } from '@/runtime/sizes';
@@ -21,7 +19,6 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /** Opens the stores and applies the configuration before anything draws. */
 async function startUp(): Promise<void> {
   await Preferences.init(createKeyValueBackend());
-  QuoteDatabase.useOpener(openExpoSqlite);
   const count = Preferences.getString('quoteCount');
   Constant.quoteCount = count === undefined || count === '0' ? 0 : (Number.parseInt(count, 10) || 0);
   EnvConfig.init();

@@ -32,3 +32,19 @@ export function tempDatabaseDir(): { dir: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovana-db-'));
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
+
+let processDir: { dir: string; remove: () => void } | null = null;
+
+/**
+ * Stands in for the app's platform adapter under Jest (mapped in
+ * jest.config.js): one temporary databases directory per test file, made on
+ * first use and removed when the worker exits.
+ */
+export const openPlatformSqlite: SqliteOpener = (fileName) => {
+  if (!processDir) {
+    processDir = tempDatabaseDir();
+    const made = processDir;
+    process.once('exit', () => made.remove());
+  }
+  return betterSqliteOpener(processDir.dir)(fileName);
+};

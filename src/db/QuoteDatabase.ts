@@ -1,6 +1,7 @@
 import { openVersioned, type SqliteConnection, type SqliteOpener, type SqlValue } from '@/db/sqlite';
 import { isJsonObject, type JsonObject } from '@/models/rules';
 import { QuoteFields, QuoteModel } from '@/models/quote/quoteDB_model';
+import { openPlatformSqlite } from '@/platform/sqliteAdapter';
 
 export const QUOTE_DB_FILE = 'quoteSystem.db';
 export const QUOTE_DB_VERSION = 1;
@@ -29,23 +30,15 @@ function sqlValue(column: string, v: unknown): SqlValue {
  */
 export class QuoteDatabase {
   private static shared: QuoteDatabase | null = null;
-  private static platformOpener: SqliteOpener | null = null;
 
   private opening: Promise<SqliteConnection> | null = null;
 
-  constructor(private readonly opener: SqliteOpener) {}
+  /** The app uses `instance`; tests may open their own on another directory. */
+  constructor(private readonly opener: SqliteOpener = openPlatformSqlite) {}
 
-  /** Start-up hands in the platform's SQLite before the first use of `instance`. */
-  static useOpener(opener: SqliteOpener): void {
-    QuoteDatabase.platformOpener = opener;
-  }
-
+  /** The one process-wide database. Creating it opens nothing: the file opens on first use. */
   static get instance(): QuoteDatabase {
-    if (!QuoteDatabase.shared) {
-      const opener = QuoteDatabase.platformOpener;
-      if (!opener) throw new Error('QuoteDatabase: no SQLite opener was set at start-up');
-      QuoteDatabase.shared = new QuoteDatabase(opener);
-    }
+    QuoteDatabase.shared ??= new QuoteDatabase();
     return QuoteDatabase.shared;
   }
 

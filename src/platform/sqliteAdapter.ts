@@ -5,9 +5,10 @@ import type { SqliteConnection, SqliteOpener, SqlRow, SqlValue } from '@/db/sqli
 /**
  * expo-sqlite behind the app's SQLite interface, on devices and in the web
  * build (where it needs the wasm asset and a cross-origin-isolated page).
- * The file goes to expo-sqlite's default databases directory.
+ * The file goes to expo-sqlite's default databases directory. Node tests
+ * get better-sqlite3 under this same module name (see jest.config.js).
  */
-export const openExpoSqlite: SqliteOpener = async (fileName) => {
+export const openPlatformSqlite: SqliteOpener = async (fileName) => {
   const db = await SQLite.openDatabaseAsync(fileName);
   const connection: SqliteConnection = {
     exec: (sql) => db.execAsync(sql),

@@ -4,7 +4,7 @@ import { type JsonObject, RecordReadError, RecordWriteError } from '@/models/rul
 import { fixture, fixtureText } from '../../../test/fixtureText';
 import { checkReadersNeverCrash } from '../../../test/readerProperty';
 
-type Reply = { status: unknown; message?: unknown; data: JsonObject & { line_items: JsonObject[] } };
+type Reply = { status: unknown; message?: unknown; data: JsonObject & { line_items?: JsonObject[] } };
 const reply = (): Reply => fixture<Reply>('quote-order-placed');
 
 describe('QuoteOrderPlaced', () => {
@@ -26,7 +26,7 @@ describe('QuoteOrderPlaced', () => {
   it('defaults is_subscribed to 0 and a missing seller_sku to the empty text', () => {
     const r = reply();
     delete r.data.is_subscribed;
-    delete r.data.line_items[0].seller_sku;
+    delete r.data.line_items![0].seller_sku;
     const d = QuoteOrderPlaced.fromJson(r as unknown as JsonObject).data!;
     expect([d.isSubscribed, d.lineItems![0].sellerSku]).toEqual([0, '']);
   });
@@ -51,7 +51,7 @@ describe('QuoteOrderPlaced', () => {
   });
 
   it('cannot write a line without its shipping type', () => {
-    expect(() => QLineItem.fromJson({ ...reply().data.line_items[0], shipping_type: null }).toJson()).toThrow(RecordWriteError);
+    expect(() => QLineItem.fromJson({ ...reply().data.line_items![0], shipping_type: null }).toJson()).toThrow(RecordWriteError);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('QuoteOrderPlaced', () => {
     ['with "order_status" as text', (r: Reply) => (r.data.order_status = 'Pending'), (d: Data) => expect(d.orderStatus).toBeNull()],
     ['with a number as "order_number"', (r: Reply) => (r.data.order_number = 10234), (d: Data) => expect(d.orderNumber).toBe('10234')],
     ['with a text total that is no number', (r: Reply) => (r.data.subtotal = 'n/a'), (d: Data) => expect(d.subtotal).toBe(0)],
-    ['with a line lacking its seller', (r: Reply) => delete r.data.line_items[0].seller, (d: Data) => expect(d.lineItems).toEqual([])],
+    ['with a line lacking its seller', (r: Reply) => delete r.data.line_items![0].seller, (d: Data) => expect(d.lineItems).toEqual([])],
     ['with "line_items" absent', (r: Reply) => delete r.data.line_items, (d: Data) => expect(d.lineItems).toEqual([])],
     ['with a number as the city', (r: Reply) => (r.data.shipping_city = 7), (d: Data) => expect(d.shippingCity).toBeNull()],
   ])('still reads a placed order %s as a success with its order number', (_name, change, check) => {
@@ -96,6 +96,6 @@ describe('order-placed records on arbitrary JSON', () => {
     QuoteOrderPlaced: { read: QuoteOrderPlaced.fromJson, samples: [r] },
     Data: { read: Data.fromJson, samples: [r.data] },
     DataTolerant: { read: Data.fromJsonTolerant, samples: [r.data] },
-    QLineItem: { read: QLineItem.fromJson, samples: [(r.data as Reply['data']).line_items[0]] },
+    QLineItem: { read: QLineItem.fromJson, samples: [(r.data as Reply["data"]).line_items![0]] },
   });
 });

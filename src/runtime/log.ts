@@ -37,6 +37,14 @@ const SECRET_KEYS = new Set(
     'expirationmonth',
     'expirationyear',
     'expiry',
+    'expirymonth',
+    'expiryyear',
+    'expiry_month',
+    'expiry_year',
+    'cardholdername',
+    'card_holder_name',
+    'payid',
+    'payinfo',
     'client_token',
     'clienttoken',
     'tokenization_key',
@@ -64,7 +72,7 @@ export function redactText(text: string): string {
       .replace(/\b(bearer)\s+[^\s"',}]+/gi, `$1 ${MASK}`)
       // "token": "..." inside JSON text
       .replace(
-        /("([\w-]*(?:token|password|nonce|secret|key|cvv|cvc|security_code|card_number|expiration[\w-]*|number)[\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.]*)/gi,
+        /("([\w-]*(?:token|password|nonce|secret|key|cvv|cvc|security_code|card_number|expiration[\w-]*|expiry[\w-]*|cardholder[\w-]*|payid|payinfo|number)[\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.]*)/gi,
         `$1"${MASK}"`,
       )
       // 13–19 digit runs (card numbers), with or without separators

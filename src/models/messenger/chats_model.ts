@@ -1,5 +1,4 @@
 import {
-  count,
   countOrNull,
   date,
   dateOut,
@@ -7,7 +6,6 @@ import {
   type FieldsOf,
   initFields,
   isInteger,
-  isJsonObject,
   type JsonObject,
   out,
   plainInt,
@@ -151,5 +149,3 @@ export class ChatsModel {
   }
 }
 
-// Kept for readers of single counts elsewhere in the inbox.
-export { count as _count, isJsonObject as _isJsonObject };

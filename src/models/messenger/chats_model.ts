@@ -134,10 +134,12 @@ export class ChatsModel {
 
   /** Writes the unread entries back in the object form they are read from. */
   toJson(): JsonObject {
-    const unread: JsonObject = {};
-    for (const entry of this.chatUnreadDetail ?? []) {
-      if (entry.sellerId !== null) unread[entry.sellerId] = entry.countUnread?.toJson() ?? null;
-    }
+    // fromEntries defines own keys, so a seller id such as "__proto__" stays a plain member.
+    const unread: JsonObject = Object.fromEntries(
+      (this.chatUnreadDetail ?? [])
+        .filter((entry) => entry.sellerId !== null)
+        .map((entry) => [entry.sellerId, entry.countUnread?.toJson() ?? null]),
+    );
     return {
       status: out(this.status),
       chatHistory: recordsOut(this.chatHistory, 'chatHistory'),

@@ -111,7 +111,7 @@ describe('GetCustomerModel', () => {
     expect(JSON.stringify(GetCustomerModel.fromJson({ is_active: 1 }).toJson())).toBe('{"is_active":1,"subscription_id":null}');
   });
 
-  it.each([{ is_active: '1' }, { is_active: true }, { subscription_id: '12' }])('refuses %j', (body) => {
+  it.each<JsonObject>([{ is_active: '1' }, { is_active: true }, { subscription_id: '12' }])('refuses %j', (body) => {
     expect(() => GetCustomerModel.fromJson(body)).toThrow(RecordReadError);
   });
 });

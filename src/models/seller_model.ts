@@ -108,10 +108,14 @@ function faqText(json: JsonObject, key: string): SellerFaq[] | null {
 }
 
 /** A value the shop sends as a numeric text only; a JSON number is refused. */
-function numericText<T>(json: JsonObject, key: string, rule: (j: JsonObject, k: string) => T | null): T | null {
-  if (anyValue(json, key) === null) return null;
-  if (typeof json[key] !== 'string') throw new RecordReadError(key, 'expected a numeric text');
-  return rule(json, key);
+function numericText(json: JsonObject, key: string, rule: (j: JsonObject, k: string) => number | null): number | null {
+  const v = anyValue(json, key);
+  if (v === null) return null;
+  if (typeof v !== 'string') throw new RecordReadError(key, 'expected a numeric text');
+  const n = rule(json, key);
+  // A text such as "1e999" passes the decimal form but would be written back as JSON null.
+  if (n !== null && !Number.isFinite(n)) throw new RecordReadError(key, 'the number is out of range');
+  return n;
 }
 
 /** The image of a featured product. */

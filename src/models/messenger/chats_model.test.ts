@@ -14,6 +14,7 @@ describe('ChatsModel unread object', () => {
     ['absent', { chatUnreadDetail: null }],
     ['an empty array', { chatUnreadDetail: [] }],
     ['an empty object', { chatUnreadDetail: {} }],
+    ['the text []', { chatUnreadDetail: '[]' }],
   ])('gives an empty list when %s', (_what, change) => {
     expect(ChatsModel.fromJson({ ...inbox, ...change }).chatUnreadDetail).toEqual([]);
   });
@@ -38,7 +39,7 @@ describe('ChatsModel unread object', () => {
     ['a member that is not an object', { '12': 3 }],
     ['a member that is null', { '12': null }],
     ['a count that is text', { '12': { count: '3' } }],
-    ['a text', '[]'],
+    ['another text', '{}'],
   ])('fails on %s', (_what, detail) => {
     expect(() => ChatsModel.fromJson({ ...inbox, chatUnreadDetail: detail } as JsonObject)).toThrow(RecordReadError);
   });

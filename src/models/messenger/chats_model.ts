@@ -1,4 +1,5 @@
 import {
+  anyValue,
   countOrNull,
   date,
   dateOut,
@@ -88,11 +89,12 @@ export class ChatHistory {
 }
 
 /**
- * "chatUnreadDetail": an object from seller id to {"count"}; absent or an
- * empty array (what the back end sends when nothing is unread) gives an empty
- * list, never null.
+ * "chatUnreadDetail": an object from seller id to {"count"}; absent, or any
+ * value whose text form is [] (the empty array the back end sends when
+ * nothing is unread), gives an empty list, never null.
  */
 function unreadDetail(json: JsonObject, key: string): ChatUnread[] {
+  if (anyValue(json, key) === '[]') return [];
   const holder = emptyArrayAsAbsent(plainObject)(json, key);
   if (holder === null) return [];
   return Object.keys(holder).map((sellerId) => {

@@ -1,5 +1,5 @@
 import { Countries, Country } from './countryModel';
-import { RecordReadError } from './rules';
+import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
 
 describe('Countries', () => {
   it('reads the list from "data" and writes it under "country"', () => {
@@ -35,13 +35,13 @@ describe('Countries', () => {
     ['status as 1', { status: 1, data: [] }],
     ['an element that is not an object', { status: true, data: ['CA'] }],
   ])('fails the read on %s', (_what, body) => {
-    expect(() => Countries.fromJson(body as Record<string, unknown>)).toThrow(RecordReadError);
+    expect(() => Countries.fromJson(body as JsonObject)).toThrow(RecordReadError);
   });
 
   it('has an empty record with every field unset, which cannot be written', () => {
     const empty = new Countries();
     expect(empty.status).toBeNull();
     expect(empty.country).toBeNull();
-    expect(() => empty.toJson()).toThrow(TypeError);
+    expect(() => empty.toJson()).toThrow(RecordWriteError);
   });
 });

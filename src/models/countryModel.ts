@@ -1,85 +1,41 @@
-/** The country list reply and its countries. */
+import { type FieldsOf, initFields, type JsonObject, out, plainBool, plainInt, plainText, records, recordsOut } from '@/models/rules';
 
-import { RecordReadError } from './rules';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function fail(record: string, key: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`${record}.${key}`, `must be ${expected}, got ${JSON.stringify(value)}`);
-}
-
-function plain(record: string, json: Json, key: string, kind: 'integer' | 'string' | 'boolean'): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  const ok = kind === 'integer' ? typeof value === 'number' && Number.isInteger(value) : typeof value === kind;
-  if (!ok) fail(record, key, kind === 'string' ? 'a text' : `a ${kind}`, value);
-  return value;
-}
-
-export interface CountryFields {
-  id?: number | null;
-  name?: string | null;
-  alpha2Code?: string | null;
-}
-
+/** One country; "alpha2Code" is the back end's own mixed-case key. */
 export class Country {
-  id: number | null;
-  name: string | null;
-  /** Two-letter code; the back end spells this key in mixed case. */
-  alpha2Code: string | null;
+  id: number | null = null;
+  name: string | null = null;
+  alpha2Code: string | null = null;
 
-  constructor(fields: CountryFields = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.alpha2Code = fields.alpha2Code ?? null;
+  constructor(init?: FieldsOf<Country>) {
+    initFields(this, init);
   }
 
-  static fromJson(json: Json): Country {
-    return new Country({
-      id: plain('Country', json, 'id', 'integer') as number | null,
-      name: plain('Country', json, 'name', 'string') as string | null,
-      alpha2Code: plain('Country', json, 'alpha2Code', 'string') as string | null,
-    });
+  static fromJson(json: JsonObject): Country {
+    return new Country({ id: plainInt(json, 'id'), name: plainText(json, 'name'), alpha2Code: plainText(json, 'alpha2Code') });
   }
 
-  toJson(): Json {
-    return { id: this.id, name: this.name, alpha2Code: this.alpha2Code };
+  toJson(): JsonObject {
+    return { id: out(this.id), name: out(this.name), alpha2Code: out(this.alpha2Code) };
   }
 }
 
-export interface CountriesFields {
-  status?: boolean | null;
-  country?: Country[] | null;
-}
-
+/**
+ * Reply of the country list. Read from "data" but written under "country", so
+ * a written list does not read back; nothing reads one.
+ */
 export class Countries {
-  status: boolean | null;
-  country: Country[] | null;
+  status: boolean | null = null;
+  country: Country[] | null = null;
 
-  constructor(fields: CountriesFields = {}) {
-    this.status = fields.status ?? null;
-    this.country = fields.country ?? null;
+  constructor(init?: FieldsOf<Countries>) {
+    initFields(this, init);
   }
 
-  /** The countries come from "data", which must be present. */
-  static fromJson(json: Json): Countries {
-    const status = plain('Countries', json, 'status', 'boolean') as boolean | null;
-    const data = json.data;
-    if (!Array.isArray(data)) fail('Countries', 'data', 'an array', data);
-    const country = data.map((item) => {
-      if (!isObject(item)) fail('Countries', 'data[]', 'an object', item);
-      return Country.fromJson(item);
-    });
-    return new Countries({ status, country });
+  static fromJson(json: JsonObject): Countries {
+    return new Countries({ status: plainBool(json, 'status'), country: records(json, 'data', Country.fromJson) });
   }
 
-  /** Written under "country", so a written list does not read back; nothing reads it. */
-  toJson(): Json {
-    if (!this.country) throw new TypeError('Countries: cannot write without the country list');
-    return { status: this.status, country: this.country.map((c) => c.toJson()) };
+  toJson(): JsonObject {
+    return { status: out(this.status), country: recordsOut(this.country, 'country') };
   }
 }

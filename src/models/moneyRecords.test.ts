@@ -5,7 +5,7 @@ import { Method, PaymentMethod } from './paymethod_model';
 import { ResponseTaxModel } from './taxCalculate_model';
 import { readObjectText } from '@/models/jsonText';
 import { type JsonObject, type JsonValue, RecordReadError, RecordWriteError } from '@/models/rules';
-import { fixture, fixtureText } from '../../test/fixtureText';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 
 type WalletReply = { balance: JsonValue; history: JsonObject[] };

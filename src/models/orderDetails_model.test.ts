@@ -10,7 +10,7 @@ import {
   TrackItemImage,
 } from './orderDetails_model';
 import { type JsonObject, RecordReadError, RecordWriteError } from '@/models/rules';
-import { fixture, fixtureText } from '../../test/fixtureText';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 
 type Detail = JsonObject & { line_items: Record<string, JsonObject[]>; summary: JsonObject };

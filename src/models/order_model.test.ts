@@ -2,7 +2,7 @@ import { Datum, DigitalFileModel } from './digital_file_model';
 import { LineItem, OrderData, Orders, OrdersData, OrderStatus } from './order_model';
 import { readObjectText } from '@/models/jsonText';
 import { type JsonObject, RecordReadError } from '@/models/rules';
-import { fixture, fixtureText } from '../../test/fixtureText';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 
 type History = { data: { last_page?: unknown; data: JsonObject[] } };

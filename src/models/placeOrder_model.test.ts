@@ -13,7 +13,7 @@ import { OrderData, PlaceCustomerOrder } from './placeOrderResponse_model';
 import { readObjectText } from '@/models/jsonText';
 import { type JsonObject, RecordReadError, RecordWriteError } from '@/models/rules';
 import { debugLog, setLogSink } from '@/runtime/log';
-import { fixture, fixtureText } from '../../test/fixtureText';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 
 const CARD = '4111111111111111';

@@ -16,7 +16,7 @@ import {
 } from './tracking_model';
 import { readObjectText } from '@/models/jsonText';
 import { type JsonObject, RecordReadError, RecordWriteError } from '@/models/rules';
-import { fixture, fixtureText } from '../../test/fixtureText';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 
 type Reply = { data: JsonObject & { track_info: JsonObject & { tracking: JsonObject } } };

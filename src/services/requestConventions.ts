@@ -15,6 +15,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/runtime/http';
+import type { JsonObject } from '@/models/rules';
 import { debugLog } from '@/runtime/log';
 import { EnvConfig, requireBase } from '@/services/EnvConfig';
 
@@ -236,10 +237,11 @@ export function emptyRecord<T>(Record: new () => T): T {
 }
 
 /** Reads a decoded body; JSON null gives the empty record. */
-export function readOrEmpty<T>(body: unknown, read: (json: Record<string, unknown>) => T, Record: new () => T): T {
+export function readOrEmpty<T>(body: unknown, read: (json: JsonObject) => T, Record: new () => T): T {
   if (body === null) return emptyRecord(Record);
   if (!isJsonObject(body)) throw new ReplyShapeError(`expected a JSON object, got ${describe(body)}`);
-  return read(body);
+  // The body is a decoded reply, so every value in it is JSON.
+  return read(body as JsonObject);
 }
 
 export function describe(value: unknown): string {

@@ -1,7 +1,7 @@
 import { Data, QLineItem, QuoteOrderPlaced } from './order_placed';
 import { readObjectText } from '@/models/jsonText';
 import { type JsonObject, RecordReadError, RecordWriteError } from '@/models/rules';
-import { fixture, fixtureText } from '../../../test/fixtureText';
+import { fixture, fixtureText } from '../../../test/fixtures';
 import { checkReadersNeverCrash } from '../../../test/readerProperty';
 
 type Reply = { status: unknown; message?: unknown; data: JsonObject & { line_items?: JsonObject[] } };

@@ -1,0 +1,165 @@
+import { fixture } from '../../test/fixtures';
+import type { ProductSummary } from './product_summary';
+import {
+  capitaliseWords,
+  cardFromSummary,
+  categoryProductCard,
+  flashDealsStripCard,
+  htmlToPlainText,
+  mostReviewedCard,
+  RectangularCardModel,
+  roundToCents,
+  similarProductCard,
+} from './rectangular_card_model';
+import type { JsonObject } from './rules';
+import { ProductData } from './seller_model';
+
+const markedUpTitle = 'Mug &amp; Saucer <b>Set</b>';
+const image = (url: string | null) => ({ url });
+
+// Summaries shaped like each list family: the shared names plus what each carries besides.
+const home = {
+  id: 11,
+  title: markedUpTitle,
+  slug: 'mug-saucer-set',
+  price: 12.5,
+  compareAtPrice: 15,
+  rating: 4.5,
+  ratingCount: 8,
+  featuredImage: image('http://127.0.0.1/images/11.png'),
+  campaign: null,
+  promotions: null,
+};
+const campaignProduct = { ...home, id: 12, price: 19.999, compareAtPrice: 24.994, campaign: { id: 3, qty: 40 } };
+const promotionProduct = { ...home, id: 13, promotions: { campaign: null, onQuantity: null } };
+const mostReviewed = {
+  id: 14,
+  title: markedUpTitle,
+  price: 30,
+  compareAtPrice: null,
+  slug: 'x',
+  rating: 5,
+  ratingCount: 120,
+  vendor: 'Harbor Pottery',
+  shop: { id: 31, name: 'Harbor Pottery', slug: 'harbor-pottery' },
+  url: '/products/x',
+  featuredImage: { id: 1, url: 'http://127.0.0.1/images/14.png', alt: 'mug' },
+};
+const similar = { ...home, id: 15, title: 'hAND-thrown BLUE mug &amp; saucer', featuredImage: null };
+const byCategory = { id: 16, title: markedUpTitle, price: 9, compareAtPrice: null, rating: null, ratingCount: 0, featuredImage: null };
+const shopProduct = { ...byCategory, id: 17, featuredImage: image(null), campaign: null, promotions: null };
+const favourite = { ...home, id: 18 };
+const shopJson = fixture('seller-shop').data as JsonObject;
+const featured = ProductData.fromJson(((shopJson.feature_products as JsonObject).data as JsonObject[])[0]);
+
+describe('htmlToPlainText', () => {
+  it.each([
+    ['Mug &amp; Saucer <b>Set</b>', 'Mug & Saucer Set'],
+    ['Caf&eacute; &lt;Blend&gt; &#8211; 250&nbsp;g', 'Café <Blend> – 250\u00a0g'],
+    ['<p>Two <span class="x">nested <em>tags</em></span></p>', 'Two nested tags'],
+    ['A &amp B', 'A & B'],
+    ['plain title', 'plain title'],
+    ['<html><head><title>Shop</title></head><body>Only the <b>body</b></body></html>', 'Only the body'],
+    ['<img src=x onerror="globalThis.pwned=1">Safe', 'Safe'],
+    ['', ''],
+  ])('reduces %j to %j', (html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  it('never runs markup it is given', () => {
+    htmlToPlainText('<script>globalThis.pwned = 1</script><img src=x onerror="globalThis.pwned=1">');
+    expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
+  });
+});
+
+describe('card from each summary family', () => {
+  const plain = 'Mug & Saucer Set';
+  it.each<[string, ProductSummary, (s: ProductSummary) => RectangularCardModel, string]>([
+    ['home list', home, (s) => cardFromSummary(s), plain],
+    ['flash-sale page', campaignProduct, (s) => cardFromSummary(s), plain],
+    ['promotion products', promotionProduct, (s) => cardFromSummary(s), plain],
+    ['highly reviewed', mostReviewed, mostReviewedCard, plain],
+    ['category listing', byCategory, categoryProductCard, plain],
+    ['shop products', shopProduct, (s) => cardFromSummary(s), plain],
+    ['favourites', favourite, (s) => cardFromSummary(s), plain],
+    ['featured products (read from the shop fixture)', featured, (s) => cardFromSummary(s), 'Speckled Mug & Saucer'],
+  ])('%s: the title becomes plain text and the values are copied', (_list, summary, build, title) => {
+    const card = build(summary);
+    expect(card.title).toBe(title);
+    expect(card).toMatchObject({
+      id: summary.id,
+      price: summary.price,
+      compareAtPrice: summary.compareAtPrice,
+      rating: summary.rating,
+      ratingCount: summary.ratingCount,
+    });
+  });
+
+  it('takes the image address before the resizer', () => {
+    expect(cardFromSummary(home).imageUrl).toBe('http://127.0.0.1/images/11.png');
+    expect(mostReviewedCard(mostReviewed).imageUrl).toBe('http://127.0.0.1/images/14.png');
+    expect(cardFromSummary(featured).imageUrl).toBe('http://127.0.0.1/images/product-9001.png');
+  });
+
+  it('gives the category card an empty image address and the similar card a null one when there is no image', () => {
+    expect(categoryProductCard(byCategory).imageUrl).toBe('');
+    expect(similarProductCard(similar).imageUrl).toBeNull();
+    expect(cardFromSummary(shopProduct).imageUrl).toBeNull();
+  });
+
+  it('capitalises similar-product titles word by word before reducing them', () => {
+    expect(similarProductCard(similar).title).toBe('Hand-thrown Blue Mug & Saucer');
+    expect(cardFromSummary(similar).title).toBe('hAND-thrown BLUE mug & saucer');
+    // Capitalising comes first, so a word that starts with a tag keeps its text in lower case.
+    expect(similarProductCard({ ...similar, title: 'blue <b>MUG</b>' }).title).toBe('Blue mug');
+  });
+
+  it('rounds prices on the home flash-deals strip only', () => {
+    expect(flashDealsStripCard(campaignProduct)).toMatchObject({ price: 20, compareAtPrice: 24.99 });
+    expect(cardFromSummary(campaignProduct)).toMatchObject({ price: 19.999, compareAtPrice: 24.994 });
+    expect(flashDealsStripCard({ ...campaignProduct, compareAtPrice: null }).compareAtPrice).toBeNull();
+  });
+
+  it.each<[string, Partial<ProductSummary>]>([
+    ['an id that is text', { id: '14' as unknown as number }],
+    ['an id with a fraction', { id: 14.5 }],
+    ['a price that is text', { price: '30' as unknown as number }],
+    ['a rating that is text', { rating: '5' as unknown as number }],
+    ['a rating count with a fraction', { ratingCount: 1.5 }],
+  ])('fails a highly reviewed card on %s', (_what, change) => {
+    expect(() => mostReviewedCard({ ...mostReviewed, ...change })).toThrow(TypeError);
+  });
+
+  it('lets null values through on a highly reviewed card', () => {
+    expect(mostReviewedCard({ ...mostReviewed, price: null, rating: null, ratingCount: null }).rating).toBeNull();
+  });
+
+  it('gives a summary without title an empty card title', () => {
+    expect(cardFromSummary({ ...home, title: null }).title).toBe('');
+  });
+
+  it('cannot be changed once built', () => {
+    const card = cardFromSummary(home);
+    expect(Object.isFrozen(card)).toBe(true);
+  });
+});
+
+describe('card helpers', () => {
+  it.each([
+    [19.999, 20],
+    [24.994, 24.99],
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [3, 3],
+  ])('rounds %d to %d', (value, rounded) => {
+    expect(roundToCents(value)).toBe(rounded);
+  });
+
+  it.each([
+    ['hAND-thrown BLUE mug', 'Hand-thrown Blue Mug'],
+    ['two  blanks', 'Two  Blanks'],
+    ['', ''],
+  ])('capitalises %j as %j', (text, expected) => {
+    expect(capitaliseWords(text)).toBe(expected);
+  });
+});

@@ -1,5 +1,6 @@
 import { objectFromJsonText } from '@/models/jsonText';
-import { Personalized, QuotePromotion } from '@/models/quote/quote_line_records';
+import { Personalized } from '@/models/quote/create_quote';
+import { QuotePromotion } from '@/models/quote/get_quote_model';
 import {
   amountOrNull,
   anyValue,

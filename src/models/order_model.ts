@@ -1,4 +1,4 @@
-import { ShippingType } from '@/models/quote/quote_line_records';
+import { ShippingType } from '@/models/quote/get_quote_model';
 import {
   amount,
   date,

@@ -1,0 +1,1 @@
+export interface ProductSummary { id: number | null; title: string | null; price: number | null; compareAtPrice: number | null; rating: number | null; ratingCount: number | null; featuredImage: { url: string | null } | null; }

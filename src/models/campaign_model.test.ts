@@ -143,8 +143,14 @@ describe('CampaignModel', () => {
 
 describe('campaign records on arbitrary JSON', () => {
   checkReadersNeverCrash({
-    CampaignModel: { read: CampaignModel.fromJson, samples: [fixture('campaign/campaign_products'), fixture('campaign/campaign_all_products')] },
-    CampaignProducts: { read: CampaignProducts.fromJson, samples: [fixture<JsonObject>('campaign/campaign_all_products').products] },
+    CampaignModel: {
+      read: CampaignModel.fromJson,
+      samples: [fixture('campaign/campaign_products'), fixture('campaign/campaign_all_products')],
+    },
+    CampaignProducts: {
+      read: CampaignProducts.fromJson,
+      samples: [fixture<JsonObject>('campaign/campaign_all_products').products],
+    },
     CampaignProduct: CampaignProduct.fromJson,
     CampaignShop: CampaignShop.fromJson,
     CampaignVariant: CampaignVariant.fromJson,

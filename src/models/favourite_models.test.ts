@@ -1,7 +1,12 @@
 import { fixture, fixtureText } from '../../test/fixture';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { CheckFavouriteProduct, checkFavouriteProductFromJson } from './favouriteByUser_model';
-import { FeaturedImage, GetFavouriteProduct, GetFavouriteProductDatum, getFavouriteProductFromJson } from './favouriteProducts_model';
+import {
+  FeaturedImage,
+  GetFavouriteProduct,
+  GetFavouriteProductDatum,
+  getFavouriteProductFromJson,
+} from './favouriteProducts_model';
 import { type JsonObject, RecordReadError } from './rules';
 
 describe('favourites page', () => {
@@ -64,11 +69,7 @@ describe('favourite flags', () => {
       ['null', true],
     ]);
     const productIds = [501, 601, 999];
-    expect(productIds.map((id) => flags.find((f) => f.productId === String(id))?.favorite ?? null)).toEqual([
-      true,
-      false,
-      null,
-    ]);
+    expect(productIds.map((id) => flags.find((f) => f.productId === String(id))?.favorite ?? null)).toEqual([true, false, null]);
     expect(JSON.stringify(flags[0].toJson())).toBe('{"product_id":"501","favorite":true}');
   });
 

@@ -14,7 +14,10 @@ describe('SearchQueryModel', () => {
       [701, 19.99, '4.5', '12'],
       [702, 12, '4', '0'],
     ]);
-    expect(m.filters?.categories).toEqual([new Brand({ key: 'Hats', quantity: 2 }), new Brand({ key: 'Skin Care', quantity: 1 })]);
+    expect(m.filters?.categories).toEqual([
+      new Brand({ key: 'Hats', quantity: 2 }),
+      new Brand({ key: 'Skin Care', quantity: 1 }),
+    ]);
   });
 
   it.each<[string, JsonObject, Filters | null]>([

@@ -51,7 +51,7 @@ describe('welcome messages', () => {
 
 describe('video thumbnails', () => {
   const reply = fixture('youtube/video_thumbnails');
-  const snippetOf = (json: JsonObject) => ((json.items as JsonObject[])[0].snippet as JsonObject);
+  const snippetOf = (json: JsonObject) => (json.items as JsonObject[])[0].snippet as JsonObject;
 
   it('reads the whole reply tree; the controller takes the first id and its maxres poster', () => {
     const m = YoutubeThumbnailsModel.fromJson(reply);
@@ -88,7 +88,7 @@ describe('video thumbnails', () => {
     ['without "localized"', (j) => delete snippetOf(j).localized],
     ['without "publishedAt"', (j) => delete snippetOf(j).publishedAt],
     ['with a malformed "publishedAt"', (j) => (snippetOf(j).publishedAt = 'yesterday')],
-    ['with a width as text', (j) => ((((snippetOf(j).thumbnails as JsonObject).high as JsonObject).width = '480'))],
+    ['with a width as text', (j) => (((snippetOf(j).thumbnails as JsonObject).high as JsonObject).width = '480')],
     ['without "items"', (j) => delete j.items],
   ])('fails a reply %s', (_what, change) => {
     const json = structuredClone(reply);

@@ -10,21 +10,25 @@ describe('single-slug content blocks', () => {
   it('puts the deals blocks first, latest first, and keeps the others in reply order', () => {
     const read = single.WidgetBySlug.fromJson(reply);
     expect(read.widget?.map((b) => b.slug)).toEqual(['home-a', 'flash-deals', 'home-b', 'top-deals']);
-    expect(single.dealsBlocksFirst(read.widget!).map((b) => b.slug)).toEqual([
-      'top-deals',
-      'flash-deals',
-      'home-a',
-      'home-b',
-    ]);
+    expect(single.dealsBlocksFirst(read.widget!).map((b) => b.slug)).toEqual(['top-deals', 'flash-deals', 'home-a', 'home-b']);
     // The reply order itself is left alone.
     expect(read.widget?.[0].slug).toBe('home-a');
   });
 
   it.each<[string[], string[]]>([
     [[], []],
-    [['a', 'b'], ['a', 'b']],
-    [['deals-1', 'x', 'deals-2', 'deals-3'], ['deals-3', 'deals-2', 'deals-1', 'x']],
-    [['Deals', 'x'], ['Deals', 'x']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['deals-1', 'x', 'deals-2', 'deals-3'],
+      ['deals-3', 'deals-2', 'deals-1', 'x'],
+    ],
+    [
+      ['Deals', 'x'],
+      ['Deals', 'x'],
+    ],
   ])('orders %j as %j', (slugs, expected) => {
     const blocks = slugs.map((slug) => new single.SingleWidget({ slug }));
     expect(single.dealsBlocksFirst(blocks).map((b) => b.slug)).toEqual(expected);

@@ -5,13 +5,7 @@ import { debugLog, setLogSink } from '@/runtime/log';
 import { fixture, fixtureText } from '../../../test/fixture';
 import { checkReadersNeverCrash } from '../../../test/readerProperty';
 import { type JsonObject, RecordReadError } from '../rules';
-import {
-  GrpRating,
-  ItemReviewsDatum,
-  ItemReviewsModel,
-  itemReviewsModelFromJson,
-  Product,
-} from './item_reviews_model';
+import { GrpRating, ItemReviewsDatum, ItemReviewsModel, itemReviewsModelFromJson, Product } from './item_reviews_model';
 import { QuestionsDatum, QuestionsModel, questionsModelFromJson } from './questions_model';
 import { ShopReviewsDatum, ShopReviewsModel, shopReviewsModelFromJson } from './shop_reviews_model';
 
@@ -72,10 +66,21 @@ describe('product reviews', () => {
     const written = m.data!.data![0].toJson();
     expect(written.created_at).toBe('2024-03-05T12:30:00.000');
     expect(() => ItemReviewsDatum.fromJson(written)).toThrow(RecordReadError);
-    expect(Object.keys(written)).toEqual(['id', 'product', 'customer_name', 'rating', 'review', 'status', 'images', 'created_at']);
-    expect(JSON.stringify(new ItemReviewsModel({ data: m.data }).toJson()).endsWith(
-      '"grp_rating":[],"avg_rating":null,"shop_count":null,"question_count":null}',
-    )).toBe(true);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'product',
+      'customer_name',
+      'rating',
+      'review',
+      'status',
+      'images',
+      'created_at',
+    ]);
+    expect(
+      JSON.stringify(new ItemReviewsModel({ data: m.data }).toJson()).endsWith(
+        '"grp_rating":[],"avg_rating":null,"shop_count":null,"question_count":null}',
+      ),
+    ).toBe(true);
   });
 
   it.each<[string, JsonObject]>([

@@ -3,7 +3,12 @@
 // "ui" renders components under jest-expo with Testing Library.
 const esmOnly = ['expo/virtual', 'mobx', 'mobx-react-lite', 'htmlparser2', 'entities', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype'];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// expo-sqlite needs a device or a browser; under Jest the app's SQLite adapter
+// is better-sqlite3 on a temporary directory, behind the same interface.
+const moduleNameMapper = {
+  '^@/platform/sqliteAdapter$': '<rootDir>/test/betterSqliteAdapter.ts',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
 
 module.exports = {
   projects: [

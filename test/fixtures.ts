@@ -1,0 +1,22 @@
+/**
+ * The sample back end's fixture replies, for tests that read records from
+ * them directly. Each call gives a fresh copy, so a test may change it.
+ */
+import fs from 'fs';
+import path from 'path';
+
+import type { JsonObject, JsonValue } from '@/models/rules';
+
+const FIXTURES = path.join(__dirname, '..', 'sample-backend', 'fixtures');
+
+export function fixture<T = JsonValue>(name: string): T {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as T;
+}
+
+/** One entry of an object-shaped fixture file; fails loudly when the entry is missing. */
+export function fixtureEntry(name: string, key: string): JsonObject {
+  const all = fixture<Record<string, JsonValue>>(name);
+  const entry = all[key];
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Error(`no object ${key} in ${name}.json`);
+  return entry;
+}

@@ -1,7 +1,7 @@
 import { CampaignDatum, CampaignModel, CampaignProduct, CampaignProducts, CampaignShop, CampaignVariant } from './campaign_model';
 import type { ProductSummary } from '@/models/product_summary';
 import { type JsonObject, type JsonValue, RecordReadError, RecordWriteError } from '@/models/rules';
-import { fixture } from '../../test/fixture';
+import { fixture } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 
 const block = { id: 7, name: 'Flash Friday', price: '9.99', qty: 40, available_qty: 12, end: '2024-11-29T23:59:59.000Z' };
@@ -39,8 +39,8 @@ describe('CampaignDatum on arbitrary JSON', () => {
 });
 
 describe('CampaignModel', () => {
-  const listReply = fixture('campaign/campaign_products');
-  const pageReply = fixture('campaign/campaign_all_products');
+  const listReply = fixture<JsonObject>('campaign/campaign_products');
+  const pageReply = fixture<JsonObject>('campaign/campaign_all_products');
 
   it('reads a plain products array into `products`, with no page', () => {
     const m = CampaignModel.fromJson(listReply);
@@ -145,7 +145,7 @@ describe('campaign records on arbitrary JSON', () => {
   checkReadersNeverCrash({
     CampaignModel: {
       read: CampaignModel.fromJson,
-      samples: [fixture('campaign/campaign_products'), fixture('campaign/campaign_all_products')],
+      samples: [fixture<JsonObject>('campaign/campaign_products'), fixture<JsonObject>('campaign/campaign_all_products')],
     },
     CampaignProducts: {
       read: CampaignProducts.fromJson,

@@ -1,4 +1,4 @@
-import { fixture, fixtureText } from '../../test/fixture';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { CheckFavouriteProduct, checkFavouriteProductFromJson } from './favouriteByUser_model';
 import {
@@ -84,7 +84,7 @@ describe('favourite flags', () => {
 
 describe('favourite records on arbitrary JSON', () => {
   checkReadersNeverCrash({
-    GetFavouriteProduct: { read: GetFavouriteProduct.fromJson, samples: [fixture('favourites/favourite_products')] },
+    GetFavouriteProduct: { read: GetFavouriteProduct.fromJson, samples: [fixture<JsonObject>('favourites/favourite_products')] },
     GetFavouriteProductDatum: GetFavouriteProductDatum.fromJson,
     CheckFavouriteProduct: { read: CheckFavouriteProduct.fromJson, samples: fixture<JsonObject[]>('favourites/favourite_flags') },
   });

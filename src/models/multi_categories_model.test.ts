@@ -1,5 +1,5 @@
 import { MultiCategoriesModel, multiCategoriesModelFromJson } from './multi_categories_model';
-import { fixtureText } from '../../test/fixture';
+import { fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
 

@@ -1,10 +1,10 @@
-import { fixture } from '../../test/fixture';
+import { fixture } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { PromotionDetail, PromotionProductsBySlugDatum, PromotionsBySlugModel, Shop } from './promotions_by_slug_model';
 import { type JsonObject, RecordReadError } from './rules';
 
 describe('PromotionsBySlugModel', () => {
-  const reply = fixture('promotion/promotion_products');
+  const reply = fixture<JsonObject>('promotion/promotion_products');
 
   it('reads the products and the promotion', () => {
     const m = PromotionsBySlugModel.fromJson(reply);
@@ -61,7 +61,10 @@ describe('PromotionsBySlugModel', () => {
 
 describe('promotion records on arbitrary JSON', () => {
   checkReadersNeverCrash({
-    PromotionsBySlugModel: { read: PromotionsBySlugModel.fromJson, samples: [fixture('promotion/promotion_products')] },
+    PromotionsBySlugModel: {
+      read: PromotionsBySlugModel.fromJson,
+      samples: [fixture<JsonObject>('promotion/promotion_products')],
+    },
     PromotionProductsBySlugDatum: PromotionProductsBySlugDatum.fromJson,
     PromotionDetail: PromotionDetail.fromJson,
   });

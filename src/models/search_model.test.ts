@@ -1,10 +1,10 @@
-import { fixture } from '../../test/fixture';
+import { fixture } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
 import { Brand, Data, Filters, QueryData, SearchQueryModel } from './search_model';
 
 describe('SearchQueryModel', () => {
-  const reply = fixture('search/search_query');
+  const reply = fixture<JsonObject>('search/search_query');
 
   it('reads the hits and the facets', () => {
     const m = SearchQueryModel.fromJson(reply);
@@ -64,7 +64,7 @@ describe('SearchQueryModel', () => {
 
 describe('search records on arbitrary JSON', () => {
   checkReadersNeverCrash({
-    SearchQueryModel: { read: SearchQueryModel.fromJson, samples: [fixture('search/search_query')] },
+    SearchQueryModel: { read: SearchQueryModel.fromJson, samples: [fixture<JsonObject>('search/search_query')] },
     QueryData: QueryData.fromJson,
     Filters: Filters.fromJson,
   });

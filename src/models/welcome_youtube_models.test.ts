@@ -1,4 +1,4 @@
-import { fixture, fixtureText } from '../../test/fixture';
+import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { type JsonObject, type JsonValue, RecordReadError, RecordWriteError } from './rules';
 import { Image, WelcomeMsgModel, welcomeMsgModelFromJson } from './welcome_model';
@@ -50,7 +50,7 @@ describe('welcome messages', () => {
 });
 
 describe('video thumbnails', () => {
-  const reply = fixture('youtube/video_thumbnails');
+  const reply = fixture<JsonObject>('youtube/video_thumbnails');
   const snippetOf = (json: JsonObject) => (json.items as JsonObject[])[0].snippet as JsonObject;
 
   it('reads the whole reply tree; the controller takes the first id and its maxres poster', () => {
@@ -105,7 +105,7 @@ describe('video thumbnails', () => {
 describe('welcome and video records on arbitrary JSON', () => {
   checkReadersNeverCrash({
     WelcomeMsgModel: { read: WelcomeMsgModel.fromJson, samples: fixture<JsonObject[]>('welcome/welcome_messages') },
-    YoutubeThumbnailsModel: { read: YoutubeThumbnailsModel.fromJson, samples: [fixture('youtube/video_thumbnails')] },
+    YoutubeThumbnailsModel: { read: YoutubeThumbnailsModel.fromJson, samples: [fixture<JsonObject>('youtube/video_thumbnails')] },
     Snippet: Snippet.fromJson,
     Thumbnails: Thumbnails.fromJson,
   });

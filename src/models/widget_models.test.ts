@@ -1,11 +1,11 @@
-import { fixture } from '../../test/fixture';
+import { fixture } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import * as multi from './widget_by_multi_slug_model';
 import * as single from './widget_by_slug_model';
 import { type JsonObject, RecordReadError } from './rules';
 
 describe('single-slug content blocks', () => {
-  const reply = fixture('content/widget_by_slug');
+  const reply = fixture<JsonObject>('content/widget_by_slug');
 
   it('puts the deals blocks first, latest first, and keeps the others in reply order', () => {
     const read = single.WidgetBySlug.fromJson(reply);
@@ -68,7 +68,7 @@ describe('single-slug content blocks', () => {
 });
 
 describe('multi-slug content blocks', () => {
-  const reply = fixture('content/widget_by_multi_slug');
+  const reply = fixture<JsonObject>('content/widget_by_multi_slug');
 
   it('reads blocks, collections and products, with absent keys as null', () => {
     const read = multi.WidgetByMultiSlug.fromJson(reply);
@@ -109,9 +109,9 @@ describe('multi-slug content blocks', () => {
 
 describe('content blocks on arbitrary JSON', () => {
   checkReadersNeverCrash({
-    WidgetBySlug: { read: single.WidgetBySlug.fromJson, samples: [fixture('content/widget_by_slug')] },
+    WidgetBySlug: { read: single.WidgetBySlug.fromJson, samples: [fixture<JsonObject>('content/widget_by_slug')] },
     SingleWidget: single.SingleWidget.fromJson,
-    WidgetByMultiSlug: { read: multi.WidgetByMultiSlug.fromJson, samples: [fixture('content/widget_by_multi_slug')] },
+    WidgetByMultiSlug: { read: multi.WidgetByMultiSlug.fromJson, samples: [fixture<JsonObject>('content/widget_by_multi_slug')] },
     SlugWidget: multi.SlugWidget.fromJson,
   });
 });

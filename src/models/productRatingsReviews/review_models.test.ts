@@ -2,7 +2,7 @@ import { inspect } from 'node:util';
 
 import { debugLog, setLogSink } from '@/runtime/log';
 
-import { fixture, fixtureText } from '../../../test/fixture';
+import { fixture, fixtureText } from '../../../test/fixtures';
 import { checkReadersNeverCrash } from '../../../test/readerProperty';
 import { type JsonObject, RecordReadError } from '../rules';
 import { GrpRating, ItemReviewsDatum, ItemReviewsModel, itemReviewsModelFromJson, Product } from './item_reviews_model';
@@ -131,14 +131,14 @@ describe("other customers' e-mail addresses", () => {
 
 describe('shop reviews and questions', () => {
   it('reads a shop review without rating as null and without product url as empty text', () => {
-    const m = ShopReviewsModel.fromJson(fixture('reviews/shop_reviews'));
+    const m = ShopReviewsModel.fromJson(fixture<JsonObject>('reviews/shop_reviews'));
     expect(m.data?.data?.[1]).toMatchObject({ rating: null, productUrl: '', images: [], createdAt: null });
     expect(at(m.data?.data?.[0].createdAt)).toEqual([2024, 2, 20, 23, 59, 59]);
     expect(m.data).toMatchObject({ lastPage: 1, total: 2 });
   });
 
   it('reads a question with its answer date and writes "answered_at" before "status"', () => {
-    const q = QuestionsModel.fromJson(fixture('reviews/questions')).data!.data![0];
+    const q = QuestionsModel.fromJson(fixture<JsonObject>('reviews/questions')).data!.data![0];
     expect(at(q.answeredAt)).toEqual([2024, 3, 6, 9, 5, 0]);
     expect(at(q.createdAt)).toEqual([2024, 3, 5, 22, 0, 0]);
     expect(Object.keys(q.toJson())).toEqual([
@@ -166,11 +166,11 @@ describe('shop reviews and questions', () => {
 
 describe('review records on arbitrary JSON', () => {
   checkReadersNeverCrash({
-    ItemReviewsModel: { read: ItemReviewsModel.fromJson, samples: [fixture('reviews/item_reviews')] },
+    ItemReviewsModel: { read: ItemReviewsModel.fromJson, samples: [fixture<JsonObject>('reviews/item_reviews')] },
     ItemReviewsDatum: ItemReviewsDatum.fromJson,
-    ShopReviewsModel: { read: ShopReviewsModel.fromJson, samples: [fixture('reviews/shop_reviews')] },
+    ShopReviewsModel: { read: ShopReviewsModel.fromJson, samples: [fixture<JsonObject>('reviews/shop_reviews')] },
     ShopReviewsDatum: ShopReviewsDatum.fromJson,
-    QuestionsModel: { read: QuestionsModel.fromJson, samples: [fixture('reviews/questions')] },
+    QuestionsModel: { read: QuestionsModel.fromJson, samples: [fixture<JsonObject>('reviews/questions')] },
     Product: Product.fromJson,
   });
 });

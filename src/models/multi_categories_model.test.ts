@@ -1,5 +1,7 @@
 import { MultiCategoriesModel, multiCategoriesModelFromJson } from './multi_categories_model';
-import { RecordReadError } from './rules';
+import { fixtureText } from '../../test/fixtures';
+import { checkReadersNeverCrash } from '../../test/readerProperty';
+import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
 
 const leaf = (id: number, parent: number | null, extra: Record<string, unknown> = {}) => ({
   id,
@@ -55,11 +57,39 @@ describe('MultiCategoriesModel', () => {
     expect(() => multiCategoriesModelFromJson(JSON.stringify(body))).toThrow(RecordReadError);
   });
 
-  it('fails on a text that is not JSON', () => {
-    expect(() => multiCategoriesModelFromJson('<html>')).toThrow(SyntaxError);
+  it('fails on a text that is not JSON as a read error', () => {
+    expect(() => multiCategoriesModelFromJson('<html>')).toThrow(RecordReadError);
+  });
+
+  it('names where a deep node failed', () => {
+    const body = [leaf(1, null), { ...leaf(2, null), children: [{ ...leaf(21, 2), children: [{ id: 211 }] }] }];
+    expect(() => multiCategoriesModelFromJson(JSON.stringify(body))).toThrow('[1].children[0].children[0].children');
+  });
+
+  it('reads the sample three-level tree and writes it back as it came', () => {
+    const text = fixtureText('categories');
+    const tree = multiCategoriesModelFromJson(text);
+    const kitchen = tree[0].children?.[0];
+    expect(kitchen?.children?.map((n) => [n.name, n.parentId, n.children])).toEqual([
+      ['Cookware', 11, []],
+      ['Peelers & Graters', 11, []],
+    ]);
+    expect(JSON.stringify(tree.map((n) => n.toJson()))).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it('fails a tree nested past the stack as a read error, not a crash', () => {
+    let node: Record<string, unknown> = leaf(0, null);
+    for (let i = 1; i < 20000; i++) node = { ...leaf(i, null), children: [node] };
+    expect(() => MultiCategoriesModel.fromJson(node as JsonObject)).toThrow(RecordReadError);
   });
 
   it('cannot write a node that has no children list', () => {
-    expect(() => new MultiCategoriesModel({ id: 1 }).toJson()).toThrow(TypeError);
+    expect(() => new MultiCategoriesModel({ id: 1 }).toJson()).toThrow(RecordWriteError);
+  });
+});
+
+describe('category tree on arbitrary JSON', () => {
+  checkReadersNeverCrash({
+    MultiCategoriesModel: { read: MultiCategoriesModel.fromJson, samples: JSON.parse(fixtureText('categories')) },
   });
 });

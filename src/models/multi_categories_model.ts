@@ -1,99 +1,90 @@
 /** The category tree of the side menu: top-level nodes, each with its children to any depth. */
 
-import { RecordReadError } from './rules';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function fail(key: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`MultiCategoriesModel.${key}`, `must be ${expected}, got ${JSON.stringify(value)}`);
-}
-
-function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
-  return value;
-}
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') fail(key, 'a text', value);
-  return value;
-}
-
-export interface MultiCategoriesFields {
-  id?: number | null;
-  name?: string | null;
-  slug?: string | null;
-  sortOrder?: number | null;
-  children?: MultiCategoriesModel[] | null;
-  parentId?: number | null;
-}
+import { arrayFromJsonText } from '@/models/jsonText';
+import {
+  type FieldsOf,
+  initFields,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  out,
+  plainInt,
+  plainText,
+  RecordReadError,
+  records,
+  recordsOut,
+} from '@/models/rules';
 
 export class MultiCategoriesModel {
-  id: number | null;
-  name: string | null;
+  id: number | null = null;
+  name: string | null = null;
   /** A category slug, or a path containing "/collection/" for a collection. */
-  slug: string | null;
+  slug: string | null = null;
   /** Carried as sent; the tree keeps the reply's order. */
-  sortOrder: number | null;
-  children: MultiCategoriesModel[] | null;
+  sortOrder: number | null = null;
+  /** Always a list once read: an empty one at a leaf. */
+  children: MultiCategoriesModel[] | null = null;
   /** Null at the top level. */
-  parentId: number | null;
+  parentId: number | null = null;
 
-  constructor(fields: MultiCategoriesFields = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.slug = fields.slug ?? null;
-    this.sortOrder = fields.sortOrder ?? null;
-    this.children = fields.children ?? null;
-    this.parentId = fields.parentId ?? null;
+  constructor(init?: FieldsOf<MultiCategoriesModel>) {
+    initFields(this, init);
   }
 
-  /** Depth-first; every node must carry "children" (an empty array at a leaf). */
-  static fromJson(json: Json): MultiCategoriesModel {
-    const id = integer(json, 'id');
-    const name = text(json, 'name');
-    const slug = text(json, 'slug');
-    const sortOrder = integer(json, 'sort_order');
-    const rawChildren = json.children;
-    if (!Array.isArray(rawChildren)) fail('children', 'an array', rawChildren);
-    const children = rawChildren.map((child) => {
-      if (!isObject(child)) fail('children[]', 'an object', child);
-      return MultiCategoriesModel.fromJson(child);
-    });
-    const parentId = integer(json, 'parent_id');
-    return new MultiCategoriesModel({ id, name, slug, sortOrder, children, parentId });
+  /**
+   * Depth-first; every node must carry "children" (an empty array at a leaf),
+   * so a node without it fails the whole tree. A tree nested deeper than the
+   * stack allows fails as a read error too, rather than escaping as a stack
+   * overflow.
+   */
+  static fromJson(json: JsonObject): MultiCategoriesModel {
+    try {
+      return readNode(json);
+    } catch (e) {
+      if (e instanceof RangeError) throw new RecordReadError('', 'the category tree is nested too deeply');
+      throw e;
+    }
   }
 
-  toJson(): Json {
-    if (!this.children) throw new TypeError('MultiCategoriesModel: cannot write a node without its children');
+  /** Writes the children by the same writer; a node without its children list cannot be written. */
+  toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      slug: this.slug,
-      sort_order: this.sortOrder,
-      children: this.children.map((child) => child.toJson()),
-      parent_id: this.parentId,
+      id: out(this.id),
+      name: out(this.name),
+      slug: out(this.slug),
+      sort_order: out(this.sortOrder),
+      children: recordsOut(this.children, 'children'),
+      parent_id: out(this.parentId),
     };
   }
 }
 
-/** Reads a reply text holding a JSON array of nodes; any other shape fails. */
+function readNode(json: JsonObject): MultiCategoriesModel {
+  // Keys in the reply's reading order: the children are read before "parent_id".
+  const id = plainInt(json, 'id');
+  const name = plainText(json, 'name');
+  const slug = plainText(json, 'slug');
+  const sortOrder = plainInt(json, 'sort_order');
+  const children = records(json, 'children', readNode);
+  const parentId = plainInt(json, 'parent_id');
+  return new MultiCategoriesModel({ id, name, slug, sortOrder, children, parentId });
+}
+
+/** Reads a reply text holding a JSON array of nodes; any other shape, or a text that is no JSON, fails. */
 export function multiCategoriesModelFromJson(source: string): MultiCategoriesModel[] {
-  return multiCategoriesModelFromDecoded(JSON.parse(source));
+  return multiCategoriesModelFromDecoded(arrayFromJsonText(source));
 }
 
 /** The same read for a body that is already decoded. */
 export function multiCategoriesModelFromDecoded(decoded: unknown): MultiCategoriesModel[] {
-  if (!Array.isArray(decoded)) throw new RecordReadError('MultiCategoriesModel', 'the category tree must be a JSON array');
-  return decoded.map((node) => {
-    if (!isObject(node)) fail('[]', 'an object', node);
-    return MultiCategoriesModel.fromJson(node);
+  if (!Array.isArray(decoded)) throw new RecordReadError('', 'the category tree must be a JSON array');
+  return (decoded as JsonValue[]).map((node, i) => {
+    if (!isJsonObject(node)) throw new RecordReadError(`[${i}]`, 'expected an object');
+    try {
+      return MultiCategoriesModel.fromJson(node);
+    } catch (e) {
+      if (e instanceof RecordReadError) throw new RecordReadError(e.path ? `[${i}].${e.path}` : `[${i}]`, e.problem);
+      throw e;
+    }
   });
 }

@@ -26,8 +26,3 @@ export function fixtureEntry(name: string, key: string): JsonObject {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Error(`no object ${key} in ${name}.json`);
   return entry;
 }
-
-/** The raw text of a fixture, for readers that decode a reply text themselves. */
-export function fixtureText(name: string): string {
-  return fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8');
-}

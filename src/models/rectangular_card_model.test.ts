@@ -11,7 +11,14 @@ import {
   roundToCents,
   similarProductCard,
 } from './rectangular_card_model';
-import type { JsonObject } from './rules';
+import { GetFavouriteProductDatum } from './favouriteProducts_model';
+import { MostReviewedProductsModel } from './most_reviewed_products_model';
+import { ProdByCatDatum } from './productByCategory_model';
+import { ProductBySeller } from './productBySeller_model';
+import { HomeProductModel } from './products_api_model';
+import { SimilarProduct } from './boughtTogether_model';
+import { SellerShopDatum } from './seller_products_model';
+import type { JsonObject, JsonValue } from './rules';
 import { ProductData } from './seller_model';
 
 const markedUpTitle = 'Mug &amp; Saucer <b>Set</b>';
@@ -161,5 +168,30 @@ describe('card helpers', () => {
     ['', ''],
   ])('capitalises %j as %j', (text, expected) => {
     expect(capitaliseWords(text)).toBe(expected);
+  });
+});
+
+describe('card from the list families as read from the sample replies', () => {
+  // The family classes, not hand-made summaries: a family that renames or mistypes a shared field breaks here.
+  const lists = fixture<Record<string, JsonValue>>('product-lists');
+  const first = (key: string) => (lists[key] as JsonObject[])[0];
+  const page = (json: JsonValue) => ((json as JsonObject).data as JsonObject[])[0];
+  it.each<[string, () => ProductSummary]>([
+    ['HomeProductModel', () => HomeProductModel.fromMap(first('home_best_deals'))],
+    ['MostReviewedProductsModel', () => MostReviewedProductsModel.fromJson(first('most_reviewed'))],
+    ['ProdByCatDatum', () => ProdByCatDatum.fromJson(page((lists.category_page as JsonObject).data))],
+    ['ProductBySeller', () => ProductBySeller.fromJson(first('seller_products'))],
+    ['SimilarProduct', () => SimilarProduct.fromJson(first('similar_products'))],
+    ['SellerShopDatum', () => SellerShopDatum.fromJson(page(lists.shop_products))],
+    ['GetFavouriteProductDatum', () => GetFavouriteProductDatum.fromJson(page(fixture('favourites/favourite_products')))],
+  ])('%s', (_family, read) => {
+    const summary = read();
+    const card = cardFromSummary(summary);
+    expect(card.title).not.toMatch(/[<>]|&amp;/);
+    expect(card.title.length).toBeGreaterThan(0);
+    expect(card).toMatchObject({ id: summary.id, price: summary.price, rating: summary.rating, ratingCount: summary.ratingCount });
+    expect(typeof card.id).toBe('number');
+    expect(typeof card.price).toBe('number');
+    expect(card.imageUrl).toBe(summary.featuredImage?.url ?? null);
   });
 });

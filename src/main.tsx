@@ -20,7 +20,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 async function startUp(): Promise<void> {
   await Preferences.init(createKeyValueBackend());
   const count = Preferences.getString('quoteCount');
-  Constant.quoteCount = count === undefined || count === '0' ? 0 : (Number.parseInt(count, 10) || 0);
+  Constant.quoteCount = count === undefined || count === '0' ? 0 : Number.parseInt(count, 10) || 0;
   EnvConfig.init();
   try {
     await Font.loadAsync(fontMap);

@@ -26,8 +26,32 @@ const DEFAULT_REGIONS: Record<string, string> = {
 };
 
 const ALPHABET_HUES: Record<string, number> = {
-  a: 0, b: 120, c: 240, d: 60, e: 300, f: 180, g: 30, h: 270, i: 90, j: 210, k: 330, l: 150, m: 45,
-  n: 225, o: 135, p: 15, q: 105, r: 75, s: 285, t: 195, u: 45, v: 25, w: 105, x: 315, y: 255, z: 165,
+  a: 0,
+  b: 120,
+  c: 240,
+  d: 60,
+  e: 300,
+  f: 180,
+  g: 30,
+  h: 270,
+  i: 90,
+  j: 210,
+  k: 330,
+  l: 150,
+  m: 45,
+  n: 225,
+  o: 135,
+  p: 15,
+  q: 105,
+  r: 75,
+  s: 285,
+  t: 195,
+  u: 45,
+  v: 25,
+  w: 105,
+  x: 315,
+  y: 255,
+  z: 165,
 };
 
 /** The session globals and the fixed vocabulary tables, for the life of the process. */
@@ -63,15 +87,45 @@ export class Constant {
   ];
 
   static readonly homepageCategoriesList: ReadonlyArray<Readonly<Record<'title' | 'discount' | 'slug' | 'image', string>>> = [
-    { title: 'Home, Garden & Tools', discount: '60', slug: '/c/home-garden-tools', image: productImage('1646732915_universalfoamingextensiontube1.png') },
-    { title: 'Beauty & Wellness', discount: '60', slug: '/c/beauty-wellness', image: productImage('1651052250_organicchineseherbalpellet1.png') },
-    { title: 'Tech & Electronics', discount: '60', slug: '/c/tech-electronics', image: productImage('1661423158_clipondashcellphoneholder0.png') },
-    { title: 'Crafts & DIY', discount: '55', slug: '/c/crafts-and-diy', image: productImage('1665493077_Screenshot_20221010-210325_Gallery.jpg') },
+    {
+      title: 'Home, Garden & Tools',
+      discount: '60',
+      slug: '/c/home-garden-tools',
+      image: productImage('1646732915_universalfoamingextensiontube1.png'),
+    },
+    {
+      title: 'Beauty & Wellness',
+      discount: '60',
+      slug: '/c/beauty-wellness',
+      image: productImage('1651052250_organicchineseherbalpellet1.png'),
+    },
+    {
+      title: 'Tech & Electronics',
+      discount: '60',
+      slug: '/c/tech-electronics',
+      image: productImage('1661423158_clipondashcellphoneholder0.png'),
+    },
+    {
+      title: 'Crafts & DIY',
+      discount: '55',
+      slug: '/c/crafts-and-diy',
+      image: productImage('1665493077_Screenshot_20221010-210325_Gallery.jpg'),
+    },
     { title: 'Art & Collectibles', discount: '54', slug: '/c/art-collectibles', image: productImage('1661192572_--6.jpg') },
     { title: 'Clothing & Shoes', discount: '51', slug: '/c/clothing-and-shoes', image: productImage('1676895904_5.jpg') },
-    { title: 'Jewelry & Accessories', discount: '51', slug: '/c/jewelry-and-accessories', image: productImage('1656485738_crossbodyslingbackpackright.png') },
+    {
+      title: 'Jewelry & Accessories',
+      discount: '51',
+      slug: '/c/jewelry-and-accessories',
+      image: productImage('1656485738_crossbodyslingbackpackright.png'),
+    },
     { title: 'Toys & Games', discount: '52', slug: '/c/toys-and-games', image: productImage('1664110686_setwithpumpkins-8.jpg') },
-    { title: 'Pet Supplies', discount: '60', slug: '/c/pet-supplies', image: productImage('1656139794_smartinteractiveselfrotatingcattoyball2.png') },
+    {
+      title: 'Pet Supplies',
+      discount: '60',
+      slug: '/c/pet-supplies',
+      image: productImage('1656139794_smartinteractiveselfrotatingcattoyball2.png'),
+    },
   ];
 
   static readonly chipTexts: readonly string[] = [

@@ -17,23 +17,11 @@ import {
   recordOrNull,
   recordOut,
 } from '@/models/rules';
+import { UrlImage } from '@/models/summary_images';
 
 /** The card image of a similar product. */
-export class FeaturedImage {
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { url: out(this.url) };
-  }
-}
+export const FeaturedImage = UrlImage;
+export type FeaturedImage = UrlImage;
 
 /** A similar product; price, rating and rating count default to 0. */
 export class SimilarProduct implements PromotedSummary {

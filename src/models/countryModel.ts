@@ -1,4 +1,14 @@
-import { type FieldsOf, initFields, type JsonObject, out, plainBool, plainInt, plainText, records, recordsOut } from '@/models/rules';
+import {
+  type FieldsOf,
+  initFields,
+  type JsonObject,
+  out,
+  plainBool,
+  plainInt,
+  plainText,
+  records,
+  recordsOut,
+} from '@/models/rules';
 
 /** One country; "alpha2Code" is the back end's own mixed-case key. */
 export class Country {

@@ -19,24 +19,11 @@ import {
   recordsOrEmpty,
   recordsOut,
 } from '@/models/rules';
+import { IdUrlImage } from '@/models/summary_images';
 
 /** The card image of a favourite product. */
-export class FeaturedImage {
-  id: number | null = null;
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ id: plainInt(json, 'id'), url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), url: out(this.url) };
-  }
-}
+export const FeaturedImage = IdUrlImage;
+export type FeaturedImage = IdUrlImage;
 
 /** One favourite product. The reader always sets an image, so a read summary can always be written. */
 export class GetFavouriteProductDatum implements ProductSummary {

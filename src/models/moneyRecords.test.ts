@@ -13,7 +13,9 @@ const movement = (change: JsonObject = {}): JsonObject => ({ ...fixture<WalletRe
 
 describe('GetCustomerWallet', () => {
   it('reads {"balance": 25, "history": []} as 25 with an empty history', () => {
-    expect(GetCustomerWallet.fromReply({ balance: 25, history: [] })).toEqual(new GetCustomerWallet({ balance: 25, history: [] }));
+    expect(GetCustomerWallet.fromReply({ balance: 25, history: [] })).toEqual(
+      new GetCustomerWallet({ balance: 25, history: [] }),
+    );
   });
 
   // A whole-number balance is as much a balance as one with cents.
@@ -56,7 +58,14 @@ describe('ValidateCouponCode', () => {
   it('reads a valid coupon with the seller id from text and writes it back', () => {
     const check = readObjectText(fixtureText('coupon'), ValidateCouponCode.fromJson);
     expect(check.data?.discount).toEqual(
-      new DiscountCoupon({ sellerId: 31, code: 'OAK10', amount: 10, discountPriceType: 'percentage', type: 'seller', minimumPurchaseAmount: 50 }),
+      new DiscountCoupon({
+        sellerId: 31,
+        code: 'OAK10',
+        amount: 10,
+        discountPriceType: 'percentage',
+        type: 'seller',
+        minimumPurchaseAmount: 50,
+      }),
     );
     expect(JSON.stringify(check.toJson())).toBe(
       '{"status":true,"message":"Coupon applied","data":{"discount":{"seller_id":31,"code":"OAK10","amount":10,' +

@@ -13,25 +13,11 @@ import {
   recordOrNull,
   recordOutOrNull,
 } from '@/models/rules';
+import { AltTextImage } from '@/models/summary_images';
 
 /** The card image of a most-reviewed product. */
-export class FeaturedImage {
-  id: number | null = null;
-  url: string | null = null;
-  alt: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ id: plainInt(json, 'id'), url: plainText(json, 'url'), alt: plainText(json, 'alt') });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), url: out(this.url), alt: out(this.alt) };
-  }
-}
+export const FeaturedImage = AltTextImage;
+export type FeaturedImage = AltTextImage;
 
 /** The seller of a most-reviewed product. */
 export class Shop {

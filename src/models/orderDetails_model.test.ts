@@ -82,7 +82,12 @@ describe('order detail', () => {
   });
 
   it('writes a line without type, digital product id and personalization', () => {
-    const json = { ...line(), type: 'digital', digital_product_id: 61, order_promotion: { amount: '2', scope: 1, promotion: {} } };
+    const json = {
+      ...line(),
+      type: 'digital',
+      digital_product_id: 61,
+      order_promotion: { amount: '2', scope: 1, promotion: {} },
+    };
     const written = LineItemsOfSeller.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual([
       'id',

@@ -39,7 +39,12 @@ export class Method {
   }
 
   toJson(): JsonObject {
-    return { id: out(this.id), card_type: out(this.cardType), ending_with: out(this.endingWith), is_default: out(this.isDefault) };
+    return {
+      id: out(this.id),
+      card_type: out(this.cardType),
+      ending_with: out(this.endingWith),
+      is_default: out(this.isDefault),
+    };
   }
 }
 

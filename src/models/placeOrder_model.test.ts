@@ -82,7 +82,13 @@ const TAIL =
 
 describe('direct order bodies', () => {
   it('writes a gateway-sheet order with the nonce under both payId and payInfo', () => {
-    const order = new PlaceCustomerOrderModel({ ...common, paymentMethodType: 'paypal', contactInfo: contact(true), payId: 'nonce-1', payInfo: 'nonce-1' });
+    const order = new PlaceCustomerOrderModel({
+      ...common,
+      paymentMethodType: 'paypal',
+      contactInfo: contact(true),
+      payId: 'nonce-1',
+      payInfo: 'nonce-1',
+    });
     expect(JSON.stringify(order.toJson())).toBe(
       '{"platform":"android","deviceData":"{\\"correlation_id\\":\\"c1\\"}","store_credit":false,' +
         '"contactEmail":"ada@example.com","paymentMethodType":"paypal","addressId":41,' +
@@ -93,7 +99,13 @@ describe('direct order bodies', () => {
   });
 
   it('writes a card order with the eight card keys and an empty payId', () => {
-    const order = new PlaceCustomerOrderByCardModel({ ...common, paymentMethodType: 'card', contactInfo: contact(false), payId: '', payInfo: card() });
+    const order = new PlaceCustomerOrderByCardModel({
+      ...common,
+      paymentMethodType: 'card',
+      contactInfo: contact(false),
+      payId: '',
+      payInfo: card(),
+    });
     expect(JSON.stringify(order.toJson())).toBe(
       '{"platform":"android","deviceData":"{\\"correlation_id\\":\\"c1\\"}","store_credit":false,' +
         '"contactEmail":"ada@example.com","paymentMethodType":"card","addressId":41,' +
@@ -134,7 +146,12 @@ describe('card data', () => {
   const secrets = [CARD, '737', '"09"', '2029', 'Ada Lovelace', 'nonce-1'];
 
   it('never reaches the debug output, whichever record is logged', () => {
-    const byCard = new PlaceCustomerOrderByCardModel({ ...common, contactInfo: contact(true), payId: 'nonce-1', payInfo: card() });
+    const byCard = new PlaceCustomerOrderByCardModel({
+      ...common,
+      contactInfo: contact(true),
+      payId: 'nonce-1',
+      payInfo: card(),
+    });
     const bySheet = new PlaceCustomerOrderModel({ ...common, contactInfo: contact(true), payId: 'nonce-1', payInfo: 'nonce-1' });
     debugLog('card', card());
     debugLog('order', byCard, bySheet);
@@ -150,7 +167,13 @@ describe('card data', () => {
       for (const s of secrets) expect(text).not.toContain(s);
     }
     info.forgetCardData();
-    expect([info.cardNumber, info.expiryMonth, info.expiryYear, info.cvv, info.cardHolderName]).toEqual([null, null, null, null, null]);
+    expect([info.cardNumber, info.expiryMonth, info.expiryYear, info.cvv, info.cardHolderName]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(info.method).toBe('card');
   });
 });

@@ -20,23 +20,11 @@ import {
   recordsOut,
   textOfOrNull,
 } from '@/models/rules';
+import { UrlImage } from '@/models/summary_images';
 
 /** The card image of a listed product. */
-export class FeaturedImage {
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { url: out(this.url) };
-  }
-}
+export const FeaturedImage = UrlImage;
+export type FeaturedImage = UrlImage;
 
 /** A product of a listing; it has no slug. An empty array as image reads as no image. */
 export class ProdByCatDatum implements PromotedSummary {

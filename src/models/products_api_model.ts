@@ -9,30 +9,17 @@ import {
   type FieldsOf,
   initFields,
   type JsonObject,
-  out,
   plainInt,
   plainText,
   promotionPick,
   record,
   recordOrNull,
 } from '@/models/rules';
+import { UrlImage } from '@/models/summary_images';
 
 /** The card image of a home summary. */
-export class FeaturedImage {
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { url: out(this.url) };
-  }
-}
+export const FeaturedImage = UrlImage;
+export type FeaturedImage = UrlImage;
 
 /** One product of a home list. It has no writer: nothing sends it back. */
 export class HomeProductModel implements PromotedSummary {

@@ -15,27 +15,13 @@ import {
   recordsOut,
   textOfOrNull,
 } from '@/models/rules';
+import { AltTextImage } from '@/models/summary_images';
 
 // Every key of the promotion family may be absent; a null list is written as JSON null.
 
 /** The image of a promotion product. */
-export class FeaturedImage {
-  id: number | null = null;
-  url: string | null = null;
-  alt: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ id: plainInt(json, 'id'), url: plainText(json, 'url'), alt: plainText(json, 'alt') });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), url: out(this.url), alt: out(this.alt) };
-  }
-}
+export const FeaturedImage = AltTextImage;
+export type FeaturedImage = AltTextImage;
 
 /** The shop of a promotion product; its "url" comes in more than one form, so it is kept as sent. */
 export class Shop {

@@ -53,7 +53,15 @@ const mostReviewed = {
   featuredImage: { id: 1, url: 'http://127.0.0.1/images/14.png', alt: 'mug' },
 };
 const similar = { ...home, id: 15, title: 'hAND-thrown BLUE mug &amp; saucer', featuredImage: null };
-const byCategory = { id: 16, title: markedUpTitle, price: 9, compareAtPrice: null, rating: null, ratingCount: 0, featuredImage: null };
+const byCategory = {
+  id: 16,
+  title: markedUpTitle,
+  price: 9,
+  compareAtPrice: null,
+  rating: null,
+  ratingCount: 0,
+  featuredImage: null,
+};
 const shopProduct = { ...byCategory, id: 17, featuredImage: image(null), campaign: null, promotions: null };
 const favourite = { ...home, id: 18 };
 const shopJson = fixture('seller-shop').data as JsonObject;
@@ -189,7 +197,12 @@ describe('card from the list families as read from the sample replies', () => {
     const card = cardFromSummary(summary);
     expect(card.title).not.toMatch(/[<>]|&amp;/);
     expect(card.title.length).toBeGreaterThan(0);
-    expect(card).toMatchObject({ id: summary.id, price: summary.price, rating: summary.rating, ratingCount: summary.ratingCount });
+    expect(card).toMatchObject({
+      id: summary.id,
+      price: summary.price,
+      rating: summary.rating,
+      ratingCount: summary.ratingCount,
+    });
     expect(typeof card.id).toBe('number');
     expect(typeof card.price).toBe('number');
     expect(card.imageUrl).toBe(summary.featuredImage?.url ?? null);

@@ -115,5 +115,4 @@ export const categoryProductCard = (summary: ProductSummary): RectangularCardMod
   cardFromSummary(summary, { missingImage: '' });
 
 /** Deals page highly reviewed products: values of the wrong kind fail the build. */
-export const mostReviewedCard = (summary: ProductSummary): RectangularCardModel =>
-  cardFromSummary(summary, { checkKinds: true });
+export const mostReviewedCard = (summary: ProductSummary): RectangularCardModel => cardFromSummary(summary, { checkKinds: true });

@@ -18,25 +18,11 @@ import {
   recordsOut,
   textOfOrNull,
 } from '@/models/rules';
+import { AltTextImage } from '@/models/summary_images';
 
 /** The image of a search hit. */
-export class FeaturedImage {
-  id: number | null = null;
-  url: string | null = null;
-  alt: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ id: plainInt(json, 'id'), url: plainText(json, 'url'), alt: plainText(json, 'alt') });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), url: out(this.url), alt: out(this.alt) };
-  }
-}
+export const FeaturedImage = AltTextImage;
+export type FeaturedImage = AltTextImage;
 
 /**
  * One search hit. The search index sends the rating and its count in either

@@ -25,6 +25,7 @@ import {
   records,
   recordsOut,
 } from '@/models/rules';
+import { UrlImage } from '@/models/summary_images';
 
 /** The shop's profile image. */
 export class Profile {
@@ -119,21 +120,8 @@ function numericText(json: JsonObject, key: string, rule: (j: JsonObject, k: str
 }
 
 /** The image of a featured product. */
-export class FeaturedImage {
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { url: out(this.url) };
-  }
-}
+export const FeaturedImage = UrlImage;
+export type FeaturedImage = UrlImage;
 
 /**
  * One featured product of a shop, in the product-summary shape. The promotion

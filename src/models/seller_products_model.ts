@@ -23,23 +23,11 @@ import {
   records,
   recordsOut,
 } from '@/models/rules';
+import { UrlImage } from '@/models/summary_images';
 
 /** The card image of a shop product. */
-export class FeaturedImage {
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { url: out(this.url) };
-  }
-}
+export const FeaturedImage = UrlImage;
+export type FeaturedImage = UrlImage;
 
 /**
  * Shops send [] (sometimes as the text "[]") for a product without a picture;

@@ -1,13 +1,4 @@
-import {
-  type FieldsOf,
-  initFields,
-  type JsonObject,
-  out,
-  plainInt,
-  plainText,
-  recordsOrEmpty,
-  recordsOut,
-} from '@/models/rules';
+import { type FieldsOf, initFields, type JsonObject, out, plainInt, plainText, recordsOrEmpty, recordsOut } from '@/models/rules';
 
 /** One shop the customer follows; tapping it looks the shop up again by its slug. */
 export class ShopsFollowedDatum {

@@ -1,4 +1,14 @@
-import { type FieldsOf, initFields, type JsonObject, out, plainBool, plainInt, plainText, records, recordsOut } from '@/models/rules';
+import {
+  type FieldsOf,
+  initFields,
+  type JsonObject,
+  out,
+  plainBool,
+  plainInt,
+  plainText,
+  records,
+  recordsOut,
+} from '@/models/rules';
 
 /** One state or province. */
 export class State {

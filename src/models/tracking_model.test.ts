@@ -52,7 +52,9 @@ describe('TrackingDetailsModel', () => {
       ['d', '{"x":[1]}'],
     ]);
     expect(TrackInfo.fromJson(trackInfo({ misc_info: {} })).miscInfo!.size).toBe(0);
-    expect(JSON.stringify((info.toJson() as { misc_info: unknown }).misc_info)).toBe('{"b":"2","a":"null","c":"true","d":"{\\"x\\":[1]}"}');
+    expect(JSON.stringify((info.toJson() as { misc_info: unknown }).misc_info)).toBe(
+      '{"b":"2","a":"null","c":"true","d":"{\\"x\\":[1]}"}',
+    );
   });
 
   it.each([

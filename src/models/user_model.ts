@@ -1,4 +1,14 @@
-import { type FieldsOf, initFields, type JsonObject, out, plainBool, plainInt, plainText, record, recordOut } from '@/models/rules';
+import {
+  type FieldsOf,
+  initFields,
+  type JsonObject,
+  out,
+  plainBool,
+  plainInt,
+  plainText,
+  record,
+  recordOut,
+} from '@/models/rules';
 
 /** The customer an account was just created for. */
 export class Customer {

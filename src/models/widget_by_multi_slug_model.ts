@@ -12,28 +12,14 @@ import {
   recordsOut,
   type Writable,
 } from '@/models/rules';
+import { AltTextImage } from '@/models/summary_images';
 
 // Every key of this family may be absent; a null list is written as JSON null.
 const listOut = (list: readonly Writable[] | null, key: string) => (list === null ? null : recordsOut(list, key));
 
 /** The image of a product in a multi-slug block. */
-export class FeaturedImage {
-  id: number | null = null;
-  url: string | null = null;
-  alt: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ id: plainInt(json, 'id'), url: plainText(json, 'url'), alt: plainText(json, 'alt') });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), url: out(this.url), alt: out(this.alt) };
-  }
-}
+export const FeaturedImage = AltTextImage;
+export type FeaturedImage = AltTextImage;
 
 /** A product of a deals collection. Prices are JSON numbers only. */
 export class Product {

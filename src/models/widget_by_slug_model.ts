@@ -12,24 +12,11 @@ import {
   recordsOrEmpty,
   recordsOut,
 } from '@/models/rules';
+import { IdUrlImage } from '@/models/summary_images';
 
 /** The image of a product in a single-slug content block. */
-export class FeaturedImage {
-  id: number | null = null;
-  url: string | null = null;
-
-  constructor(init?: FieldsOf<FeaturedImage>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): FeaturedImage {
-    return new FeaturedImage({ id: plainInt(json, 'id'), url: plainText(json, 'url') });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), url: out(this.url) };
-  }
-}
+export const FeaturedImage = IdUrlImage;
+export type FeaturedImage = IdUrlImage;
 
 /** A product of a single-slug content block. */
 export class Product {

@@ -3,11 +3,20 @@ import { Constant } from '@/constants/Constant';
 
 describe('ListUtils.sortListWithFirstElement', () => {
   it.each([
-    [['b', 'c', 'a'], ['b', 'a', 'c']],
+    [
+      ['b', 'c', 'a'],
+      ['b', 'a', 'c'],
+    ],
     [['x'], ['x']],
     // code-unit order: upper case before lower case
-    [['m', 'b', 'B', 'a', 'A'], ['m', 'A', 'B', 'a', 'b']],
-    [[3, 10, 2, 1], [3, 1, 2, 10]],
+    [
+      ['m', 'b', 'B', 'a', 'A'],
+      ['m', 'A', 'B', 'a', 'b'],
+    ],
+    [
+      [3, 10, 2, 1],
+      [3, 1, 2, 10],
+    ],
   ])('%j -> %j', (input, expected) => {
     const copy = [...input];
     expect(ListUtils.sortListWithFirstElement(input as string[])).toEqual(expected);

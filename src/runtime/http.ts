@@ -83,10 +83,7 @@ export function buildUrl(base: string, path: string, query?: Query): string {
 }
 
 export type HttpBody =
-  | { json: unknown }
-  | { form: Record<string, QueryValue> }
-  | { text: string; contentType?: string }
-  | { formData: FormData };
+  { json: unknown } | { form: Record<string, QueryValue> } | { text: string; contentType?: string } | { formData: FormData };
 
 export interface HttpRequest {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

@@ -87,9 +87,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const source =
-    typeof (value as { toJson?: () => unknown }).toJson === 'function'
-      ? (value as { toJson: () => unknown }).toJson()
-      : value;
+    typeof (value as { toJson?: () => unknown }).toJson === 'function' ? (value as { toJson: () => unknown }).toJson() : value;
   if (source === null || typeof source !== 'object') return redact(source, depth + 1);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source as Record<string, unknown>)) {

@@ -12,8 +12,7 @@ function buildProfile() {
     WEBSITE: website,
     RESIZER: `${website}/resizer/?image=`,
     ENVIRONMENT: 'Production',
-    BRAINTREE_TOKENIZATION:
-      process.env.EXPO_PUBLIC_BRAINTREE_TOKENIZATION || 'production_fakekeys_0000000000000000',
+    BRAINTREE_TOKENIZATION: process.env.EXPO_PUBLIC_BRAINTREE_TOKENIZATION || 'production_fakekeys_0000000000000000',
     GPAY_MERCHID: process.env.EXPO_PUBLIC_GPAY_MERCHID || 'FAKEMERCHANT0000',
     KLAVIYO_TOKEN: process.env.EXPO_PUBLIC_KLAVIYO_TOKEN || 'FAKE00',
     RESTFULBASE_URL: stripSlash(process.env.EXPO_PUBLIC_RESTFULBASE_URL || website),

@@ -62,7 +62,9 @@ export function CustomButton({
           shadowOffset: { width: 0, height: elevation / 2 },
         }}
       >
-        <Text style={{ fontFamily: Fonts.Mulish, fontSize: textSize ?? sp(18), color: argb(textColor), fontWeight: textFontWeight }}>
+        <Text
+          style={{ fontFamily: Fonts.Mulish, fontSize: textSize ?? sp(18), color: argb(textColor), fontWeight: textFontWeight }}
+        >
           {label}
         </Text>
       </Pressable>

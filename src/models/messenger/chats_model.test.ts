@@ -120,7 +120,9 @@ describe('ChatBySellerModel', () => {
     expect(model.chat).toMatchObject({ currentPage: 1, lastPage: 1, total: 3, perPage: 20 });
     expect(model.chatParticipant?.shopName).toBe('Harbor Pottery');
     expect(model.chatId).toBe(801);
-    expect(JSON.stringify(model.toJson().chat)).toMatch(/^\{"current_page":1,"data":\[.*\],"last_page":1,"total":3,"per_page":20\}$/);
+    expect(JSON.stringify(model.toJson().chat)).toMatch(
+      /^\{"current_page":1,"data":\[.*\],"last_page":1,"total":3,"per_page":20\}$/,
+    );
   });
 
   it.each<[string, unknown]>([
@@ -147,7 +149,13 @@ describe('ChatDatum', () => {
   it('reads a message without text as an image message and keeps any staff id', () => {
     const image = ChatDatum.fromJson({ attachment: 'http://127.0.0.1/i.png', sender: 'customer', seller_staff_id: 'abc' });
     expect(image).toEqual(
-      new ChatDatum({ message: null, attachment: 'http://127.0.0.1/i.png', sellerStaffId: 'abc', sender: 'customer', sentAt: 'null' }),
+      new ChatDatum({
+        message: null,
+        attachment: 'http://127.0.0.1/i.png',
+        sellerStaffId: 'abc',
+        sender: 'customer',
+        sentAt: 'null',
+      }),
     );
     expect(ChatDatum.fromJson({ seller_staff_id: { any: [1] } }).sellerStaffId).toEqual({ any: [1] });
   });

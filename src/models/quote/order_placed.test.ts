@@ -41,7 +41,12 @@ describe('QuoteOrderPlaced', () => {
     expect(data.discounts).toEqual([]);
     expect(data.created_at).toBe('2024-05-01T10:00:00.000Z');
     expect(Data.fromJson(data).isSubscribed).toBe(0);
-    expect(Object.keys((data.line_items as JsonObject[])[0]).slice(0, 4)).toEqual(['id', 'order_id', 'digital_product_id', '_id']);
+    expect(Object.keys((data.line_items as JsonObject[])[0]).slice(0, 4)).toEqual([
+      'id',
+      'order_id',
+      'digital_product_id',
+      '_id',
+    ]);
   });
 
   it('reads a refusal without data with a null order, and cannot write it', () => {
@@ -67,10 +72,22 @@ describe('QuoteOrderPlaced', () => {
   // a stray field must not make the app report a failed payment.
   it.each([
     ['without "created_at"', (r: Reply) => delete r.data.created_at, (d: Data) => expect(d.createdAt).toBeNull()],
-    ['with "order_status" as text', (r: Reply) => (r.data.order_status = 'Pending'), (d: Data) => expect(d.orderStatus).toBeNull()],
-    ['with a number as "order_number"', (r: Reply) => (r.data.order_number = 10234), (d: Data) => expect(d.orderNumber).toBe('10234')],
+    [
+      'with "order_status" as text',
+      (r: Reply) => (r.data.order_status = 'Pending'),
+      (d: Data) => expect(d.orderStatus).toBeNull(),
+    ],
+    [
+      'with a number as "order_number"',
+      (r: Reply) => (r.data.order_number = 10234),
+      (d: Data) => expect(d.orderNumber).toBe('10234'),
+    ],
     ['with a text total that is no number', (r: Reply) => (r.data.subtotal = 'n/a'), (d: Data) => expect(d.subtotal).toBe(0)],
-    ['with a line lacking its seller', (r: Reply) => delete r.data.line_items![0].seller, (d: Data) => expect(d.lineItems).toEqual([])],
+    [
+      'with a line lacking its seller',
+      (r: Reply) => delete r.data.line_items![0].seller,
+      (d: Data) => expect(d.lineItems).toEqual([]),
+    ],
     ['with "line_items" absent', (r: Reply) => delete r.data.line_items, (d: Data) => expect(d.lineItems).toEqual([])],
     ['with a number as the city', (r: Reply) => (r.data.shipping_city = 7), (d: Data) => expect(d.shippingCity).toBeNull()],
   ])('still reads a placed order %s as a success with its order number', (_name, change, check) => {
@@ -96,6 +113,6 @@ describe('order-placed records on arbitrary JSON', () => {
     QuoteOrderPlaced: { read: QuoteOrderPlaced.fromJson, samples: [r] },
     Data: { read: Data.fromJson, samples: [r.data] },
     DataTolerant: { read: Data.fromJsonTolerant, samples: [r.data] },
-    QLineItem: { read: QLineItem.fromJson, samples: [(r.data as Reply["data"]).line_items![0]] },
+    QLineItem: { read: QLineItem.fromJson, samples: [(r.data as Reply['data']).line_items![0]] },
   });
 });

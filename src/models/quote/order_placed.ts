@@ -58,7 +58,11 @@ export class Seller {
   }
 
   static fromJson(json: JsonObject): Seller {
-    return new Seller({ id: plainInt(json, 'id'), businessName: plainText(json, 'business_name'), slug: plainText(json, 'slug') });
+    return new Seller({
+      id: plainInt(json, 'id'),
+      businessName: plainText(json, 'business_name'),
+      slug: plainText(json, 'slug'),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { resetBackend } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the kit gallery shows every bar, dialog, loader and component', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/?screen=kit-gallery');
+  await expect(page.getByTestId('kit.gallery')).toBeVisible();
+  for (const id of ['kit.face.error', 'kit.face.orderError', 'kit.face.success', 'kit.face.snack', 'kit.face.popup', 'kit.face.warning', 'kit.face.loading']) {
+    await expect(page.getByTestId(id)).toBeAttached();
+  }
+  await expect(page.getByTestId('kit.face.orderError.contactSupport')).toHaveText('Contact support');
+  await expect(page.getByTestId('kit.face.error')).toContainText('Fields can not be empty');
+  await page.screenshot({ path: 'test-results/kit-gallery.png' });
+  await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true });
+
+  // The e-mail tick follows the address; the two password eyes toggle apart.
+  await expect(page.getByTestId('kit.field.email.verified')).toBeAttached();
+  await page.getByTestId('kit.field.email').fill('not an address');
+  await expect(page.getByTestId('kit.field.email.verified')).toHaveCount(0);
+  await expect(page.getByTestId('kit.field.password')).toHaveAttribute('type', 'password');
+  await page.getByTestId('kit.field.password.eye').click();
+  await expect(page.getByTestId('kit.field.password')).not.toHaveAttribute('type', 'password');
+  await expect(page.getByTestId('kit.field.confirm')).toHaveAttribute('type', 'password');
+
+  await page.getByTestId('kit.faq').click();
+  await expect(page.getByTestId('kit.faq.answer')).toHaveText('Yes, to every country we list at checkout.');
+  expect(errors).toEqual([]);
+});
+
+test('a live bar over the loading dialog: back closes the bar and leaves the dialog', async ({ page }) => {
+  await page.goto('/?screen=kit-gallery');
+  await page.getByTestId('kit.loading').click();
+  await expect(page.getByTestId('dialog.loading')).toBeVisible();
+  await page.evaluate(() => {
+    // The gallery's own bar trigger sits under the modal barrier, so ask through the page.
+    (window as unknown as { __kit: { back: () => boolean } }).__kit.back();
+  });
+  await expect(page.getByTestId('dialog.loading')).toHaveCount(0);
+
+  await page.getByTestId('kit.errorBar').click();
+  await expect(page.getByTestId('bar.error')).toBeVisible();
+  await page.getByTestId('kit.loading').click();
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: 'test-results/kit-gallery-bar-over-loading.png' });
+  await page.evaluate(() => (window as unknown as { __kit: { back: () => boolean } }).__kit.back());
+  await expect(page.getByTestId('dialog.loading')).toBeVisible();
+  await expect(page.getByTestId('bar.error')).toHaveCount(0, { timeout: 3000 });
+});
+
+test('the popup closes on a tap outside it', async ({ page }) => {
+  await page.goto('/?screen=kit-gallery');
+  await page.getByTestId('kit.popup').click();
+  await expect(page.getByTestId('dialog.popup')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kit-gallery-popup.png' });
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('dialog.popup')).toHaveCount(0);
+});

@@ -20,6 +20,7 @@ test('the kit gallery shows every bar, dialog, loader and component', async ({ p
   await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true });
 
   // The e-mail tick follows the address; the two password eyes toggle apart.
+  await page.getByTestId('kit.field.email').fill('  ada@example.com ');
   await expect(page.getByTestId('kit.field.email.verified')).toBeAttached();
   await page.getByTestId('kit.field.email').fill('not an address');
   await expect(page.getByTestId('kit.field.email.verified')).toHaveCount(0);

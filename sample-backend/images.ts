@@ -23,7 +23,8 @@ export function generatedPng(seed: string, width: number, height: number): Buffe
     const to = Math.min(w, y + half);
     if (from < to) png.data.fill(light, (w * y + from) * 4, (w * y + to) * 4);
   }
-  return PNG.sync.write(png);
+  // One fixed row filter: adaptive filtering costs seconds per large image and buys nothing on flat colours.
+  return PNG.sync.write(png, { filterType: 0 });
 }
 
 function clampSize(n: number): number {

@@ -7,6 +7,7 @@ import net from 'node:net';
 
 import { startSampleBackend, type LogEntry, type SampleBackend, type ScriptedReply } from '../sample-backend/server';
 import { EnvConfig } from '@/services/EnvConfig';
+import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 
 export interface BackendHandle {
   readonly url: string;
@@ -50,6 +51,10 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
       RESIZER: `${server.url}/resizer/?image=`,
       RESTFULBASE_URL: server.url,
       ZENTIQ_URL: `${server.url}/zentiq`,
+    });
+    ExternalEndpoints.override({
+      KLAVIYO_HOST: `${server.url}/klaviyo`,
+      NETWORK_TRACE_URL: `${server.url}/trace/cdn-cgi/trace`,
     });
   });
   if (options.resetEach !== false) {

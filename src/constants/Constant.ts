@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { hsl } from './colors';
+import { MultiCategoriesModel } from '@/models/multi_categories_model';
 import { PayMethodModel } from '@/models/paymethod_model';
 import { SocialMediaLinksModel, SocialMediaModel } from '@/models/socialmedia_model';
 import { h } from '@/runtime/sizes';
@@ -38,8 +39,8 @@ export class Constant {
   static userEmail: string | undefined;
   static quoteCount = 0;
   static locale: string | undefined;
-  /** The side menu's category tree (`MultiCategoriesModel` records). */
-  static drawerCategoryList: unknown[] | undefined;
+  /** The side menu's category tree; each load replaces it whole. */
+  static drawerCategoryList: MultiCategoriesModel[] | undefined;
 
   /** Id of the shopper's membership subscription; empty when there is none. Observable. */
   static get subscriptionId(): string {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { asyncStoragePairs } from './asyncStoragePairs';
 import type { KeyValueBackend } from '@/runtime/Preferences';
 
 /** Keys that hold credentials live in the device's secure store, never in plain storage. */
@@ -9,10 +10,9 @@ const SECURE_KEYS = new Set(['token']);
 export function createKeyValueBackend(): KeyValueBackend {
   return {
     async loadAll() {
-      const keys = await AsyncStorage.getAllKeys();
-      const pairs = await AsyncStorage.multiGet(keys);
-      const out: Record<string, string> = {};
-      for (const [k, v] of pairs) if (v !== null && !SECURE_KEYS.has(k)) out[k] = v;
+      const out = await asyncStoragePairs();
+      // A token left in plain storage by an older build is ignored: only the secure store counts.
+      for (const k of SECURE_KEYS) delete out[k];
       for (const k of SECURE_KEYS) {
         const v = await SecureStore.getItemAsync(k);
         if (v !== null) out[k] = v;

@@ -7,14 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Constant } from '@/constants/Constant';
 import { createKeyValueBackend } from '@/platform/keyValueStore';
 import { debugLog } from '@/runtime/log';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Preferences } from '@/runtime/Preferences';
 import { setScreenSize } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
+import { setErrorBarSink } from '@/services/requestConventions';
 import { kitGalleryRequested } from '@/screens/kitGallery';
 import { fontMap } from '@/widgets/fonts';
 import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Services report refused requests through this sink; the bar queue draws them.
+setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, { bottom: options?.bottom }));
 
 /** Opens the stores and applies the configuration before anything draws. */
 async function startUp(): Promise<void> {

@@ -55,6 +55,14 @@ describe('form fields', () => {
     await fireEvent.press(screen.getByTestId('confirm.eye'));
     expect([hidden('p1'), hidden('p2'), hidden('confirm')]).toEqual([false, false, false]);
   });
+
+  it('a suffix field on a screen without a plain field still works with the shared controller', async () => {
+    const email = new TextEditingController();
+    await render(<CustomTextFieldWithSuffix testID="email" controller={email} label="Email" width={300} />);
+    await fireEvent.changeText(screen.getByTestId('email'), 'ada@example.com');
+    expect(Registry.find(TextFieldController).isEmailValid).toBe(true);
+    expect(email.text).toBe('ada@example.com');
+  });
 });
 
 describe('PasswordTextField', () => {

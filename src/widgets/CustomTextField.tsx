@@ -71,7 +71,8 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
   showPassImage,
   testID,
 }: CustomTextFieldWithSuffixProps) {
-  const [fields] = useState(() => Registry.find(TextFieldController));
+  // The forms always build a plain field first; a screen that does not still gets the shared controller instead of a crash.
+  const [fields] = useState(() => Registry.putIfAbsent(TextFieldController, () => new TextFieldController()));
   const marker = sw(0.055);
   const password = showPassImage !== undefined;
   const main = label === 'Password';

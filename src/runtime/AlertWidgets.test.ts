@@ -1,5 +1,5 @@
 import { AlertWidgets } from './AlertWidgets';
-import { Bars } from './Bars';
+import { Bars, ConnectionBar } from './Bars';
 import { back } from './back';
 import { Overlays, barrierDismissible } from './Overlays';
 
@@ -7,6 +7,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Bars.clear();
   Overlays.clear();
+  ConnectionBar.hide();
   AlertWidgets.setContactSupportOpener(undefined);
 });
 afterEach(() => jest.useRealTimers());
@@ -114,6 +115,35 @@ describe('back()', () => {
     AlertWidgets.showDialogBoxLoading(null, 'Loading...');
     back();
     expect(Overlays.entries.map((e) => e.kind)).toEqual(['warning']);
+  });
+});
+
+describe('the connection bar', () => {
+  it('neither holds back queued bars nor takes the back that closes a loading dialog', () => {
+    ConnectionBar.show('No Internet', 'Please check your connection', () => {});
+    AlertWidgets.showErrorBar('Fields can not be empty');
+    expect(Bars.showing?.message).toBe('Fields can not be empty');
+    jest.advanceTimersByTime(3000);
+    expect(Bars.current).toBeNull();
+
+    void AlertWidgets.showDialogBoxLoading(null, 'Please wait ...');
+    expect(back()).toBe(true);
+    expect(Overlays.entries).toHaveLength(0);
+    expect(ConnectionBar.visible).toBe(true);
+  });
+
+  it('"Try Again" closes the bar before the retry runs, so a retry may show it again', () => {
+    const seen: boolean[] = [];
+    ConnectionBar.show('No Internet', 'm', () => {
+      seen.push(ConnectionBar.visible);
+      ConnectionBar.show('No Internet', 'still offline');
+    });
+    ConnectionBar.tryAgain();
+    expect(seen).toEqual([false]);
+    expect(ConnectionBar).toMatchObject({ visible: true, message: 'still offline' });
+    // The second showing came without a retry: "Try Again" now only closes it.
+    ConnectionBar.tryAgain();
+    expect(ConnectionBar.visible).toBe(false);
   });
 });
 

@@ -19,8 +19,10 @@ test('the kit gallery shows every bar, dialog, loader and component', async ({ p
   await page.screenshot({ path: 'test-results/kit-gallery.png' });
   await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true });
 
-  // The e-mail tick follows the address; the two password eyes toggle apart.
-  await page.getByTestId('kit.field.email').fill('  ada@example.com ');
+  // The e-mail tick follows the address (the browser itself trims an e-mail input, so the
+  // spaces case is a component test); the two password eyes toggle apart.
+  await expect(page.getByTestId('kit.field.email.verified')).toHaveCount(0);
+  await page.getByTestId('kit.field.email').fill('ada@example.com');
   await expect(page.getByTestId('kit.field.email.verified')).toBeAttached();
   await page.getByTestId('kit.field.email').fill('not an address');
   await expect(page.getByTestId('kit.field.email.verified')).toHaveCount(0);
@@ -61,4 +63,30 @@ test('the popup closes on a tap outside it', async ({ page }) => {
   await page.screenshot({ path: 'test-results/kit-gallery-popup.png' });
   await page.mouse.click(10, 10);
   await expect(page.getByTestId('dialog.popup')).toHaveCount(0);
+});
+
+test('the order-error bar stays up with its link; "Contact support" closes it and the next bar follows', async ({ page }) => {
+  await page.goto('/?screen=kit-gallery');
+  await page.getByTestId('kit.orderErrorBar').click();
+  await page.getByTestId('kit.successBar').click();
+  await expect(page.getByTestId('bar.error.contactSupport')).toBeVisible();
+  // Far past the two seconds of a plain bar, the order error still holds the queue.
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('bar.error')).toBeVisible();
+  await expect(page.getByTestId('bar.success')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/kit-gallery-order-error.png' });
+  await page.getByTestId('bar.error.contactSupport').click();
+  await expect(page.getByTestId('bar.error')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByTestId('bar.success')).toBeVisible();
+});
+
+test('the radio buttons and the swipe row answer taps', async ({ page }) => {
+  await page.goto('/?screen=kit-gallery');
+  await expect(page.getByTestId('kit.radio.square.fill')).toBeAttached();
+  await page.getByTestId('kit.radio.square').click();
+  await expect(page.getByTestId('kit.radio.square.fill')).toHaveCount(0);
+  await page.getByTestId('kit.radio.round').click();
+  await expect(page.getByTestId('kit.radio.round.fill')).toBeAttached();
+  await page.getByTestId('kit.slidable.delete').dispatchEvent('click');
+  await expect(page.getByTestId('kit.slidable.picked')).toHaveText('delete');
 });

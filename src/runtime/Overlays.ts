@@ -33,20 +33,20 @@ export interface CustomOverlay {
   blur?: boolean;
 }
 
-export type OverlaySpec = PopupDialog | WarningDialog | LoadingDialog | CustomOverlay;
+export type OverlayRequest = PopupDialog | WarningDialog | LoadingDialog | CustomOverlay;
 
-export type OverlayEntry = OverlaySpec & { id: number };
+export type OverlayEntry = OverlayRequest & { id: number };
 
 /** Whether a tap on the barrier behind an entry closes it. */
-export function barrierDismissible(spec: OverlaySpec): boolean {
-  switch (spec.kind) {
+export function barrierDismissible(request: OverlayRequest): boolean {
+  switch (request.kind) {
     case 'loading':
       return false;
     case 'popup':
     case 'warning':
       return true;
     default:
-      return spec.barrierDismissible ?? true;
+      return request.barrierDismissible ?? true;
   }
 }
 
@@ -60,10 +60,10 @@ class OverlayStack {
   }
 
   /** Opens an entry on top; the promise settles when it closes, however it closes. */
-  open(spec: OverlaySpec): { id: number; closed: Promise<void> } {
+  open(request: OverlayRequest): { id: number; closed: Promise<void> } {
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.waiters.set(id, resolve));
-    this.entries.push({ ...spec, id } as OverlayEntry);
+    this.entries.push({ ...request, id } as OverlayEntry);
     return { id, closed };
   }
 

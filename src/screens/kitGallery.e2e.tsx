@@ -49,7 +49,7 @@ function Trigger({ id, label, onPress }: { id: string; label: string; onPress: (
 function KitGalleryScreen() {
   const [fields] = useState(() => ({
     first: new TextEditingController('Ada'),
-    email: new TextEditingController('ada@example.com'),
+    email: new TextEditingController(''),
     password: new TextEditingController('secret'),
     confirm: new TextEditingController('secret'),
     newPassword: new TextEditingController(''),

@@ -17,7 +17,16 @@ test('the kit gallery shows every bar, dialog, loader and component', async ({ p
   await expect(page.getByTestId('kit.face.orderError.contactSupport')).toHaveText('Contact support');
   await expect(page.getByTestId('kit.face.error')).toContainText('Fields can not be empty');
   await page.screenshot({ path: 'test-results/kit-gallery.png' });
-  await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true });
+  // The gallery scrolls inside the screen, so the lower sections get screenshots of their own.
+  for (const [id, name] of [
+    ['kit.face.loading', 'dialogs'],
+    ['loader.shimmerTile', 'loaders'],
+    ['kit.field.newPassword', 'fields'],
+    ['kit.faq', 'components'],
+  ]) {
+    await page.getByTestId(id).first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/kit-gallery-${name}.png` });
+  }
 
   // The e-mail tick follows the address (the browser itself trims an e-mail input, so the
   // spaces case is a component test); the two password eyes toggle apart.

@@ -39,7 +39,12 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function Trigger({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={`kit.${id}`} accessibilityRole="button" onPress={onPress} style={{ backgroundColor: '#007EB2', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 }}>
+    <Pressable
+      testID={`kit.${id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ backgroundColor: '#007EB2', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 }}
+    >
       <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>{label}</Text>
     </Pressable>
   );
@@ -65,35 +70,98 @@ function KitGalleryScreen() {
     <ScrollView testID="kit.gallery" style={{ flex: 1, backgroundColor: '#FFFFFF' }} contentContainerStyle={{ padding: 16 }}>
       <Section title="Live">
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-          <Trigger id="errorBar" label="Error bar" onPress={() => AlertWidgets.showErrorBar('Fields can not be empty', { bottom: true })} />
-          <Trigger id="orderErrorBar" label="Order error" onPress={() => AlertWidgets.showErrorBar('Error encountered while processing order', { bottom: true })} />
-          <Trigger id="successBar" label="Success bar" onPress={() => AlertWidgets.showSuccessBar('Coupon Applied Successfully', { bottom: true })} />
-          <Trigger id="snackBar" label="Snack bar" onPress={() => AlertWidgets.showSnackBar('Slide for more options', true, { bottom: true })} />
+          <Trigger
+            id="errorBar"
+            label="Error bar"
+            onPress={() => AlertWidgets.showErrorBar('Fields can not be empty', { bottom: true })}
+          />
+          <Trigger
+            id="orderErrorBar"
+            label="Order error"
+            onPress={() => AlertWidgets.showErrorBar('Error encountered while processing order', { bottom: true })}
+          />
+          <Trigger
+            id="successBar"
+            label="Success bar"
+            onPress={() => AlertWidgets.showSuccessBar('Coupon Applied Successfully', { bottom: true })}
+          />
+          <Trigger
+            id="snackBar"
+            label="Snack bar"
+            onPress={() => AlertWidgets.showSnackBar('Slide for more options', true, { bottom: true })}
+          />
           <Trigger
             id="popup"
             label="Popup"
-            onPress={() => void AlertWidgets.dialogPopUp('Yes', null, 'This will logout your account', () => back(), () => back(), 'Are You Sure?')}
+            onPress={() =>
+              void AlertWidgets.dialogPopUp(
+                'Yes',
+                null,
+                'This will logout your account',
+                () => back(),
+                () => back(),
+                'Are You Sure?',
+              )
+            }
           />
-          <Trigger id="warning" label="Warning" onPress={() => AlertWidgets.showDialogBox('Do you really want to DELETE this Card?', null, () => back())} />
+          <Trigger
+            id="warning"
+            label="Warning"
+            onPress={() => AlertWidgets.showDialogBox('Do you really want to DELETE this Card?', null, () => back())}
+          />
           <Trigger id="loading" label="Loading" onPress={() => void AlertWidgets.showDialogBoxLoading(null, 'Please wait ...')} />
         </View>
       </Section>
 
       <Section title="Bars">
-        <AlertBarFace testID="kit.face.error" bar={{ kind: 'error', message: 'Fields can not be empty', bottom: true, durationMs: 2000 }} />
+        <AlertBarFace
+          testID="kit.face.error"
+          bar={{ kind: 'error', message: 'Fields can not be empty', bottom: true, durationMs: 2000 }}
+        />
         <AlertBarFace
           testID="kit.face.orderError"
-          bar={{ kind: 'error', message: 'Error encountered while processing order', bottom: true, durationMs: 60000, contactSupport: true }}
+          bar={{
+            kind: 'error',
+            message: 'Error encountered while processing order',
+            bottom: true,
+            durationMs: 60000,
+            contactSupport: true,
+          }}
         />
-        <AlertBarFace testID="kit.face.success" bar={{ kind: 'success', message: 'Coupon Applied Successfully', bottom: true, durationMs: 2000 }} />
-        <AlertBarFace testID="kit.face.snack" bar={{ kind: 'snack', message: 'Slide for more options', withCheck: true, bottom: true, durationMs: 1500 }} />
-        <AlertBarFace testID="kit.face.snackPlain" bar={{ kind: 'snack', message: 'Added to favourites', bottom: true, durationMs: 1500 }} />
+        <AlertBarFace
+          testID="kit.face.success"
+          bar={{ kind: 'success', message: 'Coupon Applied Successfully', bottom: true, durationMs: 2000 }}
+        />
+        <AlertBarFace
+          testID="kit.face.snack"
+          bar={{ kind: 'snack', message: 'Slide for more options', withCheck: true, bottom: true, durationMs: 1500 }}
+        />
+        <AlertBarFace
+          testID="kit.face.snackPlain"
+          bar={{ kind: 'snack', message: 'Added to favourites', bottom: true, durationMs: 1500 }}
+        />
       </Section>
 
       <Section title="Dialogs">
-        <PopupCard testID="kit.face.popup" dialog={{ title: 'Are You Sure?', message: 'This will logout your account', confirmLabel: 'Yes', onConfirm: noop, onNo: noop }} />
-        <WarningCard testID="kit.face.warning" dialog={{ message: 'Do you really want to DELETE this Card?', onYes: noop }} onNo={noop} />
-        <LoadingCard testID="kit.face.loading" dialog={{ text: 'Please wait ...' }} />
+        {/* A grey stand-in for the dimmed screen, so the white cards show their edges. */}
+        <View style={{ backgroundColor: '#CFCFCF', padding: 12, gap: 12, borderRadius: 8 }}>
+          <PopupCard
+            testID="kit.face.popup"
+            dialog={{
+              title: 'Are You Sure?',
+              message: 'This will logout your account',
+              confirmLabel: 'Yes',
+              onConfirm: noop,
+              onNo: noop,
+            }}
+          />
+          <WarningCard
+            testID="kit.face.warning"
+            dialog={{ message: 'Do you really want to DELETE this Card?', onYes: noop }}
+            onNo={noop}
+          />
+          <LoadingCard testID="kit.face.loading" dialog={{ text: 'Please wait ...' }} />
+        </View>
       </Section>
 
       <Section title="Loaders">
@@ -112,9 +180,27 @@ function KitGalleryScreen() {
 
       <Section title="Form fields">
         <CustomTextField testID="kit.field.first" controller={fields.first} label="First Name" width={sw(0.9)} />
-        <CustomTextFieldWithSuffix testID="kit.field.email" controller={fields.email} label="Email Address" width={sw(0.9)} inputAction="next" />
-        <CustomTextFieldWithSuffix testID="kit.field.password" controller={fields.password} label="Password" width={sw(0.9)} showPassImage="eye" />
-        <CustomTextFieldWithSuffix testID="kit.field.confirm" controller={fields.confirm} label="Confirm Password" width={sw(0.9)} showPassImage="eye" />
+        <CustomTextFieldWithSuffix
+          testID="kit.field.email"
+          controller={fields.email}
+          label="Email Address"
+          width={sw(0.9)}
+          inputAction="next"
+        />
+        <CustomTextFieldWithSuffix
+          testID="kit.field.password"
+          controller={fields.password}
+          label="Password"
+          width={sw(0.9)}
+          showPassImage="eye"
+        />
+        <CustomTextFieldWithSuffix
+          testID="kit.field.confirm"
+          controller={fields.confirm}
+          label="Confirm Password"
+          width={sw(0.9)}
+          showPassImage="eye"
+        />
         <View style={{ width: sw(0.9) }}>
           <Form formKey={form}>
             <PasswordTextField
@@ -138,7 +224,16 @@ function KitGalleryScreen() {
         </View>
         <View style={{ flexDirection: 'row', gap: 16 }}>
           {['#000000', '#FFFFFF', '#FF5F40'].map((color) => (
-            <View key={color} style={{ width: 90, height: 36, backgroundColor: color === '#FFFFFF' ? '#007EB2' : '#F2F2F2', justifyContent: 'center', alignItems: 'center' }}>
+            <View
+              key={color}
+              style={{
+                width: 90,
+                height: 36,
+                backgroundColor: color === '#FFFFFF' ? '#007EB2' : '#F2F2F2',
+                justifyContent: 'center',
+                alignItems: 'center',
+              }}
+            >
               <Text style={ThemeStyles.TABBAR_STYLE}>Reviews</Text>
               <CurvedLineTabIndicatorView color={color} width={90} height={36} />
             </View>
@@ -148,7 +243,9 @@ function KitGalleryScreen() {
           <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF', paddingLeft: 8 }]}>25% off discount</Text>
         </TiltedClipBox>
         <View style={{ width: sw(0.9), height: 90, backgroundColor: '#E8F4FA', padding: 8 }}>
-          <Text style={ThemeStyles.NORMAL_STYLE}>Great product, arrived quickly and exactly as described. Would buy again from this seller.</Text>
+          <Text style={ThemeStyles.NORMAL_STYLE}>
+            Great product, arrived quickly and exactly as described. Would buy again from this seller.
+          </Text>
           <FadingEffect testID="kit.fade" />
         </View>
         <View style={{ width: sw(0.9) }}>
@@ -165,7 +262,10 @@ function KitGalleryScreen() {
           <Text testID="kit.slidable.picked">{picked}</Text>
         </View>
         <View style={{ width: sw(0.9) }}>
-          <FAQExpensionTile testID="kit.faq" faq={{ question: 'Do you ship internationally?', answer: 'Yes, to every country we list at checkout.' }} />
+          <FAQExpensionTile
+            testID="kit.faq"
+            faq={{ question: 'Do you ship internationally?', answer: 'Yes, to every country we list at checkout.' }}
+          />
         </View>
       </Section>
     </ScrollView>

@@ -1,20 +1,25 @@
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constant } from '@/constants/Constant';
-import { ThemeStyles } from '@/constants/ThemeStyles';
 import { createKeyValueBackend } from '@/platform/keyValueStore';
 import { debugLog } from '@/runtime/log';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Preferences } from '@/runtime/Preferences';
 import { setScreenSize } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
-import { CustomButton } from '@/widgets/CustomButton';
+import { setErrorBarSink } from '@/services/requestConventions';
+import { kitGalleryRequested } from '@/screens/kitGallery';
 import { fontMap } from '@/widgets/fonts';
-import { RoundedLoadingBtn } from '@/widgets/RoundedLoadingBtn';
+import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Services report refused requests through this sink; the bar queue draws them.
+setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, { bottom: options?.bottom }));
 
 /** Opens the stores and applies the configuration before anything draws. */
 async function startUp(): Promise<void> {
@@ -30,48 +35,6 @@ async function startUp(): Promise<void> {
   }
 }
 
-const STYLE_NAMES = [
-  'NORMAL_STYLE',
-  'NORMAL_STYLE_BOLD',
-  'NORMAL_STYLE_LIGHT',
-  'HEADING_STYLE',
-  'HEADING_STYLE_NORMAL',
-  'HEADING_STYLE_LIGHT',
-  'PRODUCT_CARD_BOLD',
-  'TABBAR_STYLE',
-  'HINT_STYLE',
-  'DEALS_CARD',
-  'HEADING_STYLE_SANS',
-  'HEADING_STYLE_2',
-] as const;
-
-function FoundationScreen() {
-  const [presses, setPresses] = useState(0);
-  return (
-    <ScrollView testID="app.root" contentContainerStyle={{ padding: 16, gap: 8 }}>
-      {STYLE_NAMES.map((name) => (
-        <Text key={name} style={ThemeStyles[name]}>
-          {name}
-        </Text>
-      ))}
-      <CustomButton testID="app.continue" label="Continue" onPressed={() => setPresses((n) => n + 1)} width={382} />
-      <Text testID="app.presses">{presses}</Text>
-      <RoundedLoadingBtn
-        testID="app.addToCart"
-        label="Add to Cart"
-        textSize={15}
-        height={54}
-        radius={27}
-        isEnabled
-        pressableWhenDisabled={false}
-        onPressed={() => new Promise((r) => setTimeout(r, 800))}
-        bgColor={0xffffffff}
-        textColor={0xff005679}
-      />
-    </ScrollView>
-  );
-}
-
 export default function App() {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
@@ -85,5 +48,11 @@ export default function App() {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
   if (!ready) return <View style={{ flex: 1 }} />;
-  return <FoundationScreen />;
+  return (
+    <SafeAreaProvider>
+      <View testID="app.root" style={{ flex: 1 }}>
+        <NavigationFrame openOnReady={kitGalleryRequested() ? 'KitGallery' : undefined} />
+      </View>
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,180 @@
+import { Nav, SHELL_ROUTE, TAB_KEYS, type NavAction, type NavRoute, type NavState } from './Nav';
+import { Overlays } from './Overlays';
+import { Registry } from './Registry';
+import { AlertWidgets } from './AlertWidgets';
+import { back } from './back';
+import { Bars } from './Bars';
+
+/** A small stand-in for the navigation container: applies the actions Nav sends to a route tree. */
+class FakeNavigator {
+  private n = 0;
+  state: NavState;
+  actions: NavAction[] = [];
+
+  constructor() {
+    this.state = this.rootWith([this.shell()]);
+  }
+
+  private key(name: string) {
+    return `${name}-${++this.n}`;
+  }
+  private stack(routes: NavRoute[]): NavState {
+    return { key: this.key('stack'), index: routes.length - 1, routes };
+  }
+  private rootWith(routes: NavRoute[]): NavState {
+    return this.stack(routes);
+  }
+  private shell(): NavRoute {
+    const tabs = TAB_KEYS.map((tab) => ({
+      key: this.key(tab),
+      name: tab,
+      state: this.stack([{ key: this.key(`${tab}.first`), name: `${tab}.first` }]),
+    }));
+    return { key: this.key(SHELL_ROUTE), name: SHELL_ROUTE, state: { key: this.key('tabs'), index: 0, routes: tabs } };
+  }
+
+  isReady = () => true;
+  getRootState = () => this.state;
+  dispatch = (action: NavAction) => {
+    this.actions.push(action);
+    if (action.type === 'RESET') {
+      const { routes } = action.payload as { routes: { name: string }[] };
+      this.state = this.rootWith(routes.map((r) => (r.name === SHELL_ROUTE ? this.shell() : { key: this.key(r.name), name: r.name })));
+    } else {
+      this.state = this.apply(this.state, action);
+    }
+    Nav.stateChanged(this.state);
+  };
+
+  private apply(state: NavState, action: NavAction): NavState {
+    if (state.key === action.target) {
+      const routes = [...state.routes];
+      switch (action.type) {
+        case 'PUSH': {
+          const { name } = action.payload as { name: string };
+          routes.push({ key: this.key(name), name });
+          return { ...state, routes, index: routes.length - 1 };
+        }
+        case 'POP':
+          routes.pop();
+          return { ...state, routes, index: routes.length - 1 };
+        case 'POP_TO_TOP':
+          return { ...state, routes: routes.slice(0, 1), index: 0 };
+        case 'JUMP_TO': {
+          const { name } = action.payload as { name: string };
+          return { ...state, index: routes.findIndex((r) => r.name === name) };
+        }
+      }
+    }
+    return { ...state, routes: state.routes.map((r) => (r.state ? { ...r, state: this.apply(r.state, action) } : r)) };
+  }
+
+  tabStack(index: number) {
+    return this.state.routes.find((r) => r.name === SHELL_ROUTE)!.state!.routes[index].state!;
+  }
+}
+
+class ProductController {
+  closed = 0;
+  onClose() {
+    this.closed++;
+  }
+}
+class CartController {}
+
+let nav: FakeNavigator;
+beforeEach(() => {
+  jest.useFakeTimers();
+  Registry.reset();
+  Bars.clear();
+  Overlays.clear();
+  nav = new FakeNavigator();
+  Nav.attach(nav);
+});
+afterEach(() => {
+  Nav.detach();
+  jest.useRealTimers();
+});
+
+const names = (s: NavState) => s.routes.map((r) => r.name);
+
+describe('Nav', () => {
+  it('pushes onto the current tab, and ignores a push of the screen already on top', () => {
+    expect(Nav.push('ProductPage')).toBe(true);
+    expect(Nav.push('ProductPage')).toBe(false);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage']);
+    expect(Nav.push('SellerPage')).toBe(true);
+    expect(Nav.push('ProductPage')).toBe(true);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'SellerPage', 'ProductPage']);
+  });
+
+  it('pushes over the shell on the root stack, with the same guard', () => {
+    expect(Nav.pushOverShell('ChatScreen')).toBe(true);
+    expect(Nav.pushOverShell('ChatScreen')).toBe(false);
+    expect(names(nav.state)).toEqual([SHELL_ROUTE, 'ChatScreen']);
+    // With a screen over the shell, a plain push goes onto the root stack too.
+    Nav.push('ImagePreview');
+    expect(names(nav.state)).toEqual([SHELL_ROUTE, 'ChatScreen', 'ImagePreview']);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first']);
+  });
+
+  it('selects a tab at its first screen and pops a tab to its first screen', () => {
+    Nav.selectTab(2);
+    Nav.push('CheckoutScreen');
+    Nav.selectTab(0);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first', 'CheckoutScreen']);
+    Nav.selectTab(2);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first']);
+    Nav.push('CheckoutScreen');
+    Nav.popToFirst('CartKey');
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first']);
+  });
+
+  it('back pops the showing stack and answers false at its first screen', () => {
+    Nav.push('ProductPage');
+    expect(back()).toBe(true);
+    expect(back()).toBe(false);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first']);
+  });
+
+  it('a reset replaces everything and closes dialogs and sheets, not bars', () => {
+    Nav.pushOverShell('SignInScreen');
+    void AlertWidgets.showDialogBoxLoading(null, 'Logging in');
+    Overlays.open({ kind: 'sheet', render: null });
+    AlertWidgets.showSuccessBar('Welcome');
+    Nav.replaceAll(SHELL_ROUTE);
+    expect(Overlays.entries).toHaveLength(0);
+    expect(Bars.showing?.message).toBe('Welcome');
+    expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+  });
+});
+
+describe('route-bound controllers', () => {
+  it('removes a controller with the route that was current when it was registered', () => {
+    Nav.push('ProductPage');
+    const controller = Registry.put(new ProductController());
+    const permanent = Registry.put(new CartController(), { permanent: true });
+    Nav.push('SellerPage');
+    expect(Registry.isRegistered(ProductController)).toBe(true);
+    back();
+    expect(Registry.isRegistered(ProductController)).toBe(true);
+    back();
+    expect(Registry.isRegistered(ProductController)).toBe(false);
+    expect(controller.closed).toBe(1);
+    expect(Registry.find(CartController)).toBe(permanent);
+  });
+
+  it('removes the controllers of a whole tree on a reset', () => {
+    Registry.put(new ProductController());
+    Nav.replaceAll('LandingScreen');
+    expect(Registry.isRegistered(ProductController)).toBe(false);
+  });
+
+  it('keeps controllers registered with no route current', () => {
+    Nav.detach();
+    Registry.put(new ProductController());
+    Nav.attach(nav);
+    Nav.replaceAll('LandingScreen');
+    expect(Registry.isRegistered(ProductController)).toBe(true);
+  });
+});

@@ -1,0 +1,181 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { Overlays } from './Overlays';
+import { Registry } from './Registry';
+
+/**
+ * Navigation requests. The view layer attaches its navigation container
+ * here; this module only reads the route tree and sends plain actions, so it
+ * runs (and is tested) without any view library.
+ *
+ * Route tree: a root stack whose first route is the shell; the shell holds one
+ * stack per tab; other root routes are screens over the whole shell.
+ */
+export interface NavRoute {
+  key: string;
+  name: string;
+  params?: object;
+  state?: NavState;
+}
+
+export interface NavState {
+  key: string;
+  index: number;
+  routes: NavRoute[];
+  type?: string;
+}
+
+export interface NavAction {
+  type: string;
+  payload?: object;
+  target?: string;
+}
+
+export interface NavigatorDriver {
+  isReady(): boolean;
+  getRootState(): NavState | undefined;
+  dispatch(action: NavAction): void;
+}
+
+export const SHELL_ROUTE = 'Shell';
+export const TAB_KEYS = ['HomeKey', 'FavouriteKey', 'CartKey', 'ProfileKey'] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
+/** Route name of each tab's first screen. */
+export const TAB_ROOT_SCREENS: Record<TabKey, string> = {
+  HomeKey: 'HomeScreen',
+  FavouriteKey: 'FavouriteScreen',
+  CartKey: 'CartScreen',
+  ProfileKey: 'ProfileScreen',
+};
+
+/** Keys of every route in the tree. */
+export function routeKeys(state: NavState | undefined, into: Set<string> = new Set()): Set<string> {
+  if (!state) return into;
+  for (const route of state.routes) {
+    into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+/** The focused leaf route. */
+export function focusedRoute(state: NavState | undefined): NavRoute | undefined {
+  let route: NavRoute | undefined;
+  let s = state;
+  while (s && s.routes.length) {
+    route = s.routes[Math.min(Math.max(s.index, 0), s.routes.length - 1)];
+    s = route.state;
+  }
+  return route;
+}
+
+function topOf(state: NavState): NavRoute | undefined {
+  return state.routes[state.index];
+}
+
+class NavStore {
+  driver: NavigatorDriver | undefined = undefined;
+  private knownKeys = new Set<string>();
+
+  constructor() {
+    makeObservable(this, { driver: observableRef, attach: action, detach: action });
+    Registry.setCurrentRouteProvider(() => this.currentRoute()?.key);
+  }
+
+  attach(driver: NavigatorDriver): void {
+    this.driver = driver;
+    this.knownKeys = routeKeys(driver.getRootState());
+  }
+
+  detach(driver?: NavigatorDriver): void {
+    if (driver && driver !== this.driver) return;
+    this.driver = undefined;
+    this.knownKeys = new Set();
+  }
+
+  private rootState(): NavState | undefined {
+    const d = this.driver;
+    return d && d.isReady() ? d.getRootState() : undefined;
+  }
+
+  currentRoute(): NavRoute | undefined {
+    return focusedRoute(this.rootState());
+  }
+
+  /** The stack that is showing: the current tab's stack when the shell is on top, else the root stack. */
+  private currentStack(): NavState | undefined {
+    const root = this.rootState();
+    if (!root) return undefined;
+    const top = topOf(root);
+    if (top?.name === SHELL_ROUTE) {
+      const tabs = top.state;
+      const tab = tabs ? topOf(tabs) : undefined;
+      return tab?.state ?? undefined;
+    }
+    return root;
+  }
+
+  private tabStack(tab: TabKey): NavState | undefined {
+    const shell = this.rootState()?.routes.find((r) => r.name === SHELL_ROUTE);
+    return shell?.state?.routes.find((r) => r.name === tab)?.state;
+  }
+
+  private pushOnto(stack: NavState | undefined, name: string, params?: object): boolean {
+    if (!stack || !this.driver) return false;
+    // A double tap must not open the same screen twice.
+    if (this.currentRoute()?.name === name) return false;
+    this.driver.dispatch({ type: 'PUSH', payload: { name, params }, target: stack.key });
+    return true;
+  }
+
+  /** Pushes onto the stack that is showing (the current tab's, unless a screen covers the shell). */
+  push(name: string, params?: object): boolean {
+    return this.pushOnto(this.currentStack(), name, params);
+  }
+
+  /** Pushes onto the root stack, over the whole shell. */
+  pushOverShell(name: string, params?: object): boolean {
+    return this.pushOnto(this.rootState(), name, params);
+  }
+
+  /** Replaces the whole route tree with one screen; open dialogs and sheets go with it. */
+  replaceAll(name: string, params?: object): void {
+    Overlays.clear();
+    if (!this.driver) return;
+    this.driver.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } });
+  }
+
+  /** Pops the showing stack by one screen; false when it is at its first screen. */
+  pop(): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver || stack.index <= 0) return false;
+    this.driver.dispatch({ type: 'POP', payload: { count: 1 }, target: stack.key });
+    return true;
+  }
+
+  /** Pops a tab's stack down to its first screen, if that stack exists. */
+  popToFirst(tab: TabKey): void {
+    const stack = this.tabStack(tab);
+    if (!stack || !this.driver || stack.index <= 0) return;
+    this.driver.dispatch({ type: 'POP_TO_TOP', target: stack.key });
+  }
+
+  /** Shows a tab (popped to its first screen). */
+  selectTab(index: number): void {
+    const tab = TAB_KEYS[index];
+    const shell = this.rootState()?.routes.find((r) => r.name === SHELL_ROUTE);
+    if (!tab || !shell?.state || !this.driver) return;
+    this.popToFirst(tab);
+    this.driver.dispatch({ type: 'JUMP_TO', payload: { name: tab }, target: shell.state.key });
+  }
+
+  /** The navigation layer reports every change of the route tree here. */
+  stateChanged(state: NavState | undefined): void {
+    const now = routeKeys(state);
+    const gone = [...this.knownKeys].filter((k) => !now.has(k));
+    this.knownKeys = now;
+    for (const key of gone) Registry.removeRoute(key);
+  }
+}
+
+export const Nav = new NavStore();

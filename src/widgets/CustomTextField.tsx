@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+
+import { argb } from '@/constants/colors';
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import { TextFieldController } from '@/controllers/TextFieldController';
+import { Registry } from '@/runtime/Registry';
+import { h, r, sp, sw, w } from '@/runtime/sizes';
+import type { TextEditingController } from '@/runtime/TextEditingController';
+import { HideEyeIcon, ShowEyeIcon, VerifiedIcon } from '@/widgets/icons/KitIcons';
+
+interface FieldProps {
+  controller: TextEditingController;
+  label: string;
+  width: number;
+  testID?: string;
+}
+
+const frame = (width: number) => ({
+  width,
+  borderWidth: w(2),
+  borderColor: argb(0xff007eb2),
+  borderRadius: r(8),
+});
+
+const labelStyle = () => [ThemeStyles.NORMAL_STYLE, { fontSize: sp(18), color: argb(0xff005679), fontWeight: '400' as const }];
+const inputStyle = (vertical: number) => [ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(16), paddingVertical: vertical, paddingHorizontal: 0, borderWidth: 0 }];
+
+function Column({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={{ width: sw(0.75), paddingHorizontal: w(12), paddingTop: h(8), flexShrink: 1 }}>
+      <Text style={labelStyle()}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A plain labelled field in the blue frame; it brings the shared field controller with it. */
+export const CustomTextField = observer(function CustomTextField({ controller, label, width, testID }: FieldProps) {
+  useState(() => Registry.put(new TextFieldController()));
+  return (
+    <View style={frame(width)}>
+      <Column label={label}>
+        <TextInput
+          testID={testID}
+          value={controller.text}
+          onChangeText={(t) => controller.setText(t)}
+          keyboardType="default"
+          returnKeyType="next"
+          autoCapitalize="words"
+          style={inputStyle(h(12))}
+        />
+      </Column>
+    </View>
+  );
+});
+
+export interface CustomTextFieldWithSuffixProps extends FieldProps {
+  inputAction?: ReturnKeyTypeOptions;
+  /** Present for a password field; only its presence matters. */
+  showPassImage?: string;
+}
+
+/** The framed field with a trailing marker: the e-mail tick, or a password eye. */
+export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSuffix({
+  controller,
+  label,
+  width,
+  inputAction,
+  showPassImage,
+  testID,
+}: CustomTextFieldWithSuffixProps) {
+  // The forms always build a plain field first; a screen that does not still gets the shared controller instead of a crash.
+  const [fields] = useState(() => Registry.putIfAbsent(TextFieldController, () => new TextFieldController()));
+  const marker = sw(0.055);
+  const password = showPassImage !== undefined;
+  const main = label === 'Password';
+  const hidden = main ? fields.obscurePass : fields.obscureConfirmPass;
+  const toggle = () => (main ? fields.changeObscurePassword() : fields.changeObscureConfirmPass());
+
+  let input: React.ReactNode;
+  let trailing: React.ReactNode;
+  if (!password) {
+    input = (
+      <TextInput
+        testID={testID}
+        value={controller.text}
+        onChangeText={(t) => {
+          controller.setText(t);
+          fields.emailValidator(t.trim());
+        }}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType={inputAction ?? 'done'}
+        style={inputStyle(h(12))}
+      />
+    );
+    trailing = fields.isEmailValid ? <VerifiedIcon size={marker} testID={`${testID ?? 'field'}.verified`} /> : null;
+  } else {
+    input = (
+      <TextInput
+        testID={testID}
+        value={controller.text}
+        onChangeText={(t) => controller.setText(t)}
+        secureTextEntry={hidden}
+        keyboardType="default"
+        autoCapitalize="none"
+        returnKeyType={inputAction ?? 'done'}
+        // The main password field keeps a fixed 12-pixel padding; the others scale.
+        style={inputStyle(main ? 12 : h(12))}
+      />
+    );
+    trailing = (
+      <Pressable testID={`${testID ?? 'field'}.eye`} accessibilityRole="button" onPress={toggle}>
+        {hidden ? <ShowEyeIcon size={marker} /> : <HideEyeIcon size={marker} />}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[frame(width), { flexDirection: 'row', alignItems: 'center' }]}>
+      <Column label={label}>{input}</Column>
+      <View style={{ width: marker, height: marker }}>{trailing}</View>
+    </View>
+  );
+});

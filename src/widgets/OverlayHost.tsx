@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/constants/colors';
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import { Overlays, type LoadingDialog, type OverlayEntry, type PopupDialog, type WarningDialog } from '@/runtime/Overlays';
+import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
+import { BlurLayer } from '@/widgets/BlurLayer';
+import { TicksIndicator } from '@/widgets/TicksIndicator';
+
+const PRIMARY = argb(0xff007eb2);
+
+export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<PopupDialog, 'kind'>; testID?: string }) {
+  const button = { width: sw(0.7), height: sh(0.045), borderRadius: r(12), alignItems: 'center' as const, justifyContent: 'center' as const };
+  return (
+    <View
+      testID={testID}
+      style={{ width: sw(0.85), backgroundColor: '#FFFFFF', borderRadius: r(20), paddingHorizontal: w(16), paddingVertical: h(20), alignItems: 'center' }}
+    >
+      <View style={{ height: h(4) }} />
+      <Text style={[ThemeStyles.HEADING_STYLE, { textAlign: 'center' }]}>{dialog.title}</Text>
+      <View style={{ height: h(12) }} />
+      <Text style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>{dialog.message}</Text>
+      <View style={{ height: h(26) }} />
+      <Pressable testID={`${testID}.confirm`} accessibilityRole="button" onPress={dialog.onConfirm} style={[button, { backgroundColor: PRIMARY }]}>
+        <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>{dialog.confirmLabel}</Text>
+      </Pressable>
+      <View style={{ height: h(2) }} />
+      <Pressable
+        testID={`${testID}.no`}
+        accessibilityRole="button"
+        onPress={dialog.onNo}
+        style={[button, { backgroundColor: '#F7F2FA', shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, elevation: 1 }]}
+      >
+        <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>No</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function WarningCard({ dialog, onNo, testID = 'dialog.warning' }: { dialog: Omit<WarningDialog, 'kind'>; onNo: () => void; testID?: string }) {
+  const button = { width: sw(0.2), borderRadius: r(12), backgroundColor: PRIMARY, paddingVertical: 10, alignItems: 'center' as const };
+  return (
+    <View testID={testID} style={{ width: sw(0.85), maxWidth: 560, backgroundColor: '#F7F2FA', borderRadius: 28, padding: 24 }}>
+      <Text style={[ThemeStyles.NORMAL_STYLE, { color: argb(0xfff44336) }]}>Warning!</Text>
+      <View style={{ height: 16 }} />
+      <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>{dialog.message}</Text>
+      <View style={{ height: 24 }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <Pressable testID={`${testID}.yes`} accessibilityRole="button" onPress={dialog.onYes} style={button}>
+          <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>Yes</Text>
+        </Pressable>
+        <View style={{ width: w(8) }} />
+        <Pressable testID={`${testID}.no`} accessibilityRole="button" onPress={onNo} style={button}>
+          <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>No</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function LoadingCard({ dialog, testID = 'dialog.loading' }: { dialog: Omit<LoadingDialog, 'kind'>; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: sw(0.85),
+        height: sh(0.3),
+        backgroundColor: '#FFFFFF',
+        borderRadius: r(12),
+        paddingHorizontal: w(16),
+        paddingVertical: h(16),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <TicksIndicator radius={sw(0.1)} />
+      <View style={{ height: sh(0.04) }} />
+      <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(18), color: PRIMARY, textDecorationLine: 'none', textAlign: 'center' }]}>
+        {dialog.text}
+      </Text>
+    </View>
+  );
+}
+
+function barrierColor(entry: OverlayEntry): string {
+  switch (entry.kind) {
+    case 'popup':
+    case 'loading':
+      return argb(0x33000000);
+    case 'warning':
+      return argb(0x8a000000);
+    default:
+      return argb(entry.barrierColor ?? 0x8a000000);
+  }
+}
+
+const blurs = (entry: OverlayEntry) => entry.kind === 'popup' || entry.kind === 'loading' || ((entry.kind === 'sheet' || entry.kind === 'custom') && entry.blur === true);
+
+function Layer({ entry }: { entry: OverlayEntry }) {
+  let content: React.ReactNode;
+  switch (entry.kind) {
+    case 'popup':
+      content = <PopupCard dialog={entry} />;
+      break;
+    case 'warning':
+      content = <WarningCard dialog={entry} onNo={() => Overlays.close(entry.id)} />;
+      break;
+    case 'loading':
+      content = <LoadingCard dialog={entry} />;
+      break;
+    default:
+      content = typeof entry.render === 'function' ? (entry.render as () => React.ReactNode)() : null;
+  }
+  const centred = entry.kind !== 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay.${entry.kind}`}>
+      {blurs(entry) ? <BlurLayer /> : null}
+      <Pressable
+        testID={`overlay.${entry.kind}.barrier`}
+        accessibilityLabel="barrier"
+        onPress={() => Overlays.tapBarrier(entry.id)}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor(entry) }]}
+      />
+      <KeyboardAvoidingView
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: centred ? 'center' : 'flex-end' }]}
+      >
+        {content}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** Draws the dialog and sheet stack over the navigation frame. */
+export const OverlayHost = observer(function OverlayHost() {
+  if (Overlays.entries.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {Overlays.entries.map((entry) => (
+        <Layer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+});

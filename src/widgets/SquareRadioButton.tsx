@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { argb } from '@/constants/colors';
+import { h, w } from '@/runtime/sizes';
+
+export interface SquareRadioButtonProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  round?: boolean;
+  testID?: string;
+}
+
+/** A square (or round) check mark; its owner rebuilds it with the new value. */
+export function SquareRadioButton({ value, onChanged, round = false, testID }: SquareRadioButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChanged(!value)}
+      style={{
+        width: w(18),
+        height: h(18),
+        padding: 1,
+        borderWidth: 2,
+        borderColor: argb(value ? 0xff007eb2 : 0xffbdbdbd),
+        borderRadius: round ? 50 : 4,
+      }}
+    >
+      {value ? <View testID={testID ? `${testID}.fill` : undefined} style={{ flex: 1, backgroundColor: argb(0xff007eb2), borderRadius: round ? 50 : 2 }} /> : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,217 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { Bars } from '@/runtime/Bars';
+import { back } from '@/runtime/back';
+import { Nav, SHELL_ROUTE, focusedRoute, type NavState } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Registry } from '@/runtime/Registry';
+import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+
+/** A controller a pushed screen registers when it is created. */
+class DetailsController {
+  closed = 0;
+  onClose() {
+    this.closed++;
+  }
+}
+class SessionWideController {}
+
+jest.mock('@/screens/screenTable', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Registry: registry } = jest.requireActual<typeof import('@/runtime/Registry')>('@/runtime/Registry');
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  function Details() {
+    // Registered on creation, as screens do; the registry binds it to this screen's route.
+    useState(() => registry.put(new (globalThis as unknown as { DetailsController: new () => object }).DetailsController()));
+    return <Text testID="screen.details">Details</Text>;
+  }
+  function Other() {
+    return <Text testID="screen.other">Other</Text>;
+  }
+  return { screenTable: { Details, Other } };
+});
+
+(globalThis as unknown as { DetailsController: typeof DetailsController }).DetailsController = DetailsController;
+
+let hardwareBack: (() => boolean | null | undefined) | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Registry.reset();
+  Bars.clear();
+  Overlays.clear();
+  hardwareBack = undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    hardwareBack = handler;
+    return { remove: () => undefined };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function rootState(): NavState {
+  const state = Nav['driver']?.getRootState();
+  if (!state) throw new Error('navigation is not ready');
+  return state;
+}
+
+/** Route names of the root stack and of the Home tab's stack. */
+function stacks() {
+  const root = rootState();
+  const shell = root.routes.find((r) => r.name === SHELL_ROUTE);
+  const tabs = shell?.state;
+  const stackOf = (tab: string) => tabs?.routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name) ?? [];
+  return {
+    root: root.routes.map((r) => r.name),
+    home: stackOf('HomeKey'),
+    cart: stackOf('CartKey'),
+    tab: tabs ? tabs.routes[tabs.index]?.name : undefined,
+    top: focusedRoute(root)?.name,
+  };
+}
+
+async function renderFrame() {
+  await render(<NavigationFrame />);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(Nav.currentRoute()?.name).toBe('HomeScreen');
+}
+
+const run = async (fn: () => unknown) => {
+  let result: unknown;
+  await act(async () => {
+    result = fn();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return result;
+};
+
+describe('NavigationFrame and Nav', () => {
+  it('pushes onto the current tab and ignores a push of the screen already on top', async () => {
+    await renderFrame();
+    expect(await run(() => Nav.push('Details'))).toBe(true);
+    expect(await run(() => Nav.push('Details'))).toBe(false);
+    expect(stacks()).toMatchObject({ root: [SHELL_ROUTE], home: ['HomeScreen', 'Details'], top: 'Details' });
+    expect(screen.getAllByTestId('screen.details')).toHaveLength(1);
+    // A different screen is pushed, and the same one again on top of that.
+    await run(() => Nav.push('Other'));
+    await run(() => Nav.push('Details'));
+    expect(stacks().home).toEqual(['HomeScreen', 'Details', 'Other', 'Details']);
+  });
+
+  it('pushes over the whole shell on the root stack, with the same guard, and later pushes land there too', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => Nav.pushOverShell('Other'));
+    expect(await run(() => Nav.pushOverShell('Other'))).toBe(false);
+    expect(stacks()).toMatchObject({ root: [SHELL_ROUTE, 'Other'], home: ['HomeScreen', 'Details'], top: 'Other' });
+    // While a screen covers the shell, a plain push goes onto the root stack, not under it.
+    await run(() => Nav.push('Details'));
+    expect(stacks()).toMatchObject({ root: [SHELL_ROUTE, 'Other', 'Details'], home: ['HomeScreen', 'Details'] });
+  });
+
+  it('back() closes the bar, then the top dialog, then pops the showing stack', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => AlertWidgets.showDialogBox('Do you really want to DELETE this Card?', null, () => {}));
+    await run(() => void AlertWidgets.showDialogBoxLoading(null, 'Please wait ...'));
+    await run(() => AlertWidgets.showErrorBar('Fields can not be empty', { bottom: true }));
+    expect(screen.getByTestId('bar.error')).toBeTruthy();
+
+    await run(() => back());
+    expect(Bars.showing).toBeNull();
+    expect(Overlays.entries.map((e) => e.kind)).toEqual(['warning', 'loading']);
+    expect(stacks().home).toEqual(['HomeScreen', 'Details']);
+
+    await run(() => back());
+    expect(Overlays.entries.map((e) => e.kind)).toEqual(['warning']);
+    await run(() => back());
+    expect(Overlays.entries).toHaveLength(0);
+    expect(stacks().home).toEqual(['HomeScreen', 'Details']);
+
+    await run(() => back());
+    expect(stacks().home).toEqual(['HomeScreen']);
+    // At a tab's first screen there is nothing left for back() to do.
+    expect(await run(() => back())).toBe(false);
+  });
+
+  it('the Android back button goes through back() and leaves the first screen to the system', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => AlertWidgets.showSnackBar('Slide for more options', false, { bottom: true }));
+    expect(hardwareBack).toBeDefined();
+    expect(await run(() => hardwareBack!())).toBe(true);
+    expect(stacks().home).toEqual(['HomeScreen', 'Details']);
+    expect(await run(() => hardwareBack!())).toBe(true);
+    expect(stacks().home).toEqual(['HomeScreen']);
+    expect(await run(() => hardwareBack!())).toBe(false);
+  });
+
+  it('selecting a tab shows it at its first screen', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => Nav.selectTab(2));
+    await run(() => Nav.push('Other'));
+    // Leaving Home keeps its stack; it is popped when Home is shown again.
+    expect(stacks()).toMatchObject({ tab: 'CartKey', home: ['HomeScreen', 'Details'], cart: ['CartScreen', 'Other'], top: 'Other' });
+    // Tapping the current tab pops it to its first screen.
+    await run(() => Nav.selectTab(2));
+    expect(stacks()).toMatchObject({ cart: ['CartScreen'], top: 'CartScreen' });
+    await run(() => Nav.selectTab(0));
+    expect(stacks()).toMatchObject({ tab: 'HomeKey', home: ['HomeScreen'], top: 'HomeScreen' });
+    // Out of range: nothing happens.
+    await run(() => Nav.selectTab(7));
+    expect(stacks().tab).toBe('HomeKey');
+  });
+
+  it('a reset replaces the whole tree and clears dialogs and sheets', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => Nav.pushOverShell('Other'));
+    let sheet: ReturnType<typeof Overlays.open> | undefined;
+    await run(() => void (sheet = Overlays.open({ kind: 'sheet', render: () => null })));
+    await run(() => void AlertWidgets.showDialogBoxLoading(null, 'Logging in'));
+    expect(screen.getByTestId('dialog.loading')).toBeTruthy();
+
+    await run(() => Nav.replaceAll(SHELL_ROUTE));
+    expect(Overlays.entries).toHaveLength(0);
+    expect(screen.queryByTestId('dialog.loading')).toBeNull();
+    await expect(sheet!.closed).resolves.toBeUndefined();
+    expect(stacks()).toMatchObject({ root: [SHELL_ROUTE], home: ['HomeScreen'], top: 'HomeScreen' });
+  });
+});
+
+describe('route-bound controllers', () => {
+  it('a controller registered by a pushed screen leaves with that screen; a permanent one stays', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    const details = Registry.find(DetailsController);
+    // Registered while Details was on top, but marked permanent: it outlives the screen.
+    const session = Registry.put(new SessionWideController(), { permanent: true });
+    // A screen pushed over Details does not take Details' controller with it.
+    await run(() => Nav.push('Other'));
+    await run(() => back());
+    expect(Registry.isRegistered(DetailsController)).toBe(true);
+
+    await run(() => back());
+    expect(Registry.isRegistered(DetailsController)).toBe(false);
+    expect(details.closed).toBe(1);
+    expect(Registry.find(SessionWideController)).toBe(session);
+  });
+
+  it('a reset removes the controllers of every route it drops', async () => {
+    await renderFrame();
+    await run(() => Nav.pushOverShell('Details'));
+    const details = Registry.find(DetailsController);
+    await run(() => Nav.replaceAll(SHELL_ROUTE));
+    expect(Registry.isRegistered(DetailsController)).toBe(false);
+    expect(details.closed).toBe(1);
+  });
+});

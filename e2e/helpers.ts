@@ -7,5 +7,11 @@ export async function resetBackend(request: APIRequestContext) {
 
 export async function backendLog(request: APIRequestContext) {
   const res = await request.get('/__control/log');
-  return (await res.json()) as Array<{ method: string; url: string; path: string; body: string; headers: Record<string, string> }>;
+  return (await res.json()) as Array<{
+    method: string;
+    url: string;
+    path: string;
+    body: string;
+    headers: Record<string, string>;
+  }>;
 }

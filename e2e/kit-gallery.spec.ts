@@ -11,7 +11,15 @@ test('the kit gallery shows every bar, dialog, loader and component', async ({ p
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/?screen=kit-gallery');
   await expect(page.getByTestId('kit.gallery')).toBeVisible();
-  for (const id of ['kit.face.error', 'kit.face.orderError', 'kit.face.success', 'kit.face.snack', 'kit.face.popup', 'kit.face.warning', 'kit.face.loading']) {
+  for (const id of [
+    'kit.face.error',
+    'kit.face.orderError',
+    'kit.face.success',
+    'kit.face.snack',
+    'kit.face.popup',
+    'kit.face.warning',
+    'kit.face.loading',
+  ]) {
     await expect(page.getByTestId(id)).toBeAttached();
   }
   await expect(page.getByTestId('kit.face.orderError.contactSupport')).toHaveText('Contact support');

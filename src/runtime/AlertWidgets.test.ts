@@ -149,7 +149,19 @@ describe('the connection bar', () => {
 
 describe('dialog barriers', () => {
   it.each([
-    ['popup', true, () => AlertWidgets.dialogPopUp('Yes', null, 'This will logout your account', () => {}, () => {}, 'Are You Sure?')],
+    [
+      'popup',
+      true,
+      () =>
+        AlertWidgets.dialogPopUp(
+          'Yes',
+          null,
+          'This will logout your account',
+          () => {},
+          () => {},
+          'Are You Sure?',
+        ),
+    ],
     ['warning', true, () => AlertWidgets.showDialogBox('Do you really want to DELETE this Card?', null, () => {})],
     ['loading', false, () => AlertWidgets.showDialogBoxLoading(null, 'Signing up')],
   ])('a tap outside the %s dialog closes it: %j', (_kind, closes, open) => {

@@ -39,7 +39,9 @@ class FakeNavigator {
     this.actions.push(action);
     if (action.type === 'RESET') {
       const { routes } = action.payload as { routes: { name: string }[] };
-      this.state = this.rootWith(routes.map((r) => (r.name === SHELL_ROUTE ? this.shell() : { key: this.key(r.name), name: r.name })));
+      this.state = this.rootWith(
+        routes.map((r) => (r.name === SHELL_ROUTE ? this.shell() : { key: this.key(r.name), name: r.name })),
+      );
     } else {
       this.state = this.apply(this.state, action);
     }

@@ -34,13 +34,36 @@ export function AlertBarFace({ bar, id, testID = 'bar' }: { bar: BarRequest; id?
         }}
       >
         {bar.withCheck ? (
-          <View testID={`${testID}.check`} style={{ width: sw(0.08), height: sw(0.08), marginLeft: w(4), marginRight: w(12), alignItems: 'center', justifyContent: 'center' }}>
-            <View style={{ width: r(40), height: r(40), borderRadius: r(20), backgroundColor: argb(0xff4caf50), alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            testID={`${testID}.check`}
+            style={{
+              width: sw(0.08),
+              height: sw(0.08),
+              marginLeft: w(4),
+              marginRight: w(12),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <View
+              style={{
+                width: r(40),
+                height: r(40),
+                borderRadius: r(20),
+                backgroundColor: argb(0xff4caf50),
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <CheckMark size={h(20)} />
             </View>
           </View>
         ) : null}
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[ThemeStyles.NORMAL_STYLE, { color: '#FFFFFF', maxWidth: sw(0.85), maxHeight: sw(0.1) }]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[ThemeStyles.NORMAL_STYLE, { color: '#FFFFFF', maxWidth: sw(0.85), maxHeight: sw(0.1) }]}
+        >
           {bar.message}
         </Text>
       </View>
@@ -169,7 +192,9 @@ export const ConnectionBarHost = observer(function ConnectionBarHost() {
             <View style={{ width: 8 }} />
             <Text style={{ fontFamily: Fonts.Avenir, fontWeight: '600', fontSize: width * 0.038 }}>{ConnectionBar.title}</Text>
           </View>
-          <Text style={{ marginLeft: 4, fontFamily: Fonts.Avenir, fontWeight: '400', fontSize: width * 0.036 }}>{ConnectionBar.message}</Text>
+          <Text style={{ marginLeft: 4, fontFamily: Fonts.Avenir, fontWeight: '400', fontSize: width * 0.036 }}>
+            {ConnectionBar.message}
+          </Text>
         </View>
         <Text
           testID="connectionBar.tryAgain"

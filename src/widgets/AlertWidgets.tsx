@@ -17,7 +17,13 @@ export function kvLoadingSizes() {
 /** Sizes of the empty-inbox picture. */
 export function emptyMessageSizes() {
   const wide = isWide();
-  return { width: sw(0.7), height: screenSize().height * 0.35, box: sw(wide ? 0.16 : 0.65), clip: sw(wide ? 0.15 : 0.54), lift: h(wide ? 6.8 : 6.5) };
+  return {
+    width: sw(0.7),
+    height: screenSize().height * 0.35,
+    box: sw(wide ? 0.16 : 0.65),
+    clip: sw(wide ? 0.15 : 0.54),
+    lift: h(wide ? 6.8 : 6.5),
+  };
 }
 
 function CircleLoading() {
@@ -27,9 +33,25 @@ function CircleLoading() {
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
       <View
         testID="loader.circle"
-        style={{ width: box, height: box, borderRadius: r(12), backgroundColor: argb(0xb3000000), alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: box,
+          height: box,
+          borderRadius: r(12),
+          backgroundColor: argb(0xb3000000),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <View style={{ position: 'absolute', width: spinner, height: spinner, borderRadius: spinner / 2, borderWidth: 2, borderColor: argb(0xff9e9e9e) }} />
+        <View
+          style={{
+            position: 'absolute',
+            width: spinner,
+            height: spinner,
+            borderRadius: spinner / 2,
+            borderWidth: 2,
+            borderColor: argb(0xff9e9e9e),
+          }}
+        />
         <ActivityIndicator color={argb(0xb3ffffff)} style={{ width: spinner, height: spinner }} />
       </View>
     </View>
@@ -75,7 +97,15 @@ function KVLoadingView({ dots, logo }: { dots: AnimationController; logo: Animat
 }
 
 /** The empty inbox: clips 1 and 2 play once; a second after clip 2 ends it fades out and clip 3 loops. */
-export function EmptyMessagePicture({ first, second, third }: { first: AnimationController; second: AnimationController; third: AnimationController }) {
+export function EmptyMessagePicture({
+  first,
+  second,
+  third,
+}: {
+  first: AnimationController;
+  second: AnimationController;
+  third: AnimationController;
+}) {
   const [secondDone, setSecondDone] = useState(false);
   const fade = useRef(new Animated.Value(1)).current;
   const mounted = useRef(true);
@@ -166,7 +196,11 @@ export class AlertWidgets extends AlertOperations {
     return <KVLoadingView dots={dots} logo={logo} />;
   }
 
-  static emptyMessageLoading(first: AnimationController, second: AnimationController, third: AnimationController): React.ReactElement {
+  static emptyMessageLoading(
+    first: AnimationController,
+    second: AnimationController,
+    third: AnimationController,
+  ): React.ReactElement {
     return <EmptyMessagePicture first={first} second={second} third={third} />;
   }
 }

@@ -9,5 +9,12 @@ import { StyleSheet } from 'react-native';
  * layer we want where blur cannot run.
  */
 export function BlurLayer({ sigma = 3.5 }: { sigma?: number }) {
-  return <BlurView testID="overlay.blur" intensity={sigma * 5} tint="light" style={[StyleSheet.absoluteFill, { backgroundColor: 'transparent' }]} />;
+  return (
+    <BlurView
+      testID="overlay.blur"
+      intensity={sigma * 5}
+      tint="light"
+      style={[StyleSheet.absoluteFill, { backgroundColor: 'transparent' }]}
+    />
+  );
 }

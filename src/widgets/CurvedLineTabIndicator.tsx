@@ -21,7 +21,14 @@ export class CurvedLineTabIndicatorPainter {
   ) {}
 
   paint(tab: Rect): IndicatorShape {
-    return { left: tab.left, top: tab.top + tab.height - 3, width: tab.width, height: 3, color: this.indicator.color, topRadius: 8 };
+    return {
+      left: tab.left,
+      top: tab.top + tab.height - 3,
+      width: tab.width,
+      height: 3,
+      color: this.indicator.color,
+      topRadius: 8,
+    };
   }
 }
 
@@ -35,7 +42,17 @@ export class CurvedLineTabIndicator {
 }
 
 /** Draws the indicator under a tab of the given size. */
-export function CurvedLineTabIndicatorView({ color, width, height, testID }: { color: string; width: number; height: number; testID?: string }) {
+export function CurvedLineTabIndicatorView({
+  color,
+  width,
+  height,
+  testID,
+}: {
+  color: string;
+  width: number;
+  height: number;
+  testID?: string;
+}) {
   const shape = new CurvedLineTabIndicator(color).createBoxPainter().paint({ left: 0, top: 0, width, height });
   return (
     <View

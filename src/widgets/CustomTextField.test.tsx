@@ -24,7 +24,13 @@ function SignUpLike() {
     <>
       <CustomTextField testID="first" controller={c.first} label="First Name" width={300} />
       <CustomTextFieldWithSuffix testID="email" controller={c.email} label="Email Address" width={300} inputAction="next" />
-      <CustomTextFieldWithSuffix testID="p1" controller={c.p1} label="Password" width={300} showPassImage="assets/images/anything.png" />
+      <CustomTextFieldWithSuffix
+        testID="p1"
+        controller={c.p1}
+        label="Password"
+        width={300}
+        showPassImage="assets/images/anything.png"
+      />
       <CustomTextFieldWithSuffix testID="p2" controller={c.p2} label="Password" width={300} showPassImage="x" />
       <CustomTextFieldWithSuffix testID="confirm" controller={c.confirm} label="Confirm Password" width={300} showPassImage="x" />
     </>

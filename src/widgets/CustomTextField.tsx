@@ -25,7 +25,10 @@ const frame = (width: number) => ({
 });
 
 const labelStyle = () => [ThemeStyles.NORMAL_STYLE, { fontSize: sp(18), color: argb(0xff005679), fontWeight: '400' as const }];
-const inputStyle = (vertical: number) => [ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(16), paddingVertical: vertical, paddingHorizontal: 0, borderWidth: 0 }];
+const inputStyle = (vertical: number) => [
+  ThemeStyles.NORMAL_STYLE_LIGHT,
+  { fontSize: sp(16), paddingVertical: vertical, paddingHorizontal: 0, borderWidth: 0 },
+];
 
 function Column({ label, children }: { label: string; children: React.ReactNode }) {
   return (

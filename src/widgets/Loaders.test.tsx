@@ -87,7 +87,11 @@ describe('animated loaders', () => {
   it('the circle loader is a 60 w dark box', async () => {
     setScreenSize(828, 1792);
     await render(AlertWidgets.showCircleLoading());
-    expect(StyleSheet.flatten(screen.getByTestId('loader.circle').props.style)).toMatchObject({ width: 120, height: 120, backgroundColor: 'rgba(0, 0, 0, 0.702)' });
+    expect(StyleSheet.flatten(screen.getByTestId('loader.circle').props.style)).toMatchObject({
+      width: 120,
+      height: 120,
+      backgroundColor: 'rgba(0, 0, 0, 0.702)',
+    });
   });
 
   it('the shimmer tile draws', async () => {

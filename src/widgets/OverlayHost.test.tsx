@@ -29,7 +29,19 @@ const barText = () => screen.queryByTestId(/^bar\.(error|success|snack)\.message
 
 describe('OverlayHost', () => {
   it.each([
-    ['popup', true, () => void AlertWidgets.dialogPopUp('Yes', null, 'This will logout your account', () => {}, () => {}, 'Are You Sure?')],
+    [
+      'popup',
+      true,
+      () =>
+        void AlertWidgets.dialogPopUp(
+          'Yes',
+          null,
+          'This will logout your account',
+          () => {},
+          () => {},
+          'Are You Sure?',
+        ),
+    ],
     ['warning', true, () => AlertWidgets.showDialogBox('Do you really want to DELETE this Card?', null, () => {})],
     ['loading', false, () => void AlertWidgets.showDialogBoxLoading(null, 'Please wait ...')],
   ])('a tap on the %s barrier closes it: %j', async (kind, closes, open) => {
@@ -44,7 +56,9 @@ describe('OverlayHost', () => {
     const yes = jest.fn();
     const no = jest.fn();
     await render(<Hosts />);
-    await act(async () => void AlertWidgets.dialogPopUp('Okay', null, 'Please add your shipping address', no, yes, 'No address found'));
+    await act(
+      async () => void AlertWidgets.dialogPopUp('Okay', null, 'Please add your shipping address', no, yes, 'No address found'),
+    );
     expect(screen.getByText('No address found')).toBeTruthy();
     expect(screen.getByText('Please add your shipping address')).toBeTruthy();
     await fireEvent.press(screen.getByText('Okay'));
@@ -84,7 +98,9 @@ describe('BarHost', () => {
 
   it('shows the order-error bar with its link; the link closes the bar', async () => {
     await render(<Hosts />);
-    await act(async () => AlertWidgets.showErrorBar('Payment failed: Error encountered while processing order', { bottom: true }));
+    await act(async () =>
+      AlertWidgets.showErrorBar('Payment failed: Error encountered while processing order', { bottom: true }),
+    );
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByTestId('bar.error.contactSupport')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bar.error.contactSupport'));

@@ -12,18 +12,36 @@ import { TicksIndicator } from '@/widgets/TicksIndicator';
 const PRIMARY = argb(0xff007eb2);
 
 export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<PopupDialog, 'kind'>; testID?: string }) {
-  const button = { width: sw(0.7), height: sh(0.045), borderRadius: r(12), alignItems: 'center' as const, justifyContent: 'center' as const };
+  const button = {
+    width: sw(0.7),
+    height: sh(0.045),
+    borderRadius: r(12),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  };
   return (
     <View
       testID={testID}
-      style={{ width: sw(0.85), backgroundColor: '#FFFFFF', borderRadius: r(20), paddingHorizontal: w(16), paddingVertical: h(20), alignItems: 'center' }}
+      style={{
+        width: sw(0.85),
+        backgroundColor: '#FFFFFF',
+        borderRadius: r(20),
+        paddingHorizontal: w(16),
+        paddingVertical: h(20),
+        alignItems: 'center',
+      }}
     >
       <View style={{ height: h(4) }} />
       <Text style={[ThemeStyles.HEADING_STYLE, { textAlign: 'center' }]}>{dialog.title}</Text>
       <View style={{ height: h(12) }} />
       <Text style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>{dialog.message}</Text>
       <View style={{ height: h(26) }} />
-      <Pressable testID={`${testID}.confirm`} accessibilityRole="button" onPress={dialog.onConfirm} style={[button, { backgroundColor: PRIMARY }]}>
+      <Pressable
+        testID={`${testID}.confirm`}
+        accessibilityRole="button"
+        onPress={dialog.onConfirm}
+        style={[button, { backgroundColor: PRIMARY }]}
+      >
         <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>{dialog.confirmLabel}</Text>
       </Pressable>
       <View style={{ height: h(2) }} />
@@ -31,7 +49,17 @@ export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<Po
         testID={`${testID}.no`}
         accessibilityRole="button"
         onPress={dialog.onNo}
-        style={[button, { backgroundColor: '#F7F2FA', shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, elevation: 1 }]}
+        style={[
+          button,
+          {
+            backgroundColor: '#F7F2FA',
+            shadowColor: '#000',
+            shadowOpacity: 0.15,
+            shadowRadius: 2,
+            shadowOffset: { width: 0, height: 1 },
+            elevation: 1,
+          },
+        ]}
       >
         <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>No</Text>
       </Pressable>
@@ -39,8 +67,22 @@ export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<Po
   );
 }
 
-export function WarningCard({ dialog, onNo, testID = 'dialog.warning' }: { dialog: Omit<WarningDialog, 'kind'>; onNo: () => void; testID?: string }) {
-  const button = { width: sw(0.2), borderRadius: r(12), backgroundColor: PRIMARY, paddingVertical: 10, alignItems: 'center' as const };
+export function WarningCard({
+  dialog,
+  onNo,
+  testID = 'dialog.warning',
+}: {
+  dialog: Omit<WarningDialog, 'kind'>;
+  onNo: () => void;
+  testID?: string;
+}) {
+  const button = {
+    width: sw(0.2),
+    borderRadius: r(12),
+    backgroundColor: PRIMARY,
+    paddingVertical: 10,
+    alignItems: 'center' as const,
+  };
   return (
     <View testID={testID} style={{ width: sw(0.85), maxWidth: 560, backgroundColor: '#F7F2FA', borderRadius: 28, padding: 24 }}>
       <Text style={[ThemeStyles.NORMAL_STYLE, { color: argb(0xfff44336) }]}>Warning!</Text>
@@ -77,7 +119,12 @@ export function LoadingCard({ dialog, testID = 'dialog.loading' }: { dialog: Omi
     >
       <TicksIndicator radius={sw(0.1)} />
       <View style={{ height: sh(0.04) }} />
-      <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(18), color: PRIMARY, textDecorationLine: 'none', textAlign: 'center' }]}>
+      <Text
+        style={[
+          ThemeStyles.NORMAL_STYLE_BOLD,
+          { fontSize: sp(18), color: PRIMARY, textDecorationLine: 'none', textAlign: 'center' },
+        ]}
+      >
         {dialog.text}
       </Text>
     </View>
@@ -96,7 +143,10 @@ function barrierColor(entry: OverlayEntry): string {
   }
 }
 
-const blurs = (entry: OverlayEntry) => entry.kind === 'popup' || entry.kind === 'loading' || ((entry.kind === 'sheet' || entry.kind === 'custom') && entry.blur === true);
+const blurs = (entry: OverlayEntry) =>
+  entry.kind === 'popup' ||
+  entry.kind === 'loading' ||
+  ((entry.kind === 'sheet' || entry.kind === 'custom') && entry.blur === true);
 
 function Layer({ entry }: { entry: OverlayEntry }) {
   let content: React.ReactNode;

@@ -20,7 +20,13 @@ export interface PasswordTextFieldProps {
 const ERROR = argb(0xffef4444);
 
 /** The outlined password field of the change-password sheet, with its own eye and message. */
-export const PasswordTextField = observer(function PasswordTextField({ controller, hintText, keyboardType, validator, testID }: PasswordTextFieldProps) {
+export const PasswordTextField = observer(function PasswordTextField({
+  controller,
+  hintText,
+  keyboardType,
+  validator,
+  testID,
+}: PasswordTextFieldProps) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const form = useForm();
   const check = useRef(validator);
@@ -58,7 +64,11 @@ export const PasswordTextField = observer(function PasswordTextField({ controlle
           secureTextEntry={obscurePassword}
           keyboardType={keyboardType}
           autoCapitalize="words"
-          style={[ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1, paddingVertical: sh(0.02), borderWidth: 0 }, controller.text ? null : { fontFamily: Fonts.Mulish }]}
+          style={[
+            ThemeStyles.NORMAL_STYLE_LIGHT,
+            { flex: 1, paddingVertical: sh(0.02), borderWidth: 0 },
+            controller.text ? null : { fontFamily: Fonts.Mulish },
+          ]}
         />
         <Pressable
           testID={`${testID ?? 'password'}.eye`}
@@ -70,7 +80,10 @@ export const PasswordTextField = observer(function PasswordTextField({ controlle
         </Pressable>
       </View>
       {error ? (
-        <Text testID={`${testID ?? 'password'}.error`} style={{ color: ERROR, fontSize: sp(12), fontWeight: '500', fontFamily: Fonts.Mulish, marginTop: 4 }}>
+        <Text
+          testID={`${testID ?? 'password'}.error`}
+          style={{ color: ERROR, fontSize: sp(12), fontWeight: '500', fontFamily: Fonts.Mulish, marginTop: 4 }}
+        >
           {error}
         </Text>
       ) : null}

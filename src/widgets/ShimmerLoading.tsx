@@ -9,7 +9,14 @@ import { h, isWide, r, sh, sw } from '@/runtime/sizes';
 export function shimmerTileSizes() {
   const wide = isWide();
   const square = wide ? sw(0.185) : sh(0.15);
-  return { width: wide ? sw(0.21) : sh(0.16), square, gap: sw(0.02), titleHeight: sw(0.05), titleGap: h(8), priceHeight: sw(0.03) };
+  return {
+    width: wide ? sw(0.21) : sh(0.16),
+    square,
+    gap: sw(0.02),
+    titleHeight: sw(0.05),
+    titleGap: h(8),
+    priceHeight: sw(0.03),
+  };
 }
 
 function Shape({ width, height, radius, sweep }: { width: number; height: number; radius: number; sweep: Animated.Value }) {
@@ -31,7 +38,9 @@ function Shape({ width, height, radius, sweep }: { width: number; height: number
 function ShimmerTile() {
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
     loop.start();
     return () => loop.stop();
   }, [sweep]);

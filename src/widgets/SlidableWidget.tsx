@@ -70,15 +70,31 @@ export function SlidableWidget({ isInbox, child, onAction, testID = 'slidable' }
   const actionWidth = rowWidth * 0.25;
   const button = { width: actionWidth, alignItems: 'center' as const, justifyContent: 'center' as const };
   const caption = [ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF', marginTop: 4 }];
-  const reveal = offset.interpolate({ inputRange: [-Math.max(1, rowWidth * 0.5), 0], outputRange: [0, Math.max(1, rowWidth * 0.5)], extrapolate: 'clamp' });
+  const reveal = offset.interpolate({
+    inputRange: [-Math.max(1, rowWidth * 0.5), 0],
+    outputRange: [0, Math.max(1, rowWidth * 0.5)],
+    extrapolate: 'clamp',
+  });
   return (
     <View testID={testID} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)} style={{ overflow: 'hidden' }}>
-      <Animated.View style={{ position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', transform: [{ translateX: reveal }] }}>
-        <Pressable testID={`${testID}.spam`} accessibilityRole="button" onPress={() => act(SlidableAction.spam)} style={[button, { backgroundColor: argb(0x73000000) }]}>
+      <Animated.View
+        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', transform: [{ translateX: reveal }] }}
+      >
+        <Pressable
+          testID={`${testID}.spam`}
+          accessibilityRole="button"
+          onPress={() => act(SlidableAction.spam)}
+          style={[button, { backgroundColor: argb(0x73000000) }]}
+        >
           {isInbox ? <DangerIcon size={22} /> : <ArchiveIcon size={22} />}
           <Text style={caption}>{isInbox ? 'Spam' : 'UnSpam'}</Text>
         </Pressable>
-        <Pressable testID={`${testID}.delete`} accessibilityRole="button" onPress={() => act(SlidableAction.delete)} style={[button, { backgroundColor: argb(0xfff44336) }]}>
+        <Pressable
+          testID={`${testID}.delete`}
+          accessibilityRole="button"
+          onPress={() => act(SlidableAction.delete)}
+          style={[button, { backgroundColor: argb(0xfff44336) }]}
+        >
           <DeleteIcon size={22} />
           <Text style={caption}>Delete</Text>
         </Pressable>

@@ -83,7 +83,10 @@ describe('SlidableWidget', () => {
   });
 
   it('names its choices as "SlidableAction." and the member', () => {
-    expect([slidableActionText(SlidableAction.spam), slidableActionText(SlidableAction.delete)]).toEqual(['SlidableAction.spam', 'SlidableAction.delete']);
+    expect([slidableActionText(SlidableAction.spam), slidableActionText(SlidableAction.delete)]).toEqual([
+      'SlidableAction.spam',
+      'SlidableAction.delete',
+    ]);
   });
 });
 

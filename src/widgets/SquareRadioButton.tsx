@@ -28,7 +28,12 @@ export function SquareRadioButton({ value, onChanged, round = false, testID }: S
         borderRadius: round ? 50 : 4,
       }}
     >
-      {value ? <View testID={testID ? `${testID}.fill` : undefined} style={{ flex: 1, backgroundColor: argb(0xff007eb2), borderRadius: round ? 50 : 2 }} /> : null}
+      {value ? (
+        <View
+          testID={testID ? `${testID}.fill` : undefined}
+          style={{ flex: 1, backgroundColor: argb(0xff007eb2), borderRadius: round ? 50 : 2 }}
+        />
+      ) : null}
     </Pressable>
   );
 }

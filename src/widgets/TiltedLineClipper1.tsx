@@ -23,7 +23,19 @@ export class TiltedLineClipper1 {
 const clipper = new TiltedLineClipper1();
 
 /** A box of `color` cut to the tilted outline, with its content on top. */
-export function TiltedClipBox({ width, height, color, children, testID }: { width: number; height: number; color: string; children?: React.ReactNode; testID?: string }) {
+export function TiltedClipBox({
+  width,
+  height,
+  color,
+  children,
+  testID,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   const points = clipper
     .getClip(width, height)
     .map(([x, y]) => `${x},${y}`)

@@ -39,7 +39,14 @@ export function SuccessIcon({ size, testID }: IconProps) {
   return (
     <Icon size={size} testID={testID}>
       <Circle cx="12" cy="12" r="11" fill="#2EB872" />
-      <Path d="M6.8 12.4l3.4 3.4 7-7.2" stroke="#FFFFFF" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M6.8 12.4l3.4 3.4 7-7.2"
+        stroke="#FFFFFF"
+        strokeWidth="2.4"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Icon>
   );
 }

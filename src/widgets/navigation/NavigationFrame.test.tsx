@@ -160,7 +160,12 @@ describe('NavigationFrame and Nav', () => {
     await run(() => Nav.selectTab(2));
     await run(() => Nav.push('Other'));
     // Leaving Home keeps its stack; it is popped when Home is shown again.
-    expect(stacks()).toMatchObject({ tab: 'CartKey', home: ['HomeScreen', 'Details'], cart: ['CartScreen', 'Other'], top: 'Other' });
+    expect(stacks()).toMatchObject({
+      tab: 'CartKey',
+      home: ['HomeScreen', 'Details'],
+      cart: ['CartScreen', 'Other'],
+      top: 'Other',
+    });
     // Tapping the current tab pops it to its first screen.
     await run(() => Nav.selectTab(2));
     expect(stacks()).toMatchObject({ cart: ['CartScreen'], top: 'CartScreen' });

@@ -6,7 +6,16 @@ import { BackHandler, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { back } from '@/runtime/back';
-import { Nav, SHELL_ROUTE, TAB_KEYS, TAB_ROOT_SCREENS, type NavAction, type NavState, type NavigatorDriver, type TabKey } from '@/runtime/Nav';
+import {
+  Nav,
+  SHELL_ROUTE,
+  TAB_KEYS,
+  TAB_ROOT_SCREENS,
+  type NavAction,
+  type NavState,
+  type NavigatorDriver,
+  type TabKey,
+} from '@/runtime/Nav';
 import { screenTable } from '@/screens/screenTable';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
 import { OverlayHost } from '@/widgets/OverlayHost';
@@ -60,7 +69,12 @@ function TabShell() {
       }}
     >
       {TAB_KEYS.map((tab) => (
-        <Tabs.Screen key={tab} name={tab} component={tabNavigators[tab]} options={{ tabBarLabel: TAB_LABELS[tab], tabBarIcon: () => null, tabBarButtonTestID: `tabbar.${tab}` }} />
+        <Tabs.Screen
+          key={tab}
+          name={tab}
+          component={tabNavigators[tab]}
+          options={{ tabBarLabel: TAB_LABELS[tab], tabBarIcon: () => null, tabBarButtonTestID: `tabbar.${tab}` }}
+        />
       ))}
     </Tabs.Navigator>
   );

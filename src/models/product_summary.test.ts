@@ -120,6 +120,21 @@ describe('each family keeps its own defaults', () => {
     else expect([read[name](json).price, read[name](json).rating]).toEqual(want);
   });
 
+  it('the most-reviewed family defaults every missing number and record to null', () => {
+    const s = read.MostReviewedProductsModel({ id: 1, title: 'Mug', price: 12.5 }) as reviewed.MostReviewedProductsModel;
+    expect([s.price, s.compareAtPrice, s.rating, s.ratingCount, s.featuredImage, s.shop, s.vendor, s.url]).toEqual([
+      12.5,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect('campaign' in s || 'promotions' in s).toBe(false);
+  });
+
   it('the most-reviewed family takes JSON numbers only', () => {
     expect(read.MostReviewedProductsModel({ price: 12 }).price).toBe(12);
     for (const key of ['price', 'compare_at_price', 'rating']) {
@@ -330,6 +345,11 @@ describe('summary price rewrite', () => {
     ['a promotion for one unit', promoted(1), [18, 20]],
     ['a promotion for two units leaves it', promoted(2), [20, null]],
     ['nothing leaves it', new together.SimilarProduct({ price: 12, compareAtPrice: 14 }), [12, 14]],
+    [
+      'a promotion without an on-quantity rule leaves it',
+      new bySeller.ProductBySeller({ price: 20, promotions: new Promotion({ onQuantity: null }) }),
+      [20, null],
+    ],
   ])('%s', (_name, summary, want) => {
     applySummaryPrices(summary);
     expect([summary.price, summary.compareAtPrice]).toEqual(want);

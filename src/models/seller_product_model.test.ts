@@ -169,6 +169,12 @@ describe('variant price rewrite', () => {
     ['quantity 2 leaves the prices', new GQLVariant({ price: 20, compareAtPrice: 22 }), promo(2), [20, 22]],
     ['no promotion leaves the prices', new GQLVariant({ price: 20, compareAtPrice: 22 }), null, [20, 22]],
     [
+      'a first promotion without an on-quantity rule leaves the prices instead of failing',
+      new GQLVariant({ price: 20, compareAtPrice: 22 }),
+      new ProductPromotion({ promotions: [new Promotion({ onQuantity: null })] }),
+      [20, 22],
+    ],
+    [
       'an empty promotion list leaves the prices',
       new GQLVariant({ price: 20 }),
       new ProductPromotion({ promotions: [] }),

@@ -574,7 +574,9 @@ export function singleUnitDiscount(promotion: Promotion | null | undefined): num
  * Rewrites the variants' prices in place, once, right after the product is
  * read: a flash campaign's price wins; otherwise the first promotion of the
  * shop's quantity promotion lowers the price when it applies from one unit on.
- * Either way the former price becomes the compare-at price.
+ * Either way the former price becomes the compare-at price. A first promotion
+ * without an on-quantity rule leaves the prices alone rather than failing the
+ * whole product load.
  */
 export function applyVariantPrices(product: SellerProduct): void {
   const discount = singleUnitDiscount(product.productPromotion?.promotions?.[0]);

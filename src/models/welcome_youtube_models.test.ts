@@ -1,6 +1,9 @@
+import { Constant } from '@/constants/Constant';
+
 import { fixture, fixtureText } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { type JsonObject, type JsonValue, RecordReadError, RecordWriteError } from './rules';
+import { SocialMediaLinksModel, SocialMediaModel } from './socialmedia_model';
 import { Image, WelcomeMsgModel, welcomeMsgModelFromJson } from './welcome_model';
 import { Item, Snippet, Thumbnails, YoutubeThumbnailsModel } from './youtube_thumbnails_model';
 
@@ -99,6 +102,29 @@ describe('video thumbnails', () => {
   it('refuses to write a snippet without its date or a video without its nested records', () => {
     expect(() => new Snippet({ thumbnails: new Thumbnails(), localized: undefined }).toJson()).toThrow(RecordWriteError);
     expect(() => new Item({ id: 'x' }).toJson()).toThrow(RecordWriteError);
+  });
+});
+
+describe('social icons and sign-in buttons', () => {
+  it('are the side-menu links and sign-in buttons, in order', () => {
+    expect(Constant.socialLinks.map((l) => l.iconAsset)).toEqual([
+      'assets/images/Facebook.svg',
+      'assets/images/Twitter.svg',
+      'assets/images/Instagram.svg',
+      'assets/images/Pinterest.svg',
+      'assets/images/Youtube.svg',
+      'assets/images/tiktok.svg',
+    ]);
+    expect(Constant.socialMedia.map((m) => [m.iconAsset, m.backgroundColor])).toEqual([
+      ['assets/images/fb3x.png', 0xff3b5998],
+      ['assets/images/google3x.png', 0xffffffff],
+      ['assets/images/apple3x.png', 0xffffffff],
+    ]);
+  });
+
+  it('leave a field that is not given null', () => {
+    expect(new SocialMediaLinksModel().iconAsset).toBeNull();
+    expect([new SocialMediaModel('x.png').iconAsset, new SocialMediaModel('x.png').backgroundColor]).toEqual(['x.png', null]);
   });
 });
 

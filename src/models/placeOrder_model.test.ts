@@ -232,5 +232,6 @@ describe('direct order replies on arbitrary JSON', () => {
   checkReadersNeverCrash({
     PlaceCustomerOrder: { read: PlaceCustomerOrder.fromJson, samples: [r] },
     OrderData: { read: OrderData.fromJson, samples: [r.data] },
+    OrderDataTolerant: { read: OrderData.fromJsonTolerant, samples: [r.data] },
   });
 });

@@ -1,4 +1,4 @@
-import { Data, QLineItem, QuoteOrderPlaced } from './order_placed';
+import { Data, Image, OrderStatus, QLineItem, QuoteOrderPlaced, Seller, Variant } from './order_placed';
 import { readObjectText } from '@/models/jsonText';
 import { type JsonObject, RecordReadError, RecordWriteError } from '@/models/rules';
 import { fixture, fixtureText } from '../../../test/fixtures';
@@ -23,12 +23,13 @@ describe('QuoteOrderPlaced', () => {
     expect(line.variant?.image?.imageId).toBe(77);
   });
 
-  it('defaults is_subscribed to 0 and a missing seller_sku to the empty text', () => {
+  it('defaults is_subscribed to 0 and missing address lines and seller_sku to the empty text', () => {
     const r = reply();
     delete r.data.is_subscribed;
+    delete r.data.billing_address2;
     delete r.data.line_items![0].seller_sku;
     const d = QuoteOrderPlaced.fromJson(r as unknown as JsonObject).data!;
-    expect([d.isSubscribed, d.lineItems![0].sellerSku]).toEqual([0, '']);
+    expect([d.isSubscribed, d.shippingAddress2, d.billingAddress2, d.lineItems![0].sellerSku]).toEqual([0, '', '', '']);
   });
 
   it('writes the membership flag as "isSubscribed" and discounts as an empty array', () => {
@@ -55,8 +56,20 @@ describe('QuoteOrderPlaced', () => {
     expect(() => refusal.toJson()).toThrow(RecordWriteError);
   });
 
-  it('cannot write a line without its shipping type', () => {
-    expect(() => QLineItem.fromJson({ ...reply().data.line_items![0], shipping_type: null }).toJson()).toThrow(RecordWriteError);
+  it.each([
+    ['an order without its status', (d: Data) => (d.orderStatus = null)],
+    ['an order without its creation date', (d: Data) => (d.createdAt = null)],
+    ['an order without its lines', (d: Data) => (d.lineItems = null)],
+    ['an order without its discounts list', (d: Data) => (d.discounts = null)],
+    ['a line without its variant', (d: Data) => (d.lineItems![0].variant = null)],
+    ['a line without its seller', (d: Data) => (d.lineItems![0].seller = null)],
+    ['a line without its shipping type', (d: Data) => (d.lineItems![0].shippingType = null)],
+    ['a line without its download links', (d: Data) => (d.lineItems![0].digitalProductDownloadUrls = null)],
+  ])('cannot write %s', (_name, change) => {
+    const placed = QuoteOrderPlaced.fromJson(reply() as unknown as JsonObject);
+    expect(() => placed.toJson()).not.toThrow();
+    change(placed.data!);
+    expect(() => placed.toJson()).toThrow(RecordWriteError);
   });
 
   it.each([
@@ -114,5 +127,9 @@ describe('order-placed records on arbitrary JSON', () => {
     Data: { read: Data.fromJson, samples: [r.data] },
     DataTolerant: { read: Data.fromJsonTolerant, samples: [r.data] },
     QLineItem: { read: QLineItem.fromJson, samples: [(r.data as Reply['data']).line_items![0]] },
+    OrderStatus: OrderStatus.fromJson,
+    Seller: Seller.fromJson,
+    Variant: Variant.fromJson,
+    Image: Image.fromJson,
   });
 });

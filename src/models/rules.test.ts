@@ -262,6 +262,9 @@ describe('[] as absent', () => {
     ['records or null', () => emptyArrayAsAbsent(recordsOrNull)({ k: [] }, 'k', readN), null],
     ['records or empty', () => emptyArrayAsAbsent(recordsOrEmpty)({ k: [] }, 'k', readN), []],
     ['text of', () => emptyArrayAsAbsent(textOf)({ k: [] }, 'k'), 'null'],
+    ['record or null, the text "[]"', () => emptyArrayAsAbsent(recordOrNull)({ k: '[]' }, 'k', readN), null],
+    ['text of, the text "[]"', () => emptyArrayAsAbsent(textOf)({ k: '[]' }, 'k'), 'null'],
+    ['text of, another text kept', () => emptyArrayAsAbsent(textOf)({ k: '[ ]' }, 'k'), '[ ]'],
     ['record or null, object kept', () => emptyArrayAsAbsent(recordOrNull)({ k: { n: 4 } }, 'k', readN), { n: 4 }],
   ])('%s', (_name, run, want) => {
     expect(run()).toEqual(want);
@@ -279,6 +282,7 @@ describe('date (time zone America/New_York)', () => {
     ['2024-05-01 10:20:30', new Date(2024, 4, 1, 10, 20, 30).getTime(), false],
     ['2024-05-01T10:20', new Date(2024, 4, 1, 10, 20).getTime(), false],
     ['2024-05-01T10:20:30.123456', new Date(2024, 4, 1, 10, 20, 30, 123).getTime(), false],
+    ['2024-05-01T10:20:59.99999999999999999', new Date(2024, 4, 1, 10, 20, 59, 999).getTime(), false],
     ['2024-05-01T10:20:30Z', Date.UTC(2024, 4, 1, 10, 20, 30), true],
     ['2024-05-01T10:20:30.5z', Date.UTC(2024, 4, 1, 10, 20, 30, 500), true],
     ['2024-05-01T12:20:30+02:00', Date.UTC(2024, 4, 1, 10, 20, 30), true],
@@ -424,6 +428,9 @@ describe('writers', () => {
     [new Date(2024, 4, 1, 10, 20, 30, 5), '2024-05-01T10:20:30.005'],
     [new Date(2024, 4, 1), '2024-05-01T00:00:00.000'],
     [date({ k: '0099-01-02' }, 'k'), '0099-01-02T00:00:00.000'],
+    [date({ k: '2024-05-01T10:20:30.123456' }, 'k'), '2024-05-01T10:20:30.123456'],
+    [date({ k: '2024-05-01T10:20:30.000050Z' }, 'k'), '2024-05-01T10:20:30.000050Z'],
+    [date({ k: '2024-05-01T10:20:30.123000' }, 'k'), '2024-05-01T10:20:30.123'],
   ])('date out writes %p as %s', (d, text) => {
     expect(dateOut(d)).toBe(text);
   });

@@ -39,7 +39,8 @@
  *   values           values(json, key, isText|isInteger|isNumber|isBool): array of
  *                    elements of one kind, copied; absent or another kind fails
  *   values or empty / values or null     valuesOrEmpty / valuesOrNull
- *   [] as absent     emptyArrayAsAbsent(rule)(json, key, ...): an empty array counts as absent
+ *   [] as absent     emptyArrayAsAbsent(rule)(json, key, ...): a value whose text form is
+ *                    "[]" (an empty array, or the text "[]") counts as absent
  *   date             date: ISO-8601 date or date-time; Z/offset → UTC (isUtcDate),
  *                    no zone → local, date alone → local midnight; absent/malformed fails
  *   date or null     dateOrNull
@@ -57,7 +58,8 @@
  *   records out         recordsOut: array of writer objects; missing list fails
  *   values out          valuesOut: a copy of the list; missing list fails
  *   date out            dateOut: "2024-05-01T10:00:00.000Z" for a UTC date, without Z
- *                       (local fields) otherwise; missing or invalid date fails
+ *                       (local fields) otherwise; three more fraction digits when a
+ *                       read date carried microseconds; missing or invalid date fails
  *   date out or null    dateOutOrNull
  *   not written         leave the key out of the writer
  */
@@ -296,15 +298,16 @@ export const valuesOrEmpty = <T>(json: JsonObject, key: string, ok: (v: unknown)
 // ----------------------------------------------------------- [] as absent
 
 /**
- * Wraps any reading rule so that an empty JSON array under the key counts as
- * absent: `emptyArrayAsAbsent(recordOrNull)(json, 'featured_image', Image.fromJson)`.
+ * Wraps any reading rule so that a value whose text form is "[]" (an empty
+ * JSON array, or that very text) counts as absent:
+ * `emptyArrayAsAbsent(recordOrNull)(json, 'featured_image', Image.fromJson)`.
  */
 export function emptyArrayAsAbsent<A extends unknown[], T>(
   rule: (json: JsonObject, key: string, ...rest: A) => T,
 ): (json: JsonObject, key: string, ...rest: A) => T {
   return (json, key, ...rest) => {
     const v = raw(json, key);
-    if (Array.isArray(v) && v.length === 0) return rule({ ...json, [key]: null }, key, ...rest);
+    if ((Array.isArray(v) && v.length === 0) || v === '[]') return rule({ ...json, [key]: null }, key, ...rest);
     return rule(json, key, ...rest);
   };
 }
@@ -321,6 +324,14 @@ export function utcDate(ms: number): Date {
 }
 /** True for dates read with "Z" or an offset (or made by `utcDate`). */
 export const isUtcDate = (d: Date): boolean => utcDates.has(d);
+
+// A JS date holds milliseconds only; the microseconds a text carried are kept
+// beside it so that `dateOut` writes the same six fraction digits back.
+const dateMicros = new WeakMap<Date, number>();
+const withMicros = (d: Date, micros: number): Date => {
+  if (micros !== 0) dateMicros.set(d, micros);
+  return d;
+};
 
 const ISO =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)? ?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
@@ -339,14 +350,17 @@ export function parseIsoDate(text: string): Date | undefined {
   const hour = m[4] ? Number(m[4]) : 0;
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  // Digits past the microseconds are dropped, never rounded up into the next second.
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  const ms = Number(fraction.slice(0, 3));
+  const micros = Number(fraction.slice(3));
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zoned = m[8] !== undefined || m[9] !== undefined;
   if (!zoned) {
     const d = new Date(2000, 0, 1, hour, minute, second, ms);
     d.setFullYear(year, month - 1, day);
-    return d;
+    return withMicros(d, micros);
   }
   const offsetH = m[10] ? Number(m[10]) : 0;
   const offsetM = m[11] ? Number(m[11]) : 0;
@@ -355,7 +369,7 @@ export function parseIsoDate(text: string): Date | undefined {
   const base = new Date(0);
   base.setUTCFullYear(year, month - 1, day);
   base.setUTCHours(hour, minute, second, ms);
-  return utcDate(base.getTime() - sign * (offsetH * 60 + offsetM) * 60_000);
+  return withMicros(utcDate(base.getTime() - sign * (offsetH * 60 + offsetM) * 60_000), micros);
 }
 
 function dateWith(json: JsonObject, key: string, parse: (t: string) => Date | undefined): Date | null {
@@ -445,7 +459,9 @@ export function dateOut(d: Date | null | undefined, key?: string): string {
         d.getUTCMilliseconds(),
       ]
     : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
-  return `${yearText(y)}-${pad(mo, 2)}-${pad(day, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
+  const micros = dateMicros.get(d);
+  const fraction = `${pad(ms, 3)}${micros ? pad(micros, 3) : ''}`;
+  return `${yearText(y)}-${pad(mo, 2)}-${pad(day, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${fraction}${utc ? 'Z' : ''}`;
 }
 export const dateOutOrNull = (d: Date | null | undefined): string | null => (d == null ? null : dateOut(d));
 

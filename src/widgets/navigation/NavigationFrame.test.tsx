@@ -219,4 +219,19 @@ describe('route-bound controllers', () => {
     expect(Registry.isRegistered(DetailsController)).toBe(false);
     expect(details.closed).toBe(1);
   });
+
+  it('a reset that builds the same screen again leaves the new screen a controller that stays registered', async () => {
+    await renderFrame();
+    await run(() => Nav.pushOverShell('Details'));
+    const old = Registry.find(DetailsController);
+    await run(() => Nav.replaceAll('Details'));
+    expect(old.closed).toBe(1);
+    const fresh = Registry.find(DetailsController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.closed).toBe(0);
+    // Bound to the new route: it leaves when that one does.
+    await run(() => Nav.replaceAll(SHELL_ROUTE));
+    expect(Registry.isRegistered(DetailsController)).toBe(false);
+    expect(fresh.closed).toBe(1);
+  });
 });

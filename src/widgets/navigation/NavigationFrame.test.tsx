@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AlertWidgets } from '@/runtime/AlertWidgets';
@@ -174,6 +174,20 @@ describe('NavigationFrame and Nav', () => {
     // Out of range: nothing happens.
     await run(() => Nav.selectTab(7));
     expect(stacks().tab).toBe('HomeKey');
+  });
+
+  it('a tap on the tab bar opens the tab at its first screen, tapped again or switched to', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => Nav.selectTab(2));
+    await run(() => Nav.push('Other'));
+    await fireEvent.press(screen.getByTestId('tabbar.HomeKey'));
+    await run(() => undefined);
+    expect(stacks()).toMatchObject({ tab: 'HomeKey', home: ['HomeScreen'], cart: ['CartScreen', 'Other'], top: 'HomeScreen' });
+    await run(() => Nav.push('Details'));
+    await fireEvent.press(screen.getByTestId('tabbar.HomeKey'));
+    await run(() => undefined);
+    expect(stacks()).toMatchObject({ tab: 'HomeKey', home: ['HomeScreen'], top: 'HomeScreen' });
   });
 
   it('a reset replaces the whole tree and clears dialogs and sheets', async () => {

@@ -66,6 +66,28 @@ describe('Registry', () => {
     Registry.setCurrentRouteProvider(() => undefined);
   });
 
+  it('replaces an instance whose route has left the tree instead of handing it out', () => {
+    let route: string | undefined = 'old';
+    const live = new Set(['old']);
+    Registry.setCurrentRouteProvider(() => route);
+    Registry.setRouteLivenessProvider((key) => live.has(key));
+    const stale = Registry.put(new Alpha());
+    const pinned = Registry.put(new Beta(), { permanent: true });
+    // A reset: the new tree is in place before the old route is reported removed.
+    live.clear();
+    live.add('new');
+    route = 'new';
+    const fresh = Registry.put(new Alpha());
+    expect(fresh).not.toBe(stale);
+    expect(stale.closes).toBe(1);
+    expect(Registry.put(new Beta(), { permanent: true })).toBe(pinned);
+    Registry.removeRoute('old');
+    expect(Registry.find(Alpha)).toBe(fresh);
+    expect(Registry.putIfAbsent(Alpha, () => new Alpha())).toBe(fresh);
+    Registry.setCurrentRouteProvider(() => undefined);
+    Registry.setRouteLivenessProvider(() => true);
+  });
+
   it('reports a failing async onInit instead of leaving it unhandled', async () => {
     const seen: string[] = [];
     Registry.setHookErrorSink((message) => seen.push(message));

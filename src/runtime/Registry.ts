@@ -26,6 +26,13 @@ export class RegistryError extends Error {
 
 const entries = new Map<Function, Entry>();
 let currentRoute: () => string | undefined = () => undefined;
+// Whether a route is still in the route tree; without a navigation layer every route counts as live.
+let routeIsLive: (route: string) => boolean = () => true;
+
+/** A route-bound entry whose route has already left the tree. */
+function isStale(entry: Entry): boolean {
+  return !entry.permanent && entry.route !== undefined && !routeIsLive(entry.route);
+}
 
 function runHook(instance: unknown, hook: 'onInit' | 'onClose') {
   const fn = (instance as Lifecycle)[hook];
@@ -54,7 +61,15 @@ export const Registry = {
   put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
     const key = instance.constructor;
     const existing = entries.get(key);
-    if (existing) return existing.instance as T;
+    if (existing) {
+      if (!isStale(existing)) return existing.instance as T;
+      // Its screen is already gone from the route tree (a reset that builds the
+      // same screens again): handing it out would leave the new screen holding a
+      // controller that leaves the registry a moment later, when the old route is
+      // reported removed. A fresh instance takes its place, bound to the new route.
+      entries.delete(key);
+      runHook(existing.instance, 'onClose');
+    }
     entries.set(key, { instance, permanent: options.permanent ?? false, route: currentRoute() });
     runHook(instance, 'onInit');
     return instance;
@@ -63,7 +78,7 @@ export const Registry = {
   /** Registers the value `create` makes unless the class is already registered. */
   putIfAbsent<T extends object>(cls: Ctor<T>, create: () => T, options: { permanent?: boolean } = {}): T {
     const existing = entries.get(cls);
-    if (existing) return existing.instance as T;
+    if (existing && !isStale(existing)) return existing.instance as T;
     return Registry.put(create(), options);
   },
 
@@ -108,6 +123,11 @@ export const Registry = {
   /** The navigation layer tells the registry which route is current. */
   setCurrentRouteProvider(provider: () => string | undefined): void {
     currentRoute = provider;
+  },
+
+  /** The navigation layer tells the registry which routes are still in the tree. */
+  setRouteLivenessProvider(provider: (route: string) => boolean): void {
+    routeIsLive = provider;
   },
 
   /** Removes the non-permanent controllers registered while `route` was current. */

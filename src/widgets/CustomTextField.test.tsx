@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { ThemeStyles } from '@/constants/ThemeStyles';
 
 import { TextFieldController } from '@/controllers/TextFieldController';
 import { FormKey } from '@/runtime/FormKey';
@@ -89,6 +91,19 @@ describe('PasswordTextField', () => {
     expect(screen.queryByTestId('pw.error')).toBeNull();
     await act(async () => void form.validate());
     expect(screen.getByTestId('pw.error')).toHaveTextContent('Too short');
+  });
+
+  it('shows its hint in Mulish at the default size, and the typed text in the light style', async () => {
+    await render(<Sheet form={new FormKey()} />);
+    const field = () => StyleSheet.flatten(screen.getByTestId('pw').props.style);
+    expect(screen.getByTestId('pw').props.placeholder).toBe('New Password');
+    expect(field()).toMatchObject({ fontFamily: 'Mulish', fontSize: 16, fontWeight: '400' });
+    await fireEvent.changeText(screen.getByTestId('pw'), 'abc');
+    expect(field()).toMatchObject({
+      fontFamily: 'Mulish',
+      fontSize: ThemeStyles.NORMAL_STYLE_LIGHT.fontSize,
+      fontWeight: ThemeStyles.NORMAL_STYLE_LIGHT.fontWeight,
+    });
   });
 
   it('never shows an error without a validator, and its eye toggles the text', async () => {

@@ -18,6 +18,7 @@ export interface PasswordTextFieldProps {
 }
 
 const ERROR = argb(0xffef4444);
+const HINT_STYLE = { fontFamily: Fonts.Mulish, fontSize: 16, fontWeight: '400' as const };
 
 /** The outlined password field of the change-password sheet, with its own eye and message. */
 export const PasswordTextField = observer(function PasswordTextField({
@@ -67,7 +68,9 @@ export const PasswordTextField = observer(function PasswordTextField({
           style={[
             ThemeStyles.NORMAL_STYLE_LIGHT,
             { flex: 1, paddingVertical: sh(0.02), borderWidth: 0 },
-            controller.text ? null : { fontFamily: Fonts.Mulish },
+            // The placeholder takes the field's text style, so while it shows the field
+            // uses the hint's: Mulish at the toolkit's default size and weight.
+            controller.text ? null : HINT_STYLE,
           ]}
         />
         <Pressable

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AlertWidgets } from '@/runtime/AlertWidgets';
@@ -176,6 +176,20 @@ describe('NavigationFrame and Nav', () => {
     expect(stacks().tab).toBe('HomeKey');
   });
 
+  it('a tap on the tab bar opens the tab at its first screen, tapped again or switched to', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await run(() => Nav.selectTab(2));
+    await run(() => Nav.push('Other'));
+    await fireEvent.press(screen.getByTestId('tabbar.HomeKey'));
+    await run(() => undefined);
+    expect(stacks()).toMatchObject({ tab: 'HomeKey', home: ['HomeScreen'], cart: ['CartScreen', 'Other'], top: 'HomeScreen' });
+    await run(() => Nav.push('Details'));
+    await fireEvent.press(screen.getByTestId('tabbar.HomeKey'));
+    await run(() => undefined);
+    expect(stacks()).toMatchObject({ tab: 'HomeKey', home: ['HomeScreen'], top: 'HomeScreen' });
+  });
+
   it('a reset replaces the whole tree and clears dialogs and sheets', async () => {
     await renderFrame();
     await run(() => Nav.push('Details'));
@@ -218,5 +232,20 @@ describe('route-bound controllers', () => {
     await run(() => Nav.replaceAll(SHELL_ROUTE));
     expect(Registry.isRegistered(DetailsController)).toBe(false);
     expect(details.closed).toBe(1);
+  });
+
+  it('a reset that builds the same screen again leaves the new screen a controller that stays registered', async () => {
+    await renderFrame();
+    await run(() => Nav.pushOverShell('Details'));
+    const old = Registry.find(DetailsController);
+    await run(() => Nav.replaceAll('Details'));
+    expect(old.closed).toBe(1);
+    const fresh = Registry.find(DetailsController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.closed).toBe(0);
+    // Bound to the new route: it leaves when that one does.
+    await run(() => Nav.replaceAll(SHELL_ROUTE));
+    expect(Registry.isRegistered(DetailsController)).toBe(false);
+    expect(fresh.closed).toBe(1);
   });
 });

@@ -74,6 +74,13 @@ function TabShell() {
           name={tab}
           component={tabNavigators[tab]}
           options={{ tabBarLabel: TAB_LABELS[tab], tabBarIcon: () => null, tabBarButtonTestID: `tabbar.${tab}` }}
+          listeners={{
+            // A tab always opens at its first screen, whether it is tapped again or switched to.
+            tabPress: (e) => {
+              e.preventDefault();
+              Nav.selectTab(TAB_KEYS.indexOf(tab));
+            },
+          }}
         />
       ))}
     </Tabs.Navigator>

@@ -99,9 +99,12 @@ describe('CheckUserSession', () => {
     await expect(RestfulAPI.CheckUserSession(token)).resolves.toBe(answer);
   });
 
-  it('sends "Bearer null" when no token is given', async () => {
-    await RestfulAPI.CheckUserSession(undefined);
+  it('sends "Bearer null" when no token is given, whatever the session holds', async () => {
+    Constant.token = SHOPPER;
+    await expect(RestfulAPI.CheckUserSession(undefined)).resolves.toBe(false);
     expect(backend.last('/api/customer/getCustomer')?.headers.authorization).toBe('Bearer null');
+    await expect(RestfulAPI.deleteUserAccount(undefined)).resolves.toBe(false);
+    expect(backend.last('/api/v1/customers/remove')?.headers.authorization).toBe('Bearer null');
   });
 
   it.each([

@@ -42,6 +42,9 @@ describe('endpoint constants', () => {
 });
 
 describe('requests as the back end receives them', () => {
+  // Added by the platform's fetch and the connection, not chosen by the app.
+  const PLATFORM_HEADERS = ['host', 'connection', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode'];
+
   it.each([
     {
       name: 'CheckUserSession',
@@ -85,7 +88,8 @@ describe('requests as the back end receives them', () => {
     const [seen] = log;
     expect(seen.method).toBe(method);
     expect(seen.url).toBe(url);
-    for (const [name, value] of Object.entries(headers)) expect(seen.headers[name]).toBe(value);
+    const sent = Object.fromEntries(Object.entries(seen.headers).filter(([name]) => !PLATFORM_HEADERS.includes(name)));
+    expect(sent).toEqual(Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== undefined)));
     expect(seen.body).toBe('');
   });
 });

@@ -276,6 +276,9 @@ describe('dates (America/New_York)', () => {
     ['2031-03-15', [3, 31]],
     ['2000-07-01T12:00:00Z', [7, 0]],
     ['2099-12-31 23:59:59', [12, 99]],
+    // Still March 31st in New York, but the text names UTC.
+    ['2031-04-01T02:00:00Z', [4, 31]],
+    ['2031-01-01T03:00:00+05:00', [12, 30]],
   ])('extractMonthAndYear(%s) → %j', (text, out) => {
     expect(UtilityServices.extractMonthAndYear(text)).toEqual(out);
   });

@@ -313,10 +313,16 @@ export class UtilityServices {
     return `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]}, ${String(date.getFullYear()).padStart(4, '0')}`;
   }
 
-  /** [month 1–12, year modulo 100]. */
+  /**
+   * [month 1–12, year modulo 100] of the date as read: a text that names a
+   * zone is read as a UTC date, so its month is the UTC month, not the
+   * device's.
+   */
   static extractMonthAndYear(dateText: string): [number, number] {
-    const date = parseIsoDateTime(dateText);
-    return [date.getMonth() + 1, ((date.getFullYear() % 100) + 100) % 100];
+    const { date, zoned } = parseIso(dateText);
+    const month = zoned ? date.getUTCMonth() : date.getMonth();
+    const year = zoned ? date.getUTCFullYear() : date.getFullYear();
+    return [month + 1, ((year % 100) + 100) % 100];
   }
 
   /**

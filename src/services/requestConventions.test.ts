@@ -1,6 +1,6 @@
 import { Constant } from '@/constants/Constant';
 import { Countries } from '@/models/countryModel';
-import type { HttpResponse } from '@/runtime/http';
+import { UnsafePathSegmentError, type HttpResponse } from '@/runtime/http';
 import { EnvConfig } from '@/services/EnvConfig';
 import {
   bearer,
@@ -130,6 +130,20 @@ describe('paths', () => {
       ['country', 'U S&page=9'],
       ['page', '2'],
     ]);
+  });
+
+  it.each(['.', '..'])('refuses a path value %j that would be resolved away', (slug) => {
+    expect(() => requestPath`/api/v1/products/${slug}?country=${'US'}`).toThrow(UnsafePathSegmentError);
+    expect(() => requestPath`/api/v1/${slug}/reviews`).toThrow(UnsafePathSegmentError);
+  });
+
+  it.each([
+    ['...', '/api/v1/products/...?country=..'],
+    ['a..b', '/api/v1/products/a..b?country=..'],
+  ])('sends a path value %j that only holds points as it is', (slug, path) => {
+    const built = requestPath`/api/v1/products/${slug}?country=${'..'}`;
+    expect(built).toBe(path);
+    expect(new URL(marketplaceUrl(built)).pathname).toBe(path.split('?')[0]);
   });
 
   it('keeps a literal "?&" and encodes a literal space when parsed', () => {

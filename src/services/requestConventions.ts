@@ -11,6 +11,7 @@ import {
   HttpTimeoutError,
   NO_INTERNET,
   TIMEOUT,
+  UnsafePathSegmentError,
   type HttpBody,
   type HttpRequest,
   type HttpResponse,
@@ -104,7 +105,7 @@ export const HeaderSets = {
 /**
  * Writes a request path from literal text and inserted values. A value before
  * the "?" is encoded as one path segment, a value after it as one query
- * component, so no value can add segments, parameters or a fragment.
+ * component, so no value can add or drop segments, parameters or a fragment.
  *
  *   requestPath`/api/v1/products/${slug}?country=${Constant.locale}`
  */
@@ -118,8 +119,17 @@ export function requestPath(
   values.forEach((value, i) => {
     out += encodeURIComponent(String(value)) + literals[i + 1];
   });
+  // encodeURIComponent leaves "." alone, and a segment of "." or ".." would be
+  // resolved away when the address is parsed, moving the request to another
+  // path; our literal paths never hold one, so any such segment came from a value.
+  const pathPart = out.split(/[?#]/, 1)[0];
+  if (pathPart.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new UnsafePathSegmentError(`refused path ${JSON.stringify(pathPart.slice(0, 80))}`);
+  }
   return out;
 }
+
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
 /** Base address + path, parsed as a URI (a literal space becomes %20). */
 export function urlOf(base: string, path: string): string {

@@ -42,6 +42,9 @@ describe('endpoint constants', () => {
 });
 
 describe('requests as the back end receives them', () => {
+  // Added by the platform's fetch and the connection, not chosen by the app.
+  const PLATFORM_HEADERS = ['host', 'connection', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode'];
+
   it.each([
     {
       name: 'CheckUserSession',
@@ -85,7 +88,8 @@ describe('requests as the back end receives them', () => {
     const [seen] = log;
     expect(seen.method).toBe(method);
     expect(seen.url).toBe(url);
-    for (const [name, value] of Object.entries(headers)) expect(seen.headers[name]).toBe(value);
+    const sent = Object.fromEntries(Object.entries(seen.headers).filter(([name]) => !PLATFORM_HEADERS.includes(name)));
+    expect(sent).toEqual(Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== undefined)));
     expect(seen.body).toBe('');
   });
 });
@@ -99,9 +103,12 @@ describe('CheckUserSession', () => {
     await expect(RestfulAPI.CheckUserSession(token)).resolves.toBe(answer);
   });
 
-  it('sends "Bearer null" when no token is given', async () => {
-    await RestfulAPI.CheckUserSession(undefined);
+  it('sends "Bearer null" when no token is given, whatever the session holds', async () => {
+    Constant.token = SHOPPER;
+    await expect(RestfulAPI.CheckUserSession(undefined)).resolves.toBe(false);
     expect(backend.last('/api/customer/getCustomer')?.headers.authorization).toBe('Bearer null');
+    await expect(RestfulAPI.deleteUserAccount(undefined)).resolves.toBe(false);
+    expect(backend.last('/api/v1/customers/remove')?.headers.authorization).toBe('Bearer null');
   });
 
   it.each([

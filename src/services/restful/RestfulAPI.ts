@@ -91,7 +91,8 @@ export class RestfulAPI {
       const res = await send(RestfulAPI.client, {
         method: 'GET',
         url: RestfulAPI.CHECK_JWT_CUSTOMER,
-        headers: HeaderSets.acceptWithToken(token),
+        // `?? null`: an absent token reads "null"; it must not fall back to the session's.
+        headers: HeaderSets.acceptWithToken(token ?? null),
         timeoutMs: LIMITED_WAIT_MS,
       });
       return Judge.byStatus(res);
@@ -160,7 +161,7 @@ export class RestfulAPI {
       const res = await send(RestfulAPI.client, {
         method: 'DELETE',
         url: RestfulAPI.DELETE_ACCOUNT,
-        headers: HeaderSets.standard(token),
+        headers: HeaderSets.standard(token ?? null),
       });
       if (Judge.byStatus(res)) return true;
       const body = decodeJson(res);

@@ -77,6 +77,14 @@ describe('htmlToPlainText', () => {
     ['<html><head><title>Shop</title></head><body>Only the <b>body</b></body></html>', 'Only the body'],
     ['<img src=x onerror="globalThis.pwned=1">Safe', 'Safe'],
     ['', ''],
+    // What comes before the first content belongs to the document's head, not its body.
+    ['  Mug &amp; Saucer ', 'Mug & Saucer '],
+    ['\n<b>Mug</b>\n', 'Mug\n'],
+    ['<title>Shop</title> Mug', 'Mug'],
+    ['<!DOCTYPE html><!-- note --><script>var a = 1</script><style>b{}</style>Mug', 'Mug'],
+    ['<html><meta charset="utf-8">Mug <script>x</script></html>', 'Mug x'],
+    ['Mug\r\nand\rSaucer', 'Mug\nand\nSaucer'],
+    ['<title>only a head</title>', ''],
   ])('reduces %j to %j', (html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
   });

@@ -7,7 +7,7 @@ import { GetCustomerModel } from './get_customer_model';
 import { SocialModel } from './google_auth_credentials';
 import { Customer, LoginUserModel, loginUserModelFromJson } from './new_user_model';
 import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
-import { RegisterErrorModel, RegisterUserModel } from './user_model';
+import { Customer as NewCustomer, RegisterErrorModel, RegisterUserModel } from './user_model';
 
 const signIn = {
   token: 'kv_sample_shopper_token_7f3a9c',
@@ -128,6 +128,9 @@ describe('account readers on arbitrary JSON', () => {
     LoginUserModel: { read: LoginUserModel.fromJson, samples: [signIn] },
     RegisterUserModel: { read: RegisterUserModel.fromJson, samples: [signIn] },
     RegisterErrorModel: RegisterErrorModel.fromJson,
+    'Customer (sign-in)': { read: Customer.fromJson, samples: [signIn.customer] },
+    'Customer (sign-up)': { read: NewCustomer.fromJson, samples: [signIn.customer] },
+    'Data (Apple name)': AppleName.fromJson,
     AppleUserName: { read: AppleUserName.fromJson, samples: [{ status: true, data: { first_name: 'A', last_name: 'B' } }] },
     UpdateProfile: UpdateProfile.fromJson,
     ChangePasswordModel: ChangePasswordModel.fromJson,

@@ -103,9 +103,11 @@ describe('States', () => {
 describe('address and region readers on arbitrary JSON', () => {
   checkReadersNeverCrash({
     Addresses: { read: Addresses.fromJson, samples: [reply] },
+    Data: { read: Data.fromJson, samples: [page] },
     AddressModel: { read: AddressModel.fromJson, samples: [first] },
     Countries: { read: Countries.fromJson, samples: [fixture('countries')] },
     Country: Country.fromJson,
     States: { read: States.fromJson, samples: [fixture('states')] },
+    State: State.fromJson,
   });
 });

@@ -18,6 +18,8 @@ import { ProductBySeller } from './productBySeller_model';
 import { HomeProductModel } from './products_api_model';
 import { SimilarProduct } from './boughtTogether_model';
 import { SellerShopDatum } from './seller_products_model';
+import { CampaignProduct } from './campaign_model';
+import { PromotionProductsBySlugDatum } from './promotions_by_slug_model';
 import type { JsonObject, JsonValue } from './rules';
 import { ProductData } from './seller_model';
 
@@ -77,6 +79,14 @@ describe('htmlToPlainText', () => {
     ['<html><head><title>Shop</title></head><body>Only the <b>body</b></body></html>', 'Only the body'],
     ['<img src=x onerror="globalThis.pwned=1">Safe', 'Safe'],
     ['', ''],
+    // What comes before the first content belongs to the document's head, not its body.
+    ['  Mug &amp; Saucer ', 'Mug & Saucer '],
+    ['\n<b>Mug</b>\n', 'Mug\n'],
+    ['<title>Shop</title> Mug', 'Mug'],
+    ['<!DOCTYPE html><!-- note --><script>var a = 1</script><style>b{}</style>Mug', 'Mug'],
+    ['<html><meta charset="utf-8">Mug <script>x</script></html>', 'Mug x'],
+    ['Mug\r\nand\rSaucer', 'Mug\nand\nSaucer'],
+    ['<title>only a head</title>', ''],
   ])('reduces %j to %j', (html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
   });
@@ -182,24 +192,80 @@ describe('card helpers', () => {
 describe('card from the list families as read from the sample replies', () => {
   // The family classes, not hand-made summaries: a family that renames or mistypes a shared field breaks here.
   const lists = fixture<Record<string, JsonValue>>('product-lists');
-  const first = (key: string) => (lists[key] as JsonObject[])[0];
-  const page = (json: JsonValue) => ((json as JsonObject).data as JsonObject[])[0];
-  it.each<[string, () => ProductSummary]>([
-    ['HomeProductModel', () => HomeProductModel.fromMap(first('home_best_deals'))],
-    ['MostReviewedProductsModel', () => MostReviewedProductsModel.fromJson(first('most_reviewed'))],
-    ['ProdByCatDatum', () => ProdByCatDatum.fromJson(page((lists.category_page as JsonObject).data))],
-    ['ProductBySeller', () => ProductBySeller.fromJson(first('seller_products'))],
-    ['SimilarProduct', () => SimilarProduct.fromJson(first('similar_products'))],
-    ['SellerShopDatum', () => SellerShopDatum.fromJson(page(lists.shop_products))],
-    ['GetFavouriteProductDatum', () => GetFavouriteProductDatum.fromJson(page(fixture('favourites/favourite_products')))],
-  ])('%s', (_family, read) => {
+  const first = (list: JsonValue) => (list as JsonObject[])[0];
+  const page = (json: JsonValue) => first((json as JsonObject).data);
+  const titled = (json: JsonObject): JsonObject => ({ ...json, title: 'Mug &amp; Saucer <b>SET</b>' });
+  const shop = fixture('seller-shop').data as JsonObject;
+  it.each<[string, () => ProductSummary, (s: ProductSummary) => RectangularCardModel, string]>([
+    [
+      'HomeProductModel',
+      () => HomeProductModel.fromMap(titled(first(lists.home_best_deals))),
+      cardFromSummary,
+      'Mug & Saucer SET',
+    ],
+    [
+      'CampaignProduct on the flash-deals strip',
+      () => CampaignProduct.fromJson(titled(first(fixture('campaign/campaign_products').products))),
+      flashDealsStripCard,
+      'Mug & Saucer SET',
+    ],
+    [
+      'CampaignProduct on the flash-sale page',
+      () => CampaignProduct.fromJson(titled(first(fixture('campaign/campaign_products').products))),
+      cardFromSummary,
+      'Mug & Saucer SET',
+    ],
+    [
+      'PromotionProductsBySlugDatum',
+      () => PromotionProductsBySlugDatum.fromJson(titled(page(fixture('promotion/promotion_products')))),
+      cardFromSummary,
+      'Mug & Saucer SET',
+    ],
+    [
+      'MostReviewedProductsModel',
+      () => MostReviewedProductsModel.fromJson(titled(first(lists.most_reviewed))),
+      mostReviewedCard,
+      'Mug & Saucer SET',
+    ],
+    [
+      'SimilarProduct',
+      () => SimilarProduct.fromJson(titled(first(lists.similar_products))),
+      similarProductCard,
+      'Mug & Saucer set',
+    ],
+    [
+      'ProductBySeller',
+      () => ProductBySeller.fromJson(titled(first(lists.seller_products))),
+      cardFromSummary,
+      'Mug & Saucer SET',
+    ],
+    [
+      'ProdByCatDatum',
+      () => ProdByCatDatum.fromJson(titled(page((lists.category_page as JsonObject).data))),
+      categoryProductCard,
+      'Mug & Saucer SET',
+    ],
+    ['SellerShopDatum', () => SellerShopDatum.fromJson(titled(page(lists.shop_products))), cardFromSummary, 'Mug & Saucer SET'],
+    [
+      'GetFavouriteProductDatum',
+      () => GetFavouriteProductDatum.fromJson(titled(page(fixture('favourites/favourite_products')))),
+      cardFromSummary,
+      'Mug & Saucer SET',
+    ],
+    [
+      'ProductData',
+      () => ProductData.fromJson(titled(first((shop.feature_products as JsonObject).data))),
+      cardFromSummary,
+      'Mug & Saucer SET',
+    ],
+  ])('%s', (family, read, build, title) => {
     const summary = read();
-    const card = cardFromSummary(summary);
-    expect(card.title).not.toMatch(/[<>]|&amp;/);
-    expect(card.title.length).toBeGreaterThan(0);
+    const card = build(summary);
+    expect(card.title).toBe(title);
+    const rounded = family.endsWith('strip');
     expect(card).toMatchObject({
       id: summary.id,
-      price: summary.price,
+      price: rounded ? roundToCents(summary.price ?? 0) : summary.price,
       rating: summary.rating,
       ratingCount: summary.ratingCount,
     });

@@ -1,4 +1,4 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 
 import type { ProductSummary } from '@/models/product_summary';
 
@@ -8,10 +8,37 @@ import type { ProductSummary } from '@/models/product_summary';
  * or an event handler ends up as inert text.
  */
 export function htmlToPlainText(html: string): string {
-  const doc = parseDocument(html);
+  // An HTML reader sees every line break as a bare line feed.
+  const doc = parseDocument(html.replace(/\r\n?/g, '\n'));
   const body = DomUtils.findOne((el) => el.name === 'body', doc.children, true);
   if (body) return DomUtils.textContent(body);
-  return DomUtils.textContent(doc.children.filter((node) => !('name' in node && node.name === 'head')));
+  return impliedBodyText(doc.children);
+}
+
+type DomNode = ReturnType<typeof parseDocument>['children'][number];
+type DomElement = Extract<DomNode, { attribs: unknown }>;
+type DomText = Extract<DomNode, { type: typeof ElementType.Text; data: string }>;
+const isElement = (node: DomNode): node is DomElement => ElementType.isTag(node);
+const isText = (node: DomNode): node is DomText => node.type === ElementType.Text;
+
+/** Elements that an HTML document keeps in its head when they come before any content. */
+const HEAD_ONLY = new Set(['base', 'basefont', 'bgsound', 'link', 'meta', 'noframes', 'script', 'style', 'template', 'title']);
+const HTML_SPACE = /^[\t\n\f\r ]+/;
+
+/**
+ * A fragment without a body element gets one at its first content: blanks,
+ * comments and head-only elements before that are not part of the body, so
+ * " Mug" or "<title>Shop</title>Mug" show as "Mug", as a browser would.
+ */
+function impliedBodyText(nodes: DomNode[]): string {
+  const flat = nodes.flatMap((node) => (isElement(node) && node.name === 'html' ? node.children : [node]));
+  const start = flat.findIndex((node) => {
+    if (isElement(node)) return node.name !== 'head' && !HEAD_ONLY.has(node.name);
+    return isText(node) && node.data.replace(HTML_SPACE, '') !== '';
+  });
+  if (start < 0) return '';
+  const text = DomUtils.textContent(flat.slice(start));
+  return isText(flat[start]) ? text.replace(HTML_SPACE, '') : text;
 }
 
 export interface RectangularCardFields {

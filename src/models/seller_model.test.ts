@@ -4,7 +4,9 @@ import { readObjectText } from './jsonText';
 import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
 import {
   FeatureProducts,
+  Logo,
   ProductData,
+  Profile,
   SellerCollection,
   SellerFaq,
   sellerFaqFromJson,
@@ -248,6 +250,10 @@ describe('seller readers on arbitrary JSON', () => {
     ProductData: { read: ProductData.fromJson, samples: [featured] },
     FeatureProducts: FeatureProducts.fromJson,
     SellerCollection: SellerCollection.fromJson,
+    Profile: Profile.fromJson,
+    Logo: Logo.fromJson,
+    SellerFaq: SellerFaq.fromJson,
+    ShopsFollowedDatum: ShopsFollowedDatum.fromJson,
     ShopsFollowedModel: { read: ShopsFollowedModel.fromJson, samples: [fixture('shops-followed')] },
   });
 });

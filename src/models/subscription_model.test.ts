@@ -1,7 +1,7 @@
 import { fixture as sampleFixture } from '../../test/fixtures';
 import { checkReadersNeverCrash } from '../../test/readerProperty';
 import { type JsonObject, RecordReadError, RecordWriteError } from './rules';
-import { CreatedAt, GetSubscriptionModel } from './subscription_model';
+import { CreatedAt, Data, GetSubscriptionModel } from './subscription_model';
 
 const fixture = sampleFixture('subscription');
 const withData = (data: JsonObject): JsonObject => ({ status: true, data: { ...(fixture.data as JsonObject), ...data } });
@@ -42,6 +42,10 @@ describe('GetSubscriptionModel', () => {
   });
 
   describe('on arbitrary JSON', () => {
-    checkReadersNeverCrash({ GetSubscriptionModel: { read: GetSubscriptionModel.fromJson, samples: [fixture] } });
+    checkReadersNeverCrash({
+      GetSubscriptionModel: { read: GetSubscriptionModel.fromJson, samples: [fixture] },
+      Data: { read: Data.fromJson, samples: [fixture.data] },
+      CreatedAt: CreatedAt.fromJson,
+    });
   });
 });

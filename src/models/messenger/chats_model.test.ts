@@ -1,7 +1,7 @@
 import { fixture } from '../../../test/fixtures';
 import { checkReadersNeverCrash } from '../../../test/readerProperty';
 import { type JsonObject, RecordReadError, RecordWriteError } from '../rules';
-import { ChatBySellerModel, chatBySellerModelFromJson, ChatDatum } from './chatBySeller_model';
+import { Chat, ChatBySellerModel, chatBySellerModelFromJson, ChatDatum, ChatParticipant } from './chatBySeller_model';
 import { ChatHistory, ChatsModel, ChatUnread, CountUnread } from './chats_model';
 import { ImageUploadModel } from './image_upload_model';
 
@@ -198,6 +198,8 @@ describe('messenger readers on arbitrary JSON', () => {
     ChatHistory: { read: ChatHistory.fromJson, samples: [conversation] },
     CountUnread: CountUnread.fromJson,
     ChatBySellerModel: { read: ChatBySellerModel.fromJson, samples: [messages] },
+    Chat: { read: Chat.fromJson, samples: [messages.chat] },
+    ChatParticipant: ChatParticipant.fromJson,
     ChatDatum: ChatDatum.fromJson,
     ImageUploadModel: ImageUploadModel.fromJson,
   });

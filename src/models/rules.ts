@@ -297,6 +297,11 @@ export const valuesOrEmpty = <T>(json: JsonObject, key: string, ok: (v: unknown)
 
 // ----------------------------------------------------------- [] as absent
 
+/** Whether a value's text form is "[]": an empty JSON array, or that very text. */
+export function isEmptyArrayForm(v: unknown): boolean {
+  return (Array.isArray(v) && v.length === 0) || v === '[]';
+}
+
 /**
  * Wraps any reading rule so that a value whose text form is "[]" (an empty
  * JSON array, or that very text) counts as absent:
@@ -306,8 +311,7 @@ export function emptyArrayAsAbsent<A extends unknown[], T>(
   rule: (json: JsonObject, key: string, ...rest: A) => T,
 ): (json: JsonObject, key: string, ...rest: A) => T {
   return (json, key, ...rest) => {
-    const v = raw(json, key);
-    if ((Array.isArray(v) && v.length === 0) || v === '[]') return rule({ ...json, [key]: null }, key, ...rest);
+    if (isEmptyArrayForm(raw(json, key))) return rule({ ...json, [key]: null }, key, ...rest);
     return rule(json, key, ...rest);
   };
 }

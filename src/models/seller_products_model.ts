@@ -11,6 +11,7 @@ import {
   countOr0,
   type FieldsOf,
   initFields,
+  isEmptyArrayForm,
   type JsonObject,
   out,
   plainInt,
@@ -35,8 +36,7 @@ export type FeaturedImage = UrlImage;
  * missing image fails.
  */
 function shopImage(json: JsonObject): FeaturedImage {
-  const v = anyValue(json, 'featured_image');
-  if ((Array.isArray(v) && v.length === 0) || v === '[]') return new FeaturedImage();
+  if (isEmptyArrayForm(anyValue(json, 'featured_image'))) return new FeaturedImage();
   return record(json, 'featured_image', FeaturedImage.fromJson);
 }
 

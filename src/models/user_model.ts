@@ -1,39 +1,8 @@
-import {
-  type FieldsOf,
-  initFields,
-  type JsonObject,
-  out,
-  plainBool,
-  plainInt,
-  plainText,
-  record,
-  recordOut,
-} from '@/models/rules';
+import { type FieldsOf, initFields, type JsonObject, out, plainBool, plainText, record, recordOut } from '@/models/rules';
+import { Customer } from '@/models/new_user_model';
 
-/** The customer an account was just created for. */
-export class Customer {
-  id: number | null = null;
-  firstName: string | null = null;
-  lastName: string | null = null;
-  email: string | null = null;
-
-  constructor(init?: FieldsOf<Customer>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: JsonObject): Customer {
-    return new Customer({
-      id: plainInt(json, 'id'),
-      firstName: plainText(json, 'first_name'),
-      lastName: plainText(json, 'last_name'),
-      email: plainText(json, 'email'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: out(this.id), first_name: out(this.firstName), last_name: out(this.lastName), email: out(this.email) };
-  }
-}
+/** The customer an account was just created for: the same record as a signed-in session's. */
+export { Customer };
 
 /** Sign-up reply when an account was created. */
 export class RegisterUserModel {

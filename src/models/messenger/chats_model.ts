@@ -1,5 +1,4 @@
 import {
-  anyValue,
   countOrNull,
   date,
   dateOut,
@@ -94,7 +93,6 @@ export class ChatHistory {
  * nothing is unread), gives an empty list, never null.
  */
 function unreadDetail(json: JsonObject, key: string): ChatUnread[] {
-  if (anyValue(json, key) === '[]') return [];
   const holder = emptyArrayAsAbsent(plainObject)(json, key);
   if (holder === null) return [];
   return Object.keys(holder).map((sellerId) => {

@@ -1,5 +1,5 @@
 import { openVersioned, type SqliteConnection, type SqliteOpener, type SqlValue } from '@/db/sqlite';
-import { isJsonObject, type JsonObject } from '@/models/rules';
+import { isJsonObject } from '@/models/rules';
 import { QuoteFields, QuoteModel } from '@/models/quote/quoteDB_model';
 import { openPlatformSqlite } from '@/platform/sqliteAdapter';
 
@@ -77,7 +77,7 @@ export class QuoteDatabase {
     const db = await this.database;
     const rows = await db.all(`SELECT ${COLUMNS} FROM quote WHERE _userEmail = ?`, [email ?? null]);
     const first = rows[0];
-    return first && isJsonObject(first) ? QuoteModel.fromJson(first as JsonObject) : new QuoteModel();
+    return first && isJsonObject(first) ? QuoteModel.fromJson(first) : new QuoteModel();
   }
 
   /** Removes every pointer of the e-mail; returns how many went. */

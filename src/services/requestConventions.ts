@@ -16,7 +16,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/runtime/http';
-import type { JsonObject } from '@/models/rules';
+import { isJsonObject, type JsonObject } from '@/models/rules';
 import { debugLog } from '@/runtime/log';
 import { EnvConfig, requireBase } from '@/services/EnvConfig';
 
@@ -217,9 +217,7 @@ export function decodeJson(res: HttpResponse): unknown {
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 /**
  * The ways a service judges a reply:
@@ -250,8 +248,7 @@ export function emptyRecord<T>(Record: new () => T): T {
 export function readOrEmpty<T>(body: unknown, read: (json: JsonObject) => T, Record: new () => T): T {
   if (body === null) return emptyRecord(Record);
   if (!isJsonObject(body)) throw new ReplyShapeError(`expected a JSON object, got ${describe(body)}`);
-  // The body is a decoded reply, so every value in it is JSON.
-  return read(body as JsonObject);
+  return read(body);
 }
 
 export function describe(value: unknown): string {

@@ -32,6 +32,7 @@
  *   the real one. No reset call is ever needed.
  */
 import {
+  HttpAbortedError,
   httpRequest,
   HttpNoConnectionError,
   HttpTimeoutError,
@@ -49,6 +50,8 @@ import { debugLog } from '@/runtime/log';
 import { EnvConfig, requireBase } from '@/services/EnvConfig';
 
 export { NO_INTERNET, TIMEOUT };
+// The failures a service may meet, from the same place as everything else it sends with.
+export { HttpAbortedError, HttpNoConnectionError, HttpTimeoutError, MalformedRequestError, UnsafePathSegmentError };
 
 // ---------------------------------------------------------------------------
 // The client

@@ -11,7 +11,7 @@
 const MASK = '[redacted]';
 
 /** Whole names (after normalising) that are secret only on their own: "number" is a card field, "phone_number" is not. */
-const SECRET_NAMES = new Set(['number', 'expiry', 'pin']);
+const SECRET_NAMES = new Set(['number', 'expiry']);
 /** A name holding any of these anywhere is secret: "client_secret", "BRAINTREE_TOKENIZATION", "cvv2", "cardHolder". */
 const SECRET_PARTS = [
   'token',

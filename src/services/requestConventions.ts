@@ -16,7 +16,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/runtime/http';
-import { isJsonObject, type JsonObject } from '@/models/rules';
+import { isJsonObject, type JsonObject } from '@/json/rules';
 import { debugLog } from '@/runtime/log';
 import { EnvConfig, requireBase } from '@/services/EnvConfig';
 

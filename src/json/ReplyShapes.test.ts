@@ -1,6 +1,6 @@
 import { PagedWrapper } from '@/json/PagedWrapper';
 import { ResponseEnvelope } from '@/json/ResponseEnvelope';
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import { count, countOr0, type JsonObject, record, recordOut, RecordReadError, recordsOrEmpty } from '@/json/rules';
 
 const item = { id: 1, name: 'A', price: 2, qty: 1, available_qty: 1, end: 'x' };

@@ -1,7 +1,7 @@
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import { readObjectText } from '@/json/jsonText';
 import type { ProductSummary } from '@/models/catalogue/ProductSummary';
-import { Promotion } from '@/models/quote/GetQuoteModel';
+import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amountOr0,
   amountOrNull,

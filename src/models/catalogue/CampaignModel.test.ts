@@ -1,4 +1,11 @@
-import { CampaignDatum, CampaignModel, CampaignProduct, CampaignProducts, CampaignShop, CampaignVariant } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
+import {
+  CampaignModel,
+  CampaignProduct,
+  CampaignProducts,
+  CampaignShop,
+  CampaignVariant,
+} from '@/models/catalogue/CampaignModel';
 import type { ProductSummary } from '@/models/catalogue/ProductSummary';
 import { type JsonObject, type JsonValue, RecordReadError, RecordWriteError } from '@/json/rules';
 import { fixture } from '../../../test/fixtures';

@@ -1,7 +1,7 @@
 /** The summaries of the home tab's three lists. */
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import type { PromotedSummary } from '@/models/catalogue/ProductSummary';
-import { Promotion } from '@/models/quote/GetQuoteModel';
+import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amount,
   amountOrNull,

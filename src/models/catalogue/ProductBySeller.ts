@@ -1,7 +1,7 @@
 /** The products of a seller (a bare array of these). */
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import type { PromotedSummary } from '@/models/catalogue/ProductSummary';
-import { Promotion } from '@/models/quote/GetQuoteModel';
+import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amount,
   amountOrNull,

@@ -1,12 +1,12 @@
 import { AllDealsModel, allDealsModelFromJson, Data, DealsItem } from '@/models/catalogue/AllDealsModel';
 import * as together from '@/models/catalogue/SimilarProduct';
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import * as reviewed from '@/models/catalogue/MostReviewedProductsModel';
 import { applySummaryPrices, type ProductSummary, type PromotedSummary } from '@/models/catalogue/ProductSummary';
 import * as byCategory from '@/models/catalogue/ProductByCategoryId';
 import * as bySeller from '@/models/catalogue/ProductBySeller';
 import * as home from '@/models/catalogue/HomeProductModel';
-import { OnQuantity, Promotion } from '@/models/quote/GetQuoteModel';
+import { OnQuantity, Promotion } from '@/models/catalogue/Promotion';
 import { type JsonObject, type JsonValue, RecordReadError, RecordWriteError } from '@/json/rules';
 import * as shop from '@/models/catalogue/SellerProductByShop';
 import { fixture } from '../../../test/fixtures';

@@ -3,8 +3,8 @@
  * and the product card can be built from any of them. Each family keeps its
  * own reading rules, defaults and writer; only these names are shared.
  */
-import type { CampaignDatum } from '@/models/catalogue/CampaignModel';
-import type { Promotion } from '@/models/quote/GetQuoteModel';
+import type { CampaignDatum } from '@/models/catalogue/CampaignDatum';
+import type { Promotion } from '@/models/catalogue/Promotion';
 import { percentOff, singleUnitDiscount } from '@/models/catalogue/SellerProduct';
 
 /** The card image of a summary; each family has its own image class. */

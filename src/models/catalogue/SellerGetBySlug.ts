@@ -1,6 +1,6 @@
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import { arrayFromJsonText } from '@/json/jsonText';
-import { Promotion } from '@/models/quote/GetQuoteModel';
+import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amount,
   amountOrNull,

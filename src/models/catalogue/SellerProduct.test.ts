@@ -1,5 +1,5 @@
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
-import { OnQuantity, Promotion } from '@/models/quote/GetQuoteModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
+import { OnQuantity, Promotion } from '@/models/catalogue/Promotion';
 import { type JsonObject, RecordReadError, RecordWriteError } from '@/json/rules';
 import {
   applyVariantPrices,

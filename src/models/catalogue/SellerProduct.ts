@@ -6,8 +6,8 @@
  * `Attribute`, `OptionValue` and `GQLVariant` compare by value through
  * `equals` / `hashCode`; every other record compares by identity.
  */
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
-import { Promotion } from '@/models/quote/GetQuoteModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
+import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amountOr0,
   amountOr0NullToo,

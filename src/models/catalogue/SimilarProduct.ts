@@ -1,7 +1,7 @@
 /** The similar products of a product page (a bare array of these). */
-import { CampaignDatum } from '@/models/catalogue/CampaignModel';
+import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import type { PromotedSummary } from '@/models/catalogue/ProductSummary';
-import { Promotion } from '@/models/quote/GetQuoteModel';
+import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amountOr0,
   amountOrNull,

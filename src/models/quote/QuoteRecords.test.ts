@@ -1,12 +1,12 @@
+import { FeaturedImage, Thumbnails } from '@/models/catalogue/FeaturedImage';
+import { Promotion } from '@/models/catalogue/Promotion';
 import { Personalized } from '@/models/quote/CreateQuote';
 import {
   Address,
   CustomerDetails,
   Discounts,
   ExpediteShipping,
-  FeaturedImage,
   GetQuoteModel,
-  Promotion,
   QuoteAddresses,
   QuoteAttribute,
   QuoteCategory,
@@ -16,7 +16,6 @@ import {
   QuotePromotion,
   Seller,
   ShippingType,
-  Thumbnails,
   Variant,
 } from '@/models/quote/GetQuoteModel';
 import { RecordReadError, RecordWriteError, type JsonObject, type JsonValue } from '@/json/rules';

@@ -64,7 +64,10 @@
  *   not written         leave the key out of the writer
  */
 
-import { UtilityServices } from '@/services/UtilityServices';
+import { isUtcDate, microsOf, parseIsoDate, readReviewDate, utcDate } from '@/json/dates';
+
+// The date rules are re-exported so that records keep one import for their rules.
+export { isUtcDate, parseIsoDate, utcDate };
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -318,64 +321,6 @@ export function emptyArrayAsAbsent<A extends unknown[], T>(
 
 // ------------------------------------------------------------------ dates
 
-const utcDates = new WeakSet<Date>();
-
-/** Marks a date as a UTC time, so `dateOut` writes it with "Z". */
-export function utcDate(ms: number): Date {
-  const d = new Date(ms);
-  utcDates.add(d);
-  return d;
-}
-/** True for dates read with "Z" or an offset (or made by `utcDate`). */
-export const isUtcDate = (d: Date): boolean => utcDates.has(d);
-
-// A JS date holds milliseconds only; the microseconds a text carried are kept
-// beside it so that `dateOut` writes the same six fraction digits back.
-const dateMicros = new WeakMap<Date, number>();
-const withMicros = (d: Date, micros: number): Date => {
-  if (micros !== 0) dateMicros.set(d, micros);
-  return d;
-};
-
-const ISO =
-  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)? ?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysIn(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
-/** Parses an ISO-8601 text field by field; undefined when malformed. */
-export function parseIsoDate(text: string): Date | undefined {
-  const m = ISO.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  // Digits past the microseconds are dropped, never rounded up into the next second.
-  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-  const ms = Number(fraction.slice(0, 3));
-  const micros = Number(fraction.slice(3));
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zoned = m[8] !== undefined || m[9] !== undefined;
-  if (!zoned) {
-    const d = new Date(2000, 0, 1, hour, minute, second, ms);
-    d.setFullYear(year, month - 1, day);
-    return withMicros(d, micros);
-  }
-  const offsetH = m[10] ? Number(m[10]) : 0;
-  const offsetM = m[11] ? Number(m[11]) : 0;
-  if (offsetH > 23 || offsetM > 59) return undefined;
-  const sign = m[9] === '-' ? -1 : 1;
-  const base = new Date(0);
-  base.setUTCFullYear(year, month - 1, day);
-  base.setUTCHours(hour, minute, second, ms);
-  return withMicros(utcDate(base.getTime() - sign * (offsetH * 60 + offsetM) * 60_000), micros);
-}
-
 function dateWith(json: JsonObject, key: string, parse: (t: string) => Date | undefined): Date | null {
   const v = raw(json, key);
   if (v === undefined) return null;
@@ -393,7 +338,7 @@ export function date(json: JsonObject, key: string): Date {
 
 function reviewDate(text: string): Date | undefined {
   try {
-    return UtilityServices.parseDateTimeZentiq(text);
+    return readReviewDate(text);
   } catch {
     return undefined;
   }
@@ -463,7 +408,7 @@ export function dateOut(d: Date | null | undefined, key?: string): string {
         d.getUTCMilliseconds(),
       ]
     : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
-  const micros = dateMicros.get(d);
+  const micros = microsOf(d);
   const fraction = `${pad(ms, 3)}${micros ? pad(micros, 3) : ''}`;
   return `${yearText(y)}-${pad(mo, 2)}-${pad(day, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${fraction}${utc ? 'Z' : ''}`;
 }

@@ -7,7 +7,7 @@ import {
 } from '@/models/catalogue/OptionModel';
 import { type JsonObject } from '@/json/rules';
 import { Attribute, GQLVariant, Inventory, SellerProduct } from '@/models/catalogue/SellerProduct';
-import { UtilityServices } from '@/services/UtilityServices';
+import { type CombinationSource, combinations } from '@/json/combinations';
 import { fixtureEntry } from '../../../test/fixtures';
 
 const pairs = (attrs: readonly Attribute[] | null | undefined) => (attrs ?? []).map((a) => `${a.code}=${a.label}`).join(',');
@@ -197,10 +197,10 @@ describe('option model edge cases', () => {
     expect(pairs(model.selectedAttributes)).toBe('color=Red');
   });
 
-  it('takes the combinations from UtilityServices.combinations, attributes as JSON objects', () => {
-    const utility = new UtilityServices();
-    const spy = jest.spyOn(utility, 'combinations');
-    const model = buildOptionModel(product([option('size', 'text', [[1, 'S']])]), utility);
+  it('takes the combinations from the given source, attributes as JSON objects', () => {
+    const source: CombinationSource = { combinations };
+    const spy = jest.spyOn(source, 'combinations');
+    const model = buildOptionModel(product([option('size', 'text', [[1, 'S']])]), source);
     expect(spy).toHaveBeenCalledWith([[{ label: 'S', code: 'size', value_index: 1 }]]);
     expect(model.combinations[0]).toBeInstanceOf(AllPossibleVariants);
     expect(model.combinations[0].attribute?.[0]).toBeInstanceOf(Attribute);

@@ -7,8 +7,8 @@
  * JSON; the page builds them once per load.
  */
 import { Attribute, GQLVariant, Inventory, type Option, type SellerProduct } from '@/models/catalogue/SellerProduct';
+import { type CombinationSource, defaultCombinations } from '@/json/combinations';
 import { type FieldsOf, formatReal, initFields, type JsonObject, out, recordsOut } from '@/json/rules';
-import { UtilityServices } from '@/services/UtilityServices';
 
 /** One choosable option value. */
 export class Product_Options {
@@ -129,7 +129,7 @@ export function attributeLists(options: readonly Option[]): AllPossibleVariants[
  */
 export function allCombinations(
   options: readonly Option[],
-  utility: UtilityServices = new UtilityServices(),
+  utility: CombinationSource = defaultCombinations,
 ): AllPossibleVariants[] {
   if (options.length === 0) return [];
   const lists = attributeLists(options).map((list) => (list.attribute ?? []).map((a) => a.toJson()));
@@ -255,7 +255,7 @@ export interface OptionModel {
  * selection, placeholders (appended to the product's own variants), then the
  * variant table. Picking the selected variant is the page's own rule.
  */
-export function buildOptionModel(product: SellerProduct, utility?: UtilityServices): OptionModel {
+export function buildOptionModel(product: SellerProduct, utility?: CombinationSource): OptionModel {
   const options = optionsOf(product);
   const optionType = optionChoices(options);
   const combinations = allCombinations(options, utility);

@@ -5,7 +5,7 @@
  */
 import type { CampaignDatum } from '@/models/catalogue/CampaignDatum';
 import type { Promotion } from '@/models/catalogue/Promotion';
-import { percentOff, singleUnitDiscount } from '@/models/catalogue/SellerProduct';
+import { applyPriceRule } from '@/models/catalogue/Priced';
 
 /** The card image of a summary; each family has its own image class. */
 export interface SummaryImage {
@@ -30,22 +30,7 @@ export interface PromotedSummary extends ProductSummary {
   promotions: Promotion | null;
 }
 
-/**
- * Rewrites a summary's prices in place, once, right after reading: a flash
- * campaign's price wins; otherwise a promotion that applies from one unit on
- * lowers the price by its percentage. Either way the former price becomes the
- * compare-at price.
- */
+/** Rewrites a summary's prices in place, once, right after reading, by the one price rule. */
 export function applySummaryPrices(summary: PromotedSummary): void {
-  const price = summary.price ?? 0;
-  if (summary.campaign) {
-    summary.compareAtPrice = price;
-    summary.price = summary.campaign.price ?? 0;
-    return;
-  }
-  const discount = singleUnitDiscount(summary.promotions);
-  if (discount !== null) {
-    summary.compareAtPrice = price;
-    summary.price = percentOff(price, discount);
-  }
+  applyPriceRule(summary, summary.promotions);
 }

@@ -7,6 +7,7 @@
  * `equals` / `hashCode`; every other record compares by identity.
  */
 import { CampaignDatum } from '@/models/catalogue/CampaignDatum';
+import { applyPriceRule } from '@/models/catalogue/Priced';
 import { Promotion } from '@/models/catalogue/Promotion';
 import {
   amountOr0,
@@ -552,42 +553,12 @@ function countriesOf(json: JsonObject): string[] {
 }
 
 /**
- * Price after a percentage off, as the cards and the product page show it:
- * price − price × discount ÷ 100.
- */
-export function percentOff(price: number, discount: number): number {
-  return price - (price * discount) / 100;
-}
-
-/**
- * The on-quantity percentage that lowers the shown price: the rule of the
- * given promotion when it starts at a quantity of 0 or 1, else null (no rule,
- * or one that needs a larger quantity).
- */
-export function singleUnitDiscount(promotion: Promotion | null | undefined): number | null {
-  const rule = promotion?.onQuantity;
-  if (!rule || rule.discount === null || (rule.quantity !== 0 && rule.quantity !== 1)) return null;
-  return rule.discount;
-}
-
-/**
  * Rewrites the variants' prices in place, once, right after the product is
- * read: a flash campaign's price wins; otherwise the first promotion of the
- * shop's quantity promotion lowers the price when it applies from one unit on.
- * Either way the former price becomes the compare-at price. A first promotion
- * without an on-quantity rule leaves the prices alone rather than failing the
- * whole product load.
+ * read, by the one price rule (`applyPriceRule`) with the first promotion of
+ * the shop's quantity promotion. A first promotion without an on-quantity rule
+ * leaves the prices alone rather than failing the whole product load.
  */
 export function applyVariantPrices(product: SellerProduct): void {
-  const discount = singleUnitDiscount(product.productPromotion?.promotions?.[0]);
-  for (const variant of product.variants ?? []) {
-    const price = variant.price ?? 0;
-    if (variant.campaign) {
-      variant.compareAtPrice = price;
-      variant.price = variant.campaign.price ?? 0;
-    } else if (discount !== null) {
-      variant.compareAtPrice = price;
-      variant.price = percentOff(price, discount);
-    }
-  }
+  const promotion = product.productPromotion?.promotions?.[0];
+  for (const variant of product.variants ?? []) applyPriceRule(variant, promotion);
 }

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
 
 import { hsl } from './colors';
-import { MultiCategoriesModel } from '@/models/multi_categories_model';
-import { PayMethodModel } from '@/models/paymethod_model';
-import { SocialMediaLinksModel, SocialMediaModel } from '@/models/socialmedia_model';
+import { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
+import { PayMethodModel } from '@/models/orders/PayMethodModel';
+import { SocialMediaLinksModel, SocialMediaModel } from '@/models/content/SocialMediaModel';
 import { h } from '@/runtime/sizes';
 
 const subscription = observable.box('');

@@ -1,5 +1,5 @@
 import { Constant } from '@/constants/Constant';
-import { Countries } from '@/models/countryModel';
+import { Countries } from '@/models/account/Countries';
 import {
   HttpAbortedError,
   MalformedRequestError,

@@ -45,7 +45,7 @@ import {
   type HttpResponse,
   type UploadProgress,
 } from '@/runtime/http';
-import { isJsonObject, type JsonObject } from '@/models/rules';
+import { isJsonObject, type JsonObject } from '@/json/rules';
 import { debugLog } from '@/runtime/log';
 import { EnvConfig, requireBase } from '@/services/EnvConfig';
 

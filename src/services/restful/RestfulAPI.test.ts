@@ -1,6 +1,6 @@
 import { Constant } from '@/constants/Constant';
-import { MultiCategoriesModel } from '@/models/multi_categories_model';
-import { RecordReadError } from '@/models/rules';
+import { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
+import { RecordReadError } from '@/json/rules';
 import { HttpNoConnectionError, MalformedRequestError } from '@/runtime/http';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';

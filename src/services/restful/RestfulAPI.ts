@@ -5,7 +5,7 @@
  */
 import { HttpNoConnectionError } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
-import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/multi_categories_model';
+import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/catalogue/MultiCategoriesModel';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import {
   decodeJson,

@@ -169,7 +169,12 @@ describe('serving the web export', () => {
         : r.body;
 
   it.each([
-    ['the bundle', '_expo/static/js/web/index-2cb4f953ff7e3e3aa46d056d29752863.js', 'application/javascript; charset=utf-8', IMMUTABLE],
+    [
+      'the bundle',
+      '_expo/static/js/web/index-2cb4f953ff7e3e3aa46d056d29752863.js',
+      'application/javascript; charset=utf-8',
+      IMMUTABLE,
+    ],
     ['a font', 'assets/fonts/Mulish_600SemiBold.555d0b2fe29f7345f025f7ed1580c922.ttf', 'font/ttf', IMMUTABLE],
     ['metadata.json', 'metadata.json', 'application/json; charset=utf-8', 'no-cache'],
     ['index.html', 'index.html', 'text/html; charset=utf-8', 'no-cache'],
@@ -214,11 +219,15 @@ describe('serving the web export', () => {
 
   it('answers a revalidation of an unchanged file with 304', async () => {
     const first = await raw(backend.url, '/', { headers: { 'accept-encoding': 'gzip' } });
-    const again = await raw(backend.url, '/', { headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) } });
+    const again = await raw(backend.url, '/', {
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) },
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     // Another encoding is another representation: it is sent in full.
-    const other = await raw(backend.url, '/', { headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) } });
+    const other = await raw(backend.url, '/', {
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+    });
     expect(other.status).toBe(200);
   });
 

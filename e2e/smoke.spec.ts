@@ -15,6 +15,9 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
   });
   await page.goto('/');
   await expect(page.getByTestId('app.root')).toBeVisible();
+  // The root draws once start-up has run, failed or not. A release-like build prints nothing, so the
+  // e2e build records the debug log: start-up must not have reported a failure there.
+  expect(await page.evaluate(() => window.__e2e?.debugLines.filter((l) => /fail/i.test(l)))).toEqual([]);
 
   for (const [key, label, screen] of TABS) {
     const tab = page.getByTestId(`tabbar.${key}`);
@@ -29,8 +32,6 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
   await expect
     .poll(async () => (await backendLog(request, { files: true })).some((e) => /mulish.*\.(ttf|otf|woff2?)$/i.test(e.path)))
     .toBe(true);
-  // A release-like build prints nothing, so the e2e build records the debug log: start-up must not have reported a failure.
-  expect(await page.evaluate(() => window.__e2e?.debugLines.filter((l) => /fail/i.test(l)))).toEqual([]);
 
   const row = { userEmail: 'ada@example.com', quoteID: 4211, quoteHID: 'KV-4211', quoteHash: 'c0ffee4211' };
   const id = await page.evaluate((r) => window.__e2e!.quotePointers.create(r), row);

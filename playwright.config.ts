@@ -28,6 +28,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
+  // A forgotten test.only would quietly skip every other journey in CI.
+  forbidOnly: Boolean(process.env.CI),
   workers,
   reporter: [['list']],
   use: {

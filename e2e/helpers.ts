@@ -71,7 +71,16 @@ export async function backendLog(request: APIRequestContext, options: { files?: 
 /** Makes the back end answer the next request(s) to `reply.path` as given; fails the test when the back end refuses it. */
 export async function scriptReply(request: APIRequestContext, reply: ScriptedReply) {
   const res = await request.post('/__control/script', { data: reply });
-  if (!res.ok()) throw new Error(`the back end refused the scripted reply: ${await res.text()}`);
+  if (!res.ok()) {
+    const text = await res.text();
+    let message = text;
+    try {
+      message = String((JSON.parse(text) as { message?: unknown }).message ?? text);
+    } catch {
+      // not JSON: show the text as it is
+    }
+    throw new Error(`the back end refused the scripted reply: ${message}`);
+  }
 }
 
 /** The back end's current state (what its routes changed since the reset), e.g. `session.tokens`. */

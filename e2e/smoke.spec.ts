@@ -1,4 +1,4 @@
-import { backendLog, expect, test } from './helpers';
+import { backendLog, backendState, expect, scriptReply, test } from './helpers';
 
 const TABS = [
   ['HomeKey', 'Home', 'tab.home'],
@@ -7,7 +7,10 @@ const TABS = [
   ['ProfileKey', 'Profile', 'tab.profile'],
 ] as const;
 
-test('the app starts: four tabs, its start-up reached the back end, a quote pointer outlives a reload', async ({ page, request }) => {
+test('the app starts: four tabs, its start-up reached the back end, a quote pointer outlives a reload', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
@@ -39,7 +42,22 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
   await page.reload();
   await expect(page.getByTestId('app.root')).toBeVisible();
   const stored = await page.evaluate((email) => window.__e2e!.quotePointers.readNote(email), row.userEmail);
-  expect(stored).toMatchObject({ _id: id, _userEmail: 'ada@example.com', _quoteID: 4211, _quoteHID: 'KV-4211', _quoteHash: 'c0ffee4211' });
+  expect(stored).toMatchObject({
+    _id: id,
+    _userEmail: 'ada@example.com',
+    _quoteID: 4211,
+    _quoteHID: 'KV-4211',
+    _quoteHash: 'c0ffee4211',
+  });
 
   expect(errors).toEqual([]);
+});
+
+test("the worker's back end answers scripted replies, refuses a bad one and shows its state", async ({ request }) => {
+  await scriptReply(request, { method: 'GET', path: '/api/countries', status: 500, text: 'down' });
+  expect((await request.get('/api/countries')).status()).toBe(500);
+  expect((await request.get('/api/countries')).status()).toBe(200);
+  await expect(scriptReply(request, { path: '/api/countries' } as never)).rejects.toThrow(/"method"/);
+  expect((await backendLog(request)).map((e) => `${e.method} ${e.path}`)).toEqual(['GET /api/countries', 'GET /api/countries']);
+  expect(await backendState<{ session: { tokens: object } }>(request)).toMatchObject({ session: { tokens: expect.any(Object) } });
 });

@@ -1,7 +1,7 @@
 import { httpRequest } from '@/runtime/http';
-import { CreateQuote } from '@/models/quote/create_quote';
-import { GetQuoteModel } from '@/models/quote/get_quote_model';
-import { QuoteOrderPlaced } from '@/models/quote/order_placed';
+import { CreateQuote } from '@/models/quote/CreateQuote';
+import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
+import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();

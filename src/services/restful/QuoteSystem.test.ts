@@ -1,6 +1,6 @@
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
-import { Personalized, UpdateItem } from '@/models/quote/create_quote';
+import { Personalized, UpdateItem } from '@/models/quote/CreateQuote';
 import {
   Address,
   CustomerDetails,
@@ -14,9 +14,9 @@ import {
   QuoteLineItem,
   Seller,
   ShippingType,
-} from '@/models/quote/get_quote_model';
-import { QuoteModel } from '@/models/quote/quoteDB_model';
-import { RecordReadError } from '@/models/rules';
+} from '@/models/quote/GetQuoteModel';
+import { QuoteModel } from '@/models/quote/QuoteModel';
+import { RecordReadError } from '@/json/rules';
 import { httpRequest, type HttpRequest } from '@/runtime/http';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { provideHttpClient, ReplyDecodeError, ReplyShapeError, setErrorBarSink } from '@/services/requestConventions';
@@ -30,18 +30,19 @@ const ANNA_EMAIL = 'anna.mueller@example.com';
 // A real connection failure on demand: the next N requests go to a port where nothing listens.
 let unreachable = '';
 let dropNext = 0;
-provideHttpClient(() => ({
-  send: (req: HttpRequest) => {
-    if (dropNext > 0) {
-      dropNext--;
-      return httpRequest({ ...req, url: req.url.replace(backend.url, unreachable) });
-    }
-    return httpRequest(req);
-  },
-}));
 beforeAll(async () => {
   unreachable = `http://127.0.0.1:${await closedPort()}`;
+  provideHttpClient({
+    send: (req: HttpRequest) => {
+      if (dropNext > 0) {
+        dropNext--;
+        return httpRequest({ ...req, url: req.url.replace(backend.url, unreachable) });
+      }
+      return httpRequest(req);
+    },
+  });
 });
+afterAll(() => provideHttpClient(undefined));
 
 const bars: Array<{ message: string; bottom: boolean }> = [];
 beforeEach(async () => {
@@ -333,7 +334,7 @@ describe('update', () => {
 
   it('leaves the count alone for a quote without seller groups', async () => {
     Constant.quoteCount = 4;
-    await Preferences.setString('quoteCount', '4');
+    await Preferences.setInt('quoteCount', 4);
     backend.script({ method: 'POST', path: '/api/v1/quote/Hq1', status: 200, text: '' });
     await QuoteSystem.updateQuote(0, 'Hq1', quote({ lines: false }), ANNA);
     expect([Constant.quoteCount, Preferences.getString('quoteCount')]).toEqual([4, '4']);

@@ -1,14 +1,15 @@
 /**
  * The quote endpoints of the marketplace: the server-side cart is fetched,
  * created and extended by quick-adds, written back whole by an update, and
- * turned into an order. Stateless apart from the class's own HTTP client.
+ * turned into an order. Stateless: every request goes out through the
+ * request conventions' client.
  */
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
-import { CreateQuote, Personalized, UpdateItem, UpdateLineItem } from '@/models/quote/create_quote';
-import { GetQuoteModel, type QuickAddModel, type QuoteLineItem } from '@/models/quote/get_quote_model';
-import { QuoteOrderPlaced } from '@/models/quote/order_placed';
-import { type JsonObject, type JsonValue } from '@/models/rules';
+import { CreateQuote, Personalized, UpdateItem, UpdateLineItem } from '@/models/quote/CreateQuote';
+import { GetQuoteModel, type QuickAddModel, type QuoteLineItem } from '@/models/quote/GetQuoteModel';
+import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { type JsonObject, type JsonValue } from '@/json/rules';
 import type { HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
@@ -22,7 +23,6 @@ import {
   ReplyShapeError,
   requestPath,
   send,
-  ServiceClient,
   showErrorBar,
 } from '@/services/requestConventions';
 
@@ -229,24 +229,18 @@ interface QuickAddCall {
 }
 
 export class QuoteSystem {
-  static readonly clientHolder = new ServiceClient();
-
-  static get client() {
-    return QuoteSystem.clientHolder.get();
-  }
-
   // ------------------------------------------------------------ fetch
 
   /** A signed-in customer's quote. */
   static async fetchQuote(hid: string, token: string | null | undefined): Promise<GetQuoteModel> {
     const url = marketplaceUrl(requestPath`/api/v1/quote/${hid}`);
-    return QuoteSystem.fetch(url, HeaderSets.acceptWithToken(token ?? null), hid);
+    return QuoteSystem.fetch(url, HeaderSets.acceptWith(token ?? null), hid);
   }
 
   /** A guest quote, found by its HID and hash. */
   static async fetchGuestQuote(hash: string, hid: string): Promise<GetQuoteModel> {
     const url = marketplaceUrl(requestPath`/api/v1/guest/quote/${hid}/${hash}`);
-    return QuoteSystem.fetch(url, HeaderSets.standardWithoutToken(), hid);
+    return QuoteSystem.fetch(url, HeaderSets.standard(), hid);
   }
 
   /**
@@ -255,7 +249,7 @@ export class QuoteSystem {
    * cost the user their cart. Other refusals show the status code.
    */
   private static async fetch(url: string, headers: Record<string, string>, hid: string): Promise<GetQuoteModel> {
-    const res = await send(QuoteSystem.client, { method: 'GET', url, headers });
+    const res = await send({ method: 'GET', url, headers });
     if (res.status === 200) return quoteOf(res);
     const body = decodeJson(res);
     if (isJsonObject(body) && body.status === false) {
@@ -277,8 +271,8 @@ export class QuoteSystem {
    */
   static async placeQuoteOrder(hid: string, payload: JsonObject, token: string | null | undefined): Promise<QuoteOrderPlaced> {
     const url = marketplaceUrl(requestPath`/api/v1/orders/place/${hid}`);
-    const headers = Constant.token === 'guest' ? HeaderSets.standardWithoutToken() : HeaderSets.standard(token ?? null);
-    const res = await send(QuoteSystem.client, { method: 'POST', url, headers, json: payload });
+    const headers = Constant.token === 'guest' ? HeaderSets.standard() : HeaderSets.standardWith(token ?? null);
+    const res = await send({ method: 'POST', url, headers, json: payload });
     if (res.text === '') return new QuoteOrderPlaced();
     return readOrEmpty(decodeJson(res), QuoteOrderPlaced.fromJson, QuoteOrderPlaced);
   }
@@ -294,7 +288,7 @@ export class QuoteSystem {
   ): Promise<QuickAddResult> {
     return QuoteSystem.quickAdd(() => ({
       url: marketplaceUrl(requestPath`/api/v1/quote/quick-add/${hid}`),
-      headers: HeaderSets.standard(token ?? null),
+      headers: HeaderSets.standardWith(token ?? null),
       body: model.toJson(),
       newUser: newUser === true,
       guest: false,
@@ -310,7 +304,7 @@ export class QuoteSystem {
   ): Promise<QuickAddResult> {
     return QuoteSystem.quickAdd(() => ({
       url: marketplaceUrl(requestPath`/api/v1/guest/quote/quick-add/${hid}/${hash}`),
-      headers: HeaderSets.standardWithoutToken(),
+      headers: HeaderSets.standard(),
       body: model.toJson(),
       newUser: newUser === true,
       guest: true,
@@ -332,7 +326,7 @@ export class QuoteSystem {
       debugLog('quick-add not sent', err);
       return undefined;
     }
-    const post = () => send(QuoteSystem.client, { method: 'POST', url: call.url, headers: call.headers, json: call.body });
+    const post = () => send({ method: 'POST', url: call.url, headers: call.headers, json: call.body });
     try {
       return QuoteSystem.firstOutcome(await post(), call);
     } catch (err) {
@@ -395,13 +389,13 @@ export class QuoteSystem {
     token: string | null | undefined,
   ): Promise<GetQuoteModel> {
     const url = marketplaceUrl(requestPath`/api/v1/quote/${hid}`);
-    return QuoteSystem.update(url, HeaderSets.standard(token ?? null), quote, { addressId }, false);
+    return QuoteSystem.update(url, HeaderSets.standardWith(token ?? null), quote, { addressId }, false);
   }
 
   /** Writes a guest quote back. */
   static async updateGuestQuote(hash: string, hid: string, quote: GetQuoteModel): Promise<GetQuoteModel> {
     const url = marketplaceUrl(requestPath`/api/v1/guest/quote/${hid}/${hash}`);
-    return QuoteSystem.update(url, HeaderSets.standardWithoutToken(), quote, 'guest', true);
+    return QuoteSystem.update(url, HeaderSets.standard(), quote, 'guest', true);
   }
 
   /**
@@ -422,11 +416,12 @@ export class QuoteSystem {
     const { lines, units } = updateLinesOf(quote);
     if (lines.length > 0) {
       Constant.quoteCount = units;
-      // Not awaited: the mirror already answers "quoteCount" while the request is out.
-      void Preferences.setString('quoteCount', String(units)).catch((err: unknown) => debugLog('quoteCount not stored', err));
+      // Not awaited: the mirror already answers "quoteCount" while the request is out;
+      // a failed write is reported by the store itself.
+      void Preferences.setInt('quoteCount', units).catch(() => undefined);
     }
     const body = updateBody(quote, sender, lines);
-    const res = await send(QuoteSystem.client, { method: 'POST', url, headers, json: body });
+    const res = await send({ method: 'POST', url, headers, json: body });
     if (res.status === 200) return quoteOf(res);
     const refusal = decodeJson(res);
     showErrorBar(refusalText(res, refusal), { bottom });

@@ -191,8 +191,13 @@ describe('sample back end: quotes', () => {
     await call('POST', `/api/v1/guest/quote/${q.hid}/${q.hash}`, {
       body: {
         addresses: { billing_same_as_shipping: 1, shipping: ADDRESS },
-        customer_details: { email: 'kim@example.com', phone: null },
+        customer_details: { email: 'guest', phone: null },
       },
+    });
+    // The session's "guest" stands in for a missing e-mail; it is not one to send an order to.
+    expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { body: {} })).status).toBe(422);
+    await call('POST', `/api/v1/guest/quote/${q.hid}/${q.hash}`, {
+      body: { customer_details: { email: 'kim@example.com', phone: null } },
     });
     // A signed-in customer cannot place a guest quote.
     expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { token: ANNA, body: {} })).status).toBe(404);

@@ -120,7 +120,10 @@ function place(req: RouteRequest, ctx: BackendContext): RouteReply {
       ? undefined
       : (sessionState(ctx).customers[String(quote.customer_id)]?.email as string | undefined);
   const email = quote.customer_details.email || customerEmail;
-  if (!email) return { status: 422, body: { status: false, message: 'An e-mail address is required.' } };
+  // The app fills a guest's missing e-mail with the session's "guest"; an order needs a real one.
+  if (!email || !/^[^@\s]+@[^@\s]+$/.test(email)) {
+    return { status: 422, body: { status: false, message: 'An e-mail address is required.' } };
+  }
   const out = stockRefusal(ctx, quote.lines);
   if (out) return refuse(out);
   return { body: placeOrder(ctx, quote, email, payload as Record<string, unknown>) };

@@ -1,3 +1,22 @@
+/**
+ * The quote endpoints: a server-side cart per HID.
+ *
+ * - POST /api/v1/quote/quick-add/:hid, POST /api/v1/guest/quote/quick-add/:hid/:hash:
+ *   "null" creates a quote ({id, hid} for a customer, {id, hid, hash} for a
+ *   guest); any other HID adds to that quote and answers the JSON value true.
+ * - GET /api/v1/quote/:hid, GET /api/v1/guest/quote/:hid/:hash: the priced quote.
+ * - POST /api/v1/quote/:hid, POST /api/v1/guest/quote/:hid/:hash: an update;
+ *   the lines, customer details and addresses sent replace the quote's.
+ * - POST /api/v1/orders/place/:hid: the order (a customer's quote with their
+ *   token, a guest quote without authorization); the quote is gone afterwards.
+ *
+ * A quote of another customer, a wrong hash or a placed quote answers 404
+ * {"status":false}; more units than a variant has left answer 400 "Error Code
+ * # 99: Out of stock". Seeded: Anna's quote "Qs7Hn2Lk" and the guest quote
+ * "Qg4Tm9Rb" / "5d8e1c0b7a294f63" (fixtures/quote/seeded_quotes.json). Seller
+ * coupons: fixtures/quote/seller_coupons.json. Tests set units left per
+ * variant with POST /__control/state {"quoteStock": {"5031": 0}}.
+ */
 import {
   addLines,
   createQuote,

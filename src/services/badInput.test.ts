@@ -8,6 +8,18 @@ import { RecordReadError } from '@/json/rules';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RestfulAPI } from './restful/RestfulAPI';
+import { QuoteSystem } from './restful/QuoteSystem';
+import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
+import {
+  CustomerDetails,
+  GetQuoteModel,
+  QuickAddModel,
+  QuickLineItem,
+  QuoteItem,
+  QuoteLineItem,
+  Seller,
+} from '@/models/quote/GetQuoteModel';
+import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
@@ -17,8 +29,9 @@ type Reply = Omit<ScriptedReply, 'method' | 'path'>;
 type ErrorClass = new (...args: never[]) => Error;
 
 type Outcome =
-  | { value: unknown; bar?: string }
-  | { rejects: ErrorClass }
+  /** `requests`: how many requests the call sends (a failed quick-add is sent twice); 1 when not given. */
+  | { value: unknown; bar?: string; requests?: number }
+  | { rejects: ErrorClass; requests?: number }
   /** No time limit: still waiting long after a normal reply would have come. */
   | { pending: true };
 
@@ -34,7 +47,48 @@ const calls: Record<string, Call> = {
   getCountry: { method: 'GET', path: '/api/ccip-country', run: () => RestfulAPI.getCountry() },
   getMultiCategories: { method: 'GET', path: '/api/v1/categories', run: () => RestfulAPI.getMultiCategories() },
   deleteUserAccount: { method: 'DELETE', path: '/api/v1/customers/remove', run: () => RestfulAPI.deleteUserAccount(TOKEN) },
+  fetchQuote: { method: 'GET', path: '/api/v1/quote/Hq1', run: () => QuoteSystem.fetchQuote('Hq1', TOKEN) },
+  fetchGuestQuote: { method: 'GET', path: '/api/v1/guest/quote/Hq1/h4sh', run: () => QuoteSystem.fetchGuestQuote('h4sh', 'Hq1') },
+  placeQuoteOrder: {
+    method: 'POST',
+    path: '/api/v1/orders/place/Hq1',
+    run: () => QuoteSystem.placeQuoteOrder('Hq1', { payment_method_type: 'card' }, TOKEN),
+  },
+  quickAddQuote: {
+    method: 'POST',
+    path: '/api/v1/quote/quick-add/Hq1',
+    run: () => QuoteSystem.quickAddQuote('Hq1', socks(), TOKEN),
+  },
+  quickAddGuestQuote: {
+    method: 'POST',
+    path: '/api/v1/guest/quote/quick-add/null/null',
+    run: () => QuoteSystem.quickAddGuestQuote('null', 'null', socks(), { newUser: true }),
+  },
+  updateQuote: { method: 'POST', path: '/api/v1/quote/Hq1', run: () => QuoteSystem.updateQuote(0, 'Hq1', oneSock(), TOKEN) },
+  updateGuestQuote: {
+    method: 'POST',
+    path: '/api/v1/guest/quote/Hq1/h4sh',
+    run: () => QuoteSystem.updateGuestQuote('h4sh', 'Hq1', oneSock()),
+  },
 };
+
+function socks(): QuickAddModel {
+  return new QuickAddModel({
+    lineItems: [new QuickLineItem({ sellerId: 11, items: [new UpdateItem({ productId: 503, variantId: 5031, quantity: 1 })] })],
+  });
+}
+
+function oneSock(): GetQuoteModel {
+  return new GetQuoteModel({
+    customerDetails: new CustomerDetails({ email: 'a@b.c' }),
+    lineItems: [
+      new QuoteLineItem({
+        seller: new Seller({ id: 11 }),
+        items: [new QuoteItem({ productId: 503, variantId: 5031, quantity: 1, price: 20 })],
+      }),
+    ],
+  });
+}
 
 const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
@@ -124,6 +178,82 @@ const rows: Row[] = [
   row('deleteUserAccount', 'wrong types: an array', { value: false, bar: '422' }, { status: 422, json: ['no'] }),
   row('deleteUserAccount', 'serverError', { value: false, bar: 'Service Unavailable' }),
   row('deleteUserAccount', 'stall', { pending: true }),
+
+  // Quote fetches: a 200 reads the quote (empty body or null: the empty one); a refusal is judged by its "status".
+  row('fetchQuote', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchQuote', 'emptyBody', { value: new GetQuoteModel() }),
+  row('fetchQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchQuote', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('fetchQuote', 'wrong types: id as text', { rejects: RecordReadError }, { status: 200, json: { id: '1' } }),
+  row('fetchQuote', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
+  row('fetchQuote', 'jsonNull', { value: new GetQuoteModel() }),
+  row('fetchQuote', 'serverError', { value: new GetQuoteModel() }),
+  row('fetchQuote', 'refusal without "status"', { value: new GetQuoteModel(), bar: '500' }, { status: 500, json: ['x'] }),
+  row('fetchQuote', 'stall', { pending: true }),
+  row('fetchGuestQuote', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchGuestQuote', 'emptyBody', { value: new GetQuoteModel() }),
+  row('fetchGuestQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchGuestQuote', 'serverError', { value: new GetQuoteModel() }),
+  row('fetchGuestQuote', 'stall', { pending: true }),
+
+  // Placement reads any status; the payment flow judges the "status" it finds.
+  row('placeQuoteOrder', 'notJson', { rejects: ReplyDecodeError }),
+  row('placeQuoteOrder', 'emptyBody', { value: new QuoteOrderPlaced() }),
+  row('placeQuoteOrder', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('placeQuoteOrder', 'jsonNull', { value: new QuoteOrderPlaced() }),
+  row('placeQuoteOrder', 'serverError', { value: new QuoteOrderPlaced({ status: false, message: 'Service Unavailable' }) }),
+  row('placeQuoteOrder', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [true] }),
+  row('placeQuoteOrder', 'wrong types: status a text', { rejects: RecordReadError }, { status: 200, json: { status: 'yes' } }),
+  row('placeQuoteOrder', 'stall', { pending: true }),
+
+  // Quick-adds: an unreadable first reply is sent once more; only the repeat's outcome shows.
+  row('quickAddQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),
+  row('quickAddQuote', 'emptyBody', { value: false }),
+  row('quickAddQuote', 'htmlErrorPage', { value: false, bar: '502' }),
+  row('quickAddQuote', 'htmlErrorPage200', { value: undefined, requests: 2 }, { ...replies.htmlErrorPage200, times: 2 }),
+  row('quickAddQuote', 'jsonNull', { value: false }),
+  row('quickAddQuote', 'serverError', { value: false, bar: '503' }),
+  row('quickAddQuote', 'wrong types: [true]', { value: false }, { status: 200, json: [true] }),
+  row(
+    'quickAddQuote',
+    'refusals that are not JSON',
+    { value: undefined, requests: 2 },
+    { status: 400, text: HTML_PAGE, times: 2 },
+  ),
+  row('quickAddQuote', 'stall', { pending: true }),
+  row('quickAddGuestQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),
+  row('quickAddGuestQuote', 'emptyBody', { value: new CreateQuote() }),
+  row('quickAddGuestQuote', 'htmlErrorPage', { value: new CreateQuote(), bar: '502' }),
+  row('quickAddGuestQuote', 'jsonNull', { value: undefined, requests: 2 }, { ...replies.jsonNull, times: 2 }),
+  row('quickAddGuestQuote', 'serverError', { value: new CreateQuote(), bar: '503' }),
+  row(
+    'quickAddGuestQuote',
+    'wrong types: id as text',
+    { value: undefined, requests: 2 },
+    { status: 200, json: { id: '7' }, times: 2 },
+  ),
+  row('quickAddGuestQuote', 'stall', { pending: true }),
+
+  // Updates judge by status; a refusal shows its message (or its status code) and gives the empty quote.
+  row('updateQuote', 'notJson', { rejects: ReplyDecodeError }),
+  row('updateQuote', 'emptyBody', { value: new GetQuoteModel() }),
+  row('updateQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('updateQuote', 'jsonNull', { value: new GetQuoteModel() }),
+  row('updateQuote', 'serverError', { value: new GetQuoteModel(), bar: 'Service Unavailable' }),
+  row(
+    'updateQuote',
+    'refusal without a message',
+    { value: new GetQuoteModel(), bar: '422' },
+    { status: 422, json: { errors: {} } },
+  ),
+  row('updateQuote', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [1] }),
+  row('updateQuote', 'wrong types: lines a text', { rejects: RecordReadError }, { status: 200, json: { line_items: 'x' } }),
+  row('updateQuote', 'stall', { pending: true }),
+  row('updateGuestQuote', 'notJson', { rejects: ReplyDecodeError }),
+  row('updateGuestQuote', 'emptyBody', { value: new GetQuoteModel() }),
+  row('updateGuestQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('updateGuestQuote', 'serverError', { value: new GetQuoteModel(), bar: 'Service Unavailable' }),
+  row('updateGuestQuote', 'stall', { pending: true }),
 ];
 
 const bars: string[] = [];
@@ -178,6 +308,7 @@ describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
       expect(got).toEqual({ state: 'value', value: expected.value });
       expect(bars).toEqual(expected.bar === undefined ? [] : [expected.bar]);
     }
-    expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual([`${method} ${path}`]);
+    const requests = 'requests' in expected ? (expected.requests ?? 1) : 1;
+    expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual(Array(requests).fill(`${method} ${path}`));
   });
 });

@@ -1,0 +1,430 @@
+/**
+ * The quote endpoints of the marketplace: the server-side cart is fetched,
+ * created and extended by quick-adds, written back whole by an update, and
+ * turned into an order. Stateless: every request goes out through the
+ * request conventions' client.
+ */
+import { Constant } from '@/constants/Constant';
+import { QuoteDatabase } from '@/db/QuoteDatabase';
+import { CreateQuote, Personalized, UpdateItem, UpdateLineItem } from '@/models/quote/CreateQuote';
+import { GetQuoteModel, type QuickAddModel, type QuoteLineItem } from '@/models/quote/GetQuoteModel';
+import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { type JsonObject, type JsonValue } from '@/json/rules';
+import type { HttpResponse } from '@/runtime/http';
+import { debugLog } from '@/runtime/log';
+import { Preferences } from '@/runtime/Preferences';
+import {
+  decodeJson,
+  HeaderSets,
+  isJsonObject,
+  marketplaceUrl,
+  readOrEmpty,
+  refusalText,
+  ReplyShapeError,
+  requestPath,
+  send,
+  showErrorBar,
+} from '@/services/requestConventions';
+
+/** What a quick-add ends with: a created quote, whether the items were added, or no value at all. */
+export type QuickAddResult = CreateQuote | boolean | undefined;
+
+/** The refusal a repeat reports by its tail, after the last "# 99". */
+const REFUSAL_MARK = 'Error Code # 99';
+const REFUSAL_TAIL_AFTER = '# 99';
+
+/** An update was asked for a quote that was never fetched; nothing is sent. */
+export class QuoteUpdateInputError extends Error {
+  override name = 'QuoteUpdateInputError';
+}
+
+/** A first quick-add attempt that did not work and is sent once more. */
+class QuickAddAttemptFailed extends Error {
+  override name = 'QuickAddAttemptFailed';
+}
+
+function emptyQuote(): GetQuoteModel {
+  return new GetQuoteModel();
+}
+
+/** The text form of a decoded JSON value, as a bar may show it. */
+function asText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  return value === undefined ? 'null' : JSON.stringify(value);
+}
+
+/**
+ * The value of a seller group against which its coupon's minimum is
+ * measured: price × quantity over its items, in cents, the same value the
+ * cart measured when it accepted the coupon.
+ */
+export function sellerGroupValue(group: QuoteLineItem): number {
+  let total = 0;
+  for (const item of group.items ?? []) total += (item.price ?? 0) * (item.quantity ?? 0);
+  return Math.round(total * 100) / 100;
+}
+
+/** The group's coupon code while the group still reaches the coupon's minimum, else "". */
+function discountCodeOf(group: QuoteLineItem): string {
+  const discounts = group.discounts;
+  if (!discounts) return '';
+  const minimum = discounts.minimumPurchaseAmount;
+  const value = sellerGroupValue(group);
+  if (typeof minimum !== 'number' || !Number.isFinite(minimum) || !Number.isFinite(value)) return '';
+  return minimum <= value ? (discounts.discountCode ?? '') : '';
+}
+
+function updateItemOf(item: NonNullable<QuoteLineItem['items']>[number]): UpdateItem {
+  return new UpdateItem({
+    productId: item.productId,
+    variantId: item.variantId,
+    quantity: item.quantity,
+    expediteShipping: item.shippingType?.expediteShipping?.quantity ?? 0,
+    personalizedDescription:
+      item.personalizedDescription === null
+        ? null
+        : item.personalizedDescription.map(
+            (p) => new Personalized({ description: p.description, quantity: p.quantity, expediteShipping: p.expediteShipping }),
+          ),
+  });
+}
+
+/** The quote's seller groups as an update writes them, and the units they hold. */
+export function updateLinesOf(quote: GetQuoteModel): { lines: UpdateLineItem[]; units: number } {
+  let units = 0;
+  const lines = (quote.lineItems ?? []).map((group) => {
+    const items = (group.items ?? []).map((item) => {
+      units += item.quantity ?? 0;
+      return updateItemOf(item);
+    });
+    return new UpdateLineItem({ sellerId: group.seller?.id ?? null, discountCode: discountCodeOf(group), items });
+  });
+  return { lines, units };
+}
+
+/** Who sends an update: a signed-in customer with the chosen saved address (0 for none), or a guest. */
+export type UpdateSender = { addressId: number } | 'guest';
+
+type Key = 'line_items' | 'customer_details' | 'addresses';
+type Form = 'A' | 'A3' | 'R' | 'G' | null;
+
+interface Row {
+  fill: boolean;
+  keys: Key[];
+  form: Form;
+}
+
+const row = (fill: boolean, keys: Key[], form: Form): Row => ({ fill, keys, form });
+const LCA: Key[] = ['line_items', 'customer_details', 'addresses'];
+const AC: Key[] = ['addresses', 'customer_details'];
+
+/**
+ * The decision tables of an update, by lines / addresses / e-mail present.
+ * Three combinations have no row of their own and take their neighbour's
+ * pattern, never reading addresses the quote does not have: a signed-in
+ * customer with a saved address sends that address (A3); a guest without
+ * addresses sends what it has.
+ */
+export function updateRow(sender: UpdateSender, lines: boolean, addresses: boolean, email: boolean): Row {
+  const index = (lines ? 4 : 0) + (addresses ? 2 : 0) + (email ? 1 : 0);
+  if (sender === 'guest') {
+    return [
+      row(true, [], null), // no lines, no addresses, no e-mail: {}
+      row(false, ['customer_details'], null), // chosen
+      row(false, ['line_items', 'customer_details', 'addresses'], 'G'),
+      row(false, AC, 'G'),
+      row(true, ['line_items'], null),
+      row(false, ['line_items', 'customer_details'], null), // chosen
+      row(true, LCA, 'G'),
+      row(false, LCA, 'G'),
+    ][index];
+  }
+  if (sender.addressId !== 0) {
+    return [
+      row(true, ['customer_details', 'addresses'], 'A3'),
+      row(false, ['customer_details', 'addresses'], 'A3'), // chosen
+      row(false, LCA, 'A'),
+      row(false, AC, 'A'),
+      row(true, LCA, 'A3'),
+      row(false, LCA, 'A3'),
+      row(true, LCA, 'A'),
+      row(false, LCA, 'A'),
+    ][index];
+  }
+  return [
+    row(true, ['customer_details'], null),
+    row(false, ['customer_details'], null),
+    row(false, LCA, 'R'),
+    row(false, AC, 'R'),
+    row(true, ['line_items', 'customer_details'], null),
+    row(false, ['line_items', 'customer_details'], null),
+    row(true, LCA, 'R'),
+    row(false, LCA, 'R'),
+  ][index];
+}
+
+function addressesJson(form: Exclude<Form, null>, quote: GetQuoteModel, sender: UpdateSender): JsonObject {
+  const a = quote.addresses;
+  const addressId = sender === 'guest' ? 0 : sender.addressId;
+  switch (form) {
+    case 'A3':
+      return { billing_same_as_shipping: 1, shippingAddressId: addressId };
+    case 'A':
+      if (a?.billingSameAsShipping === 1) return { billing_same_as_shipping: 1, shippingAddressId: addressId };
+      return {
+        billing_same_as_shipping: a?.billingSameAsShipping ?? null,
+        shippingAddressId: addressId,
+        billing: a?.billing ? a.billing.toJson() : null,
+      };
+    case 'R':
+      return a!.toJson();
+    case 'G':
+      if (a?.billingSameAsShipping === 1)
+        return { billing_same_as_shipping: 1, shipping: a.shipping ? a.shipping.toJson() : null };
+      return {
+        billing_same_as_shipping: a?.billingSameAsShipping ?? null,
+        shipping: a?.shipping ? a.shipping.toJson() : null,
+        billing: a?.billing ? a.billing.toJson() : null,
+      };
+  }
+}
+
+/**
+ * The body of an update, with its one side effect on the caller's record:
+ * where the row says "fill", the quote's customer e-mail becomes
+ * `Constant.userEmail` before the body is written.
+ */
+export function updateBody(quote: GetQuoteModel, sender: UpdateSender, lines: UpdateLineItem[]): JsonObject {
+  const details = quote.customerDetails!;
+  const chosen = updateRow(sender, lines.length > 0, quote.addresses !== null, details.email !== null);
+  if (chosen.fill) details.email = Constant.userEmail ?? null;
+  const body: JsonObject = {};
+  for (const key of chosen.keys) {
+    if (key === 'line_items') body.line_items = lines.map((l) => l.toJson());
+    else if (key === 'customer_details') body.customer_details = details.toJson();
+    else body.addresses = addressesJson(chosen.form!, quote, sender);
+  }
+  return body;
+}
+
+/** A 200 quote reply: empty body, the empty record; JSON null too; anything but an object fails. */
+function quoteOf(res: HttpResponse): GetQuoteModel {
+  if (res.text === '') return emptyQuote();
+  return readOrEmpty(decodeJson(res), GetQuoteModel.fromJson, GetQuoteModel);
+}
+
+function createdQuoteOf(res: HttpResponse): CreateQuote {
+  if (res.text === '') return new CreateQuote();
+  const body = decodeJson(res);
+  if (!isJsonObject(body)) throw new ReplyShapeError('created quote: expected a JSON object');
+  return CreateQuote.fromJson(body);
+}
+
+interface QuickAddCall {
+  url: string;
+  headers: Record<string, string>;
+  body: JsonObject;
+  newUser: boolean;
+  guest: boolean;
+}
+
+export class QuoteSystem {
+  // ------------------------------------------------------------ fetch
+
+  /** A signed-in customer's quote. */
+  static async fetchQuote(hid: string, token: string | null | undefined): Promise<GetQuoteModel> {
+    const url = marketplaceUrl(requestPath`/api/v1/quote/${hid}`);
+    return QuoteSystem.fetch(url, HeaderSets.acceptWith(token ?? null), hid);
+  }
+
+  /** A guest quote, found by its HID and hash. */
+  static async fetchGuestQuote(hash: string, hid: string): Promise<GetQuoteModel> {
+    const url = marketplaceUrl(requestPath`/api/v1/guest/quote/${hid}/${hash}`);
+    return QuoteSystem.fetch(url, HeaderSets.standard(), hid);
+  }
+
+  /**
+   * A refused quote ("status" false) is forgotten locally, but only when the
+   * user's own pointer names it: a refused quote opened from a link must not
+   * cost the user their cart. Other refusals show the status code.
+   */
+  private static async fetch(url: string, headers: Record<string, string>, hid: string): Promise<GetQuoteModel> {
+    const res = await send({ method: 'GET', url, headers });
+    if (res.status === 200) return quoteOf(res);
+    const body = decodeJson(res);
+    if (isJsonObject(body) && body.status === false) {
+      const db = QuoteDatabase.instance;
+      const own = await db.readNote(Constant.userEmail);
+      if (own.quoteHID === hid) await db.delete(Constant.userEmail);
+      else debugLog('quote refused; the stored pointer names another quote and stays');
+      return emptyQuote();
+    }
+    showErrorBar(String(res.status), { bottom: true });
+    return emptyQuote();
+  }
+
+  // ------------------------------------------------------------ placement
+
+  /**
+   * Places the order of a quote. Any status is read: the payment flow decides
+   * by the reply's "status". A guest session never sends the authorization.
+   */
+  static async placeQuoteOrder(hid: string, payload: JsonObject, token: string | null | undefined): Promise<QuoteOrderPlaced> {
+    const url = marketplaceUrl(requestPath`/api/v1/orders/place/${hid}`);
+    const headers = Constant.token === 'guest' ? HeaderSets.standard() : HeaderSets.standardWith(token ?? null);
+    const res = await send({ method: 'POST', url, headers, json: payload });
+    if (res.text === '') return new QuoteOrderPlaced();
+    return readOrEmpty(decodeJson(res), QuoteOrderPlaced.fromJson, QuoteOrderPlaced);
+  }
+
+  // ------------------------------------------------------------ quick-add
+
+  /** Adds items to a signed-in customer's quote, or creates one (HID "null", `newUser` true). */
+  static async quickAddQuote(
+    hid: string,
+    model: QuickAddModel,
+    token: string | null | undefined,
+    { newUser }: { newUser?: boolean } = {},
+  ): Promise<QuickAddResult> {
+    return QuoteSystem.quickAdd(() => ({
+      url: marketplaceUrl(requestPath`/api/v1/quote/quick-add/${hid}`),
+      headers: HeaderSets.standardWith(token ?? null),
+      body: model.toJson(),
+      newUser: newUser === true,
+      guest: false,
+    }));
+  }
+
+  /** Adds items to a guest quote, or creates one (HID and hash "null", `newUser` true). */
+  static async quickAddGuestQuote(
+    hash: string,
+    hid: string,
+    model: QuickAddModel,
+    { newUser }: { newUser?: boolean } = {},
+  ): Promise<QuickAddResult> {
+    return QuoteSystem.quickAdd(() => ({
+      url: marketplaceUrl(requestPath`/api/v1/guest/quote/quick-add/${hid}/${hash}`),
+      headers: HeaderSets.standard(),
+      body: model.toJson(),
+      newUser: newUser === true,
+      guest: true,
+    }));
+  }
+
+  /**
+   * One call, at most two POSTs: a first attempt that fails (no reply, a 400
+   * to an addition, a reply that cannot be read) is sent once more at once,
+   * and only the repeat's outcome reaches the user.
+   */
+  private static async quickAdd(prepare: () => QuickAddCall): Promise<QuickAddResult> {
+    let call: QuickAddCall;
+    try {
+      call = prepare();
+    } catch (err) {
+      // Nothing could be sent (a refused HID or hash, a body that cannot be
+      // written); a second try would fail the same way.
+      debugLog('quick-add not sent', err);
+      return undefined;
+    }
+    const post = () => send({ method: 'POST', url: call.url, headers: call.headers, json: call.body });
+    try {
+      return QuoteSystem.firstOutcome(await post(), call);
+    } catch (err) {
+      debugLog('quick-add failed, sending it again', err);
+    }
+    try {
+      return QuoteSystem.repeatOutcome(await post(), call);
+    } catch (err) {
+      debugLog('quick-add repeat failed', err);
+      return undefined;
+    }
+  }
+
+  private static createdOutcome(res: HttpResponse): CreateQuote {
+    if (res.status === 200) return createdQuoteOf(res);
+    showErrorBar(String(res.status), { bottom: true });
+    return new CreateQuote();
+  }
+
+  /** An addition's 200: true only for a body that is the JSON value true itself. */
+  private static addedOutcome(res: HttpResponse): boolean {
+    return res.text === '' ? false : decodeJson(res) === true;
+  }
+
+  private static firstOutcome(res: HttpResponse, call: QuickAddCall): QuickAddResult {
+    if (call.newUser) return QuoteSystem.createdOutcome(res);
+    if (res.status === 200) return QuoteSystem.addedOutcome(res);
+    if (res.status === 400) {
+      const body = decodeJson(res);
+      throw new QuickAddAttemptFailed(asText(isJsonObject(body) ? body.message : undefined));
+    }
+    if (!call.guest) showErrorBar(String(res.status), { bottom: true });
+    return false;
+  }
+
+  private static repeatOutcome(res: HttpResponse, call: QuickAddCall): QuickAddResult {
+    if (call.newUser) return QuoteSystem.createdOutcome(res);
+    if (res.status === 200) return QuoteSystem.addedOutcome(res);
+    if (call.guest || res.status === 400) {
+      const body = decodeJson(res);
+      if (isJsonObject(body) && body.status === false) {
+        const message = asText(body.message);
+        if (message.includes(REFUSAL_MARK)) {
+          showErrorBar(message.slice(message.lastIndexOf(REFUSAL_TAIL_AFTER) + REFUSAL_TAIL_AFTER.length), { bottom: true });
+          return undefined;
+        }
+      }
+    }
+    showErrorBar(String(res.status), { bottom: true });
+    return false;
+  }
+
+  // ------------------------------------------------------------ update
+
+  /** Writes a signed-in customer's quote back; `addressId` is the chosen saved address, 0 for none. */
+  static async updateQuote(
+    addressId: number,
+    hid: string,
+    quote: GetQuoteModel,
+    token: string | null | undefined,
+  ): Promise<GetQuoteModel> {
+    const url = marketplaceUrl(requestPath`/api/v1/quote/${hid}`);
+    return QuoteSystem.update(url, HeaderSets.standardWith(token ?? null), quote, { addressId }, false);
+  }
+
+  /** Writes a guest quote back. */
+  static async updateGuestQuote(hash: string, hid: string, quote: GetQuoteModel): Promise<GetQuoteModel> {
+    const url = marketplaceUrl(requestPath`/api/v1/guest/quote/${hid}/${hash}`);
+    return QuoteSystem.update(url, HeaderSets.standard(), quote, 'guest', true);
+  }
+
+  /**
+   * Sends the whole quote; the reply is the recomputed quote. The cart count
+   * is set from the units sent before the request goes out, whatever the
+   * server then answers.
+   */
+  private static async update(
+    url: string,
+    headers: Record<string, string>,
+    quote: GetQuoteModel,
+    sender: UpdateSender,
+    bottom: boolean,
+  ): Promise<GetQuoteModel> {
+    if (quote.lineItems === null || quote.customerDetails === null) {
+      throw new QuoteUpdateInputError('a quote update needs a fetched quote');
+    }
+    const { lines, units } = updateLinesOf(quote);
+    if (lines.length > 0) {
+      Constant.quoteCount = units;
+      // Not awaited: the mirror already answers "quoteCount" while the request is out;
+      // a failed write is reported by the store itself.
+      void Preferences.setInt('quoteCount', units).catch(() => undefined);
+    }
+    const body = updateBody(quote, sender, lines);
+    const res = await send({ method: 'POST', url, headers, json: body });
+    if (res.status === 200) return quoteOf(res);
+    const refusal = decodeJson(res);
+    showErrorBar(refusalText(res, refusal), { bottom });
+    return emptyQuote();
+  }
+}

@@ -7,20 +7,37 @@ import Database from 'better-sqlite3';
 import type { SqliteConnection, SqliteOpener, SqlRow, SqlValue } from '@/db/sqlite';
 
 /** better-sqlite3 behind the app's SQLite interface; files go to `dir`. */
+/**
+ * better-sqlite3's native part is loaded once per Jest worker and keeps the
+ * error class of the first test file that loaded it, so in later files its
+ * errors fail `instanceof Error`. Errors are made again here, in the calling
+ * file's own realm, as the app's adapters throw them.
+ */
+function local<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (err) {
+    const e = err as { message?: unknown; code?: unknown };
+    const again = new Error(String(e?.message ?? err));
+    if (e?.code !== undefined) (again as Error & { code?: unknown }).code = e.code;
+    throw again;
+  }
+}
+
 export function betterSqliteOpener(dir: string): SqliteOpener {
   return async (fileName) => {
-    const db = new Database(path.join(dir, fileName));
+    const db = local(() => new Database(path.join(dir, fileName)));
     const connection: SqliteConnection = {
       exec: async (sql) => {
-        db.exec(sql);
+        local(() => db.exec(sql));
       },
       run: async (sql, params: readonly SqlValue[] = []) => {
-        const r = db.prepare(sql).run(...params);
+        const r = local(() => db.prepare(sql).run(...params));
         return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
       },
-      all: async (sql, params: readonly SqlValue[] = []) => db.prepare(sql).all(...params) as SqlRow[],
+      all: async (sql, params: readonly SqlValue[] = []) => local(() => db.prepare(sql).all(...params) as SqlRow[]),
       close: async () => {
-        db.close();
+        local(() => db.close());
       },
     };
     return connection;

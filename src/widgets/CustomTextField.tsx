@@ -47,6 +47,7 @@ export const CustomTextField = observer(function CustomTextField({ controller, l
       <Column label={label}>
         <TextInput
           testID={testID}
+          aria-label={label}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}
           keyboardType="default"
@@ -88,6 +89,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
     input = (
       <TextInput
         testID={testID}
+        aria-label={label}
         value={controller.text}
         onChangeText={(t) => {
           controller.setText(t);
@@ -104,6 +106,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
     input = (
       <TextInput
         testID={testID}
+        aria-label={label}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}
         secureTextEntry={hidden}
@@ -115,7 +118,12 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
       />
     );
     trailing = (
-      <Pressable testID={`${testID ?? 'field'}.eye`} accessibilityRole="button" onPress={toggle}>
+      <Pressable
+        testID={`${testID ?? 'field'}.eye`}
+        accessibilityRole="button"
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        onPress={toggle}
+      >
         {hidden ? <ShowEyeIcon size={marker} /> : <HideEyeIcon size={marker} />}
       </Pressable>
     );

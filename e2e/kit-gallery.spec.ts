@@ -199,7 +199,9 @@ test('screen readers get names, roles and states from the kit', async ({ page })
   await expect(page.getByRole('radio', { name: 'Under $25' })).not.toBeChecked();
   await page.getByRole('radio', { name: 'Under $25' }).click();
   await expect(page.getByRole('radio', { name: 'Under $25' })).toBeChecked();
-  await expect(page.getByTestId('loader.circle').getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
+  await expect(page.getByTestId('loader.circle')).toHaveRole('progressbar');
+  await expect(page.getByTestId('loader.circle')).toHaveAccessibleName('Loading');
+  await expect(page.getByTestId('loader.circle').getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByTestId('loader.kv').getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
   await expect(page.getByTestId('kit.face.loading').getByRole('progressbar', { name: 'Loading' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Do you ship internationally?' })).toHaveAttribute('aria-expanded', 'false');

@@ -31,8 +31,12 @@ function CircleLoading() {
   const spinner = w(20);
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
+      {/* The box is the one thing a screen reader finds here; the spinner inside is its drawing. */}
       <View
         testID="loader.circle"
+        accessible
+        role="progressbar"
+        aria-label="Loading"
         style={{
           width: box,
           height: box,
@@ -52,7 +56,7 @@ function CircleLoading() {
             borderColor: argb(0xff9e9e9e),
           }}
         />
-        <ActivityIndicator aria-label="Loading" color={argb(0xb3ffffff)} style={{ width: spinner, height: spinner }} />
+        <ActivityIndicator aria-hidden color={argb(0xb3ffffff)} style={{ width: spinner, height: spinner }} />
       </View>
     </View>
   );

@@ -210,6 +210,7 @@ function Layer({ entry }: { entry: OverlayEntry }) {
         // does nothing stays out of their way and out of the tab order.
         role={dismissible ? 'button' : undefined}
         aria-label={dismissible ? 'Dismiss' : undefined}
+        accessible={dismissible}
         focusable={dismissible}
         onPress={() => Overlays.tapBarrier(entry.id)}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor(entry) }]}

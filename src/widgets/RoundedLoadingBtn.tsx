@@ -86,7 +86,7 @@ export function RoundedLoadingBtn({
       >
         {loading ? (
           <View testID={testID ? `${testID}.spinner` : undefined} style={{ width: 24, height: 24, padding: 2 }}>
-            <ActivityIndicator color={argb(0xff007eb2)} size={20} aria-label="Loading" />
+            <ActivityIndicator color={argb(0xff007eb2)} size={20} role="progressbar" aria-label="Loading" />
           </View>
         ) : null}
         <Text

@@ -37,6 +37,7 @@ export function TicksIndicator({
   return (
     <Animated.View
       testID={testID}
+      accessible={label ? true : undefined}
       role={label ? 'progressbar' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -29,6 +29,7 @@ export const AnimationView = observer(function AnimationView({
 
   return (
     <View
+      accessible={label ? true : undefined}
       role={label ? 'progressbar' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -21,7 +21,9 @@ export function AnimationView({ size, onLoaded, indicator = true, label, testID 
       aria-hidden={label ? undefined : true}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >
-      {indicator ? <ActivityIndicator color="#007EB2" size="large" aria-label={label} /> : null}
+      {indicator ? (
+        <ActivityIndicator color="#007EB2" size="large" role={label ? 'progressbar' : undefined} aria-label={label} />
+      ) : null}
     </View>
   );
 }

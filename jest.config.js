@@ -18,6 +18,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sample-backend/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
+      // As in the end-to-end build, `foo.e2e.ts` wins over `foo.ts`: logic tests get the recording fakes of the platform ports.
+      moduleFileExtensions: ['e2e.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'jsx', 'json', 'node'],
       moduleNameMapper,
       globalSetup: '<rootDir>/test/globalSetup.ts',
       setupFiles: ['<rootDir>/test/setupLogic.ts'],

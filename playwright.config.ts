@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -18,28 +19,25 @@ function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Each worker starts its own sample back end (e2e/helpers.ts), so journeys run side by side;
+// E2E_WORKERS lowers the count on a busy machine.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, os.cpus().length)));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  // A forgotten test.only would quietly skip every other journey in CI.
+  forbidOnly: Boolean(process.env.CI),
+  workers,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 1,
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `npx tsx sample-backend/main.ts --port ${port} --static dist-web-e2e`,
-    url: `http://127.0.0.1:${port}/api/health`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 });

@@ -1,17 +1,95 @@
-import type { APIRequestContext } from '@playwright/test';
+/**
+ * What every journey imports instead of '@playwright/test': `test` gives each
+ * Playwright worker a sample back end of its own (serving the e2e web build on
+ * its own port, state reset before every test), so journeys run in parallel
+ * without seeing each other's requests. The helpers below talk to the back
+ * end of the test's page over its control routes.
+ */
+import path from 'node:path';
+
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+import { startSampleBackend, type LogEntry, type SampleBackend, type ScriptedReply } from '../sample-backend/server';
+
+const WEB_EXPORT = path.join(__dirname, '..', 'dist-web-e2e');
+const BASE_PORT = Number(process.env.E2E_PORT ?? 8790);
+
+async function startWorkerBackend(parallelIndex: number): Promise<SampleBackend> {
+  try {
+    return await startSampleBackend({ port: BASE_PORT + parallelIndex, staticDir: WEB_EXPORT });
+  } catch (err) {
+    // The build takes its address from the page, so any free port serves; another engineer's run may hold this one.
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    return startSampleBackend({ port: 0, staticDir: WEB_EXPORT });
+  }
+}
+
+export const test = base.extend<{ cleanBackend: void }, { backend: SampleBackend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const backend = await startWorkerBackend(workerInfo.parallelIndex);
+      await provide(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, provide) => {
+    await provide(backend.url);
+  },
+  cleanBackend: [
+    async ({ backend }, provide) => {
+      backend.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** Puts the sample back end back to its fixtures and clears its request log. */
 export async function resetBackend(request: APIRequestContext) {
   await request.post('/__control/reset');
 }
 
-export async function backendLog(request: APIRequestContext) {
+export type BackendLogEntry = Pick<LogEntry, 'method' | 'url' | 'path' | 'body' | 'at' | 'static'> & {
+  headers: Record<string, string>;
+};
+
+/**
+ * The requests the back end received since the last reset, oldest first:
+ * back-end calls only, or with `files: true` also the files of the web build
+ * (bundle, fonts, images) the page loaded.
+ */
+export async function backendLog(request: APIRequestContext, options: { files?: boolean } = {}): Promise<BackendLogEntry[]> {
   const res = await request.get('/__control/log');
-  return (await res.json()) as Array<{
-    method: string;
-    url: string;
-    path: string;
-    body: string;
-    headers: Record<string, string>;
-  }>;
+  const entries = (await res.json()) as BackendLogEntry[];
+  return options.files ? entries : entries.filter((e) => !e.static);
+}
+
+/** Makes the back end answer the next request(s) to `reply.path` as given; fails the test when the back end refuses it. */
+export async function scriptReply(request: APIRequestContext, reply: ScriptedReply) {
+  const res = await request.post('/__control/script', { data: reply });
+  if (!res.ok()) {
+    const text = await res.text();
+    let message = text;
+    try {
+      message = String((JSON.parse(text) as { message?: unknown }).message ?? text);
+    } catch {
+      // not JSON: show the text as it is
+    }
+    throw new Error(`the back end refused the scripted reply: ${message}`);
+  }
+}
+
+/** The back end's current state (what its routes changed since the reset), e.g. `session.tokens`. */
+export async function backendState<T = Record<string, unknown>>(request: APIRequestContext): Promise<T> {
+  const res = await request.get('/__control/state');
+  return (await res.json()) as T;
+}
+
+/** Merges a partial state into the back end, for a journey that needs a particular world. */
+export async function setBackendState(request: APIRequestContext, state: Record<string, unknown>) {
+  await request.post('/__control/state', { data: state });
 }

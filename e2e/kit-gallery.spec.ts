@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { DESIGNED_LOW_CONTRAST, contrastRatios, seriousViolations } from './axe';
-import { resetBackend } from './helpers';
+import { expect, resetBackend, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

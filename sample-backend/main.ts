@@ -25,4 +25,8 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((err: unknown) => {
+  // A start-up problem (no web export, port taken) is a message for the person who ran this, not a stack.
+  console.error(`Sample back end did not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

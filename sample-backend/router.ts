@@ -38,9 +38,32 @@ export interface BackendContext {
 
 interface Route {
   method: string;
+  /** The path as registered, for messages. */
+  path: string;
   pattern: RegExp;
   names: string[];
+  /** One flag per segment, true for a literal one: the more literal, the more specific. */
+  literal: boolean[];
+  /** The path with every `:param` written ":", so `/a/:id` and `/a/:slug` compare equal. */
+  shape: string;
   handler: RouteHandler;
+}
+
+/** `/a/:id/` and `/a/:name` are the same route; trailing slashes never matter. */
+function segmentsOf(path: string): string[] {
+  return path.replace(/\/+$/, '').split('/');
+}
+
+/**
+ * Literal segments beat `:param` ones at the first place the two routes
+ * differ, so `/api/v1/products/search` wins over `/api/v1/products/:slug`
+ * whichever route file registered first.
+ */
+function moreSpecific(a: Route, b: Route): boolean {
+  for (let i = 0; i < Math.min(a.literal.length, b.literal.length); i++) {
+    if (a.literal[i] !== b.literal[i]) return a.literal[i];
+  }
+  return false;
 }
 
 /** Small method + path router; `:name` matches one path segment. */
@@ -51,8 +74,9 @@ export class Router {
 
   add(method: string, path: string, handler: RouteHandler): this {
     const names: string[] = [];
-    const source = path
-      .split('/')
+    const segments = segmentsOf(path);
+    const literal = segments.map((seg) => !seg.startsWith(':'));
+    const source = segments
       .map((seg) => {
         if (seg.startsWith(':')) {
           names.push(seg.slice(1));
@@ -61,7 +85,12 @@ export class Router {
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), names, handler });
+    const upper = method.toUpperCase();
+    const shape = segments.map((seg) => (seg.startsWith(':') ? ':' : seg)).join('/');
+    // Two route files answering the same request would make one of them dead code without a word.
+    const clash = this.routes.find((r) => r.method === upper && r.shape === shape);
+    if (clash) throw new Error(`${upper} ${path} is already routed (as ${clash.path})`);
+    this.routes.push({ method: upper, path, pattern: new RegExp(`^${source}/?$`), names, literal, shape, handler });
     return this;
   }
 
@@ -74,6 +103,9 @@ export class Router {
   put(path: string, handler: RouteHandler) {
     return this.add('PUT', path, handler);
   }
+  patch(path: string, handler: RouteHandler) {
+    return this.add('PATCH', path, handler);
+  }
   delete(path: string, handler: RouteHandler) {
     return this.add('DELETE', path, handler);
   }
@@ -83,16 +115,19 @@ export class Router {
   }
 
   match(method: string, path: string): { handler: RouteHandler; params: Record<string, string> } | undefined {
+    let best: { route: Route; m: RegExpExecArray } | undefined;
     for (const route of this.routes) {
       if (route.method !== method.toUpperCase()) continue;
       const m = route.pattern.exec(path);
       if (!m) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((n, i) => {
-        params[n] = decodeURIComponent(m[i + 1]);
-      });
-      return { handler: route.handler, params };
+      if (!best || moreSpecific(route, best.route)) best = { route, m };
     }
-    return undefined;
+    if (!best) return undefined;
+    const { route, m } = best;
+    const params: Record<string, string> = {};
+    route.names.forEach((n, i) => {
+      params[n] = decodeURIComponent(m[i + 1]);
+    });
+    return { handler: route.handler, params };
   }
 }

@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { generatedPng } from './images';
+import { checkScriptedReply } from './scripts';
+import { StaticFiles } from './static';
 import { BackendContext, RouteReply, RouteRequest, Router } from './router';
 
 export interface LogEntry {
@@ -14,6 +16,8 @@ export interface LogEntry {
   headers: http.IncomingHttpHeaders;
   body: string;
   at: number;
+  /** A file of the web export rather than a back-end call. */
+  static?: true;
 }
 
 export interface ScriptedReply {
@@ -51,19 +55,21 @@ export interface BackendOptions {
   staticDir?: string;
   /** Print each request line. */
   verbose?: boolean;
+  /** Folder of route files (default: sample-backend/routes). */
+  routesDir?: string;
 }
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const ROUTES = path.join(__dirname, 'routes');
 
-function loadRoutes(router: Router) {
+function loadRoutes(router: Router, dir: string) {
   const files = fs
-    .readdirSync(ROUTES)
+    .readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort();
   for (const file of files) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require(path.join(ROUTES, file)) as { default?: (r: Router) => void };
+    const mod = require(path.join(dir, file)) as { default?: (r: Router) => void };
     if (typeof mod.default === 'function') mod.default(router);
   }
 }
@@ -78,22 +84,11 @@ const CORS_HEADERS: Record<string, string> = {
   'cross-origin-resource-policy': 'cross-origin',
 };
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
 export async function startSampleBackend(options: BackendOptions = {}): Promise<SampleBackend> {
+  // A missing export must stop the start, not turn the first page load into a crash.
+  const statics = options.staticDir ? StaticFiles.open(options.staticDir, CORS_HEADERS) : undefined;
   const router = new Router();
-  loadRoutes(router);
+  loadRoutes(router, options.routesDir ?? ROUTES);
 
   const log: LogEntry[] = [];
   let scripts: ScriptedReply[] = [];
@@ -140,11 +135,17 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       return control(pathname, method, text, res);
     }
 
-    const isStatic = options.staticDir && method === 'GET' && !isApiPath(pathname);
-    if (!isStatic) {
-      log.push({ method, url: req.url ?? '/', path: pathname, headers: req.headers, body: text, at: Date.now() });
-      if (options.verbose) console.log(`${method} ${req.url}`);
-    }
+    const isStatic = statics !== undefined && (method === 'GET' || method === 'HEAD') && !isApiPath(pathname);
+    log.push({
+      method,
+      url: req.url ?? '/',
+      path: pathname,
+      headers: req.headers,
+      body: text,
+      at: Date.now(),
+      ...(isStatic ? { static: true as const } : {}),
+    });
+    if (options.verbose) console.log(`${method} ${req.url}`);
 
     const scripted = takeScript(method, pathname);
     if (scripted) {
@@ -171,7 +172,8 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       res.end(png);
       return;
     }
-    if (method === 'GET' && pathname.startsWith('/images/')) {
+    // The store's uploaded photos (home category tiles, video thumbnails) are generated like product images.
+    if (method === 'GET' && (pathname.startsWith('/images/') || pathname.startsWith('/uploads/'))) {
       res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/png' });
       res.end(generatedPng(pathname, 400, 400));
       return;
@@ -195,7 +197,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       return send(res, reply);
     }
 
-    if (isStatic && options.staticDir) return serveStatic(options.staticDir, pathname, res);
+    if (isStatic && statics) return statics.serve(req, res, pathname);
 
     send(res, { status: 404, body: { status: false, message: `No route for ${method} ${pathname}` } });
   }
@@ -208,12 +210,18 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
         return send(res, { body: { ok: true } });
       case 'GET /__control/log':
         return send(res, { body: log });
+      case 'GET /__control/state':
+        return send(res, { body: ctx.state });
       case 'DELETE /__control/log':
         log.length = 0;
         return send(res, { body: { ok: true } });
-      case 'POST /__control/script':
+      case 'POST /__control/script': {
+        // A bad script is refused here; kept, it would break every later request's lookup.
+        const problem = checkScriptedReply(body);
+        if (problem) return send(res, { status: 400, body: { ok: false, message: problem } });
         scripts.push(body as ScriptedReply);
         return send(res, { body: { ok: true } });
+      }
       case 'POST /__control/state': {
         // Merge a partial state for tests that need a particular world.
         Object.assign(ctx.state, (body ?? {}) as Record<string, unknown>);
@@ -236,7 +244,13 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
 
   const port = options.port ?? 0;
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const actual = (server.address() as AddressInfo).port;
   ctx.baseUrl = `http://${host}:${actual}`;
   reset();
@@ -251,6 +265,8 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       log.length = 0;
     },
     script: (s) => {
+      const problem = checkScriptedReply(s);
+      if (problem) throw new Error(problem);
       scripts.push(s);
     },
     close: () =>
@@ -262,7 +278,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
 }
 
 function isApiPath(p: string): boolean {
-  return /^\/(api|zentiq|resizer|images|__control|klaviyo|trace|youtube|places|pusher|broadcasting)(\/|$)/.test(p);
+  return /^\/(api|zentiq|resizer|images|uploads|__control|klaviyo|trace|youtube|places|pusher|broadcasting)(\/|$)/.test(p);
 }
 
 function tryJson(text: string): unknown {
@@ -302,21 +318,4 @@ function send(res: http.ServerResponse, reply: RouteReply) {
   };
   if (reply.delayMs) setTimeout(finish, reply.delayMs);
   else finish();
-}
-
-function serveStatic(root: string, pathname: string, res: http.ServerResponse) {
-  const base = path.resolve(root);
-  let file = path.resolve(base, '.' + decodeURIComponent(pathname));
-  // Never serve outside the export folder.
-  if (!file.startsWith(base + path.sep) && file !== base) file = path.join(base, 'index.html');
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-  const headers = {
-    ...CORS_HEADERS,
-    'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
-    // expo-sqlite's web worker needs SharedArrayBuffer, so the page must be cross-origin isolated.
-    'cross-origin-opener-policy': 'same-origin',
-    'cross-origin-embedder-policy': 'require-corp',
-  };
-  res.writeHead(200, headers);
-  fs.createReadStream(file).pipe(res);
 }

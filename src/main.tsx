@@ -13,9 +13,11 @@ import { setScreenSize } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { kitGalleryRequested } from '@/screens/kitGallery';
+import { installTestHooks } from '@/testHooks';
 import { fontMap } from '@/widgets/fonts';
 import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
 
+installTestHooks();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // Services report refused requests through this sink; the bar queue draws them.

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { JsonObject, JsonValue } from '@/models/rules';
+import type { JsonObject, JsonValue } from '@/json/rules';
 
 const FIXTURES = path.join(__dirname, '..', 'sample-backend', 'fixtures');
 

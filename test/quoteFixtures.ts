@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/models/rules';
+import type { JsonObject } from '@/json/rules';
 
 import { fixture } from './fixtures';
 

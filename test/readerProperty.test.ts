@@ -1,4 +1,4 @@
-import { amount, type JsonObject, plainText, plainInt, record } from '@/models/rules';
+import { amount, type JsonObject, plainText, plainInt, record } from '@/json/rules';
 import { assertReaderNeverCrashes, discoverSample } from './readerProperty';
 
 // The helper must itself catch the faults it exists for.

@@ -12,7 +12,7 @@
  */
 import fc from 'fast-check';
 
-import { RecordReadError, type JsonObject, type JsonValue } from '@/models/rules';
+import { RecordReadError, type JsonObject, type JsonValue } from '@/json/rules';
 
 type ReadFn = (json: JsonObject) => unknown;
 export type ReaderEntry = ReadFn | { read: ReadFn; samples?: JsonValue[] };

@@ -1,7 +1,7 @@
 import { httpRequest } from '@/runtime/http';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { UtilityServices } from '@/services/UtilityServices';
-import { Countries } from '@/models/countryModel';
+import { Countries } from '@/models/account/Countries';
 import { sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import { CREATE_QUOTE_TABLE, QUOTE_DB_FILE, QuoteDatabase } from './QuoteDatabase';
 import { openVersioned, type SqliteOpener } from './sqlite';
-import { QuoteModel } from '@/models/quote/quoteDB_model';
+import { QuoteModel } from '@/models/quote/QuoteModel';
 import { betterSqliteOpener, tempDatabaseDir } from '../../test/betterSqliteAdapter';
 
 let tmp: ReturnType<typeof tempDatabaseDir>;

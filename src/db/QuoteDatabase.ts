@@ -1,6 +1,6 @@
 import { openVersioned, type SqliteConnection, type SqliteOpener, type SqlValue } from '@/db/sqlite';
-import { isJsonObject } from '@/models/rules';
-import { QuoteFields, QuoteModel } from '@/models/quote/quoteDB_model';
+import { isJsonObject } from '@/json/rules';
+import { QuoteFields, QuoteModel } from '@/models/quote/QuoteModel';
 import { openPlatformSqlite } from '@/platform/sqliteAdapter';
 
 export const QUOTE_DB_FILE = 'quoteSystem.db';

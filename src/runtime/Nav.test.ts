@@ -152,10 +152,11 @@ describe('Nav', () => {
 });
 
 describe('route-bound controllers', () => {
-  it('removes a controller with the route that was current when it was registered', () => {
+  it('removes a controller with the route it is bound to; app-wide ones stay', () => {
     Nav.push('ProductPage');
-    const controller = Registry.put(new ProductController());
-    const permanent = Registry.put(new CartController(), { permanent: true });
+    const product = Nav.currentRoute()!.key;
+    const controller = Registry.put(new ProductController(), { route: product });
+    const cart = Registry.put(new CartController());
     Nav.push('SellerPage');
     expect(Registry.isRegistered(ProductController)).toBe(true);
     back();
@@ -163,20 +164,30 @@ describe('route-bound controllers', () => {
     back();
     expect(Registry.isRegistered(ProductController)).toBe(false);
     expect(controller.closed).toBe(1);
-    expect(Registry.find(CartController)).toBe(permanent);
+    expect(Registry.find(CartController)).toBe(cart);
+  });
+
+  it('a controller put from a handler while a screen is on top survives that screen', () => {
+    Nav.push('ProductPage');
+    // A quick-add's callback registers the cart controller: no route is named, so none is taken.
+    const cart = Registry.put(new CartController());
+    back();
+    Nav.replaceAll('LandingScreen');
+    expect(Registry.find(CartController)).toBe(cart);
   });
 
   it('removes the controllers of a whole tree on a reset', () => {
-    Registry.put(new ProductController());
+    Registry.put(new ProductController(), { route: Nav.currentRoute()!.key });
     Nav.replaceAll('LandingScreen');
     expect(Registry.isRegistered(ProductController)).toBe(false);
   });
 
-  it('keeps controllers registered with no route current', () => {
-    Nav.detach();
-    Registry.put(new ProductController());
-    Nav.attach(nav);
-    Nav.replaceAll('LandingScreen');
-    expect(Registry.isRegistered(ProductController)).toBe(true);
+  it('does not hand out a controller whose route left the tree before the removal was reported', () => {
+    Nav.push('ProductPage');
+    const stale = Registry.put(new ProductController(), { route: Nav.currentRoute()!.key });
+    // The tree changes without the change reaching Nav yet.
+    nav.tabStack(0).routes.splice(1);
+    expect(Registry.maybeFind(ProductController)).toBeUndefined();
+    expect(stale.closed).toBe(1);
   });
 });

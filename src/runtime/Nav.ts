@@ -79,7 +79,6 @@ class NavStore {
 
   constructor() {
     makeObservable(this, { driver: observableRef, attach: action, detach: action });
-    Registry.setCurrentRouteProvider(() => this.currentRoute()?.key);
     Registry.setRouteLivenessProvider((key) => {
       const root = this.rootState();
       return root === undefined || routeKeys(root).has(key);

@@ -1,3 +1,4 @@
+import { setLogSink } from './log';
 import { Registry, RegistryError } from './Registry';
 
 class Alpha {
@@ -15,9 +16,22 @@ class Failing {
   onInit(): Promise<void> {
     return Promise.reject(new Error('boom'));
   }
+  onClose(): void {
+    throw new Error('close boom');
+  }
 }
 
-afterEach(() => Registry.reset());
+/** Routes in the tree; tests move routes in and out. */
+const live = new Set<string>();
+
+beforeEach(() => {
+  live.clear();
+  Registry.setRouteLivenessProvider((key) => live.has(key));
+});
+afterEach(() => {
+  Registry.reset();
+  Registry.setRouteLivenessProvider(() => true);
+});
 
 describe('Registry', () => {
   it('keeps the first registration and runs onInit once', () => {
@@ -53,47 +67,65 @@ describe('Registry', () => {
     expect(Registry.isRegistered(Alpha)).toBe(false);
   });
 
-  it('removes what a route registered, except permanent controllers', () => {
-    let route: string | undefined = 'product';
-    Registry.setCurrentRouteProvider(() => route);
-    const bound = Registry.put(new Alpha());
-    Registry.put(new Beta(), { permanent: true });
-    route = 'home';
+  it('removes only what was bound to a route; a put without a route is app-wide', () => {
+    live.add('product');
+    const bound = Registry.put(new Alpha(), { route: 'product' });
+    const appWide = Registry.put(new Beta());
     Registry.removeRoute('product');
     expect(Registry.isRegistered(Alpha)).toBe(false);
     expect(bound.closes).toBe(1);
-    expect(Registry.isRegistered(Beta)).toBe(true);
-    Registry.setCurrentRouteProvider(() => undefined);
+    Registry.removeRoute('home');
+    expect(Registry.find(Beta)).toBe(appWide);
   });
 
   it('replaces an instance whose route has left the tree instead of handing it out', () => {
-    let route: string | undefined = 'old';
-    const live = new Set(['old']);
-    Registry.setCurrentRouteProvider(() => route);
-    Registry.setRouteLivenessProvider((key) => live.has(key));
-    const stale = Registry.put(new Alpha());
-    const pinned = Registry.put(new Beta(), { permanent: true });
+    live.add('old');
+    const stale = Registry.put(new Alpha(), { route: 'old' });
+    const appWide = Registry.put(new Beta());
     // A reset: the new tree is in place before the old route is reported removed.
     live.clear();
     live.add('new');
-    route = 'new';
-    const fresh = Registry.put(new Alpha());
+    const fresh = Registry.put(new Alpha(), { route: 'new' });
     expect(fresh).not.toBe(stale);
     expect(stale.closes).toBe(1);
-    expect(Registry.put(new Beta(), { permanent: true })).toBe(pinned);
+    expect(Registry.put(new Beta())).toBe(appWide);
     Registry.removeRoute('old');
     expect(Registry.find(Alpha)).toBe(fresh);
     expect(Registry.putIfAbsent(Alpha, () => new Alpha())).toBe(fresh);
-    Registry.setCurrentRouteProvider(() => undefined);
-    Registry.setRouteLivenessProvider(() => true);
   });
 
-  it('reports a failing async onInit instead of leaving it unhandled', async () => {
+  it('does not hand out a stale instance on lookup either', () => {
+    live.add('old');
+    const stale = Registry.put(new Alpha(), { route: 'old' });
+    live.delete('old');
+    expect(() => Registry.find(Alpha)).toThrow(/Alpha is not registered/);
+    expect(stale.closes).toBe(1);
+    expect(Registry.maybeFind(Alpha)).toBeUndefined();
+    expect(Registry.isRegistered(Alpha)).toBe(false);
+    // Its late removal closes nothing twice.
+    Registry.removeRoute('old');
+    expect(stale.closes).toBe(1);
+  });
+
+  it('sends failing hooks, sync or async, to the debug log by default', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      Registry.put(new Failing());
+      Registry.delete(Failing);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(lines).toEqual(['Failing.onClose failed Error: close boom', 'Failing.onInit failed Error: boom']);
+    } finally {
+      setLogSink(undefined);
+    }
+  });
+
+  it('reports failing hooks to a sink a test sets', async () => {
     const seen: string[] = [];
     Registry.setHookErrorSink((message) => seen.push(message));
     Registry.put(new Failing());
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual(['Failing.onInit failed']);
-    Registry.setHookErrorSink(() => {});
+    Registry.setHookErrorSink(undefined);
   });
 });

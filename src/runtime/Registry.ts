@@ -1,9 +1,17 @@
 /**
  * The app-wide controller registry, looked up by class.
  *
- * Kept free of imports so services can reach controllers through it without
- * import cycles.
+ * Scope is always explicit. A controller is app-wide unless it is given the
+ * key of the route it belongs to; then it leaves the registry when that route
+ * leaves the route tree. Screens get theirs through `useController`, which
+ * passes the screen's own route key. A `put` from a button handler or an async
+ * callback (the cart controller during a quick-add) therefore never lands on
+ * whatever screen happens to be on top and is never closed by an unrelated pop.
+ *
+ * Kept free of app imports so services can reach controllers through it
+ * without import cycles.
  */
+import { debugLog } from './log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
 export type Ctor<T> = abstract new (...args: any[]) => T;
@@ -13,10 +21,14 @@ export interface Lifecycle {
   onClose?(): void | Promise<void>;
 }
 
+export interface PutOptions {
+  /** Key of the route the controller belongs to; without one it is app-wide. */
+  route?: string;
+}
+
 interface Entry {
   instance: unknown;
-  permanent: boolean;
-  /** Route that was current when the instance was registered. */
+  /** Undefined for an app-wide controller. */
   route: string | undefined;
 }
 
@@ -25,13 +37,26 @@ export class RegistryError extends Error {
 }
 
 const entries = new Map<Function, Entry>();
-let currentRoute: () => string | undefined = () => undefined;
 // Whether a route is still in the route tree; without a navigation layer every route counts as live.
 let routeIsLive: (route: string) => boolean = () => true;
 
 /** A route-bound entry whose route has already left the tree. */
 function isStale(entry: Entry): boolean {
-  return !entry.permanent && entry.route !== undefined && !routeIsLive(entry.route);
+  return entry.route !== undefined && !routeIsLive(entry.route);
+}
+
+/**
+ * The live entry of `cls`. A stale one is removed (and closed) on the way, so
+ * no caller is ever handed a controller that is about to leave the registry
+ * when its old route is reported removed (a reset that builds the same
+ * screens again reports that only after the new tree is in place).
+ */
+function liveEntry(cls: Function): Entry | undefined {
+  const entry = entries.get(cls);
+  if (!entry || !isStale(entry)) return entry;
+  entries.delete(cls);
+  runHook(entry.instance, 'onClose');
+  return undefined;
 }
 
 function runHook(instance: unknown, hook: 'onInit' | 'onClose') {
@@ -47,43 +72,40 @@ function runHook(instance: unknown, hook: 'onInit' | 'onClose') {
   }
 }
 
-// A failing hook must not take the screen that registered the controller down with it.
-let hookErrorSink: (message: string, err: unknown) => void = () => {};
+// A failing hook must not take the screen that registered the controller down with it,
+// but it must not vanish either.
+const defaultHookErrorSink = (message: string, err: unknown) =>
+  debugLog(message, err instanceof Error ? `${err.name}: ${err.message}` : err);
+let hookErrorSink: (message: string, err: unknown) => void = defaultHookErrorSink;
 function reportHookError(instance: unknown, hook: string, err: unknown) {
   hookErrorSink(`${(instance as object).constructor?.name ?? 'controller'}.${hook} failed`, err);
 }
 
 export const Registry = {
   /**
-   * Registers `instance` under its class and runs its `onInit` once.
-   * When the class is already registered the first instance wins and is returned.
+   * Registers `instance` under its class and runs its `onInit` once. App-wide
+   * unless `options.route` names the route it belongs to. When the class is
+   * already registered the first instance wins and is returned.
    */
-  put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
+  put<T extends object>(instance: T, options: PutOptions = {}): T {
     const key = instance.constructor;
-    const existing = entries.get(key);
-    if (existing) {
-      if (!isStale(existing)) return existing.instance as T;
-      // Its screen is already gone from the route tree (a reset that builds the
-      // same screens again): handing it out would leave the new screen holding a
-      // controller that leaves the registry a moment later, when the old route is
-      // reported removed. A fresh instance takes its place, bound to the new route.
-      entries.delete(key);
-      runHook(existing.instance, 'onClose');
-    }
-    entries.set(key, { instance, permanent: options.permanent ?? false, route: currentRoute() });
+    const existing = liveEntry(key);
+    if (existing) return existing.instance as T;
+    entries.set(key, { instance, route: options.route });
     runHook(instance, 'onInit');
     return instance;
   },
 
   /** Registers the value `create` makes unless the class is already registered. */
-  putIfAbsent<T extends object>(cls: Ctor<T>, create: () => T, options: { permanent?: boolean } = {}): T {
-    const existing = entries.get(cls);
-    if (existing && !isStale(existing)) return existing.instance as T;
+  putIfAbsent<T extends object>(cls: Ctor<T>, create: () => T, options: PutOptions = {}): T {
+    const existing = liveEntry(cls);
+    if (existing) return existing.instance as T;
     return Registry.put(create(), options);
   },
 
+  /** The registered instance; throws a clear error when there is none (or only a stale one). */
   find<T>(cls: Ctor<T>): T {
-    const entry = entries.get(cls);
+    const entry = liveEntry(cls);
     if (!entry) {
       throw new RegistryError(`${cls.name} is not registered; register it before looking it up`);
     }
@@ -92,11 +114,11 @@ export const Registry = {
 
   /** The registered instance, or undefined. */
   maybeFind<T>(cls: Ctor<T>): T | undefined {
-    return entries.get(cls)?.instance as T | undefined;
+    return liveEntry(cls)?.instance as T | undefined;
   },
 
   isRegistered(cls: Ctor<unknown>): boolean {
-    return entries.has(cls);
+    return liveEntry(cls) !== undefined;
   },
 
   /** Removes the class's instance and runs its `onClose`; false when none was registered. */
@@ -120,27 +142,23 @@ export const Registry = {
     entries.clear();
   },
 
-  /** The navigation layer tells the registry which route is current. */
-  setCurrentRouteProvider(provider: () => string | undefined): void {
-    currentRoute = provider;
-  },
-
   /** The navigation layer tells the registry which routes are still in the tree. */
   setRouteLivenessProvider(provider: (route: string) => boolean): void {
     routeIsLive = provider;
   },
 
-  /** Removes the non-permanent controllers registered while `route` was current. */
+  /** Removes the controllers bound to `route`; the navigation layer calls this when it leaves the tree. */
   removeRoute(route: string): void {
     for (const [key, entry] of [...entries]) {
-      if (!entry.permanent && entry.route === route) {
+      if (entry.route === route) {
         entries.delete(key);
         runHook(entry.instance, 'onClose');
       }
     }
   },
 
-  setHookErrorSink(sink: (message: string, err: unknown) => void): void {
-    hookErrorSink = sink;
+  /** Where failing `onInit` / `onClose` hooks are reported; the debug log unless a test listens. */
+  setHookErrorSink(sink: ((message: string, err: unknown) => void) | undefined): void {
+    hookErrorSink = sink ?? defaultHookErrorSink;
   },
 };

@@ -4,48 +4,21 @@ import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 
 import {
-  buildUrl,
   decodeBytes,
   decodeUtf8,
-  encodeQuery,
+  HttpAbortedError,
   httpRequest,
   HttpNoConnectionError,
   HttpTimeoutError,
+  MalformedRequestError,
   NO_INTERNET,
-  safeSegment,
+  setUploadTransport,
   TIMEOUT,
 } from './http';
+import { nodeUploadTransport } from '../../test/nodeUploadTransport';
 import { closedPort, sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
-
-describe('buildUrl', () => {
-  it('joins base and literal path and encodes every query value', () => {
-    expect(buildUrl('http://h/', '/api/v1/search', { q: 'a&b=c d', country: 'US', empty: undefined })).toBe(
-      'http://h/api/v1/search?q=a%26b%3Dc%20d&country=US',
-    );
-    expect(buildUrl('http://h', '/api/x?fixed=1', { page: 2 })).toBe('http://h/api/x?fixed=1&page=2');
-    expect(encodeQuery({ ids: ['1', '2'] })).toBe('ids=1&ids=2');
-  });
-
-  it('round-trips any text through the query', () => {
-    fc.assert(
-      fc.property(fc.string(), fc.string(), (key, value) => {
-        const url = new URL(buildUrl('http://h', '/p', { [key]: value }));
-        const got = [...url.searchParams.entries()];
-        expect(got).toEqual([[key, value]]);
-      }),
-    );
-  });
-
-  it.each(['abc-123', 'shop_name.v2', '42'])('accepts the segment %s', (s) => {
-    expect(safeSegment(s)).toBe(s);
-  });
-
-  it.each(['../admin', 'a/b', '..', 'a?x=1', 'a#b', '%2e%2e', '', 'a b'])('refuses the segment %j', (s) => {
-    expect(() => safeSegment(s)).toThrow();
-  });
-});
 
 describe('decoding', () => {
   const muller = Buffer.from('{"name":"Müller"}', 'utf8');
@@ -69,7 +42,7 @@ describe('httpRequest', () => {
   it('sends method, headers and a JSON body the server receives as sent', async () => {
     const res = await httpRequest({
       method: 'POST',
-      url: buildUrl(backend.url, '/api/health'),
+      url: `${backend.url}/api/health`,
       headers: { accept: 'application/json', 'content-type': 'application/json' },
       body: { json: { a: 1 } },
     });
@@ -119,5 +92,84 @@ describe('httpRequest', () => {
     const err = await httpRequest({ url: `http://127.0.0.1:${port}/`, timeoutMs: 2000 }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpNoConnectionError);
     expect((err as Error).message).toBe(NO_INTERNET);
+  });
+
+  it('refuses a malformed address before sending, instead of answering "no internet"', async () => {
+    await expect(httpRequest({ url: 'http://[::1/' })).rejects.toThrow(MalformedRequestError);
+  });
+});
+
+describe('abort while the reply is on its way', () => {
+  let server: http.Server;
+  let url: string;
+  let release: () => void = () => undefined;
+  beforeAll(async () => {
+    // Sends the status and half the body, then the rest once released.
+    server = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"term":');
+      release = () => res.end('"late"}');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it('drops the reply when the caller aborts while the body streams', async () => {
+    const controller = new AbortController();
+    const pending = httpRequest({ url, signal: controller.signal }).catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 50));
+    controller.abort();
+    release();
+    expect(await pending).toBeInstanceOf(HttpAbortedError);
+  });
+
+  it('drops a reply that was complete when the caller aborted', async () => {
+    const controller = new AbortController();
+    // A transport that has the whole reply in hand just as the caller gives up.
+    setUploadTransport(async () => {
+      controller.abort();
+      return { status: 200, headers: {}, body: '{"term":"late"}' };
+    });
+    try {
+      const pending = httpRequest({ url, signal: controller.signal, onUploadProgress: () => undefined });
+      await expect(pending).rejects.toThrow(HttpAbortedError);
+    } finally {
+      setUploadTransport(nodeUploadTransport);
+    }
+  });
+});
+
+describe('upload progress', () => {
+  const upload = (onUploadProgress: (sent: number, total: number) => void) =>
+    httpRequest({
+      method: 'POST',
+      url: `${backend.url}/api/health`,
+      body: { text: 'x'.repeat(70_000), contentType: 'text/plain' },
+      onUploadProgress,
+    });
+
+  it('reports each chunk as the Node transport sends it', async () => {
+    const seen: number[] = [];
+    await upload((sent, total) => {
+      expect(total).toBe(70_000);
+      seen.push(sent);
+    });
+    expect(seen).toEqual([16_384, 32_768, 49_152, 65_536, 70_000]);
+    expect(backend.last('/api/health')?.body).toHaveLength(70_000);
+  });
+
+  it('without XMLHttpRequest or a transport of its own, reports the whole body once the reply comes', async () => {
+    setUploadTransport(undefined);
+    try {
+      const seen: Array<[number, number]> = [];
+      await upload((sent, total) => seen.push([sent, total]));
+      expect(seen).toEqual([[70_000, 70_000]]);
+    } finally {
+      setUploadTransport(nodeUploadTransport);
+    }
   });
 });

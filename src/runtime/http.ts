@@ -1,12 +1,44 @@
 /**
- * The one HTTP core every service client uses: URL building with every
- * outside value encoded, JSON and form bodies, time limits, and replies
- * decoded as text (UTF-8 unless the reply names another charset).
+ * The HTTP core under every service: it checks a request before it goes out,
+ * sends it with a time limit and the caller's abort signal, reports upload
+ * progress, and reads the reply once, as text (UTF-8 unless the reply names
+ * another charset). Services build their requests in
+ * src/services/requestConventions.ts and never call this directly.
  */
 import { debugLog } from './log';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type Query = Record<string, QueryValue | readonly QueryValue[]>;
+export type FormValue = string | number | boolean;
+
+export type HttpBody =
+  | { json: unknown }
+  | { form: Record<string, FormValue> }
+  | { text: string; contentType?: string }
+  | { formData: FormData };
+
+/** Bytes sent so far and the body's whole size (0 when the platform does not know it). */
+export type UploadProgress = (sent: number, total: number) => void;
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  headers?: Record<string, string>;
+  body?: HttpBody;
+  /** Milliseconds before the request is abandoned with `HttpTimeoutError`. */
+  timeoutMs?: number;
+  /** Aborting it drops the request, and any reply still to come, with `HttpAbortedError`. */
+  signal?: AbortSignal;
+  /** Asks for upload progress (multipart uploads). */
+  onUploadProgress?: UploadProgress;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body decoded as text. */
+  text: string;
+  ok: boolean;
+}
 
 /** The texts callers receive in place of a record when the network fails. */
 export const TIMEOUT = 'timeout';
@@ -19,6 +51,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** The host could not be reached or the connection broke: the one failure that means "no internet". */
 export class HttpNoConnectionError extends Error {
   override name = 'HttpNoConnectionError';
   constructor(cause?: unknown) {
@@ -27,79 +60,175 @@ export class HttpNoConnectionError extends Error {
   }
 }
 
+/** The caller aborted the request; whatever the server answers is dropped. */
+export class HttpAbortedError extends Error {
+  override name = 'HttpAbortedError';
+  constructor() {
+    super('request aborted');
+  }
+}
+
+/** A request the app itself built wrong (an address or header that cannot be sent): a bug, never "no internet". */
+export class MalformedRequestError extends Error {
+  override name = 'MalformedRequestError';
+}
+
+/** A path or path value that would send the request somewhere else, or nowhere. */
 export class UnsafePathSegmentError extends Error {
   override name = 'UnsafePathSegmentError';
 }
 
-/** Slugs, ids and handles that may stand as one path segment. */
-const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._~-]{0,199}$/;
+// ---------------------------------------------------------------------------
+// Transports: what actually moves the bytes.
 
-/**
- * Checks a value that came from outside (an app link, a server reply) before
- * it becomes one segment of a request path. Anything that could change the
- * path (slashes, dots-only, percent signs, query or fragment marks) is refused.
- */
-export function safeSegment(value: string | number): string {
-  const text = String(value);
-  if (!SAFE_SEGMENT.test(text) || /^\.+$/.test(text)) {
-    throw new UnsafePathSegmentError(`refused path segment ${JSON.stringify(text.slice(0, 40))}`);
-  }
-  return text;
-}
-
-export function isSafeSegment(value: string | number): boolean {
-  try {
-    safeSegment(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Encodes a query; arrays repeat the key. Absent values are left out. */
-export function encodeQuery(query: Query | undefined): string {
-  if (!query) return '';
-  const parts: string[] = [];
-  for (const [key, raw] of Object.entries(query)) {
-    const values = Array.isArray(raw) ? raw : [raw];
-    for (const v of values as QueryValue[]) {
-      if (v === undefined || v === null) continue;
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
-    }
-  }
-  return parts.join('&');
-}
-
-/**
- * Base address + literal path (+ encoded query). The path is the app's own
- * text; any outside value in it must have gone through `safeSegment`.
- */
-export function buildUrl(base: string, path: string, query?: Query): string {
-  const trimmedBase = base.replace(/\/+$/, '');
-  const joined = path === '' ? trimmedBase : `${trimmedBase}${path.startsWith('/') ? '' : '/'}${path}`;
-  const q = encodeQuery(query);
-  if (!q) return joined;
-  return `${joined}${joined.includes('?') ? '&' : '?'}${q}`;
-}
-
-export type HttpBody =
-  { json: unknown } | { form: Record<string, QueryValue> } | { text: string; contentType?: string } | { formData: FormData };
-
-export interface HttpRequest {
-  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export interface WireRequest {
+  method: string;
   url: string;
-  headers?: Record<string, string>;
-  body?: HttpBody;
-  /** Milliseconds before the request is abandoned with `HttpTimeoutError`. */
-  timeoutMs?: number;
+  headers: Record<string, string>;
+  body: BodyInit | undefined;
+  signal: AbortSignal;
+  onUploadProgress?: UploadProgress;
 }
 
-export interface HttpResponse {
+export interface WireReply {
   status: number;
+  /** Header names in lower case. */
   headers: Record<string, string>;
-  /** The body decoded as text. */
-  text: string;
-  ok: boolean;
+  /** The body, read once: bytes where the platform hands them out, else its text. */
+  body: Uint8Array | string;
+}
+
+/**
+ * Sends one request. It rejects only when the request could not be completed
+ * (connection failure, abort); any status is a reply.
+ */
+export type Transport = (request: WireRequest) => Promise<WireReply>;
+
+const fetchTransport: Transport = async (req) => {
+  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal });
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    headers[k.toLowerCase()] = v;
+  });
+  // Read once: some engines cannot hand out bytes; their text() is UTF-8 already.
+  const body = typeof res.arrayBuffer === 'function' ? new Uint8Array(await res.arrayBuffer()) : await res.text();
+  if (req.onUploadProgress) {
+    // fetch cannot watch an upload; a reply means the whole body went out.
+    const size = bodySize(req.body);
+    req.onUploadProgress(size, size);
+  }
+  return { status: res.status, headers, body };
+};
+
+function bodySize(body: BodyInit | undefined): number {
+  if (typeof body === 'string') return new TextEncoder().encode(body).length;
+  return 0;
+}
+
+/** XMLHttpRequest, where it exists (devices, browsers): the one way there to watch an upload. */
+const xhrTransport: Transport = (req) =>
+  new Promise<WireReply>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value);
+    const progress = req.onUploadProgress;
+    if (progress) {
+      xhr.upload.addEventListener('progress', (e) => progress(e.loaded, e.lengthComputable ? e.total : 0));
+    }
+    const onAbort = () => xhr.abort();
+    req.signal.addEventListener('abort', onAbort, { once: true });
+    const done = () => req.signal.removeEventListener('abort', onAbort);
+    xhr.onload = () => {
+      done();
+      const response = xhr.response as ArrayBuffer | string | null;
+      resolve({
+        status: xhr.status,
+        headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
+        body: typeof response === 'string' ? response : new Uint8Array(response ?? new ArrayBuffer(0)),
+      });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new TypeError('network request failed'));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(new TypeError('request aborted'));
+    };
+    xhr.send((req.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+
+function parseHeaderBlock(block: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    out[name] = out[name] === undefined ? value : `${out[name]}, ${value}`;
+  }
+  return out;
+}
+
+let installedUploadTransport: Transport | undefined;
+
+/**
+ * Sets the transport that carries requests asking for upload progress where
+ * there is no XMLHttpRequest (the Node test runner installs one built on
+ * node:http). Undefined goes back to the platform's own.
+ */
+export function setUploadTransport(transport: Transport | undefined): void {
+  installedUploadTransport = transport;
+}
+
+function uploadTransport(): Transport {
+  if (installedUploadTransport) return installedUploadTransport;
+  return typeof XMLHttpRequest !== 'undefined' ? xhrTransport : fetchTransport;
+}
+
+// ---------------------------------------------------------------------------
+// Checks before sending
+
+// RFC 9110 token characters; a value may not hold a line break or NUL, and
+// fetch only sends byte strings.
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[^\r\n\0\u0100-\uffff]*$/;
+
+function checkedUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new MalformedRequestError(`not an address: ${JSON.stringify(url.slice(0, 80))}`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new MalformedRequestError(`not an http(s) address: ${JSON.stringify(url.slice(0, 80))}`);
+  }
+  return parsed.toString();
+}
+
+function checkedHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (!HEADER_NAME.test(name)) throw new MalformedRequestError(`bad header name ${JSON.stringify(name)}`);
+    if (typeof value !== 'string' || !HEADER_VALUE.test(value)) {
+      // The value may be a credential: name the header only.
+      throw new MalformedRequestError(`bad value for header ${name}`);
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
+function encodeForm(fields: Record<string, FormValue>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
 }
 
 function encodeBody(body: HttpBody | undefined, headers: Record<string, string>): BodyInit | undefined {
@@ -107,16 +236,15 @@ function encodeBody(body: HttpBody | undefined, headers: Record<string, string>)
   if ('json' in body) return JSON.stringify(body.json);
   if ('form' in body) {
     if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/x-www-form-urlencoded';
-    return encodeQuery(body.form);
+    return encodeForm(body.form);
   }
   if ('formData' in body) return body.formData;
   if (body.contentType && !hasHeader(headers, 'content-type')) headers['content-type'] = body.contentType;
   return body.text;
 }
 
-function hasHeader(headers: Record<string, string>, name: string): boolean {
-  return Object.keys(headers).some((k) => k.toLowerCase() === name);
-}
+// ---------------------------------------------------------------------------
+// Reading
 
 /** The charset a content-type names, lower-cased; undefined when none. */
 export function charsetOf(contentType: string | undefined | null): string | undefined {
@@ -203,79 +331,53 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return text;
 }
 
-async function readBody(res: Response): Promise<string> {
-  const contentType = res.headers.get('content-type');
-  if (typeof res.arrayBuffer === 'function') {
-    try {
-      return decodeBytes(new Uint8Array(await res.arrayBuffer()), contentType);
-    } catch (err) {
-      if (isAbort(err)) throw err;
-      // Some engines cannot hand out bytes; their text() is UTF-8 already.
-    }
-  }
-  return res.text();
-}
-
-function isAbort(err: unknown): boolean {
-  return (err as { name?: string } | null)?.name === 'AbortError';
-}
+// ---------------------------------------------------------------------------
+// Sending
 
 /**
- * Sends one request. Fails with `HttpTimeoutError` ("timeout") when the time
- * limit passes and `HttpNoConnectionError` ("no internet") when the host
- * cannot be reached; any status is a reply, not a failure.
+ * Sends one request. Fails with `MalformedRequestError` before anything goes
+ * out when the address or a header cannot be sent; with `HttpTimeoutError`
+ * ("timeout") when the time limit passes; with `HttpAbortedError` when the
+ * caller's signal aborts, even if the reply has already arrived; and with
+ * `HttpNoConnectionError` ("no internet") only when the connection fails.
+ * Any status is a reply, not a failure.
  */
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  const headers: Record<string, string> = { ...(req.headers ?? {}) };
+  const method = req.method ?? 'GET';
+  const url = checkedUrl(req.url);
+  const headers = checkedHeaders(req.headers);
   const body = encodeBody(req.body, headers);
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  const callerSignal = req.signal;
+  if (callerSignal?.aborted) throw new HttpAbortedError();
+
+  const controller = new AbortController();
   let timedOut = false;
+  const onCallerAbort = () => controller.abort();
+  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   const timer =
-    req.timeoutMs !== undefined && controller
+    req.timeoutMs !== undefined
       ? setTimeout(() => {
           timedOut = true;
           controller.abort();
         }, req.timeoutMs)
       : undefined;
+  const transport = req.onUploadProgress ? uploadTransport() : fetchTransport;
   try {
-    let res: Response;
+    let reply: WireReply;
     try {
-      res = await fetch(req.url, { method: req.method ?? 'GET', headers, body, signal: controller?.signal });
+      reply = await transport({ method, url, headers, body, signal: controller.signal, onUploadProgress: req.onUploadProgress });
     } catch (err) {
+      if (callerSignal?.aborted) throw new HttpAbortedError();
       if (timedOut) throw new HttpTimeoutError();
       throw new HttpNoConnectionError(err);
     }
-    let text: string;
-    try {
-      text = await readBody(res);
-    } catch (err) {
-      if (timedOut) throw new HttpTimeoutError();
-      throw new HttpNoConnectionError(err);
-    }
-    const out: Record<string, string> = {};
-    res.headers.forEach((v, k) => {
-      out[k.toLowerCase()] = v;
-    });
-    debugLog(`${req.method ?? 'GET'} ${req.url} -> ${res.status}`);
-    return { status: res.status, headers: out, text, ok: res.status >= 200 && res.status < 300 };
+    // A reply that lands after the caller gave up changes nothing.
+    if (callerSignal?.aborted) throw new HttpAbortedError();
+    const text = typeof reply.body === 'string' ? reply.body : decodeBytes(reply.body, reply.headers['content-type']);
+    debugLog(`${method} ${url} -> ${reply.status}`);
+    return { status: reply.status, headers: reply.headers, text, ok: reply.status >= 200 && reply.status < 300 };
   } finally {
     if (timer) clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
   }
 }
-
-/** JSON.parse that answers undefined instead of throwing. */
-export function tryParseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The header values the marketplace conventions are built from. */
-export const HeaderParts = {
-  acceptJson: { accept: 'application/json' } as const,
-  contentJson: { 'content-type': 'application/json' } as const,
-  bearer: (token: string | undefined): Record<string, string> => ({ authorization: `Bearer ${token ?? ''}` }),
-};

@@ -1,13 +1,16 @@
 /**
  * The app's one configuration profile. Values come from build variables
  * (EXPO_PUBLIC_*, inlined by the bundler); without them every address points
- * at the sample back end on this machine and every key is an obvious dummy,
+ * at the sample back end on this machine (in the demo and end-to-end web
+ * build: the one that served the page) and every key is an obvious dummy,
  * so no real secret ever lives in the repository.
  */
 
+import { servingOrigin } from '@/platform/pageOrigin';
+
 // Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
 function buildProfile() {
-  const website = stripSlash(process.env.EXPO_PUBLIC_WEBSITE || 'http://127.0.0.1:8787');
+  const website = stripSlash(process.env.EXPO_PUBLIC_WEBSITE || servingOrigin() || 'http://127.0.0.1:8787');
   return {
     WEBSITE: website,
     RESIZER: `${website}/resizer/?image=`,

@@ -4,9 +4,11 @@
  * them they point at the sample back end on this machine.
  */
 
+import { servingOrigin } from '@/platform/pageOrigin';
+
 // Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
 function buildEndpoints() {
-  const website = stripSlash(process.env.EXPO_PUBLIC_WEBSITE || 'http://127.0.0.1:8787');
+  const website = stripSlash(process.env.EXPO_PUBLIC_WEBSITE || servingOrigin() || 'http://127.0.0.1:8787');
   return {
     /** The Klaviyo API host; the track path is appended to it. */
     KLAVIYO_HOST: stripSlash(process.env.EXPO_PUBLIC_KLAVIYO_HOST || `${website}/klaviyo`),

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 
 import { Clock, Random } from '@/runtime/clock';
-import { DateFormatError, PickedFile, UtilityServices } from './UtilityServices';
+import { date, RecordReadError } from '@/json/rules';
+import { QuoteModel } from '@/models/quote/QuoteModel';
+import { DateFormatError, parseIsoDateTime, PickedFile, UtilityServices } from './UtilityServices';
 
 // The patterns as they are written for the forms; the app's checks must answer exactly as these do.
 const NAME_REGEX = /^(?:[a-zA-Z]+(?:([.' ])(?![.' ]*\1)){0,3})+$/;
@@ -272,6 +274,42 @@ describe('dates (America/New_York)', () => {
     },
   );
 
+  // One parser for the records and the countdown: a field out of range is refused by both, never
+  // rolled over into the next month or day.
+  describe.each([
+    ['month 13', '2024-13-01'],
+    ['February 30th', '2024-02-30'],
+    ['February 29th of a common year', '2023-02-29'],
+    ['day 0', '2024-03-00'],
+    ['hour 25', '2024-03-05T25:00:00'],
+    ['hour 24', '2024-03-05 24:00:00'],
+    ['minute 60', '2024-03-05T10:60:00Z'],
+    ['second 60', '2024-03-05T10:00:60+02:00'],
+    ['an offset of 24 hours', '2024-03-05T10:00:00+24:00'],
+  ])('%s (%s)', (_name, text) => {
+    it('is refused by the countdown and the month-and-year split', () => {
+      expect(() => UtilityServices.convertToSeconds(text)).toThrow(DateFormatError);
+      expect(() => UtilityServices.extractMonthAndYear(text)).toThrow(DateFormatError);
+      expect(() => parseIsoDateTime(text)).toThrow(DateFormatError);
+    });
+
+    it('is refused by the records', () => {
+      expect(() => date({ at: text }, 'at')).toThrow(RecordReadError);
+      expect(() => QuoteModel.fromJson({ id: 1, hash: 'h', time: text })).toThrow(RecordReadError);
+    });
+  });
+
+  it.each([
+    ['2024-02-29', [2, 24]],
+    ['2024-12-31T23:59:59.999999Z', [12, 24]],
+    ['2024-03-05T00:00:00-23:59', [3, 24]],
+  ])('the largest values in range still read: %s', (text, out) => {
+    expect(UtilityServices.extractMonthAndYear(text)).toEqual(out);
+    expect(date({ at: text }, 'at')).toBeInstanceOf(Date);
+    at('2024-01-01T00:00:00Z');
+    expect(UtilityServices.convertToSeconds(text)).toBeGreaterThan(0);
+  });
+
   it.each([
     ['2031-03-15', [3, 31]],
     ['2000-07-01T12:00:00Z', [7, 0]],
@@ -309,6 +347,10 @@ describe('dates (America/New_York)', () => {
     'yesterday at noon',
     '2024-03-xx 12:30:00 pm',
     '2024-03-05 12:3o:00 pm',
+    '2024-13-05 01:00:00 pm',
+    '2024-02-30 01:00:00 pm',
+    '2024-03-05 25:00:00 pm',
+    '2024-03-05 01:75:00 pm',
   ])('parseDateTimeZentiq(%j) fails as a date format error', (text) => {
     expect(() => UtilityServices.parseDateTimeZentiq(text)).toThrow(DateFormatError);
   });

@@ -4,12 +4,11 @@
  * countdown seconds, date formatting and reading, the cartesian product of
  * option lists, and a few helpers.
  */
+import { combinations } from '@/json/combinations';
+import { DateFormatError, isUtcDate, readIsoDate, readReviewDate } from '@/json/dates';
 import { Clock, Random } from '@/runtime/clock';
 
-/** A text that is not a date of the form the routine reads. */
-export class DateFormatError extends Error {
-  override name = 'DateFormatError';
-}
+export { DateFormatError };
 
 /** A check that can stand where a pattern is read (`hasMatch` / `test`). */
 export interface TextCheck {
@@ -70,51 +69,9 @@ const TRAILING_ZERO = /(?<!\.)(\.*0)(?=[^\d\n\r\u2028\u2029]*(?:[\n\r\u2028\u202
 
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-// ISO 8601 as the app reads it: date, optional time (blank or T), optional Z or offset.
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-interface IsoParts {
-  date: Date;
-  /** True when the text named Z or an offset. */
-  zoned: boolean;
-}
-
-function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
-  // setFullYear keeps years below 100 as written instead of moving them to the 1900s.
-  const out = new Date(2000, 0, 1, 0, 0, 0, 0);
-  out.setFullYear(y, mo - 1, d);
-  out.setHours(h, mi, s, ms);
-  return out;
-}
-
-function parseIso(text: string): IsoParts {
-  const m = typeof text === 'string' ? ISO_DATE.exec(text) : null;
-  if (!m) throw new DateFormatError(`not a date: ${JSON.stringify(String(text).slice(0, 40))}`);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const h = m[4] ? Number(m[4]) : 0;
-  const mi = m[5] ? Number(m[5]) : 0;
-  const s = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (!m[8]) return { date: localDate(y, mo, d, h, mi, s, ms), zoned: false };
-  const utc = new Date(0);
-  utc.setUTCFullYear(y, mo - 1, d);
-  utc.setUTCHours(h, mi, s, ms);
-  let offsetMinutes = 0;
-  if (m[9]) offsetMinutes = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-  return { date: new Date(utc.getTime() - offsetMinutes * 60_000), zoned: true };
-}
-
 /** Reads an ISO 8601 date or date-time; local time unless the text names a zone. */
 export function parseIsoDateTime(text: string): Date {
-  return parseIso(text).date;
-}
-
-function wholeNumber(text: string | undefined, what: string, source: string): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) {
-    throw new DateFormatError(`not a reviews-service date (${what}): ${JSON.stringify(source.slice(0, 40))}`);
-  }
-  return Number(text);
+  return readIsoDate(text);
 }
 
 function validDate(date: Date): Date {
@@ -276,7 +233,8 @@ export class UtilityServices {
    * text; callers that read campaign blocks catch it as a read failure.
    */
   static convertToSeconds(dateText: string): number {
-    const { date, zoned } = parseIso(dateText);
+    const date = readIsoDate(dateText);
+    const zoned = isUtcDate(date);
     let end: number;
     if (zoned) end = date.getTime() + (23 * 3600 + 59 * 60 + 59) * 1000;
     else {
@@ -319,7 +277,8 @@ export class UtilityServices {
    * device's.
    */
   static extractMonthAndYear(dateText: string): [number, number] {
-    const { date, zoned } = parseIso(dateText);
+    const date = readIsoDate(dateText);
+    const zoned = isUtcDate(date);
     const month = zoned ? date.getUTCMonth() : date.getMonth();
     const year = zoned ? date.getUTCFullYear() : date.getFullYear();
     return [month + 1, ((year % 100) + 100) % 100];
@@ -331,23 +290,7 @@ export class UtilityServices {
    * question readers turn into a failed read.
    */
   static parseDateTimeZentiq(text: string): Date {
-    if (typeof text !== 'string') throw new DateFormatError('not a reviews-service date');
-    const parts = text.split(' ');
-    const dateParts = (parts[0] ?? '').split('-');
-    const timeParts = parts[1] === undefined ? [] : parts[1].split(':');
-    if (parts.length < 3 || dateParts.length < 3 || timeParts.length < 3) {
-      throw new DateFormatError(`not a reviews-service date: ${JSON.stringify(text.slice(0, 40))}`);
-    }
-    const year = wholeNumber(dateParts[0], 'year', text);
-    const month = wholeNumber(dateParts[1], 'month', text);
-    const day = wholeNumber(dateParts[2], 'day', text);
-    let hour = wholeNumber(timeParts[0], 'hour', text);
-    const minute = wholeNumber(timeParts[1], 'minute', text);
-    const second = wholeNumber(timeParts[2], 'second', text);
-    const pm = parts[2].toLowerCase() === 'pm';
-    if (pm && hour >= 1 && hour <= 11) hour += 12;
-    else if (!pm && hour === 12) hour = 0;
-    return validDate(localDate(year, month, day, hour, minute, second, 0));
+    return readReviewDate(text);
   }
 
   // ---- Other
@@ -357,15 +300,7 @@ export class UtilityServices {
    * slowest. Each combination is a list of its own.
    */
   *combinations<T>(lists: ReadonlyArray<ReadonlyArray<T>>, index = 0, prefix: T[] = []): Generator<T[]> {
-    if (index === lists.length) {
-      yield prefix.slice();
-      return;
-    }
-    for (const value of lists[index]) {
-      prefix.push(value);
-      yield* this.combinations(lists, index + 1, prefix);
-      prefix.pop();
-    }
+    yield* combinations(lists, index, prefix);
   }
 
   /** An opaque avatar colour: hue r1 × 360, saturation 0.4 + r2 × 0.3, value 0.8. */

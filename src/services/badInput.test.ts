@@ -4,7 +4,7 @@
  * typed failure handed to its caller — never a stray crash. Each service adds
  * its calls and rows here.
  */
-import { RecordReadError } from '@/models/rules';
+import { RecordReadError } from '@/json/rules';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RestfulAPI } from './restful/RestfulAPI';

@@ -1,10 +1,15 @@
 import { Constant } from '@/constants/Constant';
-import { Countries } from '@/models/countryModel';
-import { UnsafePathSegmentError, type HttpResponse } from '@/runtime/http';
+import { Countries } from '@/models/account/Countries';
+import {
+  HttpAbortedError,
+  MalformedRequestError,
+  UnsafePathSegmentError,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/runtime/http';
 import { EnvConfig } from '@/services/EnvConfig';
 import {
   bearer,
-  createHttpClient,
   decodeJson,
   emptyRecord,
   HeaderSets,
@@ -17,13 +22,12 @@ import {
   ReplyShapeError,
   requestPath,
   send,
-  ServiceClient,
   urlOf,
+  withLimitTexts,
 } from './requestConventions';
 import { sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
-const client = createHttpClient();
 const reply = (status: number, text: string): HttpResponse => ({ status, text, headers: {}, ok: status < 300 });
 
 afterEach(() => {
@@ -36,37 +40,29 @@ describe('header sets as the server receives them', () => {
 
   it.each([
     [
-      'standard',
-      () => HeaderSets.standard(),
-      { accept: 'application/json', authorization: 'Bearer tok_1', 'content-type': 'application/json' },
-    ],
-    [
-      'standard with a given token',
-      () => HeaderSets.standard('tok_given'),
+      'standard with a token',
+      () => HeaderSets.standardWith('tok_given'),
       { accept: 'application/json', authorization: 'Bearer tok_given', 'content-type': 'application/json' },
     ],
-    [
-      'standard without token',
-      () => HeaderSets.standardWithoutToken(),
-      { accept: 'application/json', 'content-type': 'application/json' },
-    ],
+    ['standard', () => HeaderSets.standard(), { accept: 'application/json', 'content-type': 'application/json' }],
     ['accept only', () => HeaderSets.acceptOnly(), { accept: 'application/json' }],
-    ['accept with token', () => HeaderSets.acceptWithToken(), { accept: 'application/json', authorization: 'Bearer tok_1' }],
+    ['accept with a token', () => HeaderSets.acceptWith('tok_given'), { accept: 'application/json', authorization: 'Bearer tok_given' }],
     ['content type only', () => HeaderSets.contentTypeOnly(), { accept: '*/*', 'content-type': 'application/json' }],
     ['event headers', () => HeaderSets.eventHeaders(), { accept: 'application/json', 'content-type': 'application/json' }],
     ['none', () => HeaderSets.none(), { accept: '*/*' }],
   ])('%s', async (_name, headers, expected) => {
+    // A session token is set, and must not slip into any set that was not given it.
     Constant.token = 'tok_1';
-    await send(client, { method: 'GET', url: `${backend.url}/api/health`, headers: headers() });
+    await send({ method: 'GET', url: `${backend.url}/api/health`, headers: headers() });
     const seen = backend.last('/api/health')!;
     const got = Object.fromEntries(WATCHED.filter((h) => seen.headers[h] !== undefined).map((h) => [h, seen.headers[h]]));
     expect(got).toEqual(expected);
   });
 
   it('reviews service: the standard set plus the store website as origin', async () => {
-    Constant.token = 'tok_1';
-    await send(client, { method: 'GET', url: `${backend.url}/api/health`, headers: HeaderSets.reviewsService() });
-    expect(backend.last('/api/health')!.headers.origin).toBe(EnvConfig.WEBSITE);
+    await send({ method: 'GET', url: `${backend.url}/api/health`, headers: HeaderSets.reviewsWith('tok_1') });
+    const seen = backend.last('/api/health')!;
+    expect([seen.headers.origin, seen.headers.authorization]).toEqual([EnvConfig.WEBSITE, 'Bearer tok_1']);
   });
 
   it('writes the event headers with capitals', () => {
@@ -76,20 +72,20 @@ describe('header sets as the server receives them', () => {
   it.each([
     ['guest', 'Bearer guest'],
     [undefined, 'Bearer null'],
-    [null, 'Bearer null'],
-  ])('a session token %j reads %j', (token, value) => {
-    Constant.token = token ?? undefined;
-    expect(bearer(token)).toBe(value);
-    expect(HeaderSets.standard().authorization).toBe(value);
+  ])('a session token %j, passed as the session token, reads %j', (token, value) => {
+    Constant.token = token;
+    expect(bearer(Constant.token ?? null)).toBe(value);
+    expect(HeaderSets.standardWith(Constant.token ?? null).authorization).toBe(value);
+    expect(HeaderSets.acceptWith(Constant.token ?? null).authorization).toBe(value);
   });
 });
 
 describe('bodies', () => {
   it('sends a JSON map as UTF-8 text with the charset named', async () => {
-    await send(client, {
+    await send({
       method: 'POST',
       url: `${backend.url}/api/health`,
-      headers: HeaderSets.standardWithoutToken(),
+      headers: HeaderSets.standard(),
       json: { last_name: 'Müller', qty: 2 },
     });
     const seen = backend.last('/api/health')!;
@@ -98,7 +94,7 @@ describe('bodies', () => {
   });
 
   it('sends form fields URL-encoded with the charset named', async () => {
-    await send(client, {
+    await send({
       method: 'POST',
       url: `${backend.url}/api/health`,
       headers: HeaderSets.acceptOnly(),
@@ -110,7 +106,7 @@ describe('bodies', () => {
   });
 
   it.each(['GET', 'DELETE'] as const)('a %s carries no body', async (method) => {
-    await send(client, { method, url: `${backend.url}/api/health`, headers: HeaderSets.standard(), json: { a: 1 } });
+    await send({ method, url: `${backend.url}/api/health`, headers: HeaderSets.standardWith('tok_1'), json: { a: 1 } });
     const seen = backend.last('/api/health')!;
     expect(seen.body).toBe('');
     expect(seen.headers['content-type']).toBe('application/json');
@@ -121,7 +117,7 @@ describe('paths', () => {
   it('sends every inserted value as one segment or one query value', async () => {
     const slug = 'mugs & cups/2?#x y';
     const url = marketplaceUrl(requestPath`/api/health/${slug}?country=${'U S&page=9'}&page=${2}`);
-    await send(client, { method: 'GET', url, headers: HeaderSets.none() });
+    await send({ method: 'GET', url, headers: HeaderSets.none() });
     const seen = backend.log().pop()!;
     expect(seen.path).toBe('/api/health/mugs%20%26%20cups%2F2%3F%23x%20y');
     expect(decodeURIComponent(seen.path.split('/').pop()!)).toBe(slug);
@@ -169,7 +165,7 @@ describe('reading and judging replies', () => {
       bodyBase64: Buffer.from('{"name":"Müller"}', 'utf8').toString('base64'),
       headers: { 'content-type': 'application/json' },
     });
-    const res = await send(client, { method: 'GET', url: `${backend.url}/api/health`, headers: HeaderSets.acceptOnly() });
+    const res = await send({ method: 'GET', url: `${backend.url}/api/health`, headers: HeaderSets.acceptOnly() });
     expect(decodeJson(res)).toEqual({ name: 'Müller' });
   });
 
@@ -217,22 +213,128 @@ describe('reading and judging replies', () => {
   });
 });
 
-describe('clients', () => {
+describe('paths refuse missing values before anything is sent', () => {
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['NaN', Number.NaN],
+  ])('%s as a value, in the path or in the query', (_name, value) => {
+    expect(() => marketplaceUrl(requestPath`/api/v1/products/${value}?country=${'US'}`)).toThrow(UnsafePathSegmentError);
+    expect(() => marketplaceUrl(requestPath`/api/v1/products/${'mug'}?country=${value}`)).toThrow(UnsafePathSegmentError);
+    expect(backend.log()).toEqual([]);
+  });
+
+  it('names where the value was missing', () => {
+    expect(() => requestPath`/api/v1/deals?page=${1}&country=${undefined}`).toThrow(/after ".*&country=" is undefined/);
+  });
+
+  it('keeps values that are present but falsy', () => {
+    expect(requestPath`/api/v1/page/${0}?flag=${false}`).toBe('/api/v1/page/0?flag=false');
+  });
+});
+
+describe('a malformed request is a bug, never "no internet"', () => {
+  it.each([
+    ['an address without a scheme', { url: 'nowhere/api/health', headers: {} }],
+    ['a non-http address', { url: 'file:///etc/passwd', headers: {} }],
+    ['a header name with a space', { url: 'http://127.0.0.1/', headers: { 'x bad': '1' } }],
+    ['a header value with a line break', { url: 'http://127.0.0.1/', headers: { authorization: 'Bearer a\r\nx-admin: 1' } }],
+    ['a header value fetch cannot send', { url: 'http://127.0.0.1/', headers: { authorization: 'Bearer ключ' } }],
+  ])('%s fails loudly', async (_name, req) => {
+    const run = () => withLimitTexts(() => send({ method: 'GET', ...req }));
+    await expect(run()).rejects.toThrow(MalformedRequestError);
+  });
+
+  it('refuses a path that does not start with "/" and a base that is not an address', () => {
+    expect(() => urlOf('http://h', 'api/v1/categories')).toThrow(MalformedRequestError);
+    expect(() => urlOf('::not a base::', '/api')).toThrow(MalformedRequestError);
+  });
+});
+
+describe('abort', () => {
+  it('a request its caller aborted fails, and its late reply changes nothing', async () => {
+    // Two searches typed one after the other: the first one's reply is slow.
+    backend.script({ method: 'GET', path: '/api/health', delayMs: 300, json: { term: 'mu' } });
+    backend.script({ method: 'GET', path: '/api/health', json: { term: 'mug' } });
+    let shown: unknown;
+    const search = async (signal: AbortSignal) => {
+      const res = await send({ method: 'GET', url: `${backend.url}/api/health`, headers: HeaderSets.acceptOnly(), signal });
+      shown = (decodeJson(res) as { term: string }).term;
+    };
+    const first = new AbortController();
+    const slow = search(first.signal).catch((err: unknown) => err);
+    while (backend.log().length === 0) await new Promise((r) => setTimeout(r, 5));
+    first.abort();
+    await search(new AbortController().signal);
+    expect(await slow).toBeInstanceOf(HttpAbortedError);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shown).toBe('mug');
+    expect(backend.log()).toHaveLength(2);
+  });
+
+  it('an already aborted signal sends nothing, and is not "no internet"', async () => {
+    const signal = AbortSignal.abort();
+    const run = withLimitTexts(() => send({ method: 'GET', url: `${backend.url}/api/health`, headers: {}, signal }));
+    await expect(run).rejects.toThrow(HttpAbortedError);
+    expect(backend.log()).toEqual([]);
+  });
+});
+
+describe('multipart uploads', () => {
+  it('sends the parts with the platform boundary and reports the upload as it goes', async () => {
+    const form = new FormData();
+    form.append('type', 'bug');
+    form.append('attachment', new Blob([new Uint8Array(100_000).fill(65)], { type: 'image/png' }), 'shot.png');
+    const progress: Array<[number, number]> = [];
+    await send({
+      method: 'POST',
+      url: `${backend.url}/api/health`,
+      headers: HeaderSets.acceptWith('tok_1'),
+      multipart: form,
+      onUploadProgress: (sent, total) => progress.push([sent, total]),
+    });
+    const seen = backend.last('/api/health')!;
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen.headers.authorization).toBe('Bearer tok_1');
+    expect(seen.body).toContain('name="attachment"; filename="shot.png"');
+    expect(seen.body).toContain('A'.repeat(100_000));
+    const total = Number(seen.headers['content-length']);
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.every(([, t]) => t === total)).toBe(true);
+    expect(progress.map(([sent]) => sent)).toEqual([...progress.map(([sent]) => sent)].sort((a, b) => a - b));
+    expect(progress.at(-1)).toEqual([total, total]);
+  });
+});
+
+describe('the client', () => {
   afterEach(() => provideHttpClient(undefined));
 
-  it('makes a class client once, from the client the context provides', async () => {
-    const sent: string[] = [];
-    provideHttpClient(() => ({
+  it('is looked up at every send, so a provided one takes over and leaves without a reset', async () => {
+    const sent: HttpRequest[] = [];
+    provideHttpClient({
       send: async (req) => {
-        sent.push(req.url);
+        sent.push(req);
         return reply(200, '[]');
       },
-    }));
-    const holder = new ServiceClient();
-    const first = holder.get();
+    });
+    const signal = new AbortController().signal;
+    await send({ method: 'GET', url: 'http://nowhere.invalid/x', headers: {}, signal });
+    expect(sent.map((r) => [r.url, r.signal])).toEqual([['http://nowhere.invalid/x', signal]]);
     provideHttpClient(undefined);
-    expect(holder.get()).toBe(first);
-    await send(holder.get(), { method: 'GET', url: 'http://nowhere.invalid/x', headers: {} });
-    expect(sent).toEqual(['http://nowhere.invalid/x']);
+    await send({ method: 'GET', url: `${backend.url}/api/health`, headers: {} });
+    expect(backend.last('/api/health')).toBeDefined();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('follows a new base address at once', async () => {
+    const before = marketplaceUrl('/api/v1/categories');
+    EnvConfig.override({ RESTFULBASE_URL: 'http://elsewhere.invalid' });
+    try {
+      expect(marketplaceUrl('/api/v1/categories')).toBe('http://elsewhere.invalid/api/v1/categories');
+    } finally {
+      EnvConfig.override({ RESTFULBASE_URL: backend.url });
+    }
+    expect(marketplaceUrl('/api/v1/categories')).toBe(before);
   });
 });

@@ -1,61 +1,77 @@
 /**
- * What every marketplace request shares: one client per service class, the
- * header sets, how paths and bodies are written, how a reply is decoded and
- * judged, the empty record, the refusal bar and the 10-second limit of the
- * few calls that have one. Built on the generic HTTP core.
+ * What every request of the service classes shares. One way to build and
+ * send a request:
+ *
+ *   const res = await send({
+ *     method: 'GET',                                   // 'GET' | 'POST' | 'DELETE'
+ *     url: marketplaceUrl(requestPath`/api/v1/products/${slug}?country=${Constant.locale}`),
+ *     headers: HeaderSets.standardWith(Constant.token ?? null),
+ *     signal,                                          // optional: drop a reply nobody waits for
+ *   });
+ *   const body = decodeJson(res);                      // then judge: Judge.byStatus(res), Judge.statusField(body), readOrEmpty(...)
+ *
+ * - Addresses: `marketplaceUrl(path)`, `reviewsUrl(path)` or `urlOf(base, path)`,
+ *   built at each call from the current settings; nothing is cached.
+ * - `requestPath` encodes every inserted value as one segment or one query
+ *   value and refuses a value that is undefined, null, empty or not a finite
+ *   number, and a "." or ".." segment (`UnsafePathSegmentError`), before
+ *   anything is sent.
+ * - Header sets take the token explicitly: `standard()` has none,
+ *   `standardWith(token | null)` sends "Bearer <token>" ("Bearer null" for null);
+ *   likewise `acceptOnly()` / `acceptWith(token | null)` and `reviewsWith(token | null)`.
+ * - Bodies (POST only): `json` (UTF-8 JSON), `form` (URL-encoded) or
+ *   `multipart` (a FormData; `onUploadProgress(sent, total)` reports the upload).
+ * - `timeoutMs` (only the few limited calls; `LIMITED_WAIT_MS`) fails with
+ *   `HttpTimeoutError`; `withLimitTexts` turns that into "timeout" and a
+ *   connection failure (`HttpNoConnectionError`, the only "no internet") into
+ *   "no internet". An aborted signal fails with `HttpAbortedError`, even when
+ *   the reply has already arrived. A malformed address or header fails with
+ *   `MalformedRequestError`: a bug to fix, never shown as "no internet".
+ * - The client is looked up at each send: `provideHttpClient(client)` swaps
+ *   it (a recording fake in tests), `provideHttpClient(undefined)` restores
+ *   the real one. No reset call is ever needed.
  */
-import { Constant } from '@/constants/Constant';
 import {
+  HttpAbortedError,
   httpRequest,
   HttpNoConnectionError,
   HttpTimeoutError,
+  MalformedRequestError,
   NO_INTERNET,
   TIMEOUT,
   UnsafePathSegmentError,
   type HttpBody,
   type HttpRequest,
   type HttpResponse,
+  type UploadProgress,
 } from '@/runtime/http';
-import { isJsonObject, type JsonObject } from '@/models/rules';
+import { isJsonObject, type JsonObject } from '@/json/rules';
 import { debugLog } from '@/runtime/log';
 import { EnvConfig, requireBase } from '@/services/EnvConfig';
 
 export { NO_INTERNET, TIMEOUT };
+// The failures a service may meet, from the same place as everything else it sends with.
+export { HttpAbortedError, HttpNoConnectionError, HttpTimeoutError, MalformedRequestError, UnsafePathSegmentError };
 
 // ---------------------------------------------------------------------------
-// Clients
+// The client
 
 /** Sends one request; any status is a reply. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-let providedClient: (() => HttpClient) | undefined;
+const defaultClient: HttpClient = { send: httpRequest };
+let providedClient: HttpClient | undefined;
 
-/**
- * Lets the running context supply the client that service classes create on
- * first use (tests, a proxying build). Clients already created keep theirs.
- */
-export function provideHttpClient(factory: (() => HttpClient) | undefined): void {
-  providedClient = factory;
+/** Puts a client in place of the real one for every later send; undefined restores the real one. */
+export function provideHttpClient(client: HttpClient | undefined): void {
+  providedClient = client;
 }
 
-/** A new client: the one the context provides, else the default one. */
-export function createHttpClient(): HttpClient {
-  return providedClient ? providedClient() : { send: httpRequest };
-}
-
-/**
- * A service class's one shared client, made on first use and kept for the
- * life of the process. Each class holds its own `ServiceClient`.
- */
-export class ServiceClient {
-  private client: HttpClient | undefined;
-
-  get(): HttpClient {
-    this.client ??= createHttpClient();
-    return this.client;
-  }
+/** The client a request goes out through, looked up at the moment it is sent. */
+export function httpClient(): HttpClient {
+  return providedClient ?? defaultClient;
 }
 
 // ---------------------------------------------------------------------------
@@ -63,29 +79,35 @@ export class ServiceClient {
 
 const JSON_TYPE = 'application/json';
 
-/** The authorization value; an unset token reads "null", as the back end has always seen it. */
-export function bearer(token: string | null | undefined): string {
+/** The authorization value; a null token reads "null", as the back end has always seen it. */
+export function bearer(token: string | null): string {
   return `Bearer ${token ?? 'null'}`;
 }
 
-/** The eight header sets a request chooses one of. */
+/**
+ * The header sets a request chooses one of. Sets with a token take it as an
+ * argument: pass `Constant.token ?? null` for the session's, or the token the
+ * call was given.
+ */
 export const HeaderSets = {
-  /** accept + bearer token (`Constant.token` unless a token is given) + content-type. */
-  standard(token: string | null | undefined = Constant.token): Record<string, string> {
-    return { accept: JSON_TYPE, authorization: bearer(token), 'content-type': JSON_TYPE };
-  },
-  standardWithoutToken(): Record<string, string> {
+  /** accept + content-type, no token. */
+  standard(): Record<string, string> {
     return { accept: JSON_TYPE, 'content-type': JSON_TYPE };
+  },
+  /** accept + "Bearer <token>" + content-type. */
+  standardWith(token: string | null): Record<string, string> {
+    return { accept: JSON_TYPE, authorization: bearer(token), 'content-type': JSON_TYPE };
   },
   acceptOnly(): Record<string, string> {
     return { accept: JSON_TYPE };
   },
-  acceptWithToken(token: string | null | undefined = Constant.token): Record<string, string> {
+  /** accept + "Bearer <token>". */
+  acceptWith(token: string | null): Record<string, string> {
     return { accept: JSON_TYPE, authorization: bearer(token) };
   },
-  /** The standard set plus the store website as "origin". */
-  reviewsService(token: string | null | undefined = Constant.token): Record<string, string> {
-    return { ...HeaderSets.standard(token), origin: requireBase(EnvConfig.WEBSITE, 'WEBSITE') };
+  /** The reviews service: `standardWith(token)` plus the store website as "origin". */
+  reviewsWith(token: string | null): Record<string, string> {
+    return { ...HeaderSets.standardWith(token), origin: requireBase(EnvConfig.WEBSITE, 'WEBSITE') };
   },
   contentTypeOnly(): Record<string, string> {
     return { 'content-type': JSON_TYPE };
@@ -100,7 +122,9 @@ export const HeaderSets = {
 };
 
 // ---------------------------------------------------------------------------
-// Paths
+// Paths and addresses
+
+export type PathValue = string | number | boolean | null | undefined;
 
 /**
  * Writes a request path from literal text and inserted values. A value before
@@ -108,15 +132,20 @@ export const HeaderSets = {
  * component, so no value can add or drop segments, parameters or a fragment.
  *
  *   requestPath`/api/v1/products/${slug}?country=${Constant.locale}`
+ *
+ * A value that is missing (undefined, null, empty, NaN) is refused: it would
+ * go out as "country=undefined" or leave "//" in the path.
  */
-export function requestPath(
-  literals: TemplateStringsArray,
-  ...values: ReadonlyArray<string | number | boolean | null | undefined>
-): string {
+export function requestPath(literals: TemplateStringsArray, ...values: readonly PathValue[]): string {
   // encodeURIComponent is right on both sides of the "?": it escapes "/", "?",
   // "&", "=", "#" and spaces. Literal text keeps its form ("?&" included).
   let out = literals[0];
   values.forEach((value, i) => {
+    if (value === undefined || value === null || value === '' || (typeof value === 'number' && !Number.isFinite(value))) {
+      throw new UnsafePathSegmentError(
+        `path value after ${JSON.stringify(out.slice(-40))} is ${value === '' ? 'empty' : String(value)}`,
+      );
+    }
     out += encodeURIComponent(String(value)) + literals[i + 1];
   });
   // encodeURIComponent leaves "." alone, and a segment of "." or ".." would be
@@ -131,15 +160,24 @@ export function requestPath(
 
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
-/** Base address + path, parsed as a URI (a literal space becomes %20). */
+/** Base address + path (which starts with "/"), parsed as a URI (a literal space becomes %20). */
 export function urlOf(base: string, path: string): string {
-  return new URL(`${base.replace(/\/+$/, '')}${path}`).toString();
+  if (path !== '' && !path.startsWith('/')) {
+    throw new MalformedRequestError(`request path must start with "/": ${JSON.stringify(path.slice(0, 80))}`);
+  }
+  try {
+    return new URL(`${base.replace(/\/+$/, '')}${path}`).toString();
+  } catch {
+    throw new MalformedRequestError(`not an address: ${JSON.stringify(base.slice(0, 80))} + path`);
+  }
 }
 
+/** A marketplace address, from `EnvConfig.RESTFULBASE_URL` as it is now. */
 export function marketplaceUrl(path: string): string {
   return urlOf(requireBase(EnvConfig.RESTFULBASE_URL, 'RESTFULBASE_URL'), path);
 }
 
+/** A reviews-service address, from `EnvConfig.ZENTIQ_URL` as it is now. */
 export function reviewsUrl(path: string): string {
   return urlOf(requireBase(EnvConfig.ZENTIQ_URL, 'ZENTIQ_URL'), path);
 }
@@ -157,36 +195,57 @@ export interface ServiceRequest {
   json?: unknown;
   /** Form fields, sent URL-encoded. */
   form?: Record<string, string>;
+  /** A multipart body; its content type (with the boundary) is the platform's. */
+  multipart?: FormData;
   /** Only the few calls with a time limit set this. */
   timeoutMs?: number;
+  /** Aborting it drops the request and its reply (`HttpAbortedError`). */
+  signal?: AbortSignal;
+  /** Upload progress of a multipart body. */
+  onUploadProgress?: UploadProgress;
 }
 
-function withContentType(headers: Record<string, string>, value: string): Record<string, string> {
+/** The headers with their content type set to `value` (in place, keeping the name's spelling), or dropped. */
+function withContentType(headers: Record<string, string>, value: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   let written = false;
   for (const [k, v] of Object.entries(headers)) {
-    if (k.toLowerCase() === 'content-type') {
+    if (k.toLowerCase() !== 'content-type') out[k] = v;
+    else if (value !== undefined) {
       out[k] = value;
       written = true;
-    } else out[k] = v;
+    }
   }
-  if (!written) out['content-type'] = value;
+  if (!written && value !== undefined) out['content-type'] = value;
   return out;
 }
 
-/** Sends through the class's client; GET and DELETE never carry a body. */
-export function send(client: HttpClient, request: ServiceRequest): Promise<HttpResponse> {
+/** Sends through the current client; GET and DELETE never carry a body. */
+export function send(request: ServiceRequest): Promise<HttpResponse> {
   let headers = request.headers;
   let body: HttpBody | undefined;
-  const mayHaveBody = request.method === 'POST';
-  if (mayHaveBody && request.json !== undefined) {
-    headers = withContentType(headers, 'application/json; charset=utf-8');
-    body = { json: request.json };
-  } else if (mayHaveBody && request.form !== undefined) {
-    headers = withContentType(headers, 'application/x-www-form-urlencoded; charset=utf-8');
-    body = { form: request.form };
+  if (request.method === 'POST') {
+    if (request.json !== undefined) {
+      headers = withContentType(headers, 'application/json; charset=utf-8');
+      body = { json: request.json };
+    } else if (request.form !== undefined) {
+      headers = withContentType(headers, 'application/x-www-form-urlencoded; charset=utf-8');
+      body = { form: request.form };
+    } else if (request.multipart !== undefined) {
+      // The boundary is only known to the platform that writes the body.
+      headers = withContentType(headers, undefined);
+      body = { formData: request.multipart };
+    }
   }
-  return client.send({ method: request.method, url: request.url, headers, body, timeoutMs: request.timeoutMs });
+  return httpClient().send({
+    method: request.method,
+    url: request.url,
+    headers,
+    body,
+    timeoutMs: request.timeoutMs,
+    signal: request.signal,
+    onUploadProgress: request.onUploadProgress,
+  });
 }
 
 // ---------------------------------------------------------------------------

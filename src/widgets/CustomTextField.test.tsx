@@ -11,6 +11,7 @@ import { TextEditingController } from '@/runtime/TextEditingController';
 import { CustomTextField, CustomTextFieldWithSuffix } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 import { PasswordTextField } from '@/widgets/PasswordTextField';
+import { InRoute, TEST_ROUTE_KEY } from '../../test/InRoute';
 
 beforeEach(() => Registry.reset());
 
@@ -40,13 +41,19 @@ function SignUpLike() {
 }
 
 describe('form fields', () => {
-  it('a plain field registers the shared controller', async () => {
-    await render(<SignUpLike />);
-    expect(Registry.isRegistered(TextFieldController)).toBe(true);
+  it('a plain field registers the shared controller for its screen, which takes it along when it leaves', async () => {
+    await render(<SignUpLike />, { wrapper: InRoute });
+    const fields = Registry.find(TextFieldController);
+    await act(async () => {
+      fields.emailValidator('ada@example.com');
+      Registry.removeRoute(TEST_ROUTE_KEY);
+    });
+    expect(Registry.isRegistered(TextFieldController)).toBe(false);
+    expect(fields.isEmailValid).toBe(false);
   });
 
   it('shows the tick for a well-formed address typed with spaces around it, and removes it when cleared', async () => {
-    await render(<SignUpLike />);
+    await render(<SignUpLike />, { wrapper: InRoute });
     await fireEvent.changeText(screen.getByTestId('email'), '  ada@example.com  ');
     expect(screen.getByTestId('email.verified')).toBeTruthy();
     expect(Registry.find(TextFieldController).isEmailValid).toBe(true);
@@ -55,7 +62,7 @@ describe('form fields', () => {
   });
 
   it('"Password" fields show and hide together; "Confirm Password" on its own', async () => {
-    await render(<SignUpLike />);
+    await render(<SignUpLike />, { wrapper: InRoute });
     const hidden = (id: string) => screen.getByTestId(id).props.secureTextEntry;
     expect([hidden('p1'), hidden('p2'), hidden('confirm')]).toEqual([true, true, true]);
     await fireEvent.press(screen.getByTestId('p1.eye'));
@@ -66,7 +73,7 @@ describe('form fields', () => {
 
   it('a suffix field on a screen without a plain field still works with the shared controller', async () => {
     const email = new TextEditingController();
-    await render(<CustomTextFieldWithSuffix testID="email" controller={email} label="Email" width={300} />);
+    await render(<CustomTextFieldWithSuffix testID="email" controller={email} label="Email" width={300} />, { wrapper: InRoute });
     await fireEvent.changeText(screen.getByTestId('email'), 'ada@example.com');
     expect(Registry.find(TextFieldController).isEmailValid).toBe(true);
     expect(email.text).toBe('ada@example.com');

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { TextFieldController } from '@/controllers/TextFieldController';
-import { Registry } from '@/runtime/Registry';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
+import { useController } from '@/runtime/useController';
 import { HideEyeIcon, ShowEyeIcon, VerifiedIcon } from '@/widgets/icons/KitIcons';
 
 interface FieldProps {
@@ -39,9 +39,12 @@ function Column({ label, children }: { label: string; children: React.ReactNode 
   );
 }
 
+// The fields' shared controller belongs to the form's screen and leaves with it.
+const newFieldController = () => new TextFieldController();
+
 /** A plain labelled field in the blue frame; it brings the shared field controller with it. */
 export const CustomTextField = observer(function CustomTextField({ controller, label, width, testID }: FieldProps) {
-  useState(() => Registry.put(new TextFieldController()));
+  useController(TextFieldController, newFieldController, { scope: 'route' });
   return (
     <View style={frame(width)}>
       <Column label={label}>
@@ -76,7 +79,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
   testID,
 }: CustomTextFieldWithSuffixProps) {
   // The forms always build a plain field first; a screen that does not still gets the shared controller instead of a crash.
-  const [fields] = useState(() => Registry.putIfAbsent(TextFieldController, () => new TextFieldController()));
+  const fields = useController(TextFieldController, newFieldController, { scope: 'route' });
   const marker = sw(0.055);
   const password = showPassImage !== undefined;
   const main = label === 'Password';

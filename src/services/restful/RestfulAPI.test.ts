@@ -1,7 +1,7 @@
 import { Constant } from '@/constants/Constant';
-import { MultiCategoriesModel } from '@/models/multi_categories_model';
-import { RecordReadError } from '@/models/rules';
-import { HttpNoConnectionError } from '@/runtime/http';
+import { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
+import { RecordReadError } from '@/json/rules';
+import { HttpNoConnectionError, MalformedRequestError } from '@/runtime/http';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from '@/services/requestConventions';
@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => setErrorBarSink(undefined));
 
 describe('endpoint constants', () => {
-  it('are the base address followed by the literal paths, computed once', () => {
+  it('are the base address followed by the literal paths, read at each use', () => {
     expect(RestfulAPI.CHECK_JWT_CUSTOMER).toBe(`${backend.url}/api/customer/getCustomer`);
     expect(RestfulAPI.GET_CLIENT_TOKEN).toBe(`${backend.url}/api/payment/client_token`);
     expect(RestfulAPI.GET_COUNTRY).toBe(`${backend.url}/api/ccip-country`);
@@ -32,12 +32,8 @@ describe('endpoint constants', () => {
 
     const base = EnvConfig.RESTFULBASE_URL;
     EnvConfig.override({ RESTFULBASE_URL: 'http://elsewhere.invalid' });
-    expect(RestfulAPI.GET_COUNTRY).toBe(`${backend.url}/api/ccip-country`);
+    expect(RestfulAPI.GET_COUNTRY).toBe('http://elsewhere.invalid/api/ccip-country');
     EnvConfig.override({ RESTFULBASE_URL: base });
-  });
-
-  it('keeps one client for the class', () => {
-    expect(RestfulAPI.client).toBe(RestfulAPI.client);
   });
 });
 
@@ -260,11 +256,9 @@ describe('time limits and lost connections', () => {
     beforeEach(async () => {
       base = EnvConfig.RESTFULBASE_URL;
       EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
-      RestfulAPI.resetEndpoints();
     });
     afterEach(() => {
       EnvConfig.override({ RESTFULBASE_URL: base });
-      RestfulAPI.resetEndpoints();
     });
 
     it.each([
@@ -283,5 +277,30 @@ describe('time limits and lost connections', () => {
     it('getMultiCategories lets the failure through to its caller', async () => {
       await expect(RestfulAPI.getMultiCategories()).rejects.toThrow(HttpNoConnectionError);
     });
+  });
+
+  describe('with a base that is not an address', () => {
+    let base: string | undefined;
+    beforeEach(() => {
+      base = EnvConfig.RESTFULBASE_URL;
+      EnvConfig.override({ RESTFULBASE_URL: 'localhost:8787' });
+    });
+    afterEach(() => {
+      EnvConfig.override({ RESTFULBASE_URL: base });
+    });
+
+    it.each([
+      ['CheckUserSession', () => RestfulAPI.CheckUserSession(SHOPPER)],
+      ['getCountry', () => RestfulAPI.getCountry()],
+      ['deleteUserAccount', () => RestfulAPI.deleteUserAccount(SHOPPER)],
+    ])('%s fails loudly instead of answering "no internet"', async (_name, run) => {
+      await expect(run()).rejects.toThrow(MalformedRequestError);
+      expect(bars).toEqual([]);
+    });
+  });
+
+  it('a token that cannot go in a header fails loudly instead of answering "no internet"', async () => {
+    await expect(RestfulAPI.CheckUserSession('tok\nx-admin: 1')).rejects.toThrow(MalformedRequestError);
+    expect(backend.log()).toEqual([]);
   });
 });

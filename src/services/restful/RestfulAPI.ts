@@ -5,7 +5,7 @@
  */
 import { HttpNoConnectionError } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
-import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/multi_categories_model';
+import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/catalogue/MultiCategoriesModel';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import {
   decodeJson,
@@ -17,24 +17,11 @@ import {
   refusalText,
   ReplyShapeError,
   send,
-  ServiceClient,
   showErrorBar,
   urlOf,
   withLimitTexts,
   type LimitText,
 } from '@/services/requestConventions';
-
-const endpoints = new Map<string, string>();
-
-/** An endpoint address, computed once from the base at first use. */
-function endpoint(name: string, compute: () => string): string {
-  let url = endpoints.get(name);
-  if (url === undefined) {
-    url = compute();
-    endpoints.set(name, url);
-  }
-  return url;
-}
 
 function textAt(container: unknown, key: string, where: string): string {
   if (!isJsonObject(container)) throw new ReplyShapeError(`${where}: expected an object`);
@@ -45,41 +32,32 @@ function textAt(container: unknown, key: string, where: string): string {
 }
 
 export class RestfulAPI {
-  static readonly clientHolder = new ServiceClient();
-
-  static get client() {
-    return RestfulAPI.clientHolder.get();
-  }
-
-  /** Forgets the computed addresses, for tests that move the base between files' back ends. */
-  static resetEndpoints(): void {
-    endpoints.clear();
-  }
-
+  // The endpoint addresses are read from the settings at each use, so a
+  // changed base address (a test's own back end) is followed at once.
   static get CHECK_JWT_CUSTOMER(): string {
-    return endpoint('CHECK_JWT_CUSTOMER', () => marketplaceUrl('/api/customer/getCustomer'));
+    return marketplaceUrl('/api/customer/getCustomer');
   }
   static get GET_CLIENT_TOKEN(): string {
-    return endpoint('GET_CLIENT_TOKEN', () => marketplaceUrl('/api/payment/client_token'));
+    return marketplaceUrl('/api/payment/client_token');
   }
   static get GET_COUNTRY(): string {
-    return endpoint('GET_COUNTRY', () => marketplaceUrl('/api/ccip-country'));
+    return marketplaceUrl('/api/ccip-country');
   }
   static get MULTI_CATEGORIES(): string {
-    return endpoint('MULTI_CATEGORIES', () => marketplaceUrl('/api/v1/categories'));
+    return marketplaceUrl('/api/v1/categories');
   }
   static get DELETE_ACCOUNT(): string {
-    return endpoint('DELETE_ACCOUNT', () => marketplaceUrl('/api/v1/customers/remove'));
+    return marketplaceUrl('/api/v1/customers/remove');
   }
   static get SEARCH_TERM_SUGGESSION_URL(): string {
-    return endpoint('SEARCH_TERM_SUGGESSION_URL', () => marketplaceUrl('/api/v2/search/term'));
+    return marketplaceUrl('/api/v2/search/term');
   }
   static get GET_DIGITAL_LINKS(): string {
-    return endpoint('GET_DIGITAL_LINKS', () => marketplaceUrl('/api/v1/customers/download-digital-product'));
+    return marketplaceUrl('/api/v1/customers/download-digital-product');
   }
   /** Klaviyo's track endpoint; its host is a setting, not under the marketplace base. */
   static get KLAVIYO_URL(): string {
-    return endpoint('KLAVIYO_URL', () => urlOf(ExternalEndpoints.KLAVIYO_HOST, '/api/track'));
+    return urlOf(ExternalEndpoints.KLAVIYO_HOST, '/api/track');
   }
 
   /**
@@ -88,11 +66,11 @@ export class RestfulAPI {
    */
   static async CheckUserSession(token: string | null | undefined): Promise<boolean | LimitText> {
     return withLimitTexts(async () => {
-      const res = await send(RestfulAPI.client, {
+      const res = await send({
         method: 'GET',
         url: RestfulAPI.CHECK_JWT_CUSTOMER,
-        // `?? null`: an absent token reads "null"; it must not fall back to the session's.
-        headers: HeaderSets.acceptWithToken(token ?? null),
+        // An absent token reads "Bearer null"; it never falls back to the session's.
+        headers: HeaderSets.acceptWith(token ?? null),
         timeoutMs: LIMITED_WAIT_MS,
       });
       return Judge.byStatus(res);
@@ -105,10 +83,10 @@ export class RestfulAPI {
    */
   static async getClientToken(): Promise<string | LimitText> {
     return withLimitTexts(async () => {
-      const res = await send(RestfulAPI.client, {
+      const res = await send({
         method: 'GET',
         url: RestfulAPI.GET_CLIENT_TOKEN,
-        headers: HeaderSets.standardWithoutToken(),
+        headers: HeaderSets.standard(),
         timeoutMs: LIMITED_WAIT_MS,
       });
       const body = decodeJson(res);
@@ -120,7 +98,7 @@ export class RestfulAPI {
   /** The country name of the caller's network address ("data"."name"); empty when absent or refused. */
   static async getCountry(): Promise<string | LimitText> {
     return withLimitTexts(async () => {
-      const res = await send(RestfulAPI.client, {
+      const res = await send({
         method: 'GET',
         url: RestfulAPI.GET_COUNTRY,
         headers: HeaderSets.acceptOnly(),
@@ -141,10 +119,10 @@ export class RestfulAPI {
    * a 200 reply with at least one node.
    */
   static async getMultiCategories(): Promise<MultiCategoriesModel[]> {
-    const res = await send(RestfulAPI.client, {
+    const res = await send({
       method: 'GET',
       url: RestfulAPI.MULTI_CATEGORIES,
-      headers: HeaderSets.standardWithoutToken(),
+      headers: HeaderSets.standard(),
     });
     const nodes = multiCategoriesModelFromDecoded(decodeJson(res));
     if (!Judge.byStatus(res) || nodes.length === 0) return [];
@@ -158,10 +136,10 @@ export class RestfulAPI {
    */
   static async deleteUserAccount(token: string | null | undefined): Promise<boolean> {
     try {
-      const res = await send(RestfulAPI.client, {
+      const res = await send({
         method: 'DELETE',
         url: RestfulAPI.DELETE_ACCOUNT,
-        headers: HeaderSets.standard(token ?? null),
+        headers: HeaderSets.standardWith(token ?? null),
       });
       if (Judge.byStatus(res)) return true;
       const body = decodeJson(res);

@@ -10,8 +10,17 @@ import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
 
-/** A controller a pushed screen registers when it is created. */
+/** A controller a pushed screen registers for itself. */
 class DetailsController {
+  closed = 0;
+  onClose() {
+    this.closed++;
+  }
+}
+/** An app-wide controller a screen asks for. */
+class ShopWideController {}
+/** A controller a button handler registers, as a quick-add registers the cart's. */
+class QuickAddController {
   closed = 0;
   onClose() {
     this.closed++;
@@ -19,14 +28,33 @@ class DetailsController {
 }
 class SessionWideController {}
 
+const controllers = { DetailsController, ShopWideController, QuickAddController };
+(globalThis as unknown as { controllers: typeof controllers }).controllers = controllers;
+
+/** Lets a test decide when the button's async work finishes. */
+const pendingAdds: Array<() => void> = [];
+(globalThis as unknown as { pendingAdds: typeof pendingAdds }).pendingAdds = pendingAdds;
+
 jest.mock('@/screens/screenTable', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { Registry: registry } = jest.requireActual<typeof import('@/runtime/Registry')>('@/runtime/Registry');
-  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { useController: use } = jest.requireActual<typeof import('@/runtime/useController')>('@/runtime/useController');
+  const g = globalThis as unknown as { controllers: typeof controllers; pendingAdds: Array<() => void> };
   function Details() {
-    // Registered on creation, as screens do; the registry binds it to this screen's route.
-    useState(() => registry.put(new (globalThis as unknown as { DetailsController: new () => object }).DetailsController()));
-    return <Text testID="screen.details">Details</Text>;
+    use(g.controllers.DetailsController, () => new g.controllers.DetailsController(), { scope: 'route' });
+    use(g.controllers.ShopWideController, () => new g.controllers.ShopWideController(), { scope: 'app' });
+    const quickAdd = async () => {
+      await new Promise<void>((resolve) => g.pendingAdds.push(resolve));
+      registry.put(new g.controllers.QuickAddController());
+    };
+    return (
+      <>
+        <Text testID="screen.details">Details</Text>
+        <Pressable testID="details.quickAdd" accessibilityRole="button" onPress={() => void quickAdd()}>
+          <Text>Add</Text>
+        </Pressable>
+      </>
+    );
   }
   function Other() {
     return <Text testID="screen.other">Other</Text>;
@@ -34,12 +62,11 @@ jest.mock('@/screens/screenTable', () => {
   return { screenTable: { Details, Other } };
 });
 
-(globalThis as unknown as { DetailsController: typeof DetailsController }).DetailsController = DetailsController;
-
 let hardwareBack: (() => boolean | null | undefined) | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  pendingAdds.length = 0;
   Registry.reset();
   Bars.clear();
   Overlays.clear();
@@ -207,14 +234,12 @@ describe('NavigationFrame and Nav', () => {
   });
 });
 
-describe('route-bound controllers', () => {
-  it('a controller registered by a pushed screen leaves with that screen; a permanent one stays', async () => {
+describe('controller scope', () => {
+  it('a route-scoped controller leaves with its own screen, not with a screen pushed over it', async () => {
     await renderFrame();
     await run(() => Nav.push('Details'));
     const details = Registry.find(DetailsController);
-    // Registered while Details was on top, but marked permanent: it outlives the screen.
-    const session = Registry.put(new SessionWideController(), { permanent: true });
-    // A screen pushed over Details does not take Details' controller with it.
+    const session = Registry.put(new SessionWideController());
     await run(() => Nav.push('Other'));
     await run(() => back());
     expect(Registry.isRegistered(DetailsController)).toBe(true);
@@ -222,7 +247,24 @@ describe('route-bound controllers', () => {
     await run(() => back());
     expect(Registry.isRegistered(DetailsController)).toBe(false);
     expect(details.closed).toBe(1);
+    // App-wide ones, from the hook or a plain put, outlive the screen.
+    expect(Registry.isRegistered(ShopWideController)).toBe(true);
     expect(Registry.find(SessionWideController)).toBe(session);
+  });
+
+  it('a controller a button handler registers after an await survives an unrelated pop', async () => {
+    await renderFrame();
+    await run(() => Nav.push('Details'));
+    await fireEvent.press(screen.getByTestId('details.quickAdd'));
+    // The reply comes while another screen is on top.
+    await run(() => Nav.push('Other'));
+    await run(() => pendingAdds.shift()!());
+    const added = Registry.find(QuickAddController);
+    await run(() => back());
+    await run(() => back());
+    expect(stacks().home).toEqual(['HomeScreen']);
+    expect(Registry.find(QuickAddController)).toBe(added);
+    expect(added.closed).toBe(0);
   });
 
   it('a reset removes the controllers of every route it drops', async () => {

@@ -1,0 +1,48 @@
+import { QuoteDatabase } from '@/db/QuoteDatabase';
+import { QuoteModel } from '@/models/quote/QuoteModel';
+import { setLogSink } from '@/runtime/log';
+
+/** What the end-to-end build hands to Playwright on `window.__e2e`. */
+export interface TestHooks {
+  /** Every debug line since the page loaded, already redacted; a start-up failure lands here. */
+  debugLines: string[];
+  /** The app's own quote-pointer database (SQLite in the browser), for journeys that need a stored pointer. */
+  quotePointers: {
+    create(row: { userEmail: string; quoteID: number; quoteHID: string; quoteHash: string }): Promise<number | null>;
+    /** The stored row for the e-mail, as the table holds it, or null when there is none. */
+    readNote(email: string): Promise<Record<string, unknown> | null>;
+  };
+}
+
+declare global {
+  interface Window {
+    __e2e?: TestHooks;
+  }
+}
+
+/**
+ * The end-to-end build records the debug log (a release-like export prints
+ * nothing, so start-up failures would vanish) and exposes the quote-pointer
+ * database, until screens write pointers themselves.
+ */
+export function installTestHooks(): void {
+  if (typeof window === 'undefined') return;
+  const debugLines: string[] = [];
+  setLogSink((line) => {
+    debugLines.push(line);
+    console.log(line);
+  });
+  window.__e2e = {
+    debugLines,
+    quotePointers: {
+      create: async (row) => {
+        const stored = await QuoteDatabase.instance.create(new QuoteModel({ ...row, time: new Date() }));
+        return stored.id;
+      },
+      readNote: async (email) => {
+        const note = await QuoteDatabase.instance.readNote(email);
+        return note.id === null ? null : note.toJson();
+      },
+    },
+  };
+}

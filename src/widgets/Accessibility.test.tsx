@@ -19,6 +19,8 @@ import { PasswordTextField } from '@/widgets/PasswordTextField';
 import { RoundedLoadingBtn } from '@/widgets/RoundedLoadingBtn';
 import { SquareRadioButton } from '@/widgets/SquareRadioButton';
 
+import { InRoute } from '../../test/InRoute';
+
 beforeEach(() => {
   Registry.reset();
   Overlays.clear();
@@ -31,12 +33,12 @@ const text = () => new TextEditingController();
 describe('form fields', () => {
   it('every input is named by its label or, in the outlined field, its hint', async () => {
     await render(
-      <>
+      <InRoute>
         <CustomTextField testID="first" controller={text()} label="First Name" width={300} />
         <CustomTextFieldWithSuffix testID="email" controller={text()} label="Email Address" width={300} />
         <CustomTextFieldWithSuffix testID="password" controller={text()} label="Password" width={300} showPassImage="x" />
         <PasswordTextField testID="newPassword" controller={text()} hintText="New Password" keyboardType="default" />
-      </>,
+      </InRoute>,
     );
     for (const [label, id] of [
       ['First Name', 'first'],
@@ -58,7 +60,7 @@ describe('form fields', () => {
       () => <PasswordTextField testID="f" controller={text()} hintText="Old Password" keyboardType="default" />,
     ],
   ])('the eye of the %s says what a tap will do', async (_name, field) => {
-    await render(field());
+    await render(<InRoute>{field()}</InRoute>);
     expect(screen.getByTestId('f').props.secureTextEntry).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('f').props.secureTextEntry).toBe(false);

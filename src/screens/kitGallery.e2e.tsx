@@ -4,10 +4,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { back } from '@/runtime/back';
 import { FormKey } from '@/runtime/FormKey';
-import { sh, sw } from '@/runtime/sizes';
+import { r, sh, sp, sw } from '@/runtime/sizes';
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { AlertBarFace } from '@/widgets/AlertBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
+import { CustomButton } from '@/widgets/CustomButton';
 import { CurvedLineTabIndicatorView } from '@/widgets/CurvedLineTabIndicator';
 import { FadingEffect } from '@/widgets/CustomFadingEffectPainer';
 import { CustomTextField, CustomTextFieldWithSuffix } from '@/widgets/CustomTextField';
@@ -15,6 +16,7 @@ import { FAQExpensionTile } from '@/widgets/FAQExpensionTile';
 import { Form } from '@/widgets/Form';
 import { LoadingCard, PopupCard, WarningCard } from '@/widgets/OverlayHost';
 import { PasswordTextField } from '@/widgets/PasswordTextField';
+import { RoundedLoadingBtn } from '@/widgets/RoundedLoadingBtn';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { SlidableWidget } from '@/widgets/SlidableWidget';
 import { SquareRadioButton } from '@/widgets/SquareRadioButton';
@@ -28,10 +30,12 @@ declare global {
 
 const noop = () => {};
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
+function Section({ id, title, children }: { id: string; title: string; children: React.ReactNode }) {
   return (
-    <View style={{ marginBottom: 24, gap: 10, alignItems: 'flex-start' }}>
-      <Text style={ThemeStyles.HEADING_STYLE}>{title}</Text>
+    <View testID={`kit.section.${id}`} style={{ marginBottom: 24, gap: 10, alignItems: 'flex-start' }}>
+      <Text role="heading" style={ThemeStyles.HEADING_STYLE}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -67,8 +71,13 @@ function KitGalleryScreen() {
   if (typeof window !== 'undefined') window.__kit = { back };
 
   return (
-    <ScrollView testID="kit.gallery" style={{ flex: 1, backgroundColor: '#FFFFFF' }} contentContainerStyle={{ padding: 16 }}>
-      <Section title="Live">
+    <ScrollView
+      testID="kit.gallery"
+      role="main"
+      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+      contentContainerStyle={{ padding: 16 }}
+    >
+      <Section id="live" title="Live">
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           <Trigger
             id="errorBar"
@@ -113,7 +122,7 @@ function KitGalleryScreen() {
         </View>
       </Section>
 
-      <Section title="Bars">
+      <Section id="bars" title="Bars">
         <AlertBarFace
           testID="kit.face.error"
           bar={{ kind: 'error', message: 'Fields can not be empty', bottom: true, durationMs: 2000 }}
@@ -142,7 +151,7 @@ function KitGalleryScreen() {
         />
       </Section>
 
-      <Section title="Dialogs">
+      <Section id="dialogs" title="Dialogs">
         {/* A grey stand-in for the dimmed screen, so the white cards show their edges. */}
         <View style={{ backgroundColor: '#CFCFCF', padding: 12, gap: 12, borderRadius: 8 }}>
           <PopupCard
@@ -164,7 +173,7 @@ function KitGalleryScreen() {
         </View>
       </Section>
 
-      <Section title="Loaders">
+      <Section id="loaders" title="Loaders">
         {AlertWidgets.showCircleLoading()}
         <View style={{ height: sw(0.3), width: sw(0.9), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
           <View style={{ position: 'absolute', top: -(sh(1) - sw(0.3)) / 2, left: -(sw(1) - sw(0.9)) / 2 }}>
@@ -178,7 +187,38 @@ function KitGalleryScreen() {
         </View>
       </Section>
 
-      <Section title="Form fields">
+      <Section id="buttons" title="Buttons">
+        <CustomButton testID="kit.button.continue" onPressed={noop} label="Continue" width={sw(0.9)} />
+        <CustomButton testID="kit.button.disabled" onPressed={noop} label="Update" width={sw(0.9)} isEnable={false} />
+        {/* The loading button is as wide as the screen; step out of the gallery's padding for it. */}
+        <View style={{ marginHorizontal: -16, gap: 10 }}>
+          <RoundedLoadingBtn
+            testID="kit.button.addToCart"
+            label="Add to Cart"
+            textSize={sp(15)}
+            height={sh(0.06)}
+            radius={r(50)}
+            isEnabled
+            pressableWhenDisabled={false}
+            bgColor={0xffffffff}
+            textColor={0xff005679}
+            onPressed={() => new Promise((done) => setTimeout(done, 3000))}
+          />
+          <RoundedLoadingBtn
+            testID="kit.button.buyNow"
+            label="Buy Now"
+            textSize={sp(15)}
+            height={sh(0.06)}
+            radius={r(50)}
+            isEnabled
+            pressableWhenDisabled={false}
+            borderColor={0x00000000}
+            onPressed={() => new Promise((done) => setTimeout(done, 3000))}
+          />
+        </View>
+      </Section>
+
+      <Section id="fields" title="Form fields">
         <CustomTextField testID="kit.field.first" controller={fields.first} label="First Name" width={sw(0.9)} />
         <CustomTextFieldWithSuffix
           testID="kit.field.email"
@@ -215,12 +255,12 @@ function KitGalleryScreen() {
         <Trigger id="validate" label="Validate" onPress={() => form.validate()} />
       </Section>
 
-      <Section title="Components">
+      <Section id="components" title="Components">
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-          <SquareRadioButton testID="kit.radio.square" value={square} onChanged={setSquare} />
-          <SquareRadioButton testID="kit.radio.round" value={round} onChanged={setRound} round />
-          <SquareRadioButton value={false} onChanged={noop} />
-          <SquareRadioButton value onChanged={noop} round />
+          <SquareRadioButton testID="kit.radio.square" label="Kovana" value={square} onChanged={setSquare} />
+          <SquareRadioButton testID="kit.radio.round" label="Under $25" value={round} onChanged={setRound} round />
+          <SquareRadioButton label="Northwind" value={false} onChanged={noop} />
+          <SquareRadioButton label="$25 to $50" value onChanged={noop} round />
         </View>
         <View style={{ flexDirection: 'row', gap: 16 }}>
           {['#000000', '#FFFFFF', '#FF5F40'].map((color) => (

@@ -17,12 +17,23 @@ export function barGap(bar: Pick<BarRequest, 'kind' | 'bottom'>): number {
   return bar.bottom ? h(25) : h(160);
 }
 
+/**
+ * What a screen reader hears of a bar: an error interrupts, success and snack news waits its
+ * turn. The bars only ever appear while the user is busy elsewhere, so they must speak up.
+ */
+export function barLiveRegion(kind: BarRequest['kind']) {
+  return kind === 'error'
+    ? ({ role: 'alert', 'aria-live': 'assertive' } as const)
+    : ({ role: 'status', 'aria-live': 'polite' } as const);
+}
+
 /** The face of one bar, without motion (the gallery draws these still). */
 export function AlertBarFace({ bar, id, testID = 'bar' }: { bar: BarRequest; id?: number; testID?: string }) {
   if (bar.kind === 'snack') {
     return (
       <View
         testID={testID}
+        {...barLiveRegion('snack')}
         style={{
           maxWidth: sw(0.95),
           backgroundColor: argb(0xff303030),
@@ -74,6 +85,7 @@ export function AlertBarFace({ bar, id, testID = 'bar' }: { bar: BarRequest; id?
   return (
     <View
       testID={testID}
+      {...barLiveRegion(bar.kind)}
       style={{
         maxWidth: sw(0.95),
         backgroundColor: argb(error ? 0xffffd3d3 : 0xffdcffea),
@@ -176,6 +188,8 @@ export const ConnectionBarHost = observer(function ConnectionBarHost() {
     <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' }}>
       <View
         testID="connectionBar"
+        role="alert"
+        aria-live="assertive"
         style={{
           marginTop: 16,
           width: width - 20,

@@ -31,8 +31,12 @@ function CircleLoading() {
   const spinner = w(20);
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
+      {/* The box is the one thing a screen reader finds here; the spinner inside is its drawing. */}
       <View
         testID="loader.circle"
+        accessible
+        role="progressbar"
+        aria-label="Loading"
         style={{
           width: box,
           height: box,
@@ -52,7 +56,7 @@ function CircleLoading() {
             borderColor: argb(0xff9e9e9e),
           }}
         />
-        <ActivityIndicator color={argb(0xb3ffffff)} style={{ width: spinner, height: spinner }} />
+        <ActivityIndicator aria-hidden color={argb(0xb3ffffff)} style={{ width: spinner, height: spinner }} />
       </View>
     </View>
   );
@@ -85,6 +89,7 @@ function KVLoadingView({ dots, logo }: { dots: AnimationController; logo: Animat
             source={animationAssets.kvLoading}
             controller={logo}
             size={square}
+            label="Loading"
             onLoaded={() => {
               logo.setDuration(1000);
               logo.forward();
@@ -130,7 +135,8 @@ export function EmptyMessagePicture({
   const { width, height, box, clip, lift } = emptyMessageSizes();
   const layer = { position: 'absolute' as const };
   return (
-    <View testID="loader.emptyMessage" style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+    // A picture for the empty folder, not a progress indicator: the folder's own text says it is empty.
+    <View testID="loader.emptyMessage" aria-hidden style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}>
         <View style={[layer, { transform: [{ translateX: w(1) }, { translateY: -lift }] }]}>
           <AnimationView

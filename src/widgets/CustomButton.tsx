@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { argb } from '@/constants/colors';
 import { Fonts } from '@/constants/ThemeStyles';
 import { r, sh, sp, screenSize } from '@/runtime/sizes';
+import { inertProps } from '@/widgets/inertProps';
 
 export interface CustomButtonProps {
   onPressed: () => void;
@@ -44,6 +45,7 @@ export function CustomButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        {...inertProps(disabled)}
         // Kept pressable (ripple and all) even when disabled; the press just does nothing.
         onPress={disabled ? () => {} : onPressed}
         android_ripple={{ color: 'rgba(255,255,255,0.3)' }}

@@ -50,6 +50,7 @@ export const CustomTextField = observer(function CustomTextField({ controller, l
       <Column label={label}>
         <TextInput
           testID={testID}
+          aria-label={label}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}
           keyboardType="default"
@@ -91,6 +92,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
     input = (
       <TextInput
         testID={testID}
+        aria-label={label}
         value={controller.text}
         onChangeText={(t) => {
           controller.setText(t);
@@ -107,6 +109,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
     input = (
       <TextInput
         testID={testID}
+        aria-label={label}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}
         secureTextEntry={hidden}
@@ -118,7 +121,12 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
       />
     );
     trailing = (
-      <Pressable testID={`${testID ?? 'field'}.eye`} accessibilityRole="button" onPress={toggle}>
+      <Pressable
+        testID={`${testID ?? 'field'}.eye`}
+        accessibilityRole="button"
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        onPress={toggle}
+      >
         {hidden ? <ShowEyeIcon size={marker} /> : <HideEyeIcon size={marker} />}
       </Pressable>
     );

@@ -29,7 +29,8 @@ export function FAQExpensionTile({ faq, testID = 'faq' }: { faq: FaqEntry; testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      // The web build reads the aria form only; native reads it too.
+      aria-expanded={expanded}
       onPress={onExpansionTap}
       style={{
         alignSelf: 'stretch',

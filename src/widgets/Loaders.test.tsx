@@ -11,8 +11,11 @@ afterEach(() => setScreenSize(414, 896));
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
+// The decorative layers are hidden from screen readers; these tests look at them all the same.
+const all = { includeHiddenElements: true };
+
 /** The player reports that an animation file has loaded (the test renderer never loads one itself). */
-const loaded = (testID: string) => act(async () => void screen.getByTestId(testID).props.onAnimationLoaded());
+const loaded = (testID: string) => act(async () => void screen.getByTestId(testID, all).props.onAnimationLoaded());
 
 describe('sizes', () => {
   it.each([
@@ -69,19 +72,19 @@ describe('animated loaders', () => {
     expect(c1).toMatchObject({ durationMs: 1000, status: 'forward' });
     expect(c2).toMatchObject({ durationMs: 1000, status: 'forward' });
     // Clip 3 is not there, and its controller untouched, before clip 2 has finished.
-    expect(screen.queryByTestId('loader.emptyMessage.clip3')).toBeNull();
+    expect(screen.queryByTestId('loader.emptyMessage.clip3', all)).toBeNull();
     expect(c3.status).toBe('idle');
 
     await advance(1000);
     expect(c2.status).toBe('completed');
     await advance(999);
-    expect(screen.queryByTestId('loader.emptyMessage.clip3')).toBeNull();
+    expect(screen.queryByTestId('loader.emptyMessage.clip3', all)).toBeNull();
     await advance(1);
     await loaded('loader.emptyMessage.clip3');
     expect(c3).toMatchObject({ durationMs: 1500, periodMs: 1000, status: 'repeating' });
-    expect(screen.getByTestId('loader.emptyMessage.clip2')).toBeTruthy();
+    expect(screen.getByTestId('loader.emptyMessage.clip2', all)).toBeTruthy();
     await advance(600);
-    expect(screen.queryByTestId('loader.emptyMessage.clip2')).toBeNull();
+    expect(screen.queryByTestId('loader.emptyMessage.clip2', all)).toBeNull();
   });
 
   it('the circle loader is a 60 w dark box', async () => {

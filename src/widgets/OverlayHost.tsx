@@ -4,14 +4,30 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { Overlays, type LoadingDialog, type OverlayEntry, type PopupDialog, type WarningDialog } from '@/runtime/Overlays';
+import {
+  Overlays,
+  barrierDismissible,
+  type LoadingDialog,
+  type OverlayEntry,
+  type PopupDialog,
+  type WarningDialog,
+} from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { BlurLayer } from '@/widgets/BlurLayer';
 import { TicksIndicator } from '@/widgets/TicksIndicator';
 
 const PRIMARY = argb(0xff007eb2);
 
-export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<PopupDialog, 'kind'>; testID?: string }) {
+interface CardA11y {
+  /** Drawn by the overlay host over the screen (the gallery draws the cards inline, not modal). */
+  modal?: boolean;
+}
+
+export function PopupCard({
+  dialog,
+  modal,
+  testID = 'dialog.popup',
+}: { dialog: Omit<PopupDialog, 'kind'>; testID?: string } & CardA11y) {
   const button = {
     width: sw(0.7),
     height: sh(0.045),
@@ -22,6 +38,9 @@ export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<Po
   return (
     <View
       testID={testID}
+      role="dialog"
+      aria-modal={modal}
+      aria-label={dialog.title}
       style={{
         width: sw(0.85),
         backgroundColor: '#FFFFFF',
@@ -70,12 +89,13 @@ export function PopupCard({ dialog, testID = 'dialog.popup' }: { dialog: Omit<Po
 export function WarningCard({
   dialog,
   onNo,
+  modal,
   testID = 'dialog.warning',
 }: {
   dialog: Omit<WarningDialog, 'kind'>;
   onNo: () => void;
   testID?: string;
-}) {
+} & CardA11y) {
   const button = {
     width: sw(0.2),
     borderRadius: r(12),
@@ -84,8 +104,16 @@ export function WarningCard({
     alignItems: 'center' as const,
   };
   return (
-    <View testID={testID} style={{ width: sw(0.85), maxWidth: 560, backgroundColor: '#F7F2FA', borderRadius: 28, padding: 24 }}>
-      <Text style={[ThemeStyles.NORMAL_STYLE, { color: argb(0xfff44336) }]}>Warning!</Text>
+    <View
+      testID={testID}
+      role="alertdialog"
+      aria-modal={modal}
+      aria-label="Warning!"
+      style={{ width: sw(0.85), maxWidth: 560, backgroundColor: '#F7F2FA', borderRadius: 28, padding: 24 }}
+    >
+      <Text testID={`${testID}.title`} style={[ThemeStyles.NORMAL_STYLE, { color: argb(0xfff44336) }]}>
+        Warning!
+      </Text>
       <View style={{ height: 16 }} />
       <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>{dialog.message}</Text>
       <View style={{ height: 24 }} />
@@ -102,10 +130,18 @@ export function WarningCard({
   );
 }
 
-export function LoadingCard({ dialog, testID = 'dialog.loading' }: { dialog: Omit<LoadingDialog, 'kind'>; testID?: string }) {
+export function LoadingCard({
+  dialog,
+  modal,
+  testID = 'dialog.loading',
+}: { dialog: Omit<LoadingDialog, 'kind'>; testID?: string } & CardA11y) {
   return (
     <View
       testID={testID}
+      role="dialog"
+      aria-modal={modal}
+      aria-busy
+      aria-label={dialog.text}
       style={{
         width: sw(0.85),
         height: sh(0.3),
@@ -117,7 +153,7 @@ export function LoadingCard({ dialog, testID = 'dialog.loading' }: { dialog: Omi
         justifyContent: 'center',
       }}
     >
-      <TicksIndicator radius={sw(0.1)} />
+      <TicksIndicator radius={sw(0.1)} label="Loading" />
       <View style={{ height: sh(0.04) }} />
       <Text
         style={[
@@ -152,24 +188,30 @@ function Layer({ entry }: { entry: OverlayEntry }) {
   let content: React.ReactNode;
   switch (entry.kind) {
     case 'popup':
-      content = <PopupCard dialog={entry} />;
+      content = <PopupCard dialog={entry} modal />;
       break;
     case 'warning':
-      content = <WarningCard dialog={entry} onNo={() => Overlays.close(entry.id)} />;
+      content = <WarningCard dialog={entry} onNo={() => Overlays.close(entry.id)} modal />;
       break;
     case 'loading':
-      content = <LoadingCard dialog={entry} />;
+      content = <LoadingCard dialog={entry} modal />;
       break;
     default:
       content = typeof entry.render === 'function' ? (entry.render as () => React.ReactNode)() : null;
   }
   const centred = entry.kind !== 'sheet';
+  const dismissible = barrierDismissible(entry);
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay.${entry.kind}`}>
       {blurs(entry) ? <BlurLayer /> : null}
       <Pressable
         testID={`overlay.${entry.kind}.barrier`}
-        accessibilityLabel="barrier"
+        // A barrier that closes the dialog is a button for screen readers too; one that
+        // does nothing stays out of their way and out of the tab order.
+        role={dismissible ? 'button' : undefined}
+        aria-label={dismissible ? 'Dismiss' : undefined}
+        accessible={dismissible}
+        focusable={dismissible}
         onPress={() => Overlays.tapBarrier(entry.id)}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor(entry) }]}
       />

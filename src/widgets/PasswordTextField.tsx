@@ -58,6 +58,9 @@ export const PasswordTextField = observer(function PasswordTextField({
       >
         <TextInput
           testID={testID}
+          // The hint is the only label the field has, and it goes once the user types.
+          aria-label={hintText}
+          aria-invalid={error ? true : undefined}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}
           placeholder={hintText}
@@ -76,6 +79,7 @@ export const PasswordTextField = observer(function PasswordTextField({
         <Pressable
           testID={`${testID ?? 'password'}.eye`}
           accessibilityRole="button"
+          aria-label={obscurePassword ? 'Show password' : 'Hide password'}
           onPress={() => setObscurePassword((v) => !v)}
           style={{ width: sw(0.04), alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}
         >

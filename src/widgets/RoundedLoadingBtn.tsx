@@ -5,6 +5,7 @@ import { argb } from '@/constants/colors';
 import { Fonts } from '@/constants/ThemeStyles';
 import { debugLog } from '@/runtime/log';
 import { screenSize } from '@/runtime/sizes';
+import { inertProps } from '@/widgets/inertProps';
 
 export interface RoundedLoadingBtnProps {
   label: string;
@@ -67,7 +68,8 @@ export function RoundedLoadingBtn({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: loading, busy: loading }}
+        {...inertProps(loading || !pressable)}
+        aria-busy={loading}
         disabled={loading}
         onPress={pressable ? () => void onSubmit() : () => {}}
         style={{
@@ -84,10 +86,11 @@ export function RoundedLoadingBtn({
       >
         {loading ? (
           <View testID={testID ? `${testID}.spinner` : undefined} style={{ width: 24, height: 24, padding: 2 }}>
-            <ActivityIndicator color={argb(0xff007eb2)} size={20} />
+            <ActivityIndicator color={argb(0xff007eb2)} size={20} role="progressbar" aria-label="Loading" />
           </View>
         ) : null}
         <Text
+          testID={testID ? `${testID}.label` : undefined}
           style={{
             fontFamily: Fonts.Mulish,
             fontWeight: '700',

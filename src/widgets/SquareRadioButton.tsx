@@ -8,16 +8,20 @@ export interface SquareRadioButtonProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   round?: boolean;
+  /** What the mark stands for (a brand, a price range): the name screen readers give it. */
+  label?: string;
   testID?: string;
 }
 
 /** A square (or round) check mark; its owner rebuilds it with the new value. */
-export function SquareRadioButton({ value, onChanged, round = false, testID }: SquareRadioButtonProps) {
+export function SquareRadioButton({ value, onChanged, round = false, label, testID }: SquareRadioButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      // The round mark picks one price range of several; the square one ticks a brand on or off.
+      role={round ? 'radio' : 'checkbox'}
+      aria-checked={value}
+      aria-label={label}
       onPress={() => onChanged(!value)}
       style={{
         width: w(18),

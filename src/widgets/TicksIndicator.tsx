@@ -10,7 +10,18 @@ export function tickOpacities(count = TICKS): number[] {
 }
 
 /** An activity indicator of twelve ticks around a circle, one turn per second. */
-export function TicksIndicator({ radius, color = '#007EB2', testID }: { radius: number; color?: string; testID?: string }) {
+export function TicksIndicator({
+  radius,
+  color = '#007EB2',
+  label,
+  testID,
+}: {
+  radius: number;
+  color?: string;
+  /** The name screen readers give the indicator. */
+  label?: string;
+  testID?: string;
+}) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -24,7 +35,14 @@ export function TicksIndicator({ radius, color = '#007EB2', testID }: { radius: 
   const stroke = Math.max(2, radius * 0.16);
   const opacities = tickOpacities();
   return (
-    <Animated.View testID={testID} style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View
+      testID={testID}
+      accessible={label ? true : undefined}
+      role={label ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
       <Svg width={size} height={size}>
         {opacities.map((opacity, i) => {
           // Leading tick at twelve o'clock, the rest trailing anticlockwise.

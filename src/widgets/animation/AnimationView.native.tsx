@@ -1,12 +1,20 @@
 import LottieView from 'lottie-react-native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { naturalDurationMs } from './animationAssets';
 import type { AnimationViewProps } from './AnimationViewProps';
 
 /** Plays an animation file as its controller says: once and rest on the last frame, or looping. */
-export const AnimationView = observer(function AnimationView({ source, controller, size, onLoaded, testID }: AnimationViewProps) {
+export const AnimationView = observer(function AnimationView({
+  source,
+  controller,
+  size,
+  onLoaded,
+  label,
+  testID,
+}: AnimationViewProps) {
   const ref = useRef<LottieView>(null);
   const reported = useRef(false);
   const { status, durationMs, periodMs, runId } = controller;
@@ -20,19 +28,27 @@ export const AnimationView = observer(function AnimationView({ source, controlle
   }, [running, runId]);
 
   return (
-    <LottieView
-      testID={testID}
-      ref={ref}
-      source={source as React.ComponentProps<typeof LottieView>['source']}
-      autoPlay={false}
-      loop={status === 'repeating'}
-      speed={speed}
+    <View
+      accessible={label ? true : undefined}
+      role={label ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       style={{ width: size, height: size }}
-      onAnimationLoaded={() => {
-        if (reported.current) return;
-        reported.current = true;
-        onLoaded?.();
-      }}
-    />
+    >
+      <LottieView
+        testID={testID}
+        ref={ref}
+        source={source as React.ComponentProps<typeof LottieView>['source']}
+        autoPlay={false}
+        loop={status === 'repeating'}
+        speed={speed}
+        style={{ width: size, height: size }}
+        onAnimationLoaded={() => {
+          if (reported.current) return;
+          reported.current = true;
+          onLoaded?.();
+        }}
+      />
+    </View>
   );
 });

@@ -8,7 +8,7 @@ import type { AnimationViewProps } from './AnimationViewProps';
  * indicator stands in. The load is reported at once, so the owner's
  * controllers still run their timing (completions and all).
  */
-export function AnimationView({ size, onLoaded, indicator = true, testID }: AnimationViewProps) {
+export function AnimationView({ size, onLoaded, indicator = true, label, testID }: AnimationViewProps) {
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current) return;
@@ -16,8 +16,14 @@ export function AnimationView({ size, onLoaded, indicator = true, testID }: Anim
     onLoaded?.();
   }, [onLoaded]);
   return (
-    <View testID={testID} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      {indicator ? <ActivityIndicator color="#007EB2" size="large" /> : null}
+    <View
+      testID={testID}
+      aria-hidden={label ? undefined : true}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {indicator ? (
+        <ActivityIndicator color="#007EB2" size="large" role={label ? 'progressbar' : undefined} aria-label={label} />
+      ) : null}
     </View>
   );
 }

@@ -8,5 +8,7 @@ export interface AnimationViewProps {
   onLoaded?: () => void;
   /** Draw the stand-in indicator where the player cannot run (one layer of a stack is enough). */
   indicator?: boolean;
+  /** Names the animation as a busy indicator for screen readers; without one it is decoration and hidden from them. */
+  label?: string;
   testID?: string;
 }

@@ -1,0 +1,47 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/**
+ * Text whose colours are the app's own design and fall short of the 4.5:1 contrast
+ * minimum. They are kept as designed; each is checked on its own below so that a
+ * change of colour shows, and only these nodes skip the contrast rule.
+ */
+export const DESIGNED_LOW_CONTRAST = {
+  /** The blue "Contact support" link on the pink error bar (2.3:1). */
+  contactSupport: '[data-testid$=".contactSupport"]',
+  /** The red "Warning!" title on the dialog's pale lilac (3.3:1). */
+  warningTitle: '[data-testid$="warning.title"]',
+  /** The red check message under the outlined password field, on white (3.8:1 at 12 px). */
+  passwordError: '[data-testid$="assword.error"]',
+} as const;
+
+export interface AxeFinding {
+  rule: string;
+  impact: string | null | undefined;
+  targets: string[];
+  summary: string;
+}
+
+/** Serious and critical axe findings inside `scope`, the designed low-contrast nodes aside. */
+export async function seriousViolations(page: Page, scope: string): Promise<AxeFinding[]> {
+  const everythingButContrast = await new AxeBuilder({ page }).include(scope).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).include(scope).withRules(['color-contrast']);
+  for (const selector of Object.values(DESIGNED_LOW_CONTRAST)) contrast = contrast.exclude(selector);
+  const contrastResults = await contrast.analyze();
+  return [...everythingButContrast.violations, ...contrastResults.violations]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+      summary: v.nodes.map((n) => n.failureSummary ?? '').join('\n'),
+    }));
+}
+
+/** The contrast ratios axe measures for the nodes under `selector` (to pin the designed pairs). */
+export async function contrastRatios(page: Page, selector: string): Promise<number[]> {
+  const result = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.flatMap((n) => n.any.map((check) => (check.data as { contrastRatio?: number } | null)?.contrastRatio ?? NaN)),
+  );
+}

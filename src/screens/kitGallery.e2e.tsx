@@ -7,7 +7,9 @@ import type { ScreenGroup } from '@/screens/lazyScreens';
 export const kitGalleryGroup: ScreenGroup | null = {
   load: () => import('./kitGallery/KitGalleryScreen'),
   screens: ['KitGallery'],
-  Placeholder: () => <View testID="kit.loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+  // It shows the deals pages' faces too.
+  fonts: ['deals'],
+  Placeholder: () => <View testID="kit.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };
 
 /** The demo build opens the gallery at `?screen=kit-gallery`. */

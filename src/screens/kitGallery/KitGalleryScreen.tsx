@@ -215,6 +215,18 @@ function KitGalleryScreen() {
         <Trigger id="validate" label="Validate" onPress={() => form.validate()} />
       </Section>
 
+      <Section title="Deals faces">
+        <Text testID="kit.face.teko" style={ThemeStyles.DEALS_CARD}>
+          Deal of the day
+        </Text>
+        <Text testID="kit.face.lora" style={ThemeStyles.HEADING_STYLE_SANS}>
+          Deal of the day
+        </Text>
+        <Text testID="kit.face.merriweather" style={ThemeStyles.HEADING_STYLE_2}>
+          Deal of the day
+        </Text>
+      </Section>
+
       <Section title="Components">
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
           <SquareRadioButton testID="kit.radio.square" value={square} onChanged={setSquare} />

@@ -137,6 +137,15 @@ export interface ColdLoad {
   bytes: { js: number; font: number; other: number; total: number };
 }
 
+/** Notes the moment the page first holds text, on the page's own clock (0 = navigation start). */
+const FIRST_TEXT_WATCH = `
+  new MutationObserver(function () {
+    if (window.__firstText === undefined && document.body && document.body.innerText.trim() !== '') {
+      window.__firstText = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
 /** One cold load in a fresh browser context (empty cache). */
 export async function coldLoad(browser: Browser, url: string, conditions: LoadConditions = {}): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
@@ -165,21 +174,11 @@ export async function coldLoad(browser: Browser, url: string, conditions: LoadCo
       bytes[kind] += e.encodedDataLength;
       bytes.total += e.encodedDataLength;
     });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstText?: number };
-      const seen = () => {
-        if (w.__firstText === undefined && document.body && document.body.innerText.trim() !== '') {
-          w.__firstText = performance.now();
-        }
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    // Plain text: tsx would wrap a function's helpers in names the page does not have.
+    await page.addInitScript(FIRST_TEXT_WATCH);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 50,
-    });
-    const firstTextMs = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+    await page.waitForFunction('window.__firstText !== undefined', undefined, { timeout: 120_000, polling: 50 });
+    const firstTextMs = (await page.evaluate('window.__firstText')) as number;
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     return { firstTextMs, bytes: { ...bytes } };
   } finally {

@@ -107,4 +107,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Each Playwright worker has its own sample back end; a journey that takes
+    // `test` straight from Playwright would talk to no back end at all.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './helpers' (the worker's own back end).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,8 @@
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -10,5 +14,19 @@ config.resolver.assetExts.push('wasm');
 if (process.env.APP_E2E === '1') {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
 }
+
+// Build variables are inlined while files are transformed, yet Metro's cache key
+// ignores them, and its default store is one folder in /tmp shared by every
+// project on the machine. An export made after a build with other values would
+// carry the old ones. Each set of values gets a store of its own inside this
+// project, and the key itself changes with them.
+const buildValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_E2E')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const buildKey = createHash('sha256').update(buildValues).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildKey) })];
 
 module.exports = config;

@@ -1,68 +1,82 @@
 /**
- * Bundle figure: sizes of this app's web JS bundle and Android Hermes bundle
- * next to a blank app of the same Expo SDK, built beside it in .bench/.
+ * Bundle figure: this app's web JS (first chunk and total, raw and gzip) and
+ * Android Hermes bundle next to a blank app of the same Expo SDK built beside
+ * it in .bench/, and the bytes a first load of the web build downloads
+ * (JS, fonts, the rest) from a compressing server.
  */
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-const root = path.resolve(__dirname, '..');
-const benchDir = path.join(root, '.bench', 'blank');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+import { benchDir, coldLoad, exportBlank, kib, launchChromium, serveStatic } from './benchKit';
+import { bundleFiles, exportApp } from './export';
 
-function run(cmd: string, cwd: string) {
-  execSync(cmd, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+const FIRST_LOAD_TARGET = 600 * 1024;
+
+interface Sizes {
+  initial: number;
+  initialGzip: number;
+  total: number;
+  totalGzip: number;
 }
 
-function bundleSize(dir: string, platform: 'web' | 'android'): number {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
-  return fs
-    .readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
-    .reduce((sum, f) => sum + fs.statSync(path.join(jsDir, f)).size, 0);
+/** The chunk index.html loads is `index-*` (web) or the one Hermes file; the others load on demand. */
+function sizes(outDir: string, platform: 'web' | 'android'): Sizes {
+  const s: Sizes = { initial: 0, initialGzip: 0, total: 0, totalGzip: 0 };
+  for (const f of bundleFiles(outDir, platform)) {
+    const body = fs.readFileSync(f);
+    const raw = body.length;
+    const gz = zlib.gzipSync(body, { level: 9 }).length;
+    const initial = platform === 'android' || path.basename(f).startsWith('index-');
+    s.total += raw;
+    s.totalGzip += gz;
+    if (initial) {
+      s.initial += raw;
+      s.initialGzip += gz;
+    }
+  }
+  return s;
 }
 
-function setUpBlank() {
-  fs.mkdirSync(benchDir, { recursive: true });
-  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const pick = (n: string) => pkg.dependencies[n];
-  fs.writeFileSync(
-    path.join(benchDir, 'package.json'),
-    JSON.stringify(
-      {
-        name: 'blank-bench',
-        private: true,
-        main: 'index.js',
-        dependencies: Object.fromEntries(
-          ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map((n) => [n, pick(n)]),
-        ),
-      },
-      null,
-      2,
-    ),
-  );
-  fs.writeFileSync(
-    path.join(benchDir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Blank</Text>);\n",
-  );
-  fs.writeFileSync(path.join(benchDir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }));
-  if (!fs.existsSync(path.join(benchDir, 'node_modules', 'expo'))) run('npm install --no-audit --no-fund --silent', benchDir);
+async function firstLoad(dir: string) {
+  const server = await serveStatic(dir);
+  const browser = await launchChromium();
+  try {
+    return (await coldLoad(browser, server.url)).bytes;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
-function main() {
-  setUpBlank();
-  const figures: Record<string, { app: number; blank: number }> = {};
+async function main() {
+  const out: Record<string, { app: string; blank: string }> = {};
   for (const platform of ['web', 'android'] as const) {
-    const appOut = path.join(root, '.bench', `app-${platform}`);
-    const blankOut = path.join(root, '.bench', `blank-${platform}`);
-    run(`npx expo export --platform ${platform} --output-dir ${appOut}`, root);
-    run(`npx expo export --platform ${platform} --output-dir ${blankOut}`, benchDir);
-    figures[platform] = { app: bundleSize(appOut, platform), blank: bundleSize(blankOut, platform) };
+    const appOut = path.join(benchDir, `app-${platform}`);
+    exportApp({ kind: 'bench', platform, outDir: appOut });
+    out[platform] = { app: appOut, blank: exportBlank(platform) };
   }
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  for (const [platform, f] of Object.entries(figures)) {
-    console.log(`${platform.padEnd(8)} app ${kb(f.app).padStart(12)}   blank ${kb(f.blank).padStart(12)}   ratio ${(f.app / f.blank).toFixed(2)}`);
+  for (const platform of ['web', 'android'] as const) {
+    const a = sizes(out[platform].app, platform);
+    const b = sizes(out[platform].blank, platform);
+    console.log(
+      `${platform.padEnd(8)} app ${kib(a.total).padStart(11)} (gzip ${kib(a.totalGzip)})   blank ${kib(b.total).padStart(11)} (gzip ${kib(b.totalGzip)})   ratio ${(a.total / b.total).toFixed(2)}`,
+    );
+    if (platform === 'web') {
+      console.log(
+        `${''.padEnd(8)} first chunk ${kib(a.initial)} (gzip ${kib(a.initialGzip)}); on demand ${kib(a.total - a.initial)} (gzip ${kib(a.totalGzip - a.initialGzip)})`,
+      );
+    }
   }
+  const app = await firstLoad(out.web.app);
+  const blank = await firstLoad(out.web.blank);
+  const line = (b: typeof app) => `${kib(b.total)} (JS ${kib(b.js)}, fonts ${kib(b.font)}, other ${kib(b.other)})`;
+  console.log(`first load, on the wire: app ${line(app)}`);
+  console.log(`                         blank ${line(blank)}`);
+  console.log(`first-load target <= ${kib(FIRST_LOAD_TARGET)}: ${app.total <= FIRST_LOAD_TARGET ? 'ok' : 'OVER'}`);
 }
 
-main();
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -3,8 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT="${PORT:-8787}"
-export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_WEBSITE="${EXPO_PUBLIC_WEBSITE:-http://127.0.0.1:$PORT}"
-npx expo export --platform web --output-dir dist-web >/dev/null
+npx tsx scripts/export.ts dev web dist-web
 echo "Open http://127.0.0.1:$PORT/ in a browser (Ctrl-C stops)."
 exec npx tsx sample-backend/main.ts --port "$PORT" --static dist-web

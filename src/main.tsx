@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
@@ -14,7 +13,7 @@ import { EnvConfig } from '@/services/EnvConfig';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { kitGalleryRequested } from '@/screens/kitGallery';
 import { installTestHooks } from '@/testHooks';
-import { fontMap } from '@/widgets/fonts';
+import { loadFontGroup } from '@/widgets/fonts';
 import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
 
 installTestHooks();
@@ -25,16 +24,14 @@ setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, { botto
 
 /** Opens the stores and applies the configuration before anything draws. */
 async function startUp(): Promise<void> {
+  // Only the faces the first screens draw; the stores open meanwhile. A face
+  // that fails or is slow leaves its text in the system face, never blocks.
+  const fonts = loadFontGroup('text');
   await Preferences.init(createKeyValueBackend());
   const count = Preferences.getString('quoteCount');
   Constant.quoteCount = count === undefined || count === '0' ? 0 : Number.parseInt(count, 10) || 0;
   EnvConfig.init();
-  try {
-    await Font.loadAsync(fontMap);
-  } catch (err) {
-    // A missing font falls back to the system face; never block the app on it.
-    debugLog('font load failed', err);
-  }
+  await fonts;
 }
 
 export default function App() {

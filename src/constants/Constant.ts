@@ -4,18 +4,13 @@ import { hsl } from './colors';
 import { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
 import { PayMethodModel } from '@/models/orders/PayMethodModel';
 import { SocialMediaLinksModel, SocialMediaModel } from '@/models/content/SocialMediaModel';
-import { servingOrigin } from '@/platform/pageOrigin';
+import { buildSettings } from '@/runtime/buildSettings';
 import { h } from '@/runtime/sizes';
 
 const subscription = observable.box('');
 
 /** Where the home category photos live; a setting so a deployment can point at its own content host. */
-const CONTENT_HOST = (
-  process.env.EXPO_PUBLIC_CONTENT_HOST ||
-  process.env.EXPO_PUBLIC_WEBSITE ||
-  servingOrigin() ||
-  'http://127.0.0.1:8787'
-).replace(/\/+$/, '');
+const CONTENT_HOST = buildSettings().contentHost;
 const productImage = (file: string) => `${CONTENT_HOST}/uploads/images/seller_products/${file}`;
 
 const DEFAULT_REGIONS: Record<string, string> = {

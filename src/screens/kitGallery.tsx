@@ -1,7 +1,7 @@
-import type React from 'react';
+import type { ScreenGroup } from '@/screens/lazyScreens';
 
 /** The kit gallery exists only in the demo and end-to-end build (kitGallery.e2e.tsx). */
-export const KitGallery: React.ComponentType<object> | null = null;
+export const kitGalleryGroup: ScreenGroup | null = null;
 
 export function kitGalleryRequested(): boolean {
   return false;

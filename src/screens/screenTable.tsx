@@ -1,12 +1,21 @@
 import type React from 'react';
 
-import { KitGallery } from '@/screens/kitGallery';
+import { kitGalleryGroup } from '@/screens/kitGallery';
+import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+
+/**
+ * Screen groups off the first path, each loaded when one of its screens first
+ * opens. A new group is one entry here: `{ load: () => import('./group/…'),
+ * screens: [...], Placeholder }`.
+ */
+const lazyGroups: ScreenGroup[] = [...(kitGalleryGroup ? [kitGalleryGroup] : [])];
 
 /**
  * Every screen that can be pushed, by route name. Each is available both on
  * the tab stacks and on the root stack over the shell, so the caller picks
  * where it opens (Nav.push or Nav.pushOverShell).
  */
-export const screenTable: Record<string, React.ComponentType<object>> = {
-  ...(KitGallery ? { KitGallery } : {}),
-};
+export const screenTable: Record<string, React.ComponentType<object>> = Object.assign(
+  {},
+  ...lazyGroups.map((group) => lazyScreens(group)),
+);

@@ -1,33 +1,25 @@
 /**
- * The app's one configuration profile. Values come from build variables
- * (EXPO_PUBLIC_*, inlined by the bundler); without them every address points
- * at the sample back end on this machine (in the demo and end-to-end web
- * build: the one that served the page) and every key is an obvious dummy,
- * so no real secret ever lives in the repository.
+ * The app's one configuration profile, from the build variables
+ * (src/runtime/buildSettings.ts holds them and their sample values; the demo
+ * and end-to-end web build takes its addresses from the page that served it).
  */
+import { buildSettings } from '@/runtime/buildSettings';
 
-import { servingOrigin } from '@/platform/pageOrigin';
-
-// Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
 function buildProfile() {
-  const website = stripSlash(process.env.EXPO_PUBLIC_WEBSITE || servingOrigin() || 'http://127.0.0.1:8787');
+  const b = buildSettings();
   return {
-    WEBSITE: website,
-    RESIZER: `${website}/resizer/?image=`,
+    WEBSITE: b.website,
+    RESIZER: `${b.website}/resizer/?image=`,
     ENVIRONMENT: 'Production',
-    BRAINTREE_TOKENIZATION: process.env.EXPO_PUBLIC_BRAINTREE_TOKENIZATION || 'production_fakekeys_0000000000000000',
-    GPAY_MERCHID: process.env.EXPO_PUBLIC_GPAY_MERCHID || 'FAKEMERCHANT0000',
-    KLAVIYO_TOKEN: process.env.EXPO_PUBLIC_KLAVIYO_TOKEN || 'FAKE00',
-    RESTFULBASE_URL: stripSlash(process.env.EXPO_PUBLIC_RESTFULBASE_URL || website),
-    ZENTIQ_URL: stripSlash(process.env.EXPO_PUBLIC_ZENTIQ_URL || `${website}/zentiq`),
-    APPLE_MERCHAND_ID: process.env.EXPO_PUBLIC_APPLE_MERCHAND_ID || 'merchant.com.kovana',
-    pusherKey: process.env.EXPO_PUBLIC_PUSHER_KEY || '00000000000000000000',
-    pusherCluster: process.env.EXPO_PUBLIC_PUSHER_CLUSTER || 'mt1',
+    BRAINTREE_TOKENIZATION: b.braintreeTokenization,
+    GPAY_MERCHID: b.gpayMerchantId,
+    KLAVIYO_TOKEN: b.klaviyoToken,
+    RESTFULBASE_URL: b.restfulBase,
+    ZENTIQ_URL: b.zentiq,
+    APPLE_MERCHAND_ID: b.appleMerchantId,
+    pusherKey: b.pusherKey,
+    pusherCluster: b.pusherCluster,
   };
-}
-
-function stripSlash(url: string): string {
-  return url.replace(/\/+$/, '');
 }
 
 export type EnvProfile = ReturnType<typeof buildProfile>;

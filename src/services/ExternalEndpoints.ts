@@ -1,24 +1,17 @@
 /**
  * Addresses of the outside services that are not part of the marketplace
- * back end. They are build settings beside EnvConfig (EXPO_PUBLIC_*); without
- * them they point at the sample back end on this machine.
+ * back end. They are build settings beside EnvConfig (src/runtime/buildSettings.ts).
  */
+import { buildSettings } from '@/runtime/buildSettings';
 
-import { servingOrigin } from '@/platform/pageOrigin';
-
-// Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
 function buildEndpoints() {
-  const website = stripSlash(process.env.EXPO_PUBLIC_WEBSITE || servingOrigin() || 'http://127.0.0.1:8787');
+  const b = buildSettings();
   return {
     /** The Klaviyo API host; the track path is appended to it. */
-    KLAVIYO_HOST: stripSlash(process.env.EXPO_PUBLIC_KLAVIYO_HOST || `${website}/klaviyo`),
+    KLAVIYO_HOST: b.klaviyoHost,
     /** The public network-trace endpoint: a plain-text reply of key=value lines. */
-    NETWORK_TRACE_URL: process.env.EXPO_PUBLIC_NETWORK_TRACE_URL || `${website}/trace/cdn-cgi/trace`,
+    NETWORK_TRACE_URL: b.networkTrace,
   };
-}
-
-function stripSlash(url: string): string {
-  return url.replace(/\/+$/, '');
 }
 
 export type ExternalEndpointValues = ReturnType<typeof buildEndpoints>;

@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { bundleHolds, exportApp } from './export';
+
+// Two real web exports, one after the other: slow, but the fault they guard
+// (a bundle carrying the previous build's address) only shows in real builds.
+jest.setTimeout(300_000);
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kovana-export-'));
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+describe('exportApp', () => {
+  it('bakes each build variable set into its own bundle', () => {
+    const one = path.join(tmp, 'one');
+    const two = path.join(tmp, 'two');
+    exportApp({ kind: 'dev', platform: 'web', outDir: one, env: { EXPO_PUBLIC_WEBSITE: 'https://one.shop.example' } });
+    exportApp({ kind: 'dev', platform: 'web', outDir: two, env: { EXPO_PUBLIC_WEBSITE: 'https://two.shop.example' } });
+    expect(bundleHolds(one, 'web', 'https://one.shop.example')).toBe(true);
+    expect(bundleHolds(one, 'web', 'two.shop.example')).toBe(false);
+    expect(bundleHolds(two, 'web', 'https://two.shop.example')).toBe(true);
+    expect(bundleHolds(two, 'web', 'one.shop.example')).toBe(false);
+  });
+
+  it('refuses a release build on the sample back end before building anything', () => {
+    const out = path.join(tmp, 'release');
+    expect(() =>
+      exportApp({ kind: 'release', platform: 'android', outDir: out, env: { EXPO_PUBLIC_WEBSITE: 'http://127.0.0.1:8787' } }),
+    ).toThrow(/release build needs the real back end[\s\S]*EXPO_PUBLIC_PUSHER_KEY is not set[\s\S]*EXPO_PUBLIC_WEBSITE points at this machine/);
+    expect(fs.existsSync(out)).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * Every build of the app goes through here:
+ *
+ *   tsx scripts/export.ts <release|dev|e2e|bench> <web|android|ios> <output dir>
+ *
+ * A release build refuses to run without the real back-end address and keys;
+ * the other kinds fall back to the sample back end. Metro's transform cache
+ * is kept per set of build variables (metro.config.js), and once the export
+ * is written its bundle is read back: a bundle that does not hold the
+ * configured website address fails the build.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ADDRESS_VARIABLES, buildSettings, releaseProblems, type BuildVariables } from '../src/runtime/buildSettings';
+
+export type BuildKind = 'release' | 'dev' | 'e2e' | 'bench';
+export type Platform = 'web' | 'android' | 'ios';
+
+const root = path.resolve(__dirname, '..');
+
+/** Files of the exported bundle: web chunks, or the Hermes bytecode of a device build. */
+export function bundleFiles(outDir: string, platform: Platform): string[] {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', platform);
+  if (!fs.existsSync(jsDir)) return [];
+  return fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .map((f) => path.join(jsDir, f));
+}
+
+/** Whether any file of the bundle holds `text` (Hermes keeps string literals as plain bytes too). */
+export function bundleHolds(outDir: string, platform: Platform, text: string): boolean {
+  const needle = Buffer.from(text, 'utf8');
+  return bundleFiles(outDir, platform).some((f) => fs.readFileSync(f).includes(needle));
+}
+
+export interface ExportOptions {
+  kind: BuildKind;
+  platform: Platform;
+  outDir: string;
+  /** Extra variables on top of this process's environment. */
+  env?: Record<string, string>;
+  quiet?: boolean;
+}
+
+/** Builds one export; throws with a clear message when it must not or did not come out right. */
+export function exportApp({ kind, platform, outDir, env = {}, quiet = true }: ExportOptions): void {
+  const vars: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (kind === 'e2e') {
+    vars.APP_E2E = '1';
+    vars.EXPO_PUBLIC_APP_E2E = '1';
+    // The e2e build takes its addresses from the page that served it, so one
+    // build runs against a back end on any port; an address left in the shell
+    // would be baked in and win.
+    for (const name of ADDRESS_VARIABLES) delete vars[name];
+  } else {
+    delete vars.APP_E2E;
+    delete vars.EXPO_PUBLIC_APP_E2E;
+  }
+  if (kind === 'release') {
+    const problems = releaseProblems(vars as BuildVariables);
+    if (problems.length > 0) {
+      throw new Error(
+        `A release build needs the real back end and keys; refusing to build ${platform}:\n` +
+          problems.map((p) => `  - ${p}`).join('\n') +
+          '\nSet them as EXPO_PUBLIC_* variables (see README), or use a development build (npm start, npm run build:web:e2e).',
+      );
+    }
+  }
+  const expected = buildSettings(vars as BuildVariables).website;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: root,
+    env: vars,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
+  if (!bundleHolds(outDir, platform, expected)) {
+    throw new Error(
+      `The ${platform} bundle in ${outDir} does not hold the configured website address ${expected}: ` +
+        'it was built from stale transforms. Clear node_modules/.cache/metro and build again.',
+    );
+  }
+}
+
+function main() {
+  const [kind, platform, outDir] = process.argv.slice(2) as [BuildKind, Platform, string];
+  if (!['release', 'dev', 'e2e', 'bench'].includes(kind) || !['web', 'android', 'ios'].includes(platform) || !outDir) {
+    console.error('usage: tsx scripts/export.ts <release|dev|e2e|bench> <web|android|ios> <output dir>');
+    process.exit(2);
+  }
+  try {
+    exportApp({ kind, platform, outDir: path.resolve(root, outDir) });
+    console.log(`built ${outDir} (${kind}, ${platform}) for ${buildSettings(process.env as BuildVariables).website}`);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  }
+}
+
+if (require.main === module) main();

@@ -1,0 +1,140 @@
+/**
+ * The build variables (EXPO_PUBLIC_*) and the one place their sample values
+ * live. Without a variable an address points at the sample back end on this
+ * machine and a key is an obvious dummy, so development, demo and end-to-end
+ * builds work out of the box and no real secret ever sits in the repository.
+ * A release build refuses to start without the real values
+ * (scripts/export.ts asks `releaseProblems`).
+ */
+
+import { servingOrigin } from '@/platform/pageOrigin';
+
+/** The sample back end's address for development builds. */
+export const SAMPLE_WEBSITE = 'http://127.0.0.1:8787';
+
+/** Dummy keys with the shapes real keys have. */
+export const SAMPLE_KEYS = {
+  EXPO_PUBLIC_BRAINTREE_TOKENIZATION: 'production_fakekeys_0000000000000000',
+  EXPO_PUBLIC_GPAY_MERCHID: 'FAKEMERCHANT0000',
+  EXPO_PUBLIC_KLAVIYO_TOKEN: 'FAKE00',
+  EXPO_PUBLIC_PUSHER_KEY: '00000000000000000000',
+} as const;
+
+/** Every variable a build reads. */
+export interface BuildVariables {
+  EXPO_PUBLIC_WEBSITE?: string;
+  EXPO_PUBLIC_RESTFULBASE_URL?: string;
+  EXPO_PUBLIC_ZENTIQ_URL?: string;
+  EXPO_PUBLIC_CONTENT_HOST?: string;
+  EXPO_PUBLIC_KLAVIYO_HOST?: string;
+  EXPO_PUBLIC_NETWORK_TRACE_URL?: string;
+  EXPO_PUBLIC_BRAINTREE_TOKENIZATION?: string;
+  EXPO_PUBLIC_GPAY_MERCHID?: string;
+  EXPO_PUBLIC_APPLE_MERCHAND_ID?: string;
+  EXPO_PUBLIC_KLAVIYO_TOKEN?: string;
+  EXPO_PUBLIC_PUSHER_KEY?: string;
+  EXPO_PUBLIC_PUSHER_CLUSTER?: string;
+}
+
+/**
+ * What a release must be given. The REST base and the content host follow the
+ * website and the Pusher cluster and Apple merchant id have real defaults, so
+ * they may be left out; the other addresses would otherwise point at paths of
+ * the sample back end under the website.
+ */
+export const RELEASE_REQUIRED: ReadonlyArray<keyof BuildVariables> = [
+  'EXPO_PUBLIC_WEBSITE',
+  'EXPO_PUBLIC_ZENTIQ_URL',
+  'EXPO_PUBLIC_KLAVIYO_HOST',
+  'EXPO_PUBLIC_NETWORK_TRACE_URL',
+  'EXPO_PUBLIC_BRAINTREE_TOKENIZATION',
+  'EXPO_PUBLIC_GPAY_MERCHID',
+  'EXPO_PUBLIC_KLAVIYO_TOKEN',
+  'EXPO_PUBLIC_PUSHER_KEY',
+];
+
+export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
+  'EXPO_PUBLIC_WEBSITE',
+  'EXPO_PUBLIC_RESTFULBASE_URL',
+  'EXPO_PUBLIC_ZENTIQ_URL',
+  'EXPO_PUBLIC_CONTENT_HOST',
+  'EXPO_PUBLIC_KLAVIYO_HOST',
+  'EXPO_PUBLIC_NETWORK_TRACE_URL',
+];
+
+// Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
+function readVariables(): BuildVariables {
+  return {
+    EXPO_PUBLIC_WEBSITE: process.env.EXPO_PUBLIC_WEBSITE,
+    EXPO_PUBLIC_RESTFULBASE_URL: process.env.EXPO_PUBLIC_RESTFULBASE_URL,
+    EXPO_PUBLIC_ZENTIQ_URL: process.env.EXPO_PUBLIC_ZENTIQ_URL,
+    EXPO_PUBLIC_CONTENT_HOST: process.env.EXPO_PUBLIC_CONTENT_HOST,
+    EXPO_PUBLIC_KLAVIYO_HOST: process.env.EXPO_PUBLIC_KLAVIYO_HOST,
+    EXPO_PUBLIC_NETWORK_TRACE_URL: process.env.EXPO_PUBLIC_NETWORK_TRACE_URL,
+    EXPO_PUBLIC_BRAINTREE_TOKENIZATION: process.env.EXPO_PUBLIC_BRAINTREE_TOKENIZATION,
+    EXPO_PUBLIC_GPAY_MERCHID: process.env.EXPO_PUBLIC_GPAY_MERCHID,
+    EXPO_PUBLIC_APPLE_MERCHAND_ID: process.env.EXPO_PUBLIC_APPLE_MERCHAND_ID,
+    EXPO_PUBLIC_KLAVIYO_TOKEN: process.env.EXPO_PUBLIC_KLAVIYO_TOKEN,
+    EXPO_PUBLIC_PUSHER_KEY: process.env.EXPO_PUBLIC_PUSHER_KEY,
+    EXPO_PUBLIC_PUSHER_CLUSTER: process.env.EXPO_PUBLIC_PUSHER_CLUSTER,
+  };
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The settings the app runs with: the given variables, the sample values for the rest. */
+export function buildSettings(vars: BuildVariables = readVariables()) {
+  // The demo and end-to-end web build is served by the sample back end itself,
+  // so there the page's own origin is the back end's address.
+  const website = stripSlash(vars.EXPO_PUBLIC_WEBSITE || servingOrigin() || SAMPLE_WEBSITE);
+  return {
+    website,
+    restfulBase: stripSlash(vars.EXPO_PUBLIC_RESTFULBASE_URL || website),
+    zentiq: stripSlash(vars.EXPO_PUBLIC_ZENTIQ_URL || `${website}/zentiq`),
+    contentHost: stripSlash(vars.EXPO_PUBLIC_CONTENT_HOST || website),
+    klaviyoHost: stripSlash(vars.EXPO_PUBLIC_KLAVIYO_HOST || `${website}/klaviyo`),
+    networkTrace: vars.EXPO_PUBLIC_NETWORK_TRACE_URL || `${website}/trace/cdn-cgi/trace`,
+    braintreeTokenization: vars.EXPO_PUBLIC_BRAINTREE_TOKENIZATION || SAMPLE_KEYS.EXPO_PUBLIC_BRAINTREE_TOKENIZATION,
+    gpayMerchantId: vars.EXPO_PUBLIC_GPAY_MERCHID || SAMPLE_KEYS.EXPO_PUBLIC_GPAY_MERCHID,
+    appleMerchantId: vars.EXPO_PUBLIC_APPLE_MERCHAND_ID || 'merchant.com.kovana',
+    klaviyoToken: vars.EXPO_PUBLIC_KLAVIYO_TOKEN || SAMPLE_KEYS.EXPO_PUBLIC_KLAVIYO_TOKEN,
+    pusherKey: vars.EXPO_PUBLIC_PUSHER_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PUSHER_KEY,
+    pusherCluster: vars.EXPO_PUBLIC_PUSHER_CLUSTER || 'mt1',
+  };
+}
+
+export type BuildSettings = ReturnType<typeof buildSettings>;
+
+function isLoopback(address: string): boolean {
+  try {
+    const host = new URL(address).hostname.replace(/^\[|\]$/g, '');
+    return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '::1' || host === '0.0.0.0';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why these variables cannot make a release build, one line per problem;
+ * empty when they can. A release must name the real back end and keys: a
+ * missing one, a sample dummy, an address that is not http(s) or one on this
+ * machine is refused.
+ */
+export function releaseProblems(vars: BuildVariables): string[] {
+  const problems: string[] = [];
+  for (const name of RELEASE_REQUIRED) {
+    if (!vars[name]?.trim()) problems.push(`${name} is not set`);
+  }
+  for (const [name, dummy] of Object.entries(SAMPLE_KEYS)) {
+    if (vars[name as keyof BuildVariables] === dummy) problems.push(`${name} is the sample dummy key`);
+  }
+  for (const name of ADDRESS_VARIABLES) {
+    const value = vars[name]?.trim();
+    if (!value) continue;
+    if (!/^https?:\/\/[^/\s]+/i.test(value)) problems.push(`${name} is not an http(s) address: ${value}`);
+    else if (isLoopback(value)) problems.push(`${name} points at this machine: ${value}`);
+  }
+  return problems;
+}

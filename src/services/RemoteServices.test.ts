@@ -5,6 +5,7 @@
  * favourite and follow answers, the question form, the search).
  */
 import { Constant } from '@/constants/Constant';
+import { HomeProductList } from '@/models/catalogue/HomeProductModel';
 import { applySummaryPrices } from '@/models/catalogue/ProductSummary';
 import { Bars } from '@/runtime/Bars';
 import { Overlays } from '@/runtime/Overlays';
@@ -416,6 +417,19 @@ const rows: Row[] = [
     expected: ['Ceramic Ginger Grater'],
   },
   {
+    name: 'searchProduct, shop search',
+    before: () => {
+      Registry.put(new SearchController()).sortFilterName = 'Most Recent';
+    },
+    run: () => RestfulAPI.searchProduct({ categories: ['Kitchen'], price: ['1', '2'] }, 1, 'Harbor Pottery', true),
+    method: 'POST',
+    url: '/api/v2/search/seller/products?page=1&country=US&sort=most_recent',
+    headers: () => ({ accept: JSON_TYPE, 'content-type': JSON_BODY }),
+    body: '{"brands":"harbor pottery"}',
+    read: (r: Awaited<ReturnType<typeof RestfulAPI.searchProduct>>) => r?.data?.data?.length,
+    expected: 8,
+  },
+  {
     name: 'searchTerm',
     run: () => RestfulAPI.searchTerm('Oak'),
     method: 'POST',
@@ -465,14 +479,19 @@ describe('fetchHomeProducts', () => {
     backend.script({ method: 'GET', path: paths[i], ...reply });
 
   it('sends the three requests together, without a token, exactly once each', async () => {
-    // The first reply never comes: requests sent one after another would stop at it.
-    script(0, { json: [], delayMs: 3_600_000 });
-    const pending = RemoteServices.fetchHomeProducts();
-    pending.catch(() => undefined);
-    for (let i = 0; i < 200 && backend.log().length < 3; i++) await new Promise((r) => setTimeout(r, 5));
+    // Every reply waits a second: requests sent one after another would arrive a second apart.
+    const DELAY = 1000;
+    paths.forEach((_p, i) => script(i, { json: [], delayMs: DELAY }));
+    let settled = false;
+    const pending = RemoteServices.fetchHomeProducts().finally(() => (settled = true));
+    for (let i = 0; i < 400 && backend.log().length < 3; i++) await new Promise((r) => setTimeout(r, 5));
     const log = backend.log();
+    expect(settled).toBe(false);
     expect(log.map((e) => e.url)).toEqual(paths.map((p) => `${p}?country=US`));
+    expect(Math.max(...log.map((e) => e.at)) - Math.min(...log.map((e) => e.at))).toBeLessThan(DELAY);
     for (const entry of log) expect(sentHeaders(entry)).toEqual({ accept: JSON_TYPE, 'content-type': JSON_TYPE });
+    await expect(pending).resolves.toEqual(new HomeProductList({ TodayBestDeals: [], TrendingProducts: [], Discoveries: [] }));
+    expect(backend.log()).toHaveLength(3);
   });
 
   it('reads the three lists in their fixed order', async () => {

@@ -179,6 +179,22 @@ export function productDetail(base: string, p: Product): JsonMap {
   };
 }
 
+const detailRecords = new Map<string, Record<string, JsonMap>>();
+
+/**
+ * Every catalogue product's detail by id, for the cart side of the back end
+ * (what a shopper finds can go into a quote). Built once per base address and
+ * shared: read it, never change it.
+ */
+export function productDetailsById(base: string): Record<string, JsonMap> {
+  let records = detailRecords.get(base);
+  if (!records) {
+    records = Object.fromEntries(catalogue().products.map((p) => [String(p.id), productDetail(base, p)]));
+    detailRecords.set(base, records);
+  }
+  return records;
+}
+
 /** The shop profile of the seller page, inside {"status": true, "data": …}. */
 export function shopProfile(base: string, seller: Seller, followers: number): JsonMap {
   const c = catalogue();

@@ -27,6 +27,7 @@ import { SearchQueryModel } from '@/models/catalogue/SearchQueryModel';
 import { AllDealsModel } from '@/models/catalogue/AllDealsModel';
 import { YoutubeThumbnailsModel } from '@/models/content/YoutubeThumbnailsModel';
 import type { JsonObject } from '@/json/rules';
+import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
@@ -300,6 +301,21 @@ describe("a shopper's favourites and follows", () => {
   it.each(['Bearer guest', 'Bearer null'])('refuses %s', async (auth) => {
     expect((await call('/api/v1/customers/products/favorite?page=1', { auth })).status).toBe(401);
     expect((await call('/api/v1/customers/seller/followingCustomer?seller_id=31', { auth })).status).toBe(401);
+  });
+});
+
+describe('the cart side', () => {
+  it('takes a catalogue product into a quote and prices it with its flash sale', async () => {
+    const detail = SellerProduct.fromJson(await json('/api/v1/products/1001'));
+    const variant = detail.variants!.find((v) => v.isEnabled === 1 && (v.availableQuantity ?? 0) > 0)!;
+    const created = await json<{ hid: string; hash: string }>('/api/v1/guest/quote/quick-add/null/null', {
+      method: 'POST',
+      json: { line_items: [{ seller_id: detail.shop!.id, items: [{ product_id: 1001, variant_id: variant.id, quantity: 1 }] }] },
+    });
+    const quote = GetQuoteModel.fromJson(await json(`/api/v1/guest/quote/${created.hid}/${created.hash}`));
+    const line = quote.lineItems![0].items![0];
+    expect([line.productId, line.variantId, line.price]).toEqual([1001, variant.id, variant.price]);
+    expect(quote.totalPromotion).toBeCloseTo(variant.price! * 0.2, 2);
   });
 });
 

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 
 import type { BackendContext } from './router';
+import { productDetailsById } from './catalogue/replies';
 
 // ---------------------------------------------------------------- stored shapes
 
@@ -181,9 +182,14 @@ export interface ProductRecord extends Json {
   countries?: string[];
 }
 
-/** The product records the back end holds, by product id. */
+/**
+ * The product records the back end holds, by product id: the browse
+ * catalogue's products, so whatever a shopper finds can be bought, and the
+ * fixture products the seeded quotes hold (which win on a shared id).
+ */
 export function productRecords(ctx: BackendContext): Record<string, ProductRecord> {
-  return ctx.fixture<Record<string, ProductRecord>>('product-details');
+  const catalogue = productDetailsById(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
+  return { ...catalogue, ...ctx.fixture<Record<string, ProductRecord>>('product-details') };
 }
 
 function money(value: unknown): number | null {

@@ -55,6 +55,7 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
     ExternalEndpoints.override({
       KLAVIYO_HOST: `${server.url}/klaviyo`,
       NETWORK_TRACE_URL: `${server.url}/trace/cdn-cgi/trace`,
+      YOUTUBE_DATA_URL: `${server.url}/youtube/v3`,
     });
   });
   if (options.resetEach !== false) {

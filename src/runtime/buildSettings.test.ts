@@ -9,6 +9,8 @@ const release: BuildVariables = {
   EXPO_PUBLIC_GPAY_MERCHID: 'BCR2DN4T0000ABCD',
   EXPO_PUBLIC_KLAVIYO_TOKEN: 'Ab12Cd',
   EXPO_PUBLIC_PUSHER_KEY: '0123456789abcdef0123',
+  EXPO_PUBLIC_YOUTUBE_DATA_URL: 'https://youtube.example/youtube/v3',
+  EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIzaSyReleaseKeyReleaseKeyReleaseKey0000',
 };
 
 describe('build settings', () => {

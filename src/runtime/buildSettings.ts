@@ -18,6 +18,7 @@ export const SAMPLE_KEYS = {
   EXPO_PUBLIC_GPAY_MERCHID: 'FAKEMERCHANT0000',
   EXPO_PUBLIC_KLAVIYO_TOKEN: 'FAKE00',
   EXPO_PUBLIC_PUSHER_KEY: '00000000000000000000',
+  EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIzaSyDummyKeyForTheSampleBackEnd000000',
 } as const;
 
 /** Every variable a build reads. */
@@ -34,6 +35,8 @@ export interface BuildVariables {
   EXPO_PUBLIC_KLAVIYO_TOKEN?: string;
   EXPO_PUBLIC_PUSHER_KEY?: string;
   EXPO_PUBLIC_PUSHER_CLUSTER?: string;
+  EXPO_PUBLIC_YOUTUBE_DATA_URL?: string;
+  EXPO_PUBLIC_YOUTUBE_API_KEY?: string;
 }
 
 /**
@@ -51,6 +54,8 @@ export const RELEASE_REQUIRED: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_GPAY_MERCHID',
   'EXPO_PUBLIC_KLAVIYO_TOKEN',
   'EXPO_PUBLIC_PUSHER_KEY',
+  'EXPO_PUBLIC_YOUTUBE_DATA_URL',
+  'EXPO_PUBLIC_YOUTUBE_API_KEY',
 ];
 
 export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
@@ -60,6 +65,7 @@ export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_CONTENT_HOST',
   'EXPO_PUBLIC_KLAVIYO_HOST',
   'EXPO_PUBLIC_NETWORK_TRACE_URL',
+  'EXPO_PUBLIC_YOUTUBE_DATA_URL',
 ];
 
 // Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
@@ -77,6 +83,8 @@ function readVariables(): BuildVariables {
     EXPO_PUBLIC_KLAVIYO_TOKEN: process.env.EXPO_PUBLIC_KLAVIYO_TOKEN,
     EXPO_PUBLIC_PUSHER_KEY: process.env.EXPO_PUBLIC_PUSHER_KEY,
     EXPO_PUBLIC_PUSHER_CLUSTER: process.env.EXPO_PUBLIC_PUSHER_CLUSTER,
+    EXPO_PUBLIC_YOUTUBE_DATA_URL: process.env.EXPO_PUBLIC_YOUTUBE_DATA_URL,
+    EXPO_PUBLIC_YOUTUBE_API_KEY: process.env.EXPO_PUBLIC_YOUTUBE_API_KEY,
   };
 }
 
@@ -102,6 +110,10 @@ export function buildSettings(vars: BuildVariables = readVariables()) {
     klaviyoToken: vars.EXPO_PUBLIC_KLAVIYO_TOKEN || SAMPLE_KEYS.EXPO_PUBLIC_KLAVIYO_TOKEN,
     pusherKey: vars.EXPO_PUBLIC_PUSHER_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PUSHER_KEY,
     pusherCluster: vars.EXPO_PUBLIC_PUSHER_CLUSTER || 'mt1',
+    /** The YouTube Data API v3 root; product videos ask its "videos" resource. */
+    youtubeData: stripSlash(vars.EXPO_PUBLIC_YOUTUBE_DATA_URL || `${website}/youtube/v3`),
+    /** A secret like the other keys: never logged. */
+    youtubeApiKey: vars.EXPO_PUBLIC_YOUTUBE_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_YOUTUBE_API_KEY,
   };
 }
 

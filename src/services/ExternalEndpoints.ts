@@ -11,6 +11,10 @@ function buildEndpoints() {
     KLAVIYO_HOST: b.klaviyoHost,
     /** The public network-trace endpoint: a plain-text reply of key=value lines. */
     NETWORK_TRACE_URL: b.networkTrace,
+    /** The YouTube Data API v3 root; the "videos" resource is appended to it. */
+    YOUTUBE_DATA_URL: b.youtubeData,
+    /** The YouTube Data API key (39 characters). A secret: never logged. */
+    YOUTUBE_API_KEY: b.youtubeApiKey,
   };
 }
 
@@ -19,6 +23,8 @@ export type ExternalEndpointValues = ReturnType<typeof buildEndpoints>;
 export class ExternalEndpoints {
   static KLAVIYO_HOST: string = buildEndpoints().KLAVIYO_HOST;
   static NETWORK_TRACE_URL: string = buildEndpoints().NETWORK_TRACE_URL;
+  static YOUTUBE_DATA_URL: string = buildEndpoints().YOUTUBE_DATA_URL;
+  static YOUTUBE_API_KEY: string = buildEndpoints().YOUTUBE_API_KEY;
 
   static init(): void {
     Object.assign(ExternalEndpoints, buildEndpoints());

@@ -4,9 +4,27 @@
  * typed failure handed to its caller — never a stray crash. Each service adds
  * its calls and rows here.
  */
+import { Constant } from '@/constants/Constant';
 import { RecordReadError } from '@/json/rules';
+import { GetFavouriteProduct } from '@/models/account/GetFavouriteProduct';
+import { CampaignModel } from '@/models/catalogue/CampaignModel';
+import { ProductByCategoryId } from '@/models/catalogue/ProductByCategoryId';
+import { PromotionsBySlugModel } from '@/models/catalogue/PromotionsBySlugModel';
+import { SearchQueryModel } from '@/models/catalogue/SearchQueryModel';
+import { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
+import { SellerProduct } from '@/models/catalogue/SellerProduct';
+import { SellerProductByShop } from '@/models/catalogue/SellerProductByShop';
+import { AllDealsModel } from '@/models/catalogue/AllDealsModel';
+import { WidgetByMultiSlug } from '@/models/content/WidgetByMultiSlug';
+import { WidgetBySlug } from '@/models/content/WidgetBySlug';
+import { YoutubeThumbnailsModel } from '@/models/content/YoutubeThumbnailsModel';
+import { ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
+import { QuestionsModel } from '@/models/reviews/QuestionsModel';
+import { ShopReviewsModel } from '@/models/reviews/ShopReviewsModel';
+import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
+import { RemoteServices } from './RemoteServices';
 import { RestfulAPI } from './restful/RestfulAPI';
 import { QuoteSystem } from './restful/QuoteSystem';
 import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
@@ -30,16 +48,33 @@ type ErrorClass = new (...args: never[]) => Error;
 
 type Outcome =
   /** `requests`: how many requests the call sends (a failed quick-add is sent twice); 1 when not given. */
-  | { value: unknown; bar?: string; requests?: number }
+  | { value: unknown; bar?: string; snack?: string; requests?: number }
+  /** A value judged by what `shape` makes of it (records read from a refusal's body). */
+  | { shape: (value: never) => unknown; is: unknown; bar?: string }
   | { rejects: ErrorClass; requests?: number }
   /** No time limit: still waiting long after a normal reply would have come. */
   | { pending: true };
 
 interface Call {
   method: 'GET' | 'POST' | 'DELETE';
+  /** The request the malformed reply answers. */
   path: string;
+  /** Requests the call sends besides it (answered normally). */
+  also?: string[];
   run: () => Promise<unknown>;
 }
+
+const QUESTION = {
+  customerEmail: 'anna.mueller@example.com',
+  customerFirstname: 'Anna',
+  customerLastname: 'Müller',
+  productImage: 'http://127.0.0.1/images/products/1001-1.png',
+  productTitle: 'Casserole',
+  productId: 1001,
+  productUrl: '/products/casserole',
+  question: 'Is it oven safe?',
+  storeId: '58',
+};
 
 const calls: Record<string, Call> = {
   CheckUserSession: { method: 'GET', path: '/api/customer/getCustomer', run: () => RestfulAPI.CheckUserSession(TOKEN) },
@@ -70,6 +105,139 @@ const calls: Record<string, Call> = {
     path: '/api/v1/guest/quote/Hq1/h4sh',
     run: () => QuoteSystem.updateGuestQuote('h4sh', 'Hq1', oneSock()),
   },
+
+  // Catalogue and merchandising
+  fetchHomeProducts: {
+    method: 'GET',
+    path: '/api/v1/most-reviewed-products',
+    also: ['GET /api/v1/trending-products', 'GET /api/v1/collections/discoveries'],
+    run: () => RemoteServices.fetchHomeProducts(),
+  },
+  fetchWidgetBySlug: {
+    method: 'GET',
+    path: '/api/v1/widgets/home-page',
+    run: () => RemoteServices.fetchWidgetBySlug('home-page'),
+  },
+  fetchWidgetByMultiSlug: {
+    method: 'GET',
+    path: '/api/v1/widgets',
+    run: () => RemoteServices.fetchWidgetByMultiSlug(['a', 'b', 'c']),
+  },
+  fetchCampaignBySlug: {
+    method: 'GET',
+    path: '/api/v1/campaign/flash-sale/products',
+    run: () => RemoteServices.fetchCampaignBySlug(),
+  },
+  fetchCampaignAllProducts: {
+    method: 'GET',
+    path: '/api/v1/campaign/flash-sale/allProducts',
+    run: () => RemoteServices.fetchCampaignAllProducts(1),
+  },
+  fetchPromotionProductsBySlug: {
+    method: 'GET',
+    path: '/api/promotions/spring-sale/products',
+    run: () => RemoteServices.fetchPromotionProductsBySlug('spring-sale'),
+  },
+  productByCategorySlug: {
+    method: 'GET',
+    path: '/api/v1/categories/products',
+    run: () => RemoteServices.productByCategorySlug(1, '/c/pet-supplies'),
+  },
+  productByCollectionSlug: {
+    method: 'GET',
+    path: '/api/v1/collection/kids-toys',
+    run: () => RemoteServices.productByCollectionSlug(null, 1, 'kids-toys'),
+  },
+  fetchSimilarProduct: {
+    method: 'GET',
+    path: '/api/v1/similar-products/1001',
+    run: () => RemoteServices.fetchSimilarProduct(1001),
+  },
+  fetchProductsBySeller: {
+    method: 'GET',
+    path: '/api/v1/products/seller/31',
+    run: () => RemoteServices.fetchProductsBySeller(31),
+  },
+  fetchSellerBySlug: {
+    method: 'GET',
+    path: '/api/seller/getById/harbor-pottery',
+    run: () => RemoteServices.fetchSellerBySlug('harbor-pottery'),
+  },
+  fetchSellerProductsByUid: {
+    method: 'GET',
+    path: '/api/v1/seller/31/products',
+    run: () => RemoteServices.fetchSellerProductsByUid(3000, 1, '', 31),
+  },
+
+  // Product detail and video
+  fetchProductDetailByID: {
+    method: 'GET',
+    path: '/api/v1/products/1001',
+    run: () => RemoteServices.fetchProductDetailByID(1001),
+  },
+  fetchYouTubeThumbnail: {
+    method: 'GET',
+    path: '/youtube/v3/videos',
+    run: () => RemoteServices.fetchYouTubeThumbnail('kvCasserole'),
+  },
+
+  // Reviews service
+  fetchItemReviews: {
+    method: 'GET',
+    path: '/zentiq/api/v1/internal/review',
+    run: () => RemoteServices.fetchItemReviews(1, 1001),
+  },
+  fetchShopReviews: {
+    method: 'GET',
+    path: '/zentiq/api/v1/internal/shop-review',
+    run: () => RemoteServices.fetchShopReviews(1, 58),
+  },
+  fetchProductQuestions: {
+    method: 'GET',
+    path: '/zentiq/api/v1/internal/question',
+    run: () => RemoteServices.fetchProductQuestions(1, 1002),
+  },
+  createProductQuestion: {
+    method: 'POST',
+    path: '/zentiq/api/v1/internal/question/create',
+    run: () => RemoteServices.createProductQuestion(QUESTION),
+  },
+
+  // Favourites and follows
+  addToFavorite: { method: 'POST', path: '/api/v1/customers/products/favorite', run: () => RemoteServices.addToFavorite(1040) },
+  removeFavoriteItem: {
+    method: 'DELETE',
+    path: '/api/v1/customers/products/favorite/1001',
+    run: () => RemoteServices.removeFavoriteItem(1001),
+  },
+  getMyFavoriteProducts: {
+    method: 'GET',
+    path: '/api/v1/customers/products/favorite',
+    run: () => RemoteServices.getMyFavoriteProducts(1),
+  },
+  checkFvrtProductsByIds: {
+    method: 'POST',
+    path: '/api/v1/customers/products/favorite/search',
+    run: () => RemoteServices.checkFvrtProductsByIds([1001]),
+  },
+  followSeller: { method: 'POST', path: '/api/v1/customers/seller/follow', run: () => RemoteServices.followSeller(34) },
+  unfollowSeller: { method: 'DELETE', path: '/api/v1/customers/seller/follow/31', run: () => RemoteServices.unfollowSeller(31) },
+  fetchFollowingCustomer: {
+    method: 'GET',
+    path: '/api/v1/customers/seller/followingCustomer',
+    run: () => RemoteServices.fetchFollowingCustomer(31),
+  },
+  fetchSellerShopsFollowed: {
+    method: 'GET',
+    path: '/api/v1/customers/sellers/followed',
+    run: () => RemoteServices.fetchSellerShopsFollowed(1),
+  },
+
+  // Search and deals
+  searchProduct: { method: 'POST', path: '/api/v2/search/products', run: () => RestfulAPI.searchProduct(null, 1, 'mug', false) },
+  searchTerm: { method: 'POST', path: '/api/v2/search/term', run: () => RestfulAPI.searchTerm('mug') },
+  fetchAllDeals: { method: 'GET', path: '/api/v1/deals', run: () => RestfulAPI.fetchAllDeals(1) },
+  mostReviewedProducts: { method: 'GET', path: '/api/v1/most-reviewed-products/', run: () => RestfulAPI.mostReviewedProducts() },
 };
 
 function socks(): QuickAddModel {
@@ -115,6 +283,34 @@ const row = (call: keyof typeof calls, label: keyof typeof replies | string, exp
   reply: reply ?? replies[label as keyof typeof replies],
   expected,
 });
+
+const QUESTION_REFUSED = 'Something went wrong, please contact support';
+
+/**
+ * The rows of an operation that catches every failure: each malformed reply
+ * gives `empty` unless `own` says otherwise; `wrongTypes` is a 200 body of the
+ * right kind with a value of the wrong type; a stall stays pending.
+ */
+function caughtRows(
+  call: keyof typeof calls,
+  empty: Outcome,
+  own: Partial<Record<keyof typeof replies, Outcome>>,
+  wrongTypes: unknown,
+): Row[] {
+  const labels = ['notJson', 'emptyBody', 'htmlErrorPage', 'htmlErrorPage200', 'jsonNull', 'serverError'] as const;
+  return [
+    ...labels.map((label) => row(call, label, own[label] ?? empty)),
+    row(call, 'wrong types', empty, { status: 200, json: wrongTypes }),
+    row(call, 'stall', { pending: true }),
+  ];
+}
+
+function homeListLengths(list: { TodayBestDeals: unknown[]; TrendingProducts: unknown[]; Discoveries: unknown[] }) {
+  return [list.TodayBestDeals.length, list.TrendingProducts.length, list.Discoveries.length];
+}
+
+/** A reviews reply read from a refusal's body: no page of entries. */
+const noPage = (model: { data: unknown }) => model.data === null;
 
 const rows: Row[] = [
   // The session check reads the status only.
@@ -254,15 +450,226 @@ const rows: Row[] = [
   row('updateGuestQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
   row('updateGuestQuote', 'serverError', { value: new GetQuoteModel(), bar: 'Service Unavailable' }),
   row('updateGuestQuote', 'stall', { pending: true }),
+
+  // The home lists let every failure through; JSON null anywhere is "nothing".
+  row('fetchHomeProducts', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchHomeProducts', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('fetchHomeProducts', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row(
+    'fetchHomeProducts',
+    'wrong types: id as text',
+    { rejects: RecordReadError },
+    { status: 200, json: [{ id: '1', price: 2, featured_image: {} }] },
+  ),
+  row('fetchHomeProducts', 'wrong types: an element not an object', { rejects: RecordReadError }, { status: 200, json: [7] }),
+  row('fetchHomeProducts', 'jsonNull', { value: null }),
+  row('fetchHomeProducts', 'serverError', { shape: homeListLengths, is: [0, 12, 12] }),
+  row('fetchHomeProducts', 'stall', { pending: true }),
+
+  // Operations that catch every failure: the empty record (or list).
+  ...caughtRows('fetchWidgetBySlug', { value: new WidgetBySlug() }, { jsonNull: { value: null } }, { widget: 'none' }),
+  ...caughtRows('fetchCampaignBySlug', { value: new CampaignModel() }, {}, { products: { data: 7 }, campaign_name: 1 }),
+  ...caughtRows('fetchCampaignAllProducts', { value: new CampaignModel() }, {}, { products: { current_page: 'one' } }),
+  ...caughtRows('fetchPromotionProductsBySlug', { value: new PromotionsBySlugModel() }, {}, { data: [{ price: '12' }] }),
+  ...caughtRows('fetchSimilarProduct', { value: [] }, {}, { data: [] }),
+  ...caughtRows('fetchSellerBySlug', { value: new SellerGetBySlug() }, {}, { status: true, data: { id: 'x' } }),
+  ...caughtRows('fetchSellerProductsByUid', { value: new SellerProductByShop() }, {}, { data: [{ price: 'ten' }], last_page: 1 }),
+  ...caughtRows(
+    'fetchProductDetailByID',
+    { value: new SellerProduct() },
+    { serverError: { value: null } /* "status" false: no product */ },
+    { status: true, id: 1001, variants: 'many' },
+  ),
+  ...caughtRows(
+    'fetchItemReviews',
+    { value: new ItemReviewsModel() },
+    { serverError: { shape: noPage, is: true } },
+    { data: { data: 'x' } },
+  ),
+  ...caughtRows(
+    'fetchShopReviews',
+    { value: new ShopReviewsModel() },
+    { serverError: { shape: noPage, is: true } },
+    { data: { total: 'x' } },
+  ),
+  ...caughtRows(
+    'fetchProductQuestions',
+    { value: new QuestionsModel() },
+    { serverError: { shape: noPage, is: true } },
+    { data: [1] },
+  ),
+  ...caughtRows(
+    'getMyFavoriteProducts',
+    { value: new GetFavouriteProduct() },
+    { serverError: { shape: (r: GetFavouriteProduct) => [r.lastPage, r.data], is: [null, []] } },
+    { data: [{ rating_count: '3' }] },
+  ),
+
+  // The multi-slug blocks decode first and let failures through; a refusal is the empty record.
+  row('fetchWidgetByMultiSlug', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchWidgetByMultiSlug', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('fetchWidgetByMultiSlug', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchWidgetByMultiSlug', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { widgets: [1] } }),
+  row('fetchWidgetByMultiSlug', 'jsonNull', { value: new WidgetByMultiSlug() }),
+  row('fetchWidgetByMultiSlug', 'serverError', { value: new WidgetByMultiSlug() }),
+  row('fetchWidgetByMultiSlug', 'stall', { pending: true }),
+
+  // The listings read whatever the status and let failures through.
+  ...(['productByCategorySlug', 'productByCollectionSlug'] as const).flatMap((call) => [
+    row(call, 'notJson', { rejects: ReplyDecodeError }),
+    row(call, 'emptyBody', { rejects: ReplyDecodeError }),
+    row(call, 'htmlErrorPage', { rejects: ReplyDecodeError }),
+    row(call, 'wrong types', { rejects: RecordReadError }, { status: 200, json: { metaData: { id: 1 }, data: { data: 'x' } } }),
+    row(call, 'without metaData', { rejects: RecordReadError }, { status: 200, json: { data: { last_page: 1, data: [] } } }),
+    row(call, 'jsonNull', { value: new ProductByCategoryId() }),
+    row(call, 'data "[]"', { value: new ProductByCategoryId() }, { status: 200, json: { status: true, data: '[]' } }),
+    row(call, 'serverError', { rejects: RecordReadError }),
+    row(call, 'stall', { pending: true }),
+  ]),
+
+  row('fetchProductsBySeller', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchProductsBySeller', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('fetchProductsBySeller', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchProductsBySeller', 'wrong types: an object', { rejects: ReplyShapeError }, { status: 200, json: { data: [] } }),
+  row(
+    'fetchProductsBySeller',
+    'wrong types: no image',
+    { rejects: RecordReadError },
+    { status: 200, json: [{ id: 1, price: 2 }] },
+  ),
+  row('fetchProductsBySeller', 'jsonNull', { value: null }),
+  row('fetchProductsBySeller', 'serverError', { rejects: ReplyShapeError }),
+  row('fetchProductsBySeller', 'stall', { pending: true }),
+
+  row('fetchYouTubeThumbnail', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchYouTubeThumbnail', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('fetchYouTubeThumbnail', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchYouTubeThumbnail', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { items: 'x', pageInfo: {} } }),
+  row('fetchYouTubeThumbnail', 'jsonNull', { value: new YoutubeThumbnailsModel() }),
+  row('fetchYouTubeThumbnail', 'serverError', { value: new YoutubeThumbnailsModel() }),
+  row('fetchYouTubeThumbnail', 'stall', { pending: true }),
+
+  // Only 200 with an empty body is taken; everything else closes the dialog with the snack bar.
+  row('createProductQuestion', 'notJson', { rejects: ReplyDecodeError }),
+  row('createProductQuestion', 'emptyBody', { value: true }),
+  row('createProductQuestion', 'htmlErrorPage', { value: false, snack: QUESTION_REFUSED }),
+  row('createProductQuestion', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('createProductQuestion', 'wrong types', { value: false, snack: QUESTION_REFUSED }, { status: 200, json: [1] }),
+  row('createProductQuestion', 'jsonNull', { value: false, snack: QUESTION_REFUSED }),
+  row('createProductQuestion', 'serverError', { value: false, snack: QUESTION_REFUSED }),
+  row('createProductQuestion', 'stall', { pending: true }),
+
+  // Favourite add and remove never decode: anything but an empty 200 is false.
+  ...(['addToFavorite', 'removeFavoriteItem'] as const).flatMap((call) => [
+    row(call, 'notJson', { value: false }),
+    row(call, 'emptyBody', { value: true }),
+    row(call, 'htmlErrorPage', { value: false }),
+    row(call, 'wrong types', { value: false }, { status: 200, json: { status: 'yes' } }),
+    row(call, 'jsonNull', { value: false }),
+    row(call, 'serverError', { value: false }),
+    row(call, 'stall', { pending: true }),
+  ]),
+
+  // The favourite check decodes only a 200.
+  row('checkFvrtProductsByIds', 'notJson', { rejects: ReplyDecodeError }),
+  row('checkFvrtProductsByIds', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('checkFvrtProductsByIds', 'htmlErrorPage', { value: [] }),
+  row('checkFvrtProductsByIds', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('checkFvrtProductsByIds', 'wrong types: an object', { value: [] }, { status: 200, json: { product_ids: [] } }),
+  row(
+    'checkFvrtProductsByIds',
+    'wrong types: a text flag',
+    { rejects: RecordReadError },
+    { status: 200, json: [{ favorite: 'yes' }] },
+  ),
+  row('checkFvrtProductsByIds', 'jsonNull', { value: [] }),
+  row('checkFvrtProductsByIds', 'serverError', { value: [] }),
+  row('checkFvrtProductsByIds', 'stall', { pending: true }),
+
+  // Follow and unfollow look at the status only.
+  ...(
+    [
+      ['followSeller', true],
+      ['unfollowSeller', false],
+    ] as const
+  ).flatMap(([call, ok]) => [
+    row(call, 'notJson', { value: ok }),
+    row(call, 'emptyBody', { value: ok }),
+    row(call, 'htmlErrorPage', { value: null }),
+    row(call, 'wrong types', { value: ok }, { status: 200, json: [1, 'two'] }),
+    row(call, 'jsonNull', { value: ok }),
+    row(call, 'serverError', { value: null }),
+    row(call, 'stall', { pending: true }),
+  ]),
+
+  row('fetchFollowingCustomer', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchFollowingCustomer', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('fetchFollowingCustomer', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchFollowingCustomer', 'wrong types', { rejects: ReplyShapeError }, { status: 200, json: 'true' }),
+  row('fetchFollowingCustomer', 'jsonNull', { value: null }),
+  row('fetchFollowingCustomer', 'serverError', { value: false }),
+  row('fetchFollowingCustomer', 'stall', { pending: true }),
+
+  row('fetchSellerShopsFollowed', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchSellerShopsFollowed', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('fetchSellerShopsFollowed', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('fetchSellerShopsFollowed', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { data: [{ id: '31' }] } }),
+  row('fetchSellerShopsFollowed', 'jsonNull', { rejects: ReplyShapeError }),
+  row('fetchSellerShopsFollowed', 'serverError', { shape: (r: { data: unknown }) => r.data, is: [] }),
+  row('fetchSellerShopsFollowed', 'stall', { pending: true }),
+
+  // Search and deals: a refusal shows its status code at the bottom; nothing is caught.
+  row('searchProduct', 'notJson', { rejects: ReplyDecodeError }),
+  row('searchProduct', 'emptyBody', { value: new SearchQueryModel() }),
+  row('searchProduct', 'htmlErrorPage', { value: new SearchQueryModel(), bar: '502' }),
+  row('searchProduct', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('searchProduct', 'wrong types: data a text', { rejects: ReplyShapeError }, { status: 200, json: { data: 'x' } }),
+  row('searchProduct', 'wrong types: hits a text', { rejects: RecordReadError }, { status: 200, json: { data: { data: 'x' } } }),
+  row('searchProduct', 'jsonNull', { rejects: ReplyShapeError }),
+  row('searchProduct', 'serverError', { value: new SearchQueryModel(), bar: '503' }),
+  row('searchProduct', 'stall', { pending: true }),
+
+  row('searchTerm', 'notJson', { rejects: ReplyDecodeError }),
+  row('searchTerm', 'emptyBody', { value: null }),
+  row('searchTerm', 'htmlErrorPage', { value: null, bar: '502' }),
+  row('searchTerm', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('searchTerm', 'wrong types', { rejects: ReplyShapeError }, { status: 200, json: ['mug', 2] }),
+  row('searchTerm', 'jsonNull', { rejects: ReplyShapeError }),
+  row('searchTerm', 'serverError', { value: null, bar: '503' }),
+  row('searchTerm', 'stall', { pending: true }),
+
+  row('fetchAllDeals', 'notJson', { rejects: ReplyDecodeError }),
+  row('fetchAllDeals', 'emptyBody', { value: new AllDealsModel() }),
+  row('fetchAllDeals', 'htmlErrorPage', { value: new AllDealsModel(), bar: '502' }),
+  row('fetchAllDeals', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('fetchAllDeals', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { status: true, data: [] } }),
+  row('fetchAllDeals', 'jsonNull', { rejects: ReplyShapeError }),
+  row('fetchAllDeals', 'serverError', { value: new AllDealsModel(), bar: '503' }),
+  row('fetchAllDeals', 'stall', { pending: true }),
+
+  row('mostReviewedProducts', 'notJson', { rejects: ReplyDecodeError }),
+  row('mostReviewedProducts', 'emptyBody', { value: [] }),
+  row('mostReviewedProducts', 'htmlErrorPage', { value: [], bar: '502' }),
+  row('mostReviewedProducts', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('mostReviewedProducts', 'wrong types: an object', { rejects: ReplyShapeError }, { status: 200, json: { data: [] } }),
+  row('mostReviewedProducts', 'wrong types: price a text', { rejects: RecordReadError }, { status: 200, json: [{ price: '9' }] }),
+  row('mostReviewedProducts', 'jsonNull', { rejects: ReplyShapeError }),
+  row('mostReviewedProducts', 'serverError', { value: [], bar: '503' }),
+  row('mostReviewedProducts', 'stall', { pending: true }),
 ];
 
 const bars: string[] = [];
 beforeEach(() => {
   bars.length = 0;
   setErrorBarSink((message) => bars.push(message));
+  Constant.token = TOKEN;
+  Constant.locale = 'US';
+  Bars.clear();
 });
 afterEach(() => {
   setErrorBarSink(undefined);
+  Bars.clear();
+  Constant.token = undefined;
   jest.useRealTimers();
 });
 
@@ -280,10 +687,12 @@ describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
       ? 'still waiting'
       : 'rejects' in expected
         ? `fails with ${expected.rejects.name}`
-        : JSON.stringify(expected.value);
+        : 'shape' in expected
+          ? `a value that gives ${JSON.stringify(expected.is)}`
+          : JSON.stringify(expected.value);
 
   it(`ends as ${outcome}`, async () => {
-    const { method, path, run } = calls[call];
+    const { method, path, also, run } = calls[call];
     backend.script({ method, path, ...reply });
     if (reply.delayMs) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
@@ -294,7 +703,7 @@ describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
     );
     if (reply.delayMs) {
       // Let the request reach the stalling server on real I/O before time moves on.
-      await until(() => backend.log().length > 0);
+      await until(() => backend.log().length >= 1 + (also?.length ?? 0));
       await jest.advanceTimersByTimeAsync(120_000);
     } else await done;
 
@@ -304,11 +713,18 @@ describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
     } else if ('rejects' in expected) {
       expect(got.state).toBe('error');
       if (got.state === 'error') expect(got.error).toBeInstanceOf(expected.rejects);
+    } else if ('shape' in expected) {
+      expect(got.state).toBe('value');
+      if (got.state === 'value') expect(expected.shape(got.value as never)).toEqual(expected.is);
+      expect(bars).toEqual(expected.bar === undefined ? [] : [expected.bar]);
     } else {
       expect(got).toEqual({ state: 'value', value: expected.value });
       expect(bars).toEqual(expected.bar === undefined ? [] : [expected.bar]);
+      expect(Bars.current?.message).toBe(expected.snack);
     }
     const requests = 'requests' in expected ? (expected.requests ?? 1) : 1;
-    expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual(Array(requests).fill(`${method} ${path}`));
+    const sent = backend.log().map((e) => `${e.method} ${e.path}`);
+    // Requests sent together may arrive in any order.
+    expect(sent.sort()).toEqual([...Array(requests).fill(`${method} ${path}`), ...(also ?? [])].sort());
   });
 });

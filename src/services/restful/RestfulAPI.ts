@@ -1,14 +1,26 @@
 /**
  * Requests on the marketplace REST API: the session check, the payment
  * client token, the country of the caller's network address, the category
- * tree and account deletion, with the class's endpoint constants.
+ * tree and account deletion; the product search, its suggestions and the
+ * deals lists; with the class's endpoint constants.
  */
 import { HttpNoConnectionError } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
+import { RegistryError } from '@/runtime/Registry';
+import { runInAction } from 'mobx';
+
+import { Constant } from '@/constants/Constant';
+import { records, type JsonValue } from '@/json/rules';
+import { AllDealsModel } from '@/models/catalogue/AllDealsModel';
+import { MostReviewedProductsModel } from '@/models/catalogue/MostReviewedProductsModel';
 import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/catalogue/MultiCategoriesModel';
+import { SearchQueryModel } from '@/models/catalogue/SearchQueryModel';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import type { FiltersMap } from '@/services/RemoteServices';
 import {
   decodeJson,
+  describe,
+  emptyRecord,
   HeaderSets,
   isJsonObject,
   Judge,
@@ -16,6 +28,7 @@ import {
   marketplaceUrl,
   refusalText,
   ReplyShapeError,
+  requestPath,
   send,
   showErrorBar,
   urlOf,
@@ -30,6 +43,34 @@ function textAt(container: unknown, key: string, where: string): string {
   if (typeof value !== 'string') throw new ReplyShapeError(`${where}: "${key}" must be a text`);
   return value;
 }
+
+/** What the product search reads of the search screen's chosen sort. */
+export interface SearchSortChoice {
+  readonly sortBy: readonly string[];
+  readonly sortByApiNames: readonly string[];
+  readonly sortFilterName: string;
+}
+
+let searchSortChoice: (() => SearchSortChoice) | undefined;
+
+/**
+ * The search controller's module hands over how to find the registered
+ * controller: a service may not import a controller.
+ */
+export function provideSearchSortChoice(find: (() => SearchSortChoice) | undefined): void {
+  searchSortChoice = find;
+}
+
+function chosenSort(): SearchSortChoice {
+  if (!searchSortChoice) throw new RegistryError('SearchController is not registered; register it before a filtered search');
+  return searchSortChoice();
+}
+
+/** A list whose first entry is sent; an absent or empty list sends nothing. */
+const first = (list: readonly string[] | undefined): string | undefined => (list && list.length > 0 ? list[0] : undefined);
+
+/** The deals lists always send this authorization, whoever is signed in. */
+const NO_SESSION = null;
 
 export class RestfulAPI {
   // The endpoint addresses are read from the settings at each use, so a
@@ -152,5 +193,125 @@ export class RestfulAPI {
       }
       throw err;
     }
+  }
+  // ---------------------------------------------------------------------------
+  // Search and deals. None of these catches a failure: a lost connection, a body
+  // that is not JSON or a reply of the wrong shape reaches the caller.
+
+  /**
+   * A page of search results. With a filter map, its "sort" entry is first
+   * rewritten (in the caller's map) to the server name of the chosen sort,
+   * which then goes into the address. A shop search sends only the keyword as
+   * "brands"; a product search sends the keyword and the first category, the
+   * price bounds and the lowest rating of the map ("brands" never). 200 with
+   * an empty body: the empty record; 200 whose "data" is empty: null (no more
+   * results); a refusal shows its status in the error bar: the empty record.
+   */
+  static async searchProduct(
+    filters: FiltersMap | null | undefined,
+    page: number,
+    keyword: string,
+    shopSearch: boolean,
+  ): Promise<SearchQueryModel | null> {
+    if (filters) {
+      const choice = chosenSort();
+      const at = choice.sortBy.indexOf(choice.sortFilterName);
+      if (at < 0 || at >= choice.sortByApiNames.length)
+        throw new RangeError(`no sort named ${JSON.stringify(choice.sortFilterName)}`);
+      runInAction(() => {
+        filters.sort = [choice.sortByApiNames[at]];
+      });
+    }
+    const sort = first(filters?.sort);
+    const path =
+      (shopSearch
+        ? requestPath`/api/v2/search/seller/products?page=${page}&country=${Constant.locale}`
+        : requestPath`/api/v2/search/products?page=${page}&country=${Constant.locale}`) +
+      (sort === undefined ? '' : requestPath`?&sort=${sort}`.slice(1));
+    const lower = keyword.toLowerCase();
+    const body: Record<string, string> = shopSearch ? { brands: lower } : { keyword: lower };
+    if (!shopSearch && filters) {
+      const category = first(filters.categories);
+      if (category !== undefined) body.categories = category;
+      const price = filters.price;
+      if (price && price.length > 0) {
+        body.min_price = price[0];
+        body.max_price = price[price.length - 1];
+      }
+      const rating = first(filters.rating);
+      if (rating !== undefined) body.rating = rating;
+    }
+    const res = await send({ method: 'POST', url: marketplaceUrl(path), headers: HeaderSets.standard(), json: body });
+    if (!Judge.byStatus(res)) {
+      showErrorBar(String(res.status), { bottom: true });
+      return emptyRecord(SearchQueryModel);
+    }
+    if (res.text === '') return emptyRecord(SearchQueryModel);
+    const reply = decodeJson(res);
+    if (!isJsonObject(reply)) throw new ReplyShapeError(`search reply: expected a JSON object, got ${describe(reply)}`);
+    const data = reply.data;
+    const hasData = Array.isArray(data) ? data.length > 0 : isJsonObject(data) ? Object.keys(data).length > 0 : undefined;
+    if (hasData === undefined) throw new ReplyShapeError(`search reply: "data" is ${describe(data)}`);
+    return hasData ? SearchQueryModel.fromJson(reply) : null;
+  }
+
+  /**
+   * Type-ahead suggestions for a query: the server's texts (the query itself
+   * when there are none) and then always the shop-name suggestion. Null for
+   * 200 with an empty body, and for a refusal (shown in the error bar).
+   */
+  static async searchTerm(query: string): Promise<string[] | null> {
+    const res = await send({
+      method: 'POST',
+      url: RestfulAPI.SEARCH_TERM_SUGGESSION_URL,
+      headers: HeaderSets.acceptOnly(),
+      form: { q: query },
+    });
+    if (!Judge.byStatus(res)) {
+      showErrorBar(String(res.status), { bottom: true });
+      return null;
+    }
+    if (res.text === '') return null;
+    const reply = decodeJson(res);
+    if (!Array.isArray(reply) || !reply.every((t) => typeof t === 'string')) {
+      throw new ReplyShapeError(`suggestions: expected a JSON array of texts, got ${describe(reply)}`);
+    }
+    const suggestions = reply.length === 0 ? [query] : [...(reply as string[])];
+    suggestions.push(`Search Shop names containing "${query}" for items`);
+    return suggestions;
+  }
+
+  /** One page of the deal pages; 200 with an empty body or a refusal (shown in the bar): the empty record. */
+  static async fetchAllDeals(page: number): Promise<AllDealsModel> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/v1/deals?page=${page}`),
+      headers: HeaderSets.standardWith(NO_SESSION),
+    });
+    if (!Judge.byStatus(res)) {
+      showErrorBar(String(res.status), { bottom: true });
+      return emptyRecord(AllDealsModel);
+    }
+    if (res.text === '') return emptyRecord(AllDealsModel);
+    const reply = decodeJson(res);
+    if (!isJsonObject(reply)) throw new ReplyShapeError(`deals: expected a JSON object, got ${describe(reply)}`);
+    return AllDealsModel.fromJson(reply);
+  }
+
+  /** The deals tab's most-reviewed products; 200 with an empty body or a refusal (shown in the bar): none. */
+  static async mostReviewedProducts(): Promise<MostReviewedProductsModel[]> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl('/api/v1/most-reviewed-products/'),
+      headers: HeaderSets.standardWith(NO_SESSION),
+    });
+    if (!Judge.byStatus(res)) {
+      showErrorBar(String(res.status), { bottom: true });
+      return [];
+    }
+    if (res.text === '') return [];
+    const reply = decodeJson(res);
+    if (!Array.isArray(reply)) throw new ReplyShapeError(`most reviewed: expected a JSON array, got ${describe(reply)}`);
+    return records({ 'most reviewed': reply as JsonValue[] }, 'most reviewed', MostReviewedProductsModel.fromJson);
   }
 }

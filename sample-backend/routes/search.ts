@@ -1,0 +1,107 @@
+/**
+ * Product search (by keyword, or by shop name for the in-shop search), the
+ * type-ahead suggestions and the paged list of deal pages.
+ */
+import { catalogue, sellerOf, type Product } from '../catalogue/catalogue';
+import { narrow, numberParam, pageOf } from '../catalogue/listing';
+import { summary } from '../catalogue/replies';
+import type { RouteRequest, Router } from '../router';
+
+const SEARCH_PAGE = 20;
+const DEALS_PAGE = 4;
+const SUGGESTIONS = 8;
+
+const plain = (text: string) => text.replace(/&amp;/g, '&').toLowerCase();
+
+function haystack(p: Product): string {
+  return plain([p.title, sellerOf(p).shopName, ...p.categoryPath.map((c) => c.name)].join(' '));
+}
+
+/** Hits for every word of the keyword; a title that starts with it ranks first, one that holds it next. */
+function keywordHits(keyword: string): { hits: Product[]; relevance: (p: Product) => number } {
+  const words = plain(keyword).split(/\s+/).filter(Boolean);
+  const whole = words.join(' ');
+  const hits = catalogue().products.filter((p) => words.every((w) => haystack(p).includes(w)));
+  const relevance = (p: Product) => (plain(p.title).startsWith(whole) ? 0 : plain(p.title).includes(whole) ? 1 : 2);
+  return { hits, relevance };
+}
+
+function facets(hits: Product[]) {
+  const count = (keys: string[]) => {
+    const counts = new Map<string, number>();
+    for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([key, doc_count]) => ({ key, doc_count }));
+  };
+  return {
+    brands: count(hits.map((p) => sellerOf(p).shopName)),
+    categories: count(hits.map((p) => p.categoryPath[p.categoryPath.length - 1].name)),
+  };
+}
+
+function searchReply(req: RouteRequest, base: string, hits: Product[], list: Product[]) {
+  const page = pageOf(list, req.query.get('page'), SEARCH_PAGE);
+  // A search with nothing (more) to show answers an empty "data" list and no filters.
+  if (page.data.length === 0) return { body: { status: true, data: [], filters: [] } };
+  return { body: { status: true, data: { ...page, data: page.data.map((p) => summary(base, p)) }, filters: facets(hits) } };
+}
+
+export default function register(r: Router) {
+  r.post('/api/v2/search/products', (req, ctx) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const { hits, relevance } = keywordHits(typeof body.keyword === 'string' ? body.keyword : '');
+    const category = typeof body.categories === 'string' ? plain(body.categories) : '';
+    const inCategory = category ? hits.filter((p) => p.categoryPath.some((c) => plain(c.name).includes(category))) : hits;
+    const list = narrow(
+      inCategory,
+      {
+        country: req.query.get('country'),
+        sort: req.query.get('sort'),
+        minPrice: numberParam(body.min_price),
+        maxPrice: numberParam(body.max_price),
+        minRating: numberParam(body.rating),
+      },
+      relevance,
+    );
+    return searchReply(req, ctx.baseUrl, hits, list);
+  });
+
+  // The in-shop search: "brands" holds the shop name typed.
+  r.post('/api/v2/search/seller/products', (req, ctx) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const name = typeof body.brands === 'string' ? plain(body.brands).trim() : '';
+    const hits = name ? catalogue().products.filter((p) => plain(sellerOf(p).shopName).includes(name)) : [];
+    const list = narrow(hits, { country: req.query.get('country'), sort: req.query.get('sort') });
+    return searchReply(req, ctx.baseUrl, hits, list);
+  });
+
+  // Type-ahead: titles holding the form field "q", shop products before the long seed list.
+  r.post('/api/v2/search/term', (req) => {
+    const q = plain(req.form?.get('q') ?? '').trim();
+    if (!q) return { body: [] };
+    const seen = new Set<string>();
+    for (const p of catalogue().products) {
+      const title = p.title.replace(/&amp;/g, '&');
+      if (plain(title).includes(q)) seen.add(title);
+      if (seen.size >= SUGGESTIONS) break;
+    }
+    return { body: [...seen] };
+  });
+
+  r.get('/api/v1/deals', (req, ctx) => {
+    const page = pageOf(catalogue().deals, req.query.get('page'), DEALS_PAGE);
+    return {
+      body: {
+        status: true,
+        data: {
+          ...page,
+          data: page.data.map((d) => ({
+            id: d.id,
+            slug: d.slug,
+            title: d.title,
+            mobileImageUrl: `${ctx.baseUrl}/images/deals/${d.id}-m.png`,
+          })),
+        },
+      },
+    };
+  });
+}

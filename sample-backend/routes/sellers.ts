@@ -1,0 +1,39 @@
+/** A seller's shop profile and the paged product grid of the shop page. */
+import { catalogue, sellerById, type Seller } from '../catalogue/catalogue';
+import { narrow, pageOf } from '../catalogue/listing';
+import { shopProfile, summary } from '../catalogue/replies';
+import type { Router } from '../router';
+import { followerCount } from './follows';
+
+const SHOP_PAGE = 10;
+
+/** A shop by its slug or its numeric id. */
+export function sellerByKey(key: string): Seller | undefined {
+  const wanted = key.trim().toLowerCase();
+  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted);
+}
+
+export default function register(r: Router) {
+  r.get('/api/seller/getById/:slug', (req, ctx) => {
+    const seller = sellerByKey(req.params.slug);
+    if (!seller) return { status: 404, body: { status: false, message: 'Seller not found' } };
+    return { body: { status: true, data: shopProfile(ctx.baseUrl, seller, followerCount(ctx, seller)) } };
+  });
+
+  // "collection_id" is left out for all of the shop's products; "search" narrows by title.
+  r.get('/api/v1/seller/:uid/products', (req, ctx) => {
+    const seller = sellerById(Number(req.params.uid));
+    if (!seller) return { status: 404, body: { status: false, message: 'Seller not found' } };
+    let products = catalogue().products.filter((p) => p.sellerId === seller.id);
+    const collectionId = req.query.get('collection_id');
+    if (collectionId !== null) {
+      const ids = new Set(seller.collections.find((c) => String(c.id) === collectionId)?.productIds ?? []);
+      products = products.filter((p) => ids.has(p.id));
+    }
+    const search = (req.query.get('search') ?? '').trim().toLowerCase();
+    if (search) products = products.filter((p) => p.title.replace(/&amp;/g, '&').toLowerCase().includes(search));
+    const sorted = narrow(products, { country: req.query.get('country'), sort: req.query.get('sort') });
+    const page = pageOf(sorted, req.query.get('page'), SHOP_PAGE);
+    return { body: { ...page, data: page.data.map((p) => summary(ctx.baseUrl, p)) } };
+  });
+}

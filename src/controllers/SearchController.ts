@@ -1,0 +1,31 @@
+/**
+ * The search screen's state. For now it holds what the product search reads
+ * and writes: the sort options (display names and the names the server
+ * knows, side by side), the chosen sort and the filter map.
+ */
+import { makeObservable, observable } from 'mobx';
+
+import { Constant } from '@/constants/Constant';
+import { Registry } from '@/runtime/Registry';
+import { provideSearchSortChoice, type SearchSortChoice } from '@/services/restful/RestfulAPI';
+
+/** The keys of the search filter map; a key with an empty list counts as unset. */
+export type SearchFilterKey = 'sort' | 'categories' | 'brands' | 'price' | 'rating';
+
+export class SearchController implements SearchSortChoice {
+  /** The sort options as the screen lists them. */
+  readonly sortBy: readonly string[] = [...Constant.filterList];
+  /** The server's name of each sort option, at the same position. */
+  readonly sortByApiNames: readonly string[] = [...Constant.categoryFilterList];
+  /** The chosen sort option's display name. */
+  sortFilterName = 'Relevancy';
+  /** The filters applied to a search; the search writes its chosen sort into "sort". */
+  filtersList: Record<SearchFilterKey, string[]> = { sort: [], categories: [], brands: [], price: [], rating: [] };
+
+  constructor() {
+    makeObservable(this, { sortFilterName: observable, filtersList: observable });
+  }
+}
+
+// Services may not import controllers, so the product search is told here how to find this one.
+provideSearchSortChoice(() => Registry.find(SearchController));

@@ -1,0 +1,578 @@
+/**
+ * Requests on the marketplace REST API and the reviews service, one static
+ * operation per endpoint, grouped by family below: catalogue and
+ * merchandising, the product detail with its video, reviews and questions,
+ * favourites and follows.
+ *
+ * Each operation states how it judges its reply and whether its failures are
+ * caught (ending as the empty record, an empty list, false or null) or reach
+ * the caller as typed errors (`ReplyDecodeError`, `ReplyShapeError`,
+ * `RecordReadError`, the request failures of the HTTP port). None of them has
+ * a time limit: a stalled reply stays pending for the caller's loader.
+ */
+import { Constant } from '@/constants/Constant';
+import { isEmptyArrayForm, plainInt, record, records, type JsonObject, type JsonValue, type Reader } from '@/json/rules';
+import { CheckFavouriteProduct, checkFavouriteProductFromJson } from '@/models/account/CheckFavouriteProduct';
+import { GetFavouriteProduct } from '@/models/account/GetFavouriteProduct';
+import { ShopsFollowedModel } from '@/models/account/ShopsFollowedModel';
+import { CampaignModel } from '@/models/catalogue/CampaignModel';
+import { HomeProductList, HomeProductModel } from '@/models/catalogue/HomeProductModel';
+import { ProductByCategoryId } from '@/models/catalogue/ProductByCategoryId';
+import { ProductBySeller } from '@/models/catalogue/ProductBySeller';
+import { applySummaryPrices } from '@/models/catalogue/ProductSummary';
+import { PromotionsBySlugModel } from '@/models/catalogue/PromotionsBySlugModel';
+import { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
+import { applyVariantPrices, SellerProduct } from '@/models/catalogue/SellerProduct';
+import { SellerProductByShop } from '@/models/catalogue/SellerProductByShop';
+import { SimilarProduct } from '@/models/catalogue/SimilarProduct';
+import { WidgetByMultiSlug } from '@/models/content/WidgetByMultiSlug';
+import { dealsBlocksFirst, WidgetBySlug } from '@/models/content/WidgetBySlug';
+import { YoutubeThumbnailsModel } from '@/models/content/YoutubeThumbnailsModel';
+import { ItemReviewsModel, itemReviewsModelFromJson } from '@/models/reviews/ItemReviewsModel';
+import { QuestionsModel, questionsModelFromJson } from '@/models/reviews/QuestionsModel';
+import { ShopReviewsModel, shopReviewsModelFromJson } from '@/models/reviews/ShopReviewsModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { debugLog } from '@/runtime/log';
+import { Overlays } from '@/runtime/Overlays';
+import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import {
+  decodeJson,
+  describe,
+  emptyRecord,
+  HeaderSets,
+  isJsonObject,
+  Judge,
+  marketplaceUrl,
+  readOrEmpty,
+  ReplyShapeError,
+  requestPath,
+  reviewsUrl,
+  send,
+  urlOf,
+} from '@/services/requestConventions';
+
+/**
+ * The filters a listing or a search passes: "sort", "price", "rating" (and,
+ * for a search, "categories" and "brands") to lists of texts. "price" holds
+ * the lowest price first and the highest last.
+ */
+export type FiltersMap = Partial<Record<string, string[]>>;
+
+/** The collection id that stands for all of a shop's collections. */
+export const ALL_COLLECTIONS = 3000;
+
+/** The one flash-sale campaign the app shows. */
+const CAMPAIGN_SLUG = 'flash-sale';
+
+/** The shop-page sort when the caller names none: "most_recent". */
+const DEFAULT_SHOP_SORT_INDEX = 3;
+
+const QUESTION_REFUSED = 'Something went wrong, please contact support';
+
+/** The session's bearer token for the standard header set ("Bearer null" before any session). */
+const standardHeaders = () => HeaderSets.standardWith(Constant.token ?? null);
+
+const get = (url: string, headers: Record<string, string>) => send({ method: 'GET', url, headers });
+
+/** Reads every element of a decoded list; one that is not an object fails the whole list. */
+function eachRecord<T>(list: JsonValue[], where: string, read: Reader<T>): T[] {
+  return records({ [where]: list }, where, read);
+}
+
+function arrayOrFail(body: unknown, where: string): JsonValue[] {
+  if (!Array.isArray(body)) throw new ReplyShapeError(`${where}: expected a JSON array, got ${describe(body)}`);
+  return body as JsonValue[];
+}
+
+/**
+ * The listing filter pairs, in their fixed order: without a map only
+ * "sort=rating"; with one, each pair whose list is present and not empty.
+ */
+function filterPairs(filters: FiltersMap | null | undefined): string {
+  if (!filters) return '&sort=rating';
+  // Each pair is written by requestPath after a "?" so its value is encoded as a query value.
+  const pair = (p: string) => p.slice(1);
+  let out = '';
+  const { sort, price, rating } = filters;
+  if (sort && sort.length > 0) out += pair(requestPath`?&sort=${sort[0]}`);
+  if (price && price.length > 0) out += pair(requestPath`?&min_price=${price[0]}&max_price=${price[price.length - 1]}`);
+  if (rating && rating.length > 0) out += pair(requestPath`?&rating=${rating[0]}`);
+  return out;
+}
+
+/** A listing slug as the site writes it ("/c/shoes") without its first "/c/". */
+const withoutCategoryPrefix = (slug: string) => slug.replace('/c/', '');
+
+/**
+ * A listing reply: "data" written as "[]" is the empty page; anything else
+ * is read as the page, with its id from "metaData"."id". JSON null is the
+ * empty page too.
+ */
+function listingPage(body: unknown): ProductByCategoryId {
+  if (body === null) return emptyRecord(ProductByCategoryId);
+  if (!isJsonObject(body)) throw new ReplyShapeError(`listing reply: expected a JSON object, got ${describe(body)}`);
+  if (isEmptyArrayForm(body.data)) return emptyRecord(ProductByCategoryId);
+  const page = record(body, 'data', ProductByCategoryId.fromJson);
+  page.id = record(body, 'metaData', (meta) => plainInt(meta, 'id'));
+  return page;
+}
+
+/** A list of summaries with the campaign and one-unit promotion prices applied. */
+function pricedSummaries<T extends SimilarProduct | ProductBySeller>(list: JsonValue[], where: string, read: Reader<T>): T[] {
+  const summaries = eachRecord(list, where, read);
+  summaries.forEach(applySummaryPrices);
+  return summaries;
+}
+
+/** A caught failure leaves a trace for the developer and nothing else. */
+function caught(operation: string, err: unknown): void {
+  debugLog(`throw ${operation} -> ${err instanceof Error ? `${err.name}: ${err.message}` : String(err)}`);
+}
+
+export interface ProductQuestion {
+  customerEmail: string;
+  customerFirstname: string;
+  customerLastname: string;
+  productImage: string;
+  productTitle: string;
+  productId: number;
+  productUrl: string;
+  question: string;
+  storeId: string;
+}
+
+export class RemoteServices {
+  // =========================================================================
+  // Catalogue and merchandising
+
+  /**
+   * The home tab's three lists, requested together and read in a fixed order
+   * (most reviewed, trending, discoveries). Null when any body is JSON null.
+   * A list is read from a JSON array of any status but 500; any other body
+   * leaves it empty. Failures reach the caller; one body that is not JSON
+   * fails the whole call.
+   */
+  static async fetchHomeProducts(): Promise<HomeProductList | null> {
+    const paths = [
+      requestPath`/api/v1/most-reviewed-products?country=${Constant.locale}`,
+      requestPath`/api/v1/trending-products?country=${Constant.locale}`,
+      requestPath`/api/v1/collections/discoveries?country=${Constant.locale}`,
+    ];
+    const replies = await Promise.all(paths.map((path) => get(marketplaceUrl(path), HeaderSets.standard())));
+    const bodies = replies.map(decodeJson);
+    if (bodies.some((body) => body === null)) return null;
+    const [mostReviewed, trending, discoveries] = replies.map((res, i) => {
+      const body = bodies[i];
+      if (!Array.isArray(body) || res.status === 500) return [];
+      return eachRecord(body as JsonValue[], 'home list', HomeProductModel.fromMap);
+    });
+    return new HomeProductList({ TodayBestDeals: mostReviewed, TrendingProducts: trending, Discoveries: discoveries });
+  }
+
+  /**
+   * The content blocks of a slug, the "deals" blocks first (in reverse order
+   * of arrival). Null for a 200 with the body null; the empty record for a
+   * refusal or any failure.
+   */
+  static async fetchWidgetBySlug(slug: string): Promise<WidgetBySlug | null> {
+    try {
+      const res = await get(marketplaceUrl(requestPath`/api/v1/widgets/${slug}?&country=${Constant.locale}`), standardHeaders());
+      const body = decodeJson(res);
+      if (!Judge.byStatus(res)) return emptyRecord(WidgetBySlug);
+      if (body === null) return null;
+      const widgets = readOrEmpty(body, WidgetBySlug.fromJson, WidgetBySlug);
+      widgets.widget = dealsBlocksFirst(widgets.widget ?? []);
+      return widgets;
+    } catch (err) {
+      caught('fetchWidgetBySlug', err);
+      return emptyRecord(WidgetBySlug);
+    }
+  }
+
+  /**
+   * The blocks of the first three slugs (fewer than three is a caller's
+   * mistake: a RangeError before anything is sent). A refusal or JSON null
+   * gives the empty record; other failures reach the caller.
+   */
+  static async fetchWidgetByMultiSlug(slugs: readonly string[]): Promise<WidgetByMultiSlug> {
+    if (slugs.length < 3) throw new RangeError(`fetchWidgetByMultiSlug needs three slugs, got ${slugs.length}`);
+    const [s0, s1, s2] = slugs;
+    const res = await get(
+      marketplaceUrl(requestPath`/api/v1/widgets?widgets[]=${s0}&widgets[]=${s1}&widgets[]=${s2}`),
+      standardHeaders(),
+    );
+    const body = decodeJson(res);
+    if (!Judge.byStatus(res)) return emptyRecord(WidgetByMultiSlug);
+    return readOrEmpty(body, WidgetByMultiSlug.fromJson, WidgetByMultiSlug);
+  }
+
+  /** The flash-sale campaign with its products; the empty record for a refusal or any failure. */
+  static async fetchCampaignBySlug(): Promise<CampaignModel> {
+    return RemoteServices.campaign(
+      'fetchCampaignBySlug',
+      () => requestPath`/api/v1/campaign/${CAMPAIGN_SLUG}/products?country=${Constant.locale}`,
+    );
+  }
+
+  /** One page of the flash-sale campaign's products; as `fetchCampaignBySlug`. */
+  static async fetchCampaignAllProducts(page: number): Promise<CampaignModel> {
+    return RemoteServices.campaign(
+      'fetchCampaignAllProducts',
+      () => requestPath`/api/v1/campaign/${CAMPAIGN_SLUG}/allProducts?page=${page}&country=${Constant.locale}`,
+    );
+  }
+
+  private static async campaign(operation: string, path: () => string): Promise<CampaignModel> {
+    try {
+      const res = await get(marketplaceUrl(path()), standardHeaders());
+      const body = decodeJson(res);
+      if (!Judge.byStatus(res)) return emptyRecord(CampaignModel);
+      return readOrEmpty(body, CampaignModel.fromJson, CampaignModel);
+    } catch (err) {
+      caught(operation, err);
+      return emptyRecord(CampaignModel);
+    }
+  }
+
+  /** A deal page's products and banner, read whatever the status; the empty record on any failure. */
+  static async fetchPromotionProductsBySlug(slug: string): Promise<PromotionsBySlugModel> {
+    try {
+      const res = await get(marketplaceUrl(requestPath`/api/promotions/${slug}/products`), standardHeaders());
+      return readOrEmpty(decodeJson(res), PromotionsBySlugModel.fromJson, PromotionsBySlugModel);
+    } catch (err) {
+      caught('fetchPromotionProductsBySlug', err);
+      return emptyRecord(PromotionsBySlugModel);
+    }
+  }
+
+  /** One page of a category listing ("/c/" slugs accepted); failures reach the caller. */
+  static async productByCategorySlug(
+    page: number,
+    slug: string,
+    { filters }: { filters?: FiltersMap | null } = {},
+  ): Promise<ProductByCategoryId> {
+    const path =
+      requestPath`/api/v1/categories/products?category=${withoutCategoryPrefix(slug)}&page=${page}&country=${Constant.locale}` +
+      filterPairs(filters);
+    const res = await get(marketplaceUrl(path), standardHeaders());
+    return listingPage(decodeJson(res));
+  }
+
+  /** One page of a collection listing; as `productByCategorySlug`. */
+  static async productByCollectionSlug(
+    filters: FiltersMap | null | undefined,
+    page: number,
+    slug: string,
+  ): Promise<ProductByCategoryId> {
+    const path =
+      requestPath`/api/v1/collection/${withoutCategoryPrefix(slug)}?page=${page}&country=${Constant.locale}` +
+      filterPairs(filters);
+    const res = await get(marketplaceUrl(path), standardHeaders());
+    return listingPage(decodeJson(res));
+  }
+
+  /** The similar products of a product page, priced; an empty list on any failure or JSON null. */
+  static async fetchSimilarProduct(productId: number | string): Promise<SimilarProduct[]> {
+    try {
+      const res = await get(marketplaceUrl(requestPath`/api/v1/similar-products/${productId}`), standardHeaders());
+      const body = decodeJson(res);
+      if (body === null) return [];
+      return pricedSummaries(arrayOrFail(body, 'similar products'), 'similar products', SimilarProduct.fromJson);
+    } catch (err) {
+      caught('fetchSimilarProduct', err);
+      return [];
+    }
+  }
+
+  /** The seller's other products, priced; null for JSON null; failures reach the caller. */
+  static async fetchProductsBySeller(sellerId: number | string): Promise<ProductBySeller[] | null> {
+    const res = await get(
+      marketplaceUrl(requestPath`/api/v1/products/seller/${sellerId}?&country=${Constant.locale}`),
+      standardHeaders(),
+    );
+    const body = decodeJson(res);
+    if (body === null) return null;
+    return pricedSummaries(arrayOrFail(body, 'products of a seller'), 'products of a seller', ProductBySeller.fromJson);
+  }
+
+  /**
+   * A shop profile by slug. Only a "status" of exactly true counts; the
+   * return policy loses its CR LF pairs and the record keeps the reply text as
+   * it came (the seller page stores it). The empty record otherwise.
+   */
+  static async fetchSellerBySlug(slug: string): Promise<SellerGetBySlug> {
+    try {
+      const res = await get(marketplaceUrl(requestPath`/api/seller/getById/${slug}`), standardHeaders());
+      const body = decodeJson(res);
+      if (Judge.statusField(body) !== true) return emptyRecord(SellerGetBySlug);
+      const seller = readOrEmpty(body, SellerGetBySlug.fromJson, SellerGetBySlug);
+      const shop = seller.shop;
+      if (shop?.returnPolicy) shop.returnPolicy = shop.returnPolicy.replaceAll('\r\n', '');
+      seller.jsonText = res.text;
+      return seller;
+    } catch (err) {
+      caught('fetchSellerBySlug', err);
+      return emptyRecord(SellerGetBySlug);
+    }
+  }
+
+  /**
+   * One page of a shop's products: of one collection unless it is
+   * `ALL_COLLECTIONS`, narrowed by the in-shop search text, sorted by the key
+   * at `filterIndex` of `Constant.categoryFilterList` ("most_recent" by
+   * default). The empty record without "data" or on any failure.
+   */
+  static async fetchSellerProductsByUid(
+    collectionId: number,
+    page: number,
+    search: string,
+    sellerUid: number | string,
+    { filterIndex = DEFAULT_SHOP_SORT_INDEX }: { filterIndex?: number } = {},
+  ): Promise<SellerProductByShop> {
+    try {
+      const sort = Constant.categoryFilterList[filterIndex];
+      const pair = (p: string) => p.slice(1);
+      const path =
+        requestPath`/api/v1/seller/${sellerUid}/products?page=${page}` +
+        (collectionId === ALL_COLLECTIONS ? '' : pair(requestPath`?&collection_id=${collectionId}`)) +
+        // An empty search is sent as "search=" with nothing after it.
+        (search === '' ? '&search=' : pair(requestPath`?&search=${search}`)) +
+        pair(requestPath`?&sort=${sort}&country=${Constant.locale}`);
+      const res = await get(marketplaceUrl(path), standardHeaders());
+      const body = decodeJson(res);
+      if (body === null || (isJsonObject(body) && (body.data === undefined || body.data === null))) {
+        return emptyRecord(SellerProductByShop);
+      }
+      return readOrEmpty(body, SellerProductByShop.fromJson, SellerProductByShop);
+    } catch (err) {
+      caught('fetchSellerProductsByUid', err);
+      return emptyRecord(SellerProductByShop);
+    }
+  }
+
+  // =========================================================================
+  // Product detail and video
+
+  /**
+   * The product page's product with its variants priced (campaign price, or
+   * the first promotion's one-unit percentage). Null when "status" is exactly
+   * false; the empty record for JSON null and for every failure.
+   */
+  static async fetchProductDetailByID(id: number | string): Promise<SellerProduct | null> {
+    try {
+      const res = await get(marketplaceUrl(requestPath`/api/v1/products/${id}`), standardHeaders());
+      const body = decodeJson(res);
+      if (body === null) return emptyRecord(SellerProduct);
+      if (Judge.statusField(body) === false) return null;
+      const product = readOrEmpty(body, SellerProduct.fromJson, SellerProduct);
+      applyVariantPrices(product);
+      return product;
+    } catch (err) {
+      caught('fetchProductDetailByID', err);
+      return emptyRecord(SellerProduct);
+    }
+  }
+
+  /**
+   * The YouTube Data API snippet of a product video (no headers; the key is a
+   * build setting and never logged). A refusal or JSON null gives the empty
+   * record; failures reach the video controller.
+   */
+  static async fetchYouTubeThumbnail(videoId: string): Promise<YoutubeThumbnailsModel> {
+    const url = urlOf(
+      ExternalEndpoints.YOUTUBE_DATA_URL,
+      requestPath`/videos?id=${videoId}&part=snippet&key=${ExternalEndpoints.YOUTUBE_API_KEY}`,
+    );
+    const res = await get(url, HeaderSets.none());
+    const body = decodeJson(res);
+    if (!Judge.byStatus(res)) return emptyRecord(YoutubeThumbnailsModel);
+    return readOrEmpty(body, YoutubeThumbnailsModel.fromJson, YoutubeThumbnailsModel);
+  }
+
+  // =========================================================================
+  // Reviews service: reviews, shop reviews and questions
+
+  /** One page of a product's reviews ("store_id=null" without a store id); the empty record on any failure. */
+  static async fetchItemReviews(
+    page: number,
+    productId: number | string,
+    { storeId }: { storeId?: string | number | null } = {},
+  ): Promise<ItemReviewsModel> {
+    return RemoteServices.reviews(
+      'fetchItemReviews',
+      () => requestPath`/api/v1/internal/review?product_id=${productId}&page=${page}&store_id=${storeId ?? 'null'}`,
+      itemReviewsModelFromJson,
+      ItemReviewsModel,
+    );
+  }
+
+  /** One page of a shop's reviews; the empty record on any failure. */
+  static async fetchShopReviews(page: number, storeId: string | number): Promise<ShopReviewsModel> {
+    return RemoteServices.reviews(
+      'fetchShopReviews',
+      () => requestPath`/api/v1/internal/shop-review?store_id=${storeId}&page=${page}`,
+      shopReviewsModelFromJson,
+      ShopReviewsModel,
+    );
+  }
+
+  /** One page of a product's answered questions; the empty record on any failure. */
+  static async fetchProductQuestions(page: number, productId: number | string): Promise<QuestionsModel> {
+    return RemoteServices.reviews(
+      'fetchProductQuestions',
+      () => requestPath`/api/v1/internal/question?product_id=${productId}&page=${page}`,
+      questionsModelFromJson,
+      QuestionsModel,
+    );
+  }
+
+  /** The reading requests read the whole reply text, whatever its status. */
+  private static async reviews<T>(
+    operation: string,
+    path: () => string,
+    readText: (text: string) => T,
+    Record: new () => T,
+  ): Promise<T> {
+    try {
+      const res = await get(reviewsUrl(path()), HeaderSets.reviewsWith(Constant.token ?? null));
+      if (decodeJson(res) === null) return emptyRecord(Record);
+      return readText(res.text);
+    } catch (err) {
+      caught(operation, err);
+      return emptyRecord(Record);
+    }
+  }
+
+  /**
+   * Posts a question. Only 200 with an empty body is success. Anything else
+   * closes the caller's loading dialog and shows the snack bar; a 200 whose
+   * body is not JSON fails after the dialog is closed, without the bar.
+   */
+  static async createProductQuestion(q: ProductQuestion): Promise<boolean> {
+    const res = await send({
+      method: 'POST',
+      url: reviewsUrl('/api/v1/internal/question/create'),
+      headers: standardHeaders(),
+      json: {
+        customer_email: q.customerEmail,
+        product_id: q.productId,
+        question: q.question,
+        customer_firstname: q.customerFirstname,
+        customer_lastname: q.customerLastname,
+        product_title: q.productTitle,
+        store_id: q.storeId,
+        product_image: q.productImage,
+        product_url: q.productUrl,
+      },
+    });
+    if (Judge.byStatusEmptyBody(res)) return true;
+    // The loading dialog is the top overlay; with none open there is nothing to close.
+    Overlays.pop();
+    if (res.status === 200) {
+      const body = decodeJson(res);
+      debugLog('question not taken:', isJsonObject(body) ? body.message : body);
+    }
+    AlertWidgets.showSnackBar(QUESTION_REFUSED, false, { bottom: true });
+    return false;
+  }
+
+  // =========================================================================
+  // Favourites and follows
+
+  /** Adds a favourite; true only for 200 with an empty body. Failures reach the caller. */
+  static async addToFavorite(productId: number | string): Promise<boolean> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/v1/customers/products/favorite'),
+      headers: standardHeaders(),
+      json: { product_id: productId },
+    });
+    return Judge.byStatusEmptyBody(res);
+  }
+
+  /** Removes a favourite; as `addToFavorite`. */
+  static async removeFavoriteItem(productId: number | string): Promise<boolean> {
+    const res = await send({
+      method: 'DELETE',
+      url: marketplaceUrl(requestPath`/api/v1/customers/products/favorite/${productId}`),
+      headers: standardHeaders(),
+    });
+    return Judge.byStatusEmptyBody(res);
+  }
+
+  /** One page of favourites, read whatever the status; the empty record on any failure. */
+  static async getMyFavoriteProducts(page: number): Promise<GetFavouriteProduct> {
+    try {
+      const res = await get(marketplaceUrl(requestPath`/api/v1/customers/products/favorite?page=${page}`), standardHeaders());
+      return readOrEmpty(decodeJson(res), GetFavouriteProduct.fromJson, GetFavouriteProduct);
+    } catch (err) {
+      caught('getMyFavoriteProducts', err);
+      return emptyRecord(GetFavouriteProduct);
+    }
+  }
+
+  /**
+   * Which of the products are favourites. A guest session asks nothing. Only
+   * a 200 is decoded; a body that is not an array, or a refusal, gives an
+   * empty list. Failures reach the caller.
+   */
+  static async checkFvrtProductsByIds(productIds: ReadonlyArray<number | string>): Promise<CheckFavouriteProduct[]> {
+    if (Constant.token === 'guest') return [];
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/v1/customers/products/favorite/search'),
+      headers: standardHeaders(),
+      json: { product_ids: productIds.map(String) },
+    });
+    if (!Judge.byStatus(res)) return [];
+    const body = decodeJson(res);
+    if (!Array.isArray(body)) return [];
+    return checkFavouriteProductFromJson(JSON.stringify(body));
+  }
+
+  /** Follows a shop: true on 200, null otherwise (the body is not read). Failures reach the caller. */
+  static async followSeller(sellerId: number | string): Promise<true | null> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/v1/customers/seller/follow'),
+      headers: standardHeaders(),
+      json: { seller_id: String(sellerId) },
+    });
+    return Judge.byStatus(res) ? true : null;
+  }
+
+  /** Unfollows a shop: false (no longer following) on 200, null otherwise. Failures reach the caller. */
+  static async unfollowSeller(sellerId: number | string): Promise<false | null> {
+    const res = await send({
+      method: 'DELETE',
+      url: marketplaceUrl(requestPath`/api/v1/customers/seller/follow/${sellerId}`),
+      headers: standardHeaders(),
+    });
+    return Judge.byStatus(res) ? false : null;
+  }
+
+  /**
+   * Whether the customer follows the shop: the bare JSON truth value of a
+   * 200; null for the body null; false for a refusal with a body. A 200 whose
+   * body is no truth value fails, as does any other failure.
+   */
+  static async fetchFollowingCustomer(sellerId: number | string): Promise<boolean | null> {
+    const res = await get(
+      marketplaceUrl(requestPath`/api/v1/customers/seller/followingCustomer?seller_id=${sellerId}`),
+      standardHeaders(),
+    );
+    const body = decodeJson(res);
+    if (body === null) return null;
+    if (!Judge.byStatus(res)) return false;
+    if (typeof body !== 'boolean') throw new ReplyShapeError(`follow state: expected true or false, got ${describe(body)}`);
+    return body;
+  }
+
+  /** One page of followed shops; every failure (JSON null too) reaches the caller. */
+  static async fetchSellerShopsFollowed(page: number): Promise<ShopsFollowedModel> {
+    const res = await get(marketplaceUrl(requestPath`/api/v1/customers/sellers/followed?page=${page}`), standardHeaders());
+    const body = decodeJson(res);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`followed shops: expected a JSON object, got ${describe(body)}`);
+    return ShopsFollowedModel.fromJson(body as JsonObject);
+  }
+}

@@ -9,11 +9,15 @@ export interface RouteRequest {
   headers: IncomingHttpHeaders;
   /** Raw body as text (UTF-8). */
   text: string;
+  /** The body's bytes as they arrived (multipart forms carry binary files). */
+  raw: Buffer;
   /** Parsed JSON body, or undefined when the body is not JSON. */
   json: unknown;
   /** Form fields when the body is url-encoded. */
   form: URLSearchParams | undefined;
   params: Record<string, string>;
+  /** This request's entry in the request log, so a route can add what it read from the body. */
+  logEntry?: { multipart?: unknown };
 }
 
 export interface RouteReply {

@@ -18,6 +18,8 @@ export interface LogEntry {
   at: number;
   /** A file of the web export rather than a back-end call. */
   static?: true;
+  /** A multipart form as the upload routes read it: text fields and file parts in order. */
+  multipart?: unknown;
 }
 
 export interface ScriptedReply {
@@ -111,7 +113,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((err: unknown) => {
+      handle(req, res, Buffer.concat(chunks)).catch((err: unknown) => {
         if (!res.headersSent) {
           res.writeHead(500, { 'content-type': 'application/json', ...CORS_HEADERS });
         }
@@ -120,7 +122,8 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     });
   });
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse, text: string) {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
+    const text = raw.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
@@ -136,7 +139,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     }
 
     const isStatic = statics !== undefined && (method === 'GET' || method === 'HEAD') && !isApiPath(pathname);
-    log.push({
+    const logEntry: LogEntry = {
       method,
       url: req.url ?? '/',
       path: pathname,
@@ -144,7 +147,8 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       body: text,
       at: Date.now(),
       ...(isStatic ? { static: true as const } : {}),
-    });
+    };
+    log.push(logEntry);
     if (options.verbose) console.log(`${method} ${req.url}`);
 
     const scripted = takeScript(method, pathname);
@@ -187,11 +191,13 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
         query: url.searchParams,
         headers: req.headers,
         text,
+        raw,
         json: tryJson(text),
         form: String(req.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded')
           ? new URLSearchParams(text)
           : undefined,
         params: found.params,
+        logEntry,
       };
       const reply = await found.handler(request, ctx);
       return send(res, reply);

@@ -4,6 +4,10 @@
  * typed failure handed to its caller — never a stray crash. Each service adds
  * its calls and rows here.
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { Constant } from '@/constants/Constant';
 import { RecordReadError } from '@/json/rules';
 import { GetFavouriteProduct } from '@/models/account/GetFavouriteProduct';
@@ -21,11 +25,14 @@ import { YoutubeThumbnailsModel } from '@/models/content/YoutubeThumbnailsModel'
 import { ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
 import { QuestionsModel } from '@/models/reviews/QuestionsModel';
 import { ShopReviewsModel } from '@/models/reviews/ShopReviewsModel';
+import { DigitalFileModel } from '@/models/orders/DigitalFileModel';
+import { ImageUploadModel } from '@/models/messenger/ImageUploadModel';
 import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
+import { DioUploadService, UploadRefusedError } from './DioUploadService';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RemoteServices } from './RemoteServices';
-import { RestfulAPI } from './restful/RestfulAPI';
+import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
 import { QuoteSystem } from './restful/QuoteSystem';
 import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
 import {
@@ -38,7 +45,19 @@ import {
   Seller,
 } from '@/models/quote/GetQuoteModel';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { PickedFile } from './UtilityServices';
 import { sampleBackendPerFile } from '../../test/backend';
+import { quoteFixture } from '../../test/quoteFixtures';
+
+jest.mock('@/platform/localFiles', () => ({
+  createLocalFiles: () => jest.requireActual('../../test/nodeLocalFiles').nodeLocalFiles,
+}));
+jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo.e2e'));
+
+/** A small picture the upload rows send. */
+const PICTURE = path.join(os.tmpdir(), `kv-bad-input-${process.pid}.jpg`);
+beforeAll(() => fs.writeFileSync(PICTURE, Buffer.alloc(64, 7)));
+afterAll(() => fs.rmSync(PICTURE, { force: true }));
 
 const backend = sampleBackendPerFile();
 const TOKEN = 'kv_sample_shopper_token_7f3a9c';
@@ -238,6 +257,33 @@ const calls: Record<string, Call> = {
   searchTerm: { method: 'POST', path: '/api/v2/search/term', run: () => RestfulAPI.searchTerm('mug') },
   fetchAllDeals: { method: 'GET', path: '/api/v1/deals', run: () => RestfulAPI.fetchAllDeals(1) },
   mostReviewedProducts: { method: 'GET', path: '/api/v1/most-reviewed-products/', run: () => RestfulAPI.mostReviewedProducts() },
+  sendSuccessfulOrderPlacedEvent: {
+    method: 'POST',
+    path: '/api/v1/graph',
+    run: () => RestfulAPI.sendSuccessfulOrderPlacedEvent([], 1, 'a@b.c', '1.00', 'KV-1', 'H1', 'creditcard'),
+  },
+  onStartedCheckoutKlaviyo: {
+    method: 'POST',
+    path: '/klaviyo/api/track',
+    run: () => RestfulAPI.onStartedCheckoutKlaviyo(GetQuoteModel.fromJson(quoteFixture('guest_quote'))),
+  },
+  reportProduct: { method: 'POST', path: '/api/v1/customers/complaints', run: () => RestfulAPI.reportProduct('x', '501', undefined) },
+  getDigitalFiles: {
+    method: 'POST',
+    path: '/api/v1/customers/download-digital-product',
+    run: () => RestfulAPI.getDigitalFiles(61, 'KV-10234', 2250),
+  },
+  postProductImages: {
+    method: 'POST',
+    path: '/api/v1/customer/upload-attachment',
+    run: () => new DioUploadService().postProductImages([{ path: PICTURE }], 9),
+  },
+  postProductReviewStamped: {
+    method: 'POST',
+    path: '/api/v1/customers/product/review',
+    run: () => new DioUploadService().postProductReviewStamped([new PickedFile(PICTURE)], 'm', 1, 5, 't'),
+  },
+  reportBug: { method: 'POST', path: '/api/v1/customers/report/bugs', run: () => new DioUploadService().reportBug('x', null) },
 };
 
 function socks(): QuickAddModel {
@@ -656,6 +702,56 @@ const rows: Row[] = [
   row('mostReviewedProducts', 'jsonNull', { rejects: ReplyShapeError }),
   row('mostReviewedProducts', 'serverError', { value: [], bar: '503' }),
   row('mostReviewedProducts', 'stall', { pending: true }),
+
+  // The order-placed event reads the status only, and fails on anything but 200.
+  row('sendSuccessfulOrderPlacedEvent', 'notJson', { value: undefined }),
+  row('sendSuccessfulOrderPlacedEvent', 'htmlErrorPage', { rejects: OrderPlacedEventError }),
+  row('sendSuccessfulOrderPlacedEvent', 'serverError', { rejects: OrderPlacedEventError }),
+  row('sendSuccessfulOrderPlacedEvent', 'stall', { pending: true }),
+
+  // Klaviyo hands the text of a 200 over as it is.
+  row('onStartedCheckoutKlaviyo', 'notJson', { value: '{"status": true, "data": ' }),
+  row('onStartedCheckoutKlaviyo', 'emptyBody', { value: '' }),
+  row('onStartedCheckoutKlaviyo', 'htmlErrorPage', { value: null }),
+  row('onStartedCheckoutKlaviyo', 'stall', { pending: true }),
+
+  // A report counts only an empty 200; a 200 with a body that is not JSON fails for the caller.
+  row('reportProduct', 'emptyBody', { value: true, snack: 'Report has been submitted successfully' }),
+  row('reportProduct', 'notJson', { rejects: ReplyDecodeError }),
+  row('reportProduct', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+  row('reportProduct', 'htmlErrorPage', { value: false, bar: '502' }),
+  row('reportProduct', 'jsonNull', { value: false, bar: '200' }),
+  row('reportProduct', 'serverError', { value: false, bar: '503' }),
+  row('reportProduct', 'stall', { pending: true }),
+
+  // Digital files decode first; a refusal shows its message, else its status code.
+  row('getDigitalFiles', 'notJson', { rejects: ReplyDecodeError }),
+  row('getDigitalFiles', 'emptyBody', { rejects: ReplyDecodeError }),
+  row('getDigitalFiles', 'htmlErrorPage', { rejects: ReplyDecodeError }),
+  row('getDigitalFiles', 'jsonNull', { value: new DigitalFileModel(), bar: '200' }),
+  row('getDigitalFiles', 'serverError', { value: new DigitalFileModel(), bar: 'Service Unavailable' }),
+  row(
+    'getDigitalFiles',
+    'wrong types: data a text',
+    { rejects: RecordReadError },
+    { status: 200, json: { status: true, data: 'desk-planner.pdf' } },
+  ),
+  row('getDigitalFiles', 'stall', { pending: true }),
+
+  // Uploads never fail: an empty record, nothing, or the error object stands for every failure.
+  row('postProductImages', 'notJson', { value: new ImageUploadModel() }),
+  row('postProductImages', 'htmlErrorPage200', { value: new ImageUploadModel() }),
+  row('postProductImages', 'jsonNull', { value: new ImageUploadModel() }),
+  row('postProductImages', 'serverError', { value: new ImageUploadModel() }),
+  row('postProductImages', 'stall', { pending: true }),
+  row('postProductReviewStamped', 'notJson', { value: '' }),
+  row('postProductReviewStamped', 'htmlErrorPage', { value: 502 }),
+  row('postProductReviewStamped', 'serverError', { value: 503 }),
+  row('postProductReviewStamped', 'stall', { pending: true }),
+  row('reportBug', 'notJson', { value: expect.any(SyntaxError) }),
+  row('reportBug', 'htmlErrorPage200', { value: HTML_PAGE }),
+  row('reportBug', 'serverError', { value: expect.any(UploadRefusedError) }),
+  row('reportBug', 'stall', { pending: true }),
 ];
 
 const bars: string[] = [];

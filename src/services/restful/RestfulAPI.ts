@@ -2,19 +2,33 @@
  * Requests on the marketplace REST API: the session check, the payment
  * client token, the country of the caller's network address, the category
  * tree and account deletion; the product search, its suggestions and the
- * deals lists; with the class's endpoint constants.
+ * deals lists; the order-placed and Klaviyo events, product reports,
+ * digital files and their download; with the class's endpoint constants.
  */
+import { Constant } from '@/constants/Constant';
+import type { GQLVariant, SellerProduct } from '@/models/catalogue/SellerProduct';
+import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/catalogue/MultiCategoriesModel';
+import { DigitalFileModel } from '@/models/orders/DigitalFileModel';
+import type { GetQuoteModel } from '@/models/quote/GetQuoteModel';
+import { createFileDownloader } from '@/platform/fileDownloader';
+import { platformName } from '@/platform/platformName';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { Clock } from '@/runtime/clock';
 import { HttpNoConnectionError } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { RegistryError } from '@/runtime/Registry';
 import { runInAction } from 'mobx';
-
-import { Constant } from '@/constants/Constant';
 import { records, type JsonValue } from '@/json/rules';
 import { AllDealsModel } from '@/models/catalogue/AllDealsModel';
 import { MostReviewedProductsModel } from '@/models/catalogue/MostReviewedProductsModel';
-import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/catalogue/MultiCategoriesModel';
 import { SearchQueryModel } from '@/models/catalogue/SearchQueryModel';
+import {
+  androidDownloadFolder,
+  downloadProgressState,
+  safeDownloadName,
+  withoutControlCharacters,
+} from '@/services/downloads';
+import { EnvConfig, requireBase } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import type { FiltersMap } from '@/services/RemoteServices';
 import {
@@ -26,6 +40,7 @@ import {
   Judge,
   LIMITED_WAIT_MS,
   marketplaceUrl,
+  readOrEmpty,
   refusalText,
   ReplyShapeError,
   requestPath,
@@ -35,6 +50,15 @@ import {
   withLimitTexts,
   type LimitText,
 } from '@/services/requestConventions';
+import {
+  addedToCartEvent,
+  type CartDetailEntry,
+  type KlaviyoContext,
+  orderPlacedEvent,
+  type PaymentType,
+  startedCheckoutEvent,
+  viewedProductEvent,
+} from '@/services/restful/marketingEvents';
 
 function textAt(container: unknown, key: string, where: string): string {
   if (!isJsonObject(container)) throw new ReplyShapeError(`${where}: expected an object`);
@@ -95,6 +119,12 @@ export class RestfulAPI {
   }
   static get GET_DIGITAL_LINKS(): string {
     return marketplaceUrl('/api/v1/customers/download-digital-product');
+  }
+  static get COMPLAINTS(): string {
+    return marketplaceUrl('/api/v1/customers/complaints');
+  }
+  static get GRAPH_EVENTS(): string {
+    return marketplaceUrl('/api/v1/graph');
   }
   /** Klaviyo's track endpoint; its host is a setting, not under the marketplace base. */
   static get KLAVIYO_URL(): string {
@@ -313,5 +343,242 @@ export class RestfulAPI {
     const reply = decodeJson(res);
     if (!Array.isArray(reply)) throw new ReplyShapeError(`most reviewed: expected a JSON array, got ${describe(reply)}`);
     return records({ 'most reviewed': reply as JsonValue[] }, 'most reviewed', MostReviewedProductsModel.fromJson);
+  }
+
+  // ------------------------------------------------------------ order-placed events
+
+  /**
+   * Tells the marketplace's event graph that a payment went through. Fails
+   * with "Failed to send order_placed event" on any status but 200; the
+   * payment flows start it without waiting (see `unwaited`).
+   */
+  static async sendSuccessfulOrderPlacedEvent(
+    cartDetail: CartDetailEntry[],
+    customerId: number | null | undefined,
+    email: string | null | undefined,
+    total: string,
+    orderRef: string | number | null,
+    quoteRef: string | number | null | undefined,
+    paymentType: PaymentType | string,
+  ): Promise<void> {
+    await RestfulAPI.sendOrderPlacedEvent(
+      orderPlacedEvent({ cartDetail, customerId, email, total, paymentType, orderRef, status: null, quoteRef, platform: platformName() }),
+    );
+  }
+
+  /** The same event for a refused payment: no order reference, the failure's message as "STS". */
+  static async sendUnsuccessfulOrderPlacedEvent(
+    cartDetail: CartDetailEntry[],
+    customerId: number | null | undefined,
+    email: string | null | undefined,
+    status: string | null | undefined,
+    total: string,
+    quoteRef: string | number | null | undefined,
+    paymentType: PaymentType | string,
+  ): Promise<void> {
+    await RestfulAPI.sendOrderPlacedEvent(
+      orderPlacedEvent({ cartDetail, customerId, email, total, paymentType, orderRef: null, status, quoteRef, platform: platformName() }),
+    );
+  }
+
+  private static async sendOrderPlacedEvent(event: object): Promise<void> {
+    // No session token: the graph takes events from guests and members alike.
+    const res = await send({ method: 'POST', url: RestfulAPI.GRAPH_EVENTS, headers: HeaderSets.eventHeaders(), json: event });
+    if (!Judge.byStatus(res)) throw new OrderPlacedEventError();
+  }
+
+  // The event operations below send nothing: their callers keep calling them
+  // where the funnel has a step, so the graph can take them up again.
+  static async sendCategoryViewEvent(): Promise<void> {}
+  static async sendCheckoutEvent(): Promise<void> {}
+  static async sendHomePageEvent(): Promise<void> {}
+  static async sendAddToCartEvent(): Promise<void> {}
+  static async sendFavoriteProductEvent(): Promise<void> {}
+  static async sendCustomerCreateEvent(): Promise<void> {}
+  static async sendBuyNowEvent(): Promise<void> {}
+  static async sendSearchResultsEvent(): Promise<void> {}
+  static async sendShopViewEvent(): Promise<void> {}
+  static async productEventLog(): Promise<void> {}
+
+  // ------------------------------------------------------------ Klaviyo
+
+  /** "Viewed Product" for the variant the product page settled on. */
+  static async onProductViewedKlaviyo(product: SellerProduct, variant: GQLVariant): Promise<string | null> {
+    return RestfulAPI.sendKlaviyo(viewedProductEvent(RestfulAPI.klaviyoContext(), product, variant));
+  }
+
+  /** "Added to Cart" with the whole cart quote after the add. */
+  static async onProductAddedToCartKlaviyo(
+    quote: GetQuoteModel | null | undefined,
+    product: SellerProduct,
+    variant: GQLVariant,
+  ): Promise<string | null> {
+    return RestfulAPI.sendKlaviyo(addedToCartEvent(RestfulAPI.klaviyoContext(), quote, product, variant));
+  }
+
+  /** "Started Checkout"; its value is the cart's running total, which nothing fills, so 0.0. */
+  static async onStartedCheckoutKlaviyo(quote: GetQuoteModel | null | undefined): Promise<string | null> {
+    return RestfulAPI.sendKlaviyo(startedCheckoutEvent(RestfulAPI.klaviyoContext(), quote, Clock.nowMs(), 0.0));
+  }
+
+  private static klaviyoContext(): KlaviyoContext {
+    return {
+      token: EnvConfig.KLAVIYO_TOKEN,
+      platform: platformName(),
+      email: Constant.userEmail,
+      store: requireBase(EnvConfig.WEBSITE, 'WEBSITE'),
+    };
+  }
+
+  /** The reply text on 200, nothing on any other status; a connection failure fails the call. */
+  private static async sendKlaviyo(event: object): Promise<string | null> {
+    const res = await send({ method: 'POST', url: RestfulAPI.KLAVIYO_URL, headers: HeaderSets.standard(), json: event });
+    return Judge.byStatus(res) ? res.text : null;
+  }
+
+  // ------------------------------------------------------------ reports and digital files
+
+  /**
+   * Reports a product (when a product id is given) or else a seller. Only a
+   * 200 with an empty body is an accepted report; every other answer shows
+   * its status code. A 200 whose body is not JSON, and a lost connection,
+   * fail the call.
+   */
+  static async reportProduct(
+    description: string,
+    productId: string | number | null | undefined,
+    sellerId: string | number | null | undefined,
+    { reasonId = 3 }: { reasonId?: number } = {},
+  ): Promise<boolean> {
+    const hasProduct = productId !== undefined && productId !== null && productId !== '';
+    const res = await send({
+      method: 'POST',
+      url: RestfulAPI.COMPLAINTS,
+      headers: HeaderSets.standardWith(Constant.token ?? null),
+      json: hasProduct
+        ? { product_id: productId, description, reason_id: reasonId }
+        : { seller_id: sellerId ?? null, description, reason_id: reasonId },
+    });
+    if (Judge.byStatusEmptyBody(res)) {
+      AlertWidgets.showSuccessBar('Report has been submitted successfully', { bottom: true });
+      return true;
+    }
+    if (Judge.byStatus(res)) decodeJson(res);
+    showErrorBar(String(res.status), { bottom: true });
+    return false;
+  }
+
+  /**
+   * The download links of a digital product in an order. A refusal shows the
+   * reply's "message" (its status code when it has none) and gives an empty
+   * model; a body that is not JSON, and a lost connection, fail the call.
+   */
+  static async getDigitalFiles(
+    digitalProductId: number | string | null | undefined,
+    orderId: number | string | null | undefined,
+    productId: number | string | null | undefined,
+  ): Promise<DigitalFileModel> {
+    const res = await send({
+      method: 'POST',
+      url: RestfulAPI.GET_DIGITAL_LINKS,
+      headers: HeaderSets.standardWith(Constant.token ?? null),
+      json: { digital_product_id: digitalProductId ?? null, product_id: productId ?? null, order_id: orderId ?? null },
+    });
+    const body = decodeJson(res);
+    if (Judge.byStatus(res) && Judge.statusField(body) === true) {
+      return readOrEmpty(body, DigitalFileModel.fromJson, DigitalFileModel);
+    }
+    showErrorBar(refusalText(res, body), { bottom: true });
+    return new DigitalFileModel();
+  }
+
+  /** True when the storage permission is granted, asking the user when it is not yet. */
+  static async _requestPermission(): Promise<boolean> {
+    const downloader = createFileDownloader();
+    if (await downloader.storagePermissionGranted()) return true;
+    return (await downloader.requestStoragePermission()) === 'granted';
+  }
+
+  /**
+   * Downloads a digital file into the device's download folder, showing its
+   * progress through the profile controller. The name comes from the server:
+   * only its base name is written, inside that folder. A refused permission
+   * or a missing folder downloads nothing and shows nothing; a failed or
+   * refused transfer removes what it wrote, resets the progress and shows
+   * "<name> could not be downloaded". It never fails towards its caller.
+   */
+  static async downloadFile(name: string, url: string): Promise<void> {
+    try {
+      const downloader = createFileDownloader();
+      const state = downloadProgressState();
+      const fileName = safeDownloadName(name);
+      if (fileName === null || !/^https?:\/\//i.test(String(url))) {
+        debugLog('download refused: unsafe file name or address', JSON.stringify(String(name).slice(0, 80)));
+        showErrorBar(`${shownName(name)} could not be downloaded`, { bottom: true });
+        return;
+      }
+
+      let folder: string | null = null;
+      const platform = platformName();
+      if (platform === 'android') {
+        if (await RestfulAPI._requestPermission()) {
+          const external = await downloader.externalStorageFolder();
+          if (external) folder = androidDownloadFolder(external);
+        }
+      } else if (platform === 'ios') {
+        if (await RestfulAPI._requestPermission()) {
+          const documents = await downloader.documentsFolder();
+          if (documents) folder = `${documents}/Downloads`;
+        }
+      }
+      if (folder === null) {
+        debugLog('download: no folder to save into (permission refused or no storage)');
+        return;
+      }
+
+      const target = `${folder}/${fileName}`;
+      if (!(await downloader.folderExists(folder))) await downloader.createFolder(folder);
+      if (!(await downloader.folderExists(folder))) {
+        debugLog('download: the folder could not be created');
+        return;
+      }
+
+      let status: number;
+      try {
+        ({ status } = await downloader.download(url, target, (received, total) => {
+          // Without a length the share is unknown: keep the last one rather than report a negative or endless one.
+          const share = total > 0 ? Math.min(1, Math.max(0, received / total)) : state.progress;
+          state.setDownload(true, share);
+        }));
+      } catch (err) {
+        debugLog('download failed', err);
+        status = 0;
+      }
+      if (status === 200) {
+        state.setDownload(false, 0.0);
+        AlertWidgets.showSuccessBar(`${fileName} downloaded successfully`, { bottom: true });
+        return;
+      }
+      // What a refused reply wrote is its error page, not the file.
+      state.setDownload(false, 0.0);
+      await downloader.removeFile(target).catch((err: unknown) => debugLog('download: partial file not removed', err));
+      showErrorBar(`${fileName} could not be downloaded`, { bottom: true });
+    } catch (err) {
+      debugLog('download failed', err);
+    }
+  }
+}
+
+/** A refused name as the error bar shows it: printable, and "File" when nothing printable is left. */
+function shownName(name: unknown): string {
+  const text = typeof name === 'string' ? withoutControlCharacters(name).trim() : '';
+  return text === '' ? 'File' : text;
+}
+
+/** The order-placed event was not taken (any status but 200). */
+export class OrderPlacedEventError extends Error {
+  override name = 'OrderPlacedEventError';
+  constructor() {
+    super('Failed to send order_placed event');
   }
 }

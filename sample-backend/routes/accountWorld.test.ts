@@ -14,11 +14,20 @@ const backend = sampleBackendPerFile();
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
 const TOMAS = 'kv_sample_member_token_2b81d4';
 
-async function call(method: 'GET' | 'POST' | 'DELETE', path: string, token: string | null, json?: unknown): Promise<HttpResponse> {
+async function call(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  token: string | null,
+  json?: unknown,
+): Promise<HttpResponse> {
   return httpRequest({
     method,
     url: `${backend.url}${path}`,
-    headers: { accept: 'application/json', 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: json === undefined ? undefined : { json },
   });
 }
@@ -28,7 +37,10 @@ const body = (res: HttpResponse) => JSON.parse(res.text) as Record<string, unkno
 async function pagesOf(path: string, token: string): Promise<Array<Record<string, unknown>>> {
   const all: Array<Record<string, unknown>> = [];
   for (let page = 1; ; page++) {
-    const data = body(await call('GET', `${path}?page=${page}`, token)).data as { last_page: number; data: Array<Record<string, unknown>> };
+    const data = body(await call('GET', `${path}?page=${page}`, token)).data as {
+      last_page: number;
+      data: Array<Record<string, unknown>>;
+    };
     all.push(...data.data);
     if (page >= data.last_page) return all;
   }
@@ -105,10 +117,22 @@ describe('sample back end: the two customers’ accounts', () => {
     const added = body(await call('POST', '/api/customer/addAddress', ANNA, { shippingAddress }));
     const id = (added.data as { id: number }).id;
     expect(added).toMatchObject({ status: true, data: { city: 'Eugene', is_default_shipping: 0 } });
-    expect((await call('POST', '/api/customer/addAddress', ANNA, { shippingAddress: { ...shippingAddress, city: '' } })).status).toBe(422);
+    expect(
+      (await call('POST', '/api/customer/addAddress', ANNA, { shippingAddress: { ...shippingAddress, city: '' } })).status,
+    ).toBe(422);
 
-    const edit = { ...shippingAddress, system_type: '1', company: ' ', city: 'Bend', is_default_shipping: 0, is_default_billing: 0 };
-    expect(body(await call('POST', `/api/customer/editAddress/${id}`, ANNA, edit))).toMatchObject({ status: true, data: { city: 'Bend' } });
+    const edit = {
+      ...shippingAddress,
+      system_type: '1',
+      company: ' ',
+      city: 'Bend',
+      is_default_shipping: 0,
+      is_default_billing: 0,
+    };
+    expect(body(await call('POST', `/api/customer/editAddress/${id}`, ANNA, edit))).toMatchObject({
+      status: true,
+      data: { city: 'Bend' },
+    });
     expect((await call('POST', `/api/customer/editAddress/${id}`, TOMAS, edit)).status).toBe(404);
 
     await call('POST', `/api/customer/make_default_shipping_address?address_id=${id}`, ANNA);
@@ -128,8 +152,11 @@ describe('sample back end: the two customers’ accounts', () => {
 
   it('answers the wallet for a range of whole days, both ends included', async () => {
     const range = async (start: string, end: string) =>
-      (body(await call('GET', `/api/v1/customers/wallet?start=${encodeURIComponent(start)}&end=${encodeURIComponent(end)}`, ANNA))
-        .history as Array<{ description: string }>).map((h) => h.description);
+      (
+        body(
+          await call('GET', `/api/v1/customers/wallet?start=${encodeURIComponent(start)}&end=${encodeURIComponent(end)}`, ANNA),
+        ).history as Array<{ description: string }>
+      ).map((h) => h.description);
     expect(await range('3/7/2024', '3/14/2024')).toEqual(['Used on order KV-10190', 'Gift card KOVANA-SPRING-20 redeemed']);
     expect(await range('3/12/2024', '3/12/2024')).toEqual(['Used on order KV-10190']);
     expect(await range('1/1/2023', '1/31/2023')).toEqual([]);
@@ -147,14 +174,27 @@ describe('sample back end: the two customers’ accounts', () => {
   });
 
   it('stores cards by nonce, makes one default by text id and deletes by number id', async () => {
-    const stored = body(await call('POST', '/api/customer/store_customer_payment_method', TOMAS, { nonce: 'fake-valid-mastercard-nonce', deviceData: '{}' }));
+    const stored = body(
+      await call('POST', '/api/customer/store_customer_payment_method', TOMAS, {
+        nonce: 'fake-valid-mastercard-nonce',
+        deviceData: '{}',
+      }),
+    );
     expect(stored).toMatchObject({ status: true });
     const newId = stored.payment_method_id as number;
-    expect((await call('POST', '/api/customer/store_customer_payment_method', TOMAS, { nonce: 'fake-processor-declined-visa-nonce' })).status).toBe(422);
+    expect(
+      (await call('POST', '/api/customer/store_customer_payment_method', TOMAS, { nonce: 'fake-processor-declined-visa-nonce' }))
+        .status,
+    ).toBe(422);
 
     expect((await call('POST', '/api/customer/set_default_payment_method', TOMAS, { id: newId })).status).toBe(422);
-    expect(body(await call('POST', '/api/customer/set_default_payment_method', TOMAS, { id: String(newId) }))).toMatchObject({ status: true });
-    let cards = body(await call('GET', '/api/customer/get_payment_methods', TOMAS)).data as Array<{ id: number; is_default: number }>;
+    expect(body(await call('POST', '/api/customer/set_default_payment_method', TOMAS, { id: String(newId) }))).toMatchObject({
+      status: true,
+    });
+    let cards = body(await call('GET', '/api/customer/get_payment_methods', TOMAS)).data as Array<{
+      id: number;
+      is_default: number;
+    }>;
     expect(cards.filter((c) => c.is_default === 1).map((c) => c.id)).toEqual([newId]);
 
     expect((await call('POST', '/api/customer/delete_payment_method', TOMAS, { id: String(newId) })).status).toBe(422);
@@ -171,7 +211,11 @@ describe('sample back end: the two customers’ accounts', () => {
     ['PIXEL15', 150, 58, false],
     ['NOPE', 150, 58, false],
   ])('coupon %s on %d for seller %d: %s', async (code, total, seller, ok) => {
-    const res = await call('GET', `/api/discounts/validate_discount_code?code=${code}&grand_total=${total}&seller_id=${seller}&platform=mobile`, 'guest');
+    const res = await call(
+      'GET',
+      `/api/discounts/validate_discount_code?code=${code}&grand_total=${total}&seller_id=${seller}&platform=mobile`,
+      'guest',
+    );
     const check = readObjectText(res.text, ValidateCouponCode.fromJson);
     expect(check.status).toBe(ok);
     if (ok) expect(check.data?.discount?.code).toBe(code.toUpperCase());
@@ -190,7 +234,10 @@ describe('sample back end: the two customers’ accounts', () => {
     const started = body(await call('POST', '/api/v1/subscribe', ANNA, { payment_method_id: '11' }));
     const id = (started.data as { subscription_id: number }).subscription_id;
     expect(body(await call('GET', '/api/customer/getCustomer', ANNA)).subscription_id).toBe(id);
-    expect(body(await call('GET', `/api/v1/subscribe/${id}`, ANNA))).toMatchObject({ status: true, data: { status: 'Active', price: '4.99' } });
+    expect(body(await call('GET', `/api/v1/subscribe/${id}`, ANNA))).toMatchObject({
+      status: true,
+      data: { status: 'Active', price: '4.99' },
+    });
 
     const guest = { token: 'fake-valid-nonce', first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com' };
     expect((await call('POST', '/api/v1/subscribe', 'guest', guest)).status).toBe(200);
@@ -198,7 +245,10 @@ describe('sample back end: the two customers’ accounts', () => {
   });
 
   it('takes a contact message and refuses an incomplete one with its message', async () => {
-    expect((await call('POST', '/api/contact/message', ANNA, { name: 'Anna', email: 'anna.mueller@example.com', message: 'Hi' })).status).toBe(200);
+    expect(
+      (await call('POST', '/api/contact/message', ANNA, { name: 'Anna', email: 'anna.mueller@example.com', message: 'Hi' }))
+        .status,
+    ).toBe(200);
     const refused = await call('POST', '/api/contact/message', null, { name: 'Anna', email: 'anna', message: 'Hi' });
     expect([refused.status, body(refused).message]).toEqual([422, 'The email must be a valid email address.']);
     expect((backend.server.ctx.state.account as { contactMessages: unknown[] }).contactMessages).toEqual([

@@ -116,10 +116,7 @@ export function nextId(ctx: BackendContext): number {
 export const UNAUTHENTICATED: RouteReply = { status: 401, body: { message: 'Unauthenticated.' } };
 
 /** The signed-in customer's id and part of the world, or the 401 reply for a missing or dead token. */
-export function signedIn(
-  req: RouteRequest,
-  ctx: BackendContext,
-): { id: number; world: CustomerWorld } | { refused: RouteReply } {
+export function signedIn(req: RouteRequest, ctx: BackendContext): { id: number; world: CustomerWorld } | { refused: RouteReply } {
   const id = customerOf(req, ctx);
   const world = id === undefined ? undefined : accountWorld(ctx).customers[String(id)];
   if (id === undefined || world === undefined) return { refused: UNAUTHENTICATED };

@@ -30,7 +30,8 @@ function fieldsOf(body: Record<string, unknown>): { fields: Fields } | { refused
   for (const key of REQUIRED) {
     if (!fields[key]?.trim() && !errors[key]) errors[key] = `The ${key.replace('_', ' ')} field is required.`;
   }
-  if (fields.country_code && !/^[A-Z]{2}$/.test(fields.country_code)) errors.country_code = 'The country code must be 2 characters.';
+  if (fields.country_code && !/^[A-Z]{2}$/.test(fields.country_code))
+    errors.country_code = 'The country code must be 2 characters.';
   return Object.keys(errors).length ? { refused: invalid(errors) } : { fields };
 }
 
@@ -48,7 +49,12 @@ export default function register(r: Router) {
   r.get('/api/customer/getAddresses', (req, ctx) => {
     const who = signedIn(req, ctx);
     if ('refused' in who) return who.refused;
-    return { body: { status: true, data: paged(copy(who.world.addresses), req.query.get('page'), accountWorld(ctx).pageSizes.addresses) } };
+    return {
+      body: {
+        status: true,
+        data: paged(copy(who.world.addresses), req.query.get('page'), accountWorld(ctx).pageSizes.addresses),
+      },
+    };
   });
 
   // The checkout and the address book send {"shippingAddress": {...}}; billing is the same address.
@@ -56,7 +62,8 @@ export default function register(r: Router) {
     const who = signedIn(req, ctx);
     if ('refused' in who) return who.refused;
     const body = req.json;
-    if (!isObject(body) || !isObject(body.shippingAddress)) return invalid({ shippingAddress: 'The shipping address field is required.' });
+    if (!isObject(body) || !isObject(body.shippingAddress))
+      return invalid({ shippingAddress: 'The shipping address field is required.' });
     const read = fieldsOf(body.shippingAddress);
     if ('refused' in read) return read.refused;
     const book = who.world.addresses;

@@ -13,11 +13,15 @@ export default function register(r: Router) {
     }
     const coupon = accountWorld(ctx).coupons.find((c) => c.code.toLowerCase() === code.toLowerCase());
     if (!coupon) return { status: 422, body: { status: false, message: 'Invalid coupon code' } };
-    if (coupon.seller_id !== sellerId) return { status: 422, body: { status: false, message: 'This coupon is not valid for this shop' } };
+    if (coupon.seller_id !== sellerId)
+      return { status: 422, body: { status: false, message: 'This coupon is not valid for this shop' } };
     if (total < coupon.minimum_purchase_amount) {
       return {
         status: 422,
-        body: { status: false, message: `Minimum purchase amount of $${coupon.minimum_purchase_amount.toFixed(2)} is required for this coupon` },
+        body: {
+          status: false,
+          message: `Minimum purchase amount of $${coupon.minimum_purchase_amount.toFixed(2)} is required for this coupon`,
+        },
       };
     }
     return {

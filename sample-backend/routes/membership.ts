@@ -19,7 +19,8 @@ export default function register(r: Router) {
       const errors: Record<string, string> = {};
       if (typeof body.token !== 'string' || body.token === '') errors.token = 'The token field is required.';
       if (typeof body.email !== 'string' || !EMAIL.test(body.email)) errors.email = 'The email must be a valid email address.';
-      if (typeof body.first_name !== 'string' || body.first_name.trim() === '') errors.first_name = 'The first name field is required.';
+      if (typeof body.first_name !== 'string' || body.first_name.trim() === '')
+        errors.first_name = 'The first name field is required.';
       if (Object.keys(errors).length) return invalid(errors);
       const id = nextId(ctx);
       world.subscriptions[String(id)] = {
@@ -36,7 +37,9 @@ export default function register(r: Router) {
     if ('refused' in who) return who.refused;
     const record = sessionState(ctx).customers[String(who.id)];
     if (record.subscription_id != null) return invalid({ payment_method_id: 'You already have an active subscription.' });
-    const card = idOf(typeof body.payment_method_id === 'number' ? String(body.payment_method_id) : (body.payment_method_id as string));
+    const card = idOf(
+      typeof body.payment_method_id === 'number' ? String(body.payment_method_id) : (body.payment_method_id as string),
+    );
     if (card === undefined || !who.world.cards.some((c) => c.id === card)) {
       return invalid({ payment_method_id: 'The selected payment method is invalid.' });
     }

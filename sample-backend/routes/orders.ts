@@ -118,7 +118,8 @@ export default function register(r: Router) {
     if ('refused' in who) return who.refused;
     for (const order of who.world.orders) {
       for (const line of Object.values(order.line_items).flat()) {
-        if (line.fulfilment?.number === req.params.number) return { body: trackingOf(ctx, order, line.fulfilment.number, line.fulfilment.company) };
+        if (line.fulfilment?.number === req.params.number)
+          return { body: trackingOf(ctx, order, line.fulfilment.number, line.fulfilment.company) };
       }
     }
     return notFound('Tracking not found');

@@ -12,7 +12,16 @@ import { nameAuthControllerClass } from '@/services/AuthControllerSeat';
 export const LANDING_SCREEN = 'LandingScreen';
 
 /** What a signed-in session leaves in the store; the token goes first, so a failure midway never keeps it. */
-const SESSION_KEYS: readonly PreferenceKey[] = ['token', 'method', 'email', 'firstName', 'lastName', 'givenName', 'familyName', 'customerID'];
+const SESSION_KEYS: readonly PreferenceKey[] = [
+  'token',
+  'method',
+  'email',
+  'firstName',
+  'lastName',
+  'givenName',
+  'familyName',
+  'customerID',
+];
 
 export class AuthController {
   /** Ends the session on this device and, once no token remains stored, opens the landing screen in place of everything. */

@@ -25,7 +25,15 @@ const ANNA = 'kv_sample_shopper_token_7f3a9c';
 const TOMAS = 'kv_sample_member_token_2b81d4';
 
 // Added by the platform's fetch and the connection, not chosen by the app.
-const PLATFORM_HEADERS = ['host', 'connection', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'content-length'];
+const PLATFORM_HEADERS = [
+  'host',
+  'connection',
+  'user-agent',
+  'accept-encoding',
+  'accept-language',
+  'sec-fetch-mode',
+  'content-length',
+];
 
 const bars: Array<{ message: string; bottom?: boolean }> = [];
 const logLines: string[] = [];
@@ -101,7 +109,8 @@ const rows: Row[] = [
     run: () => RemoteServices.fetchAllStates(),
     method: 'GET',
     url: '/api/states',
-    check: (s: { state: Array<{ abbreviation: string }> }) => expect(s.state.map((x) => x.abbreviation)).toEqual(['OR', 'NY', 'ON', 'QC']),
+    check: (s: { state: Array<{ abbreviation: string }> }) =>
+      expect(s.state.map((x) => x.abbreviation)).toEqual(['OR', 'NY', 'ON', 'QC']),
   },
   {
     op: 'subscribe',
@@ -186,7 +195,10 @@ const rows: Row[] = [
     run: () => RemoteServices.fetchOrderDetailsByID(5012),
     method: 'GET',
     url: '/api/v1/customers/getOrderById/5012',
-    check: (d: { newOrderById: { orderNumber: string }; lineItemBySeller: Array<{ seller: string; items: Array<{ id: number }> }> }) => {
+    check: (d: {
+      newOrderById: { orderNumber: string };
+      lineItemBySeller: Array<{ seller: string; items: Array<{ id: number }> }>;
+    }) => {
       expect(d.newOrderById.orderNumber).toBe('KV-10234');
       expect(d.lineItemBySeller.map((g) => [g.seller, g.items.map((i) => i.id)])).toEqual([
         ['Tidewater Goods', [9001, 9002]],
@@ -199,7 +211,8 @@ const rows: Row[] = [
     run: () => RemoteServices.getTrackingDetails('1Z999AA10123456784'),
     method: 'GET',
     url: '/api/aftership/tracking/details/1Z999AA10123456784',
-    check: (t: { status: boolean; data: { number: string } }) => expect([t.status, t.data.number]).toEqual([true, '1Z999AA10123456784']),
+    check: (t: { status: boolean; data: { number: string } }) =>
+      expect([t.status, t.data.number]).toEqual([true, '1Z999AA10123456784']),
   },
   {
     op: 'getTrackingDetails ("../x" stays one segment)',
@@ -261,7 +274,8 @@ const rows: Row[] = [
     method: 'POST',
     url: '/api/customer/set_default_payment_method',
     body: '{"id":"42"}',
-    check: (d: { status: boolean; message: string }) => expect([d.status, d.message]).toEqual([true, 'Default payment method updated']),
+    check: (d: { status: boolean; message: string }) =>
+      expect([d.status, d.message]).toEqual([true, 'Default payment method updated']),
   },
   {
     op: 'deleteCreditCard (the id as a JSON number)',
@@ -330,7 +344,9 @@ describe('account requests as the sample back end receives them', () => {
 
 describe('getCustomer and the session', () => {
   beforeEach(async () => {
-    await Preferences.init(new MemoryKeyValueBackend({ token: ANNA, method: 'Email&Password', email: 'anna.mueller@example.com' }));
+    await Preferences.init(
+      new MemoryKeyValueBackend({ token: ANNA, method: 'Email&Password', email: 'anna.mueller@example.com' }),
+    );
   });
 
   it('signs a deactivated account out first, then takes its subscription id', async () => {
@@ -356,10 +372,25 @@ describe('getCustomer and the session', () => {
   });
 
   it.each([
-    ['an active account without a subscription', { status: 200, json: { is_active: 1 } }, new GetCustomerModel({ isActive: 1 }), ''],
-    ['an account with no is_active (counts as active)', { status: 200, json: { subscription_id: 7 } }, new GetCustomerModel({ subscriptionId: 7 }), '7'],
+    [
+      'an active account without a subscription',
+      { status: 200, json: { is_active: 1 } },
+      new GetCustomerModel({ isActive: 1 }),
+      '',
+    ],
+    [
+      'an account with no is_active (counts as active)',
+      { status: 200, json: { subscription_id: 7 } },
+      new GetCustomerModel({ subscriptionId: 7 }),
+      '7',
+    ],
     ['a refusal (401)', { status: 401, json: { message: 'Unauthenticated.' } }, new GetCustomerModel(), 'before'],
-    ['a deactivated account with no AuthController registered', { status: 200, json: { is_active: 0, subscription_id: 12 } }, new GetCustomerModel(), 'before'],
+    [
+      'a deactivated account with no AuthController registered',
+      { status: 200, json: { is_active: 0, subscription_id: 12 } },
+      new GetCustomerModel(),
+      'before',
+    ],
     ['is_active as text', { status: 200, json: { is_active: '0', subscription_id: 12 } }, new GetCustomerModel(), 'before'],
   ])('%s', async (_label, reply, expected, subscriptionId) => {
     const auth = new AuthController();
@@ -383,7 +414,12 @@ describe('judging', () => {
     [
       'updateAddress hands back a 422 body',
       () => RemoteServices.updateAddress(salem()),
-      { method: 'POST', path: '/api/customer/editAddress/505', status: 422, json: { status: false, message: 'The zip is invalid.' } },
+      {
+        method: 'POST',
+        path: '/api/customer/editAddress/505',
+        status: 422,
+        json: { status: false, message: 'The zip is invalid.' },
+      },
       { value: { status: false, message: 'The zip is invalid.' } },
     ],
     [
@@ -401,7 +437,12 @@ describe('judging', () => {
     [
       'deleteAddress gives nothing for a 404 JSON body',
       () => RemoteServices.deleteAddress(1),
-      { method: 'DELETE', path: '/api/customer/deleteAddress/1', status: 404, json: { status: false, message: 'Address not found' } },
+      {
+        method: 'DELETE',
+        path: '/api/customer/deleteAddress/1',
+        status: 404,
+        json: { status: false, message: 'Address not found' },
+      },
       { value: undefined },
     ],
     [
@@ -473,7 +514,12 @@ describe('judging', () => {
     [
       'storeCreditCard gives nothing for a 422 with a message',
       () => RemoteServices.storeCreditCard({ nonce: 'n', deviceData: 'd' }),
-      { method: 'POST', path: '/api/customer/store_customer_payment_method', status: 422, json: { status: false, message: 'Declined' } },
+      {
+        method: 'POST',
+        path: '/api/customer/store_customer_payment_method',
+        status: 422,
+        json: { status: false, message: 'Declined' },
+      },
       { value: undefined },
     ],
     [
@@ -503,7 +549,12 @@ describe('judging', () => {
     [
       'fetchOrderDetailsByID fails on "line_items" given as []',
       () => RemoteServices.fetchOrderDetailsByID(1),
-      { method: 'GET', path: '/api/v1/customers/getOrderById/1', status: 200, text: twoSellers.replace(/"line_items":.*\}$/, '"line_items":[]}') },
+      {
+        method: 'GET',
+        path: '/api/v1/customers/getOrderById/1',
+        status: 200,
+        text: twoSellers.replace(/"line_items":.*\}$/, '"line_items":[]}'),
+      },
       { rejects: RecordReadError },
     ],
   ] as const)('%s', async (_label, run, reply, expected) => {
@@ -514,7 +565,8 @@ describe('judging', () => {
     );
     const got = await outcome;
     if ('rejects' in expected) expect((got as { error: unknown }).error).toBeInstanceOf(expected.rejects);
-    else if ('empty' in expected) expect(JSON.stringify((got as { value: unknown }).value)).toBe(JSON.stringify({ status: null, data: null }));
+    else if ('empty' in expected)
+      expect(JSON.stringify((got as { value: unknown }).value)).toBe(JSON.stringify({ status: null, data: null }));
     else expect(got).toEqual({ value: expected.value });
   });
 
@@ -529,7 +581,12 @@ describe('judging', () => {
 
   it('shows a contact refusal low on the screen after closing the loading dialog', async () => {
     const loading = Overlays.open({ kind: 'loading', text: 'Please wait ...' });
-    backend.script({ method: 'POST', path: '/api/contact/message', status: 422, json: { status: false, message: 'The message field is required.' } });
+    backend.script({
+      method: 'POST',
+      path: '/api/contact/message',
+      status: 422,
+      json: { status: false, message: 'The message field is required.' },
+    });
     const reply = await RemoteServices.contactUS('Anna', 'anna.mueller@example.com', '');
     expect(JSON.stringify(reply)).toBe(JSON.stringify({ status: null, message: null }));
     expect(Overlays.isOpen(loading.id)).toBe(false);
@@ -539,7 +596,7 @@ describe('judging', () => {
 
 describe('device data', () => {
   const PHONE =
-    '{name: Pixel 8, brand: google, model: Pixel 8, manufacturer: Google, systemName: Android, systemVersion: 14, isPhysicalDevice: true, deviceYearClass: 2023}';
+    '{name: Kovana test phone, brand: google, model: Pixel 8, systemVersion: 15, systemName: Android, manufacturer: Google, isPhysicalDevice: true}';
   const trace = (text: string, status = 200) =>
     backend.script({ method: 'GET', path: '/trace/cdn-cgi/trace', status, text, headers: { 'content-type': 'text/plain' } });
 
@@ -581,10 +638,11 @@ describe('device data', () => {
     expect(backend.log()).toEqual([]);
   });
 
-  it('writes nested maps and lists in the same brace form', async () => {
-    deviceInfoFake.setInfo({ name: 'x', brand: null, model: 'y', systemVersion: '17.4', utsname: { machine: 'iPhone15,2' }, abis: 'arm64' });
+  it('writes the entries a device adds, nested maps included, in the same brace form', async () => {
+    globalThis.__deviceInfo = { name: 'x', brand: null, utsname: { machine: 'iPhone15,2', release: 23 } };
     expect(await UtilityServices.CollectDeviceDataNew()).toBe(
-      '{user_agent: {name: x, brand: null, model: y, systemVersion: 17.4, utsname: {machine: iPhone15,2}, abis: arm64}, ip: 203.0.113.7, country_code: US, sin: }',
+      '{user_agent: {name: x, brand: null, model: Pixel 8, systemVersion: 15, systemName: Android, manufacturer: Google, ' +
+        'isPhysicalDevice: true, utsname: {machine: iPhone15,2, release: 23}}, ip: 203.0.113.7, country_code: US, sin: }',
     );
   });
 

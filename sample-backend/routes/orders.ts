@@ -24,6 +24,11 @@ function summaryOf(order: WorldOrder) {
   };
 }
 
+function countryCode(ctx: BackendContext, name: string | null | undefined): string | null {
+  const countries = ctx.fixture<{ data: Array<{ name: string; alpha2Code: string }> }>('countries').data;
+  return countries.find((c) => c.name === name)?.alpha2Code ?? null;
+}
+
 const STAGES: Record<string, { status: string; sub: string; events: Array<[string, string, string]> }> = {
   Shipped: {
     status: 'InTransit',
@@ -84,6 +89,7 @@ function trackingOf(ctx: BackendContext, order: WorldOrder, number: string, comp
   data.track_info.latest_event = events[0];
   data.track_info.shipping_info.recipient_address = {
     ...data.track_info.shipping_info.recipient_address,
+    country: countryCode(ctx, shipTo.shipping_country),
     city: shipTo.shipping_city ?? null,
     postal_code: shipTo.shipping_zip ?? null,
   };

@@ -204,12 +204,15 @@ describe('sample back end: the two customers’ accounts', () => {
   });
 
   it.each([
-    ['LEATHER10', 30, 58, true],
-    ['leather10', 29.99, 58, false],
-    ['PIXEL15', 100, 77, true],
-    ['PIXEL15', 99, 77, false],
-    ['PIXEL15', 150, 58, false],
-    ['NOPE', 150, 58, false],
+    ['TIDE10', 40, 11, true],
+    ['TIDE10', 39.99, 11, false],
+    ['tide10', 60, 11, false],
+    ['WELCOME5', 30, 12, true],
+    ['WELCOME5', 12, 12, false],
+    ['BIGCART15', 100, 11, true],
+    ['BIGCART15', 99, 11, false],
+    ['BIGCART15', 150, 12, false],
+    ['NOPE', 150, 11, false],
   ])('coupon %s on %d for seller %d: %s', async (code, total, seller, ok) => {
     const res = await call(
       'GET',
@@ -218,7 +221,7 @@ describe('sample back end: the two customers’ accounts', () => {
     );
     const check = readObjectText(res.text, ValidateCouponCode.fromJson);
     expect(check.status).toBe(ok);
-    if (ok) expect(check.data?.discount?.code).toBe(code.toUpperCase());
+    if (ok) expect([check.data?.discount?.code, check.data?.discount?.sellerId]).toEqual([code, seller]);
   });
 
   it('starts, shows and cancels a membership; the customer record follows', async () => {

@@ -1,6 +1,6 @@
 /**
  * The two sample customers' accounts: address book, orders, parcels, wallet,
- * saved cards, membership, and the shared gift cards and seller coupons.
+ * saved cards, membership, and the shared gift cards.
  * Seeded from fixtures/account/world.json on start and on every reset, so a
  * test that adds, edits or redeems starts the next one from the same world.
  * Each request finds its customer by the bearer token (see session.ts).
@@ -81,21 +81,11 @@ export interface Subscription {
   email?: string;
 }
 
-export interface Coupon {
-  code: string;
-  seller_id: number;
-  amount: number;
-  discount_price_type: string;
-  type: string;
-  minimum_purchase_amount: number;
-}
-
 export interface AccountWorld {
   pageSizes: { addresses: number; orders: number };
   customers: Record<string, CustomerWorld>;
   subscriptions: Record<string, Subscription>;
   giftCards: Array<{ code: string; amount: number; used_by: number | null }>;
-  coupons: Coupon[];
   /** The gateway's test nonces and the card each stands for. */
   cardNonces: Record<string, [string, string]>;
   membershipPrice: string;

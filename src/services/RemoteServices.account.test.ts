@@ -296,11 +296,11 @@ const rows: Row[] = [
   },
   {
     op: 'applyCouponCode (accepted)',
-    run: () => RemoteServices.applyCouponCode('LEATHER10', 47, 58),
+    run: () => RemoteServices.applyCouponCode('TIDE10', 60.5, 11),
     method: 'GET',
-    url: '/api/discounts/validate_discount_code?code=LEATHER10&grand_total=47.0&seller_id=58&platform=mobile',
+    url: '/api/discounts/validate_discount_code?code=TIDE10&grand_total=60.5&seller_id=11&platform=mobile',
     check: (v: { status: boolean; data: { discount: { sellerId: number; minimumPurchaseAmount: number } } }) =>
-      expect([v.status, v.data.discount.sellerId, v.data.discount.minimumPurchaseAmount]).toEqual([true, 58, 30]),
+      expect([v.status, v.data.discount.sellerId, v.data.discount.minimumPurchaseAmount]).toEqual([true, 11, 40]),
   },
 ];
 

@@ -2,7 +2,9 @@
  * Requests on the marketplace REST API and the reviews service, one static
  * operation per endpoint, grouped by family below: catalogue and
  * merchandising, the product detail with its video, reviews and questions,
- * favourites and follows.
+ * favourites and follows, and the customer account (customer record,
+ * contact, states, membership, addresses, orders, tracking, wallet, saved
+ * cards, coupons, network trace).
  *
  * Each operation states how it judges its reply and whether its failures are
  * caught (ending as the empty record, an empty list, false or null) or reach
@@ -11,10 +13,25 @@
  * a time limit: a stalled reply stays pending for the caller's loader.
  */
 import { Constant } from '@/constants/Constant';
-import { isEmptyArrayForm, plainInt, record, records, type JsonObject, type JsonValue, type Reader } from '@/json/rules';
+import {
+  formatReal,
+  isEmptyArrayForm,
+  type JsonObject,
+  type JsonValue,
+  plainInt,
+  type Reader,
+  record,
+  RecordReadError,
+  records,
+} from '@/json/rules';
+import { Addresses, AddressModel } from '@/models/account/AddressModel';
 import { CheckFavouriteProduct, checkFavouriteProductFromJson } from '@/models/account/CheckFavouriteProduct';
+import { ContactMessage } from '@/models/account/ContactMessage';
+import { GetCustomerModel } from '@/models/account/GetCustomerModel';
 import { GetFavouriteProduct } from '@/models/account/GetFavouriteProduct';
+import { GetSubscriptionModel } from '@/models/account/GetSubscriptionModel';
 import { ShopsFollowedModel } from '@/models/account/ShopsFollowedModel';
+import { States } from '@/models/account/States';
 import { CampaignModel } from '@/models/catalogue/CampaignModel';
 import { HomeProductList, HomeProductModel } from '@/models/catalogue/HomeProductModel';
 import { ProductByCategoryId } from '@/models/catalogue/ProductByCategoryId';
@@ -28,12 +45,20 @@ import { SimilarProduct } from '@/models/catalogue/SimilarProduct';
 import { WidgetByMultiSlug } from '@/models/content/WidgetByMultiSlug';
 import { dealsBlocksFirst, WidgetBySlug } from '@/models/content/WidgetBySlug';
 import { YoutubeThumbnailsModel } from '@/models/content/YoutubeThumbnailsModel';
+import { DefaultPaymentMethod } from '@/models/orders/DefaultPaymentMethod';
+import { GetCustomerWallet } from '@/models/orders/GetCustomerWallet';
+import { GetOrderDetailsModel, orderDetailsFromJsonText } from '@/models/orders/GetOrderDetailsModel';
+import { Orders } from '@/models/orders/Orders';
+import { PaymentMethod } from '@/models/orders/PayMethodModel';
+import { TrackingDetailsModel } from '@/models/orders/TrackingDetailsModel';
+import { ValidateCouponCode } from '@/models/orders/ValidateCouponCode';
 import { ItemReviewsModel, itemReviewsModelFromJson } from '@/models/reviews/ItemReviewsModel';
 import { QuestionsModel, questionsModelFromJson } from '@/models/reviews/QuestionsModel';
 import { ShopReviewsModel, shopReviewsModelFromJson } from '@/models/reviews/ShopReviewsModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
+import { findAuthController } from '@/services/AuthControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import {
   decodeJson,
@@ -44,10 +69,12 @@ import {
   Judge,
   marketplaceUrl,
   readOrEmpty,
+  refusalText,
   ReplyShapeError,
   requestPath,
   reviewsUrl,
   send,
+  showErrorBar,
   urlOf,
 } from '@/services/requestConventions';
 
@@ -139,6 +166,72 @@ export interface ProductQuestion {
   productUrl: string;
   question: string;
   storeId: string;
+}
+
+// ===========================================================================
+// Customer account: helpers of the block below.
+
+/** A decoded reply handed on as a key-value map: JSON null is nothing, any other non-object fails. */
+function mapOrNothing(body: unknown, what: string): JsonObject | undefined {
+  if (body === null) return undefined;
+  if (!isJsonObject(body)) throw new ReplyShapeError(`${what}: expected a JSON object, got ${describe(body)}`);
+  return body;
+}
+
+/** A reply the record reader refuses, as opposed to one that never arrived or was no JSON. */
+function isRefusedRecord(err: unknown): boolean {
+  return err instanceof RecordReadError || err instanceof ReplyShapeError;
+}
+
+/** Fails `fetchCloudflareTraceData` on any reply but 200. */
+export class TraceFetchError extends Error {
+  override name = 'TraceFetchError';
+  constructor() {
+    super('Failed to fetch trace data');
+  }
+}
+
+/** The create body: one "shippingAddress" object; the province stands in for a missing province code. */
+export function createAddressBody(address: AddressModel): JsonObject {
+  return {
+    shippingAddress: {
+      first_name: address.firstName,
+      last_name: address.lastName,
+      address1: address.address1,
+      address2: address.address2,
+      city: address.city,
+      zip: address.zip,
+      phone: address.phone,
+      province: address.province,
+      province_code: address.provinceCode ?? address.province,
+      country: address.country,
+      country_code: address.countryCode,
+      isBillingShippingSame: true,
+    },
+  };
+}
+
+/** The edit body: flat, with the fixed values the endpoint expects and the record's two default flags. */
+export function updateAddressBody(address: AddressModel): JsonObject {
+  return {
+    system_type: '1',
+    company: ' ',
+    first_name: address.firstName,
+    last_name: address.lastName,
+    address1: address.address1,
+    address2: address.address2,
+    phone: address.phone,
+    city: address.city,
+    country: address.country,
+    province: address.province,
+    zip: address.zip,
+    province_code: address.provinceCode,
+    country_code: address.countryCode,
+    is_billing: 1,
+    is_shipping: 1,
+    is_default_shipping: address.isDefaultShipping,
+    is_default_billing: address.isDefaultBilling,
+  };
 }
 
 export class RemoteServices {
@@ -575,4 +668,346 @@ export class RemoteServices {
     if (!isJsonObject(body)) throw new ReplyShapeError(`followed shops: expected a JSON object, got ${describe(body)}`);
     return ShopsFollowedModel.fromJson(body as JsonObject);
   }
+
+  // =========================================================================
+  // Customer account: the customer record, contact, states, membership, the
+  // address book, orders, parcel tracking, the wallet, saved cards, seller
+  // coupons and the network trace. Every request carries the standard set
+  // with the session's token, except the network trace, which carries none.
+
+  /**
+   * The customer's account state. A deactivated account (is_active 0) is
+   * signed out first; then `Constant.subscriptionId` follows the record.
+   * Any refusal or failure gives an empty record and changes no session state.
+   */
+  static async getCustomer(): Promise<GetCustomerModel> {
+    try {
+      const res = await send({ method: 'GET', url: marketplaceUrl('/api/customer/getCustomer'), headers: standardHeaders() });
+      const body = decodeJson(res);
+      if (body === null || !Judge.byStatus(res)) return new GetCustomerModel();
+      if (!isJsonObject(body)) throw new ReplyShapeError(`customer reply: expected a JSON object, got ${describe(body)}`);
+      const customer = GetCustomerModel.fromJson(body);
+      if (customer.isActive === 0) await findAuthController().logOut();
+      Constant.subscriptionId = customer.subscriptionId == null ? '' : String(customer.subscriptionId);
+      return customer;
+    } catch (err) {
+      caught('getCustomer', err);
+      return new GetCustomerModel();
+    }
+  }
+
+  /**
+   * Sends the contact form. A refusal closes the caller's loading dialog (the
+   * top overlay) and shows the reply's message low on the screen. The body is
+   * decoded first, so a reply that is not JSON fails the call whatever its status.
+   */
+  static async contactUS(name: string, email: string, message: string): Promise<ContactMessage> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/contact/message'),
+      headers: standardHeaders(),
+      json: { name, email, message },
+    });
+    const body = decodeJson(res);
+    if (Judge.byStatus(res)) return readOrEmpty(body, ContactMessage.fromJson, ContactMessage);
+    Overlays.pop();
+    showErrorBar(refusalText(res, body), { bottom: true });
+    return new ContactMessage();
+  }
+
+  /** The state and province list, read whatever the status; any failure gives an empty record. */
+  static async fetchAllStates(): Promise<States> {
+    try {
+      const res = await send({ method: 'GET', url: marketplaceUrl('/api/states'), headers: standardHeaders() });
+      return readOrEmpty(decodeJson(res), States.fromJson, States);
+    } catch (err) {
+      caught('fetchAllStates', err);
+      return new States();
+    }
+  }
+
+  /** Starts the membership: "" on 200, nothing on any other status; the body is not read. */
+  static async subscribe(payload: JsonObject): Promise<string | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/v1/subscribe'),
+      headers: standardHeaders(),
+      json: payload,
+    });
+    return Judge.byStatus(res) ? '' : undefined;
+  }
+
+  /** The membership's state, read whatever the status; a reply the reader refuses gives an empty record. */
+  static async getSubscriptionStatus(subscriptionId: string): Promise<GetSubscriptionModel> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/v1/subscribe/${subscriptionId}`),
+      headers: standardHeaders(),
+    });
+    const body = decodeJson(res);
+    try {
+      return readOrEmpty(body, GetSubscriptionModel.fromJson, GetSubscriptionModel);
+    } catch (err) {
+      if (!isRefusedRecord(err)) throw err;
+      caught('getSubscriptionStatus', err);
+      return new GetSubscriptionModel();
+    }
+  }
+
+  /** Cancels the membership: "" on 200, nothing on any other status; the body is not read. */
+  static async cancelSubscription(payload: JsonObject): Promise<string | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/v1/subscribe/cancel'),
+      headers: standardHeaders(),
+      json: payload,
+    });
+    return Judge.byStatus(res) ? '' : undefined;
+  }
+
+  /** One page of the address book (pages count from 1); any failure gives an empty `Addresses`. */
+  static async fetchAllAddress({ page }: { page: number }): Promise<Addresses> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl(requestPath`/api/customer/getAddresses?page=${page}`),
+        headers: standardHeaders(),
+      });
+      return readOrEmpty(decodeJson(res), Addresses.fromJson, Addresses);
+    } catch (err) {
+      caught('fetchAllAddress', err);
+      return new Addresses();
+    }
+  }
+
+  /** Adds an address: the decoded reply on 200 (it must be an object), nothing on any other status. */
+  static async createAddress(address: AddressModel): Promise<JsonObject | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/customer/addAddress'),
+      headers: standardHeaders(),
+      json: createAddressBody(address),
+    });
+    if (!Judge.byStatus(res)) return undefined;
+    const body = decodeJson(res);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`address added: expected a JSON object, got ${describe(body)}`);
+    return body;
+  }
+
+  /** Edits an address: the decoded reply whatever the status (the caller reads its "status"). */
+  static async updateAddress(address: AddressModel): Promise<JsonObject | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl(requestPath`/api/customer/editAddress/${address.id}`),
+      headers: standardHeaders(),
+      json: updateAddressBody(address),
+    });
+    return mapOrNothing(decodeJson(res), 'address edited');
+  }
+
+  /** Deletes an address: the decoded reply on 200, nothing otherwise; the body is decoded before the status counts. */
+  static async deleteAddress(id: number): Promise<JsonObject | undefined> {
+    const res = await send({
+      method: 'DELETE',
+      url: marketplaceUrl(requestPath`/api/customer/deleteAddress/${id}`),
+      headers: standardHeaders(),
+    });
+    const body = decodeJson(res);
+    return Judge.byStatus(res) ? mapOrNothing(body, 'address deleted') : undefined;
+  }
+
+  /** Makes an address the default shipping address; the reply is decoded and dropped, its status not read. */
+  static async makeDefaultShipAddress(id: number): Promise<void> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl(requestPath`/api/customer/make_default_shipping_address?address_id=${id}`),
+      headers: standardHeaders(),
+    });
+    decodeJson(res);
+  }
+
+  /** One page of the order history, read whatever the status; JSON null gives an empty `Orders`. */
+  static async fetchAllOrder(page: number): Promise<Orders> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/customer/orderHistory?page=${page}`),
+      headers: standardHeaders(),
+    });
+    return readOrEmpty(decodeJson(res), Orders.fromJson, Orders);
+  }
+
+  /**
+   * One order with its lines grouped by seller key, in the order the reply
+   * lists the sellers. A "line_items" that is no object of lists fails.
+   */
+  static async fetchOrderDetailsByID(id: number): Promise<GetOrderDetailsModel> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/v1/customers/getOrderById/${id}`),
+      headers: standardHeaders(),
+    });
+    decodeJson(res);
+    return orderDetailsFromJsonText(res.text);
+  }
+
+  /**
+   * A parcel's tracking, read whatever the status. The number is sent as one
+   * path segment, so "../x" can never reach another path (and ".." is refused
+   * before sending). A reply the reader refuses gives an empty record.
+   */
+  static async getTrackingDetails(trackingNumber: string): Promise<TrackingDetailsModel> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/aftership/tracking/details/${trackingNumber}`),
+      headers: standardHeaders(),
+    });
+    const body = decodeJson(res);
+    try {
+      return readOrEmpty(body, TrackingDetailsModel.fromJson, TrackingDetailsModel);
+    } catch (err) {
+      if (!isRefusedRecord(err)) throw err;
+      caught('getTrackingDetails', err);
+      return new TrackingDetailsModel();
+    }
+  }
+
+  /**
+   * The wallet and its movements in a date range (month/day/year texts). The
+   * end date comes first in the arguments, the start date first in the query.
+   * Never fails: every error gives an empty wallet.
+   */
+  static async getMyWalletDetails(endDate: string, startDate: string): Promise<GetCustomerWallet> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl(requestPath`/api/v1/customers/wallet?start=${startDate}&end=${endDate}`),
+        headers: standardHeaders(),
+      });
+      return GetCustomerWallet.fromReply(decodeJson(res) as JsonValue);
+    } catch (err) {
+      caught('getMyWalletDetails', err);
+      return new GetCustomerWallet();
+    }
+  }
+
+  /**
+   * The wallet balance as text: a number as its decimal text, a text as it
+   * came. Anything else (no balance, a balance of another type, a body that
+   * is no object, any failure) gives "0.0".
+   */
+  static async getMyWalletBalance(): Promise<string> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl('/api/v1/customers/wallet-balance'),
+        headers: standardHeaders(),
+      });
+      const body = decodeJson(res);
+      const balance = isJsonObject(body) ? body.balance : undefined;
+      if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
+      if (typeof balance === 'string') return balance;
+      return '0.0';
+    } catch (err) {
+      caught('getMyWalletBalance', err);
+      return '0.0';
+    }
+  }
+
+  /** Redeems a gift card: true exactly for 200 with an empty body; a body of any kind is a refusal. */
+  static async redeemGiftCard(code: string): Promise<boolean> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/v1/customers/wallet'),
+      headers: standardHeaders(),
+      json: { code },
+    });
+    return Judge.byStatusEmptyBody(res);
+  }
+
+  /** Stores a card tokenized by the gateway: the decoded reply on 200 (it must be an object), nothing otherwise. */
+  static async storeCreditCard(payload: JsonObject): Promise<JsonObject | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/customer/store_customer_payment_method'),
+      headers: standardHeaders(),
+      json: payload,
+    });
+    if (!Judge.byStatus(res)) return undefined;
+    const body = decodeJson(res);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`card stored: expected a JSON object, got ${describe(body)}`);
+    return body;
+  }
+
+  /** The saved cards, read whatever the status; any failure gives an empty `PaymentMethod`. */
+  static async fetchAllCreditCards(): Promise<PaymentMethod> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl('/api/customer/get_payment_methods'),
+        headers: standardHeaders(),
+      });
+      return readOrEmpty(decodeJson(res), PaymentMethod.fromJson, PaymentMethod);
+    } catch (err) {
+      caught('fetchAllCreditCards', err);
+      return new PaymentMethod();
+    }
+  }
+
+  /** Makes a saved card the default; this endpoint takes the id as a JSON text ("42"). */
+  static async makeDefaultPayment(id: number): Promise<DefaultPaymentMethod | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/customer/set_default_payment_method'),
+      headers: standardHeaders(),
+      json: { id: String(id) },
+    });
+    const body = decodeJson(res);
+    if (body === null) return undefined;
+    if (!isJsonObject(body)) throw new ReplyShapeError(`default card: expected a JSON object, got ${describe(body)}`);
+    return DefaultPaymentMethod.fromJson(body);
+  }
+
+  /** Deletes a saved card; this endpoint takes the id as a JSON number (42). The decoded reply whatever the status. */
+  static async deleteCreditCard(id: number): Promise<JsonObject | undefined> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/customer/delete_payment_method'),
+      headers: standardHeaders(),
+      json: { id },
+    });
+    return mapOrNothing(decodeJson(res), 'card deleted');
+  }
+
+  /**
+   * Checks a seller's coupon against the seller group's amount, written with
+   * a fraction mark (25 as "25.0"). Never fails: any failure gives an empty record.
+   */
+  static async applyCouponCode(code: string, grandTotal: number, sellerId: number): Promise<ValidateCouponCode> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl(
+          requestPath`/api/discounts/validate_discount_code?code=${code}&grand_total=${formatReal(grandTotal)}&seller_id=${sellerId}&platform=mobile`,
+        ),
+        headers: standardHeaders(),
+      });
+      return readOrEmpty(decodeJson(res), ValidateCouponCode.fromJson, ValidateCouponCode);
+    } catch (err) {
+      caught('applyCouponCode', err);
+      return new ValidateCouponCode();
+    }
+  }
+
+  /**
+   * The network trace: plain key=value lines, fetched on its own with no
+   * headers. Any status but 200 fails with "Failed to fetch trace data";
+   * network errors reach the caller as they are.
+   */
+  static async fetchCloudflareTraceData(): Promise<string> {
+    const res = await send({ method: 'GET', url: ExternalEndpoints.NETWORK_TRACE_URL, headers: HeaderSets.none() });
+    if (res.status !== 200) throw new TraceFetchError();
+    return res.text;
+  }
+  // End of the customer account block.
+  // =========================================================================
 }

@@ -6,7 +6,14 @@
  */
 import { combinations } from '@/json/combinations';
 import { DateFormatError, isUtcDate, readIsoDate, readReviewDate } from '@/json/dates';
+import { deviceInfo, type DeviceInfoValue } from '@/platform/deviceInfo';
+import { collectDeviceData as gatewayDeviceData, deviceDataFromChannel } from '@/platform/paymentGateway';
+import { platformName } from '@/platform/platformName';
+import { PlatformException } from '@/platform/PlatformException';
 import { Clock, Random } from '@/runtime/clock';
+import { debugLog } from '@/runtime/log';
+import { EnvConfig, requireBase } from '@/services/EnvConfig';
+import { RemoteServices } from '@/services/RemoteServices';
 
 export { DateFormatError };
 
@@ -313,6 +320,67 @@ export class UtilityServices {
   static async getImageToFileListFromAssets(images: ReadonlyArray<PickedImage>): Promise<PickedFile[]> {
     return images.map((image) => new PickedFile(image.path));
   }
+
+  // ---- Device data
+
+  /**
+   * The payment gateway's device data for a card or wallet payment, passed on
+   * unchanged (and never logged). iOS asks the app's native channel; every
+   * other platform the gateway's collector with the tokenization key. A
+   * platform failure gives nothing; any other error reaches the caller.
+   */
+  static async collectDeviceData(): Promise<string | undefined> {
+    try {
+      if (platformName() === 'ios') return await deviceDataFromChannel();
+      return await gatewayDeviceData(requireBase(EnvConfig.BRAINTREE_TOKENIZATION, 'BRAINTREE_TOKENIZATION'));
+    } catch (err) {
+      if (err instanceof PlatformException) return undefined;
+      throw err;
+    }
+  }
+
+  /**
+   * The device description every sign-in and sign-up sends: the device
+   * information map, the public address and country from the network trace,
+   * and an empty "sin", written as "{user_agent: {...}, ip: ..., country_code: ..., sin: }"
+   * (a map's text form, not JSON). The trace is a third party: when it
+   * fails, the address and country stay empty and sign-in goes on. A
+   * platform failure reading the device information gives nothing.
+   */
+  static async CollectDeviceDataNew(): Promise<string | undefined> {
+    let ip = '';
+    let countryCode = '';
+    let info;
+    try {
+      info = await deviceInfo();
+    } catch (err) {
+      if (err instanceof PlatformException) return undefined;
+      throw err;
+    }
+    let trace: string | undefined;
+    try {
+      trace = await RemoteServices.fetchCloudflareTraceData();
+    } catch (err) {
+      debugLog('network trace unavailable, sending the device description without it:', err instanceof Error ? err.name : err);
+    }
+    if (trace !== undefined) {
+      ip = UtilityServices.ipAddressRegex.exec(trace)?.[1] ?? '';
+      countryCode = UtilityServices.locRegex.exec(trace)?.[1] ?? '';
+    }
+    return mapText({ user_agent: info, ip, country_code: countryCode, sin: '' });
+  }
+}
+
+/** A value's text form as the device description writes it: texts without quotes, maps in braces, lists in brackets. */
+export function mapText(value: DeviceInfoValue | readonly DeviceInfoValue[] | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map((v) => mapText(v)).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${mapText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
 }
 
 function hsvToHex(hue: number, saturation: number, value: number): string {

@@ -31,7 +31,7 @@ import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { DioUploadService, UploadRefusedError } from './DioUploadService';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
-import { RemoteServices } from './RemoteServices';
+import { RemoteServices, TraceFetchError } from './RemoteServices';
 import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
 import { QuoteSystem } from './restful/QuoteSystem';
 import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
@@ -45,7 +45,19 @@ import {
   Seller,
 } from '@/models/quote/GetQuoteModel';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
-import { PickedFile } from './UtilityServices';
+import { PickedFile, UtilityServices } from './UtilityServices';
+import { AddressModel, Addresses } from '@/models/account/AddressModel';
+import { ContactMessage } from '@/models/account/ContactMessage';
+import { GetCustomerModel } from '@/models/account/GetCustomerModel';
+import { GetSubscriptionModel } from '@/models/account/GetSubscriptionModel';
+import { States } from '@/models/account/States';
+import { DefaultPaymentMethod } from '@/models/orders/DefaultPaymentMethod';
+import { GetCustomerWallet } from '@/models/orders/GetCustomerWallet';
+import { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
+import { Orders } from '@/models/orders/Orders';
+import { PaymentMethod } from '@/models/orders/PayMethodModel';
+import { TrackingDetailsModel } from '@/models/orders/TrackingDetailsModel';
+import { ValidateCouponCode } from '@/models/orders/ValidateCouponCode';
 import { sampleBackendPerFile } from '../../test/backend';
 import { quoteFixture } from '../../test/quoteFixtures';
 
@@ -61,6 +73,7 @@ afterAll(() => fs.rmSync(PICTURE, { force: true }));
 
 const backend = sampleBackendPerFile();
 const TOKEN = 'kv_sample_shopper_token_7f3a9c';
+const ADDRESS = new AddressModel({ id: 505, firstName: 'Anna', lastName: 'Müller', city: 'Salem', countryCode: 'US' });
 
 type Reply = Omit<ScriptedReply, 'method' | 'path'>;
 type ErrorClass = new (...args: never[]) => Error;
@@ -267,7 +280,11 @@ const calls: Record<string, Call> = {
     path: '/klaviyo/api/track',
     run: () => RestfulAPI.onStartedCheckoutKlaviyo(GetQuoteModel.fromJson(quoteFixture('guest_quote'))),
   },
-  reportProduct: { method: 'POST', path: '/api/v1/customers/complaints', run: () => RestfulAPI.reportProduct('x', '501', undefined) },
+  reportProduct: {
+    method: 'POST',
+    path: '/api/v1/customers/complaints',
+    run: () => RestfulAPI.reportProduct('x', '501', undefined),
+  },
   getDigitalFiles: {
     method: 'POST',
     path: '/api/v1/customers/download-digital-product',
@@ -284,6 +301,80 @@ const calls: Record<string, Call> = {
     run: () => new DioUploadService().postProductReviewStamped([new PickedFile(PICTURE)], 'm', 1, 5, 't'),
   },
   reportBug: { method: 'POST', path: '/api/v1/customers/report/bugs', run: () => new DioUploadService().reportBug('x', null) },
+  // ---- Customer account (RemoteServices)
+  getCustomer: { method: 'GET', path: '/api/customer/getCustomer', run: () => RemoteServices.getCustomer() },
+  contactUS: {
+    method: 'POST',
+    path: '/api/contact/message',
+    run: () => RemoteServices.contactUS('Anna', 'anna@example.com', 'Hi'),
+  },
+  fetchAllStates: { method: 'GET', path: '/api/states', run: () => RemoteServices.fetchAllStates() },
+  subscribe: { method: 'POST', path: '/api/v1/subscribe', run: () => RemoteServices.subscribe({ payment_method_id: '11' }) },
+  getSubscriptionStatus: { method: 'GET', path: '/api/v1/subscribe/12', run: () => RemoteServices.getSubscriptionStatus('12') },
+  cancelSubscription: {
+    method: 'POST',
+    path: '/api/v1/subscribe/cancel',
+    run: () => RemoteServices.cancelSubscription({ subscription_id: '12' }),
+  },
+  fetchAllAddress: { method: 'GET', path: '/api/customer/getAddresses', run: () => RemoteServices.fetchAllAddress({ page: 1 }) },
+  createAddress: { method: 'POST', path: '/api/customer/addAddress', run: () => RemoteServices.createAddress(ADDRESS) },
+  updateAddress: { method: 'POST', path: '/api/customer/editAddress/505', run: () => RemoteServices.updateAddress(ADDRESS) },
+  deleteAddress: { method: 'DELETE', path: '/api/customer/deleteAddress/505', run: () => RemoteServices.deleteAddress(505) },
+  makeDefaultShipAddress: {
+    method: 'POST',
+    path: '/api/customer/make_default_shipping_address',
+    run: () => RemoteServices.makeDefaultShipAddress(505),
+  },
+  fetchAllOrder: { method: 'GET', path: '/api/customer/orderHistory', run: () => RemoteServices.fetchAllOrder(1) },
+  fetchOrderDetailsByID: {
+    method: 'GET',
+    path: '/api/v1/customers/getOrderById/5012',
+    run: () => RemoteServices.fetchOrderDetailsByID(5012),
+  },
+  getTrackingDetails: {
+    method: 'GET',
+    path: '/api/aftership/tracking/details/1Z999AA10123456784',
+    run: () => RemoteServices.getTrackingDetails('1Z999AA10123456784'),
+  },
+  getMyWalletDetails: {
+    method: 'GET',
+    path: '/api/v1/customers/wallet',
+    run: () => RemoteServices.getMyWalletDetails('3/14/2024', '3/7/2024'),
+  },
+  getMyWalletBalance: { method: 'GET', path: '/api/v1/customers/wallet-balance', run: () => RemoteServices.getMyWalletBalance() },
+  redeemGiftCard: {
+    method: 'POST',
+    path: '/api/v1/customers/wallet',
+    run: () => RemoteServices.redeemGiftCard('KOVANA-GIFT-25'),
+  },
+  storeCreditCard: {
+    method: 'POST',
+    path: '/api/customer/store_customer_payment_method',
+    run: () => RemoteServices.storeCreditCard({ nonce: 'fake-valid-nonce', deviceData: '{}' }),
+  },
+  fetchAllCreditCards: {
+    method: 'GET',
+    path: '/api/customer/get_payment_methods',
+    run: () => RemoteServices.fetchAllCreditCards(),
+  },
+  makeDefaultPayment: {
+    method: 'POST',
+    path: '/api/customer/set_default_payment_method',
+    run: () => RemoteServices.makeDefaultPayment(42),
+  },
+  deleteCreditCard: {
+    method: 'POST',
+    path: '/api/customer/delete_payment_method',
+    run: () => RemoteServices.deleteCreditCard(42),
+  },
+  applyCouponCode: {
+    method: 'GET',
+    path: '/api/discounts/validate_discount_code',
+    run: () => RemoteServices.applyCouponCode('TIDE10', 60, 11),
+  },
+  fetchCloudflareTraceData: { method: 'GET', path: '/trace/cdn-cgi/trace', run: () => RemoteServices.fetchCloudflareTraceData() },
+  CollectDeviceDataNew: { method: 'GET', path: '/trace/cdn-cgi/trace', run: () => UtilityServices.CollectDeviceDataNew() },
+  // ---- end of customer account
 };
 
 function socks(): QuickAddModel {
@@ -357,6 +448,243 @@ function homeListLengths(list: { TodayBestDeals: unknown[]; TrendingProducts: un
 
 /** A reviews reply read from a refusal's body: no page of entries. */
 const noPage = (model: { data: unknown }) => model.data === null;
+
+// ---- Customer account (RemoteServices): the operations that never fail end as their empty
+// value on every malformed reply; the rest hand the caller a typed failure where they "fail".
+const KINDS = ['notJson', 'emptyBody', 'htmlErrorPage', 'htmlErrorPage200', 'serverError', 'jsonNull'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** One row per malformed reply (and the stall, which no account call gives up on). */
+function everyKind(call: keyof typeof calls, outcome: (kind: Kind) => Outcome): Row[] {
+  return [...KINDS.map((kind) => row(call, kind, outcome(kind))), row(call, 'stall', { pending: true })];
+}
+const decodeFails: Outcome = { rejects: ReplyDecodeError };
+const PHONE =
+  '{name: Kovana test phone, brand: google, model: Pixel 8, systemVersion: 15, systemName: Android, manufacturer: Google, isPhysicalDevice: true}';
+const NO_TRACE = `{user_agent: ${PHONE}, ip: , country_code: , sin: }`;
+
+const accountRows: Row[] = [
+  ...everyKind('getCustomer', () => ({ value: new GetCustomerModel() })),
+  row(
+    'getCustomer',
+    'wrong types: is_active a text',
+    { value: new GetCustomerModel() },
+    { status: 200, json: { is_active: '0' } },
+  ),
+  row('getCustomer', 'wrong types: an array', { value: new GetCustomerModel() }, { status: 200, json: [{ is_active: 0 }] }),
+
+  ...everyKind('contactUS', (kind) =>
+    kind === 'serverError'
+      ? { value: new ContactMessage(), bar: 'Service Unavailable' }
+      : kind === 'jsonNull'
+        ? { value: new ContactMessage() }
+        : decodeFails,
+  ),
+  row('contactUS', 'wrong types: status a text', { rejects: RecordReadError }, { status: 200, json: { status: 'sent' } }),
+  row('contactUS', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: ['sent'] }),
+  row(
+    'contactUS',
+    'refusal without a message',
+    { value: new ContactMessage(), bar: '422' },
+    { status: 422, json: { errors: {} } },
+  ),
+
+  ...everyKind('fetchAllStates', () => ({ value: new States() })),
+  row(
+    'fetchAllStates',
+    'wrong types: id a text',
+    { value: new States() },
+    { status: 200, json: { data: [{ id: '1', name: 'Oregon' }] } },
+  ),
+
+  ...everyKind('subscribe', (kind) => ({ value: kind === 'htmlErrorPage' || kind === 'serverError' ? undefined : '' })),
+  ...everyKind('cancelSubscription', (kind) => ({ value: kind === 'htmlErrorPage' || kind === 'serverError' ? undefined : '' })),
+
+  // A refusal has no "data", which the reader refuses: the empty record.
+  ...everyKind('getSubscriptionStatus', (kind) =>
+    kind === 'serverError' || kind === 'jsonNull' ? { value: new GetSubscriptionModel() } : decodeFails,
+  ),
+  row(
+    'getSubscriptionStatus',
+    'wrong types: data a text',
+    { value: new GetSubscriptionModel() },
+    { status: 200, json: { data: 'Active' } },
+  ),
+  row('getSubscriptionStatus', 'wrong types: an array', { value: new GetSubscriptionModel() }, { status: 200, json: [] }),
+
+  ...everyKind('fetchAllAddress', () => ({ value: new Addresses() })),
+  row(
+    'fetchAllAddress',
+    'wrong types: data a list',
+    { value: new Addresses() },
+    { status: 200, json: { status: true, data: [] } },
+  ),
+
+  ...everyKind('createAddress', (kind) =>
+    kind === 'htmlErrorPage' || kind === 'serverError'
+      ? { value: undefined }
+      : kind === 'jsonNull'
+        ? { rejects: ReplyShapeError }
+        : decodeFails,
+  ),
+  row('createAddress', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
+
+  ...everyKind('updateAddress', (kind) =>
+    kind === 'serverError'
+      ? { value: { status: false, message: 'Service Unavailable' } }
+      : kind === 'jsonNull'
+        ? { value: undefined }
+        : decodeFails,
+  ),
+  row('updateAddress', 'wrong types: a number', { rejects: ReplyShapeError }, { status: 200, json: 1 }),
+
+  ...everyKind('deleteAddress', (kind) => (kind === 'serverError' || kind === 'jsonNull' ? { value: undefined } : decodeFails)),
+  row('deleteAddress', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
+
+  ...everyKind('makeDefaultShipAddress', (kind) =>
+    kind === 'serverError' || kind === 'jsonNull' ? { value: undefined } : decodeFails,
+  ),
+
+  ...everyKind('fetchAllOrder', (kind) =>
+    kind === 'serverError'
+      ? { value: new Orders({ status: false, message: 'Service Unavailable' }) }
+      : kind === 'jsonNull'
+        ? { value: new Orders() }
+        : decodeFails,
+  ),
+  row(
+    'fetchAllOrder',
+    'wrong types: order number a JSON number',
+    { rejects: RecordReadError },
+    {
+      status: 200,
+      json: { status: true, data: { last_page: 1, data: [{ order_number: 10234 }] } },
+    },
+  ),
+  row('fetchAllOrder', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
+
+  ...everyKind('fetchOrderDetailsByID', (kind) =>
+    kind === 'serverError'
+      ? { rejects: RecordReadError }
+      : kind === 'jsonNull'
+        ? { value: new GetOrderDetailsModel() }
+        : decodeFails,
+  ),
+  row(
+    'fetchOrderDetailsByID',
+    'wrong types: line_items an array',
+    { rejects: RecordReadError },
+    {
+      status: 200,
+      json: { id: 1, summary: {}, line_items: [] },
+    },
+  ),
+
+  ...everyKind('getTrackingDetails', (kind) =>
+    kind === 'serverError'
+      ? { value: new TrackingDetailsModel({ status: false }) }
+      : kind === 'jsonNull'
+        ? { value: new TrackingDetailsModel() }
+        : decodeFails,
+  ),
+  row(
+    'getTrackingDetails',
+    'wrong types: status a text',
+    { value: new TrackingDetailsModel() },
+    { status: 200, json: { status: 'ok' } },
+  ),
+  row('getTrackingDetails', 'wrong types: an array', { value: new TrackingDetailsModel() }, { status: 200, json: [] }),
+
+  // Not judged: a refusal without a balance reads as a balance of 0.
+  ...everyKind('getMyWalletDetails', (kind) => ({
+    value: kind === 'serverError' ? new GetCustomerWallet({ balance: 0 }) : new GetCustomerWallet(),
+  })),
+  row(
+    'getMyWalletDetails',
+    'wrong types: balance a text',
+    { value: new GetCustomerWallet() },
+    { status: 200, json: { balance: '25' } },
+  ),
+  row(
+    'getMyWalletDetails',
+    'wrong types: history a text',
+    { value: new GetCustomerWallet() },
+    { status: 200, json: { balance: 1, history: 'x' } },
+  ),
+
+  ...everyKind('getMyWalletBalance', () => ({ value: '0.0' })),
+  row('getMyWalletBalance', 'wrong types: balance true', { value: '0.0' }, { status: 200, json: { balance: true } }),
+  row('getMyWalletBalance', 'wrong types: balance a list', { value: '0.0' }, { status: 200, json: { balance: [25] } }),
+
+  ...everyKind('redeemGiftCard', (kind) => ({ value: kind === 'emptyBody' })),
+
+  ...everyKind('storeCreditCard', (kind) =>
+    kind === 'htmlErrorPage' || kind === 'serverError'
+      ? { value: undefined }
+      : kind === 'jsonNull'
+        ? { rejects: ReplyShapeError }
+        : decodeFails,
+  ),
+
+  ...everyKind('fetchAllCreditCards', (kind) => ({
+    value: kind === 'serverError' ? new PaymentMethod({ status: false }) : new PaymentMethod(),
+  })),
+  row(
+    'fetchAllCreditCards',
+    'wrong types: id a text',
+    { value: new PaymentMethod() },
+    { status: 200, json: { data: [{ id: '11' }] } },
+  ),
+
+  ...everyKind('makeDefaultPayment', (kind) =>
+    kind === 'serverError'
+      ? { value: new DefaultPaymentMethod({ status: false, message: 'Service Unavailable' }) }
+      : kind === 'jsonNull'
+        ? { value: undefined }
+        : decodeFails,
+  ),
+  row(
+    'makeDefaultPayment',
+    'wrong types: status a text',
+    { rejects: RecordReadError },
+    { status: 200, json: { status: 'true' } },
+  ),
+  row('makeDefaultPayment', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
+
+  ...everyKind('deleteCreditCard', (kind) =>
+    kind === 'serverError'
+      ? { value: { status: false, message: 'Service Unavailable' } }
+      : kind === 'jsonNull'
+        ? { value: undefined }
+        : decodeFails,
+  ),
+  row('deleteCreditCard', 'wrong types: a text', { rejects: ReplyShapeError }, { status: 200, json: 'deleted' }),
+
+  ...everyKind('applyCouponCode', (kind) => ({
+    value:
+      kind === 'serverError'
+        ? new ValidateCouponCode({ status: false, message: 'Service Unavailable' })
+        : new ValidateCouponCode(),
+  })),
+  row(
+    'applyCouponCode',
+    'wrong types: code a number',
+    { value: new ValidateCouponCode() },
+    {
+      status: 200,
+      json: { status: true, data: { discount: { code: 10 } } },
+    },
+  ),
+
+  // The trace is plain text: any 200 body is the trace; any other status fails.
+  ...everyKind('fetchCloudflareTraceData', (kind) =>
+    kind === 'htmlErrorPage' || kind === 'serverError'
+      ? { rejects: TraceFetchError }
+      : { value: { notJson: replies.notJson.text, emptyBody: '', htmlErrorPage200: HTML_PAGE, jsonNull: 'null' }[kind] },
+  ),
+  // A broken trace leaves the address and country empty; the sign-in goes on.
+  ...everyKind('CollectDeviceDataNew', () => ({ value: NO_TRACE })),
+];
 
 const rows: Row[] = [
   // The session check reads the status only.
@@ -752,6 +1080,8 @@ const rows: Row[] = [
   row('reportBug', 'htmlErrorPage200', { value: HTML_PAGE }),
   row('reportBug', 'serverError', { value: expect.any(UploadRefusedError) }),
   row('reportBug', 'stall', { pending: true }),
+
+  ...accountRows,
 ];
 
 const bars: string[] = [];

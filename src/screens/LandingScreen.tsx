@@ -41,7 +41,7 @@ function Shimmer({ width }: { width: number }) {
     return () => loop.stop();
   }, [sweep]);
   const band = width * 0.3;
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band * 2, width + band] });
   return (
     <Animated.View
       pointerEvents="none"

@@ -30,6 +30,8 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
   const pad = (height - rowHeight) / 2;
   const scroll = useRef<ScrollView>(null);
   const centred = useRef(0);
+  // A row tapped is already chosen; the rows the wheel passes on its way there are not.
+  const target = useRef<number | undefined>(undefined);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -39,6 +41,10 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     const index = rowAt(y);
+    if (target.current !== undefined) {
+      if (index !== target.current) return;
+      target.current = undefined;
+    }
     if (index !== centred.current) {
       centred.current = index;
       state.onOptionSelected(index);
@@ -93,6 +99,7 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
               accessibilityState={{ selected: highlighted }}
               onPress={() => {
                 centred.current = index;
+                target.current = index;
                 state.onOptionSelected(index);
                 selectionClick();
                 scroll.current?.scrollTo({ y: index * rowHeight, animated: true });
@@ -193,7 +200,8 @@ export const UserLocationPopup = observer(function UserLocationPopup() {
           Choose your shipping location
           <Text style={{ color: argb(Colors.blue) }}>*</Text>
         </Text>
-        <Text style={[ThemeStyles.HINT_STYLE, { fontSize: sp(13), marginTop: 6 }]}>
+        {/* The hint colour at full strength fails contrast on white; this is the same ink, darker. */}
+        <Text style={[ThemeStyles.HINT_STYLE, { fontSize: sp(13), marginTop: 6, color: argb(0xa6090f47) }]}>
           Delivery options and delivery speeds may vary for different locations
         </Text>
         <Pressable

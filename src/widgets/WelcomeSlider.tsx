@@ -95,9 +95,8 @@ export function WelcomeSlider({ messages, width, screenWidth, onSlide }: Welcome
   return (
     <View
       testID="landing.slider"
-      accessibilityRole="adjustable"
-      accessibilityLabel="Welcome messages"
-      accessibilityValue={{ min: 1, max: count, now: page + 1 }}
+      role="region"
+      accessibilityLabel={`Welcome messages, ${page + 1} of ${count}`}
       {...pan.panHandlers}
       onTouchStart={() => (held.current = true)}
       onTouchEnd={() => (held.current = false)}

@@ -32,6 +32,7 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
   const centred = useRef(0);
   // A row tapped is already chosen; the rows the wheel passes on its way there are not.
   const target = useRef<number | undefined>(undefined);
+  const lastY = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -40,6 +41,7 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
+    lastY.current = y;
     const index = rowAt(y);
     if (target.current !== undefined) {
       if (index !== target.current) return;
@@ -99,7 +101,7 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
               accessibilityState={{ selected: highlighted }}
               onPress={() => {
                 centred.current = index;
-                target.current = index;
+                target.current = rowAt(lastY.current) === index ? undefined : index;
                 state.onOptionSelected(index);
                 selectionClick();
                 scroll.current?.scrollTo({ y: index * rowHeight, animated: true });

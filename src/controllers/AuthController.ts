@@ -40,7 +40,10 @@ export class AuthController {
    * the token is gone, opens the landing screen in place of everything.
    */
   async logOut(): Promise<void> {
-    await new AuthServices().signOutByStoredMethod().catch((err: unknown) => debugLog('logOut failed', err));
+    const auth = new AuthServices();
+    // A guest has no provider session: the e-mail sign-out clears what a guest keeps.
+    const signOut = Preferences.getString('method') === 'Guest' ? auth.signOutUser() : auth.signOutByStoredMethod();
+    await signOut.catch((err: unknown) => debugLog('logOut failed', err));
     // A method the app does not know leaves the token in place, and the shopper where they were.
     if (Preferences.getString('token') === undefined) Nav.replaceAll(LANDING_ROUTE);
   }

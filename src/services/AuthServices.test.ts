@@ -36,7 +36,6 @@ const SIGNED_IN = {
   locationCode: 'CA',
   countriesMap: '{}',
 };
-const SESSION_KEYS = ['token', 'firstName', 'lastName', 'email', 'method', 'quoteCount'];
 const KEPT = { customerID: '101', givenName: 'Anna', familyName: 'Müller', location: 'Canada', locationCode: 'CA', countriesMap: '{}' };
 
 async function waitFor(done: () => boolean, ms = 2000): Promise<boolean> {

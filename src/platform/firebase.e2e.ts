@@ -28,6 +28,10 @@ export const firebase: FirebasePort = {
     const error = nextInitError;
     nextInitError = undefined;
     if (error) throw error;
+    // A journey sets this before the page loads to see start-up survive a Firebase that will not start.
+    if (typeof window !== 'undefined' && (window as unknown as { __firebaseInitFails?: boolean }).__firebaseInitFails) {
+      throw new Error('Firebase could not start');
+    }
   },
   async setPerformanceCollectionEnabled(enabled) {
     record.calls.push(`setPerformanceCollectionEnabled(${enabled})`);

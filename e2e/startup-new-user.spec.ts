@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { backendLog, expect, test } from './helpers';
+import { backendLog, expect, scriptReply, test } from './helpers';
 
 /** Serious and critical accessibility findings on the page as it is now. */
 async function seriousViolations(page: Page) {
@@ -61,6 +61,8 @@ test("a new shopper chooses a country, lands, continues as a guest and comes bac
   await page.screenshot({ path: 'test-results/startup-landing.png' });
   expect(await seriousViolations(page)).toEqual([]);
 
+  // The category tree takes a moment, so the loading dialog can be seen.
+  await scriptReply(request, { method: 'GET', path: '/api/v1/categories', delayMs: 1_500, json: [] });
   await page.getByTestId('landing.continueAsGuest').click();
   await expect(page.getByText('Please wait ...')).toBeVisible();
   await expect(page.getByTestId('tab.home')).toBeVisible();

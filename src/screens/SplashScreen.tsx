@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SliderController } from '@/controllers/SliderController';
-import { Registry } from '@/runtime/Registry';
 import { sh, sw } from '@/runtime/sizes';
+import { useController } from '@/runtime/useController';
 import { AuthServices } from '@/services/AuthServices';
 import { StartImages } from '@/widgets/pictures/startImages';
 
@@ -15,15 +15,14 @@ export const SPLASH_MS = 2_000;
 
 /** The in-app logo screen: two seconds, then the session re-check opens the screen for the new session. */
 export function SplashScreen() {
-  const [controllers] = useState(() => ({
-    auth: Registry.put(new AuthServices()),
-    slider: Registry.put(new SliderController()),
-  }));
+  // Both live for the whole app: the session re-check and the landing screen use them after the splash is gone.
+  const auth = useController(AuthServices, () => new AuthServices(), { scope: 'app' });
+  const slider = useController(SliderController, () => new SliderController(), { scope: 'app' });
   useEffect(() => {
-    void controllers.slider.getWelcomeMsg();
-    const timer = setTimeout(() => void controllers.auth.checkUserSession(), SPLASH_MS);
+    void slider.getWelcomeMsg();
+    const timer = setTimeout(() => void auth.checkUserSession(), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [controllers]);
+  }, [auth, slider]);
   return (
     <View testID="splash" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <SafeAreaView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>

@@ -45,7 +45,13 @@ export class AuthController {
     const signOut = Preferences.getString('method') === 'Guest' ? auth.signOutUser() : auth.signOutByStoredMethod();
     await signOut.catch((err: unknown) => debugLog('logOut failed', err));
     // A method the app does not know leaves the token in place, and the shopper where they were.
-    if (Preferences.getString('token') === undefined) Nav.replaceAll(LANDING_ROUTE);
+    if (Preferences.getString('token') !== undefined) return;
+    // The ended session's token must not ride along on the landing screen's requests.
+    Constant.token = undefined;
+    Constant.customerID = undefined;
+    Constant.userName = undefined;
+    Constant.userEmail = undefined;
+    Nav.replaceAll(LANDING_ROUTE);
   }
 }
 

@@ -182,8 +182,10 @@ describe('AuthController', () => {
     ['Carrier pigeon', 'SplashScreen'],
   ])('logOut for "%s" ends on %s', async (method, screen) => {
     await storeWith({ ...SIGNED_IN, method });
+    Constant.token = 'tok-123';
     await new AuthController().logOut();
     expect(nav.names).toEqual([screen]);
+    expect(Constant.token).toBe(screen === 'LandingScreen' ? undefined : 'tok-123');
   });
 });
 

@@ -11,23 +11,9 @@ export interface FirebaseRecord {
 const record: FirebaseRecord = { calls: [], performanceCollection: false };
 if (typeof window !== 'undefined') (window as unknown as { __firebase?: FirebaseRecord }).__firebase = record;
 
-/** Node tests make the next start-up's initialisation fail through this. */
-export function failNextFirebaseInit(error: Error | undefined): void {
-  nextInitError = error;
-}
-let nextInitError: Error | undefined;
-
-/** The recorded calls, for tests in Node. */
-export function firebaseRecord(): FirebaseRecord {
-  return record;
-}
-
 export const firebase: FirebasePort = {
   async initializeApp() {
     record.calls.push('initializeApp');
-    const error = nextInitError;
-    nextInitError = undefined;
-    if (error) throw error;
     // A journey sets this before the page loads to see start-up survive a Firebase that will not start.
     if (typeof window !== 'undefined' && (window as unknown as { __firebaseInitFails?: boolean }).__firebaseInitFails) {
       throw new Error('Firebase could not start');

@@ -2,10 +2,6 @@
 const locks: string[] = [];
 if (typeof window !== 'undefined') (window as unknown as { __orientationLocks?: string[] }).__orientationLocks = locks;
 
-export function orientationLocks(): string[] {
-  return locks;
-}
-
 export function lockPortrait(): Promise<void> {
   locks.push('PORTRAIT_UP');
   return Promise.resolve();

@@ -28,8 +28,17 @@ async function watchDrawing(page: Page) {
   });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
+  // A returning guest with a shipping country: the shell is the first screen.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('token') === null) {
+      localStorage.setItem('token', 'guest');
+      localStorage.setItem('method', 'Guest');
+      localStorage.setItem('location', 'Canada');
+      localStorage.setItem('locationCode', 'CA');
+    }
+  });
 });
 
 test('the first screen draws before the deferred faces are fetched, and a deals screen waits for its own', async ({ page }) => {

@@ -16,6 +16,15 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  // A returning guest with a shipping country starts in the shell.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('token') === null) {
+      localStorage.setItem('token', 'guest');
+      localStorage.setItem('method', 'Guest');
+      localStorage.setItem('location', 'Canada');
+      localStorage.setItem('locationCode', 'CA');
+    }
+  });
   await page.goto('/');
   await expect(page.getByTestId('app.root')).toBeVisible();
   // The root draws once start-up has run, failed or not. A release-like build prints nothing, so the

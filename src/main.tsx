@@ -4,17 +4,27 @@ import { View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constant } from '@/constants/Constant';
+import { SliderController } from '@/controllers/SliderController';
+import { openCacheStore } from '@/platform/cacheStore';
+import { firebase } from '@/platform/firebase';
 import { createKeyValueBackend } from '@/platform/keyValueStore';
-import { debugLog } from '@/runtime/log';
+import { lockPortrait } from '@/platform/orientation';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { debugLog } from '@/runtime/log';
+import { SHELL_ROUTE } from '@/runtime/Nav';
 import { Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
+import { AuthServices, LANDING_ROUTE, showConnectionBar, storedQuoteCount } from '@/services/AuthServices';
 import { EnvConfig } from '@/services/EnvConfig';
-import { setErrorBarSink } from '@/services/requestConventions';
+import { RemoteServices } from '@/services/RemoteServices';
+import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
+import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { kitGalleryRequested } from '@/screens/kitGallery';
 import { installTestHooks } from '@/testHooks';
 import { loadFontGroup } from '@/widgets/fonts';
 import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { RestartWidget } from '@/widgets/RestartWidget';
 
 installTestHooks();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -22,36 +32,163 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Services report refused requests through this sink; the bar queue draws them.
 setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, { bottom: options?.bottom }));
 
-/** Opens the stores and applies the configuration before anything draws. */
-async function startUp(): Promise<void> {
-  // Only the faces the first screens draw; the stores open meanwhile. A face
-  // that fails or is slow leaves its text in the system face, never blocks.
-  const fonts = loadFontGroup('text');
-  await Preferences.init(createKeyValueBackend());
-  const count = Preferences.getString('quoteCount');
-  Constant.quoteCount = count === undefined || count === '0' ? 0 : Number.parseInt(count, 10) || 0;
-  EnvConfig.init();
-  await fonts;
+/** Runs one start-up step; a failure is logged and start-up goes on, so a first screen always appears. */
+async function step<T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (err) {
+    debugLog(`start-up: ${what} failed`, err);
+    return fallback;
+  }
 }
+
+/** Loads the side menu's category tree; a failure leaves the tree as it was (the shell loads it again). */
+async function loadCategoryTree(): Promise<void> {
+  await step(
+    'category tree',
+    async () => {
+      Constant.drawerCategoryList = await RestfulAPI.getMultiCategories();
+    },
+    undefined,
+  );
+}
+
+/** Whether a shipping location is stored ("Worldwide" counts as none). */
+export async function checkUserLocation(): Promise<boolean> {
+  return (await RemoteServices.getLocationFromSF()) !== undefined;
+}
+
+/**
+ * Checks the stored session. True when the shell may open directly: a
+ * guest, an accepted token, or a back end that could not be asked (the
+ * connection bar then offers "Try Again"). A refused token signs out by the
+ * stored method.
+ */
+export async function checkUserSession(): Promise<boolean> {
+  const auth = Registry.put(new AuthServices());
+  const token = await RemoteServices.getTokenFromSF();
+  if (token === 'guest') {
+    Constant.token = 'guest';
+    await loadCategoryTree();
+    Constant.quoteCount = storedQuoteCount();
+    return true;
+  }
+  if (token === undefined) {
+    Constant.token = undefined;
+    return false;
+  }
+  let answer: Awaited<ReturnType<typeof RestfulAPI.CheckUserSession>>;
+  try {
+    answer = await RestfulAPI.CheckUserSession(token);
+  } catch (err) {
+    // A fault of the back end or of the reply is no verdict on the token: nobody is signed out for it.
+    debugLog('start-up: session check failed', err);
+    return true;
+  }
+  if (answer === true) {
+    Constant.token = token;
+    await loadCategoryTree();
+    void RemoteServices.getUserInfo().catch((err: unknown) => debugLog('start-up: user info failed', err));
+    Constant.quoteCount = storedQuoteCount();
+    return true;
+  }
+  if (answer === false) {
+    await auth.signOutByStoredMethod();
+    return false;
+  }
+  if (isLimitText(answer)) showConnectionBar(answer, () => void checkUserSession().catch((err: unknown) => debugLog('session re-check failed', err)));
+  return true;
+}
+
+/**
+ * Firebase, the configuration, the session check, the orientation lock, the
+ * cache store and the welcome slides. Runs at start-up and again on every
+ * restart; gives the session flag.
+ */
+export async function initialization(): Promise<boolean> {
+  await step('Firebase', () => firebase.initializeApp(), undefined);
+  await step(
+    'performance collection',
+    async () => {
+      await firebase.setPerformanceCollectionEnabled(true);
+      debugLog('performance collection enabled:', await firebase.isPerformanceCollectionEnabled());
+    },
+    undefined,
+  );
+  // Every request address is built from this profile.
+  EnvConfig.init();
+  const session = await step('session check', checkUserSession, true);
+  void lockPortrait().catch(() => undefined);
+  await step('cache store', openCacheStore, undefined);
+  const slider = Registry.put(new SliderController());
+  void slider.getWelcomeMsg().catch((err: unknown) => debugLog('start-up: welcome messages failed', err));
+  return session;
+}
+
+export interface StartFlags {
+  session: boolean;
+  location: boolean;
+}
+
+/** The first screen from the two flags of the first start. */
+export function firstRoute({ session, location }: StartFlags): { name: string; params?: object } {
+  if (location) return { name: session ? SHELL_ROUTE : LANDING_ROUTE };
+  return { name: 'UserLocationPopup', params: { hasSession: session } };
+}
+
+let started: Promise<StartFlags> | undefined;
+
+/**
+ * The start-up sequence, once per process: the store and "quoteCount", the
+ * location check, the initialisation. Its flags choose the first screen for
+ * the life of the process; a restart does not compute them again.
+ */
+export function main(): Promise<StartFlags> {
+  started ??= (async () => {
+    // Only the faces the first screens draw, loading while start-up runs. A face
+    // that fails or is slow leaves its text in the system face, never blocks.
+    const fonts = loadFontGroup('text');
+    await step('preferences', () => Preferences.init(createKeyValueBackend()), undefined);
+    Constant.quoteCount = storedQuoteCount();
+    const location = await step('location check', checkUserLocation, false);
+    const session = await step('initialisation', initialization, true);
+    await fonts;
+    return { session, location };
+  })();
+  return started;
+}
+
+function AppRoot({ flags }: { flags: StartFlags }) {
+  return (
+    <View testID="app.root" style={{ flex: 1 }}>
+      <NavigationFrame initialRoute={firstRoute(flags)} openOnReady={kitGalleryRequested() ? 'KitGallery' : undefined} />
+    </View>
+  );
+}
+
+const restartInitialisation = () => initialization();
 
 export default function App() {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
-  const [ready, setReady] = useState(false);
+  const [flags, setFlags] = useState<StartFlags | undefined>(undefined);
   useEffect(() => {
-    startUp()
-      .catch((err) => debugLog('start-up failed', err))
-      .finally(() => setReady(true));
+    main()
+      .catch((err: unknown) => {
+        debugLog('start-up failed', err);
+        return { session: false, location: false };
+      })
+      .then(setFlags);
   }, []);
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
-  if (!ready) return <View style={{ flex: 1 }} />;
+    if (flags) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [flags]);
+  if (!flags) return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>
-      <View testID="app.root" style={{ flex: 1 }}>
-        <NavigationFrame openOnReady={kitGalleryRequested() ? 'KitGallery' : undefined} />
-      </View>
+      <RestartWidget beforeRestart={restartInitialisation}>
+        <AppRoot flags={flags} />
+      </RestartWidget>
     </SafeAreaProvider>
   );
 }

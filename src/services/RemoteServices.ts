@@ -4,7 +4,8 @@
  * merchandising, the product detail with its video, reviews and questions,
  * favourites and follows, and the customer account (customer record,
  * contact, states, membership, addresses, orders, tracking, wallet, saved
- * cards, coupons, network trace).
+ * cards, coupons, network trace); last, start-up: the session and location
+ * kept in the key-value store, the welcome slides and the country list.
  *
  * Each operation states how it judges its reply and whether its failures are
  * caught (ending as the empty record, an empty list, false or null) or reach
@@ -27,6 +28,7 @@ import {
 import { Addresses, AddressModel } from '@/models/account/AddressModel';
 import { CheckFavouriteProduct, checkFavouriteProductFromJson } from '@/models/account/CheckFavouriteProduct';
 import { ContactMessage } from '@/models/account/ContactMessage';
+import { Countries } from '@/models/account/Countries';
 import { GetCustomerModel } from '@/models/account/GetCustomerModel';
 import { GetFavouriteProduct } from '@/models/account/GetFavouriteProduct';
 import { GetSubscriptionModel } from '@/models/account/GetSubscriptionModel';
@@ -42,6 +44,7 @@ import { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
 import { applyVariantPrices, SellerProduct } from '@/models/catalogue/SellerProduct';
 import { SellerProductByShop } from '@/models/catalogue/SellerProductByShop';
 import { SimilarProduct } from '@/models/catalogue/SimilarProduct';
+import { WelcomeMsgModel, welcomeMsgModelFromJson } from '@/models/content/WelcomeMsgModel';
 import { WidgetByMultiSlug } from '@/models/content/WidgetByMultiSlug';
 import { dealsBlocksFirst, WidgetBySlug } from '@/models/content/WidgetBySlug';
 import { YoutubeThumbnailsModel } from '@/models/content/YoutubeThumbnailsModel';
@@ -58,6 +61,7 @@ import { ShopReviewsModel, shopReviewsModelFromJson } from '@/models/reviews/Sho
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
+import { Preferences } from '@/runtime/Preferences';
 import { findAuthController } from '@/services/AuthControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import {
@@ -1009,5 +1013,82 @@ export class RemoteServices {
     return res.text;
   }
   // End of the customer account block.
+  // =========================================================================
+
+  // =========================================================================
+  // Start-up: the stored session and location, the welcome slides and the
+  // shipping-country list.
+
+  /** The stored session token (the literal "guest" for a guest), or undefined. */
+  static async getTokenFromSF(): Promise<string | undefined> {
+    return Preferences.getString('token');
+  }
+
+  /**
+   * The stored shipping location. "Worldwide" is what older builds stored
+   * for "no choice yet": it counts as unset and is removed.
+   */
+  static async getLocationFromSF(): Promise<string | undefined> {
+    const location = Preferences.getString('location');
+    if (location === 'Worldwide' || location === 'worldwide') {
+      void Preferences.remove('location').catch(() => undefined);
+      return undefined;
+    }
+    return location;
+  }
+
+  /** Stores the chosen country; a read right after sees it even before the store has written it. */
+  static async setLocationInSF(code: string, location: string): Promise<void> {
+    void Preferences.setString('location', location).catch(() => undefined);
+    void Preferences.setString('locationCode', code).catch(() => undefined);
+  }
+
+  /**
+   * Copies the stored names, e-mail and quote count into the session globals.
+   * Sign-ins store both names together; with either missing the globals keep
+   * what they hold rather than showing "undefined" in a greeting.
+   */
+  static async getUserInfo(): Promise<void> {
+    const firstName = Preferences.getString('firstName');
+    const lastName = Preferences.getString('lastName');
+    if (firstName === undefined || lastName === undefined) return;
+    Constant.userName = `${firstName} ${lastName}`;
+    Constant.userEmail = Preferences.getString('email');
+    // A count that is not a whole number is as good as none.
+    Constant.quoteCount = Preferences.getInt('quoteCount') ?? 0;
+  }
+
+  /** The landing slides; any failure gives an empty list, so the landing screen shows its own picture. */
+  static async getWelcomeMsg(): Promise<WelcomeMsgModel[]> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl('/api/app-welcome-message'),
+        headers: HeaderSets.standardWith(Constant.token ?? null),
+      });
+      if (decodeJson(res) === null) return [];
+      return welcomeMsgModelFromJson(res.text);
+    } catch (err) {
+      debugLog('fetchWelcomeMessage ERROR -> ', err);
+      return [];
+    }
+  }
+
+  /** Every shipping country; a failure or a reply that is no country list gives an empty record. */
+  static async fetchAllCountry(): Promise<Countries> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl('/api/countries'),
+        headers: HeaderSets.standardWith(Constant.token ?? null),
+      });
+      return readOrEmpty(decodeJson(res), Countries.fromJson, Countries);
+    } catch (err) {
+      debugLog('fetchAllCountries ERROR -> ', err);
+      return new Countries();
+    }
+  }
+
+  // End of the start-up block.
   // =========================================================================
 }

@@ -16,6 +16,7 @@ import {
   type NavigatorDriver,
   type TabKey,
 } from '@/runtime/Nav';
+import { rootScreens } from '@/screens/rootScreens';
 import { screenTable } from '@/screens/screenTable';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
 import { OverlayHost } from '@/widgets/OverlayHost';
@@ -98,10 +99,13 @@ const driver: NavigatorDriver = {
 export interface NavigationFrameProps {
   /** A screen to open over the shell once the frame is ready. */
   openOnReady?: string;
+  /** The root stack's first route (the shell unless start-up chose another first screen). */
+  initialRoute?: { name: string; params?: object };
 }
 
 /** The root stack (shell plus screens over it) and the overlay hosts drawn above everything. */
-export function NavigationFrame({ openOnReady }: NavigationFrameProps) {
+export function NavigationFrame({ openOnReady, initialRoute }: NavigationFrameProps) {
+  const first = initialRoute ?? { name: SHELL_ROUTE };
   const opened = useRef(false);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => back());
@@ -123,8 +127,16 @@ export function NavigationFrame({ openOnReady }: NavigationFrameProps) {
         }}
         onStateChange={(state: NavigationState | undefined) => Nav.stateChanged(state as unknown as NavState | undefined)}
       >
-        <RootStack.Navigator initialRouteName={SHELL_ROUTE} screenOptions={{ headerShown: false }}>
+        <RootStack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={SHELL_ROUTE} component={TabShell} />
+          {Object.entries(rootScreens).map(([name, component]) => (
+            <RootStack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === first.name ? first.params : undefined}
+            />
+          ))}
           {screenEntries().map(([name, component]) => (
             <RootStack.Screen key={name} name={name} component={component} />
           ))}

@@ -1,0 +1,27 @@
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+
+import { LANDING_ROUTE } from '@/services/AuthServices';
+import { SignIn, SignUp } from '@/screens/AccountFormPlaceholder';
+import { LandingScreen } from '@/screens/LandingScreen';
+import { UserLocationPopup } from '@/screens/UserLocationPopup';
+
+// The splash logo only follows a guest's account creation: it loads when first opened.
+const LazySplash = React.lazy(() => import('@/screens/SplashScreen').then((m) => ({ default: m.SplashScreen })));
+
+function SplashRoute() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <LazySplash />
+    </Suspense>
+  );
+}
+
+/** Screens that only ever open on the root stack, in place of or over the shell, by route name. */
+export const rootScreens: Record<string, React.ComponentType<object>> = {
+  [LANDING_ROUTE]: LandingScreen,
+  UserLocationPopup,
+  SplashScreen: SplashRoute,
+  SignInScreen: SignIn,
+  SignUpScreen: SignUp,
+};

@@ -1,0 +1,204 @@
+import { Constant } from '@/constants/Constant';
+import { AuthController } from '@/controllers/AuthController';
+import { QuoteDatabase } from '@/db/QuoteDatabase';
+import { QuoteModel } from '@/models/quote/QuoteModel';
+import { signInProviderCalls } from '@/platform/signInProviders.e2e';
+import { trackingConsentRecord } from '@/platform/trackingConsent.e2e';
+import { Bars, ConnectionBar } from '@/runtime/Bars';
+import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
+import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
+import { AuthServices } from '@/services/AuthServices';
+import { EnvConfig } from '@/services/EnvConfig';
+import { closedPort, sampleBackendPerFile } from '../../test/backend';
+import { RecordingNavigator } from '../../test/recordingNavigator';
+
+const backend = sampleBackendPerFile();
+const SHOPPER_TOKEN = 'kv_sample_shopper_token_7f3a9c';
+
+class HomeLikeController {}
+class CartLikeController {}
+class UnrelatedController {}
+AuthServices.removeOnSignOut(HomeLikeController);
+AuthServices.removeOnSignOut(CartLikeController);
+
+const SIGNED_IN = {
+  token: 'tok-123',
+  firstName: 'Anna',
+  lastName: 'Müller',
+  email: 'anna@example.com',
+  method: 'Email&Password',
+  quoteCount: '4',
+  customerID: '101',
+  givenName: 'Anna',
+  familyName: 'Müller',
+  location: 'Canada',
+  locationCode: 'CA',
+  countriesMap: '{}',
+};
+const KEPT = { customerID: '101', givenName: 'Anna', familyName: 'Müller', location: 'Canada', locationCode: 'CA', countriesMap: '{}' };
+
+async function waitFor(done: () => boolean, ms = 2000): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (!done() && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
+  return done();
+}
+
+let store: MemoryKeyValueBackend;
+let nav: RecordingNavigator;
+
+async function storeWith(pairs: Record<string, string>) {
+  store = new MemoryKeyValueBackend({ ...pairs });
+  await Preferences.init(store);
+}
+
+beforeEach(async () => {
+  await storeWith(SIGNED_IN);
+  Registry.reset();
+  Constant.quoteCount = 4;
+  Constant.subscriptionId = '77';
+  Constant.token = undefined;
+  Constant.drawerCategoryList = undefined;
+  signInProviderCalls().length = 0;
+  nav = new RecordingNavigator('SplashScreen').attach();
+});
+afterEach(() => {
+  Nav.detach();
+  ConnectionBar.hide();
+  Bars.clear();
+});
+
+describe('local sign-outs', () => {
+  it('the e-mail sign-out removes the session keys, the quote pointer, the subscription and the shopper\'s controllers', async () => {
+    await QuoteDatabase.instance.create(new QuoteModel({ time: new Date(), userEmail: 'anna@example.com', quoteID: 9, quoteHID: 'h9', quoteHash: 'x9' }));
+    for (const cls of [HomeLikeController, CartLikeController, UnrelatedController]) Registry.put(new cls());
+    await new AuthServices().signOutUser();
+    await Preferences.flush();
+    expect(store.data).toEqual(KEPT);
+    expect(Constant.quoteCount).toBe(0);
+    expect(Constant.subscriptionId).toBe('');
+    expect([Registry.isRegistered(HomeLikeController), Registry.isRegistered(CartLikeController)]).toEqual([false, false]);
+    expect(Registry.isRegistered(UnrelatedController)).toBe(true);
+    // The pointer delete is not awaited by the sign-out; give it its turn.
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await QuoteDatabase.instance.readNote('anna@example.com')).id).toBeNull();
+  });
+
+  it.each([
+    ['signOutGoogle', ['googleSignOut']],
+    ['signOutFacebook', ['facebookLogOut']],
+    ['signOutApple', []],
+  ] as const)('%s removes the same keys, ends the provider session and keeps the controllers and subscription', async (op, calls) => {
+    Registry.put(new HomeLikeController());
+    await new AuthServices()[op]();
+    await Preferences.flush();
+    expect(store.data).toEqual(KEPT);
+    expect(Constant.quoteCount).toBe(0);
+    expect(Constant.subscriptionId).toBe('77');
+    expect(Registry.isRegistered(HomeLikeController)).toBe(true);
+    expect(signInProviderCalls()).toEqual(calls);
+  });
+
+  it.each([
+    ['Google', ['googleSignOut']],
+    ['Facebook', ['facebookLogOut']],
+    ['Guest', []],
+    ['Carrier pigeon', []],
+  ])('signing out by the stored method "%s"', async (method, calls) => {
+    await storeWith({ ...SIGNED_IN, method });
+    await new AuthServices().signOutByStoredMethod();
+    expect(signInProviderCalls()).toEqual(calls);
+    const kept = method === 'Google' || method === 'Facebook' ? undefined : 'tok-123';
+    expect(Preferences.getString('token')).toBe(kept);
+  });
+});
+
+describe('the splash screen\'s session re-check', () => {
+  it.each([
+    ['a guest', { token: 'guest' }, SHELL_ROUTE, 'guest'],
+    ['no token', {}, 'LandingScreen', undefined],
+    ['an accepted token', { token: SHOPPER_TOKEN, firstName: 'Anna', lastName: 'Müller', email: 'a@b.c' }, SHELL_ROUTE, SHOPPER_TOKEN],
+    ['a refused token', { token: 'revoked', method: 'Email&Password' }, 'LandingScreen', undefined],
+  ])('%s opens the right screen in place of everything', async (_what, pairs, screen, token) => {
+    await storeWith(pairs);
+    await new AuthServices().checkUserSession();
+    expect(nav.names).toEqual([screen]);
+    expect(Constant.token).toBe(token);
+    if (screen === SHELL_ROUTE) expect(Constant.drawerCategoryList?.length).toBeGreaterThan(0);
+  });
+
+  it('a refused token is signed out by the stored method', async () => {
+    await storeWith({ ...SIGNED_IN, token: 'revoked' });
+    await new AuthServices().checkUserSession();
+    expect(Preferences.getString('token')).toBeUndefined();
+  });
+
+  it('another refusal status routes like any refusal', async () => {
+    await storeWith({ token: SHOPPER_TOKEN });
+    backend.script({ method: 'GET', path: '/api/customer/getCustomer', status: 503, json: {} });
+    await new AuthServices().checkUserSession();
+    expect(nav.names).toEqual(['LandingScreen']);
+  });
+
+  it('an unreachable back end shows "No Internet" and stays; "Try Again" with the network back routes', async () => {
+    await storeWith({ token: SHOPPER_TOKEN });
+    const reachable = EnvConfig.RESTFULBASE_URL;
+    EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+    try {
+      await new AuthServices().checkUserSession();
+    } finally {
+      EnvConfig.override({ RESTFULBASE_URL: reachable });
+    }
+    expect(nav.names).toEqual(['SplashScreen']);
+    expect([ConnectionBar.visible, ConnectionBar.title, ConnectionBar.message]).toEqual([true, 'No Internet', 'Please connect to a network']);
+    ConnectionBar.tryAgain();
+    expect(ConnectionBar.visible).toBe(false);
+    await expect(waitFor(() => nav.names[0] === SHELL_ROUTE)).resolves.toBe(true);
+  });
+
+  it('a category tree that fails still leaves the splash screen for the shell', async () => {
+    await storeWith({ token: 'guest' });
+    backend.script({ method: 'GET', path: '/api/v1/categories', text: 'not json' });
+    await new AuthServices().checkUserSession();
+    expect(nav.names).toEqual([SHELL_ROUTE]);
+  });
+});
+
+describe('AuthController', () => {
+  it('stores a guest session and leaves the names alone', async () => {
+    await storeWith({ firstName: 'Old' });
+    Constant.userName = 'Old Name';
+    await new AuthController().setUserApiResponseToSF('guestUser');
+    await Preferences.flush();
+    expect(store.data).toEqual({ firstName: 'Old', customerID: '0', token: 'guest', email: 'guest', method: 'Guest' });
+    expect([Constant.token, Constant.customerID, Constant.userEmail, Constant.userName]).toEqual(['guest', 0, 'guest', 'Old Name']);
+  });
+
+  it.each([
+    ['Guest', 'LandingScreen'],
+    ['Email&Password', 'LandingScreen'],
+    ['Google', 'LandingScreen'],
+    // A method the app does not know clears nothing, so the shopper stays where they are.
+    ['Carrier pigeon', 'SplashScreen'],
+  ])('logOut for "%s" ends on %s', async (method, screen) => {
+    await storeWith({ ...SIGNED_IN, method });
+    Constant.token = 'tok-123';
+    await new AuthController().logOut();
+    expect(nav.names).toEqual([screen]);
+    expect(Constant.token).toBe(screen === 'LandingScreen' ? undefined : 'tok-123');
+  });
+});
+
+describe('tracking consent', () => {
+  it.each([
+    ['notDetermined', ['status', 'requestAuthorization', 'advertisingIdentifier']],
+    ['denied', ['status', 'requestAuthorization', 'advertisingIdentifier']],
+    ['authorized', ['status', 'advertisingIdentifier']],
+  ] as const)('with the status %s asks %p', async (status, calls) => {
+    const record = trackingConsentRecord();
+    record.calls.length = 0;
+    record.status = status;
+    await new AuthServices().initPlugin();
+    expect(record.calls).toEqual(calls);
+  });
+});

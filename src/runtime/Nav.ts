@@ -148,6 +148,14 @@ class NavStore {
     this.driver.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } });
   }
 
+  /** Puts a screen in place of the showing stack's top screen (a form that hands over to its sibling). */
+  replace(name: string, params?: object): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver) return false;
+    this.driver.dispatch({ type: 'REPLACE', payload: { name, params }, target: stack.key });
+    return true;
+  }
+
   /** Pops the showing stack by one screen; false when it is at its first screen. */
   pop(): boolean {
     const stack = this.currentStack();

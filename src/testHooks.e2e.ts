@@ -1,6 +1,10 @@
+import { AuthController } from '@/controllers/AuthController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { setLogSink } from '@/runtime/log';
+import { Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
 
 /** What the end-to-end build hands to Playwright on `window.__e2e`. */
 export interface TestHooks {
@@ -12,6 +16,8 @@ export interface TestHooks {
     /** The stored row for the e-mail, as the table holds it, or null when there is none. */
     readNote(email: string): Promise<Record<string, unknown> | null>;
   };
+  /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
+  signOut(): Promise<void>;
 }
 
 declare global {
@@ -43,6 +49,11 @@ export function installTestHooks(): void {
         const note = await QuoteDatabase.instance.readNote(email);
         return note.id === null ? null : note.toJson();
       },
+    },
+    signOut: async () => {
+      const guest = Preferences.getString('method') === 'Guest';
+      void AlertWidgets.showDialogBoxLoading(undefined, guest ? 'Please wait ...' : 'Logging out');
+      await Registry.putIfAbsent(AuthController, () => new AuthController()).logOut();
     },
   };
 }

@@ -30,7 +30,8 @@ export const SignIn = observer(function SignIn() {
   };
 
   return (
-    <ScrollView testID="signIn" style={{ flex: 1, backgroundColor: '#FFFFFF' }} keyboardShouldPersistTaps="handled">
+    // Unlike the sign-up form, a tap beside the fields leaves the keyboard up.
+    <ScrollView testID="signIn" style={{ flex: 1, backgroundColor: '#FFFFFF' }} keyboardShouldPersistTaps="always">
       <View style={{ width: sw(0.9), alignSelf: 'center' }}>
         <BackArrow
           testID="signIn.back"

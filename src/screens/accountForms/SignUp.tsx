@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { leaveForm, SIGN_IN_ROUTE, SingleFlight, submitSignUp } from '@/controllers/AccountForms';
@@ -44,9 +44,9 @@ export const SignUp = observer(function SignUp() {
   const gap = <View style={{ height: h(14) }} />;
 
   return (
+    // A tap outside the fields (and outside the buttons) puts the keyboard away.
     <ScrollView testID="signUp" style={{ flex: 1, backgroundColor: '#FFFFFF' }} keyboardShouldPersistTaps="handled">
-      {/* A tap outside the fields puts the keyboard away. */}
-      <Pressable accessible={false} focusable={false} onPress={() => Keyboard.dismiss()} style={{ width: sw(0.9), alignSelf: 'center' }}>
+      <View style={{ width: sw(0.9), alignSelf: 'center' }}>
         <BackArrow
           testID="signUp.back"
           onPress={() => {
@@ -92,7 +92,7 @@ export const SignUp = observer(function SignUp() {
         <Divider width={sw(0.6)} />
         <Text style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>Sign up with Social Media</Text>
         <SocialRow testID="signUp.social" />
-      </Pressable>
+      </View>
     </ScrollView>
   );
 });

@@ -1,6 +1,6 @@
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
-import { Personalized, UpdateItem } from '@/models/quote/CreateQuote';
+import { UpdateItem } from '@/models/quote/CreateQuote';
 import {
   CustomerDetails,
   Discounts,
@@ -21,6 +21,7 @@ import { setErrorBarSink } from '@/services/requestConventions';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { quoteBook, type StoredItem } from '../../sample-backend/quoteBook';
 import { sampleBackendPerFile } from '../../test/backend';
+import { quoteFixture } from '../../test/quoteFixtures';
 import { CartScreenController } from './CartScreenController';
 import type { RemoveItemFlags } from './CartRules';
 
@@ -185,8 +186,10 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     expect(cart.quoteModel.quoteHID).toBe(GUEST_QUOTE.hid);
     expect((await QuoteDatabase.instance.readNote('guest')).quoteHID).toBe(GUEST_QUOTE.hid);
 
+    backend.server.clearLog();
     await cart.fetchAllQuotes();
     expect(cart.getQuotes.lineItems).toHaveLength(1);
+    expect(backend.log().map((e) => e.method)).toEqual(['GET']);
 
     storedQuote(GUEST_QUOTE.hid).lines = [];
     await cart.fetchAllQuotes();
@@ -475,8 +478,6 @@ describe('"Yes" on the remove-item dialog', () => {
       stored === '0' ? '0' : stored === 'units-1' ? String(units - 1) : String(units),
     );
     if (personalization) expect([cart.expPersonalizedCount, cart.nonExpPersonalizedCount]).toEqual(personalization);
-    expect(removals()).toHaveLength(event ? 1 : 0);
-    if (event) expect(removals()[0]).toMatchObject({ parameters: expect.objectContaining({ item_id: '501', quantity: item.quantity }) });
 
     const update = jest.spyOn(cart, 'updateQuotes');
     jest.advanceTimersByTime(999);
@@ -495,6 +496,8 @@ describe('"Yes" on the remove-item dialog', () => {
     // The update's recount puts the badge right whatever the row stored.
     const sentUnits = groups.flatMap((g) => g.items).reduce((a, i) => a + (i.quantity as number), 0);
     expect(cart.quoteCartQty).toBe(sentUnits);
+    expect(removals()).toHaveLength(event ? 1 : 0);
+    if (event) expect(removals()[0]).toMatchObject({ parameters: expect.objectContaining({ item_id: '501', quantity: item.quantity }) });
   });
 
   it('several removals within a second send one update, one second after the last, with every edit', async () => {
@@ -699,24 +702,54 @@ describe('applyCoupon', () => {
 // ------------------------------------------------------------------ update
 
 describe('updateQuotes', () => {
-  it('takes the reply, recounts, checks shipping and fills the billing form when the quote bills elsewhere', async () => {
+  async function annasCart() {
     await session('anna');
-    Constant.locale = 'GB';
     await pointTo(ANNA.email, ANNA_QUOTE.id, ANNA_QUOTE.hid, 'hash');
     const cart = new CartScreenController();
     await cart.getQuoteModel();
     await cart.fetchAllQuotes();
-    const reply = JSON.parse(JSON.stringify(backend.server.ctx.state)) as unknown;
-    void reply;
     backend.server.clearLog();
+    return cart;
+  }
+
+  it('sends the user’s quote, takes the reply, recounts and checks where it ships', async () => {
+    Constant.locale = 'GB';
+    const cart = await annasCart();
+    cart.addressID = 0;
     await cart.updateQuotes();
     const [sent] = requests('POST', `/api/v1/quote/${ANNA_QUOTE.hid}`);
     expect(sent.headers.authorization).toBe(`Bearer ${ANNA.token}`);
-    // Shirts ship to the US and Canada only.
+    // The shirts ship to the US and Canada only.
     expect(cart.shippingAllowed).toBe(false);
-    expect(cart.quoteCartQty).toBe(4);
-    expect(Preferences.getString('quoteCount')).toBe('4');
+    expect([cart.quoteCartQty, Preferences.getString('quoteCount')]).toEqual([4, '4']);
+    expect(cart.youSaveAmount).toBe(cart.getQuotes.totalPromotion);
+  });
+
+  it('a quote that bills elsewhere fills the billing form from its billing address', async () => {
+    const cart = await annasCart();
+    const reply = quoteFixture('guest_quote');
+    const place = { id: 1, address2: null, phone: null, country: 'Canada', country_code: 'CA', zip: 'M5V 2T6' };
+    reply.addresses = {
+      billing_same_as_shipping: 0,
+      shipping: { ...place, first_name: 'Anna', last_name: 'Müller', address1: '1 Ship St', city: 'Toronto', province: 'Ontario', province_code: 'ON' },
+      billing: { ...place, first_name: 'Ann', last_name: 'Mueller', address1: '9 Bill Ave', city: 'Ottawa', province: 'Ontario', province_code: 'ON' },
+    };
+    backend.script({ method: 'POST', path: `/api/v1/quote/${ANNA_QUOTE.hid}`, json: reply });
+    await cart.updateQuotes();
+    expect(cart.billingSameAsShipping).toBe(false);
+    expect([
+      cart.billFirstName.text,
+      cart.billLastName.text,
+      cart.billAddress1.text,
+      cart.billAddress2.text,
+      cart.billCity.text,
+      cart.billState.text,
+      cart.billSelectedState,
+      cart.billStateCode,
+      cart.billZipCode.text,
+      cart.billCountry,
+      cart.billCountryCode,
+      cart.billPhone.text,
+    ]).toEqual(['Ann', 'Mueller', '9 Bill Ave', '', 'Ottawa', 'Ontario', 'Ontario', 'ON', 'M5V 2T6', 'Canada', 'CA', '']);
   });
 });
-
-void Personalized;

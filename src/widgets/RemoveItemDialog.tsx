@@ -19,10 +19,13 @@ const PRIMARY = argb(0xff007eb2);
 export function RemoveItemCard({
   onYes,
   onCancel,
+  modal,
   testID = 'dialog.removeItem',
 }: {
   onYes: () => void;
   onCancel: () => void;
+  /** Drawn by the overlay host over the cart (the kit gallery draws the card inline). */
+  modal?: boolean;
   testID?: string;
 }) {
   const button = {
@@ -36,7 +39,7 @@ export function RemoveItemCard({
     <View
       testID={testID}
       role="alertdialog"
-      aria-modal
+      aria-modal={modal}
       aria-label={REMOVE_ITEM_TEXT}
       style={{ width: sw(0.85), maxWidth: 560, backgroundColor: '#FFFFFF', borderRadius: r(12), paddingBottom: h(16) }}
     >
@@ -91,6 +94,6 @@ export function showDialogRemoveItem(
   ({ id } = Overlays.open({
     kind: 'custom',
     barrierDismissible: true,
-    render: () => <RemoveItemCard onYes={onYes} onCancel={close} />,
+    render: () => <RemoveItemCard onYes={onYes} onCancel={close} modal />,
   }));
 }

@@ -14,6 +14,7 @@ import type { CardBilling, DropInRequest } from '@/platform/paymentGatewayTypes'
 import { Clock } from '@/runtime/clock';
 import { debugLog } from '@/runtime/log';
 import type { Preferences } from '@/runtime/Preferences';
+import type { CartDetailEntry } from '@/services/restful/marketingEvents';
 
 // ---------------------------------------------------------------- texts
 
@@ -340,14 +341,8 @@ export function cardBilling(
 
 // ---------------------------------------------------------------- events
 
-/** One seller group as the order-placed event lists it. */
-export interface CartDetail {
-  SID: number | null;
-  ITEMS: Array<{ PID: number | null; VID: number | null; Q: number | null }>;
-}
-
-/** The quote's seller groups in quote order, each with its items. */
-export function cartDetailsOf(quote: GetQuoteModel): CartDetail[] {
+/** The quote's seller groups in quote order, each with its items, as the order-placed event lists them. */
+export function cartDetailsOf(quote: GetQuoteModel): CartDetailEntry[] {
   return (quote.lineItems ?? []).map((group) => ({
     SID: group.seller?.id ?? null,
     ITEMS: (group.items ?? []).map((item) => ({ PID: item.productId, VID: item.variantId, Q: item.quantity })),

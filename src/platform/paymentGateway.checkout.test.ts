@@ -1,9 +1,9 @@
-import { paymentCheckoutFake, SHEET_DEVICE_DATA, tokenizeCard, openDropIn } from './paymentGatewayCheckout.e2e';
+import { paymentGatewayFake, SHEET_DEVICE_DATA, tokenizeCard, openDropIn } from './paymentGateway.e2e';
 import { GatewayError, gatewayErrorOf, type DropInRequest } from './paymentGatewayTypes';
 
 // The web implementation itself, beside the recording fake the logic project resolves by default.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const web = require('./paymentGatewayCheckout.ts') as typeof import('./paymentGatewayCheckout');
+const web = require('./paymentGateway.ts') as typeof import('./paymentGateway');
 
 const braintreeClient = { create: jest.fn() };
 
@@ -21,11 +21,11 @@ const sheet = (extra: Partial<DropInRequest>): DropInRequest => ({
   ...extra,
 });
 
-beforeEach(() => paymentCheckoutFake.reset());
+beforeEach(() => paymentGatewayFake.reset());
 
 describe('the recording gateway', () => {
   it('answers the scripted outcomes in order, then the test card nonce', async () => {
-    paymentCheckoutFake.scriptTokenize({ nonce: 'n-unknown', type: 'Unknown' }, 'nothing', {
+    paymentGatewayFake.scriptTokenize({ nonce: 'n-unknown', type: 'Unknown' }, 'nothing', {
       code: 'error',
       message: 'Input is invalid.',
     });
@@ -39,7 +39,7 @@ describe('the recording gateway', () => {
 
   it('records a tokenization without the card number or security code', async () => {
     await tokenizeCard('client-token-1', card, billing);
-    expect(paymentCheckoutFake.calls).toEqual([
+    expect(paymentGatewayFake.calls).toEqual([
       {
         op: 'tokenizeCard',
         clientToken: 'client-token-1',
@@ -47,7 +47,7 @@ describe('the recording gateway', () => {
         billing,
       },
     ]);
-    expect(JSON.stringify(paymentCheckoutFake.calls)).not.toContain('4111111111111111');
+    expect(JSON.stringify(paymentGatewayFake.calls)).not.toContain('4111111111111111');
   });
 
   it.each([
@@ -72,11 +72,11 @@ describe('the recording gateway', () => {
     ],
   ])('answers the sheet with the nonce of its method', async (method, nonce, type) => {
     await expect(openDropIn(sheet(method))).resolves.toEqual({ nonce, type, deviceData: SHEET_DEVICE_DATA });
-    expect(paymentCheckoutFake.calls).toEqual([{ op: 'openDropIn', request: sheet(method) }]);
+    expect(paymentGatewayFake.calls).toEqual([{ op: 'openDropIn', request: sheet(method) }]);
   });
 
   it('answers a dismissed sheet with nothing and a failed one with its error', async () => {
-    paymentCheckoutFake.scriptSheet('dismissed', { code: 'sheet', message: 'The sheet could not open' });
+    paymentGatewayFake.scriptSheet('dismissed', { code: 'sheet', message: 'The sheet could not open' });
     await expect(openDropIn(sheet({}))).resolves.toBeUndefined();
     await expect(openDropIn(sheet({}))).rejects.toMatchObject({ code: 'sheet', message: 'The sheet could not open' });
   });

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { NATIVE_PAYMENTS_MODULE, openDropIn, tokenizeCard } from './paymentGatewayCheckout.native';
+import { NATIVE_PAYMENTS_MODULE, openDropIn, tokenizeCard } from './paymentGateway.native';
 import type { DropInRequest } from './paymentGatewayTypes';
 
 // Under jest-expo this is the phone implementation: the native module is what we put here.

@@ -182,7 +182,13 @@ function start(cart: PayingCart): Start {
   return { cartDetails, storedEmail, guest: storedEmail === GUEST };
 }
 
-function sendFailedEvent(cart: PayingCart, s: Start, message: string | null | undefined, type: PaymentType, cartDetails = s.cartDetails) {
+function sendFailedEvent(
+  cart: PayingCart,
+  s: Start,
+  message: string | null | undefined,
+  type: PaymentType,
+  cartDetails = s.cartDetails,
+) {
   const { pointer, quote } = inUse(cart);
   unwaited('order placed event (failed)', () =>
     RestfulAPI.sendUnsuccessfulOrderPlacedEvent(
@@ -300,7 +306,14 @@ async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order
 }
 
 /** The order was neither placed nor refused. */
-function indeterminate(cart: PayingCart, s: Start, loading: LoadingDialog, reply: QuoteOrderPlaced, type: PaymentType, emptyDetails = false) {
+function indeterminate(
+  cart: PayingCart,
+  s: Start,
+  loading: LoadingDialog,
+  reply: QuoteOrderPlaced,
+  type: PaymentType,
+  emptyDetails = false,
+) {
   loading.close();
   sendFailedEvent(cart, s, reply.message, type, emptyDetails ? [] : s.cartDetails);
   setLoading(cart, false);

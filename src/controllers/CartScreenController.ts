@@ -631,6 +631,11 @@ export class CartScreenController {
 
   // ------------------------------------------------------------ paying for the quote
 
+  /** Empties the card fields: the card entry and checkout call this when they close. */
+  clearCardEntry(): void {
+    clearCardEntry(this);
+  }
+
   /** By card: typed just now (`newCard`), or the saved card `selectedCardId`. */
   payWithCreditCardQuote(
     context: BuildContext,

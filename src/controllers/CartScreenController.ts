@@ -34,6 +34,18 @@ import { TextEditingController } from '@/runtime/TextEditingController';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RemoteServices } from '@/services/RemoteServices';
 import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import {
+  disablePayment as paymentLocked,
+  errorCheck as countRefusal,
+  isMoreThanFiveHours as windowPassed,
+  type LockoutStore,
+} from '@/controllers/QuotePaymentRules';
+import {
+  clearCardEntry,
+  payWithCreditCardQuote,
+  payWithSheetQuote,
+  payWithWalletBalanceQuote,
+} from '@/controllers/QuotePayments';
 
 /** The stored "email" of a guest session. */
 const GUEST = 'guest';
@@ -268,6 +280,8 @@ export class CartScreenController {
     this.cartItemsListTemp = [];
     this.addressesList = [];
     this.couponItemsList = [];
+    // A typed card never outlives the session that typed it.
+    clearCardEntry(this);
   }
 
   // ------------------------------------------------------------ quote in use
@@ -596,5 +610,55 @@ export class CartScreenController {
   private sendScheduledUpdate(): void {
     if (this.closed) return;
     this.updateQuotes().catch((err: unknown) => debugLog('updateQuotes -> ', err));
+  }
+
+  // ------------------------------------------------------------ payment lock-out
+
+  /** Counts a refusal that points at the payment method itself. */
+  errorCheck(preferences: LockoutStore): void {
+    countRefusal(preferences);
+  }
+
+  /** Whether card and wallet payment are locked; clears a window that has passed. */
+  disablePayment(preferences: LockoutStore): boolean {
+    return paymentLocked(preferences);
+  }
+
+  /** More than 300 whole minutes since the stored time (time from the app's clock). */
+  isMoreThanFiveHours(text: string): boolean {
+    return windowPassed(text);
+  }
+
+  // ------------------------------------------------------------ paying for the quote
+
+  /** Empties the card fields: the card entry and checkout call this when they close. */
+  clearCardEntry(): void {
+    clearCardEntry(this);
+  }
+
+  /** By card: typed just now (`newCard`), or the saved card `selectedCardId`. */
+  payWithCreditCardQuote(
+    context: BuildContext,
+    newCard: boolean,
+    options: { fromAddPaymentMethod?: boolean } = {},
+  ): Promise<void> {
+    return payWithCreditCardQuote(this, context, newCard, options);
+  }
+
+  /** From the wallet balance (or for nothing, when the order costs nothing). */
+  payWithWalletBalanceQuote(context: BuildContext): Promise<void> {
+    return payWithWalletBalanceQuote(this, context);
+  }
+
+  payWithAppleQuote(context: BuildContext): Promise<void> {
+    return payWithSheetQuote(this, context, 'apple');
+  }
+
+  payWithGooglePayQuote(context: BuildContext): Promise<void> {
+    return payWithSheetQuote(this, context, 'google');
+  }
+
+  payWithPayPalQuote(context: BuildContext): Promise<void> {
+    return payWithSheetQuote(this, context, 'paypal');
   }
 }

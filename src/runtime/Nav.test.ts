@@ -37,7 +37,9 @@ class FakeNavigator {
   getRootState = () => this.state;
   dispatch = (action: NavAction) => {
     this.actions.push(action);
-    if (action.type === 'RESET') {
+    if (action.type === 'RESET' && action.target !== undefined) {
+      this.state = this.resetStack(this.state, action);
+    } else if (action.type === 'RESET') {
       const { routes } = action.payload as { routes: { name: string }[] };
       this.state = this.rootWith(
         routes.map((r) => (r.name === SHELL_ROUTE ? this.shell() : { key: this.key(r.name), name: r.name })),
@@ -47,6 +49,15 @@ class FakeNavigator {
     }
     Nav.stateChanged(this.state);
   };
+
+  /** A reset of one stack: routes given with a key are kept as they are, new ones get a key. */
+  private resetStack(state: NavState, action: NavAction): NavState {
+    if (state.key === action.target) {
+      const { index, routes } = action.payload as { index: number; routes: Array<NavRoute | { name: string }> };
+      return { ...state, index, routes: routes.map((r) => ('key' in r ? r : { key: this.key(r.name), name: r.name })) };
+    }
+    return { ...state, routes: state.routes.map((r) => (r.state ? { ...r, state: this.resetStack(r.state, action) } : r)) };
+  }
 
   private apply(state: NavState, action: NavAction): NavState {
     if (state.key === action.target) {
@@ -130,6 +141,27 @@ describe('Nav', () => {
     Nav.push('CheckoutScreen');
     Nav.popToFirst('CartKey');
     expect(names(nav.tabStack(2))).toEqual(['CartKey.first']);
+  });
+
+  it("opens a screen in place of everything above the showing stack's first screen", () => {
+    Nav.selectTab(2);
+    Nav.push('CheckOutScreen');
+    Nav.push('CardsScreen');
+    const cartFirst = nav.tabStack(2).routes[0];
+    void AlertWidgets.showDialogBoxLoading(undefined, 'Please wait ...');
+    expect(Nav.pushAndRemoveUntilFirst('OrderSuccess', { isNewCard: true })).toBe(true);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first', 'OrderSuccess']);
+    expect(nav.tabStack(2).routes[0]).toBe(cartFirst);
+    expect(nav.actions.at(-1)?.payload).toMatchObject({
+      index: 1,
+      routes: [cartFirst, { name: 'OrderSuccess', params: { isNewCard: true } }],
+    });
+    expect(Overlays.entries).toEqual([]);
+    // Over the shell, the shell is the first screen that stays.
+    Nav.pushOverShell('CheckOutWithStepper');
+    Nav.pushAndRemoveUntilFirst('OrderSuccess');
+    expect(names(nav.state)).toEqual([SHELL_ROUTE, 'OrderSuccess']);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first', 'OrderSuccess']);
   });
 
   it('back pops the showing stack and answers false at its first screen', () => {

@@ -148,6 +148,25 @@ class NavStore {
     this.driver.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } });
   }
 
+  /**
+   * Opens a screen on the showing stack in place of every screen above that
+   * stack's first one, which stays (with a tab's first screen, the shell
+   * stays under a screen opened over it). Dialogs and sheets close with the
+   * screens they lay over. False when no stack is showing.
+   */
+  pushAndRemoveUntilFirst(name: string, params?: object): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver || stack.routes.length === 0) return false;
+    Overlays.clear();
+    const first = stack.routes[0];
+    this.driver.dispatch({
+      type: 'RESET',
+      payload: { index: 1, routes: [first, { name, params }] },
+      target: stack.key,
+    });
+    return true;
+  }
+
   /** Pops the showing stack by one screen; false when it is at its first screen. */
   pop(): boolean {
     const stack = this.currentStack();

@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 
@@ -8,7 +9,7 @@ import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
  * opens. A new group is one entry here: `{ load: () => import('./group/…'),
  * screens: [...], Placeholder }`.
  */
-const lazyGroups: ScreenGroup[] = [...(kitGalleryGroup ? [kitGalleryGroup] : [])];
+const lazyGroups: ScreenGroup[] = [featureScreensGroup, ...(kitGalleryGroup ? [kitGalleryGroup] : [])];
 
 /**
  * Every screen that can be pushed, by route name. Each is available both on

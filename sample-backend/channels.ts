@@ -17,7 +17,7 @@ import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 /** The app's sample channels key (its build settings' dummy). */
 export const CHANNEL_KEY = '00000000000000000000';
@@ -67,7 +67,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 export class ChannelHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private wss: WebSocketServer | undefined;
   private readonly clients = new Map<string, Client>();
   private frames: Frame[] = [];
   private nextSocket = 1;
@@ -79,6 +79,10 @@ export class ChannelHub {
 
   /** Takes over the WebSocket upgrades of `server` at "/app/<key>"; any other upgrade is refused. */
   attach(server: http.Server): void {
+    // Under a browser-like test environment the bundler hands out ws's browser stub: no channel server then.
+    if (typeof WebSocketServer !== 'function') return;
+    const wss = new WebSocketServer({ noServer: true });
+    this.wss = wss;
     server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const m = /^\/app\/([^/]+)$/.exec(url.pathname);
@@ -86,7 +90,7 @@ export class ChannelHub {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeURIComponent(m[1]), url.searchParams));
+      wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeURIComponent(m[1]), url.searchParams));
     });
   }
 
@@ -109,7 +113,7 @@ export class ChannelHub {
   }
 
   private send(client: Client, event: string, data: unknown, channel?: string) {
-    if (client.ws.readyState !== WebSocket.OPEN) return;
+    if (client.ws.readyState !== client.ws.OPEN) return;
     this.record({ at: Date.now(), socket: client.id, dir: 'out', event, channel, data });
     client.ws.send(JSON.stringify(channel === undefined ? { event, data } : { event, channel, data }));
   }
@@ -226,6 +230,6 @@ export class ChannelHub {
   close(): void {
     for (const c of this.clients.values()) c.ws.terminate();
     this.clients.clear();
-    this.wss.close();
+    this.wss?.close();
   }
 }

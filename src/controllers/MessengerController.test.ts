@@ -1,13 +1,34 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { reaction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { ChatDatum } from '@/models/messenger/ChatBySellerModel';
 import { httpRequest, type HttpRequest } from '@/runtime/http';
+import { Bars } from '@/runtime/Bars';
 import { Clock, LocalTime } from '@/runtime/clock';
+import { Registry } from '@/runtime/Registry';
+import { AuthServices } from '@/services/AuthServices';
 import { provideHttpClient, ReplyDecodeError } from '@/services/requestConventions';
 import { closedPort, sampleBackendPerFile } from '../../test/backend';
-import { signedInMessenger } from '../../test/liveChannel';
-import { dayLabel, MessengerController, newerThanHeld, serverTimeToLocal } from './MessengerController';
+import { channelState, signedInMessenger, waitFor } from '../../test/liveChannel';
+import { PusherService } from '@/services/restful/messenger/PusherService';
+import { AuthController } from './AuthController';
+import {
+  dayLabel,
+  IMAGE_TOO_LARGE_TEXT,
+  MessengerController,
+  newerThanHeld,
+  serverTimeToLocal,
+  UPLOAD_FAILED_TEXT,
+} from './MessengerController';
+
+// Picked files are read from disk here, as a device reads them from its storage.
+jest.mock('@/platform/localFiles', () => ({
+  createLocalFiles: () => jest.requireActual('../../test/nodeLocalFiles').nodeLocalFiles,
+}));
 
 const backend = sampleBackendPerFile();
 
@@ -21,7 +42,19 @@ afterEach(async () => {
   await messenger.done();
   Clock.restore();
   LocalTime.pin(undefined);
+  Bars.clear();
 });
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kv-chat-images-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+function picture(name: string, size: number): string {
+  const p = path.join(dir, name);
+  fs.writeFileSync(p, Buffer.alloc(size, 7));
+  return p;
+}
 
 /** Every value `read` takes while `run` runs, in order. */
 async function watch<T>(read: () => T, run: () => Promise<unknown>): Promise<T[]> {
@@ -358,5 +391,106 @@ describe('the signed-in customer', () => {
     expect(controller.conversationChannel(31)).toBeUndefined();
     await controller.fetchChats();
     expect(controller.conversationChannel(31)).toBe('private-chat-channel-101-31');
+  });
+});
+
+describe('the customer refresh', () => {
+  it('asks for the customer before each list and each conversation page', async () => {
+    await controller.fetchChats();
+    await controller.fetchChats({ selectedType: 'spam' });
+    await controller.fetchChatsBySeller(31);
+    expect(backend.log().map((e) => e.path)).toEqual([
+      '/api/customer/getCustomer',
+      INBOX,
+      '/api/customer/getCustomer',
+      INBOX,
+      '/api/customer/getCustomer',
+      PAGE,
+    ]);
+  });
+
+  it('the spam loader waits for the customer refresh', async () => {
+    backend.script({ method: 'GET', path: '/api/customer/getCustomer', delayMs: 150, json: { id: 101, is_active: 1 } });
+    const run = controller.fetchChats({ selectedType: 'spam' });
+    await new Promise((resolve) => setTimeout(resolve, 75));
+    expect(controller.loadingSpam).toBe(false);
+    await run;
+  });
+});
+
+describe('image messages', () => {
+  const ATTACH = '/api/v1/customer/upload-attachment';
+  const SEND = '/api/v1/customer/send/message';
+
+  beforeEach(() => controller.setSellerIdH('31'));
+
+  it('uploads the picked image, sends the stored one and keeps "sending" until it comes back', async () => {
+    controller.addSelectedImage({ path: picture('mug.png', 8_000_000) });
+    controller.setSending(true);
+    await controller.postProductImage(31);
+    await waitFor(() => backend.last(SEND) !== undefined);
+    const stored = `${backend.url}/uploads/chat/attachments/1-mug.png`;
+    expect(backend.last(SEND)?.body).toBe(`{"sender":"customer","seller_id":31,"attachment":"${stored}"}`);
+    expect(controller.selectedImages).toEqual([]);
+    expect(controller.sending).toBe(true);
+    expect(Bars.current).toBeNull();
+    // The stored image is one the back end serves, also through its resizer.
+    for (const url of [stored, `${backend.url}/resizer/?image=${encodeURIComponent(stored)}&width=240&height=240`]) {
+      const res = await fetch(url);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+  });
+
+  it('refuses an image over 8 MB before any request, with the size text', async () => {
+    controller.addSelectedImage({ path: picture('big.png', 8_000_001) });
+    controller.setSending(true);
+    await controller.postProductImage(31);
+    expect(backend.log()).toEqual([]);
+    expect(Bars.current).toMatchObject({ kind: 'snack', message: IMAGE_TOO_LARGE_TEXT, withCheck: false });
+    expect(controller.sending).toBe(false);
+    expect(controller.selectedImages).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refused upload', () => backend.script({ method: 'POST', path: ATTACH, status: 500, text: '<html>oops</html>' })],
+    ['an upload answered without an attachment', () => backend.script({ method: 'POST', path: ATTACH, json: { status: 'error' } })],
+    ['an image that cannot be read', () => fs.rmSync(path.join(dir, 'small.png'))],
+  ])('shows the upload error for %s, not the size text', async (_case, arrange) => {
+    controller.addSelectedImage({ path: picture('small.png', 1_000) });
+    arrange();
+    controller.setSending(true);
+    await controller.postProductImage(31);
+    expect(Bars.current).toMatchObject({ kind: 'snack', message: UPLOAD_FAILED_TEXT, withCheck: false });
+    expect(controller.sending).toBe(false);
+    expect(controller.selectedImages).toEqual([]);
+    expect(backend.last(SEND)).toBeUndefined();
+  });
+});
+
+describe('signing out', () => {
+  it('disconnects the live client and leaves nothing of the conversations for the next customer', async () => {
+    Registry.put(new AuthController());
+    await controller.fetchChats();
+    await controller.fetchChatsBySeller(31);
+    controller.setSellerIdH('31');
+    controller.msgController.setText('draft');
+    await new PusherService().pusherInit('private-customer-chat-detect-channel-101');
+    await new PusherService().privateChatSubscription(101, 31);
+    await waitFor(() => Object.keys(channelState(backend).channels).length === 2);
+    const client = controller.pusher;
+
+    await new AuthServices().signOutUser();
+
+    expect(Registry.isRegistered(MessengerController)).toBe(false);
+    expect(client.connectionState).toBe('DISCONNECTED');
+    expect(client.channelNames()).toEqual([]);
+    await waitFor(() => channelState(backend).sockets.length === 0);
+    expect(controller.inboxChatsModel.chatHistory).toBeNull();
+    expect(controller.chatList).toEqual([]);
+    expect(controller.msgController.text).toBe('');
+    // The next customer starts from nothing.
+    const next = Registry.put(new MessengerController());
+    expect(next.inboxChatsModel.chatHistory).toBeNull();
+    expect(next.chatList).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { Constant } from '@/constants/Constant';
 import { ChatBySellerModel, type ChatDatum } from '@/models/messenger/ChatBySellerModel';
 import { ChatsModel } from '@/models/messenger/ChatsModel';
+import { createLocalFiles } from '@/platform/localFiles';
 import { realtimeClient, type RealtimeClient } from '@/platform/realtimeClient';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Clock, LocalTime } from '@/runtime/clock';
@@ -19,7 +20,11 @@ import { debugLog } from '@/runtime/log';
 import { RefreshController } from '@/runtime/RefreshController';
 import { ScrollController } from '@/runtime/ScrollController';
 import { TextEditingController } from '@/runtime/TextEditingController';
+import { AuthServices } from '@/services/AuthServices';
+import { baseName, DioUploadService, isOverUploadLimit } from '@/services/DioUploadService';
+import { RemoteServices } from '@/services/RemoteServices';
 import { MessengerService } from '@/services/restful/messenger/MessengerAPI';
+import type { PickedImage } from '@/services/UtilityServices';
 import {
   conversationChannelName,
   detectChannelName,
@@ -27,10 +32,12 @@ import {
   nameMessengerControllerClass,
 } from '@/services/restful/messenger/PusherService';
 
-/** An image picked for an attachment. */
-export interface PickedImage {
-  path: string;
-}
+export type { PickedImage };
+
+/** The snack bar of an upload that failed. */
+export const UPLOAD_FAILED_TEXT = 'Error in uploading images';
+/** The snack bar of an image over the upload limit (the limit itself is 8 MB; the text is the one shoppers know). */
+export const IMAGE_TOO_LARGE_TEXT = 'Image size must not exceed 2 Mb';
 
 // ---------------------------------------------------------------------------
 // Rules
@@ -292,9 +299,9 @@ export class MessengerController implements LiveMessenger {
     }
   }
 
-  /** Refreshes the customer record; its result is not used. */
+  /** Refreshes the customer record (and signs out an account no longer active); its result is not used. */
   private async refreshCustomer(): Promise<void> {
-    // The account requests land separately; the conversation lists do not depend on the result.
+    await RemoteServices.getCustomer();
   }
 
   /** Loads the first page of a conversation, or (isFirst false) the next older one. */
@@ -370,12 +377,40 @@ export class MessengerController implements LiveMessenger {
     if (!taken) runInAction(() => (this.sending = false));
   }
 
-  /** Uploads the picked images, then sends the stored image. */
+  /**
+   * Uploads the picked images, then sends the stored image. An image over the
+   * limit is refused here, before any request, with its own text; every other
+   * failure shows the upload error. The picked images are let go in any case.
+   */
   async postProductImage(sellerId: number): Promise<void> {
     debugLog(`sellerId == ${sellerId}`);
-    runInAction(() => (this.sending = false));
-    AlertWidgets.showSnackBar('Error in uploading images', false);
-    runInAction(() => (this.selectedImages = []));
+    const images = this.selectedImages.slice();
+    const fail = (text: string) => {
+      runInAction(() => (this.sending = false));
+      AlertWidgets.showSnackBar(text, false);
+    };
+    try {
+      if (await this.anyOverLimit(images)) return fail(IMAGE_TOO_LARGE_TEXT);
+      const result = await new DioUploadService().postProductImages(images, sellerId);
+      if (!result?.attachment) return fail(UPLOAD_FAILED_TEXT);
+      debugLog('result in controller ->', result);
+      this.sendImage(result.attachment).catch((err: unknown) => debugLog('sendImage failed', err));
+    } catch (err) {
+      debugLog('postProductImage failed', err);
+      fail(UPLOAD_FAILED_TEXT);
+    } finally {
+      runInAction(() => (this.selectedImages = []));
+    }
+  }
+
+  /** Whether a picked image is larger than an upload may be; an unreadable one fails. */
+  private async anyOverLimit(images: readonly PickedImage[]): Promise<boolean> {
+    const files = createLocalFiles();
+    for (const image of images) {
+      const file = await files.open(image.path, baseName(image.path), 'application/octet-stream');
+      if (isOverUploadLimit(file.length)) return true;
+    }
+    return false;
   }
 
   // -------------------------------------------------------------------------
@@ -401,6 +436,34 @@ export class MessengerController implements LiveMessenger {
   }
 
   // -------------------------------------------------------------------------
+  // Sign-out
+
+  /**
+   * The shopper signed out (the controller leaves the registry): the live
+   * client lets go of this customer's channels and disconnects, and nothing of
+   * the conversations stays in memory for whoever signs in next.
+   */
+  onClose(): void {
+    const client = this.pusher;
+    for (const name of client.channelNames()) client.unsubscribe(name).catch(() => undefined);
+    client.disconnect().catch((err: unknown) => debugLog('disconnect failed', err));
+    this.connectionLost = false;
+    runInAction(() => {
+      this.inboxChatsModel = new ChatsModel();
+      this.spamChatsModel = new ChatsModel();
+      this.chatBySeller = new ChatBySellerModel();
+      this.chatList = [];
+      this.currentChatId = 0;
+      this.sellerIdH = '';
+      this.page = 1;
+      this.lastPage = 0;
+      this.sending = false;
+      this.selectedImages = [];
+      this.msgController.clear();
+    });
+  }
+
+  // -------------------------------------------------------------------------
   // Times
 
   /** A message time of the marketplace as a local moment; undefined for a text not in its form. */
@@ -415,3 +478,5 @@ export class MessengerController implements LiveMessenger {
 }
 
 nameMessengerControllerClass(MessengerController);
+// Whoever signs in next must not see this customer's conversations.
+AuthServices.removeOnSignOut(MessengerController);

@@ -113,6 +113,26 @@ describe('a conversation page by page', () => {
     expect(controller).toMatchObject({ page: 2, lastPage: 1, currentChatId: 802 });
   });
 
+  it("a reply for a chat left meanwhile does not land in the one open now", async () => {
+    const stale = {
+      status: 'success',
+      chat: { current_page: 1, data: [{ message: 'from the chat left behind', sender: 'seller', sent_at: '2026-01-01 10:00:00' }], last_page: 1, total: 1, per_page: 20 },
+      chatParticipant: { customer: 'Anna', email: 'a@example.com', seller: 'Lena', slug: 'harbor-pottery', shop_name: 'Harbor Pottery' },
+      chat_id: 801,
+    };
+    backend.script({ method: 'GET', path: PAGE, json: stale, delayMs: 200 });
+    const left = controller.fetchChatsBySeller(31);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const loading = await watch(
+      () => controller.loadingChat,
+      () => Promise.all([left, controller.fetchChatsBySeller(44)]),
+    );
+    expect(loading).toEqual([false]);
+    expect(controller.chatList.map((m) => m.message)).not.toContain('from the chat left behind');
+    expect(controller).toMatchObject({ currentChatId: 802, page: 2, loadingChat: false });
+    expect(controller.chatBySeller?.chatParticipant?.shopName).toBe('Northwind Knits');
+  });
+
   it('a seller never written to ("chat": []) leaves the list empty and the counters as they start', async () => {
     controller.setCurrentChatId(0);
     await controller.fetchChatsBySeller(70);

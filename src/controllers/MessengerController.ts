@@ -123,6 +123,8 @@ export class MessengerController implements LiveMessenger {
 
   /** The connection went away without anyone asking; the next "CONNECTED" catches up. */
   private connectionLost = false;
+  /** Counts first loads of a conversation: a reply to an earlier one is for a chat no longer open. */
+  private chatGeneration = 0;
 
   constructor() {
     makeObservable<MessengerController>(this, {
@@ -145,6 +147,7 @@ export class MessengerController implements LiveMessenger {
       setCurrentChatId: action,
       setChatBySeller: action,
       addSelectedImage: action,
+      openConversation: action,
       closeConversation: action,
       receiveLiveMessage: action,
     });
@@ -173,10 +176,18 @@ export class MessengerController implements LiveMessenger {
     this.selectedImages.push(image);
   }
 
-  /** The chat screen closed: live messages for it are no longer taken. */
-  closeConversation(): void {
-    this.sellerIdH = '';
+  /** The chat screen opened on a conversation (chat id 0 for a new one). */
+  openConversation(chatId: number, sellerId: number): void {
     this.sending = false;
+    this.currentChatId = chatId;
+    this.sellerIdH = String(sellerId);
+  }
+
+  /** The chat screen closed: its list can load more next time, and live messages for it are no longer taken. */
+  closeConversation(): void {
+    this.chatRefreshController.resetNoData();
+    this.sending = false;
+    this.sellerIdH = '';
   }
 
   // -------------------------------------------------------------------------
@@ -306,6 +317,8 @@ export class MessengerController implements LiveMessenger {
 
   /** Loads the first page of a conversation, or (isFirst false) the next older one. */
   async fetchChatsBySeller(sellerId: number, { isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
+    const generation = isFirst ? ++this.chatGeneration : this.chatGeneration;
+    const current = () => generation === this.chatGeneration;
     runInAction(() => {
       if (isFirst) {
         this.loadingChat = true;
@@ -317,6 +330,8 @@ export class MessengerController implements LiveMessenger {
     try {
       await this.refreshCustomer();
       const reply = await MessengerService.fetchMsgBySeller(this.page, sellerId, Constant.token);
+      // A reply for a chat left meanwhile must not land in the one open now.
+      if (!current()) return;
       runInAction(() => {
         this.chatBySeller = reply;
         const data = reply.chat?.data;
@@ -329,8 +344,9 @@ export class MessengerController implements LiveMessenger {
       });
     } finally {
       runInAction(() => {
-        if (isFirst) this.loadingChat = false;
-        else this.loadingMore = false;
+        // The loader belongs to the newest first load.
+        if (!isFirst) this.loadingMore = false;
+        else if (current()) this.loadingChat = false;
       });
     }
   }
@@ -448,6 +464,7 @@ export class MessengerController implements LiveMessenger {
     for (const name of client.channelNames()) client.unsubscribe(name).catch(() => undefined);
     client.disconnect().catch((err: unknown) => debugLog('disconnect failed', err));
     this.connectionLost = false;
+    this.chatGeneration++;
     runInAction(() => {
       this.inboxChatsModel = new ChatsModel();
       this.spamChatsModel = new ChatsModel();

@@ -39,8 +39,7 @@ const authRequests = () => backend.log().filter((e) => e.path === '/api/v1/custo
 
 /** Opens the chat with seller 31 as the chat screen does, live on its channel. */
 async function openChat(sellerId = 31) {
-  controller.setSellerIdH(String(sellerId));
-  controller.setCurrentChatId(0);
+  controller.openConversation(0, sellerId);
   await new PusherService().pusherInit(`private-chat-channel-101-${sellerId}`);
   await waitFor(() => holds(`private-chat-channel-101-${sellerId}`));
 }
@@ -65,6 +64,8 @@ describe('channel names', () => {
     [undefined, 31, undefined],
     [null, 31, undefined],
     [101, Number.NaN, undefined],
+    // A guest's customer id.
+    [0, 31, undefined],
   ])('the conversation of customer %p and seller %p is %p', (customer, seller, name) => {
     expect(conversationChannelName(customer, seller)).toBe(name);
   });

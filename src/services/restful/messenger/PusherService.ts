@@ -27,7 +27,8 @@ import { decodeJson, marketplaceUrl, send } from '@/services/requestConventions'
 const DETECT_PREFIX = 'private-customer-chat-detect-channel-';
 const CONVERSATION_PREFIX = 'private-chat-channel-';
 
-const isId = (id: unknown): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id >= 0;
+// A guest session has the customer id 0: no channel of its own.
+const isId = (id: unknown): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
 
 /** The customer's detect channel; none without a customer id. */
 export function detectChannelName(customerId: number | null | undefined): string | undefined {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import type { CheckFavouriteProduct } from '@/models/account/CheckFavouriteProduct';

@@ -111,7 +111,8 @@ export function LoadMoreList<T>({
   const endInView = () => {
     const m = metrics.current;
     if (m.viewport <= 0 || m.content <= 0) return false;
-    return m.offset + m.viewport > m.content - m.footer;
+    // At the very bottom counts as in view, also before the footer has been measured.
+    return m.offset + m.viewport >= m.content - m.footer;
   };
 
   const evaluate = useCallback(() => {
@@ -162,6 +163,7 @@ export function LoadMoreList<T>({
         accessibilityElementsHidden={hidden}
       >
         <FlashList
+          testID={`${testID}.scroll`}
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}

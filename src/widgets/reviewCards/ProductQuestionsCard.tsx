@@ -24,7 +24,7 @@ export function ProductQuestionsCard({ question, testID }: { question: Questions
             {writeName(question.customerName)}
           </Text>
         </View>
-        <CardDate text={cardDate(question.createdAt)} testID={`${testID}.date`} />
+        <CardDate text={cardDate(question.createdAt)} testID={`${testID}.reviewDate`} />
       </View>
       <View style={{ flexDirection: 'row', marginTop: h(12) }}>
         <Text style={[labelStyle, { width: column }]}>Question:</Text>

@@ -32,7 +32,7 @@ export function ReviewCardBody({
           </View>
           <Stars rating={review.rating} testID={`${testID}.stars`} />
         </View>
-        <CardDate text={cardDate(review.createdAt)} testID={`${testID}.date`} />
+        <CardDate text={cardDate(review.createdAt)} testID={`${testID}.reviewDate`} />
       </View>
       <View style={{ height: h(16) }} />
       <Text testID={`${testID}.text`} style={ThemeStyles.NORMAL_STYLE}>

@@ -49,7 +49,7 @@ describe('ProductReviewCard', () => {
     expect(text('card.name')).toBe('Maria gonzalez');
     expect(screen.getByTestId('card.avatar', { includeHiddenElements: true })).toHaveTextContent('M');
     expect(flat(screen.getByTestId('card.avatar', { includeHiddenElements: true }).props.style).backgroundColor).toBe(Constant.alphabetColors.m);
-    expect(text('card.date')).toBe('March 5, 2024');
+    expect(text('card.reviewDate')).toBe('March 5, 2024');
     expect(screen.getAllByTestId('card.stars.on')).toHaveLength(4);
     expect(screen.getAllByTestId('card.stars.off')).toHaveLength(1);
     expect(screen.getByTestId('card.stars').props['aria-label']).toBe('Rated 4 out of 5');
@@ -83,7 +83,7 @@ describe('ProductReviewCard', () => {
     );
     expect(screen.queryByTestId('card.photos')).toBeNull();
     expect(text('card.name')).toBe('');
-    expect(text('card.date')).toBe('');
+    expect(text('card.reviewDate')).toBe('');
     expect(screen.queryAllByTestId('card.stars.on')).toHaveLength(0);
     expect(screen.getByTestId('card.text')).toHaveTextContent('Ok');
   });
@@ -138,7 +138,7 @@ describe('ProductQuestionsCard', () => {
     expect(text('q.question')).toBe('Is it dishwasher safe?');
     expect(text('q.answer')).toBe('Yes, on the top rack.x()');
     expect(text('q.answeredAt')).toBe('on March 6, 2024');
-    expect(text('q.date')).toBe('March 5, 2024');
+    expect(text('q.reviewDate')).toBe('March 5, 2024');
     expect(screen.getByText('Answer:')).toBeTruthy();
   });
 

@@ -121,6 +121,17 @@ describe('Nav', () => {
     expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'SellerPage', 'ProductPage']);
   });
 
+  it('opens a second screen of the type on top when asked to, as a link from one product to another does', () => {
+    Nav.push('ProductPage', { productId: 1 });
+    Nav.pushOverShell('ProductRatingReviews');
+    // The ratings screen closes, then the linked product opens over the first one.
+    expect(Nav.pop()).toBe(true);
+    expect(Nav.push('ProductPage', { productId: 2, path: '/mug/kv/2' }, { evenIfOnTop: true })).toBe(true);
+    expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'ProductPage']);
+    expect(nav.actions.at(-1)?.payload).toEqual({ name: 'ProductPage', params: { productId: 2, path: '/mug/kv/2' } });
+  });
+
   it('pushes over the shell on the root stack, with the same guard', () => {
     expect(Nav.pushOverShell('ChatScreen')).toBe(true);
     expect(Nav.pushOverShell('ChatScreen')).toBe(false);

@@ -162,8 +162,9 @@ function caught(operation: string, err: unknown): void {
 
 export interface ProductQuestion {
   customerEmail: string;
-  customerFirstname: string;
-  customerLastname: string;
+  /** Null when the shopper never gave one; sent as null. */
+  customerFirstname: string | null;
+  customerLastname: string | null;
   productImage: string;
   productTitle: string;
   productId: number;

@@ -157,6 +157,14 @@ class NavStore {
     this.driver.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } });
   }
 
+  /** Puts a screen in place of the showing stack's top screen (a form that hands over to its sibling). */
+  replace(name: string, params?: object): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver) return false;
+    this.driver.dispatch({ type: 'REPLACE', payload: { name, params }, target: stack.key });
+    return true;
+  }
+
   /**
    * Opens a screen on the showing stack in place of every screen above that
    * stack's first one, which stays (with a tab's first screen, the shell

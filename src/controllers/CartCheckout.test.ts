@@ -136,6 +136,17 @@ describe('saved addresses, page by page', () => {
     expect(shippedTo()).toEqual([701, chosen[1]]);
   });
 
+  it('change nothing for a position without an address', async () => {
+    const cart = await cartOf(PRIYA);
+    await cart.getAllAddresses(true);
+    await settle();
+    expect(await cart.onAddressChange(9)).toBe(0);
+    await cart.getAllAddresses(false);
+    await settle();
+    expect([cart.addressIndex, cart.addressID]).toEqual([5, 707]);
+    expect(shippedTo()).toEqual([701, 707]);
+  });
+
   it('start again from the default once a fresh load begins', async () => {
     const cart = await cartOf(PRIYA);
     await cart.getAllAddresses(true);

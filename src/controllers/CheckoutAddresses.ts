@@ -184,12 +184,17 @@ export async function getAllAddresses(cart: AddressCart, reset: boolean): Promis
   }
 }
 
-/** The shopper picked the address at `index`; the quote is sent to it. */
+/** The shopper picked the address at `index`; the quote is sent to it. A position without an address changes nothing. */
 export async function onAddressChange(cart: AddressCart, index: number): Promise<number> {
+  const address = cart.addressesList[index];
+  if (!address) {
+    debugLog('onAddressChange: no address at', index);
+    return cart.addressIndex;
+  }
   loadState(cart).userChose = true;
   runInAction(() => {
     cart.addressIndex = index;
-    cart.addressID = cart.addressesList[index]?.id ?? cart.addressID;
+    cart.addressID = address.id ?? 0;
   });
   await cart.updateQuotes();
   return cart.addressIndex;
@@ -201,7 +206,7 @@ export function onAddressChangeDialogBox(cart: AddressCart): Promise<number> {
 }
 
 /** The loading dialog of one operation, closed by its own id (a bar or dialog above it stays). */
-function openLoading(context: BuildContext): { close(): void } {
+export function openLoading(context: BuildContext): { close(): void } {
   void AlertWidgets.showDialogBoxLoading(context, PLEASE_WAIT);
   const id = Overlays.top?.id;
   return {

@@ -11,6 +11,7 @@
  */
 import { runInAction } from 'mobx';
 
+import { openLoading, TRY_AGAIN } from '@/controllers/CheckoutAddresses';
 import {
   balanceOf,
   cardBillingOf,
@@ -26,17 +27,13 @@ import { tokenizeCard } from '@/platform/paymentGateway';
 import type { PaymentNonce } from '@/platform/paymentGatewayTypes';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
-import { Overlays } from '@/runtime/Overlays';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { RemoteServices } from '@/services/RemoteServices';
 import { isLimitText } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { UtilityServices } from '@/services/UtilityServices';
 
-export const PLEASE_WAIT = 'Please wait ...';
 export const TRANSACTION_DECLINED = 'Transaction declined';
-/** Shown when a make-default request gives no verdict to show. */
-export const TRY_AGAIN = 'Try again';
 
 /** The cart controller's fields and operations the card side reads and writes. */
 export interface CardCart {
@@ -54,16 +51,6 @@ export interface CardCart {
   expMonth: string;
   expYear: string;
   getAllCreditCards(): Promise<void>;
-}
-
-function openLoading(context: BuildContext): { close(): void } {
-  void AlertWidgets.showDialogBoxLoading(context, PLEASE_WAIT);
-  const id = Overlays.top?.id;
-  return {
-    close() {
-      if (id !== undefined) Overlays.close(id);
-    },
-  };
 }
 
 /**

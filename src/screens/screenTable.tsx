@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { checkoutScreensGroup } from '@/screens/checkoutScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
@@ -13,6 +14,7 @@ import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
  */
 const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
+  checkoutScreensGroup,
   ratingReviewTabsGroup,
   imagePreviewGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),

@@ -130,7 +130,7 @@ function update(req: RouteRequest, ctx: BackendContext, quote: StoredQuote): Rou
 
 const QUOTE_NOT_FOUND: RouteReply = { status: 404, body: { status: false, message: 'Quote not found' } };
 
-/** A quote's numeric id, as the direct placement names it (the HIDs made here carry letters). */
+/** A quote's numeric id, as the direct placement names it (an HID always carries a letter). */
 const NUMERIC_ID = /^\d{1,12}$/;
 
 function place(req: RouteRequest, ctx: BackendContext): RouteReply {

@@ -48,6 +48,18 @@ const SHIPPING: StoredAddresses = {
 
 export type Who = 'guest' | 'tomas';
 
+/** The sheet's fixed options, as every flow opens it; the method request comes beside them. */
+export const SHEET_OPTIONS = {
+  tokenizationKey: expect.any(String),
+  collectDeviceData: true,
+  threeDSecure: false,
+  venmo: true,
+  cardEnabled: false,
+  maskCardNumber: false,
+  maskSecurityCode: false,
+  vaultManager: false,
+};
+
 export function paymentHarness() {
   const backend = sampleBackendPerFile();
   // Emptied in place between tests, so a test may hold on to them.

@@ -10,7 +10,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import { CONTEXT, paymentHarness, TOMAS } from '../../test/paymentHarness';
+import { CONTEXT, SHEET_OPTIONS, paymentHarness, TOMAS } from '../../test/paymentHarness';
 import type { CartScreenController } from './CartScreenController';
 
 const {
@@ -145,17 +145,7 @@ describe('a direct order through the gateway sheet', () => {
       cart.useBalanceFirst = true;
       paymentGatewayFake.scriptSheet('dismissed');
       await pay(cart, flow);
-      expect(sheetRequest()).toEqual({
-        tokenizationKey: expect.any(String),
-        collectDeviceData: true,
-        threeDSecure: false,
-        venmo: true,
-        cardEnabled: false,
-        maskCardNumber: false,
-        maskSecurityCode: false,
-        vaultManager: false,
-        ...method,
-      });
+      expect(sheetRequest()).toEqual({ ...SHEET_OPTIONS, ...method });
       await settle();
       expect([placements(), graphEvents(), bars, Overlays.entries, cart.loadingOrder]).toEqual([[], [], [], [], false]);
     },

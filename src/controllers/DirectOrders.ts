@@ -18,8 +18,6 @@ import {
   orderShownFor,
   platformField,
   SHEET_FLOWS,
-  sheetAmountText,
-  sheetRequest,
   walletCoversOrder,
   type SheetFlow,
 } from '@/controllers/QuotePaymentRules';
@@ -32,8 +30,10 @@ import {
   LoadingDialog,
   notPlaced,
   oneAttempt,
+  openSheetForAmountDue,
   payWithWalletBalanceQuote,
   setLoading,
+  sheetDeviceData,
   start,
   succeed,
   typedCardNonce,
@@ -42,14 +42,11 @@ import {
 } from '@/controllers/QuotePayments';
 import type { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import { PlaceCustomerOrderByCardModel, PlaceCustomerOrderModel } from '@/models/orders/PlaceCustomerOrderModel';
-import { openDropIn } from '@/platform/paymentGateway';
-import { platformName } from '@/platform/platformName';
 import type { BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
-import { EnvConfig } from '@/services/EnvConfig';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import type { PaymentType } from '@/services/restful/marketingEvents';
 import { UtilityServices } from '@/services/UtilityServices';
+import type { PaymentType } from '@/services/restful/marketingEvents';
 
 /** The cart controller's fields a direct order reads and writes besides those of a quote payment. */
 export interface DirectPayingCart extends PayingCart {
@@ -74,9 +71,9 @@ function noQuote(): void {
 }
 
 /**
- * Judges the placement's reply: a placed order runs the success sequence
- * (the screen then shows this order), a refusal or a reply that says neither
- * way ends the attempt with its bar.
+ * Keeps the placement's reply in the flow's field and judges it: a placed
+ * order runs the success sequence (the screen then shows this order), a
+ * refusal or a reply that says neither way ends the attempt with its bar.
  */
 async function settle(
   cart: DirectPayingCart,
@@ -84,8 +81,12 @@ async function settle(
   loading: LoadingDialog,
   reply: PlaceCustomerOrder | null,
   type: PaymentType,
+  keptIn: 'placeOrderModel' | 'placeOrderModelCard',
 ): Promise<void> {
   if (reply === null) throw new NoOrderReplyError();
+  runInAction(() => {
+    cart[keptIn] = reply;
+  });
   if (reply.status === true) {
     runInAction(() => {
       cart.quoteOrderResponse = orderShownFor(reply);
@@ -134,13 +135,7 @@ export async function payWithCreditCard(cart: DirectPayingCart, context: BuildCo
         paymentMethodType: 'card',
         payId: nonce,
       });
-      const reply = await RestfulAPI.placeCustomerOrderByCard(order, quoteId);
-      if (reply !== null) {
-        runInAction(() => {
-          cart.placeOrderModelCard = reply;
-        });
-      }
-      await settle(cart, s, loading, reply, type);
+      await settle(cart, s, loading, await RestfulAPI.placeCustomerOrderByCard(order, quoteId), type, 'placeOrderModelCard');
     } catch (err) {
       failed(cart, s, loading, err, type, cardErrorText(err), cart.placeOrderModelCard.message);
     }
@@ -162,33 +157,21 @@ export async function payWithSheetMethod(cart: DirectPayingCart, context: BuildC
     const type = eventType as PaymentType;
     setLoading(cart, true);
     try {
-      const amount = sheetAmountText(inUse(cart).quote.grandTotal, cart.useBalanceFirst, cart.walletBalance);
-      const request = sheetRequest(flow, amount, {
-        tokenizationKey: EnvConfig.BRAINTREE_TOKENIZATION ?? '',
-        appleMerchantId: EnvConfig.APPLE_MERCHAND_ID ?? '',
-        googleMerchantId: EnvConfig.GPAY_MERCHID ?? '',
-      });
-      const result = await openDropIn(request);
+      const result = await openSheetForAmountDue(cart, flow);
       if (!result) {
         // Nothing is under way any more: the order success screen must not wait for it.
         setLoading(cart, false);
         return;
       }
       if (flow === 'paypal') loading.open();
-      const deviceData = platformName() === 'ios' ? await UtilityServices.collectDeviceData() : result.deviceData;
+      const deviceData = await sheetDeviceData(result);
       const order = new PlaceCustomerOrderModel({
         platform: platformField(),
         deviceData: deviceData ?? null,
         paymentMethodType: methodType,
         payInfo: result.nonce,
       });
-      const reply = await RestfulAPI.placeCustomerOrder(order, quoteId);
-      if (reply !== null) {
-        runInAction(() => {
-          cart.placeOrderModel = reply;
-        });
-      }
-      await settle(cart, s, loading, reply, type);
+      await settle(cart, s, loading, await RestfulAPI.placeCustomerOrder(order, quoteId), type, 'placeOrderModel');
     } catch (err) {
       failed(cart, s, loading, err, type, errorText(err), cart.placeOrderModel.message);
     }

@@ -11,7 +11,7 @@ import { Preferences } from '@/runtime/Preferences';
 import { HttpNoConnectionError } from '@/runtime/http';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import { CONTEXT, GUEST_QUOTE, paymentHarness, TOMAS } from '../../test/paymentHarness';
+import { CONTEXT, SHEET_OPTIONS, GUEST_QUOTE, paymentHarness, TOMAS } from '../../test/paymentHarness';
 import type { CartScreenController } from './CartScreenController';
 
 const {
@@ -395,17 +395,7 @@ describe('paying through the gateway sheet', () => {
       apple: () => cart.payWithAppleQuote(CONTEXT),
     };
     await pay[flow]();
-    expect(sheetRequest()).toEqual({
-      tokenizationKey: expect.any(String),
-      collectDeviceData: true,
-      threeDSecure: false,
-      venmo: true,
-      cardEnabled: false,
-      maskCardNumber: false,
-      maskSecurityCode: false,
-      vaultManager: false,
-      ...method,
-    });
+    expect(sheetRequest()).toEqual({ ...SHEET_OPTIONS, ...method });
   });
 
   it.each([

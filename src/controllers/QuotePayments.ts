@@ -44,7 +44,7 @@ import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import type { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { openDropIn, tokenizeCard } from '@/platform/paymentGateway';
-import { GatewayError } from '@/platform/paymentGatewayTypes';
+import { GatewayError, type DropInResult } from '@/platform/paymentGatewayTypes';
 import { platformName } from '@/platform/platformName';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
@@ -287,9 +287,7 @@ export async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog
       steps.type,
     ),
   );
-  unwaited('purchase event', () =>
-    AnalyticServices.analyticOnPurchaseLogEvent(items, tax, data?.orderNumber, quote.grandTotal),
-  );
+  unwaited('purchase event', () => AnalyticServices.analyticOnPurchaseLogEvent(items, tax, data?.orderNumber, quote.grandTotal));
 
   runInAction(() => {
     if (steps.resetWallet) {
@@ -512,6 +510,22 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
 
 // ---------------------------------------------------------------- the sheet
 
+/** Opens the gateway's sheet for what the quote in use leaves to pay; undefined when the shopper closed it. */
+export function openSheetForAmountDue(cart: PayingCart, flow: SheetFlow): Promise<DropInResult | undefined> {
+  const amount = sheetAmountText(inUse(cart).quote.grandTotal, cart.useBalanceFirst, cart.walletBalance);
+  const request = sheetRequest(flow, amount, {
+    tokenizationKey: EnvConfig.BRAINTREE_TOKENIZATION ?? '',
+    appleMerchantId: EnvConfig.APPLE_MERCHAND_ID ?? '',
+    googleMerchantId: EnvConfig.GPAY_MERCHID ?? '',
+  });
+  return openDropIn(request);
+}
+
+/** The device data of a sheet payment: the device channel's on iOS, else what the sheet collected. */
+export async function sheetDeviceData(result: DropInResult): Promise<string | undefined> {
+  return platformName() === 'ios' ? UtilityServices.collectDeviceData() : result.deviceData;
+}
+
 /** Pays through the gateway's sheet for the amount due; a dismissed sheet ends the attempt silently. */
 export async function payWithSheetQuote(cart: PayingCart, context: BuildContext, flow: SheetFlow): Promise<void> {
   return oneAttempt(cart, async () => {
@@ -521,16 +535,10 @@ export async function payWithSheetQuote(cart: PayingCart, context: BuildContext,
     const type = rules.eventType as PaymentType;
     try {
       if (rules.raisesLoading) setLoading(cart, true);
-      const amount = sheetAmountText(inUse(cart).quote.grandTotal, cart.useBalanceFirst, cart.walletBalance);
-      const request = sheetRequest(flow, amount, {
-        tokenizationKey: EnvConfig.BRAINTREE_TOKENIZATION ?? '',
-        appleMerchantId: EnvConfig.APPLE_MERCHAND_ID ?? '',
-        googleMerchantId: EnvConfig.GPAY_MERCHID ?? '',
-      });
-      const result = await openDropIn(request);
+      const result = await openSheetForAmountDue(cart, flow);
       if (!result) return;
       loading.open();
-      const deviceData = platformName() === 'ios' ? await UtilityServices.collectDeviceData() : result.deviceData;
+      const deviceData = await sheetDeviceData(result);
       const storeCredit = rules.guestWithoutCredit && s.guest ? false : cart.useBalanceFirst;
       const payload = orderPayload(storeCredit, rules.methodType, deviceData, nonceMethod(result.nonce, rules.slug));
       const reply = await placeOrder(cart, payload);

@@ -1,7 +1,10 @@
+import { AuthController } from '@/controllers/AuthController';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { setLogSink } from '@/runtime/log';
+import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 
 /** The pay flows a journey can start, until the checkout screens start them. */
@@ -27,6 +30,8 @@ export interface TestHooks {
     /** The stored row for the e-mail, as the table holds it, or null when there is none. */
     readNote(email: string): Promise<Record<string, unknown> | null>;
   };
+  /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
+  signOut(): Promise<void>;
   /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
   payments: {
     pay(flow: PaymentFlow, card?: { number: string; expiry: string; cvv: string; zip: string; street: string }): Promise<void>;
@@ -62,6 +67,11 @@ export function installTestHooks(): void {
         const note = await QuoteDatabase.instance.readNote(email);
         return note.id === null ? null : note.toJson();
       },
+    },
+    signOut: async () => {
+      const guest = Preferences.getString('method') === 'Guest';
+      void AlertWidgets.showDialogBoxLoading(undefined, guest ? 'Please wait ...' : 'Logging out');
+      await Registry.putIfAbsent(AuthController, () => new AuthController()).logOut();
     },
     payments: {
       pay: async (flow, card) => {

@@ -71,6 +71,11 @@ class FakeNavigator {
         case 'POP':
           routes.pop();
           return { ...state, routes, index: routes.length - 1 };
+        case 'REPLACE': {
+          const { name } = action.payload as { name: string };
+          routes.splice(routes.length - 1, 1, { key: this.key(name), name });
+          return { ...state, routes, index: routes.length - 1 };
+        }
         case 'POP_TO_TOP':
           return { ...state, routes: routes.slice(0, 1), index: 0 };
         case 'JUMP_TO': {
@@ -119,6 +124,17 @@ describe('Nav', () => {
     expect(Nav.push('SellerPage')).toBe(true);
     expect(Nav.push('ProductPage')).toBe(true);
     expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'SellerPage', 'ProductPage']);
+  });
+
+  it('opens a second screen of the type on top when asked to, as a link from one product to another does', () => {
+    Nav.push('ProductPage', { productId: 1 });
+    Nav.pushOverShell('ProductRatingReviews');
+    // The ratings screen closes, then the linked product opens over the first one.
+    expect(Nav.pop()).toBe(true);
+    expect(Nav.push('ProductPage', { productId: 2, path: '/mug/kv/2' }, { evenIfOnTop: true })).toBe(true);
+    expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'ProductPage']);
+    expect(nav.actions.at(-1)?.payload).toEqual({ name: 'ProductPage', params: { productId: 2, path: '/mug/kv/2' } });
   });
 
   it('pushes over the shell on the root stack, with the same guard', () => {
@@ -180,6 +196,15 @@ describe('Nav', () => {
     expect(Overlays.entries).toHaveLength(0);
     expect(Bars.showing?.message).toBe('Welcome');
     expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+  });
+
+  it('a replace swaps the showing top screen, whatever it is', () => {
+    Nav.replaceAll('LandingScreen');
+    Nav.push('SignInScreen');
+    expect(Nav.replace('SignUpScreen')).toBe(true);
+    expect(names(nav.state)).toEqual(['LandingScreen', 'SignUpScreen']);
+    Nav.replace('SignUpScreen');
+    expect(names(nav.state)).toEqual(['LandingScreen', 'SignUpScreen']);
   });
 });
 

@@ -3,13 +3,20 @@ import type React from 'react';
 import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+import { imagePreviewGroup } from '@/screens/imagePreview';
+import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
  * opens. A new group is one entry here: `{ load: () => import('./group/…'),
  * screens: [...], Placeholder }`.
  */
-const lazyGroups: ScreenGroup[] = [featureScreensGroup, ...(kitGalleryGroup ? [kitGalleryGroup] : [])];
+const lazyGroups: ScreenGroup[] = [
+  featureScreensGroup,
+  ratingReviewTabsGroup,
+  imagePreviewGroup,
+  ...(kitGalleryGroup ? [kitGalleryGroup] : []),
+];
 
 /**
  * Every screen that can be pushed, by route name. Each is available both on

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
+import { AUSTIN_SHIPPING } from './quoteAddress';
 import { backendLog, backendState, expect, test } from './helpers';
 
 const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
@@ -21,20 +22,7 @@ async function tomasQuote(request: APIRequestContext) {
       customer_details: { email: null, phone: null },
       addresses: {
         billing_same_as_shipping: 1,
-        shipping: {
-          id: null,
-          first_name: 'Tomás',
-          last_name: "O'Neil",
-          address1: '1 Dock Road',
-          address2: null,
-          city: 'Austin',
-          province: 'Texas',
-          country: 'United States',
-          zip: '73301',
-          phone: null,
-          province_code: 'TX',
-          country_code: 'US',
-        },
+        shipping: AUSTIN_SHIPPING,
       },
     },
   });

@@ -51,6 +51,7 @@ import {
   payWithSheetQuote,
   payWithWalletBalanceQuote,
 } from '@/controllers/QuotePayments';
+import { payWithCreditCard, payWithSheetMethod } from '@/controllers/DirectOrders';
 
 /** The stored "email" of a guest session. */
 const GUEST = 'guest';
@@ -642,6 +643,27 @@ export class CartScreenController {
   isMoreThanFiveHours(text: string): boolean {
     return windowPassed(text);
   }
+
+  // ------------------------------------------------------------ direct orders (the signed-in checkout's pay step)
+
+  /** By the typed card; an order the wallet balance covers goes to the wallet flow. */
+  payWithCreditCard(context: BuildContext): Promise<void> {
+    return payWithCreditCard(this, context);
+  }
+
+  payWithApplePayMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'apple');
+  }
+
+  payWithGooglePayMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'google');
+  }
+
+  payWithPayPalMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'paypal');
+  }
+
+  // ------------------------------------------------------------ end of direct orders
 
   // ------------------------------------------------------------ paying for the quote
 

@@ -26,7 +26,8 @@ export function HintTyper({ style, testID }: { style: TextStyle; testID: string 
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Text testID={testID} numberOfLines={1} style={style}>
+    // The field is named "Search"; the changing hint stays out of screen readers' way.
+    <Text testID={testID} numberOfLines={1} aria-hidden style={style}>
       {hintText(step)}
     </Text>
   );

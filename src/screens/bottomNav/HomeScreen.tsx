@@ -113,26 +113,33 @@ export const HomeScreen = observer(function HomeScreen() {
             <MenuIcon size={menuSize * 0.6} />
           </Pressable>
           <View style={{ width: w(10) }} />
-          <Pressable
-            testID="home.search"
-            accessibilityRole="button"
-            aria-label="Search"
-            onPress={() => Nav.push(SEARCH_SCREEN)}
-            style={{
-              width: w(330),
-              height: h(52),
-              borderRadius: r(25),
-              backgroundColor: '#FFFFFF',
-              flexDirection: 'row',
-              alignItems: 'center',
-              overflow: 'hidden',
-            }}
-          >
-            <View style={{ width: w(4) }} />
-            <SearchIcon size={sh(0.03)} />
-            <View style={{ width: w(8) }} />
-            <HintTyper testID="home.search.hint" style={{ ...ThemeStyles.HINT_STYLE, fontSize: sp(16), flex: 1 }} />
-          </Pressable>
+          {/* The hint is drawn over the field rather than inside it: the field's name stays
+              "Search" while the hint types, and taps on the hint reach the field. */}
+          <View style={{ width: w(330), height: h(52) }}>
+            <Pressable
+              testID="home.search"
+              accessibilityRole="button"
+              aria-label="Search"
+              onPress={() => Nav.push(SEARCH_SCREEN)}
+              style={{
+                flex: 1,
+                borderRadius: r(25),
+                backgroundColor: '#FFFFFF',
+                flexDirection: 'row',
+                alignItems: 'center',
+                overflow: 'hidden',
+              }}
+            >
+              <View style={{ width: w(4) }} />
+              <SearchIcon size={sh(0.03)} />
+            </Pressable>
+            <View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { left: w(4) + sh(0.03) + w(8), right: w(12), justifyContent: 'center' }]}
+            >
+              <HintTyper testID="home.search.hint" style={{ ...ThemeStyles.HINT_STYLE, fontSize: sp(16) }} />
+            </View>
+          </View>
         </View>
       </View>
       <View testID="home.allItemTab" style={{ flex: 1 }} />

@@ -5,11 +5,12 @@ import {
   lineBlocksShipping,
   quoteBlocksShipping,
   reloadCart,
-  setCartLookup,
-  type CartReload,
 } from '@/controllers/BottomNavController';
+import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
+import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { GetQuoteModel, QuoteItem, QuoteLineItem } from '@/models/quote/GetQuoteModel';
+import { QuoteModel } from '@/models/quote/QuoteModel';
 import type { AnalyticsPort } from '@/platform/AnalyticsPort';
 import { requestedExits } from '@/platform/processExit';
 import { back, installShellBackHandler } from '@/runtime/back';
@@ -42,7 +43,6 @@ beforeEach(() => {
   nav = new ShellNavigator().attach();
   controller = new BottomNavController();
   removeBackRules = installShellBackHandler(() => controller.onBack());
-  setCartLookup(() => undefined);
 });
 
 afterEach(() => {
@@ -193,39 +193,56 @@ describe('the ship-to walk', () => {
   });
 });
 
-/** A cart that records what the reload asked of it, in order. */
-class FakeCart implements CartReload {
-  isLoading = false;
-  shippingAllowed = true;
-  getQuotes = new GetQuoteModel();
+/**
+ * The registered cart controller with its three reload steps replaced by
+ * recorders: each notes its name and whether the loading flag was up, and
+ * can fail or be held.
+ */
+class FakeCart {
+  readonly controller: CartScreenController;
   steps: string[] = [];
   loadingDuring: boolean[] = [];
   failAt: string | undefined;
-  hasQuote: boolean | undefined = true;
+  hasQuote: true | undefined = true;
+  holdFetch = false;
   quote = new GetQuoteModel({
     lineItems: [new QuoteLineItem({ items: [new QuoteItem({ countries: ['US'], type: 'physical' })] })],
   });
   release: (() => void) | undefined;
 
+  constructor() {
+    this.controller = Registry.put(new CartScreenController());
+    const c = this.controller;
+    jest.spyOn(c, 'getQuoteModel').mockImplementation(async () => {
+      await this.step('getQuoteModel');
+      return this.hasQuote;
+    });
+    jest.spyOn(c, 'fetchAllQuotes').mockImplementation(async () => {
+      await this.step('fetchAllQuotes');
+      c.getQuotes = this.quote;
+    });
+    jest.spyOn(c, 'countCartQuotes').mockImplementation(async () => {
+      await this.step('countCartQuotes');
+    });
+  }
+
+  get isLoading() {
+    return this.controller.isLoading;
+  }
+  get shippingAllowed() {
+    return this.controller.shippingAllowed;
+  }
+  set shippingAllowed(value: boolean) {
+    this.controller.shippingAllowed = value;
+  }
+
   private async step(name: string) {
     this.steps.push(name);
-    this.loadingDuring.push(this.isLoading);
-    if (name === 'fetchAllQuotes' && this.release === undefined && this.holdFetch) {
+    this.loadingDuring.push(this.controller.isLoading);
+    if (name === 'fetchAllQuotes' && this.holdFetch && this.release === undefined) {
       await new Promise<void>((resolve) => (this.release = resolve));
     }
     if (this.failAt === name) throw new Error(`${name} failed`);
-  }
-  holdFetch = false;
-  async getQuoteModel() {
-    await this.step('getQuoteModel');
-    return this.hasQuote;
-  }
-  async fetchAllQuotes() {
-    await this.step('fetchAllQuotes');
-    this.getQuotes = this.quote;
-  }
-  async countCartQuotes() {
-    await this.step('countCartQuotes');
   }
 }
 
@@ -233,7 +250,6 @@ describe('a bar tap', () => {
   let cart: FakeCart;
   beforeEach(() => {
     cart = new FakeCart();
-    setCartLookup(() => cart);
     Constant.locale = 'CA';
   });
 
@@ -278,7 +294,7 @@ describe('a bar tap', () => {
     cart.hasQuote = true;
     cart.quote = new GetQuoteModel({ lineItems: [new QuoteLineItem({ items: [new QuoteItem({ countries: ['WW'] })] })] });
     cart.shippingAllowed = false;
-    await reloadCart(cart);
+    await reloadCart(cart.controller);
     expect(cart.shippingAllowed).toBe(false);
   });
 
@@ -342,5 +358,43 @@ describe('getData', () => {
     expect(registered.currentPage).toBe('HomeKey');
     expect(Constant.token).toBe('guest');
     expect(Constant.drawerCategoryList).toBeUndefined();
+  });
+});
+
+describe('the Cart reload against the sample back end', () => {
+  const ANNA = { email: 'anna.mueller@example.com', token: 'kv_sample_shopper_token_7f3a9c' };
+
+  beforeEach(async () => {
+    await Preferences.init(new MemoryKeyValueBackend({ email: ANNA.email, token: ANNA.token, quoteCount: '3' }));
+    Constant.token = ANNA.token;
+    Constant.userEmail = ANNA.email;
+    Constant.quoteCount = 3;
+    const db = await QuoteDatabase.instance.database;
+    await db.run('DELETE FROM quote');
+    await QuoteDatabase.instance.create(
+      new QuoteModel({
+        time: new Date(2026, 11, 31, 9, 0, 0),
+        userEmail: ANNA.email,
+        quoteID: 5901,
+        quoteHID: 'Qs7Hn2Lk',
+        quoteHash: null,
+      }),
+    );
+  });
+
+  it('fetches the stored quote once, counts, walks the lines and reports; Cart again sends nothing', async () => {
+    const cart = Registry.put(new CartScreenController());
+    Constant.locale = 'AQ';
+    backend.reset();
+    await controller.onItemTapped(2);
+    expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual(['GET /api/v1/quote/Qs7Hn2Lk']);
+    expect(cart.getQuotes.lineItems?.length).toBeGreaterThan(0);
+    expect(cart.quoteCartQty).toBe(3);
+    expect(cart.isLoading).toBe(false);
+    // Nothing in the sample quote ships to Antarctica.
+    expect(cart.shippingAllowed).toBe(false);
+    await controller.onItemTapped(2);
+    expect(backend.log()).toHaveLength(1);
+    expect(screens).toEqual(['CartKey/Nav=2', 'CartKey/Nav=2']);
   });
 });

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
+import { itemShipsTo } from '@/controllers/CartRules';
+import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { GetQuoteModel, QuoteItem } from '@/models/quote/GetQuoteModel';
 import { exitProcess } from '@/platform/processExit';
@@ -10,6 +12,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { RemoteServices } from '@/services/RemoteServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 
 export const CART_INDEX = 2;
@@ -33,7 +36,7 @@ export const EXIT_TEXTS = {
   yes: 'Yes',
 } as const;
 
-/** What the Cart tab's reload needs of the cart controller. */
+/** What the Cart tab's reload needs of the cart controller (`CartScreenController`). */
 export interface CartReload {
   isLoading: boolean;
   shippingAllowed: boolean;
@@ -45,10 +48,7 @@ export interface CartReload {
 
 /** Whether one quote line keeps the quote from shipping to `locale`: neither worldwide, nor listed, nor digital. */
 export function lineBlocksShipping(item: QuoteItem, locale: string | null | undefined): boolean {
-  if (item.type === 'digital') return false;
-  const countries = item.countries ?? [];
-  if (countries.includes('WW')) return false;
-  return !(locale !== undefined && locale !== null && countries.includes(locale));
+  return !itemShipsTo(item, locale);
 }
 
 /** Whether any line of the quote, seller group by seller group, keeps it from shipping to `locale`. */
@@ -83,13 +83,6 @@ export async function reloadCart(cart: CartReload): Promise<void> {
   }
 }
 
-let cartLookup: () => CartReload | undefined = () => undefined;
-
-/** Where the shell finds the cart controller whose tab it reloads. */
-export function setCartLookup(lookup: () => CartReload | undefined): void {
-  cartLookup = lookup;
-}
-
 /**
  * Which tab the shell shows and the way to each tab's stack. Every tab change
  * goes through `selectTab`, which keeps the shown tab and the navigation
@@ -119,7 +112,7 @@ export class BottomNavController {
 
   /** Copies the stored session into the session globals and loads the side menu's category tree, in this order. */
   async getData(): Promise<void> {
-    Constant.token = Preferences.getString('token');
+    Constant.token = await RemoteServices.getTokenFromSF();
     Constant.customerID = Preferences.getInt('customerID');
     Constant.drawerCategoryList = await RestfulAPI.getMultiCategories();
   }
@@ -150,7 +143,8 @@ export class BottomNavController {
     const cartWasShown = this.currentIndex === index && index === CART_INDEX;
     this.selectTab(index, key);
     if (index === CART_INDEX && !cartWasShown) {
-      const cart = cartLookup();
+      // The shell registered the cart controller before it drew the bar.
+      const cart = Registry.maybeFind(CartScreenController);
       if (cart) await reloadCart(cart);
     }
     if (index === PROFILE_INDEX) {

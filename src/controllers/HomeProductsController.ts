@@ -5,6 +5,7 @@ import type { CheckFavouriteProduct } from '@/models/account/CheckFavouriteProdu
 import { Clock } from '@/runtime/clock';
 import { debugLog } from '@/runtime/log';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
+import { AuthServices } from '@/services/AuthServices';
 import { RemoteServices } from '@/services/RemoteServices';
 
 /** The customer record is refreshed at most once in this many seconds. */
@@ -93,3 +94,6 @@ export class HomeProductsController {
     change();
   }
 }
+
+// The next shopper starts with fresh favourite flags and customer state.
+AuthServices.removeOnSignOut(HomeProductsController);

@@ -1,12 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { back } from '@/runtime/back';
 import { Nav, SHELL_ROUTE, type NavAction, type NavState, type NavigatorDriver } from '@/runtime/Nav';
 import { rootScreens } from '@/screens/rootScreens';
 import { screenTable } from '@/screens/screenTable';
+import { AnalyticServices } from '@/services/AnalyticServices';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { PersistentBottomNavBar } from '@/widgets/persistentBottomBar/PersistentBottomNavBar';
@@ -34,6 +35,8 @@ export interface NavigationFrameProps {
 export function NavigationFrame({ openOnReady, initialRoute }: NavigationFrameProps) {
   const first = initialRoute ?? { name: SHELL_ROUTE };
   const opened = useRef(false);
+  // The root's analytics observer: every screen that comes to the front is reported by its route name.
+  const [analyticsObserver] = useState(() => AnalyticServices.getAnalyticObserver());
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => back());
     return () => {
@@ -47,13 +50,17 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
         ref={navigationRef}
         onReady={() => {
           Nav.attach(driver);
+          analyticsObserver.onStateChange(navigationRef.getRootState());
           if (openOnReady && !opened.current) {
             opened.current = true;
             if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
             else Nav.pushOverShell(openOnReady.name, openOnReady.params);
           }
         }}
-        onStateChange={(state: NavigationState | undefined) => Nav.stateChanged(state as unknown as NavState | undefined)}
+        onStateChange={(state: NavigationState | undefined) => {
+          Nav.stateChanged(state as unknown as NavState | undefined);
+          analyticsObserver.onStateChange(state);
+        }}
       >
         <RootStack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={SHELL_ROUTE} component={PersistentBottomNavBar} />

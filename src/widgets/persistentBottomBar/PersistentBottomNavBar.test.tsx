@@ -1,7 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
+import { Constant } from '@/constants/Constant';
 import { BottomNavController } from '@/controllers/BottomNavController';
+import { CartScreenController } from '@/controllers/CartScreenController';
 import type { ConnectivityResult, ConnectivityService } from '@/platform/ConnectivityPort';
 import { Bars } from '@/runtime/Bars';
 import { back } from '@/runtime/back';
@@ -57,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Constant.quoteCount = 0;
   setConnectivityFactory(undefined);
   setScreenSize(414, 896);
   jest.useRealTimers();
@@ -104,6 +108,22 @@ describe('the shell', () => {
     expect(screen.getByTestId('tabbar.HomeKey.icon.normal')).toBeTruthy();
     expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
     expect(Registry.find(BottomNavController).currentPage).toBe('CartKey');
+  });
+
+  it('registers the cart controller, whose count the Cart icon wears', async () => {
+    await renderShell();
+    const cart = Registry.find(CartScreenController);
+    expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+    Constant.quoteCount = 3;
+    await run(() => cart.countCartQuotes());
+    expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
+    // The Cart tab's reload counts again and keeps the count.
+    await tap('tabbar.CartKey');
+    await run(() => undefined);
+    expect(cart.isLoading).toBe(false);
+    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('3');
+    await run(() => runInAction(() => (cart.quoteCartQty = 0)));
+    expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
   });
 
   it("carries each tab's label for screen readers without drawing it", async () => {

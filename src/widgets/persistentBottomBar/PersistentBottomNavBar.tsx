@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { BottomNavController } from '@/controllers/BottomNavController';
+import { CartScreenController } from '@/controllers/CartScreenController';
 import { createConnectivity } from '@/platform/connectivity';
 import type { ConnectivityService } from '@/platform/ConnectivityPort';
 import { installShellBackHandler } from '@/runtime/back';
 import { TAB_KEYS, type TabKey } from '@/runtime/Nav';
 import { useController } from '@/runtime/useController';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { BottomBar } from './BottomBar';
-import { OfflineSlot } from './OfflineSlot';
 import { PersistentBottomNavBarState } from './PersistentBottomNavBarState';
 import { ShellTabs } from './ShellTabs';
 import { TabNavigator } from './TabNavigator';
@@ -21,7 +22,7 @@ const OFFLINE_REPLACED: ReadonlySet<TabKey> = new Set(['HomeKey', 'FavouriteKey'
 const TabSlot = observer(function TabSlot({ tab }: { tab: TabKey }) {
   const connection = useContext(ConnectionContext);
   // The stack leaves the tree, so it starts again at its first screen when the connection returns.
-  if (OFFLINE_REPLACED.has(tab) && connection?.isOffline) return <OfflineSlot />;
+  if (OFFLINE_REPLACED.has(tab) && connection?.isOffline) return <NoInternetScreen />;
   return <TabNavigator tabItem={tab} />;
 });
 
@@ -39,18 +40,15 @@ export function setConnectivityFactory(factory: (() => ConnectivityService) | un
   connectivityFactory = factory ?? createConnectivity;
 }
 
-export interface PersistentBottomNavBarProps {
-  /** The cart's item count for the badge. */
-  cartCount?: () => number;
-}
-
 /**
  * The navigation shell: the four tabs, each with its own stack kept alive,
- * the bar with the cart badge, the back rules and the network watch.
+ * the bar with the cart badge, the back rules and the network watch. It
+ * registers the cart controller (the badge and the Cart tab's reload read
+ * it, and screens find it from here on) and the bottom navigation
+ * controller; a controller already registered is kept.
  */
-export const PersistentBottomNavBar = observer(function PersistentBottomNavBar({
-  cartCount = () => 0,
-}: PersistentBottomNavBarProps) {
+export const PersistentBottomNavBar = observer(function PersistentBottomNavBar() {
+  const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
   const nav = useController(BottomNavController, () => new BottomNavController(), { scope: 'app' });
   const [state] = useState(() => new PersistentBottomNavBarState(connectivityFactory()));
   useEffect(() => {
@@ -66,7 +64,7 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar({
       <ShellTabs.Navigator
         initialRouteName={nav.currentPage}
         shownTab={nav.currentPage}
-        bar={<BottomBar nav={nav} cartCount={cartCount} />}
+        bar={<BottomBar nav={nav} cartCount={() => cart.quoteCartQty} />}
       >
         {TAB_KEYS.map((tab) => (
           <ShellTabs.Screen key={tab} name={tab} component={slotComponents[tab]} />

@@ -69,6 +69,8 @@ test("the new shopper's journey: country, guest, the shell's four tabs reported 
   const [ratio] = await contrastRatios(page, DESIGNED_LOW_CONTRAST.homeSearchHint);
   expect(ratio).toBeCloseTo(3.01, 1);
 
+  // The shell's own start is over (the cart controller's country and state lists are in).
+  await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states')).toBe(true);
   const before = (await backendLog(request)).length;
   for (const key of ['FavouriteKey', 'CartKey', 'ProfileKey'] as const) {
     await tapTab(page, key);

@@ -211,8 +211,10 @@ class FakeCart {
   release: (() => void) | undefined;
 
   constructor() {
-    this.controller = Registry.put(new CartScreenController());
-    const c = this.controller;
+    const c = new CartScreenController();
+    // Its own start (countries, states, count) is not what these tests are about.
+    jest.spyOn(c, 'onInit').mockResolvedValue(undefined);
+    this.controller = Registry.put(c);
     jest.spyOn(c, 'getQuoteModel').mockImplementation(async () => {
       await this.step('getQuoteModel');
       return this.hasQuote;
@@ -383,7 +385,10 @@ describe('the Cart reload against the sample back end', () => {
   });
 
   it('fetches the stored quote once, counts, walks the lines and reports; Cart again sends nothing', async () => {
-    const cart = Registry.put(new CartScreenController());
+    const cart = new CartScreenController();
+    const init = jest.spyOn(cart, 'onInit');
+    Registry.put(cart);
+    await init.mock.results[0].value;
     Constant.locale = 'AQ';
     backend.reset();
     await controller.onItemTapped(2);

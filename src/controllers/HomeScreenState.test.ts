@@ -80,6 +80,12 @@ describe('checkNewVersionIfAvailable', () => {
     expect(globalThis.__openedUrls).toEqual(['https://play.google.com/store/apps/details?id=com.kovana.storefront']);
   });
 
+  it('opens no second prompt when the home screen checks again with one up', async () => {
+    await checkNewVersionIfAvailable(async () => status('2.0.1', '2.0.2'));
+    await checkNewVersionIfAvailable(async () => status('2.0.1', '2.0.2'));
+    expect(Overlays.entries).toHaveLength(1);
+  });
+
   it('keeps the prompt and opens nothing when the link cannot be opened', async () => {
     await checkNewVersionIfAvailable(async () => ({ ...status('1.0.0', '1.1.0'), storeUrl: 'market://details' }));
     prompt()!.actions[0].onPress();

@@ -8,6 +8,7 @@ import { Overlays } from '@/runtime/Overlays';
 /** The app as each store lists it. */
 export const STORE_IDS: StoreIds = { androidId: 'com.kovana.storefront', iOSId: 'com.kovana.kvstorefront' };
 
+export const UPDATE_PROMPT_ID = 'updatePrompt';
 export const UPDATE_TITLE = 'Update Available';
 export const UPDATE_ACTION = 'Update';
 export const updateMessage = (storeVersion: string) =>
@@ -59,9 +60,11 @@ async function openStore(url: string): Promise<void> {
  * beside it nor the back action closes it, and "Update" leaves it open.
  */
 export function showUpdatePrompt(status: VersionStatus): void {
+  // A home screen built anew (after being offline) checks again; the prompt already up is enough.
+  if (Overlays.entries.some((e) => e.kind === 'alert' && e.testID === UPDATE_PROMPT_ID)) return;
   Overlays.open({
     kind: 'alert',
-    testID: 'updatePrompt',
+    testID: UPDATE_PROMPT_ID,
     title: UPDATE_TITLE,
     message: updateMessage(status.store),
     style: platformName() === 'ios' ? 'cupertino' : 'material',

@@ -6,6 +6,7 @@ import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
+import { searchGroup } from '@/screens/searchScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -17,6 +18,7 @@ const lazyGroups: ScreenGroup[] = [
   checkoutScreensGroup,
   ratingReviewTabsGroup,
   imagePreviewGroup,
+  searchGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
@@ -12,7 +12,7 @@ import { Registry } from '@/runtime/Registry';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { shippingBottomSheet } from '@/widgets/ShipToLocationSheet';
 
-import { AppliedCouponStrip, PaymentSummary, ProceedToCheckoutButton } from './CartSummary';
+import { AppliedCouponStrip, PaymentSummary, ProceedToCheckoutButton, SummaryState } from './CartSummary';
 import { onAddCouponPressed } from './CouponSheet';
 
 let bars: BarRequest[] = [];
@@ -45,10 +45,7 @@ afterEach(() => {
   Overlays.clear();
 });
 
-function Summary() {
-  const [expanded, setExpanded] = useState(false);
-  return <PaymentSummary cart={cart} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />;
-}
+const Summary = () => <PaymentSummary cart={cart} state={new SummaryState()} />;
 
 const rowTexts = () =>
   screen

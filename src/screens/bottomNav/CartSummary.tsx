@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -40,20 +41,29 @@ function Piece({ piece }: { piece: SummaryPiece }) {
   );
 }
 
-/**
- * The cart summary under the seller groups. A tap anywhere toggles it; the
- * expanded flag belongs to the cart screen, so it outlives the summary's row
- * being laid out again.
- */
+/** The summary's expanded flag; the cart screen holds it, so it outlives the summary's row being laid out again. */
+export class SummaryState {
+  expanded = false;
+
+  constructor() {
+    makeObservable(this, { expanded: observable, toggle: action });
+  }
+
+  toggle(): void {
+    this.expanded = !this.expanded;
+  }
+}
+
+/** The cart summary under the seller groups; a tap anywhere toggles it. */
 export const PaymentSummary = observer(function PaymentSummary({
   cart,
-  expanded,
-  onToggle,
+  state,
 }: {
   cart: CartScreenController;
-  expanded: boolean;
-  onToggle: () => void;
+  state: SummaryState;
 }) {
+  const { expanded } = state;
+  const onToggle = () => state.toggle();
   const pieces = summaryPieces(cart.getQuotes, cart.youSaveAmount, cart.youSavePercentile, expanded);
   return (
     <Pressable

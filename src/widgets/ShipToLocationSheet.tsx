@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
@@ -156,8 +156,18 @@ function ShipToSheet({
   // Nothing is applied before "Update": the choice lives with the open sheet.
   const [chosen, setChosen] = useState(current);
   const names = shipToCountryNames();
+  // A downward drag of the sheet closes it, as a tap outside does.
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 60) close();
+      },
+    }),
+  ).current;
   return (
     <View
+      {...drag.panHandlers}
       testID="shipTo"
       role="dialog"
       aria-label={CHOOSE_LOCATION}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { AUSTIN_SHIPPING } from './quoteAddress';
+import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { backendLog, backendState, expect, seedStorage, test } from './helpers';
 
 const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };

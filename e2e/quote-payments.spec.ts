@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { AUSTIN_SHIPPING } from './quoteAddress';
+import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { backendLog, expect, scriptReply, seedStorage, test } from './helpers';
 
 const SHEET_DEVICE_DATA = '{"correlation_id":"e2e-sheet-5c7e0b"}';

@@ -21,6 +21,7 @@ import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { createQuote, quoteBook, type StoredAddresses, type StoredQuote } from '../sample-backend/quoteBook';
 import { sampleBackendPerFile } from './backend';
+import { AUSTIN_SHIPPING } from './quoteAddress';
 
 export const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
 export const GUEST_QUOTE = { id: 5902, hid: 'Qg4Tm9Rb', hash: '5d8e1c0b7a294f63' };
@@ -29,20 +30,7 @@ export const CONTEXT = undefined;
 
 const SHIPPING: StoredAddresses = {
   billing_same_as_shipping: 1,
-  shipping: {
-    id: 9100,
-    first_name: 'Kim',
-    last_name: 'Lee',
-    address1: '1 Dock Road',
-    address2: null,
-    city: 'Austin',
-    province: 'Texas',
-    country: 'United States',
-    zip: '73301',
-    phone: null,
-    province_code: 'TX',
-    country_code: 'US',
-  },
+  shipping: { ...AUSTIN_SHIPPING, id: 9100 },
   billing: null,
 };
 

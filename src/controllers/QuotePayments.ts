@@ -335,6 +335,16 @@ export function notPlaced(
 }
 
 /**
+ * The marketplace refused a card or wallet order: a refusal that counts
+ * toward the lock-out is counted, and the bar shows the refusal's text.
+ */
+function refused(cart: PayingCart, s: Start, loading: LoadingDialog, message: string | null | undefined, type: PaymentType) {
+  const refusal = cardRefusal(message);
+  if (refusal.counted) errorCheck(Preferences);
+  notPlaced(cart, s, loading, message, type, refusal.text);
+}
+
+/**
  * Anything that went wrong before the order was placed. The failed event
  * carries the message of the flow's last reply (`lastMessage`).
  */
@@ -456,9 +466,7 @@ export async function payWithCreditCardQuote(
           guest: s.guest,
         });
       } else if (reply.status === false) {
-        const refusal = cardRefusal(reply.message);
-        if (refusal.counted) errorCheck(Preferences);
-        notPlaced(cart, s, loading, reply.message, type, refusal.text);
+        refused(cart, s, loading, reply.message, type);
       } else {
         notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
       }
@@ -496,9 +504,7 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
         });
       } else if (reply.status === false) {
         // The count of a refused order's cart stays as it is: nothing was bought.
-        const refusal = cardRefusal(reply.message);
-        if (refusal.counted) errorCheck(Preferences);
-        notPlaced(cart, s, loading, reply.message, type, refusal.text);
+        refused(cart, s, loading, reply.message, type);
       } else {
         notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER, []);
       }

@@ -22,6 +22,7 @@ import { setErrorBarSink } from '@/services/requestConventions';
 import { createQuote, quoteBook, type StoredAddresses, type StoredQuote } from '../sample-backend/quoteBook';
 import { sampleBackendPerFile } from './backend';
 import { AUSTIN_SHIPPING } from './quoteAddress';
+import { SHEET_FIXED_OPTIONS } from './sheetOptions';
 
 export const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
 export const GUEST_QUOTE = { id: 5902, hid: 'Qg4Tm9Rb', hash: '5d8e1c0b7a294f63' };
@@ -36,16 +37,10 @@ const SHIPPING: StoredAddresses = {
 
 export type Who = 'guest' | 'tomas';
 
-/** The sheet's fixed options, as every flow opens it; the method request comes beside them. */
+/** The sheet's fixed options with whatever key the build carries; the method request comes beside them. */
 export const SHEET_OPTIONS = {
   tokenizationKey: expect.any(String),
-  collectDeviceData: true,
-  threeDSecure: false,
-  venmo: true,
-  cardEnabled: false,
-  maskCardNumber: false,
-  maskSecurityCode: false,
-  vaultManager: false,
+  ...SHEET_FIXED_OPTIONS,
 };
 
 export function paymentHarness() {

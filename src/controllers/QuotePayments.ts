@@ -409,6 +409,18 @@ export async function typedCardNonce(cart: PayingCart, s: Start, loading: Loadin
 // ---------------------------------------------------------------- card
 
 /**
+ * The opening of a card or wallet attempt: a locked-out shopper goes no
+ * further; otherwise the cart is busy, the dialog opens, and the gateway's
+ * device data for the order comes back (undefined when none came).
+ */
+async function openUnlocked(cart: PayingCart, loading: LoadingDialog): Promise<string | undefined> {
+  if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
+  setLoading(cart, true);
+  loading.open();
+  return UtilityServices.collectDeviceData();
+}
+
+/**
  * Pays by card: a saved one by its id, or one typed just now, tokenized at
  * the gateway and paid by its nonce. A signed-in shopper's typed card is
  * offered to the saved-card store first and paid by its new id when the
@@ -426,10 +438,7 @@ export async function payWithCreditCardQuote(
     const loading = new LoadingDialog(context);
     const type: PaymentType = 'creditcard';
     try {
-      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
-      setLoading(cart, true);
-      loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
+      const deviceData = await openUnlocked(cart, loading);
       let payload: JsonObject;
       let storedId: string | undefined;
       if (!newCard) {
@@ -485,10 +494,7 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
     const loading = new LoadingDialog(context);
     const type: PaymentType = 'walletbalance';
     try {
-      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
-      setLoading(cart, true);
-      loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
+      const deviceData = await openUnlocked(cart, loading);
       const payload = orderPayload(s.guest ? 0 : cart.useBalanceFirst, 'KV_Credit', deviceData);
       const reply = await placeOrder(cart, payload);
       if (reply.status === true) {

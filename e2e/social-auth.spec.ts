@@ -64,7 +64,7 @@ test('Google from the sign-in screen: a new account, "Please wait ...", then Hom
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await expect(page.getByText('Please wait ...')).toBeVisible();
   await page.screenshot({ path: 'test-results/social-google-please-wait.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'body')).toEqual([]);
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await expect(page.getByText('Please wait ...')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/social-google-home.png' });
@@ -96,7 +96,7 @@ test('the Google chooser closed: "Error in Google Authentication" on the sign-in
   await expect(page.getByText('Error in Google Authentication')).toBeVisible();
   await page.waitForTimeout(1_100);
   await page.screenshot({ path: 'test-results/social-google-closed.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'body')).toEqual([]);
   await expect(page.getByText('Please wait ...')).toHaveCount(0);
   await expect(page.getByTestId('signIn')).toBeVisible();
   expect(await socialRequests(request)).toEqual([]);
@@ -154,7 +154,7 @@ test('Facebook cancelled: "Cancelled By User", the sign-up screen stays', async 
   await expect(page.getByText('Please wait ...')).toHaveCount(0);
   await page.waitForTimeout(1_100);
   await page.screenshot({ path: 'test-results/social-facebook-cancelled.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'body')).toEqual([]);
   await expect(page.getByTestId('signUp')).toBeVisible();
   expect(await socialRequests(request)).toEqual([]);
 });

@@ -2,18 +2,21 @@ import { sampleBackendPerFile } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field, shapes vary by route
+type Json = Record<string, any>;
+
 async function post(path: string, body: unknown) {
   const res = await fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: { accept: 'application/json', 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
+  return { status: res.status, body: (await res.json()) as Json };
 }
 
 async function get(path: string) {
   const res = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json' } });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
+  return { status: res.status, body: (await res.json()) as Json };
 }
 
 const GOOGLE = '/api/v1/customers/auth/google';
@@ -64,7 +67,7 @@ describe('the provider token decides who signs in', () => {
   });
 
   it('tokens added through the control state are accepted', async () => {
-    const state = (await get('/__control/state')).body as { socialAuth: Record<string, any> };
+    const state = (await get('/__control/state')).body as { socialAuth: Json };
     state.socialAuth.tokens['google-id-token-test-added'] = {
       provider: 'google',
       subject: 'google-1',

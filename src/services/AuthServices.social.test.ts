@@ -163,7 +163,7 @@ describe('Apple', () => {
   it.each([
     {
       case: 'both names: stored, and "userIdentifier" sent',
-      stored: {},
+      stored: {} as Record<string, string>,
       credential: MEI,
       body: { token: 'apple-identity-token-mei', userIdentifier: MEI.user, first_name: 'Mei', last_name: 'Chen' },
       lookups: 0,
@@ -179,7 +179,7 @@ describe('Apple', () => {
     },
     {
       case: 'no names on a fresh install: the lookup, names stored and sent',
-      stored: {},
+      stored: {} as Record<string, string>,
       credential: SAM,
       body: { token: 'apple-identity-token-sam', first_name: 'Sam', last_name: 'Ito' },
       lookups: 1,

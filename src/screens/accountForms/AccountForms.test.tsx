@@ -206,7 +206,7 @@ describe.each([
 
   it('Facebook opens "Please wait ..." and then signs in', async () => {
     await open();
-    await act(async () => void press(`${form}.social.Facebook`));
+    await press(`${form}.social.Facebook`);
     expect(loading()).toEqual(['Please wait ...']);
     expect([facebook.mock.calls.length, google.mock.calls.length]).toEqual([1, 0]);
   });
@@ -214,23 +214,22 @@ describe.each([
   it('Google and, on iOS, Apple call their sign-ins without a dialog of the form\'s', async () => {
     forcePlatformName('ios');
     await open();
-    await act(async () => void press(`${form}.social.Google`));
+    await press(`${form}.social.Google`);
     expect([google.mock.calls.length, loading()]).toEqual([1, []]);
     await act(async () => finish());
-    await act(async () => void press(`${form}.social.Apple`));
+    await press(`${form}.social.Apple`);
     expect([apple.mock.calls.length, facebook.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('taps while a sign-in runs start nothing; after it ends a tap works again', async () => {
     await open();
-    await act(async () => {
-      press(`${form}.social.Google`);
-      press(`${form}.social.Google`);
-      press(`${form}.social.Facebook`);
-    });
+    // The sign-in is still running when the next taps come.
+    await press(`${form}.social.Google`);
+    await press(`${form}.social.Google`);
+    await press(`${form}.social.Facebook`);
     expect([google.mock.calls.length, facebook.mock.calls.length, loading()]).toEqual([1, 0, []]);
     await act(async () => finish());
-    await act(async () => void press(`${form}.social.Facebook`));
+    await press(`${form}.social.Facebook`);
     expect(facebook).toHaveBeenCalledTimes(1);
   });
 

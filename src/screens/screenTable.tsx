@@ -5,6 +5,7 @@ import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
+import { searchGroup } from '@/screens/searchScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -15,6 +16,7 @@ const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
   imagePreviewGroup,
+  searchGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -69,7 +69,10 @@ test('Google from the sign-in screen: a new account, "Please wait ...", then Hom
   await expect(page.getByText('Please wait ...')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/social-google-home.png' });
 
-  expect(await socialRequests(request)).toEqual(['GET /trace/cdn-cgi/trace', `POST ${GOOGLE}`, 'GET /api/v1/categories']);
+  // One exchange, the trace and the side menu's tree; then the new shell's tab controller loads the tree again.
+  await expect
+    .poll(() => socialRequests(request))
+    .toEqual(['GET /trace/cdn-cgi/trace', `POST ${GOOGLE}`, 'GET /api/v1/categories', 'GET /api/v1/categories']);
   const exchange = (await backendLog(request)).find((e) => e.path === GOOGLE)!;
   expect(exchange.headers.authorization).toBeUndefined();
   const body = JSON.parse(exchange.body) as Record<string, unknown>;
@@ -131,7 +134,10 @@ test('Facebook from the sign-up screen signs in and opens Home', async ({ page, 
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await page.screenshot({ path: 'test-results/social-facebook-home.png' });
 
-  expect(await socialRequests(request)).toEqual(['GET /trace/cdn-cgi/trace', `POST ${FACEBOOK}`, 'GET /api/v1/categories']);
+  // One exchange, the trace and the side menu's tree; then the new shell's tab controller loads the tree again.
+  await expect
+    .poll(() => socialRequests(request))
+    .toEqual(['GET /trace/cdn-cgi/trace', `POST ${FACEBOOK}`, 'GET /api/v1/categories', 'GET /api/v1/categories']);
   const text = (await backendLog(request)).find((e) => e.path === FACEBOOK)!.body;
   expect(text).toContain('"expiry":1893456000000000,');
   const body = JSON.parse(text) as Record<string, unknown>;

@@ -255,6 +255,13 @@ describe('Apple', () => {
     expect([dialogs(), appleSnacks()]).toEqual([[], [expect.stringMatching(/^Error: \d+ \| .*, Contact Support Team$/)]]);
   });
 
+  it('the lookup carries the identifier as one query value, and an unknown one gives an empty record', async () => {
+    Overlays.open({ kind: 'loading', text: 'Please wait ...' });
+    const names = await AuthServices.getAppleUserName('a&b c/..');
+    expect(backend.last(LOOKUP)!.url).toBe(`${LOOKUP}?userIdentifier=a%26b%20c%2F..`);
+    expect([names?.data, dialogs(), appleSnacks()]).toEqual([null, [], ['Error: 404 | No Apple user with this identifier.']]);
+  });
+
   it('the failure number is the same for the same failure', () => {
     expect(failureHashCode(new Error('x'))).toBe(failureHashCode(new Error('x')));
     expect(failureHashCode(new Error('x'))).not.toBe(failureHashCode(new Error('y')));

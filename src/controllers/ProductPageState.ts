@@ -70,6 +70,7 @@ export class ProductPageState {
   randomInt: (max: number) => number;
 
   mounted = true;
+  private started = false;
   flipMarks: boolean[] | null = null;
   shipRegionNames: string[] = [];
   product: SellerProduct | null = new SellerProduct();
@@ -156,7 +157,11 @@ export class ProductPageState {
     runInAction(change);
   }
 
+  /** Sets the page up and starts the load; a second call (the view drawn again) only marks it shown. */
   initState(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
     const names = Object.keys(Constant.localizedRegionsMap);
     if (names.length > 7) names.splice(7, 1);
     this.setState(() => {

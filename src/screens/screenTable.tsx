@@ -4,6 +4,8 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
+import { productPageGroup } from '@/screens/productPage';
+import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 
 /**
@@ -14,6 +16,8 @@ import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
+  productPageGroup,
+  sellerPageGroup,
   imagePreviewGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];

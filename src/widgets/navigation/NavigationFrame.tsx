@@ -98,7 +98,7 @@ const driver: NavigatorDriver = {
 
 export interface NavigationFrameProps {
   /** A screen (by name, or with its params) to open over the shell once the frame is ready. */
-  openOnReady?: string | { name: string; params?: object };
+  openOnReady?: string | { name: string; params?: object; onTab?: boolean };
   /** The root stack's first route (the shell unless start-up chose another first screen). */
   initialRoute?: { name: string; params?: object };
 }
@@ -123,7 +123,8 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
           if (openOnReady && !opened.current) {
             opened.current = true;
             if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
-            else Nav.pushOverShell(openOnReady.name, openOnReady.params);
+            // A screen asked for on the tab opens there when the shell shows, else over whatever shows.
+            else if (!(openOnReady.onTab && Nav.push(openOnReady.name, openOnReady.params))) Nav.pushOverShell(openOnReady.name, openOnReady.params);
           }
         }}
         onStateChange={(state: NavigationState | undefined) => Nav.stateChanged(state as unknown as NavState | undefined)}

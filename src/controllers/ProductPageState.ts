@@ -283,11 +283,14 @@ export class ProductPageState {
         this.optionSelections.map((s) => s.index),
       );
       this.selectedVariant = null;
+      const own = [...(product.variants ?? [])];
       addPlaceholderVariants(product, this.allCombinations);
+      // Only placeholders to offer (no variant carries a combination): nothing can be chosen.
+      const sellable = own.some((v) => this.allCombinations.some((c) => sameAttributes(v.attributes, c.attribute)));
 
       const variants = product.variants ?? [];
       // A selection that lacks an option (an option without values) can match nothing.
-      const complete = options.length > 0 && this.selectedAttributes.length === options.length;
+      const complete = sellable && options.length > 0 && this.selectedAttributes.length === options.length;
       for (let i = 0; complete && i < variants.length && !this.selectedVariantTakenByWalk; i++) {
         const v = variants[i];
         if (!sameAttributes(v.attributes, this.selectedAttributes)) continue;

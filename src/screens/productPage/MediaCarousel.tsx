@@ -178,7 +178,7 @@ export const PositionMarks = observer(function PositionMarks({ state }: { state:
   const visible = marks.filter((m) => m.visible);
   const lastVisible = visible.at(-1)?.index;
   return (
-    <View testID="productPage.marks" role="tablist" aria-label="Gallery pages" style={{ height: h(30), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+    <View testID="productPage.marks" role="tablist" aria-label="Gallery pages" style={{ width: sw(1), height: h(30), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
       {marks.map((m) => {
         if (!m.visible) return <View key={m.index} style={{ width: 0, height: 0 }} />;
         const colour = m.current ? ACTIVE : GREY;

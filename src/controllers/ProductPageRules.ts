@@ -10,21 +10,7 @@ import { UtilityServices } from '@/services/UtilityServices';
 
 // ---- Stock
 
-/** In stock: enabled, both stock fields known, not both 0. */
-export function stockRule(v: GQLVariant | null | undefined): boolean {
-  if (!v) return false;
-  if (v.isEnabled === 0) return false;
-  if (v.availableQuantity === null || v.continueSelling === null) return false;
-  return !(v.availableQuantity === 0 && v.continueSelling === 0);
-}
-
-/** The first choice passes over a matching variant that is off or plainly unavailable. */
-export function rejectedByFirstChoice(v: GQLVariant): boolean {
-  if (v.isEnabled === 0) return true;
-  if (v.isEnabled !== 1) return false;
-  if (v.availableQuantity === 0 && v.continueSelling === 0) return true;
-  return v.availableQuantity === null && v.continueSelling === null;
-}
+export { badgeMarks, rejectedByFirstChoice, stockRule } from '@/controllers/VariantModel';
 
 /** A simple or digital product's only variant counts as unavailable. */
 export function simpleUnavailable(v: GQLVariant): boolean {
@@ -227,19 +213,6 @@ export function cellOpacity(o: { variantSelected: boolean; allUnavailable: boole
   if (!o.variantSelected || o.allUnavailable) return 0.35;
   if (o.chosen && !o.inStock) return 0.35;
   return 1;
-}
-
-/**
- * Badge marks for a table of `length` entries: one drawn position in each
- * block of four, kept when it lies inside the list.
- */
-export function badgeMarks(length: number, randomInt: (max: number) => number): boolean[] {
-  const marks = Array.from({ length }, () => false);
-  for (let p = 0; p < length; p += 4) {
-    const at = p + randomInt(4);
-    if (at < length) marks[at] = true;
-  }
-  return marks;
 }
 
 /** The title as plain text: tags dropped, entities decoded, scripts left out. Never drawn as markup. */

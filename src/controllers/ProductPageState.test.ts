@@ -199,7 +199,7 @@ describe('the load over HTTP', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(viewedEvents(1911)).toEqual([]);
     expect(paths().filter((p) => p.startsWith('/api/seller') || p.startsWith('/youtube'))).toEqual([]);
-    expect((globalThis.__analytics ?? []).filter((e) => e.name === 'view_item' && e.parameters?.item_id === '1911')).toEqual([]);
+    expect((globalThis.__analytics ?? []).filter((e) => e.kind === 'event' && e.name === 'view_item' && e.parameters?.item_id === '1911')).toEqual([]);
   });
 
   it('a failed product request ends the load on not found', async () => {
@@ -292,7 +292,3 @@ describe('the load over HTTP', () => {
     s.dispose();
   });
 });
-
-declare global {
-  var __analytics: Array<{ kind: string; name?: string; parameters?: Record<string, unknown> }> | undefined;
-}

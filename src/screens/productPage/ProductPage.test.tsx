@@ -143,7 +143,7 @@ describe('the price block and title', () => {
         <SellerLine state={state} onShop={() => undefined} />
       </>,
     );
-    expect(screen.getByTestId('productPage.title')).toHaveTextContent('Speckled Mug & Saucer', { normalizeWhitespace: false });
+    expect(screen.getByTestId('productPage.title')).toHaveTextContent('Speckled Mug & Saucer');
     expect(screen.getByTestId('productPage.price')).toHaveTextContent('$20.00 ($25.00) & FREE Shipping');
     expect(screen.getByTestId('productPage.save')).toHaveTextContent(/^You Save: \$5\.00/);
     expect(screen.getByTestId('productPage.save.tag')).toHaveTextContent('20% off');

@@ -23,6 +23,8 @@ export const DESIGNED_LOW_CONTRAST = {
   galleryCounter: '[data-testid="productPage.gallery.counter"]',
   /** The white "% off" on the green price tag, bold 12 px (4.2:1). */
   saveTag: '[data-testid="productPage.save.tag"]',
+  /** The home search field's typed hint in the hint ink, on white (3.0:1 at 16 px). */
+  homeSearchHint: '[data-testid="home.search.hint"]',
 } as const;
 
 export interface AxeFinding {

@@ -1,11 +1,24 @@
+import { AuthController } from '@/controllers/AuthController';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { setLogSink } from '@/runtime/log';
+import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 
 /** The pay flows a journey can start, until the checkout screens start them. */
-export type PaymentFlow = 'savedCard' | 'typedCard' | 'wallet' | 'paypal' | 'google' | 'apple';
+export type PaymentFlow =
+  | 'savedCard'
+  | 'typedCard'
+  | 'wallet'
+  | 'paypal'
+  | 'google'
+  | 'apple'
+  | 'directCard'
+  | 'directPaypal'
+  | 'directGoogle'
+  | 'directApple';
 
 /** What the end-to-end build hands to Playwright on `window.__e2e`. */
 export interface TestHooks {
@@ -17,6 +30,8 @@ export interface TestHooks {
     /** The stored row for the e-mail, as the table holds it, or null when there is none. */
     readNote(email: string): Promise<Record<string, unknown> | null>;
   };
+  /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
+  signOut(): Promise<void>;
   /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
   payments: {
     pay(flow: PaymentFlow, card?: { number: string; expiry: string; cvv: string; zip: string; street: string }): Promise<void>;
@@ -53,6 +68,11 @@ export function installTestHooks(): void {
         return note.id === null ? null : note.toJson();
       },
     },
+    signOut: async () => {
+      const guest = Preferences.getString('method') === 'Guest';
+      void AlertWidgets.showDialogBoxLoading(undefined, guest ? 'Please wait ...' : 'Logging out');
+      await Registry.putIfAbsent(AuthController, () => new AuthController()).logOut();
+    },
     payments: {
       pay: async (flow, card) => {
         const cart = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
@@ -74,6 +94,10 @@ export function installTestHooks(): void {
           paypal: () => cart.payWithPayPalQuote(null),
           google: () => cart.payWithGooglePayQuote(null),
           apple: () => cart.payWithAppleQuote(null),
+          directCard: () => cart.payWithCreditCard(null),
+          directPaypal: () => cart.payWithPayPalMethod(null),
+          directGoogle: () => cart.payWithGooglePayMethod(null),
+          directApple: () => cart.payWithApplePayMethod(null),
         };
         await run[flow]();
       },

@@ -60,6 +60,7 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
       KLAVIYO_HOST: `${server.url}/klaviyo`,
       NETWORK_TRACE_URL: `${server.url}/trace/cdn-cgi/trace`,
       YOUTUBE_DATA_URL: `${server.url}/youtube/v3`,
+      PLACES_HOST: `${server.url}/places`,
     });
   });
   if (options.resetEach !== false) {

@@ -71,6 +71,11 @@ class FakeNavigator {
         case 'POP':
           routes.pop();
           return { ...state, routes, index: routes.length - 1 };
+        case 'REPLACE': {
+          const { name } = action.payload as { name: string };
+          routes.splice(routes.length - 1, 1, { key: this.key(name), name });
+          return { ...state, routes, index: routes.length - 1 };
+        }
         case 'POP_TO_TOP':
           return { ...state, routes: routes.slice(0, 1), index: 0 };
         case 'JUMP_TO': {
@@ -191,6 +196,15 @@ describe('Nav', () => {
     expect(Overlays.entries).toHaveLength(0);
     expect(Bars.showing?.message).toBe('Welcome');
     expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+  });
+
+  it('a replace swaps the showing top screen, whatever it is', () => {
+    Nav.replaceAll('LandingScreen');
+    Nav.push('SignInScreen');
+    expect(Nav.replace('SignUpScreen')).toBe(true);
+    expect(names(nav.state)).toEqual(['LandingScreen', 'SignUpScreen']);
+    Nav.replace('SignUpScreen');
+    expect(names(nav.state)).toEqual(['LandingScreen', 'SignUpScreen']);
   });
 });
 

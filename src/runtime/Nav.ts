@@ -157,6 +157,14 @@ class NavStore {
     this.driver.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } });
   }
 
+  /** Puts a screen in place of the showing stack's top screen (a form that hands over to its sibling). */
+  replace(name: string, params?: object): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver) return false;
+    this.driver.dispatch({ type: 'REPLACE', payload: { name, params }, target: stack.key });
+    return true;
+  }
+
   /**
    * Opens a screen on the showing stack in place of every screen above that
    * stack's first one, which stays (with a tab's first screen, the shell
@@ -179,6 +187,20 @@ class NavStore {
   /** Pops the showing stack by one screen; false when it is at its first screen. */
   pop(): boolean {
     const stack = this.currentStack();
+    if (!stack || !this.driver || stack.index <= 0) return false;
+    this.driver.dispatch({ type: 'POP', payload: { count: 1 }, target: stack.key });
+    return true;
+  }
+
+  /** Whether the shell is the root stack's top screen (nothing opened over it). */
+  isShellOnTop(): boolean {
+    const root = this.rootState();
+    return root !== undefined && topOf(root)?.name === SHELL_ROUTE;
+  }
+
+  /** Pops one screen off a tab's stack; false when the tab has no stack or is at its first screen. */
+  popTab(tab: TabKey): boolean {
+    const stack = this.tabStack(tab);
     if (!stack || !this.driver || stack.index <= 0) return false;
     this.driver.dispatch({ type: 'POP', payload: { count: 1 }, target: stack.key });
     return true;

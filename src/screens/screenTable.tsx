@@ -7,6 +7,7 @@ import { imagePreviewGroup } from '@/screens/imagePreview';
 import { productPageGroup } from '@/screens/productPage';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
+import { searchGroup } from '@/screens/searchScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -19,6 +20,7 @@ const lazyGroups: ScreenGroup[] = [
   productPageGroup,
   sellerPageGroup,
   imagePreviewGroup,
+  searchGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -10,7 +10,18 @@ import { backendLog, expect, test } from './helpers';
  * uploaded video thumbnail; 1904 61 variants (drop-down lists); 1909 a
  * YouTube thumbnail and a title holding markup; 1911 answered "status" false.
  */
-const open = (page: Page, productId: number) => page.goto(`/?screen=product-page&productId=${productId}`);
+async function open(page: Page, productId: number) {
+  // A returning guest with a shipping country starts in the shell, where the page opens on the Home tab.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('token') === null) {
+      localStorage.setItem('token', 'guest');
+      localStorage.setItem('method', 'Guest');
+      localStorage.setItem('location', 'United States');
+      localStorage.setItem('locationCode', 'US');
+    }
+  });
+  await page.goto(`/?screen=product-page&productId=${productId}`);
+}
 
 async function noSeriousViolations(page: Page) {
   expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
@@ -21,6 +32,9 @@ test('a shopper picks a colour and a size; titles, price and gallery follow', as
   page.on('pageerror', (e) => errors.push(String(e)));
   await open(page, 1901);
   await expect(page.getByTestId('productPage.title')).toHaveText('Speckled Mug & Saucer');
+  // On the Home tab, with the bottom bar under it.
+  await expect(page.getByTestId('tab.home').getByTestId('productPage')).toBeVisible();
+  await expect(page.getByTestId('tabbar.HomeKey')).toBeVisible();
   await expect(page.getByTestId('productPage.options.0.title')).toHaveText('Color: NAVY');
   await expect(page.getByTestId('productPage.options.1.title')).toHaveText('Size: S');
   await expect(page.getByTestId('productPage.price')).toHaveText('$19.99 ($29.99) & FREE Shipping');

@@ -31,6 +31,16 @@ export interface NavigationFrameProps {
   initialRoute?: { name: string; params?: object };
 }
 
+/**
+ * Opens a screen on the showing tab once its stack exists (the tabs draw
+ * after the root is ready); over the shell if it never comes.
+ */
+function openOnTab(name: string, params: object | undefined, triesLeft = 40): void {
+  if (Nav.push(name, params)) return;
+  if (triesLeft <= 0) Nav.pushOverShell(name, params);
+  else setTimeout(() => openOnTab(name, params, triesLeft - 1), 50);
+}
+
 /** The root stack (shell plus screens over it) and the overlay hosts drawn above everything. */
 export function NavigationFrame({ openOnReady, initialRoute }: NavigationFrameProps) {
   const first = initialRoute ?? { name: SHELL_ROUTE };
@@ -54,8 +64,8 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
           if (openOnReady && !opened.current) {
             opened.current = true;
             if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
-            // A screen asked for on the tab opens there when the shell shows, else over whatever shows.
-            else if (!(openOnReady.onTab && Nav.push(openOnReady.name, openOnReady.params))) Nav.pushOverShell(openOnReady.name, openOnReady.params);
+            else if (openOnReady.onTab && Nav.isShellOnTop()) openOnTab(openOnReady.name, openOnReady.params);
+            else Nav.pushOverShell(openOnReady.name, openOnReady.params);
           }
         }}
         onStateChange={(state: NavigationState | undefined) => {

@@ -4,7 +4,7 @@ import { Constant } from '@/constants/Constant';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { MessengerController } from '@/controllers/MessengerController';
-import { simpleUnavailable } from '@/controllers/ProductPageRules';
+import { lastIsVideo, type Mark, positionMarks, simpleUnavailable, storeDomain } from '@/controllers/ProductPageRules';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { optionsOf, VariantModel } from '@/controllers/VariantModel';
 import { VideoController } from '@/controllers/VideoController';
@@ -16,6 +16,7 @@ import { Preferences } from '@/runtime/Preferences';
 import { Random } from '@/runtime/clock';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { EnvConfig } from '@/services/EnvConfig';
 import { RemoteServices } from '@/services/RemoteServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { unwaited } from '@/services/unwaited';
@@ -115,6 +116,13 @@ export class ProductPageState extends VariantModel {
   setCarouselIndex(index: number): void {
     if (!this.mounted) return;
     this.carouselIndex = index;
+  }
+
+  /** The gallery's position marks for the current page (a window of them for long galleries). */
+  updateIndicators(): Mark[] {
+    const gallery = this.product?.mediaGallery ?? [];
+    const videoLast = lastIsVideo(gallery, this.product?.videoThumbnail ?? null, storeDomain(EnvConfig.WEBSITE));
+    return positionMarks(gallery.length, this.carouselIndex, videoLast);
   }
 
   getCountry(): void {

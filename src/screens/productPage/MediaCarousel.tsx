@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb } from '@/constants/colors';
 import type { ProductPageState } from '@/controllers/ProductPageState';
-import { counterText, lastIsVideo, positionMarks, slideKind, storeDomain, type SlideKind } from '@/controllers/ProductPageRules';
+import { counterText, slideKind, storeDomain, type SlideKind } from '@/controllers/ProductPageRules';
 import type { MediaGallery } from '@/models/catalogue/SellerProduct';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
@@ -172,8 +172,7 @@ export const PositionMarks = observer(function PositionMarks({ state }: { state:
   const gallery = state.product?.mediaGallery ?? [];
   const n = gallery.length;
   if (n === 1) return <View testID="productPage.marks.none" />;
-  const videoLast = lastIsVideo(gallery, state.product?.videoThumbnail ?? null, storeDomain(EnvConfig.WEBSITE));
-  const marks = positionMarks(n, state.carouselIndex, videoLast);
+  const marks = state.updateIndicators();
   const windowed = n > 4;
   const visible = marks.filter((m) => m.visible);
   const lastVisible = visible.at(-1)?.index;

@@ -10,6 +10,7 @@ import { EnvConfig } from '@/services/EnvConfig';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
 import { OptionsArea } from '@/screens/productPage/OptionsArea';
 import { PriceLineView, ProductTitle, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
+import { openSellerPage } from '@/screens/productPage/ProductDetailLayout';
 import { productPageParams } from '@/screens/productPage/ProductPage';
 
 const STORE = 'http://store.test';
@@ -187,6 +188,23 @@ describe('the gallery', () => {
     push.mockClear();
     await fireEvent.press(screen.getByTestId('productPage.gallery.slide.2'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the shop name', () => {
+  it('resets the shop listing, starts its first page and opens the seller page from the product page', async () => {
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    const state = stateFor(productJson());
+    const controller = state.productsDetailController;
+    const fetch = jest.spyOn(controller, 'fetchSellerShopProducts').mockResolvedValue(undefined);
+    controller.set({ shopSearchText: 'jug' });
+    controller.shopPage = 4;
+    state.shipToCountryName = 'Canada';
+    await render(<SellerLine state={state} onShop={() => openSellerPage(state)} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'Shop Kiln & Co.' }));
+    expect([controller.shopSearchText, controller.shopPage, controller.shopLastPage]).toEqual(['', 1, 0]);
+    expect(fetch).toHaveBeenCalledWith(true, 41);
+    expect(push).toHaveBeenCalledWith('SellerPage', expect.objectContaining({ shipToCountryName: 'Canada', path: 'product page seller name' }));
   });
 });
 

@@ -4,6 +4,8 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
+import { productPageGroup } from '@/screens/productPage';
+import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
 
@@ -15,6 +17,8 @@ import { searchGroup } from '@/screens/searchScreens';
 const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
+  productPageGroup,
+  sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),

@@ -5,6 +5,8 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
+import { productPageGroup } from '@/screens/productPage';
+import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
 
@@ -17,6 +19,8 @@ const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   checkoutScreensGroup,
   ratingReviewTabsGroup,
+  productPageGroup,
+  sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),

@@ -11,7 +11,12 @@ function AccountFormPlaceholder({ title, testID }: { title: string; testID: stri
       <Text accessibilityRole="header" style={ThemeStyles.HEADING_STYLE}>
         {title}
       </Text>
-      <Text accessibilityRole="button" testID={`${testID}.back`} onPress={() => back()} style={[ThemeStyles.NORMAL_STYLE, { marginTop: 16 }]}>
+      <Text
+        accessibilityRole="button"
+        testID={`${testID}.back`}
+        onPress={() => back()}
+        style={[ThemeStyles.NORMAL_STYLE, { marginTop: 16 }]}
+      >
         Back
       </Text>
     </View>

@@ -56,9 +56,12 @@ export class CartItemCardState {
         debugLog('cart card: update dropped, the cart is gone');
         return;
       }
-      Promise.resolve()
-        .then(operation)
-        .catch((err: unknown) => debugLog('updateQuotes -> ', err));
+      try {
+        const sent = operation();
+        if (sent) sent.catch((err: unknown) => debugLog('updateQuotes -> ', err));
+      } catch (err) {
+        debugLog('updateQuotes -> ', err);
+      }
     }, DEBOUNCE_MS);
   }
 

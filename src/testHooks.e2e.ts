@@ -1,6 +1,7 @@
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { setLogSink } from '@/runtime/log';
+import { Preferences } from '@/runtime/Preferences';
 
 /** What the end-to-end build hands to Playwright on `window.__e2e`. */
 export interface TestHooks {
@@ -12,6 +13,11 @@ export interface TestHooks {
     /** The stored row for the e-mail, as the table holds it, or null when there is none. */
     readNote(email: string): Promise<Record<string, unknown> | null>;
   };
+  /**
+   * Makes `email` the session's stored e-mail with a pointer to the quote and
+   * the cart count, as a shopper who filled that cart earlier would have.
+   */
+  seedCart(cart: { email: string; quoteID: number; quoteHID: string; quoteHash: string; quoteCount: number }): Promise<void>;
 }
 
 declare global {
@@ -43,6 +49,12 @@ export function installTestHooks(): void {
         const note = await QuoteDatabase.instance.readNote(email);
         return note.id === null ? null : note.toJson();
       },
+    },
+    seedCart: async ({ email, quoteCount, ...pointer }) => {
+      await QuoteDatabase.instance.delete(email);
+      await QuoteDatabase.instance.create(new QuoteModel({ ...pointer, userEmail: email, time: new Date() }));
+      await Preferences.setString('email', email);
+      await Preferences.setInt('quoteCount', quoteCount);
     },
   };
 }

@@ -13,8 +13,9 @@ beforeEach(async () => {
 describe('HomeProductsController, as the cart tab reads it', () => {
   it('its start takes the stored country name and loads the three lists once, the loading flag up meanwhile', async () => {
     const home = new HomeProductsController();
+    Constant.locale = undefined;
     home.onInit();
-    expect([home.location, home.isLoadingHome]).toEqual(['Canada', true]);
+    expect([home.location, home.isLoadingHome, Constant.locale]).toEqual(['Canada', true, 'CA']);
     await new Promise<void>((resolve) => {
       const wait = () => (home.isLoadingHome ? setTimeout(wait, 5) : resolve());
       wait();

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { Constant } from '@/constants/Constant';
 import { HomeProductList } from '@/models/catalogue/HomeProductModel';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
@@ -20,10 +21,16 @@ export class HomeProductsController {
     makeObservable(this, { dataHome: observableRef, isLoadingHome: observable, location: observable });
   }
 
+  /** Takes the stored country (and its code from the country table), then loads the lists. */
   onInit(): void {
+    const location = Preferences.getString('location') ?? '';
     runInAction(() => {
-      this.location = Preferences.getString('location') ?? '';
+      this.location = location;
     });
+    const code = Object.prototype.hasOwnProperty.call(Constant.localizedRegionsMap, location)
+      ? Constant.localizedRegionsMap[location]
+      : undefined;
+    Constant.locale = code;
     void this.onFetch();
   }
 

@@ -309,7 +309,8 @@ describe('the empty cart', () => {
     home.dataHome = new HomeProductList({ Discoveries: [product(1201, '<b>Clay</b> Vase'), product(1202, 'Tea Cup')] });
     await draw();
     expect(screen.getByTestId('cart.discoveries.item.1201')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('link', { name: 'Clay Vase' }));
+    await fireEvent.press(screen.getByTestId('cart.discoveries.item.1201'));
+    expect(screen.getByRole('link', { name: /Clay Vase/ })).toBeTruthy();
     expect(selectItem).toHaveBeenCalledWith([{ item_id: 1201, item_name: '<b>Clay</b> Vase', price: 19.99, currency: 'USD' }]);
     expect(push).toHaveBeenCalledWith('ProductDetailScreen', { productId: 1201, path: 'homepage' });
   });

@@ -226,12 +226,7 @@ const DiscoveriesStrip = observer(function DiscoveriesStrip({ home }: { home: Ho
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ paddingRight: w(12) }}
       renderItem={({ item }) => (
-        <Pressable
-          testID={`cart.discoveries.item.${item.id}`}
-          role="link"
-          aria-label={cardFromSummary(item).title}
-          onPress={() => openDiscovery(item)}
-        >
+        <Pressable testID={`cart.discoveries.item.${item.id}`} role="link" onPress={() => openDiscovery(item)}>
           <RectangularProductCard
             model={cardFromSummary(item)}
             campaign={item.campaign}

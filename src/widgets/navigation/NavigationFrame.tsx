@@ -16,6 +16,7 @@ import {
   type NavigatorDriver,
   type TabKey,
 } from '@/runtime/Nav';
+import { LazyCartScreen } from '@/screens/cartScreens';
 import { rootScreens } from '@/screens/rootScreens';
 import { screenTable } from '@/screens/screenTable';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
@@ -32,7 +33,7 @@ const TAB_LABELS: Record<TabKey, string> = { HomeKey: 'Home', FavouriteKey: 'Fav
 export const tabRoots: Record<TabKey, React.ComponentType<object>> = {
   HomeKey: () => <TabRootPlaceholder title="Home" testID="tab.home" />,
   FavouriteKey: () => <TabRootPlaceholder title="Favourite" testID="tab.favourite" />,
-  CartKey: () => <TabRootPlaceholder title="Cart" testID="tab.cart" />,
+  CartKey: LazyCartScreen,
   ProfileKey: () => <TabRootPlaceholder title="Profile" testID="tab.profile" />,
 };
 

@@ -13,6 +13,17 @@ export const DESIGNED_LOW_CONTRAST = {
   warningTitle: '[data-testid$="warning.title"]',
   /** The red check message under the outlined password field, on white (3.8:1 at 12 px). */
   passwordError: '[data-testid$="assword.error"]',
+  /**
+   * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
+   * offer line, "Instant Download", the lightning deal and a discounted card price.
+   */
+  dealGreen: [
+    '[data-testid^="cart.line."][data-testid$=".compareAt.badge"]',
+    '[data-testid^="cart.line."][data-testid$=".offer.text"]',
+    '[data-testid^="cart.line."][data-testid$=".shipping.download"]',
+    '[data-testid^="cart.line."][data-testid$=".deal"]',
+    '[data-testid^="productCard."][data-testid$=".price"]',
+  ].join(', '),
 } as const;
 
 export interface AxeFinding {

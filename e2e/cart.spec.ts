@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { seriousViolations } from './axe';
+import { contrastRatios, seriousViolations } from './axe';
 import { backendLog, expect, test } from './helpers';
 
 /** The sample back end's cart world as a guest quote: three sellers, seven lines, 17 units. */
@@ -55,6 +55,9 @@ test('a guest opens the cart tab on the cart world: its lines by seller, a pictu
   await page.getByTestId('cart.list').evaluate((el) => el.scrollBy(0, 700));
   await page.screenshot({ path: 'test-results/cart-filled-2.png' });
   expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);
+  // The deal green is the design's own; it is left out of the scan above and pinned here.
+  const [badgeRatio] = await contrastRatios(page, '[data-testid="cart.line.5111.single.compareAt.badge"]');
+  expect(badgeRatio).toBeCloseTo(4.17, 1);
 
   // The line pictures went through the resizer at the drawn size, each once.
   const resized = (await backendLog(request, { files: true })).filter((e) => e.path.startsWith('/resizer'));
@@ -86,7 +89,7 @@ test('the × of an expedited line makes it one free-shipping card and sends the 
   await guestWithWorldCart(page);
   await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('cart.line.5131.expedite')).toBeVisible();
-  await page.getByRole('button', { name: 'Remove expedited shipping, +$7.00' }).click();
+  await page.getByRole('button', { name: 'Remove +$7.00 (Exp Shipping)' }).click();
   await expect(page.getByTestId('cart.line.5131.single.shipping')).toHaveText('Free Shipping');
   await expect(page.getByTestId('cart.line.5131.expedite')).toHaveCount(0);
   await expect

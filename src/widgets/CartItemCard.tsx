@@ -161,7 +161,6 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
         <Pressable
           testID={`${testID}.shipTo`}
           role="button"
-          aria-label={`${SHIP_TO_WARNING}${home.location}. Change`}
           onPress={() => shippingBottomSheet(home.location)}
           style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: h(10) }}
         >
@@ -258,7 +257,7 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
             <Pressable
               testID={`${testID}.shipping`}
               role="button"
-              aria-label={`Remove expedited shipping, ${shipping.amount}`}
+              aria-label={`Remove ${shipping.amount} (${EXP_SHIPPING})`}
               onPress={() => state.removeExpedite(quoteItem, sellerIndex, itemIndex)}
               style={{ flexDirection: 'row', alignItems: 'center' }}
             >
@@ -317,7 +316,10 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
       {offer ? (
         <View testID={`${testID}.offer`} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
           <CheckIcon size={w(16)} />
-          <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: GREEN, fontSize: sp(13), marginLeft: w(6), flex: 1 }]}>
+          <Text
+            testID={`${testID}.offer.text`}
+            style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: GREEN, fontSize: sp(13), marginLeft: w(6), flex: 1 }]}
+          >
             {offer}
           </Text>
         </View>

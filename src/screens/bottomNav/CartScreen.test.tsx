@@ -244,7 +244,7 @@ describe('the filled cart', () => {
     jest.useFakeTimers();
     const update = jest.spyOn(cart, 'updateQuotes').mockResolvedValue(undefined);
     await draw({ fakeTimers: true });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove expedited shipping, +$7.00' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove +$7.00 (Exp Shipping)' }));
     expect(screen.queryByTestId('cart.line.5131.expedite')).toBeNull();
     expect(text('cart.line.5131.single.qty.count')).toBe('5');
     expect(card('5131.single').getByText('Free Shipping')).toBeTruthy();

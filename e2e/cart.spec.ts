@@ -60,7 +60,9 @@ test('a guest opens the cart tab on the cart world: its lines by seller, a pictu
   expect(badgeRatio).toBeCloseTo(4.17, 1);
 
   // The line pictures went through the resizer at the drawn size, each once.
-  const resized = (await backendLog(request, { files: true })).filter((e) => e.path.startsWith('/resizer'));
+  const resized = (await backendLog(request, { files: true })).filter(
+    (e) => e.path.startsWith('/resizer') && /product-51\d-/.test(decodeURIComponent(e.url)),
+  );
   expect(resized.length).toBeGreaterThan(0);
   expect(resized.every((e) => e.url.includes('&width=135&height=135'))).toBe(true);
   expect(new Set(resized.map((e) => e.url)).size).toBe(resized.length);

@@ -10,6 +10,7 @@ import {
   compareAtLine,
   gapAboveCompareAt,
   gapBelowMainRow,
+  lineImageUrl,
   offerLine,
   personalizationCount,
   plusDimmed,
@@ -213,6 +214,19 @@ describe('the quantity pill', () => {
     [0, '0'],
   ])('%i entries count "%s"', (n, text) => {
     expect(personalizationCount(entries(...Array.from({ length: n }, () => false)))).toBe(text);
+  });
+});
+
+describe('the picture', () => {
+  it("takes the variant's image, else the line's featured image, else none", () => {
+    const apron = worldLine('Linen');
+    expect(lineImageUrl(apron)).toBe('/images/product-511-1.png');
+    apron.variant!.image!.url = '/images/apron-sand.png';
+    expect(lineImageUrl(apron)).toBe('/images/apron-sand.png');
+    apron.variant!.image = null;
+    expect(lineImageUrl(apron)).toBe('/images/product-511-1.png');
+    apron.featuredImage = null;
+    expect(lineImageUrl(apron)).toBeNull();
   });
 });
 

@@ -140,6 +140,13 @@ describe('the filled cart', () => {
     expect(screen.queryByTestId('cart.line.5111.single.deal')).toBeNull();
   });
 
+  it('a campaign end that cannot be read counts from 00:00:00 and the card still draws', async () => {
+    cart.getQuotes.lineItems![1].items![1].variant!.campaign!.campaignEnd = 'next Friday';
+    await draw();
+    expect(screen.getByTestId('cart.line.5151.single.deal.countdown').props['aria-label']).toBe('Ends in 00:00:00');
+    expect(text('cart.line.5151.single.price')).toBe('$14.00');
+  });
+
   it.each([
     [
       '4 units of the on-quantity line: the discounted price stays, the struck price and badge go',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { backendLog, expect, test } from './helpers';
+import { backendLog, expect, scriptReply, test } from './helpers';
 
 /** The sample back end's cart world as a guest quote: three sellers, seven lines, 17 units. */
 const WORLD = { email: 'guest', quoteID: 5903, quoteHID: 'Qc8Wd3Rt', quoteHash: 'c4a7e29b10f35d68', quoteCount: 17 };
@@ -122,4 +122,21 @@ test('a cart without a quote shows "YOUR CART IS EMPTY" and the recent discoveri
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/cart-empty.png' });
   expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);
+});
+
+test('a cart load the server refuses shows the error bar and the empty view', async ({ page, request }) => {
+  await guestWithWorldCart(page);
+  await scriptReply(request, {
+    method: 'GET',
+    path: `/api/v1/guest/quote/${WORLD.quoteHID}/${WORLD.quoteHash}`,
+    status: 503,
+    json: { message: 'Service Unavailable' },
+  });
+  await page.getByTestId('tabbar.CartKey').click();
+  await expect(page.getByTestId('bar.error')).toBeVisible();
+  await expect(page.getByTestId('cart.empty.title')).toHaveText('YOUR CART IS EMPTY');
+  // The pointer stays, so the cart comes back once the server answers again.
+  expect(await page.evaluate((email) => window.__e2e!.quotePointers.readNote(email), WORLD.email)).toMatchObject({
+    _quoteHID: WORLD.quoteHID,
+  });
 });

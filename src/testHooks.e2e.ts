@@ -1,7 +1,24 @@
+import { AuthController } from '@/controllers/AuthController';
+import { CartScreenController } from '@/controllers/CartScreenController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { setLogSink } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
+
+/** The pay flows a journey can start, until the checkout screens start them. */
+export type PaymentFlow =
+  | 'savedCard'
+  | 'typedCard'
+  | 'wallet'
+  | 'paypal'
+  | 'google'
+  | 'apple'
+  | 'directCard'
+  | 'directPaypal'
+  | 'directGoogle'
+  | 'directApple';
 
 /** What the end-to-end build hands to Playwright on `window.__e2e`. */
 export interface TestHooks {
@@ -18,6 +35,12 @@ export interface TestHooks {
    * the cart count, as a shopper who filled that cart earlier would have.
    */
   seedCart(cart: { email: string; quoteID: number; quoteHID: string; quoteHash: string; quoteCount: number }): Promise<void>;
+  /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
+  signOut(): Promise<void>;
+  /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
+  payments: {
+    pay(flow: PaymentFlow, card?: { number: string; expiry: string; cvv: string; zip: string; street: string }): Promise<void>;
+  };
 }
 
 declare global {
@@ -55,6 +78,40 @@ export function installTestHooks(): void {
       await QuoteDatabase.instance.create(new QuoteModel({ ...pointer, userEmail: email, time: new Date() }));
       await Preferences.setString('email', email);
       await Preferences.setInt('quoteCount', quoteCount);
+    },
+    signOut: async () => {
+      const guest = Preferences.getString('method') === 'Guest';
+      void AlertWidgets.showDialogBoxLoading(undefined, guest ? 'Please wait ...' : 'Logging out');
+      await Registry.putIfAbsent(AuthController, () => new AuthController()).logOut();
+    },
+    payments: {
+      pay: async (flow, card) => {
+        const cart = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
+        await cart.getQuoteModel();
+        await cart.fetchAllQuotes();
+        await cart.countCartQuotes();
+        if (card) {
+          cart.cardNumber.setText(card.number);
+          cart.cardExpiry.setText(card.expiry);
+          cart.cardCVV.setText(card.cvv);
+          [cart.expMonth, cart.expYear] = card.expiry.split('/');
+          cart.shipZipCode.setText(card.zip);
+          cart.shipAddress1.setText(card.street);
+        }
+        const run: Record<PaymentFlow, () => Promise<void>> = {
+          savedCard: () => cart.payWithCreditCardQuote(null, false),
+          typedCard: () => cart.payWithCreditCardQuote(null, true),
+          wallet: () => cart.payWithWalletBalanceQuote(null),
+          paypal: () => cart.payWithPayPalQuote(null),
+          google: () => cart.payWithGooglePayQuote(null),
+          apple: () => cart.payWithAppleQuote(null),
+          directCard: () => cart.payWithCreditCard(null),
+          directPaypal: () => cart.payWithPayPalMethod(null),
+          directGoogle: () => cart.payWithGooglePayMethod(null),
+          directApple: () => cart.payWithApplePayMethod(null),
+        };
+        await run[flow]();
+      },
     },
   };
 }

@@ -8,7 +8,13 @@
  * - POST /api/v1/quote/:hid, POST /api/v1/guest/quote/:hid/:hash: an update;
  *   the lines, customer details and addresses sent replace the quote's.
  * - POST /api/v1/orders/place/:hid: the order (a customer's quote with their
- *   token, a guest quote without authorization); the quote is gone afterwards.
+ *   token, a guest quote without authorization), paid as payments.ts judges
+ *   it (saved card, card or sheet nonce, wallet balance; test nonces for each
+ *   refusal); the wallet part is taken from the balance and the quote is gone
+ *   afterwards.
+ * - POST /api/v1/orders/place/:id (all digits): the direct placement of a
+ *   customer's own quote by its numeric id, bearer token required, paid by a
+ *   nonce whose slug repeats the method word (payments.ts).
  *
  * A quote of another customer, a wrong hash or a placed quote answers 404
  * {"status":false}; more units than a variant has left answer 400 "Error Code
@@ -23,6 +29,7 @@ import {
   isRefusal,
   liveQuote,
   placeOrder,
+  quoteBook,
   quoteReply,
   readAddresses,
   readCustomerDetails,
@@ -33,8 +40,11 @@ import {
   type Refusal,
   type StoredQuote,
 } from '../quoteBook';
+import { judgePayment, type Placement } from '../payments';
 import type { BackendContext, RouteReply, RouteRequest, Router } from '../router';
+import { accountWorld, nextId } from './accountWorld';
 import { customerOf, sessionState } from './session';
+import { balanceOf } from './wallet';
 
 const UNAUTHENTICATED: RouteReply = { status: 401, body: { message: 'Unauthenticated.' } };
 /** A quote that does not exist, is someone else's, or has a different hash: all look alike. */
@@ -118,7 +128,22 @@ function update(req: RouteRequest, ctx: BackendContext, quote: StoredQuote): Rou
   return { body: quoteReply(ctx, quote) };
 }
 
+const QUOTE_NOT_FOUND: RouteReply = { status: 404, body: { status: false, message: 'Quote not found' } };
+
+/** A quote's numeric id, as the direct placement names it (an HID always carries a letter). */
+const NUMERIC_ID = /^\d{1,12}$/;
+
 function place(req: RouteRequest, ctx: BackendContext): RouteReply {
+  const ref = req.params.hid;
+  if (NUMERIC_ID.test(ref)) {
+    // Only a signed-in customer places directly, and only a quote of their own.
+    const customer = customerOf(req, ctx);
+    if (customer === undefined) return UNAUTHENTICATED;
+    const id = Number(ref);
+    const quote = Object.values(quoteBook(ctx).quotes).find((q) => q.id === id && q.order_number === undefined);
+    if (!quote || quote.customer_id !== customer) return QUOTE_NOT_FOUND;
+    return placeQuote(req, ctx, quote, 'direct');
+  }
   // A guest places by HID alone; a signed-in customer only their own quote.
   let customer: number | null = null;
   if (req.headers.authorization !== undefined) {
@@ -126,8 +151,12 @@ function place(req: RouteRequest, ctx: BackendContext): RouteReply {
     if (id === undefined) return UNAUTHENTICATED;
     customer = id;
   }
-  const quote = liveQuote(ctx, req.params.hid);
-  if (!quote || quote.customer_id !== customer) return { status: 404, body: { status: false, message: 'Quote not found' } };
+  const quote = liveQuote(ctx, ref);
+  if (!quote || quote.customer_id !== customer) return QUOTE_NOT_FOUND;
+  return placeQuote(req, ctx, quote, 'quote');
+}
+
+function placeQuote(req: RouteRequest, ctx: BackendContext, quote: StoredQuote, placement: Placement): RouteReply {
   const payload = req.json;
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
     return { status: 422, body: { status: false, message: 'The payment details are missing.' } };
@@ -145,7 +174,34 @@ function place(req: RouteRequest, ctx: BackendContext): RouteReply {
   }
   const out = stockRefusal(ctx, quote.lines);
   if (out) return refuse(out);
-  return { body: placeOrder(ctx, quote, email, payload as Record<string, unknown>) };
+  // The payment is judged against the customer's own cards and wallet; a guest has neither.
+  const world = quote.customer_id === null ? undefined : accountWorld(ctx).customers[String(quote.customer_id)];
+  const verdict = judgePayment(
+    payload as Record<string, unknown>,
+    {
+      guest: quote.customer_id === null,
+      savedCardIds: world?.cards.map((c) => c.id) ?? [],
+      walletBalance: world ? balanceOf(world) : 0,
+      grandTotal: quoteReply(ctx, quote).grand_total as number,
+      cardNonces: Object.keys(accountWorld(ctx).cardNonces),
+    },
+    placement,
+  );
+  if (!verdict.accepted) return verdict.reply;
+  const reply = placeOrder(ctx, quote, email, payload as Record<string, unknown>);
+  if (world && verdict.fromWallet > 0) {
+    const before = balanceOf(world);
+    world.wallet.history.push({
+      id: nextId(ctx),
+      wallet_id: world.wallet.id,
+      amount: -verdict.fromWallet,
+      description: `Used on order ${quote.order_number}`,
+      balance_before: before,
+      balance_after: Math.round((before - verdict.fromWallet) * 100) / 100,
+      created_at: new Date().toISOString(),
+    });
+  }
+  return { body: reply };
 }
 
 export default function register(r: Router) {

@@ -1,12 +1,5 @@
 import { Personalized } from '@/models/quote/CreateQuote';
-import {
-  ExpediteShipping,
-  GetQuoteModel,
-  QuoteItem,
-  QuoteLineItem,
-  Seller,
-  ShippingType,
-} from '@/models/quote/GetQuoteModel';
+import { ExpediteShipping, GetQuoteModel, QuoteItem, QuoteLineItem, Seller, ShippingType } from '@/models/quote/GetQuoteModel';
 
 import {
   assignQuoteItemValues,
@@ -18,20 +11,30 @@ import {
 } from './CartRules';
 
 const line = (init: Partial<QuoteItem> = {}) =>
-  new QuoteItem({ productId: 1, variantId: 11, quantity: 1, price: 10, seller: new Seller({ id: 7 }), countries: ['US'], type: 'physical', ...init });
+  new QuoteItem({
+    productId: 1,
+    variantId: 11,
+    quantity: 1,
+    price: 10,
+    seller: new Seller({ id: 7 }),
+    countries: ['US'],
+    type: 'physical',
+    ...init,
+  });
 const group = (sellerId: number, items: QuoteItem[]) => new QuoteLineItem({ seller: new Seller({ id: sellerId }), items });
 const quoteOf = (...groups: QuoteLineItem[]) => new GetQuoteModel({ lineItems: groups });
 const expedited = (quantity: number) => new ShippingType({ expediteShipping: new ExpediteShipping({ price: 5, quantity }) });
-const entry = (description: string, expediteShipping: boolean) => new Personalized({ description, quantity: 1, expediteShipping });
+const entry = (description: string, expediteShipping: boolean) =>
+  new Personalized({ description, quantity: 1, expediteShipping });
 
 describe('quoteSavings', () => {
   it.each`
-    promotion    | subtotal | shipping     | lines | previous | amount | percentile
-    ${10}        | ${100}   | ${10}        | ${1}  | ${0}     | ${10}  | ${10}
-    ${0}         | ${20}    | ${20}        | ${1}  | ${5}     | ${0}   | ${0}
-    ${5}         | ${50}    | ${null}      | ${1}  | ${0}     | ${5}   | ${(5 / 55) * 100}
-    ${10}        | ${100}   | ${10}        | ${0}  | ${42}    | ${0}   | ${42}
-    ${null}      | ${100}   | ${10}        | ${1}  | ${3}     | ${0}   | ${0}
+    promotion | subtotal | shipping | lines | previous | amount | percentile
+    ${10}     | ${100}   | ${10}    | ${1}  | ${0}     | ${10}  | ${10}
+    ${0}      | ${20}    | ${20}    | ${1}  | ${5}     | ${0}   | ${0}
+    ${5}      | ${50}    | ${null}  | ${1}  | ${0}     | ${5}   | ${(5 / 55) * 100}
+    ${10}     | ${100}   | ${10}    | ${0}  | ${42}    | ${0}   | ${42}
+    ${null}   | ${100}   | ${10}    | ${1}  | ${3}     | ${0}   | ${0}
   `(
     'promotion $promotion, subtotal $subtotal, shipping $shipping, $lines groups → $amount and $percentile',
     ({ promotion, subtotal, shipping, lines, previous, amount, percentile }) => {
@@ -68,7 +71,10 @@ describe('quoteShipsTo', () => {
   });
 
   it('one line that cannot go is enough, in any group', () => {
-    const quote = quoteOf(group(7, [line({ countries: ['WW'] })]), group(8, [line({ countries: ['WW'] }), line({ countries: ['US'] })]));
+    const quote = quoteOf(
+      group(7, [line({ countries: ['WW'] })]),
+      group(8, [line({ countries: ['WW'] }), line({ countries: ['US'] })]),
+    );
     expect(quoteShipsTo(quote, 'DE')).toBe(false);
     expect(quoteShipsTo(new GetQuoteModel(), 'DE')).toBe(true);
   });
@@ -76,16 +82,16 @@ describe('quoteShipsTo', () => {
 
 describe('storedQuoteCount', () => {
   it.each`
-    text          | count
-    ${undefined}  | ${0}
-    ${'0'}        | ${0}
-    ${'7'}        | ${7}
-    ${' 12 '}     | ${12}
-    ${'-2'}       | ${-2}
-    ${'2.5'}      | ${0}
-    ${'three'}    | ${0}
-    ${'12abc'}    | ${0}
-    ${''}         | ${0}
+    text                      | count
+    ${undefined}              | ${0}
+    ${'0'}                    | ${0}
+    ${'7'}                    | ${7}
+    ${' 12 '}                 | ${12}
+    ${'-2'}                   | ${-2}
+    ${'2.5'}                  | ${0}
+    ${'three'}                | ${0}
+    ${'12abc'}                | ${0}
+    ${''}                     | ${0}
     ${'99999999999999999999'} | ${0}
   `('"$text" → $count', ({ text, count }) => {
     expect(storedQuoteCount(text)).toBe(count);
@@ -96,13 +102,18 @@ describe('assignQuoteItemValues', () => {
   const free = entry('free one', false);
   const fast = entry('fast one', true);
   const item = () =>
-    line({ quantity: 3, type: 'digital', shippingType: expedited(1), personalizedDescription: [free, fast, entry('free two', false)] });
+    line({
+      quantity: 3,
+      type: 'digital',
+      shippingType: expedited(1),
+      personalizedDescription: [free, fast, entry('free two', false)],
+    });
 
   it.each`
-    flags                                          | descriptions
-    ${{}}                                          | ${['free one', 'fast one', 'free two']}
-    ${{ freePersonalized: true }}                  | ${['free one', 'free two']}
-    ${{ expPersonalized: true }}                   | ${['fast one']}
+    flags                                                | descriptions
+    ${{}}                                                | ${['free one', 'fast one', 'free two']}
+    ${{ freePersonalized: true }}                        | ${['free one', 'free two']}
+    ${{ expPersonalized: true }}                         | ${['fast one']}
     ${{ freePersonalized: true, expPersonalized: true }} | ${['free one', 'free two']}
   `('$flags keeps $descriptions', ({ flags, descriptions }) => {
     const source = item();
@@ -118,7 +129,9 @@ describe('assignQuoteItemValues', () => {
   });
 
   it('a free row of a line without free entries has an empty list; no list stays no list', () => {
-    expect(assignQuoteItemValues(line({ personalizedDescription: [fast] }), { freePersonalized: true }).personalizedDescription).toEqual([]);
+    expect(
+      assignQuoteItemValues(line({ personalizedDescription: [fast] }), { freePersonalized: true }).personalizedDescription,
+    ).toEqual([]);
     expect(assignQuoteItemValues(line(), {}).personalizedDescription).toBeNull();
     expect(assignQuoteItemValues(line(), { expPersonalized: true }).personalizedDescription).toEqual([]);
   });
@@ -163,98 +176,238 @@ describe('removeItemStep', () => {
       alone: false,
       flags: {},
       target: () => line(),
-      expected: { row: 'several, plain', variants7: [12], quantity: null, expedite: null, entries: null, counts, storeCount: null, removeFromCart: true, sellers: [7, 9] },
+      expected: {
+        row: 'several, plain',
+        variants7: [12],
+        quantity: null,
+        expedite: null,
+        entries: null,
+        counts,
+        storeCount: null,
+        removeFromCart: true,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'two or more, expedite alone',
       alone: false,
       flags: { expedite: true },
       target: () => line({ quantity: 3, shippingType: expedited(1) }),
-      expected: { row: 'several, plain', variants7: [12], quantity: null, expedite: null, entries: null, counts, storeCount: null, removeFromCart: true, sellers: [7, 9] },
+      expected: {
+        row: 'several, plain',
+        variants7: [12],
+        quantity: null,
+        expedite: null,
+        entries: null,
+        counts,
+        storeCount: null,
+        removeFromCart: true,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'two or more, free with expedite',
       alone: false,
       flags: { freeWithExpedite: true },
       target: () => line({ quantity: 3, shippingType: expedited(2) }),
-      expected: { row: 'several, plain', variants7: [11, 11, 12], quantity: 2, expedite: 2, entries: null, counts, storeCount: null, removeFromCart: true, sellers: [7, 9] },
+      expected: {
+        row: 'several, plain',
+        variants7: [11, 11, 12],
+        quantity: 2,
+        expedite: 2,
+        entries: null,
+        counts,
+        storeCount: null,
+        removeFromCart: true,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'two or more, personalized expedite, list',
       alone: false,
       flags: { personalized: true, expedite: true, hasPersonalizedList: true },
       target: personalizedTarget,
-      expected: { row: 'several, personalized, list', variants7: [11, 11, 12], quantity: 1, expedite: null, entries: ['free'], counts: { ...counts, quoteCartQty: 4 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'several, personalized, list',
+        variants7: [11, 11, 12],
+        quantity: 1,
+        expedite: null,
+        entries: ['free'],
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'two or more, personalized free, list',
       alone: false,
       flags: { personalized: true, freeWithExpedite: true, hasPersonalizedList: true },
       target: personalizedTarget,
-      expected: { row: 'several, personalized, list', variants7: [11, 11, 12], quantity: 1, expedite: 1, entries: ['fast'], counts: { ...counts, quoteCartQty: 4 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'several, personalized, list',
+        variants7: [11, 11, 12],
+        quantity: 1,
+        expedite: 1,
+        entries: ['fast'],
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'two or more, personalized expedite',
       alone: false,
       flags: { personalized: true, expedite: true },
       target: personalizedTarget,
-      expected: { row: 'several, personalized', variants7: [11, 11, 12], quantity: 1, expedite: null, entries: ['free'], counts: { ...counts, quoteCartQty: 4, expPersonalizedCount: 1 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'several, personalized',
+        variants7: [11, 11, 12],
+        quantity: 1,
+        expedite: null,
+        entries: ['free'],
+        counts: { ...counts, quoteCartQty: 4, expPersonalizedCount: 1 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'two or more, personalized free',
       alone: false,
       flags: { personalized: true, freeWithExpedite: true },
       target: personalizedTarget,
-      expected: { row: 'several, personalized', variants7: [11, 11, 12], quantity: 1, expedite: 1, entries: ['fast'], counts: { ...counts, quoteCartQty: 4, nonExpPersonalizedCount: 2 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'several, personalized',
+        variants7: [11, 11, 12],
+        quantity: 1,
+        expedite: 1,
+        entries: ['fast'],
+        counts: { ...counts, quoteCartQty: 4, nonExpPersonalizedCount: 2 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'one item, plain',
       alone: true,
       flags: {},
       target: () => line(),
-      expected: { row: 'one, plain', variants7: null, quantity: null, expedite: null, entries: null, counts: { ...counts, quoteCartQty: 4 }, storeCount: 0, removeFromCart: false, sellers: [9] },
+      expected: {
+        row: 'one, plain',
+        variants7: null,
+        quantity: null,
+        expedite: null,
+        entries: null,
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 0,
+        removeFromCart: false,
+        sellers: [9],
+      },
     },
     {
       name: 'one item, expedite alone',
       alone: true,
       flags: { expedite: true },
       target: () => line({ quantity: 2, shippingType: expedited(1) }),
-      expected: { row: 'one, plain', variants7: null, quantity: null, expedite: null, entries: null, counts: { ...counts, quoteCartQty: 4 }, storeCount: 0, removeFromCart: false, sellers: [9] },
+      expected: {
+        row: 'one, plain',
+        variants7: null,
+        quantity: null,
+        expedite: null,
+        entries: null,
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 0,
+        removeFromCart: false,
+        sellers: [9],
+      },
     },
     {
       name: 'one item, free with expedite',
       alone: true,
       flags: { freeWithExpedite: true },
       target: () => line({ quantity: 3, shippingType: expedited(2) }),
-      expected: { row: 'one, plain', variants7: [11], quantity: 2, expedite: 2, entries: null, counts: { ...counts, quoteCartQty: 4 }, storeCount: 0, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'one, plain',
+        variants7: [11],
+        quantity: 2,
+        expedite: 2,
+        entries: null,
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 0,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'one item, personalized expedite, list (runs the several-item steps)',
       alone: true,
       flags: { personalized: true, expedite: true, hasPersonalizedList: true },
       target: personalizedTarget,
-      expected: { row: 'one, personalized, list', variants7: [11], quantity: 1, expedite: null, entries: ['free'], counts: { ...counts, quoteCartQty: 4 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'one, personalized, list',
+        variants7: [11],
+        quantity: 1,
+        expedite: null,
+        entries: ['free'],
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'one item, personalized free, list (runs the several-item steps)',
       alone: true,
       flags: { personalized: true, freeWithExpedite: true, hasPersonalizedList: true },
       target: personalizedTarget,
-      expected: { row: 'one, personalized, list', variants7: [11], quantity: 1, expedite: 1, entries: ['fast'], counts: { ...counts, quoteCartQty: 4 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'one, personalized, list',
+        variants7: [11],
+        quantity: 1,
+        expedite: 1,
+        entries: ['fast'],
+        counts: { ...counts, quoteCartQty: 4 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'one item, personalized expedite',
       alone: true,
       flags: { personalized: true, expedite: true },
       target: personalizedTarget,
-      expected: { row: 'one, personalized', variants7: [11], quantity: 1, expedite: null, entries: ['free'], counts: { ...counts, quoteCartQty: 4, expPersonalizedCount: 1 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'one, personalized',
+        variants7: [11],
+        quantity: 1,
+        expedite: null,
+        entries: ['free'],
+        counts: { ...counts, quoteCartQty: 4, expPersonalizedCount: 1 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
     {
       name: 'one item, personalized free',
       alone: true,
       flags: { personalized: true, freeWithExpedite: true },
       target: personalizedTarget,
-      expected: { row: 'one, personalized', variants7: [11], quantity: 1, expedite: 1, entries: ['fast'], counts: { ...counts, quoteCartQty: 4, nonExpPersonalizedCount: 2 }, storeCount: 4, removeFromCart: false, sellers: [7, 9] },
+      expected: {
+        row: 'one, personalized',
+        variants7: [11],
+        quantity: 1,
+        expedite: 1,
+        entries: ['fast'],
+        counts: { ...counts, quoteCartQty: 4, nonExpPersonalizedCount: 2 },
+        storeCount: 4,
+        removeFromCart: false,
+        sellers: [7, 9],
+      },
     },
   ];
 
@@ -281,7 +434,12 @@ describe('removeItemStep', () => {
       JSON.stringify(
         quote.lineItems!.map((g) => [
           g.seller!.id,
-          g.items!.map((i) => [i.variantId, i.quantity, i.shippingType?.expediteShipping?.quantity, i.personalizedDescription?.length]),
+          g.items!.map((i) => [
+            i.variantId,
+            i.quantity,
+            i.shippingType?.expediteShipping?.quantity,
+            i.personalizedDescription?.length,
+          ]),
         ]),
       );
     const before = snapshot();
@@ -300,11 +458,18 @@ describe('removeItemStep', () => {
 
   it('never counts below zero', () => {
     const live = personalizedTarget();
-    const outcome = removeItemStep(cart(live, true), 0, 0, live, { personalized: true, expedite: true }, {
-      quoteCartQty: 0,
-      expPersonalizedCount: 0,
-      nonExpPersonalizedCount: 0,
-    });
+    const outcome = removeItemStep(
+      cart(live, true),
+      0,
+      0,
+      live,
+      { personalized: true, expedite: true },
+      {
+        quoteCartQty: 0,
+        expPersonalizedCount: 0,
+        nonExpPersonalizedCount: 0,
+      },
+    );
     expect(outcome.counts).toEqual({ quoteCartQty: 0, expPersonalizedCount: 0, nonExpPersonalizedCount: 0 });
     expect(outcome.storeCount).toBe(0);
   });

@@ -63,14 +63,17 @@ async function session(who: 'guest' | 'anna', stored: Record<string, string> = {
 }
 
 const pointTo = (userEmail: string, quoteID: number, quoteHID: string, quoteHash: string | null) =>
-  QuoteDatabase.instance.create(new QuoteModel({ time: new Date(2026, 11, 31, 9, 0, 0), userEmail, quoteID, quoteHID, quoteHash }));
+  QuoteDatabase.instance.create(
+    new QuoteModel({ time: new Date(2026, 11, 31, 9, 0, 0), userEmail, quoteID, quoteHID, quoteHash }),
+  );
 
 const stand = (quantity: number) =>
   new QuickAddModel({
     lineItems: [new QuickLineItem({ sellerId: 12, items: [new UpdateItem({ productId: 502, variantId: 5021, quantity })] })],
   });
 
-const requests = (method: string, prefix: string) => backend.log().filter((e) => e.method === method && e.path.startsWith(prefix));
+const requests = (method: string, prefix: string) =>
+  backend.log().filter((e) => e.method === method && e.path.startsWith(prefix));
 const barTexts = () => bars.map((b) => `${b.kind}: ${b.message}`);
 const storedQuote = (hid: string) => quoteBook(backend.server.ctx).quotes[hid];
 
@@ -136,10 +139,10 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
   });
 
   it.each`
-    case                           | script
-    ${'refused with a 500'}        | ${{ status: 500, json: { message: 'Server Error' } }}
-    ${'refused twice with # 99'}   | ${{ status: 400, json: { status: false, message: 'Error Code # 99: Out of stock' }, times: 2 }}
-    ${'answered with an object'}   | ${{ status: 200, json: { status: true } }}
+    case                         | script
+    ${'refused with a 500'}      | ${{ status: 500, json: { message: 'Server Error' } }}
+    ${'refused twice with # 99'} | ${{ status: 400, json: { status: false, message: 'Error Code # 99: Out of stock' }, times: 2 }}
+    ${'answered with an object'} | ${{ status: 200, json: { status: true } }}
   `('an add to an existing quote $case gives false and leaves the count and the cart', async ({ script }) => {
     await session('anna', { quoteCount: '4' });
     Constant.quoteCount = 4;
@@ -220,7 +223,12 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     await cart.getQuoteModel();
     await cart.fetchAllQuotes();
     const held = cart.getQuotes;
-    backend.script({ method: 'GET', path: `/api/v1/guest/quote/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`, status: 502, text: '<html>' });
+    backend.script({
+      method: 'GET',
+      path: `/api/v1/guest/quote/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`,
+      status: 502,
+      text: '<html>',
+    });
     await cart.fetchAllQuotes();
     expect(cart.getQuotes).toBe(held);
     expect(logs.some((l) => l.startsWith('fetchAllQuotes -> '))).toBe(true);
@@ -296,7 +304,11 @@ describe('"Yes" on the remove-item dialog', () => {
           ...i,
         })) as StoredItem[],
       },
-      { seller_id: 12, discount_code: '', items: [{ ...standLine, expedite_shipping: 0, personalized_description: null }] as StoredItem[] },
+      {
+        seller_id: 12,
+        discount_code: '',
+        items: [{ ...standLine, expedite_shipping: 0, personalized_description: null }] as StoredItem[],
+      },
     ];
     await pointTo(ANNA.email, ANNA_QUOTE.id, ANNA_QUOTE.hid, 'hash');
     const cart = new CartScreenController();
@@ -314,7 +326,8 @@ describe('"Yes" on the remove-item dialog', () => {
 
   const updates = () => requests('POST', `/api/v1/quote/${ANNA_QUOTE.hid}`);
   const sentGroups = () =>
-    (JSON.parse(updates()[0].body) as { line_items: Array<{ seller_id: number; items: Array<Record<string, unknown>> }> }).line_items;
+    (JSON.parse(updates()[0].body) as { line_items: Array<{ seller_id: number; items: Array<Record<string, unknown>> }> })
+      .line_items;
   const removals = () => (globalThis.__analytics ?? []).filter((e) => e.kind === 'event' && e.name === 'remove_from_cart');
 
   type Row = {
@@ -333,7 +346,16 @@ describe('"Yes" on the remove-item dialog', () => {
   };
   const personalizedShirts = shirts({ quantity: 2, expedite_shipping: 1, personalized_description: entries() });
   const rows: Row[] = [
-    { row: 'several, plain', alone: false, flags: {}, target: shirts(), sent: null, badge: null, stored: 'unchanged', event: true },
+    {
+      row: 'several, plain',
+      alone: false,
+      flags: {},
+      target: shirts(),
+      sent: null,
+      badge: null,
+      stored: 'unchanged',
+      event: true,
+    },
     {
       row: 'several, expedite',
       alone: false,
@@ -398,7 +420,17 @@ describe('"Yes" on the remove-item dialog', () => {
       personalization: [1, 1],
       event: false,
     },
-    { row: 'one, plain', alone: true, flags: {}, target: shirts(), sent: null, groupGone: true, badge: -1, stored: '0', event: false },
+    {
+      row: 'one, plain',
+      alone: true,
+      flags: {},
+      target: shirts(),
+      sent: null,
+      groupGone: true,
+      badge: -1,
+      stored: '0',
+      event: false,
+    },
     {
       row: 'one, expedite',
       alone: true,
@@ -497,7 +529,8 @@ describe('"Yes" on the remove-item dialog', () => {
     const sentUnits = groups.flatMap((g) => g.items).reduce((a, i) => a + (i.quantity as number), 0);
     expect(cart.quoteCartQty).toBe(sentUnits);
     expect(removals()).toHaveLength(event ? 1 : 0);
-    if (event) expect(removals()[0]).toMatchObject({ parameters: expect.objectContaining({ item_id: '501', quantity: item.quantity }) });
+    if (event)
+      expect(removals()[0]).toMatchObject({ parameters: expect.objectContaining({ item_id: '501', quantity: item.quantity }) });
   });
 
   it('several removals within a second send one update, one second after the last, with every edit', async () => {
@@ -562,7 +595,14 @@ describe('applyCoupon', () => {
       status: true,
       message: 'Coupon code is valid',
       data: {
-        discount: { seller_id: sellerId, code, amount: 10, discount_price_type: 'percentage', type: 'seller', minimum_purchase_amount: minimum },
+        discount: {
+          seller_id: sellerId,
+          code,
+          amount: 10,
+          discount_price_type: 'percentage',
+          type: 'seller',
+          minimum_purchase_amount: minimum,
+        },
       },
     },
   });
@@ -637,9 +677,9 @@ describe('applyCoupon', () => {
   });
 
   it.each`
-    case                         | script                                                                            | bar
-    ${'a refused code'}          | ${{ method: 'GET', path: VALIDATE, json: { status: false, message: 'Invalid coupon code' } }} | ${'error: Invalid coupon code'}
-    ${'a failed validation'}     | ${{ method: 'GET', path: VALIDATE, status: 500, text: '<html>' }}                 | ${'error: Coupon could not be applied, please try again'}
+    case                     | script                                                                                        | bar
+    ${'a refused code'}      | ${{ method: 'GET', path: VALIDATE, json: { status: false, message: 'Invalid coupon code' } }} | ${'error: Invalid coupon code'}
+    ${'a failed validation'} | ${{ method: 'GET', path: VALIDATE, status: 500, text: '<html>' }}                             | ${'error: Coupon could not be applied, please try again'}
   `('$case shows $bar and keeps the code', async ({ script, bar }) => {
     const { cart, earlier } = await couponCart();
     backend.script(script);
@@ -731,8 +771,24 @@ describe('updateQuotes', () => {
     const place = { id: 1, address2: null, phone: null, country: 'Canada', country_code: 'CA', zip: 'M5V 2T6' };
     reply.addresses = {
       billing_same_as_shipping: 0,
-      shipping: { ...place, first_name: 'Anna', last_name: 'Müller', address1: '1 Ship St', city: 'Toronto', province: 'Ontario', province_code: 'ON' },
-      billing: { ...place, first_name: 'Ann', last_name: 'Mueller', address1: '9 Bill Ave', city: 'Ottawa', province: 'Ontario', province_code: 'ON' },
+      shipping: {
+        ...place,
+        first_name: 'Anna',
+        last_name: 'Müller',
+        address1: '1 Ship St',
+        city: 'Toronto',
+        province: 'Ontario',
+        province_code: 'ON',
+      },
+      billing: {
+        ...place,
+        first_name: 'Ann',
+        last_name: 'Mueller',
+        address1: '9 Bill Ave',
+        city: 'Ottawa',
+        province: 'Ontario',
+        province_code: 'ON',
+      },
     };
     backend.script({ method: 'POST', path: `/api/v1/quote/${ANNA_QUOTE.hid}`, json: reply });
     await cart.updateQuotes();

@@ -1,7 +1,10 @@
 import type React from 'react';
 
+import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+import { imagePreviewGroup } from '@/screens/imagePreview';
+import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { productGroup } from '@/screens/productScreens';
 
 /**
@@ -9,7 +12,13 @@ import { productGroup } from '@/screens/productScreens';
  * opens. A new group is one entry here: `{ load: () => import('./group/…'),
  * screens: [...], Placeholder }`.
  */
-const lazyGroups: ScreenGroup[] = [productGroup, ...(kitGalleryGroup ? [kitGalleryGroup] : [])];
+const lazyGroups: ScreenGroup[] = [
+  featureScreensGroup,
+  ratingReviewTabsGroup,
+  imagePreviewGroup,
+  productGroup,
+  ...(kitGalleryGroup ? [kitGalleryGroup] : []),
+];
 
 /**
  * Every screen that can be pushed, by route name. Each is available both on

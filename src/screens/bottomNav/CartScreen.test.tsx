@@ -79,6 +79,9 @@ describe('the filled cart', () => {
   });
 
   it('shows each seller by its shop name, "Add Coupon" only where the group has no coupon', async () => {
+    // The pottery first, so that its coupon strip is among the rows the list draws at once.
+    const [tide, north, pottery] = cart.getQuotes.lineItems!;
+    cart.getQuotes.lineItems = [pottery, tide, north];
     await draw();
     expect(['11', '12', '31'].map((s) => text(`cart.seller.${s}.name`))).toEqual([
       'Tidewater Goods',
@@ -89,13 +92,13 @@ describe('the filled cart', () => {
     expect(screen.queryByTestId('cart.seller.31.addCoupon')).toBeNull();
     expect(screen.getByTestId('cart.seller.31.couponStrip')).toBeTruthy();
     await act(async () => {
-      cart.getQuotes.lineItems![2].discounts = null;
+      cart.getQuotes.lineItems![0].discounts = null;
       cart.markQuoteEdited();
     });
     expect(screen.getByTestId('cart.seller.31.addCoupon')).toBeTruthy();
     expect(screen.queryByTestId('cart.seller.31.couponStrip')).toBeNull();
     await act(async () => {
-      cart.getQuotes.lineItems![0].discounts = new Discounts({ discountCode: 'TIDE10' });
+      cart.getQuotes.lineItems![1].discounts = new Discounts({ discountCode: 'TIDE10' });
       cart.markQuoteEdited();
     });
     expect(screen.queryByTestId('cart.seller.11.addCoupon')).toBeNull();

@@ -1,0 +1,565 @@
+/**
+ * Paying for the cart quote: by card (typed now or saved), from the wallet
+ * balance, or through the gateway's sheet (Apple Pay, Google Pay, PayPal).
+ * The cart controller's pay operations run these; every outcome is shown to
+ * the shopper here (the loading dialog, the error bars, the order success
+ * screen), so callers only start them.
+ *
+ * One attempt at a time per cart: a second start while one runs sends
+ * nothing. Card data is read from the card fields for the one attempt and
+ * never logged; the fields are emptied once the order is placed.
+ */
+import { runInAction } from 'mobx';
+
+import { Constant } from '@/constants/Constant';
+import {
+  CARD_DETAILS_INCORRECT,
+  CARD_SLUG,
+  cardBilling,
+  cardRefusal,
+  cartDetailsOf,
+  disablePayment,
+  ERROR_PLACING_ORDER,
+  errorCheck,
+  INPUT_INVALID_REPLACEMENT,
+  nonceMethod,
+  orderPayload,
+  PAYMENT_LOCKED,
+  PLEASE_WAIT,
+  purchaseItemsOf,
+  savedCardMethod,
+  SHEET_FLOWS,
+  sheetAmountText,
+  sheetRefusalText,
+  sheetRequest,
+  storedCardMethod,
+  TRY_AGAIN_LATER,
+  twoDecimals,
+  type SheetFlow,
+} from '@/controllers/QuotePaymentRules';
+import { QuoteDatabase } from '@/db/QuoteDatabase';
+import type { JsonObject } from '@/json/rules';
+import type { AddressModel } from '@/models/account/AddressModel';
+import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
+import { QuoteModel } from '@/models/quote/QuoteModel';
+import type { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { openDropIn, tokenizeCard } from '@/platform/paymentGateway';
+import { GatewayError, type DropInResult } from '@/platform/paymentGatewayTypes';
+import { platformName } from '@/platform/platformName';
+import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { debugLog } from '@/runtime/log';
+import { Nav } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Preferences } from '@/runtime/Preferences';
+import type { TextEditingController } from '@/runtime/TextEditingController';
+import { AnalyticServices } from '@/services/AnalyticServices';
+import { EnvConfig } from '@/services/EnvConfig';
+import { RemoteServices } from '@/services/RemoteServices';
+import { QuoteSystem } from '@/services/restful/QuoteSystem';
+import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import type { CartDetailEntry, PaymentType } from '@/services/restful/marketingEvents';
+import { unwaited } from '@/services/unwaited';
+import { UtilityServices } from '@/services/UtilityServices';
+
+/** The route of the order success screen. */
+export const ORDER_SUCCESS_ROUTE = 'OrderSuccess';
+
+/** What the card flow hands the order success screen; the other flows hand it nothing. */
+export interface OrderSuccessParams {
+  subscriptionMethodId?: string | null;
+  alreadySubscribed?: boolean | null;
+  paymentMethodName?: string;
+  isNewCard?: boolean;
+}
+
+/** The cart controller's fields a payment reads and writes. */
+export interface PayingCart {
+  quoteModel: QuoteModel;
+  quoteModelTemp: QuoteModel;
+  getQuotes: GetQuoteModel;
+  getQuotesTemp: GetQuoteModel;
+  externalQuote: boolean;
+  quoteCartQty: number;
+  addressesList: AddressModel[];
+  addressID: number;
+  shipZipCode: TextEditingController;
+  shipAddress1: TextEditingController;
+  selectedCardId: number;
+  useBalanceFirst: boolean;
+  walletBalance: number;
+  cardNumber: TextEditingController;
+  cardExpiry: TextEditingController;
+  cardCVV: TextEditingController;
+  expMonth: string;
+  expYear: string;
+  quoteOrderResponse: QuoteOrderPlaced;
+  loadingOrder: boolean;
+  getQuoteModel(): Promise<unknown>;
+  countCartQuotes(): Promise<void>;
+}
+
+const GUEST = 'guest';
+
+/** Raised by a card or wallet attempt while payment is locked. */
+class PaymentLockedError extends Error {
+  override name = 'PaymentLockedError';
+}
+
+const attempts = new WeakSet<PayingCart>();
+
+/** Runs one attempt unless one (of any payment flow) is already under way for this cart. */
+export async function oneAttempt(cart: PayingCart, run: () => Promise<void>): Promise<void> {
+  if (attempts.has(cart)) {
+    debugLog('payment: an attempt is already under way; this start is ignored');
+    return;
+  }
+  attempts.add(cart);
+  try {
+    await run();
+  } finally {
+    attempts.delete(cart);
+  }
+}
+
+export function inUse(cart: PayingCart): { pointer: QuoteModel; quote: GetQuoteModel } {
+  return cart.externalQuote
+    ? { pointer: cart.quoteModelTemp, quote: cart.getQuotesTemp }
+    : { pointer: cart.quoteModel, quote: cart.getQuotes };
+}
+
+export function setLoading(cart: PayingCart, value: boolean): void {
+  runInAction(() => {
+    cart.loadingOrder = value;
+  });
+}
+
+/** The attempt's own "Please wait ..." dialog: closing it never closes anything else. */
+export class LoadingDialog {
+  private id: number | undefined;
+
+  constructor(private readonly context: BuildContext) {}
+
+  get opened(): boolean {
+    return this.id !== undefined;
+  }
+
+  open(): void {
+    void AlertWidgets.showDialogBoxLoading(this.context, PLEASE_WAIT);
+    this.id = Overlays.top?.id;
+  }
+
+  close(): void {
+    if (this.id !== undefined) Overlays.close(this.id);
+  }
+
+  /** Closes the top-most route once: this dialog when it is showing, else what is on top. */
+  closeOrStepBack(): void {
+    if (this.opened) this.close();
+    else closeTopRoute();
+  }
+}
+
+/** One step back: the top dialog or sheet, else the showing screen. */
+function closeTopRoute(): void {
+  if (!Overlays.pop()) Nav.pop();
+}
+
+export function bar(text: string): void {
+  AlertWidgets.showErrorBar(text, { bottom: true });
+}
+
+/** What an error says, fit for the bar: its message, never an object's dump. */
+export function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message !== '' ? err.message : err.name;
+  if (typeof err === 'string' && err !== '') return err;
+  return ERROR_PLACING_ORDER;
+}
+
+/** The facts of an attempt, fixed at its start. */
+export interface Start {
+  cartDetails: CartDetailEntry[];
+  storedEmail: string | undefined;
+  guest: boolean;
+}
+
+export function start(cart: PayingCart): Start {
+  const cartDetails = cartDetailsOf(inUse(cart).quote);
+  const storedEmail = Preferences.getString('email');
+  return { cartDetails, storedEmail, guest: storedEmail === GUEST };
+}
+
+export function sendFailedEvent(
+  cart: PayingCart,
+  s: Start,
+  message: string | null | undefined,
+  type: PaymentType,
+  cartDetails = s.cartDetails,
+) {
+  const { pointer, quote } = inUse(cart);
+  unwaited('order placed event (failed)', () =>
+    RestfulAPI.sendUnsuccessfulOrderPlacedEvent(
+      cartDetails,
+      Constant.customerID,
+      s.storedEmail,
+      message,
+      twoDecimals(quote.grandTotal),
+      pointer.quoteHID,
+      type,
+    ),
+  );
+}
+
+async function placeOrder(cart: PayingCart, payload: JsonObject): Promise<QuoteOrderPlaced> {
+  const hid = inUse(cart).pointer.quoteHID;
+  const reply = await QuoteSystem.placeQuoteOrder(hid as string, payload, Constant.token);
+  runInAction(() => {
+    cart.quoteOrderResponse = reply;
+  });
+  return reply;
+}
+
+/** The card fields hold a card only for its attempt. */
+export function clearCardEntry(cart: PayingCart): void {
+  runInAction(() => {
+    cart.cardNumber.clear();
+    cart.cardExpiry.clear();
+    cart.cardCVV.clear();
+    cart.expMonth = '';
+    cart.expYear = '';
+  });
+}
+
+export interface SuccessSteps {
+  type: PaymentType;
+  /** Whose pointer goes: the stored e-mail (card, sheets) or the session's own (wallet). */
+  pointerOwner: string | undefined;
+  /** The add-card sheet the card was typed in, closed before the order success screen opens. */
+  closeAddCardSheet: boolean;
+  params: OrderSuccessParams | undefined;
+  /**
+   * The purchase event's lines, by product or by line id, with the quote's
+   * tax; 'none' for an order whose reply lists no lines (no items, tax 0.0).
+   */
+  purchase: 'product_id' | '_id' | 'none';
+  /** The card and wallet flows start the next payment from a clean slate. */
+  resetWallet: boolean;
+  emptyGuestLines: boolean;
+  guest: boolean;
+}
+
+/**
+ * After the marketplace placed the order. The order is paid, so nothing from
+ * here on may tell the shopper otherwise: a step that fails is logged and the
+ * sequence goes on to the order success screen.
+ */
+export async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order: QuoteOrderPlaced, steps: SuccessSteps) {
+  const step = async (what: string, run: () => unknown) => {
+    try {
+      await run();
+    } catch (err) {
+      debugLog(`payment succeeded, but ${what} failed`, err);
+    }
+  };
+  loading.close();
+  unwaited('storing the cart count', () => Preferences.setInt('quoteCount', 0));
+  Constant.quoteCount = 0;
+  runInAction(() => {
+    cart.quoteCartQty = 0;
+  });
+  const external = cart.externalQuote;
+  if (!external) await step('deleting the quote pointer', () => QuoteDatabase.instance.delete(steps.pointerOwner));
+  if (steps.closeAddCardSheet) closeTopRoute();
+  clearCardEntry(cart);
+  await step('opening the order success screen', () => Nav.pushAndRemoveUntilFirst(ORDER_SUCCESS_ROUTE, steps.params));
+
+  const { quote } = inUse(cart);
+  const data = order.data;
+  const items = steps.purchase === 'none' ? [] : purchaseItemsOf(order, steps.purchase);
+  const tax = steps.purchase === 'none' ? 0.0 : quote.totalTax;
+  unwaited('order placed event', () =>
+    RestfulAPI.sendSuccessfulOrderPlacedEvent(
+      s.cartDetails,
+      Constant.customerID,
+      data?.email,
+      twoDecimals(quote.grandTotal),
+      data?.orderNumber ?? null,
+      data?.hash,
+      steps.type,
+    ),
+  );
+  unwaited('purchase event', () => AnalyticServices.analyticOnPurchaseLogEvent(items, tax, data?.orderNumber, quote.grandTotal));
+
+  runInAction(() => {
+    if (steps.resetWallet) {
+      cart.walletBalance = 0.0;
+      cart.useBalanceFirst = true;
+      cart.getQuotes = new GetQuoteModel();
+      cart.getQuotesTemp = new GetQuoteModel();
+    }
+    // The paid quote was a cart link's: later updates and payments go to the shopper's own cart again.
+    if (external) {
+      cart.externalQuote = false;
+      cart.quoteModelTemp = new QuoteModel();
+      cart.getQuotesTemp = new GetQuoteModel();
+    }
+  });
+  await step('reloading the quote pointer', () => cart.getQuoteModel());
+  await step('recounting the cart', () => cart.countCartQuotes());
+  if (steps.emptyGuestLines && steps.guest) {
+    runInAction(() => {
+      const lines = cart.getQuotes.lineItems;
+      if (lines && lines.length > 0) cart.getQuotes = new GetQuoteModel({ ...cart.getQuotes, lineItems: [] });
+    });
+  }
+  setLoading(cart, false);
+}
+
+/**
+ * The marketplace did not place the order (a refusal, or a reply that says
+ * neither way): the top-most route closes once, the failed event goes out,
+ * and the bar shows `text`.
+ */
+export function notPlaced(
+  cart: PayingCart,
+  s: Start,
+  loading: LoadingDialog,
+  message: string | null | undefined,
+  type: PaymentType,
+  text: string,
+  cartDetails = s.cartDetails,
+) {
+  loading.closeOrStepBack();
+  sendFailedEvent(cart, s, message, type, cartDetails);
+  setLoading(cart, false);
+  bar(text);
+}
+
+/**
+ * Anything that went wrong before the order was placed. The failed event
+ * carries the message of the flow's last reply (`lastMessage`).
+ */
+export function failed(
+  cart: PayingCart,
+  s: Start,
+  loading: LoadingDialog,
+  err: unknown,
+  type: PaymentType,
+  text: string,
+  lastMessage: string | null | undefined = cart.quoteOrderResponse.message,
+) {
+  if (!(err instanceof PaymentLockedError)) debugLog('payment failed', err instanceof Error ? err.name : typeof err);
+  loading.closeOrStepBack();
+  sendFailedEvent(cart, s, lastMessage, type);
+  setLoading(cart, false);
+  bar(text);
+}
+
+/** What a failed card attempt shows: the gateway's "Input is invalid." in the app's own words. */
+export function cardErrorText(err: unknown): string {
+  const inputRefused = err instanceof GatewayError && err.code === 'error' && err.message === 'Input is invalid.';
+  return inputRefused ? INPUT_INVALID_REPLACEMENT : errorText(err);
+}
+
+/**
+ * Tokenizes the card typed into the card fields at the gateway (client token
+ * first) and gives its nonce. The card itself goes to the gateway only. When
+ * no nonce comes, the attempt ends here: the dialog closes, the busy flag
+ * drops and the bar says why; the result is then undefined.
+ */
+export async function typedCardNonce(cart: PayingCart, s: Start, loading: LoadingDialog): Promise<string | undefined> {
+  const billing = cardBilling(
+    s.guest,
+    { zip: cart.shipZipCode.text, address1: cart.shipAddress1.text },
+    cart.addressesList,
+    cart.addressID,
+  );
+  const token = await RestfulAPI.getClientToken();
+  if (token === '' || token === 'timeout' || token === 'no internet') {
+    loading.close();
+    setLoading(cart, false);
+    bar(token === '' ? CARD_DETAILS_INCORRECT : TRY_AGAIN_LATER);
+    return undefined;
+  }
+  const card = {
+    number: cart.cardNumber.text,
+    expirationMonth: cart.expMonth,
+    expirationYear: cart.expYear,
+    cvv: cart.cardCVV.text,
+  };
+  const nonce = await tokenizeCard(token, card, billing);
+  if (!nonce || nonce.type === 'Unknown') {
+    loading.close();
+    setLoading(cart, false);
+    bar(CARD_DETAILS_INCORRECT);
+    return undefined;
+  }
+  return nonce.nonce;
+}
+
+// ---------------------------------------------------------------- card
+
+/**
+ * Pays by card: a saved one by its id, or one typed just now, tokenized at
+ * the gateway and paid by its nonce. A signed-in shopper's typed card is
+ * offered to the saved-card store first and paid by its new id when the
+ * store takes it. A guest's card is paid by the nonce alone: the store would
+ * keep it under the one identity all guests share.
+ */
+export async function payWithCreditCardQuote(
+  cart: PayingCart,
+  context: BuildContext,
+  newCard: boolean,
+  { fromAddPaymentMethod = false }: { fromAddPaymentMethod?: boolean } = {},
+): Promise<void> {
+  return oneAttempt(cart, async () => {
+    const s = start(cart);
+    const loading = new LoadingDialog(context);
+    const type: PaymentType = 'creditcard';
+    try {
+      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
+      setLoading(cart, true);
+      loading.open();
+      const deviceData = await UtilityServices.collectDeviceData();
+      let payload: JsonObject;
+      let storedId: string | undefined;
+      if (!newCard) {
+        payload = orderPayload(cart.useBalanceFirst, 'card', deviceData, savedCardMethod(cart.selectedCardId));
+      } else {
+        const nonce = await typedCardNonce(cart, s, loading);
+        if (nonce === undefined) return;
+        let method = nonceMethod(nonce, CARD_SLUG);
+        if (!s.guest) {
+          const stored = await RemoteServices.storeCreditCard({ nonce, deviceData: deviceData ?? null });
+          const id = stored?.payment_method_id;
+          if (stored?.status === true && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
+            method = storedCardMethod(method, id);
+            storedId = String(id);
+          }
+        }
+        payload = orderPayload(s.guest ? false : cart.useBalanceFirst, 'card', deviceData, method);
+      }
+      const reply = await placeOrder(cart, payload);
+      if (reply.status === true) {
+        await succeed(cart, s, loading, reply, {
+          type,
+          pointerOwner: s.storedEmail,
+          closeAddCardSheet: fromAddPaymentMethod,
+          params: {
+            subscriptionMethodId: s.guest ? reply.data?.subscription : storedId,
+            alreadySubscribed: reply.data?.subscribedCustomer,
+            paymentMethodName: 'credit_card',
+            isNewCard: newCard,
+          },
+          purchase: 'product_id',
+          resetWallet: true,
+          emptyGuestLines: false,
+          guest: s.guest,
+        });
+      } else if (reply.status === false) {
+        const refusal = cardRefusal(reply.message);
+        if (refusal.counted) errorCheck(Preferences);
+        notPlaced(cart, s, loading, reply.message, type, refusal.text);
+      } else {
+        notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
+      }
+    } catch (err) {
+      failed(cart, s, loading, err, type, cardErrorText(err));
+    }
+  });
+}
+
+// ---------------------------------------------------------------- wallet
+
+/** Places the order without a payment method: the wallet balance pays, or the order costs nothing. */
+export async function payWithWalletBalanceQuote(cart: PayingCart, context: BuildContext): Promise<void> {
+  return oneAttempt(cart, async () => {
+    const s = start(cart);
+    const loading = new LoadingDialog(context);
+    const type: PaymentType = 'walletbalance';
+    try {
+      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
+      setLoading(cart, true);
+      loading.open();
+      const deviceData = await UtilityServices.collectDeviceData();
+      const payload = orderPayload(s.guest ? 0 : cart.useBalanceFirst, 'KV_Credit', deviceData);
+      const reply = await placeOrder(cart, payload);
+      if (reply.status === true) {
+        await succeed(cart, s, loading, reply, {
+          type,
+          pointerOwner: s.guest ? GUEST : Constant.userEmail,
+          closeAddCardSheet: false,
+          params: undefined,
+          purchase: '_id',
+          resetWallet: true,
+          emptyGuestLines: false,
+          guest: s.guest,
+        });
+      } else if (reply.status === false) {
+        // The count of a refused order's cart stays as it is: nothing was bought.
+        const refusal = cardRefusal(reply.message);
+        if (refusal.counted) errorCheck(Preferences);
+        notPlaced(cart, s, loading, reply.message, type, refusal.text);
+      } else {
+        notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER, []);
+      }
+    } catch (err) {
+      failed(cart, s, loading, err, type, errorText(err));
+    }
+  });
+}
+
+// ---------------------------------------------------------------- the sheet
+
+/** Opens the gateway's sheet for what the quote in use leaves to pay; undefined when the shopper closed it. */
+export function openSheetForAmountDue(cart: PayingCart, flow: SheetFlow): Promise<DropInResult | undefined> {
+  const amount = sheetAmountText(inUse(cart).quote.grandTotal, cart.useBalanceFirst, cart.walletBalance);
+  const request = sheetRequest(flow, amount, {
+    tokenizationKey: EnvConfig.BRAINTREE_TOKENIZATION ?? '',
+    appleMerchantId: EnvConfig.APPLE_MERCHAND_ID ?? '',
+    googleMerchantId: EnvConfig.GPAY_MERCHID ?? '',
+  });
+  return openDropIn(request);
+}
+
+/** The device data of a sheet payment: the device channel's on iOS, else what the sheet collected. */
+export async function sheetDeviceData(result: DropInResult): Promise<string | undefined> {
+  return platformName() === 'ios' ? UtilityServices.collectDeviceData() : result.deviceData;
+}
+
+/** Pays through the gateway's sheet for the amount due; a dismissed sheet ends the attempt silently. */
+export async function payWithSheetQuote(cart: PayingCart, context: BuildContext, flow: SheetFlow): Promise<void> {
+  return oneAttempt(cart, async () => {
+    const s = start(cart);
+    const loading = new LoadingDialog(context);
+    const rules = SHEET_FLOWS[flow];
+    const type = rules.eventType as PaymentType;
+    try {
+      if (rules.raisesLoading) setLoading(cart, true);
+      const result = await openSheetForAmountDue(cart, flow);
+      if (!result) return;
+      loading.open();
+      const deviceData = await sheetDeviceData(result);
+      const storeCredit = rules.guestWithoutCredit && s.guest ? false : cart.useBalanceFirst;
+      const payload = orderPayload(storeCredit, rules.methodType, deviceData, nonceMethod(result.nonce, rules.slug));
+      const reply = await placeOrder(cart, payload);
+      if (reply.status === true) {
+        await succeed(cart, s, loading, reply, {
+          type,
+          pointerOwner: s.storedEmail,
+          closeAddCardSheet: false,
+          params: undefined,
+          purchase: 'product_id',
+          resetWallet: false,
+          emptyGuestLines: rules.emptiesGuestLines,
+          guest: s.guest,
+        });
+      } else if (reply.status === false) {
+        notPlaced(cart, s, loading, reply.message, type, sheetRefusalText(flow, reply.message));
+      } else {
+        notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
+      }
+    } catch (err) {
+      failed(cart, s, loading, err, type, errorText(err));
+    }
+  });
+}

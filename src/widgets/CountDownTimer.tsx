@@ -1,70 +1,92 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, type TextStyle, View } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
+
+import { argb } from '@/constants/colors';
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import { Clock } from '@/runtime/clock';
+import { h, sp, w } from '@/runtime/sizes';
+import { formatDDHHMMSS, secondsLeft } from '@/widgets/countDownRules';
 
 export interface CountDownTimerProps {
-  /** Seconds left; a new value starts the count again. */
   seconds: number;
+  /** Called once, when a countdown that started above 0 reaches 0. */
   onEnd?: (() => void) | null;
+  plainText?: boolean;
   prefixText?: string;
   prefixTextStyle?: TextStyle;
   timeBoxHeight?: number;
   timeBoxWidth?: number;
   timerTextStyle?: TextStyle;
+  dividerStyle?: TextStyle;
   testID?: string;
 }
 
-/** Two-digit boxes: hours, minutes, seconds below a day; days first from one day on. */
-export function countdownBoxes(seconds: number): string[] {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const days = Math.floor(s / 86400);
-  const hours = Math.floor((s % 86400) / 3600);
-  const minutes = Math.floor((s % 3600) / 60);
-  const secs = s % 60;
-  return days >= 1 ? [two(days), two(hours), two(minutes), two(secs)] : [two(hours), two(minutes), two(secs)];
-}
-
-/** A deal countdown ticking once a second; it stops when its view goes. */
+/**
+ * The deal countdown: the prefix, then each part of the time left in a box
+ * with ":" between them. It ticks once a second from the seconds it was
+ * given and starts again when they change; nothing runs once it is removed.
+ */
 export function CountDownTimer({
   seconds,
   onEnd,
-  prefixText,
+  plainText,
+  prefixText = 'Ends in',
   prefixTextStyle,
-  timeBoxHeight = 24,
-  timeBoxWidth = 24,
+  timeBoxHeight,
+  timeBoxWidth,
   timerTextStyle,
+  dividerStyle,
   testID = 'countdown',
 }: CountDownTimerProps) {
-  const [left, setLeft] = useState(seconds);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  const [left, setLeft] = useState(() => secondsLeft(seconds, Clock.nowMs(), Clock.nowMs()));
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
   useEffect(() => {
-    setLeft(seconds);
-    if (seconds <= 0) return undefined;
-    const startedAt = Date.now();
+    const started = Clock.nowMs();
+    setLeft(secondsLeft(seconds, started, started));
+    if (!(seconds > 0)) return;
     const timer = setInterval(() => {
-      const now = Math.max(0, seconds - Math.floor((Date.now() - startedAt) / 1000));
+      const now = secondsLeft(seconds, started, Clock.nowMs());
       setLeft(now);
-      if (now === 0) {
+      if (now <= 0) {
         clearInterval(timer);
-        onEndRef.current?.();
+        endRef.current?.();
       }
     }, 1000);
     return () => clearInterval(timer);
   }, [seconds]);
-  const boxes = countdownBoxes(left);
+
+  const parts = formatDDHHMMSS(left).split(':');
+  const boxText: TextStyle = timerTextStyle ?? { ...ThemeStyles.NORMAL_STYLE_LIGHT, color: '#FFFFFF', fontSize: sp(16) };
+  const divider: TextStyle = dividerStyle ?? { ...ThemeStyles.NORMAL_STYLE_LIGHT, fontSize: sp(16), color: argb(0xff6e6e70) };
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center' }} role="timer" aria-label={`${prefixText ?? ''}${boxes.join(':')}`}>
-      {prefixText ? <Text style={prefixTextStyle}>{prefixText}</Text> : null}
-      {boxes.map((b, i) => (
+    <View
+      testID={testID}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+      accessible
+      aria-label={`${prefixText} ${parts.join(':')}`}
+    >
+      {prefixText ? (
+        <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, prefixTextStyle, { marginRight: w(4) }]}>{prefixText}</Text>
+      ) : null}
+      {parts.map((part, i) => (
         <React.Fragment key={i}>
-          {i > 0 ? <Text style={{ marginHorizontal: 2, fontWeight: 'bold' }}>:</Text> : null}
           <View
-            testID={`${testID}.box.${i}`}
-            style={{ height: timeBoxHeight, width: timeBoxWidth, backgroundColor: '#000000', borderRadius: 4, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              minWidth: timeBoxWidth ?? w(26),
+              height: timeBoxHeight ?? h(28),
+              marginHorizontal: w(2),
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: plainText ? 0 : 3,
+              backgroundColor: plainText ? undefined : '#1D954F',
+            }}
           >
-            <Text style={[{ color: '#FFFFFF' }, timerTextStyle]}>{b}</Text>
+            <Text testID={`${testID}.part${i}`} style={boxText}>
+              {part}
+            </Text>
           </View>
+          {i < parts.length - 1 ? <Text style={divider}>:</Text> : null}
         </React.Fragment>
       ))}
     </View>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { backendLog, expect, test } from './helpers';
+import { backendLog, expect, seedStorage, test } from './helpers';
 
 /** The sample back end's cart world as a guest quote: three sellers, seven lines, 17 units. */
 const WORLD = { email: 'guest', quoteID: 5903, quoteHID: 'Qc8Wd3Rt', quoteHash: 'c4a7e29b10f35d68', quoteCount: 17 };
@@ -9,11 +9,13 @@ const QUOTE_PATH = `/api/v1/guest/quote/${WORLD.quoteHID}/${WORLD.quoteHash}`;
 
 /** A returning guest shipping to the United States, with the cart world's pointer stored by an earlier visit. */
 async function guestWithWorldCart(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    const seed = { token: 'guest', method: 'Guest', email: 'guest', customerID: '0', location: 'United States', locationCode: 'US' };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  await seedStorage(page, {
+    token: 'guest',
+    method: 'Guest',
+    email: 'guest',
+    customerID: '0',
+    location: 'United States',
+    locationCode: 'US',
   });
   await page.goto('/');
   await expect(page.getByTestId('app.root')).toBeVisible();
@@ -32,7 +34,7 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   request,
 }) => {
   await guestWithWorldCart(page);
-  await page.getByTestId('tab.cart').click();
+  await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('cart.count')).toHaveText('17 items in your cart');
 
   // ---- the summary, collapsed then expanded; a tap sends nothing
@@ -50,7 +52,7 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   await expect(page.getByTestId('cart.summary.youSave.label')).toHaveText('You Save');
   await expect(page.getByTestId('cart.summary.youSave.value')).toHaveText(/^\$\d+\.\d\d \(\d+%\)$/);
   expect((await backendLog(request)).length).toBe(before);
-  await summary.scrollIntoViewIfNeeded();
+  await list.evaluate((el) => el.scrollBy(0, 5000));
   await page.screenshot({ path: 'test-results/cart-summary-expanded.png' });
   expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);
 
@@ -88,8 +90,9 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   await expect(page.getByTestId('cart.seller.12.addCoupon')).toBeVisible();
   const updates = await sent(request, 'POST', QUOTE_PATH);
   expect(updates).toHaveLength(updatesBefore + 1);
-  const groups = (JSON.parse(updates[updates.length - 1].body) as { line_items: Array<{ seller_id: number; discount_code: string }> })
-    .line_items;
+  const groups = (
+    JSON.parse(updates[updates.length - 1].body) as { line_items: Array<{ seller_id: number; discount_code: string }> }
+  ).line_items;
   expect(groups.find((g) => g.seller_id === 12)?.discount_code).toBe('');
 
   // ---- checkout blocked while a line does not ship to the United States
@@ -98,6 +101,7 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(errorBar(page)).toContainText('Some products in your cart cannot be shipped to United States');
   await expect(page.getByTestId('checkoutStepper')).toHaveCount(0);
+  await expect(errorBar(page)).toHaveCount(0);
 
   // ---- "Change" on the Canada-only mug: the ship-to sheet, the same country, then Canada
   const shipTo = page.getByTestId('cart.line.5171.single.shipTo');
@@ -109,7 +113,7 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   await page.screenshot({ path: 'test-results/cart-ship-to-sheet.png' });
   expect(await seriousViolations(page, '[data-testid="shipTo"]')).toEqual([]);
   const [noteRatio] = await contrastRatios(page, '[data-testid="shipTo.note"]');
-  expect(noteRatio).toBeCloseTo(2.6, 0);
+  expect(noteRatio).toBeCloseTo(2.81, 1);
 
   await shipSheet.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByTestId('bar.snack')).toContainText('United States is already selected');
@@ -141,6 +145,8 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
 
   // ---- the hand-over: the guest checkout opens over the shell, with one Klaviyo event
   await expect(button).toHaveCSS('opacity', '1');
+  const [checkoutRatio] = await contrastRatios(page, '[data-testid="cart.checkout.button"]');
+  expect(checkoutRatio ?? 4.5).toBeGreaterThanOrEqual(4.5);
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(page.getByTestId('checkoutStepper.title')).toHaveText('Guest Checkout');
   await expect.poll(async () => (await sent(request, 'POST', '/klaviyo/api/track')).length).toBe(1);

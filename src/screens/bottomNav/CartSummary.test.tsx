@@ -63,7 +63,7 @@ describe('the cart summary', () => {
     expect(screen.getByTestId('cart.summary.total.value')).toHaveTextContent('$36.00');
     expect(screen.getByTestId('cart.summary.youSave.value')).toHaveTextContent('$4.00 (10%)');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Cart Summary' }));
+    await fireEvent.press(screen.getByTestId('cart.summary.box'));
     expect(screen.getByTestId('cart.summary.arrow.right', { includeHiddenElements: true })).toBeTruthy();
     expect(rowTexts()).toEqual([
       'cart.summary.itemsTotal',

@@ -70,7 +70,6 @@ export const PaymentSummary = observer(function PaymentSummary({
       testID="cart.summary.box"
       role="button"
       aria-expanded={expanded}
-      aria-label={CART_SUMMARY}
       onPress={onToggle}
       style={{
         width: '100%',

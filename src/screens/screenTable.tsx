@@ -2,13 +2,14 @@ import type React from 'react';
 
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+import { sellerPageGroup } from '@/screens/sellerPage';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
  * opens. A new group is one entry here: `{ load: () => import('./group/…'),
  * screens: [...], Placeholder }`.
  */
-const lazyGroups: ScreenGroup[] = [...(kitGalleryGroup ? [kitGalleryGroup] : [])];
+const lazyGroups: ScreenGroup[] = [sellerPageGroup, ...(kitGalleryGroup ? [kitGalleryGroup] : [])];
 
 /**
  * Every screen that can be pushed, by route name. Each is available both on

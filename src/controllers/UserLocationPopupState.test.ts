@@ -10,7 +10,15 @@ import { RecordingNavigator } from '../../test/recordingNavigator';
 const backend = sampleBackendPerFile();
 
 const BUILT_IN = ['United States', 'Canada', 'Australia', 'United Kingdom', 'Germany', 'France', 'New Zealand'];
-const builtInMap = () => ({ 'United States': 'US', Canada: 'CA', Australia: 'AU', 'United Kingdom': 'GB', Germany: 'DE', France: 'FR', 'New Zealand': 'NZ' });
+const builtInMap = () => ({
+  'United States': 'US',
+  Canada: 'CA',
+  Australia: 'AU',
+  'United Kingdom': 'GB',
+  Germany: 'DE',
+  France: 'FR',
+  'New Zealand': 'NZ',
+});
 
 let store: MemoryKeyValueBackend;
 let nav: RecordingNavigator;
@@ -62,15 +70,16 @@ describe('completing the country map', () => {
     expect(state.names).toEqual([...BUILT_IN, '', 'Turkey', 'worldwide']);
   });
 
-  it.each([['not JSON', '{oops'], ['an array', '["Canada"]'], ['a text', '"Canada"']])(
-    'a stored map that is %s counts as none',
-    async (_what, text) => {
-      store.data.countriesMap = text;
-      await Preferences.init(store);
-      await new UserLocationPopupState({ hasSession: false }).initializeValues();
-      expect(countryRequests()).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['not JSON', '{oops'],
+    ['an array', '["Canada"]'],
+    ['a text', '"Canada"'],
+  ])('a stored map that is %s counts as none', async (_what, text) => {
+    store.data.countriesMap = text;
+    await Preferences.init(store);
+    await new UserLocationPopupState({ hasSession: false }).initializeValues();
+    expect(countryRequests()).toHaveLength(1);
+  });
 
   it('a failed country request leaves the seven and the divider, stores nothing and says nothing', async () => {
     backend.script({ method: 'GET', path: '/api/countries', status: 500, json: { message: 'Server Error' } });
@@ -83,7 +92,7 @@ describe('completing the country map', () => {
     expect(Bars.current).toBeNull();
   });
 
-  it('an opener\'s country puts the wheel on its row; one not in the map highlights nothing', async () => {
+  it("an opener's country puts the wheel on its row; one not in the map highlights nothing", async () => {
     const france = new UserLocationPopupState({ hasSession: true, location: 'France' });
     expect(await france.initializeValues()).toBe(5);
     expect([france.fieldText, france.selectedIndex, france.jumpTo]).toEqual(['France', 5, 5]);

@@ -13,6 +13,12 @@ export const DESIGNED_LOW_CONTRAST = {
   warningTitle: '[data-testid$="warning.title"]',
   /** The red check message under the outlined password field, on white (3.8:1 at 12 px). */
   passwordError: '[data-testid$="assword.error"]',
+  /** The red check message under the question field, on white (3.7:1 at 10 px). */
+  questionError: '[data-testid="question.sheet.error"]',
+  /** The grey date at the right of a review or question card, on white (3.1:1). */
+  cardDate: '[data-testid$=".reviewDate"]',
+  /** The hint-grey "on <date>" under an answer, on white (3.0:1 at 14 px). */
+  answeredAt: '[data-testid$=".answeredAt"]',
 } as const;
 
 export interface AxeFinding {

@@ -18,6 +18,7 @@ test('the kit gallery shows every bar, dialog, loader and component', async ({ p
     'kit.face.popup',
     'kit.face.warning',
     'kit.face.loading',
+    'kit.face.removeItem',
   ]) {
     await expect(page.getByTestId(id)).toBeAttached();
   }
@@ -142,6 +143,7 @@ test('axe finds nothing serious or critical in the live bars and dialogs', async
     ['popup', 'overlay.popup'],
     ['warning', 'overlay.warning'],
     ['loading', 'overlay.loading'],
+    ['removeItem', 'overlay.custom'],
   ]) {
     await page.getByTestId(`kit.${trigger}`).click();
     await expect(page.getByTestId(overlay)).toBeVisible();
@@ -209,4 +211,24 @@ test('screen readers get names, roles and states from the kit', async ({ page })
   await expect(page.getByTestId('bar.error')).toHaveAttribute('aria-live', 'assertive');
   await page.getByTestId('kit.warning').click();
   await expect(page.getByTestId('overlay.warning').getByRole('alertdialog', { name: 'Warning!' })).toBeVisible();
+});
+
+test('the remove-item dialog asks, and "Cancel" or a tap outside only closes it', async ({ page }) => {
+  await page.goto('/?screen=kit-gallery');
+  for (const close of ['cancel', 'outside'] as const) {
+    await page.getByTestId('kit.removeItem').click();
+    const dialog = page.getByTestId('overlay.custom').getByRole('alertdialog', {
+      name: 'Do you want to remove this product from your cart?',
+    });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Do you want to remove this product from your cart?')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toBeVisible();
+    if (close === 'cancel') {
+      await page.screenshot({ path: 'test-results/kit-remove-item.png' });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+    } else {
+      await page.mouse.click(20, 20);
+    }
+    await expect(page.getByTestId('dialog.removeItem')).toHaveCount(0);
+  }
 });

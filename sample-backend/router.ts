@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { ChannelHub } from './channels';
+
 /** What a route handler sees of a request. */
 export interface RouteRequest {
   method: string;
@@ -38,6 +40,8 @@ export interface BackendContext {
   fixture<T = unknown>(name: string): T;
   /** The back end's own base address, e.g. http://127.0.0.1:8787 */
   baseUrl: string;
+  /** The live channel server on the same port (absent where a test builds a context by hand). */
+  channels?: ChannelHub;
 }
 
 interface Route {

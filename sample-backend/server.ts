@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
+import { ChannelHub } from './channels';
 import { generatedPng } from './images';
 import { checkScriptedReply } from './scripts';
 import { StaticFiles } from './static';
@@ -94,9 +95,11 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
 
   const log: LogEntry[] = [];
   let scripts: ScriptedReply[] = [];
+  const channels = new ChannelHub();
   const ctx: BackendContext = {
     state: {},
     baseUrl: '',
+    channels,
     fixture<T>(name: string): T {
       const file = path.join(FIXTURES, name.endsWith('.json') ? name : `${name}.json`);
       return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
@@ -106,6 +109,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     ctx.state = {};
     scripts = [];
     log.length = 0;
+    channels.clearFrames();
     for (const seed of router.seeders) seed(ctx);
   };
 
@@ -134,7 +138,9 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       return;
     }
 
-    if (pathname.startsWith('/__control/')) {
+    // Route files may add control routes of their own (the live channel, scripted chat replies).
+    const isControl = pathname.startsWith('/__control/');
+    if (isControl && !router.match(method, pathname)) {
       return control(pathname, method, text, res);
     }
 
@@ -148,10 +154,10 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       at: Date.now(),
       ...(isStatic ? { static: true as const } : {}),
     };
-    log.push(logEntry);
+    if (!isControl) log.push(logEntry);
     if (options.verbose) console.log(`${method} ${req.url}`);
 
-    const scripted = takeScript(method, pathname);
+    const scripted = isControl ? undefined : takeScript(method, pathname);
     if (scripted) {
       if (scripted.delayMs) await sleep(scripted.delayMs, res);
       if (res.destroyed) return;
@@ -248,6 +254,8 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     return s;
   }
 
+  channels.attach(server);
+
   const port = options.port ?? 0;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -277,6 +285,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((resolve) => {
+        channels.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
@@ -322,6 +331,9 @@ function send(res: http.ServerResponse, reply: RouteReply) {
     res.writeHead(status, headers);
     res.end(body);
   };
-  if (reply.delayMs) setTimeout(finish, reply.delayMs);
-  else finish();
+  if (reply.delayMs) {
+    // A client that gave up (or a back end closing) must not leave the timer holding the process.
+    const timer = setTimeout(finish, reply.delayMs);
+    res.on('close', () => clearTimeout(timer));
+  } else finish();
 }

@@ -55,6 +55,8 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true }: Ex
     // build runs against a back end on any port; an address left in the shell
     // would be baked in and win.
     for (const name of ADDRESS_VARIABLES) delete vars[name];
+    // Its live channel is the channel server of the back end that served the page, likewise.
+    for (const name of ['EXPO_PUBLIC_PUSHER_HOST', 'EXPO_PUBLIC_PUSHER_PORT', 'EXPO_PUBLIC_PUSHER_TLS']) delete vars[name];
   } else {
     delete vars.APP_E2E;
     delete vars.EXPO_PUBLIC_APP_E2E;

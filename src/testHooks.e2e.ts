@@ -1,6 +1,14 @@
+import { AuthController } from '@/controllers/AuthController';
+import { CartScreenController } from '@/controllers/CartScreenController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { setLogSink } from '@/runtime/log';
+import { Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
+
+/** The pay flows a journey can start, until the checkout screens start them. */
+export type PaymentFlow = 'savedCard' | 'typedCard' | 'wallet' | 'paypal' | 'google' | 'apple';
 
 /** What the end-to-end build hands to Playwright on `window.__e2e`. */
 export interface TestHooks {
@@ -11,6 +19,12 @@ export interface TestHooks {
     create(row: { userEmail: string; quoteID: number; quoteHID: string; quoteHash: string }): Promise<number | null>;
     /** The stored row for the e-mail, as the table holds it, or null when there is none. */
     readNote(email: string): Promise<Record<string, unknown> | null>;
+  };
+  /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
+  signOut(): Promise<void>;
+  /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
+  payments: {
+    pay(flow: PaymentFlow, card?: { number: string; expiry: string; cvv: string; zip: string; street: string }): Promise<void>;
   };
 }
 
@@ -42,6 +56,36 @@ export function installTestHooks(): void {
       readNote: async (email) => {
         const note = await QuoteDatabase.instance.readNote(email);
         return note.id === null ? null : note.toJson();
+      },
+    },
+    signOut: async () => {
+      const guest = Preferences.getString('method') === 'Guest';
+      void AlertWidgets.showDialogBoxLoading(undefined, guest ? 'Please wait ...' : 'Logging out');
+      await Registry.putIfAbsent(AuthController, () => new AuthController()).logOut();
+    },
+    payments: {
+      pay: async (flow, card) => {
+        const cart = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
+        await cart.getQuoteModel();
+        await cart.fetchAllQuotes();
+        await cart.countCartQuotes();
+        if (card) {
+          cart.cardNumber.setText(card.number);
+          cart.cardExpiry.setText(card.expiry);
+          cart.cardCVV.setText(card.cvv);
+          [cart.expMonth, cart.expYear] = card.expiry.split('/');
+          cart.shipZipCode.setText(card.zip);
+          cart.shipAddress1.setText(card.street);
+        }
+        const run: Record<PaymentFlow, () => Promise<void>> = {
+          savedCard: () => cart.payWithCreditCardQuote(null, false),
+          typedCard: () => cart.payWithCreditCardQuote(null, true),
+          wallet: () => cart.payWithWalletBalanceQuote(null),
+          paypal: () => cart.payWithPayPalQuote(null),
+          google: () => cart.payWithGooglePayQuote(null),
+          apple: () => cart.payWithAppleQuote(null),
+        };
+        await run[flow]();
       },
     },
   };

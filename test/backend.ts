@@ -51,11 +51,16 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
       RESIZER: `${server.url}/resizer/?image=`,
       RESTFULBASE_URL: server.url,
       ZENTIQ_URL: `${server.url}/zentiq`,
+      // The live channel goes to the channel server inside the same back end.
+      pusherHost: '127.0.0.1',
+      pusherPort: server.port,
+      pusherTLS: false,
     });
     ExternalEndpoints.override({
       KLAVIYO_HOST: `${server.url}/klaviyo`,
       NETWORK_TRACE_URL: `${server.url}/trace/cdn-cgi/trace`,
       YOUTUBE_DATA_URL: `${server.url}/youtube/v3`,
+      PLACES_HOST: `${server.url}/places`,
     });
   });
   if (options.resetEach !== false) {

@@ -2,7 +2,7 @@ import { Nav, type NavAction, type NavState } from '@/runtime/Nav';
 
 /**
  * Stands in for the navigation container in logic tests: keeps a root stack
- * of route names, applies RESET, PUSH and POP, and records every action.
+ * of route names, applies RESET, PUSH, REPLACE and POP, and records every action.
  */
 export class RecordingNavigator {
   actions: NavAction[] = [];
@@ -29,6 +29,9 @@ export class RecordingNavigator {
     } else if (action.type === 'PUSH') {
       const payload = action.payload as { name: string; params?: object };
       routes.push({ key: `${payload.name}-${++this.n}`, name: payload.name, params: payload.params });
+    } else if (action.type === 'REPLACE') {
+      const payload = action.payload as { name: string; params?: object };
+      routes.splice(routes.length - 1, 1, { key: `${payload.name}-${++this.n}`, name: payload.name, params: payload.params });
     } else if (action.type === 'POP') {
       routes.pop();
     }

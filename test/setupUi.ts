@@ -3,3 +3,12 @@ import { setLogSink } from '@/runtime/log';
 process.env.TZ = 'America/New_York';
 // Debug lines are for people running the app, not for test output.
 setLogSink(() => {}, false);
+
+// FlashList measures nothing under Jest: give it a 400 × 900 window and rows 100 high (as its own
+// jest setup does, without the FlashList swap that setup makes, which this version no longer exports).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+}));

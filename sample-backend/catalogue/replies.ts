@@ -247,7 +247,8 @@ function reviewedProduct(base: string, p: Product | undefined): JsonMap | null {
     id: p.id,
     title: p.title,
     image: productImage(base, p),
-    url: `/products/${p.slug}`,
+    // The product's address on the store website, as the reviews service keeps it.
+    url: `${base}/${p.slug}/kv/${p.id}`,
     created_at: p.createdAt.toISOString(),
     updated_at: p.createdAt.toISOString(),
   };
@@ -268,11 +269,23 @@ export function itemReview(base: string, r: Review): JsonMap {
   };
 }
 
+/**
+ * Older shop reviews were saved before the store kept product addresses: a
+ * few carry none, a few one whose "kv/" part names no product id.
+ */
+function shopReviewProduct(base: string, r: ShopReview, p: Product | undefined): JsonMap | null {
+  const product = reviewedProduct(base, p);
+  if (!product || !p) return product;
+  if (r.id % 5 === 2) return { ...product, url: '' };
+  if (r.id % 5 === 4) return { ...product, url: `${base}/${p.slug}/kv/gift` };
+  return product;
+}
+
 export function shopReview(base: string, r: ShopReview): JsonMap {
   const p = catalogue().byId.get(r.productId);
   return {
     id: r.id,
-    product: reviewedProduct(base, p),
+    product: shopReviewProduct(base, r, p),
     product_url: p ? `/products/${p.slug}` : '',
     customer_name: r.customerName,
     customer_email: r.customerEmail,

@@ -138,7 +138,8 @@ describe('every list family reads with the app reader, and what it names opens',
     const shop = shopReviewsModelFromJson((await call(`/zentiq/api/v1/internal/shop-review?store_id=${storeId}&page=1`)).text);
     expect(shop.data?.data?.length).toBeGreaterThan(0);
     const asked = questionsModelFromJson((await call('/zentiq/api/v1/internal/question?product_id=1002&page=1')).text);
-    expect(asked.data?.data?.every((q) => q.answer !== null)).toBe(true);
+    // Open questions are listed too; only an answered one has an answer date.
+    expect(asked.data?.data?.every((q) => q.product?.id === 1002 && (q.answer === null) === (q.answeredAt === null))).toBe(true);
   });
 
   it('a product video has its YouTube snippet; no key is refused', async () => {

@@ -26,7 +26,7 @@ describe('sample back end: multipart upload routes', () => {
     form.append('attachment', new Blob([binary(3)], { type: 'application/octet-stream' }), 'twö.png');
     const res = await post('/api/v1/customer/upload-attachment', { headers: auth, body: form });
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ status: 'success', attachment: 'chat/attachments/1-one.jpg', message: 'Attachment uploaded' });
+    expect(await res.json()).toEqual({ status: 'success', attachment: `${backend.url}/uploads/chat/attachments/1-one.jpg`, message: 'Attachment uploaded' });
     expect(backend.last('/api/v1/customer/upload-attachment')?.multipart).toEqual([
       { name: 'seller_id', value: '9' },
       { name: 'attachment', filename: 'one.jpg', contentType: 'application/octet-stream', bytes: 1000 },

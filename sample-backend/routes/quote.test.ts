@@ -47,6 +47,21 @@ const ADDRESS = {
   country_code: 'US',
 };
 
+const cardByNonce = {
+  store_credit: false,
+  platform: 'android',
+  payment_method_type: 'card',
+  deviceData: null,
+  payment_method: { nonce: 'fake-valid-nonce', slug: 'braintree_credit_card' },
+};
+const savedCard = (id: string, store_credit = false) => ({
+  store_credit,
+  platform: 'android',
+  payment_method_type: 'card',
+  deviceData: 'dd',
+  payment_method: { id, slug: 'braintree_credit_card' },
+});
+
 async function guestQuote(body: unknown = socks(2)) {
   const created = await call('POST', '/api/v1/guest/quote/quick-add/null/null', { body });
   expect(created.status).toBe(200);
@@ -202,7 +217,7 @@ describe('sample back end: quotes', () => {
     // A signed-in customer cannot place a guest quote.
     expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { token: ANNA, body: {} })).status).toBe(404);
 
-    const placed = await call('POST', `/api/v1/orders/place/${q.hid}`, { body: { payment_method_type: 'card' } });
+    const placed = await call('POST', `/api/v1/orders/place/${q.hid}`, { body: cardByNonce });
     expect(placed.status).toBe(200);
     const order = QuoteOrderPlaced.fromJson(placed.json as never);
     expect(order.status).toBe(true);
@@ -229,7 +244,7 @@ describe('sample back end: quotes', () => {
     expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { body: {} })).status).toBe(404);
     expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { token: TOMAS, body: {} })).status).toBe(404);
     expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { token: 'expired', body: {} })).status).toBe(401);
-    const placed = await call('POST', `/api/v1/orders/place/${q.hid}`, { token: ANNA, body: { payment_method_type: 'card' } });
+    const placed = await call('POST', `/api/v1/orders/place/${q.hid}`, { token: ANNA, body: savedCard('11') });
     expect(QuoteOrderPlaced.fromJson(placed.json as never).data).toMatchObject({
       email: 'anna.mueller@example.com',
       shippingCity: 'Toronto',
@@ -243,5 +258,51 @@ describe('sample back end: quotes', () => {
     const guest = GetQuoteModel.fromJson((await call('GET', '/api/v1/guest/quote/Qg4Tm9Rb/5d8e1c0b7a294f63')).json as never);
     // Two units at the flash price of 9.50 instead of 12.
     expect([guest.totalPromotion, guest.grandTotal]).toEqual([5, 24]);
+  });
+});
+
+describe('sample back end: paying for a quote order', () => {
+  /** Tomás's quote of one 12.00 item (grand total 17 with shipping), ready to place. */
+  async function tomasQuote() {
+    const q = await customerQuote(TOMAS, add(12, item(502, 5021, 1)));
+    await call('POST', `/api/v1/quote/${q.hid}`, {
+      token: TOMAS,
+      body: { addresses: { billing_same_as_shipping: 1, shipping: ADDRESS }, customer_details: { email: null, phone: null } },
+    });
+    const priced = GetQuoteModel.fromJson((await call('GET', `/api/v1/quote/${q.hid}`, { token: TOMAS })).json as never);
+    return { hid: q.hid, total: priced.grandTotal! };
+  }
+  const balance = async () => (await call('GET', '/api/v1/customers/wallet-balance', { token: TOMAS })).json;
+
+  it('pays by the customer’s own saved card, taking the wallet first when asked', async () => {
+    const { hid, total } = await tomasQuote();
+    expect(await balance()).toEqual({ balance: 37.5 });
+    expect(total).toBeLessThan(37.5);
+    // Anna's card 11 is not Tomás's to pay with; the quote stays to be paid.
+    expect(await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: savedCard('11', true) })).toEqual({
+      status: 404,
+      json: { status: false, message: 'Payment method not found' },
+    });
+    const placed = await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: savedCard('42', true) });
+    expect(QuoteOrderPlaced.fromJson(placed.json as never).status).toBe(true);
+    expect(await balance()).toEqual({ balance: Math.round((37.5 - total) * 100) / 100 });
+  });
+
+  it('refuses a wallet that does not cover the order and a refused nonce, both leaving the quote to pay', async () => {
+    const { hid } = await tomasQuote();
+    const wallet = { store_credit: false, platform: 'android', payment_method_type: 'KV_Credit', deviceData: null };
+    expect(await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: wallet })).toEqual({
+      status: 400,
+      json: { status: false, message: 'Your wallet balance is not enough for this order.' },
+    });
+    const refused = { ...cardByNonce, payment_method: { nonce: 'fake-refused-verify-nonce', slug: 'braintree_credit_card' } };
+    expect(await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: refused })).toEqual({
+      status: 400,
+      json: { status: false, message: 'We were unable to verify your card.' },
+    });
+    expect(await balance()).toEqual({ balance: 37.5 });
+    const paid = await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: { ...wallet, store_credit: true } });
+    expect(paid.status).toBe(200);
+    expect((await call('GET', `/api/v1/quote/${hid}`, { token: TOMAS })).status).toBe(404);
   });
 });

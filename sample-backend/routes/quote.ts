@@ -8,7 +8,10 @@
  * - POST /api/v1/quote/:hid, POST /api/v1/guest/quote/:hid/:hash: an update;
  *   the lines, customer details and addresses sent replace the quote's.
  * - POST /api/v1/orders/place/:hid: the order (a customer's quote with their
- *   token, a guest quote without authorization); the quote is gone afterwards.
+ *   token, a guest quote without authorization), paid as payments.ts judges
+ *   it (saved card, card or sheet nonce, wallet balance; test nonces for each
+ *   refusal); the wallet part is taken from the balance and the quote is gone
+ *   afterwards.
  *
  * A quote of another customer, a wrong hash or a placed quote answers 404
  * {"status":false}; more units than a variant has left answer 400 "Error Code
@@ -33,8 +36,11 @@ import {
   type Refusal,
   type StoredQuote,
 } from '../quoteBook';
+import { judgePayment } from '../payments';
 import type { BackendContext, RouteReply, RouteRequest, Router } from '../router';
+import { accountWorld, nextId } from './accountWorld';
 import { customerOf, sessionState } from './session';
+import { balanceOf } from './wallet';
 
 const UNAUTHENTICATED: RouteReply = { status: 401, body: { message: 'Unauthenticated.' } };
 /** A quote that does not exist, is someone else's, or has a different hash: all look alike. */
@@ -145,7 +151,30 @@ function place(req: RouteRequest, ctx: BackendContext): RouteReply {
   }
   const out = stockRefusal(ctx, quote.lines);
   if (out) return refuse(out);
-  return { body: placeOrder(ctx, quote, email, payload as Record<string, unknown>) };
+  // The payment is judged against the customer's own cards and wallet; a guest has neither.
+  const world = quote.customer_id === null ? undefined : accountWorld(ctx).customers[String(quote.customer_id)];
+  const verdict = judgePayment(payload as Record<string, unknown>, {
+    guest: quote.customer_id === null,
+    savedCardIds: world?.cards.map((c) => c.id) ?? [],
+    walletBalance: world ? balanceOf(world) : 0,
+    grandTotal: quoteReply(ctx, quote).grand_total as number,
+    cardNonces: Object.keys(accountWorld(ctx).cardNonces),
+  });
+  if (!verdict.accepted) return verdict.reply;
+  const reply = placeOrder(ctx, quote, email, payload as Record<string, unknown>);
+  if (world && verdict.fromWallet > 0) {
+    const before = balanceOf(world);
+    world.wallet.history.push({
+      id: nextId(ctx),
+      wallet_id: world.wallet.id,
+      amount: -verdict.fromWallet,
+      description: `Used on order ${quote.order_number}`,
+      balance_before: before,
+      balance_after: Math.round((before - verdict.fromWallet) * 100) / 100,
+      created_at: new Date().toISOString(),
+    });
+  }
+  return { body: reply };
 }
 
 export default function register(r: Router) {

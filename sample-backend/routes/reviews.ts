@@ -15,8 +15,8 @@ interface AskedQuestion {
   customer_email: string;
   product_id: number;
   question: string;
-  customer_firstname: string;
-  customer_lastname: string;
+  customer_firstname: string | null;
+  customer_lastname: string | null;
   product_title: string;
   store_id: string;
   product_image: string;
@@ -27,15 +27,9 @@ export function askedQuestions(ctx: BackendContext): AskedQuestion[] {
   return ctx.state.askedQuestions as AskedQuestion[];
 }
 
-const TEXT_FIELDS = [
-  'customer_email',
-  'question',
-  'customer_firstname',
-  'customer_lastname',
-  'product_title',
-  'product_image',
-  'product_url',
-] as const;
+const TEXT_FIELDS = ['customer_email', 'question', 'product_title', 'product_image', 'product_url'] as const;
+// A shopper who never gave a name asks all the same: the names may be null.
+const NAME_FIELDS = ['customer_firstname', 'customer_lastname'] as const;
 
 export default function register(r: Router) {
   r.seed((ctx) => {
@@ -76,10 +70,11 @@ export default function register(r: Router) {
     return { body: { data: { ...page, data: page.data.map((rv) => shopReview(ctx.baseUrl, rv)) } } };
   });
 
+  // Answered and still open questions alike, newest first.
   r.get(`${BASE}/question`, (req, ctx) => {
     const id = numberParam(req.query.get('product_id')) ?? -1;
-    const answered = (catalogue().questions.get(id) ?? []).filter((q: Question) => q.answer);
-    const page = pageOf(answered, req.query.get('page'), REVIEWS_PAGE);
+    const listed: Question[] = catalogue().questions.get(id) ?? [];
+    const page = pageOf(listed, req.query.get('page'), REVIEWS_PAGE);
     return { body: { data: { ...page, data: page.data.map((q) => question(ctx.baseUrl, q)) } } };
   });
 
@@ -88,6 +83,8 @@ export default function register(r: Router) {
     const body = (req.json ?? {}) as Record<string, unknown>;
     const missing = TEXT_FIELDS.find((k) => typeof body[k] !== 'string' || (k === 'question' && String(body[k]).trim() === ''));
     if (missing) return { status: 422, body: { message: `The ${missing.replace(/_/g, ' ')} field is required.` } };
+    const badName = NAME_FIELDS.find((k) => body[k] !== null && typeof body[k] !== 'string');
+    if (badName) return { status: 422, body: { message: `The ${badName.replace(/_/g, ' ')} must be a string.` } };
     if (typeof body.product_id !== 'number' || !catalogue().byId.has(body.product_id)) {
       return { status: 422, body: { message: 'The selected product id is invalid.' } };
     }

@@ -63,7 +63,8 @@ export default function register(r: Router) {
       return { status: 413, body: { status: 'error', message: 'The attachment may not be greater than 8000 kilobytes.' } };
     }
     const state = uploads(ctx);
-    const stored = files.map((f) => `chat/attachments/${++state.attachments}-${f.filename.replace(/[^\w.-]/g, '_')}`);
+    // The address of the stored image: the back end's /uploads/ route serves it (a generated picture), also through the resizer.
+    const stored = files.map((f) => `${ctx.baseUrl}/uploads/chat/attachments/${++state.attachments}-${f.filename.replace(/[^\w.-]/g, '_')}`);
     return { body: { status: 'success', attachment: stored[0], message: 'Attachment uploaded' } };
   });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 
 import { Constant } from '@/constants/Constant';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
+import { seatProductIdRegistry } from '@/controllers/productIdRegistry';
 import { SELLER_PAGE_ROUTE, type SellerPageParams } from '@/controllers/sellerPageRoute';
 import { isJsonObject } from '@/json/rules';
 import type { CheckFavouriteProduct } from '@/models/account/CheckFavouriteProduct';
@@ -514,3 +515,5 @@ export class HomeProductsController {
 
 // The e-mail and guest sign-outs remove the shopper's home state with the session.
 AuthServices.removeOnSignOut(HomeProductsController);
+// The seller-page and other list controllers reach the id registry through its seat.
+seatProductIdRegistry(HomeProductsController, () => new HomeProductsController());

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Registry } from '@/runtime/Registry';
+import { AuthServices } from '@/services/AuthServices';
 import { type DownloadProgressState, setDownloadProgressLookup } from '@/services/downloads';
 
 /** The shopper's account state; the order screens read the download progress from here. */
@@ -22,3 +23,6 @@ export class ProfileController implements DownloadProgressState {
 
 // A download writes into the registered controller (and fails, quietly, when none is registered).
 setDownloadProgressLookup(() => Registry.find(ProfileController));
+
+// The shopper's account state leaves with their session.
+AuthServices.removeOnSignOut(ProfileController);

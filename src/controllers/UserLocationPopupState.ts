@@ -153,11 +153,9 @@ export class UserLocationPopupState {
   async confirm(context?: BuildContext): Promise<void> {
     const location = this.options.location;
     if (this.fieldText === '') {
-      AlertWidgets.showSnackBar(
-        this.isOpen ? 'Scroll down to select a country' : 'Please select your location first',
-        false,
-        { bottom: true },
-      );
+      AlertWidgets.showSnackBar(this.isOpen ? 'Scroll down to select a country' : 'Please select your location first', false, {
+        bottom: true,
+      });
       return;
     }
     if (location !== undefined && this.fieldText === location) {

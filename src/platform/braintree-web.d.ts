@@ -1,6 +1,7 @@
-// The two braintree-web modules the web gateway uses; the package ships no types.
+// What the web gateway uses of braintree-web and braintree-web-drop-in; neither package ships types.
 declare module 'braintree-web/client' {
   export interface Client {
+    request(options: { endpoint: string; method: 'get' | 'post'; data?: unknown }): Promise<unknown>;
     teardown(): Promise<void>;
   }
   export function create(options: { authorization: string }): Promise<Client>;
@@ -13,4 +14,20 @@ declare module 'braintree-web/data-collector' {
     teardown(): Promise<void>;
   }
   export function create(options: { client: Client }): Promise<DataCollector>;
+}
+
+declare module 'braintree-web-drop-in' {
+  export interface PaymentMethodPayload {
+    nonce: string;
+    type: string;
+    deviceData?: string;
+  }
+  export interface Dropin {
+    requestPaymentMethod(): Promise<PaymentMethodPayload>;
+    on(event: 'paymentMethodRequestable' | 'noPaymentMethodRequestable', handler: () => void): void;
+    teardown(): Promise<void>;
+  }
+  export function create(options: Record<string, unknown>): Promise<Dropin>;
+  const dropin: { create: typeof create };
+  export default dropin;
 }

@@ -37,7 +37,9 @@ class FakeNavigator {
   getRootState = () => this.state;
   dispatch = (action: NavAction) => {
     this.actions.push(action);
-    if (action.type === 'RESET') {
+    if (action.type === 'RESET' && action.target !== undefined) {
+      this.state = this.resetStack(this.state, action);
+    } else if (action.type === 'RESET') {
       const { routes } = action.payload as { routes: { name: string }[] };
       this.state = this.rootWith(
         routes.map((r) => (r.name === SHELL_ROUTE ? this.shell() : { key: this.key(r.name), name: r.name })),
@@ -47,6 +49,15 @@ class FakeNavigator {
     }
     Nav.stateChanged(this.state);
   };
+
+  /** A reset of one stack: routes given with a key are kept as they are, new ones get a key. */
+  private resetStack(state: NavState, action: NavAction): NavState {
+    if (state.key === action.target) {
+      const { index, routes } = action.payload as { index: number; routes: Array<NavRoute | { name: string }> };
+      return { ...state, index, routes: routes.map((r) => ('key' in r ? r : { key: this.key(r.name), name: r.name })) };
+    }
+    return { ...state, routes: state.routes.map((r) => (r.state ? { ...r, state: this.resetStack(r.state, action) } : r)) };
+  }
 
   private apply(state: NavState, action: NavAction): NavState {
     if (state.key === action.target) {
@@ -60,6 +71,11 @@ class FakeNavigator {
         case 'POP':
           routes.pop();
           return { ...state, routes, index: routes.length - 1 };
+        case 'REPLACE': {
+          const { name } = action.payload as { name: string };
+          routes.splice(routes.length - 1, 1, { key: this.key(name), name });
+          return { ...state, routes, index: routes.length - 1 };
+        }
         case 'POP_TO_TOP':
           return { ...state, routes: routes.slice(0, 1), index: 0 };
         case 'JUMP_TO': {
@@ -110,6 +126,17 @@ describe('Nav', () => {
     expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'SellerPage', 'ProductPage']);
   });
 
+  it('opens a second screen of the type on top when asked to, as a link from one product to another does', () => {
+    Nav.push('ProductPage', { productId: 1 });
+    Nav.pushOverShell('ProductRatingReviews');
+    // The ratings screen closes, then the linked product opens over the first one.
+    expect(Nav.pop()).toBe(true);
+    expect(Nav.push('ProductPage', { productId: 2, path: '/mug/kv/2' }, { evenIfOnTop: true })).toBe(true);
+    expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'ProductPage', 'ProductPage']);
+    expect(nav.actions.at(-1)?.payload).toEqual({ name: 'ProductPage', params: { productId: 2, path: '/mug/kv/2' } });
+  });
+
   it('pushes over the shell on the root stack, with the same guard', () => {
     expect(Nav.pushOverShell('ChatScreen')).toBe(true);
     expect(Nav.pushOverShell('ChatScreen')).toBe(false);
@@ -132,6 +159,27 @@ describe('Nav', () => {
     expect(names(nav.tabStack(2))).toEqual(['CartKey.first']);
   });
 
+  it("opens a screen in place of everything above the showing stack's first screen", () => {
+    Nav.selectTab(2);
+    Nav.push('CheckOutScreen');
+    Nav.push('CardsScreen');
+    const cartFirst = nav.tabStack(2).routes[0];
+    void AlertWidgets.showDialogBoxLoading(undefined, 'Please wait ...');
+    expect(Nav.pushAndRemoveUntilFirst('OrderSuccess', { isNewCard: true })).toBe(true);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first', 'OrderSuccess']);
+    expect(nav.tabStack(2).routes[0]).toBe(cartFirst);
+    expect(nav.actions.at(-1)?.payload).toMatchObject({
+      index: 1,
+      routes: [cartFirst, { name: 'OrderSuccess', params: { isNewCard: true } }],
+    });
+    expect(Overlays.entries).toEqual([]);
+    // Over the shell, the shell is the first screen that stays.
+    Nav.pushOverShell('CheckOutWithStepper');
+    Nav.pushAndRemoveUntilFirst('OrderSuccess');
+    expect(names(nav.state)).toEqual([SHELL_ROUTE, 'OrderSuccess']);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first', 'OrderSuccess']);
+  });
+
   it('back pops the showing stack and answers false at its first screen', () => {
     Nav.push('ProductPage');
     expect(back()).toBe(true);
@@ -148,6 +196,15 @@ describe('Nav', () => {
     expect(Overlays.entries).toHaveLength(0);
     expect(Bars.showing?.message).toBe('Welcome');
     expect(names(nav.state)).toEqual([SHELL_ROUTE]);
+  });
+
+  it('a replace swaps the showing top screen, whatever it is', () => {
+    Nav.replaceAll('LandingScreen');
+    Nav.push('SignInScreen');
+    expect(Nav.replace('SignUpScreen')).toBe(true);
+    expect(names(nav.state)).toEqual(['LandingScreen', 'SignUpScreen']);
+    Nav.replace('SignUpScreen');
+    expect(names(nav.state)).toEqual(['LandingScreen', 'SignUpScreen']);
   });
 });
 

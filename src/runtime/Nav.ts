@@ -69,6 +69,15 @@ export function focusedRoute(state: NavState | undefined): NavRoute | undefined 
   return route;
 }
 
+export interface PushOptions {
+  /**
+   * Opens the screen even when one of its type is on top: a link from one
+   * product to another opens a second product page, which the double-tap
+   * guard would otherwise swallow.
+   */
+  evenIfOnTop?: boolean;
+}
+
 function topOf(state: NavState): NavRoute | undefined {
   return state.routes[state.index];
 }
@@ -123,17 +132,17 @@ class NavStore {
     return shell?.state?.routes.find((r) => r.name === tab)?.state;
   }
 
-  private pushOnto(stack: NavState | undefined, name: string, params?: object): boolean {
+  private pushOnto(stack: NavState | undefined, name: string, params?: object, options: PushOptions = {}): boolean {
     if (!stack || !this.driver) return false;
     // A double tap must not open the same screen twice.
-    if (this.currentRoute()?.name === name) return false;
+    if (!options.evenIfOnTop && this.currentRoute()?.name === name) return false;
     this.driver.dispatch({ type: 'PUSH', payload: { name, params }, target: stack.key });
     return true;
   }
 
   /** Pushes onto the stack that is showing (the current tab's, unless a screen covers the shell). */
-  push(name: string, params?: object): boolean {
-    return this.pushOnto(this.currentStack(), name, params);
+  push(name: string, params?: object, options?: PushOptions): boolean {
+    return this.pushOnto(this.currentStack(), name, params, options);
   }
 
   /** Pushes onto the root stack, over the whole shell. */
@@ -146,6 +155,33 @@ class NavStore {
     Overlays.clear();
     if (!this.driver) return;
     this.driver.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } });
+  }
+
+  /** Puts a screen in place of the showing stack's top screen (a form that hands over to its sibling). */
+  replace(name: string, params?: object): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver) return false;
+    this.driver.dispatch({ type: 'REPLACE', payload: { name, params }, target: stack.key });
+    return true;
+  }
+
+  /**
+   * Opens a screen on the showing stack in place of every screen above that
+   * stack's first one, which stays (with a tab's first screen, the shell
+   * stays under a screen opened over it). Dialogs and sheets close with the
+   * screens they lay over. False when no stack is showing.
+   */
+  pushAndRemoveUntilFirst(name: string, params?: object): boolean {
+    const stack = this.currentStack();
+    if (!stack || !this.driver || stack.routes.length === 0) return false;
+    Overlays.clear();
+    const first = stack.routes[0];
+    this.driver.dispatch({
+      type: 'RESET',
+      payload: { index: 1, routes: [first, { name, params }] },
+      target: stack.key,
+    });
+    return true;
   }
 
   /** Pops the showing stack by one screen; false when it is at its first screen. */

@@ -11,6 +11,8 @@ const release: BuildVariables = {
   EXPO_PUBLIC_PUSHER_KEY: '0123456789abcdef0123',
   EXPO_PUBLIC_YOUTUBE_DATA_URL: 'https://youtube.example/youtube/v3',
   EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIzaSyReleaseKeyReleaseKeyReleaseKey0000',
+  EXPO_PUBLIC_PLACES_HOST: 'https://maps.example',
+  EXPO_PUBLIC_PLACES_API_KEY: 'AIzaSyPlacesKeyPlacesKeyPlacesKey000000',
 };
 
 describe('build settings', () => {
@@ -53,5 +55,43 @@ describe('build settings', () => {
     ['not an address', { ...release, EXPO_PUBLIC_ZENTIQ_URL: 'reviews.example' }, ['EXPO_PUBLIC_ZENTIQ_URL is not an http(s) address: reviews.example']],
   ])('refuse a release with %s', (_case, vars, problems) => {
     expect(releaseProblems(vars as BuildVariables)).toEqual(problems);
+  });
+});
+
+describe('the live channel endpoint', () => {
+  it.each<[string, BuildVariables, { pusherHost: string; pusherPort: number; pusherTLS: boolean }]>([
+    ['the sample back end by default', {}, { pusherHost: '127.0.0.1', pusherPort: 8787, pusherTLS: false }],
+    [
+      'a sample back end named on this machine',
+      { EXPO_PUBLIC_WEBSITE: 'http://localhost:9001' },
+      { pusherHost: 'localhost', pusherPort: 9001, pusherTLS: false },
+    ],
+    ['the cluster over TLS for a real website', release, { pusherHost: 'ws-mt1.pusher.com', pusherPort: 443, pusherTLS: true }],
+    [
+      'the cluster named by the build',
+      { ...release, EXPO_PUBLIC_PUSHER_CLUSTER: 'eu' },
+      { pusherHost: 'ws-eu.pusher.com', pusherPort: 443, pusherTLS: true },
+    ],
+    [
+      'a named host, TLS unless told otherwise',
+      { ...release, EXPO_PUBLIC_PUSHER_HOST: 'ws.shop.example' },
+      { pusherHost: 'ws.shop.example', pusherPort: 443, pusherTLS: true },
+    ],
+    [
+      'a named host, port and plain socket',
+      { EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1', EXPO_PUBLIC_PUSHER_PORT: '6001', EXPO_PUBLIC_PUSHER_TLS: 'false' },
+      { pusherHost: '127.0.0.1', pusherPort: 6001, pusherTLS: false },
+    ],
+    [
+      'a port that is no port',
+      { EXPO_PUBLIC_PUSHER_HOST: 'ws.shop.example', EXPO_PUBLIC_PUSHER_PORT: '70000' },
+      { pusherHost: 'ws.shop.example', pusherPort: 443, pusherTLS: true },
+    ],
+  ])('is %s', (_case, vars, expected) => {
+    expect(buildSettings(vars)).toMatchObject(expected);
+  });
+
+  it('refuses a release whose channel would run without TLS', () => {
+    expect(releaseProblems({ ...release, EXPO_PUBLIC_PUSHER_TLS: 'false' })).toEqual(['EXPO_PUBLIC_PUSHER_TLS is off']);
   });
 });

@@ -19,6 +19,7 @@ export const SAMPLE_KEYS = {
   EXPO_PUBLIC_KLAVIYO_TOKEN: 'FAKE00',
   EXPO_PUBLIC_PUSHER_KEY: '00000000000000000000',
   EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIzaSyDummyKeyForTheSampleBackEnd000000',
+  EXPO_PUBLIC_PLACES_API_KEY: 'AIzaSyDummyPlacesKeyForTheSampleBack000',
 } as const;
 
 /** Every variable a build reads. */
@@ -37,6 +38,12 @@ export interface BuildVariables {
   EXPO_PUBLIC_PUSHER_CLUSTER?: string;
   EXPO_PUBLIC_YOUTUBE_DATA_URL?: string;
   EXPO_PUBLIC_YOUTUBE_API_KEY?: string;
+  /** The channels host, its port and whether it speaks TLS ("true"/"false"); see `pusherEndpoint`. */
+  EXPO_PUBLIC_PUSHER_HOST?: string;
+  EXPO_PUBLIC_PUSHER_PORT?: string;
+  EXPO_PUBLIC_PUSHER_TLS?: string;
+  EXPO_PUBLIC_PLACES_HOST?: string;
+  EXPO_PUBLIC_PLACES_API_KEY?: string;
 }
 
 /**
@@ -56,6 +63,8 @@ export const RELEASE_REQUIRED: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_PUSHER_KEY',
   'EXPO_PUBLIC_YOUTUBE_DATA_URL',
   'EXPO_PUBLIC_YOUTUBE_API_KEY',
+  'EXPO_PUBLIC_PLACES_HOST',
+  'EXPO_PUBLIC_PLACES_API_KEY',
 ];
 
 export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
@@ -66,6 +75,7 @@ export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_KLAVIYO_HOST',
   'EXPO_PUBLIC_NETWORK_TRACE_URL',
   'EXPO_PUBLIC_YOUTUBE_DATA_URL',
+  'EXPO_PUBLIC_PLACES_HOST',
 ];
 
 // Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
@@ -85,6 +95,11 @@ function readVariables(): BuildVariables {
     EXPO_PUBLIC_PUSHER_CLUSTER: process.env.EXPO_PUBLIC_PUSHER_CLUSTER,
     EXPO_PUBLIC_YOUTUBE_DATA_URL: process.env.EXPO_PUBLIC_YOUTUBE_DATA_URL,
     EXPO_PUBLIC_YOUTUBE_API_KEY: process.env.EXPO_PUBLIC_YOUTUBE_API_KEY,
+    EXPO_PUBLIC_PUSHER_HOST: process.env.EXPO_PUBLIC_PUSHER_HOST,
+    EXPO_PUBLIC_PUSHER_PORT: process.env.EXPO_PUBLIC_PUSHER_PORT,
+    EXPO_PUBLIC_PUSHER_TLS: process.env.EXPO_PUBLIC_PUSHER_TLS,
+    EXPO_PUBLIC_PLACES_HOST: process.env.EXPO_PUBLIC_PLACES_HOST,
+    EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
   };
 }
 
@@ -97,6 +112,7 @@ export function buildSettings(vars: BuildVariables = readVariables()) {
   // The demo and end-to-end web build is served by the sample back end itself,
   // so there the page's own origin is the back end's address.
   const website = stripSlash(vars.EXPO_PUBLIC_WEBSITE || servingOrigin() || SAMPLE_WEBSITE);
+  const pusherCluster = vars.EXPO_PUBLIC_PUSHER_CLUSTER || 'mt1';
   return {
     website,
     restfulBase: stripSlash(vars.EXPO_PUBLIC_RESTFULBASE_URL || website),
@@ -109,12 +125,56 @@ export function buildSettings(vars: BuildVariables = readVariables()) {
     appleMerchantId: vars.EXPO_PUBLIC_APPLE_MERCHAND_ID || 'merchant.com.kovana',
     klaviyoToken: vars.EXPO_PUBLIC_KLAVIYO_TOKEN || SAMPLE_KEYS.EXPO_PUBLIC_KLAVIYO_TOKEN,
     pusherKey: vars.EXPO_PUBLIC_PUSHER_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PUSHER_KEY,
-    pusherCluster: vars.EXPO_PUBLIC_PUSHER_CLUSTER || 'mt1',
+    pusherCluster,
+    ...pusherEndpoint(vars, website, pusherCluster),
     /** The YouTube Data API v3 root; product videos ask its "videos" resource. */
     youtubeData: stripSlash(vars.EXPO_PUBLIC_YOUTUBE_DATA_URL || `${website}/youtube/v3`),
     /** A secret like the other keys: never logged. */
     youtubeApiKey: vars.EXPO_PUBLIC_YOUTUBE_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_YOUTUBE_API_KEY,
+    /** The Google Places web service host (Google's is https://maps.googleapis.com); the request paths go after it. */
+    placesHost: stripSlash(vars.EXPO_PUBLIC_PLACES_HOST || `${website}/places`),
+    /** A secret like the other keys: never logged. */
+    placesApiKey: vars.EXPO_PUBLIC_PLACES_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PLACES_API_KEY,
   };
+}
+
+function flag(text: string | undefined): boolean | undefined {
+  const t = text?.trim().toLowerCase();
+  if (t === 'true' || t === '1') return true;
+  if (t === 'false' || t === '0') return false;
+  return undefined;
+}
+
+/**
+ * Where the live channel connects. A named host is used as given (TLS unless
+ * told otherwise, on the usual port of its scheme); without one, a build
+ * against the sample back end talks to the channel server inside it, at the
+ * website's own host and port, and any other build to the cluster's host
+ * over TLS.
+ */
+export function pusherEndpoint(
+  vars: BuildVariables,
+  website: string,
+  cluster: string,
+): { pusherHost: string; pusherPort: number; pusherTLS: boolean } {
+  const host = vars.EXPO_PUBLIC_PUSHER_HOST?.trim();
+  const port = Number.parseInt(vars.EXPO_PUBLIC_PUSHER_PORT ?? '', 10);
+  const tlsFlag = flag(vars.EXPO_PUBLIC_PUSHER_TLS);
+  const portOr = (tls: boolean) => (Number.isInteger(port) && port > 0 && port < 65536 ? port : tls ? 443 : 80);
+  if (host) {
+    const tls = tlsFlag ?? true;
+    return { pusherHost: host, pusherPort: portOr(tls), pusherTLS: tls };
+  }
+  if (!vars.EXPO_PUBLIC_WEBSITE?.trim() || isLoopback(website)) {
+    try {
+      const url = new URL(website);
+      const tls = url.protocol === 'https:';
+      return { pusherHost: url.hostname, pusherPort: url.port ? Number(url.port) : tls ? 443 : 80, pusherTLS: tls };
+    } catch {
+      // not an address: fall through to the cluster
+    }
+  }
+  return { pusherHost: `ws-${cluster}.pusher.com`, pusherPort: 443, pusherTLS: true };
 }
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
@@ -148,5 +208,7 @@ export function releaseProblems(vars: BuildVariables): string[] {
     if (!/^https?:\/\/[^/\s]+/i.test(value)) problems.push(`${name} is not an http(s) address: ${value}`);
     else if (isLoopback(value)) problems.push(`${name} points at this machine: ${value}`);
   }
+  // Conversations with sellers must not travel in clear text.
+  if (flag(vars.EXPO_PUBLIC_PUSHER_TLS) === false) problems.push('EXPO_PUBLIC_PUSHER_TLS is off');
   return problems;
 }

@@ -2,8 +2,9 @@ import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { LANDING_ROUTE } from '@/services/AuthServices';
-import { SignIn, SignUp } from '@/screens/AccountFormPlaceholder';
+import { accountFormsGroup } from '@/screens/accountForms';
 import { LandingScreen } from '@/screens/LandingScreen';
+import { lazyScreens } from '@/screens/lazyScreens';
 import { UserLocationPopup } from '@/screens/UserLocationPopup';
 
 // The splash logo only follows a guest's account creation: it loads when first opened.
@@ -22,6 +23,5 @@ export const rootScreens: Record<string, React.ComponentType<object>> = {
   [LANDING_ROUTE]: LandingScreen,
   UserLocationPopup,
   SplashScreen: SplashRoute,
-  SignInScreen: SignIn,
-  SignUpScreen: SignUp,
+  ...lazyScreens(accountFormsGroup),
 };

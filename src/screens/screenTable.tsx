@@ -1,7 +1,10 @@
 import type React from 'react';
 
+import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+import { imagePreviewGroup } from '@/screens/imagePreview';
+import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { sellerPageGroup } from '@/screens/sellerPage';
 
 /**
@@ -9,7 +12,13 @@ import { sellerPageGroup } from '@/screens/sellerPage';
  * opens. A new group is one entry here: `{ load: () => import('./group/…'),
  * screens: [...], Placeholder }`.
  */
-const lazyGroups: ScreenGroup[] = [sellerPageGroup, ...(kitGalleryGroup ? [kitGalleryGroup] : [])];
+const lazyGroups: ScreenGroup[] = [
+  featureScreensGroup,
+  ratingReviewTabsGroup,
+  imagePreviewGroup,
+  sellerPageGroup,
+  ...(kitGalleryGroup ? [kitGalleryGroup] : []),
+];
 
 /**
  * Every screen that can be pushed, by route name. Each is available both on

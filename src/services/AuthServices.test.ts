@@ -1,7 +1,7 @@
 import { Constant } from '@/constants/Constant';
-import { AuthController } from '@/controllers/AuthController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
+import { signInProviders } from '@/platform/signInProviders';
 import { signInProviderCalls } from '@/platform/signInProviders.e2e';
 import { trackingConsentRecord } from '@/platform/trackingConsent.e2e';
 import { Bars, ConnectionBar } from '@/runtime/Bars';
@@ -68,35 +68,68 @@ afterEach(() => {
   Bars.clear();
 });
 
+const pointerOf = (email: string) =>
+  QuoteDatabase.instance.create(new QuoteModel({ time: new Date(), userEmail: email, quoteID: 9, quoteHID: 'h9', quoteHash: 'x9' }));
+// The pointer delete is not awaited by the sign-out; give it its turn before reading.
+const pointerLeft = async (email: string) => {
+  await new Promise((r) => setTimeout(r, 20));
+  return (await QuoteDatabase.instance.readNote(email)).id !== null;
+};
+
 describe('local sign-outs', () => {
-  it('the e-mail sign-out removes the session keys, the quote pointer, the subscription and the shopper\'s controllers', async () => {
-    await QuoteDatabase.instance.create(new QuoteModel({ time: new Date(), userEmail: 'anna@example.com', quoteID: 9, quoteHID: 'h9', quoteHash: 'x9' }));
-    for (const cls of [HomeLikeController, CartLikeController, UnrelatedController]) Registry.put(new cls());
-    await new AuthServices().signOutUser();
-    await Preferences.flush();
-    expect(store.data).toEqual(KEPT);
-    expect(Constant.quoteCount).toBe(0);
-    expect(Constant.subscriptionId).toBe('');
-    expect([Registry.isRegistered(HomeLikeController), Registry.isRegistered(CartLikeController)]).toEqual([false, false]);
-    expect(Registry.isRegistered(UnrelatedController)).toBe(true);
-    // The pointer delete is not awaited by the sign-out; give it its turn.
-    await new Promise((r) => setTimeout(r, 20));
-    expect((await QuoteDatabase.instance.readNote('anna@example.com')).id).toBeNull();
+  beforeEach(() => {
+    Object.assign(Constant, { token: 'tok-123', customerID: 101, userName: 'Anna Müller', userEmail: 'anna@example.com' });
   });
 
   it.each([
+    ['signOutUser', []],
     ['signOutGoogle', ['googleSignOut']],
     ['signOutFacebook', ['facebookLogOut']],
     ['signOutApple', []],
-  ] as const)('%s removes the same keys, ends the provider session and keeps the controllers and subscription', async (op, calls) => {
-    Registry.put(new HomeLikeController());
-    await new AuthServices()[op]();
-    await Preferences.flush();
-    expect(store.data).toEqual(KEPT);
-    expect(Constant.quoteCount).toBe(0);
-    expect(Constant.subscriptionId).toBe('77');
-    expect(Registry.isRegistered(HomeLikeController)).toBe(true);
-    expect(signInProviderCalls()).toEqual(calls);
+  ] as const)(
+    '%s removes the session keys, the globals, the subscription and the shopper\'s controllers, and keeps a customer\'s cart pointer',
+    async (op, calls) => {
+      await pointerOf('anna@example.com');
+      for (const cls of [HomeLikeController, CartLikeController, UnrelatedController]) Registry.put(new cls());
+      await new AuthServices()[op]();
+      await Preferences.flush();
+      expect(store.data).toEqual(KEPT);
+      expect([Constant.quoteCount, Constant.subscriptionId]).toEqual([0, '']);
+      // A token left behind would ride on the landing screen's requests.
+      expect([Constant.token, Constant.customerID, Constant.userName, Constant.userEmail]).toEqual([undefined, undefined, undefined, undefined]);
+      expect([Registry.isRegistered(HomeLikeController), Registry.isRegistered(CartLikeController)]).toEqual([false, false]);
+      expect(Registry.isRegistered(UnrelatedController)).toBe(true);
+      expect(signInProviderCalls()).toEqual(calls);
+      // The server-side quote is the customer's: signing in again shows the same cart.
+      expect(await pointerLeft('anna@example.com')).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a guest', { token: 'guest', email: 'guest', method: 'Guest', customerID: '0' }, 'guest', {}],
+    ['a deleted account', SIGNED_IN, 'anna@example.com', { accountDeleted: true }],
+  ])('the pointer of %s goes with the session', async (_who, pairs, email, options) => {
+    await storeWith(pairs);
+    await pointerOf(email);
+    await new AuthServices().signOutUser(options);
+    expect(await pointerLeft(email)).toBe(false);
+    expect(Preferences.getString('token')).toBeUndefined();
+  });
+
+  it('signOutUser with no stored e-mail still removes the keys and the controllers', async () => {
+    await storeWith({ token: 'tok-1', method: 'Email&Password' });
+    Registry.put(new CartLikeController());
+    await new AuthServices().signOutUser();
+    expect(Preferences.getString('token')).toBeUndefined();
+    expect(Registry.isRegistered(CartLikeController)).toBe(false);
+  });
+
+  it('a provider that cannot end its session still leaves nothing of this one behind', async () => {
+    const spy = jest.spyOn(signInProviders, 'googleSignOut').mockRejectedValueOnce(new Error('Google unreachable'));
+    Registry.put(new CartLikeController());
+    await new AuthServices().signOutGoogle();
+    spy.mockRestore();
+    expect([Constant.token, Registry.isRegistered(CartLikeController), Preferences.getString('token')]).toEqual([undefined, false, undefined]);
   });
 
   it.each([
@@ -161,31 +194,6 @@ describe('the splash screen\'s session re-check', () => {
     backend.script({ method: 'GET', path: '/api/v1/categories', text: 'not json' });
     await new AuthServices().checkUserSession();
     expect(nav.names).toEqual([SHELL_ROUTE]);
-  });
-});
-
-describe('AuthController', () => {
-  it('stores a guest session and leaves the names alone', async () => {
-    await storeWith({ firstName: 'Old' });
-    Constant.userName = 'Old Name';
-    await new AuthController().setUserApiResponseToSF('guestUser');
-    await Preferences.flush();
-    expect(store.data).toEqual({ firstName: 'Old', customerID: '0', token: 'guest', email: 'guest', method: 'Guest' });
-    expect([Constant.token, Constant.customerID, Constant.userEmail, Constant.userName]).toEqual(['guest', 0, 'guest', 'Old Name']);
-  });
-
-  it.each([
-    ['Guest', 'LandingScreen'],
-    ['Email&Password', 'LandingScreen'],
-    ['Google', 'LandingScreen'],
-    // A method the app does not know clears nothing, so the shopper stays where they are.
-    ['Carrier pigeon', 'SplashScreen'],
-  ])('logOut for "%s" ends on %s', async (method, screen) => {
-    await storeWith({ ...SIGNED_IN, method });
-    Constant.token = 'tok-123';
-    await new AuthController().logOut();
-    expect(nav.names).toEqual([screen]);
-    expect(Constant.token).toBe(screen === 'LandingScreen' ? undefined : 'tok-123');
   });
 });
 

@@ -1,21 +1,40 @@
 /**
- * Authentication: the local sign-outs, the splash screen's session re-check
- * and the tracking-consent prompt. It holds no session of its own; the
- * session lives in the key-value store and in `Constant`.
+ * Authentication: the e-mail sign-in, sign-up and password-reset requests,
+ * the server sign-out, the local sign-outs, the splash screen's session
+ * re-check and the tracking-consent prompt. It holds no session of its own;
+ * the session lives in the key-value store and in `Constant`.
  */
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
+import { isJsonObject } from '@/json/rules';
+import { LoginUserModel } from '@/models/account/LoginUserModel';
 import { signInProviders } from '@/platform/signInProviders';
 import { trackingConsent } from '@/platform/trackingConsent';
+import type { BuildContext } from '@/runtime/AlertWidgets';
 import { ConnectionBar } from '@/runtime/Bars';
+import type { HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
 import { Preferences, type PreferenceKey } from '@/runtime/Preferences';
 import { Registry, type Ctor } from '@/runtime/Registry';
-import type { BuildContext } from '@/runtime/AlertWidgets';
 import { RemoteServices } from '@/services/RemoteServices';
-import { NO_INTERNET, TIMEOUT } from '@/services/requestConventions';
+import {
+  decodeJson,
+  HeaderSets,
+  httpClient,
+  marketplaceUrl,
+  NO_INTERNET,
+  refusalText,
+  ReplyShapeError,
+  send,
+  showErrorBar,
+  TIMEOUT,
+  type HttpClient,
+} from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import { unwaited } from '@/services/unwaited';
+import { UtilityServices } from '@/services/UtilityServices';
 
 /** Keys every local sign-out removes, in this order. */
 const SESSION_KEYS: readonly PreferenceKey[] = ['token', 'firstName', 'lastName', 'email', 'method'];
@@ -42,12 +61,145 @@ export function showConnectionBar(answer: typeof NO_INTERNET | typeof TIMEOUT, r
   ConnectionBar.show(texts.title, texts.message, retry);
 }
 
+/** What a failure says where the user sees it: its message, or its text when it has none. */
+export function failureText(err: unknown): string {
+  if (err instanceof Error) return err.message || err.name;
+  return String(err);
+}
+
+const CUSTOMERS = '/api/v1/customers';
+
 /** The quote count stored as text: absent or "0" is 0; anything that is no whole number counts as 0 too. */
 export function storedQuoteCount(): number {
   return Preferences.getInt('quoteCount') ?? 0;
 }
 
 export class AuthServices {
+  /** The HTTP client every request of this class goes out through (looked up at each use, so tests can swap it). */
+  static get client(): HttpClient {
+    return httpClient();
+  }
+
+  // The account endpoints, read from the settings at each use so a changed base address is followed at once.
+  static get loginAuthUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/mobile-login`);
+  }
+  static get signUpAuthUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/mobile-create`);
+  }
+  static get forgotPassURL(): string {
+    return marketplaceUrl(`${CUSTOMERS}/forgot-password`);
+  }
+  static get changePasswordUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/me/change-password`);
+  }
+  static get changeUserNameUrl(): string {
+    return marketplaceUrl('/api/customer/updateProfile');
+  }
+  static get googleAuthUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/auth/google`);
+  }
+  static get facebookAuthUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/auth/facebook`);
+  }
+  static get appleAuthUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/auth/apple`);
+  }
+  static get logOutUserUrl(): string {
+    return marketplaceUrl(`${CUSTOMERS}/logout`);
+  }
+
+  /**
+   * Signs in with e-mail and password behind the "Logging in" dialog. A
+   * session comes back with the dialog still open (the caller replaces the
+   * whole stack, which removes it). A refusal closes the dialog, shows the
+   * reply's "message" (or its status code) and gives an empty record; any
+   * failure (device data, network, a reply that is not JSON, a session
+   * without its customer) closes it, shows the failure's text and gives
+   * nothing. A 200 reply without a token closes the dialog too: nothing
+   * follows it that would.
+   */
+  async signInWithEmailPassword(_context: BuildContext, email: string, password: string): Promise<LoginUserModel | undefined> {
+    const dialog = Overlays.open({ kind: 'loading', text: 'Logging in' });
+    try {
+      const deviceData = await UtilityServices.CollectDeviceDataNew();
+      const res = await send({
+        method: 'POST',
+        url: AuthServices.loginAuthUrl,
+        headers: HeaderSets.standard(),
+        // Absent device data goes out as null, never as a missing key.
+        json: { email, password, device_data: deviceData ?? null },
+      });
+      const body = decodeJson(res);
+      if (res.status === 200) {
+        if (!isJsonObject(body)) throw new ReplyShapeError('sign-in reply: expected a JSON object');
+        const login = LoginUserModel.fromJson(body);
+        if (!login.token) Overlays.close(dialog.id);
+        return login;
+      }
+      Overlays.close(dialog.id);
+      showErrorBar(refusalText(res, body), { bottom: true });
+      return new LoginUserModel();
+    } catch (err) {
+      debugLog('sign-in failed', err instanceof Error ? err.name : 'error');
+      Overlays.close(dialog.id);
+      showErrorBar(failureText(err), { bottom: true });
+      return undefined;
+    }
+  }
+
+  /**
+   * Creates an account; gives the reply body as it came, whatever the status
+   * (the auth controller judges it). Only a 200 reply fires the
+   * customer-created event, which nobody waits for. Failures of the device
+   * data or of the request reach the caller.
+   */
+  async signUpWithEmailAndPassword(
+    confirmPassword: string,
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<string> {
+    const deviceData = await UtilityServices.CollectDeviceDataNew();
+    const res = await send({
+      method: 'POST',
+      url: AuthServices.signUpAuthUrl,
+      headers: HeaderSets.standard(),
+      // The back end reads the keys in this order.
+      json: {
+        first_name: firstName,
+        last_name: lastName,
+        email,
+        password,
+        confirm_password: confirmPassword,
+        device_data: deviceData ?? null,
+      },
+    });
+    if (res.status === 200) unwaited('customer-created event', () => RestfulAPI.sendCustomerCreateEvent());
+    return res.text;
+  }
+
+  /** Asks for a password-reset link: true for a 200 reply, false otherwise; the body is not read. Failures reach the caller. */
+  static async forgetPassword(email: string): Promise<boolean> {
+    const res = await send({
+      method: 'POST',
+      url: AuthServices.forgotPassURL,
+      headers: HeaderSets.acceptOnly(),
+      form: { email },
+    });
+    return res.status === 200;
+  }
+
+  /** Tells the back end the session ends; gives the reply unjudged. Failures reach the caller. */
+  async logOut(): Promise<HttpResponse> {
+    return send({
+      method: 'GET',
+      url: AuthServices.logOutUserUrl,
+      headers: HeaderSets.standardWith(Constant.token ?? null),
+    });
+  }
+
   /**
    * Adds a controller class to those an e-mail or guest sign-out removes
    * (the home products, favourites, cart and profile controllers, in that order).
@@ -70,16 +222,20 @@ export class AuthServices {
     }
   }
 
-  /** The e-mail and guest sign-out: session keys, quote pointer and the shopper's controllers go. */
-  async signOutUser(): Promise<void> {
+  /**
+   * The e-mail and guest sign-out: the session keys, the globals and the
+   * shopper's controllers go. The quote pointer goes only with a guest's
+   * session or a deleted account: a customer's cart is a quote on the
+   * server that is theirs, so signing in again shows the same cart.
+   */
+  async signOutUser(options: { accountDeleted?: boolean } = {}): Promise<void> {
     try {
       const email = Preferences.getString('email');
-      void QuoteDatabase.instance.delete(email).catch((err: unknown) => debugLog('quote pointer delete failed', err));
-      for (const key of SESSION_KEYS) await Preferences.remove(key);
-      Constant.quoteCount = 0;
-      Constant.subscriptionId = '';
-      await Preferences.remove('quoteCount');
-      for (const cls of signedOutControllers) Registry.delete(cls);
+      const guest = Preferences.getString('method') === 'Guest' || email === 'guest';
+      if (guest || options.accountDeleted === true) {
+        void QuoteDatabase.instance.delete(email).catch((err: unknown) => debugLog('quote pointer delete failed', err));
+      }
+      await this.endSession(undefined);
     } catch (err) {
       debugLog('signOutUser failed', err);
     }
@@ -99,13 +255,31 @@ export class AuthServices {
 
   private async signOutProvider(endProviderSession: (() => Promise<void>) | undefined, what: string): Promise<void> {
     try {
-      for (const key of SESSION_KEYS) await Preferences.remove(key);
-      Constant.quoteCount = 0;
-      await Preferences.remove('quoteCount');
-      if (endProviderSession) await endProviderSession();
+      await this.endSession(endProviderSession);
     } catch (err) {
       debugLog(`${what} failed`, err);
     }
+  }
+
+  /**
+   * What every sign-out does, whichever way the shopper signed in: without it
+   * the next account would see the last one's name, favourites, cart and
+   * membership, and the ended token would still ride on every request.
+   */
+  private async endSession(endProviderSession: (() => Promise<void>) | undefined): Promise<void> {
+    for (const key of SESSION_KEYS) await Preferences.remove(key);
+    Constant.quoteCount = 0;
+    Constant.subscriptionId = '';
+    await Preferences.remove('quoteCount');
+    if (endProviderSession) {
+      // A provider that cannot end its own session must not keep this one alive on the device.
+      await endProviderSession().catch((err: unknown) => debugLog('provider sign-out failed', err));
+    }
+    for (const cls of signedOutControllers) Registry.delete(cls);
+    Constant.token = undefined;
+    Constant.customerID = undefined;
+    Constant.userName = undefined;
+    Constant.userEmail = undefined;
   }
 
   /** Signs out locally by the stored "method"; an unknown or absent method signs nothing out. */

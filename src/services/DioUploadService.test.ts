@@ -59,7 +59,7 @@ describe('postProductImages', () => {
   it('sends "seller_id", then one "attachment" per image in order, named by base name, typed octet-stream', async () => {
     const images = [{ path: file('first.jpg', 1200) }, { path: file('second.png', 8_000_000) }];
     const reply = await new DioUploadService().postProductImages(images, 9);
-    expect(reply).toEqual(new ImageUploadModel({ status: 'success', attachment: 'chat/attachments/1-first.jpg', message: 'Attachment uploaded' }));
+    expect(reply).toEqual(new ImageUploadModel({ status: 'success', attachment: `${backend.url}/uploads/chat/attachments/1-first.jpg`, message: 'Attachment uploaded' }));
     expect(partsOf(ATTACH)).toEqual([
       { name: 'seller_id', value: '9' },
       { name: 'attachment', filename: 'first.jpg', contentType: 'application/octet-stream', bytes: 1200 },

@@ -19,6 +19,9 @@ function buildProfile() {
     APPLE_MERCHAND_ID: b.appleMerchantId,
     pusherKey: b.pusherKey,
     pusherCluster: b.pusherCluster,
+    pusherHost: b.pusherHost,
+    pusherPort: b.pusherPort,
+    pusherTLS: b.pusherTLS,
   };
 }
 
@@ -36,6 +39,10 @@ export class EnvConfig {
   static APPLE_MERCHAND_ID: string | undefined;
   static pusherKey: string | undefined;
   static pusherCluster: string | undefined;
+  /** Where the live channel connects: the cluster's host over TLS, or the sample back end's channel server. */
+  static pusherHost: string | undefined;
+  static pusherPort: number | undefined;
+  static pusherTLS: boolean | undefined;
 
   static init(): void {
     EnvConfig.initProduction();

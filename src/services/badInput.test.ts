@@ -26,6 +26,8 @@ import { ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
 import { QuestionsModel } from '@/models/reviews/QuestionsModel';
 import { ShopReviewsModel } from '@/models/reviews/ShopReviewsModel';
 import { DigitalFileModel } from '@/models/orders/DigitalFileModel';
+import { ChatBySellerModel } from '@/models/messenger/ChatBySellerModel';
+import { ChatsModel } from '@/models/messenger/ChatsModel';
 import { ImageUploadModel } from '@/models/messenger/ImageUploadModel';
 import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
@@ -34,6 +36,7 @@ import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestCon
 import { RemoteServices, TraceFetchError } from './RemoteServices';
 import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
 import { QuoteSystem } from './restful/QuoteSystem';
+import { MessengerService } from './restful/messenger/MessengerAPI';
 import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
 import {
   CustomerDetails,
@@ -301,6 +304,22 @@ const calls: Record<string, Call> = {
     run: () => new DioUploadService().postProductReviewStamped([new PickedFile(PICTURE)], 'm', 1, 5, 't'),
   },
   reportBug: { method: 'POST', path: '/api/v1/customers/report/bugs', run: () => new DioUploadService().reportBug('x', null) },
+  // ---- Seller messaging (MessengerService)
+  fetchAllChats: { method: 'GET', path: '/api/v1/customer/messages-by-customer', run: () => MessengerService.fetchAllChats('inbox', TOKEN) },
+  fetchMsgBySeller: {
+    method: 'GET',
+    path: '/api/v1/customer/messages-for-customer-by-seller',
+    run: () => MessengerService.fetchMsgBySeller(1, 31, TOKEN),
+  },
+  postMessage: { method: 'POST', path: '/api/v1/customer/send/message', run: () => MessengerService.postMessage('Hi', 31, TOKEN) },
+  postImage: { method: 'POST', path: '/api/v1/customer/send/message', run: () => MessengerService.postImage('a.png', 31, TOKEN) },
+  setReadMessages: { method: 'POST', path: '/api/v1/customer/set-read-message', run: () => MessengerService.setReadMessages(801, TOKEN) },
+  postSpamChat: { method: 'POST', path: '/api/v1/customer/chat-mark-spam', run: () => MessengerService.postSpamChat(801, TOKEN) },
+  postSpamChatToInbox: {
+    method: 'POST',
+    path: '/api/v1/customer/chat-move-to-inbox',
+    run: () => MessengerService.postSpamChatToInbox(804, TOKEN),
+  },
   // ---- Customer account (RemoteServices)
   getCustomer: { method: 'GET', path: '/api/customer/getCustomer', run: () => RemoteServices.getCustomer() },
   contactUS: {
@@ -1082,7 +1101,40 @@ const rows: Row[] = [
   row('reportBug', 'stall', { pending: true }),
 
   ...accountRows,
+  ...messengerRows(),
 ];
+
+/**
+ * The messaging requests decode a fetch before looking at its status (a body
+ * that is not JSON fails the caller), read the yes/no and send operations by
+ * their status alone, and give up after 15 seconds with the empty result.
+ */
+function messengerRows(): Row[] {
+  const fetchRows = (call: 'fetchAllChats' | 'fetchMsgBySeller', empty: unknown, wrongTypes: unknown): Row[] => [
+    row(call, 'notJson', { rejects: ReplyDecodeError }),
+    row(call, 'emptyBody', { rejects: ReplyDecodeError }),
+    row(call, 'htmlErrorPage', { rejects: ReplyDecodeError }),
+    row(call, 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+    row(call, 'serverError', { value: empty }),
+    row(call, 'jsonNull', { value: empty }),
+    row(call, 'wrong types', { rejects: RecordReadError }, { status: 200, json: wrongTypes }),
+    row(call, 'stall', { value: empty }),
+  ];
+  const yesNoRows = (call: 'postMessage' | 'postImage' | 'setReadMessages' | 'postSpamChat' | 'postSpamChatToInbox'): Row[] => [
+    row(call, 'notJson', { value: true }),
+    row(call, 'emptyBody', { value: true }),
+    row(call, 'htmlErrorPage', { value: false }),
+    row(call, 'htmlErrorPage200', { value: true }),
+    row(call, 'serverError', { value: false }),
+    row(call, 'jsonNull', { value: true }),
+    row(call, 'stall', { value: false }),
+  ];
+  return [
+    ...fetchRows('fetchAllChats', new ChatsModel(), { status: 'success', chatHistory: 'none' }),
+    ...fetchRows('fetchMsgBySeller', new ChatBySellerModel(), { status: 'success', chat: 'none' }),
+    ...(['postMessage', 'postImage', 'setReadMessages', 'postSpamChat', 'postSpamChatToInbox'] as const).flatMap(yesNoRows),
+  ];
+}
 
 const bars: string[] = [];
 beforeEach(() => {

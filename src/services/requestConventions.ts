@@ -109,6 +109,13 @@ export const HeaderSets = {
   reviewsWith(token: string | null): Record<string, string> {
     return { ...HeaderSets.standardWith(token), origin: requireBase(EnvConfig.WEBSITE, 'WEBSITE') };
   },
+  /**
+   * The messaging requests: accept, content-type, then the token after a
+   * lower-case "bearer " (as that part of the back end has always received it).
+   */
+  messengerWith(token: string | null): Record<string, string> {
+    return { accept: JSON_TYPE, 'content-type': JSON_TYPE, authorization: `bearer ${token ?? 'null'}` };
+  },
   contentTypeOnly(): Record<string, string> {
     return { 'content-type': JSON_TYPE };
   },

@@ -3,10 +3,13 @@ import { ActivityIndicator, Animated, Platform, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { AnimationController } from '@/runtime/AnimationController';
-import { AlertWidgets as AlertOperations } from '@/runtime/AlertWidgets';
+import type { RemoveItemFlags } from '@/controllers/CartRules';
+import type { QuoteItem } from '@/models/quote/GetQuoteModel';
+import { AlertWidgets as AlertOperations, type BuildContext } from '@/runtime/AlertWidgets';
 import { h, isWide, r, screenSize, sw, w } from '@/runtime/sizes';
 import { AnimationView } from '@/widgets/animation/AnimationView';
 import { animationAssets } from '@/widgets/animation/animationAssets';
+import { showDialogRemoveItem } from '@/widgets/RemoveItemDialog';
 
 /** Sizes of the product-logo loader: the box and the animation squares inside it. */
 export function kvLoadingSizes() {
@@ -194,6 +197,17 @@ export function EmptyMessagePicture({
 
 /** Bars, dialogs and the debouncer (from the runtime), plus the loading views. */
 export class AlertWidgets extends AlertOperations {
+  /** Asks before a cart row's last unit goes; "Yes" runs the cart's removal. Returns at once. */
+  static showDialogRemoveItem(
+    _context: BuildContext,
+    itemPosition: number,
+    groupPosition: number,
+    item: QuoteItem,
+    flags: RemoveItemFlags = {},
+  ): void {
+    showDialogRemoveItem(itemPosition, groupPosition, item, flags);
+  }
+
   static showCircleLoading(): React.ReactElement {
     return <CircleLoading />;
   }

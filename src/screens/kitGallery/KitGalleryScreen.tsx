@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
+import { QuoteItem, Seller } from '@/models/quote/GetQuoteModel';
 import { back } from '@/runtime/back';
 import { FormKey } from '@/runtime/FormKey';
 import { r, sh, sp, sw } from '@/runtime/sizes';
@@ -16,6 +17,7 @@ import { FAQExpensionTile } from '@/widgets/FAQExpensionTile';
 import { Form } from '@/widgets/Form';
 import { LoadingCard, PopupCard, WarningCard } from '@/widgets/OverlayHost';
 import { PasswordTextField } from '@/widgets/PasswordTextField';
+import { RemoveItemCard } from '@/widgets/RemoveItemDialog';
 import { RoundedLoadingBtn } from '@/widgets/RoundedLoadingBtn';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { SlidableWidget } from '@/widgets/SlidableWidget';
@@ -29,6 +31,8 @@ declare global {
 }
 
 const noop = () => {};
+/** A cart line for the remove-item dialog; the gallery has no cart, so only "Cancel" is of use here. */
+const sampleLine = new QuoteItem({ productId: 501, variantId: 5011, quantity: 1, seller: new Seller({ id: 11 }) });
 
 function Section({ id, title, children }: { id: string; title: string; children: React.ReactNode }) {
   return (
@@ -119,6 +123,7 @@ function KitGalleryScreen() {
             onPress={() => AlertWidgets.showDialogBox('Do you really want to DELETE this Card?', null, () => back())}
           />
           <Trigger id="loading" label="Loading" onPress={() => void AlertWidgets.showDialogBoxLoading(null, 'Please wait ...')} />
+          <Trigger id="removeItem" label="Remove item" onPress={() => AlertWidgets.showDialogRemoveItem(null, 0, 0, sampleLine)} />
         </View>
       </Section>
 
@@ -170,6 +175,7 @@ function KitGalleryScreen() {
             onNo={noop}
           />
           <LoadingCard testID="kit.face.loading" dialog={{ text: 'Please wait ...' }} />
+          <RemoveItemCard testID="kit.face.removeItem" onYes={noop} onCancel={noop} />
         </View>
       </Section>
 

@@ -564,6 +564,15 @@ describe('fetch', () => {
   });
 });
 
+/** A card payment the sample back end accepts: by a test nonce or by one of the customer's saved cards. */
+const byCard = (method: { nonce: string } | { id: string }) => ({
+  store_credit: false,
+  platform: 'android',
+  payment_method_type: 'card',
+  deviceData: null,
+  payment_method: { ...method, slug: 'braintree_credit_card' },
+});
+
 describe('the purchase road against the sample back end', () => {
   it('a guest quick-adds, sends the address and e-mail, and places the order without authorization', async () => {
     Constant.token = 'guest';
@@ -579,19 +588,19 @@ describe('the purchase road against the sample back end', () => {
     expect(updated.addresses?.shipping?.city).toBe('Austin');
     expect(updated.grandTotal).toBe(25);
 
-    const placed = await QuoteSystem.placeQuoteOrder(created.hid!, { payment_method_type: 'card' }, 'some-token');
+    const placed = await QuoteSystem.placeQuoteOrder(created.hid!, byCard({ nonce: 'fake-valid-nonce' }), 'some-token');
     expect(placed.status).toBe(true);
     expect(placed.data?.email).toBe('kim@example.com');
     const sent = backend.last(`/api/v1/orders/place/${created.hid}`)!;
     expect(sent.headers.authorization).toBeUndefined();
-    expect(JSON.parse(sent.body)).toEqual({ payment_method_type: 'card' });
+    expect(JSON.parse(sent.body)).toEqual(byCard({ nonce: 'fake-valid-nonce' }));
   });
 
   it('a signed-in customer places with the token', async () => {
     const created = await newCustomerQuote();
     const fetched = await QuoteSystem.fetchQuote(created.hid!, ANNA);
     await QuoteSystem.updateQuote(501, created.hid!, fetched, ANNA);
-    const placed = await QuoteSystem.placeQuoteOrder(created.hid!, { payment_method_type: 'card' }, ANNA);
+    const placed = await QuoteSystem.placeQuoteOrder(created.hid!, byCard({ id: '11' }), ANNA);
     expect(placed.data).toMatchObject({ email: ANNA_EMAIL, shippingCity: 'Portland' });
     expect(backend.last(`/api/v1/orders/place/${created.hid}`)!.headers.authorization).toBe(`Bearer ${ANNA}`);
   });

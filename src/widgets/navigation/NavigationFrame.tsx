@@ -97,8 +97,8 @@ const driver: NavigatorDriver = {
 };
 
 export interface NavigationFrameProps {
-  /** A screen to open over the shell once the frame is ready. */
-  openOnReady?: string;
+  /** A screen (by name, or with its params) to open over the shell once the frame is ready. */
+  openOnReady?: string | { name: string; params?: object };
   /** The root stack's first route (the shell unless start-up chose another first screen). */
   initialRoute?: { name: string; params?: object };
 }
@@ -122,7 +122,8 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
           Nav.attach(driver);
           if (openOnReady && !opened.current) {
             opened.current = true;
-            Nav.pushOverShell(openOnReady);
+            if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
+            else Nav.pushOverShell(openOnReady.name, openOnReady.params);
           }
         }}
         onStateChange={(state: NavigationState | undefined) => Nav.stateChanged(state as unknown as NavState | undefined)}

@@ -1,0 +1,779 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { Constant } from '@/constants/Constant';
+import {
+  assignQuoteItemValues,
+  quoteSavings,
+  quoteShipsTo,
+  type RemoveItemFlags,
+  removeItemStep,
+  type SplitFlags,
+  storedQuoteCount,
+} from '@/controllers/CartRules';
+import * as CheckoutAddresses from '@/controllers/CheckoutAddresses';
+import * as Cards from '@/controllers/SavedCards';
+import { QuoteDatabase } from '@/db/QuoteDatabase';
+import type { JsonObject } from '@/json/rules';
+import { type AddressModel, Addresses, Place } from '@/models/account/AddressModel';
+import { Countries } from '@/models/account/Countries';
+import { States } from '@/models/account/States';
+import { DefaultPaymentMethod } from '@/models/orders/DefaultPaymentMethod';
+import { PaymentMethod } from '@/models/orders/PayMethodModel';
+import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
+import { ResponseTaxModel } from '@/models/orders/ResponseTaxModel';
+import { ValidateCouponCode } from '@/models/orders/ValidateCouponCode';
+import { CreateQuote } from '@/models/quote/CreateQuote';
+import { Discounts, GetQuoteModel, type QuickAddModel, type QuoteItem } from '@/models/quote/GetQuoteModel';
+import { QuoteModel, SIGNED_IN_HASH } from '@/models/quote/QuoteModel';
+import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { Clock } from '@/runtime/clock';
+import { debugLog } from '@/runtime/log';
+import { Nav } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Preferences } from '@/runtime/Preferences';
+import { TextEditingController } from '@/runtime/TextEditingController';
+import { AnalyticServices } from '@/services/AnalyticServices';
+import { nameCartScreenControllerClass } from '@/services/CartControllerSeat';
+import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
+import { RemoteServices } from '@/services/RemoteServices';
+import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import {
+  disablePayment as paymentLocked,
+  errorCheck as countRefusal,
+  isMoreThanFiveHours as windowPassed,
+  type LockoutStore,
+} from '@/controllers/QuotePaymentRules';
+import {
+  clearCardEntry,
+  payWithCreditCardQuote,
+  payWithSheetQuote,
+  payWithWalletBalanceQuote,
+} from '@/controllers/QuotePayments';
+
+/** The stored "email" of a guest session. */
+const GUEST = 'guest';
+
+export const APPLYING_TEXT = 'Applying ...';
+export const COUPON_APPLIED_TEXT = 'Coupon Applied Successfully';
+export const COUPON_FAILED_TEXT = 'Coupon could not be applied, please try again';
+export const minimumNotReachedText = (minimum: number) => `Not Applied, Minimum Purchased amount is ($${Math.trunc(minimum)})`;
+
+/** Analytics item maps; nothing fills these lists yet. */
+export type CartItemModel = JsonObject;
+export type CouponItemModel = JsonObject;
+
+const hasLines = (quote: GetQuoteModel) => (quote.lineItems?.length ?? 0) > 0;
+
+/** One step back past any bar: the bar may belong to someone else and must not stop the dialog closing. */
+function closeTopOverlayOrScreen(): void {
+  if (!Overlays.pop()) Nav.pop();
+}
+
+/**
+ * The cart and checkout: the user's quote pointer and quote, the item count
+ * on the cart tab, savings and the ship-to check, the checkout forms, the
+ * payment choice and the coupon entry. App-wide: the shell registers one and
+ * every screen finds it.
+ */
+export class CartScreenController {
+  // Quote state.
+  quoteModel = new QuoteModel();
+  quoteModelTemp = new QuoteModel();
+  getQuotes = new GetQuoteModel();
+  getQuotesTemp = new GetQuoteModel();
+  externalQuote = false;
+  quoteCartQty = 0;
+  expPersonalizedCount = 0;
+  nonExpPersonalizedCount = 0;
+  isLoading = false;
+
+  // Totals and checks.
+  youSaveAmount = 0.0;
+  youSavePercentile = 0.0;
+  shippingAllowed = true;
+  cartItemsTotal = 0.0;
+
+  // Addresses.
+  addressesModel = new Addresses();
+  addressesList: AddressModel[] = [];
+  addressIndex = 0;
+  addressID = 0;
+  addressPage = 1;
+  addressLastPage = 0;
+  loadingAddressFirst = false;
+  loadingAddress = false;
+  billingSameAsShipping = true;
+  countriesList = new Countries();
+  statesList = new States();
+  shipEmail = new TextEditingController();
+  shipFirstName = new TextEditingController();
+  shipLastName = new TextEditingController();
+  shipAddress1 = new TextEditingController();
+  shipAddress2 = new TextEditingController();
+  shipCity = new TextEditingController();
+  shipState = new TextEditingController();
+  shipStateCode = '';
+  shipSelectedState = '';
+  shipCountry = '';
+  shipCountryCode = '';
+  shipZipCode = new TextEditingController();
+  shipPhone = new TextEditingController();
+  billFirstName = new TextEditingController();
+  billLastName = new TextEditingController();
+  billAddress1 = new TextEditingController();
+  billAddress2 = new TextEditingController();
+  billCity = new TextEditingController();
+  billState = new TextEditingController();
+  billStateCode = '';
+  billSelectedState = '';
+  billCountry = '';
+  billCountryCode = '';
+  billZipCode = new TextEditingController();
+  billPhone = new TextEditingController();
+
+  // Place search.
+  placeQuery = '';
+  /** Suggestions of the place lookup, in the lookup's own shape. */
+  placePredictions: unknown[] = [];
+  place = new Place();
+  /** The Places client, with the key of this build; not observable. */
+  readonly googlePlace = new GooglePlace(ExternalEndpoints.PLACES_API_KEY);
+
+  // Payment.
+  payMethodIndex = 0;
+  allCreditCard = new PaymentMethod();
+  creditCardDefaultIndex = 0;
+  creditCardIndex = 0;
+  selectedCardId = 0;
+  numberOfCreditCards = 0;
+  loadingCard = false;
+  defaultPaymentMethod = new DefaultPaymentMethod();
+  useBalanceFirst = true;
+  walletBalance = 0.0;
+  cardNumber = new TextEditingController();
+  cardExpiry = new TextEditingController();
+  cardCVV = new TextEditingController();
+  expMonth = '';
+  expYear = '';
+  quoteOrderResponse = new QuoteOrderPlaced();
+  loadingOrder = false;
+  placeOrderModel = new PlaceCustomerOrder();
+  placeOrderModelCard = new PlaceCustomerOrder();
+  /** Not observable: the tax reply the direct order flows keep. */
+  responseTaxModel = new ResponseTaxModel();
+
+  // Coupons, sign-up and others.
+  couponController = new TextEditingController();
+  couponResult: ValidateCouponCode | null = new ValidateCouponCode();
+  email = '';
+  passwordController = new TextEditingController();
+  confirmPassword = new TextEditingController();
+  cartItemsList: CartItemModel[] = [];
+  cartItemsListTemp: CartItemModel[] = [];
+  couponItemsList: CouponItemModel[] = [];
+
+  /** Set once the registry removes this controller; a pending update then stays unsent. */
+  private closed = false;
+  /** Stops the place-query debounce that `onInit` set up. */
+  private stopPlaceQuery: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<CartScreenController, 'republish'>(this, {
+      quoteModel: observableRef,
+      quoteModelTemp: observableRef,
+      getQuotes: observableRef,
+      getQuotesTemp: observableRef,
+      externalQuote: observable,
+      quoteCartQty: observable,
+      expPersonalizedCount: observable,
+      nonExpPersonalizedCount: observable,
+      isLoading: observable,
+      youSaveAmount: observable,
+      youSavePercentile: observable,
+      shippingAllowed: observable,
+      cartItemsTotal: observable,
+      addressesModel: observableRef,
+      addressesList: observableShallow,
+      addressIndex: observable,
+      addressID: observable,
+      addressPage: observable,
+      addressLastPage: observable,
+      loadingAddressFirst: observable,
+      loadingAddress: observable,
+      billingSameAsShipping: observable,
+      countriesList: observableRef,
+      statesList: observableRef,
+      shipEmail: observableRef,
+      shipFirstName: observableRef,
+      shipLastName: observableRef,
+      shipAddress1: observableRef,
+      shipAddress2: observableRef,
+      shipCity: observableRef,
+      shipState: observableRef,
+      shipStateCode: observable,
+      shipSelectedState: observable,
+      shipCountry: observable,
+      shipCountryCode: observable,
+      shipZipCode: observableRef,
+      shipPhone: observableRef,
+      billFirstName: observableRef,
+      billLastName: observableRef,
+      billAddress1: observableRef,
+      billAddress2: observableRef,
+      billCity: observableRef,
+      billState: observableRef,
+      billStateCode: observable,
+      billSelectedState: observable,
+      billCountry: observable,
+      billCountryCode: observable,
+      billZipCode: observableRef,
+      billPhone: observableRef,
+      placeQuery: observable,
+      placePredictions: observableShallow,
+      place: observableRef,
+      payMethodIndex: observable,
+      allCreditCard: observableRef,
+      creditCardDefaultIndex: observable,
+      creditCardIndex: observable,
+      selectedCardId: observable,
+      numberOfCreditCards: observable,
+      loadingCard: observable,
+      defaultPaymentMethod: observableRef,
+      useBalanceFirst: observable,
+      walletBalance: observable,
+      cardNumber: observableRef,
+      cardExpiry: observableRef,
+      cardCVV: observableRef,
+      expMonth: observable,
+      expYear: observable,
+      quoteOrderResponse: observableRef,
+      loadingOrder: observable,
+      placeOrderModel: observableRef,
+      placeOrderModelCard: observableRef,
+      couponController: observableRef,
+      couponResult: observableRef,
+      email: observable,
+      passwordController: observableRef,
+      confirmPassword: observableRef,
+      cartItemsList: observableShallow,
+      cartItemsListTemp: observableShallow,
+      couponItemsList: observableShallow,
+      calculateItemsTotal: action,
+      checkShippingCountry: action,
+      onClose: action,
+      republish: action,
+    });
+  }
+
+  // ------------------------------------------------------------ life cycle
+
+  async onInit(): Promise<void> {
+    await this.onFetchCountry();
+    await this.onFetchStates();
+    await this.countCartQuotes();
+    if (!this.closed) this.stopPlaceQuery ??= CheckoutAddresses.debouncePlaceQuery(this);
+    const email = Preferences.getString('email') ?? '';
+    runInAction(() => {
+      this.email = email;
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopPlaceQuery?.();
+    this.stopPlaceQuery = undefined;
+    this.shipEmail.clear();
+    this.shipAddress1.clear();
+    this.shipCity.clear();
+    this.shipState.clear();
+    this.shipZipCode.clear();
+    this.shipCountry = '';
+    this.cartItemsList = [];
+    this.cartItemsListTemp = [];
+    this.addressesList = [];
+    this.couponItemsList = [];
+    // A typed card never outlives the session that typed it.
+    clearCardEntry(this);
+  }
+
+  // ------------------------------------------------------------ quote in use
+
+  /** The pointer and quote that updates and payments act on: the external ones while a cart link is open. */
+  get quoteInUse(): { pointer: QuoteModel; quote: GetQuoteModel } {
+    return this.externalQuote
+      ? { pointer: this.quoteModelTemp, quote: this.getQuotesTemp }
+      : { pointer: this.quoteModel, quote: this.getQuotes };
+  }
+
+  /**
+   * After an edit in place the held record is handed out again as a new
+   * reference (sharing every seller group and line), so the views that read
+   * it redraw.
+   */
+  private republish(external: boolean): void {
+    if (external) this.getQuotesTemp = new GetQuoteModel({ ...this.getQuotesTemp });
+    else this.getQuotes = new GetQuoteModel({ ...this.getQuotes });
+  }
+
+  // ------------------------------------------------------------ quote lifecycle
+
+  /** Loads the stored pointer of the signed-in (or guest) e-mail; true when it names a quote. */
+  async getQuoteModel(): Promise<true | undefined> {
+    const email = Preferences.getString('email');
+    const pointer = await QuoteDatabase.instance.readNote(email);
+    runInAction(() => {
+      this.quoteModel = pointer;
+    });
+    return pointer.quoteHID ? true : undefined;
+  }
+
+  /**
+   * Fetches the quote the pointer names into `getQuotes`. A quote the server
+   * holds with no lines left forgets the pointer; a fetch that failed or could
+   * not be read keeps it, so a bad moment on the network never empties the
+   * cart for good. Never fails: problems are logged.
+   */
+  async fetchAllQuotes(): Promise<void> {
+    try {
+      const pointer = this.quoteModel;
+      let fetched: GetQuoteModel;
+      if (!pointer.quoteHID) fetched = new GetQuoteModel();
+      else if ((pointer.quoteHash ?? SIGNED_IN_HASH) === SIGNED_IN_HASH)
+        fetched = await QuoteSystem.fetchQuote(pointer.quoteHID, Constant.token);
+      else fetched = await QuoteSystem.fetchGuestQuote(pointer.quoteHash!, pointer.quoteHID);
+      runInAction(() => {
+        this.getQuotes = fetched;
+      });
+      if (!hasLines(fetched)) {
+        // Only a real quote with an empty list is over; the empty record of a
+        // failed fetch has no list at all.
+        if (fetched.lineItems !== null && pointer.quoteHID) await QuoteDatabase.instance.delete(pointer.userEmail);
+        await this.getQuoteModel();
+        await this.countCartQuotes();
+      }
+      runInAction(() => {
+        this.billingSameAsShipping = fetched.addresses === null ? true : fetched.addresses.billingSameAsShipping === 1;
+      });
+      this.calculateItemsTotal();
+    } catch (err) {
+      debugLog('fetchAllQuotes -> ', err);
+    }
+  }
+
+  /** Copies the app's item count into the badge, never below 0. */
+  async countCartQuotes(): Promise<void> {
+    if (!Number.isInteger(Constant.quoteCount)) Constant.quoteCount = storedQuoteCount(Preferences.getString('quoteCount'));
+    const count = Constant.quoteCount;
+    runInAction(() => {
+      if (this.quoteCartQty !== count) this.quoteCartQty = count;
+      if (this.quoteCartQty < 1) this.quoteCartQty = 0;
+    });
+  }
+
+  /**
+   * Sends the quote in use back whole and takes the reply as the new quote.
+   * A refused update (an empty reply) keeps the quote held. Failures reach the
+   * caller.
+   */
+  async updateQuotes(): Promise<void> {
+    const email = Preferences.getString('email');
+    const { pointer, quote } = this.quoteInUse;
+    const reply =
+      email === GUEST
+        ? await QuoteSystem.updateGuestQuote(pointer.quoteHash as string, pointer.quoteHID as string, quote)
+        : await QuoteSystem.updateQuote(this.addressID, pointer.quoteHID as string, quote, Constant.token);
+    if (!hasLines(reply)) {
+      this.calculateItemsTotal();
+      return;
+    }
+    const external = this.externalQuote;
+    runInAction(() => {
+      if (external) this.getQuotesTemp = reply;
+      else this.getQuotes = reply;
+    });
+    await this.countCartQuotes();
+    this.checkShippingCountry(reply);
+    const held = external ? this.getQuotesTemp : this.getQuotes;
+    runInAction(() => this.takeBilling(held));
+    this.calculateItemsTotal();
+  }
+
+  /** The billing form follows the quote's billing address when the quote bills elsewhere. */
+  private takeBilling(quote: GetQuoteModel): void {
+    const addresses = quote.addresses;
+    if (addresses === null || addresses.billingSameAsShipping !== 0) {
+      this.billingSameAsShipping = true;
+      return;
+    }
+    this.billingSameAsShipping = false;
+    const bill = addresses.billing;
+    if (!bill) return;
+    this.billFirstName.setText(bill.firstName ?? '');
+    this.billLastName.setText(bill.lastName ?? '');
+    this.billAddress1.setText(bill.address1 ?? '');
+    this.billAddress2.setText(bill.address2 ?? '');
+    this.billCity.setText(bill.city ?? '');
+    this.billSelectedState = bill.province ?? '';
+    this.billState.setText(bill.province ?? '');
+    this.billStateCode = bill.provinceCode ?? '';
+    this.billZipCode.setText(bill.zip ?? '');
+    this.billCountry = bill.country ?? '';
+    this.billCountryCode = bill.countryCode ?? '';
+    this.billPhone.setText(bill.phone ?? '');
+  }
+
+  /** Savings of the user's own quote. */
+  calculateItemsTotal(): void {
+    const { youSaveAmount, youSavePercentile } = quoteSavings(this.getQuotes, this.youSavePercentile);
+    this.youSaveAmount = youSaveAmount;
+    this.youSavePercentile = youSavePercentile;
+  }
+
+  /** Whether every line of `quote` can be sent to the chosen country. */
+  checkShippingCountry(quote: GetQuoteModel): void {
+    this.shippingAllowed = quoteShipsTo(quote, Constant.locale);
+  }
+
+  /** A copy of a line for one of its rows (free or expedited personalizations). */
+  assignQuoteItemValues(item: QuoteItem, flags: SplitFlags = {}): QuoteItem {
+    return assignQuoteItemValues(item, flags);
+  }
+
+  // ------------------------------------------------------------ quick-add
+
+  /**
+   * Puts one product line into the cart, creating the quote (and storing its
+   * pointer) when there is none. True only once the line is really in the
+   * cart; false when the add was refused or failed, with the count and the
+   * cart unchanged.
+   */
+  async quickAddQuote(newUser: boolean, request: QuickAddModel, quantity: number): Promise<boolean> {
+    try {
+      const email = Preferences.getString('email') ?? null;
+      const guest = email === GUEST;
+      const db = QuoteDatabase.instance;
+      const row = await db.readNote(email);
+      if (row.quoteHash === null) {
+        const created = guest
+          ? await QuoteSystem.quickAddGuestQuote('null', 'null', request, { newUser: true })
+          : await QuoteSystem.quickAddQuote('null', request, Constant.token, { newUser: true });
+        if (!(created instanceof CreateQuote) || !Number.isInteger(created.id) || !created.hid || (guest && !created.hash)) {
+          debugLog('quickAddQuote -> no quote was created', newUser);
+          return false;
+        }
+        await db.create(
+          new QuoteModel({
+            time: Clock.now(),
+            userEmail: email,
+            quoteID: created.id,
+            quoteHID: created.hid,
+            quoteHash: created.hash,
+          }),
+        );
+        const stored = await db.readNote(email);
+        runInAction(() => {
+          this.quoteModel = stored;
+        });
+      } else {
+        // The controller's pointer, as the product page loaded it; the row
+        // stands in when nothing was loaded yet.
+        const pointer = this.quoteModel.quoteHID ? this.quoteModel : row;
+        const added = guest
+          ? await QuoteSystem.quickAddGuestQuote(pointer.quoteHash as string, pointer.quoteHID as string, request)
+          : await QuoteSystem.quickAddQuote(pointer.quoteHID as string, request, Constant.token);
+        if (added !== true) return false;
+      }
+      const stored = Preferences.getString('quoteCount');
+      let count = 0;
+      if (stored === undefined) await Preferences.setInt('quoteCount', 0);
+      else count = storedQuoteCount(stored);
+      const added = Number.isInteger(quantity) ? quantity : 0;
+      Constant.quoteCount = count + added;
+      await Preferences.setInt('quoteCount', Constant.quoteCount);
+    } catch (err) {
+      debugLog('quickAddQuote -> ', err);
+      return false;
+    }
+    await this.fetchAllQuotes();
+    await this.countCartQuotes();
+    return true;
+  }
+
+  // ------------------------------------------------------------ coupon
+
+  /**
+   * Validates a seller's coupon for the seller group at `sellerIndex`, writes
+   * it into the group and sends the quote. The success bar waits for the
+   * update's reply to carry the code; otherwise the group's earlier coupon is
+   * put back.
+   */
+  async applyCoupon(code: string, context: BuildContext, sellerIndex: number): Promise<void> {
+    runInAction(() => {
+      this.couponResult = null;
+    });
+    void AlertWidgets.showDialogBoxLoading(context, APPLYING_TEXT);
+    const loadingId = Overlays.top?.id;
+    const closeLoading = () => {
+      if (loadingId !== undefined) Overlays.close(loadingId);
+    };
+    let restore: (() => void) | undefined;
+    try {
+      const external = this.externalQuote;
+      const quote = this.quoteInUse.quote;
+      const group = quote.lineItems?.[sellerIndex];
+      if (!group) throw new Error(`no seller group at ${sellerIndex}`);
+      const value = sellerGroupValue(group);
+      const sellerId = group.seller?.id;
+      const result = await RemoteServices.applyCouponCode(code, value, sellerId as number);
+      runInAction(() => {
+        this.couponResult = result;
+      });
+      if (result.status !== true) {
+        closeLoading();
+        AlertWidgets.showErrorBar(result.message ? result.message : COUPON_FAILED_TEXT);
+        return;
+      }
+      const coupon = result.data?.discount;
+      if (!coupon || !coupon.code) {
+        closeLoading();
+        AlertWidgets.showErrorBar(COUPON_FAILED_TEXT);
+        return;
+      }
+      const minimum = coupon.minimumPurchaseAmount ?? 0;
+      if (value < minimum) {
+        closeLoading();
+        AlertWidgets.showErrorBar(minimumNotReachedText(minimum));
+        this.couponController.clear();
+        return;
+      }
+      const previous = group.discounts;
+      runInAction(() => {
+        group.discounts = new Discounts({ amount: 0.0, type: 0, discountCode: coupon.code, minimumPurchaseAmount: 0.0 });
+        this.republish(external);
+      });
+      restore = () =>
+        runInAction(() => {
+          group.discounts = previous;
+          this.republish(external);
+        });
+      closeLoading();
+      closeTopOverlayOrScreen();
+      const before = this.quoteInUse.quote;
+      await this.updateQuotes();
+      const after = this.quoteInUse.quote;
+      // A refused update keeps the held (edited) quote; only a new reply can confirm the code.
+      const replaced = after !== before;
+      const carried =
+        replaced && after.lineItems?.some((g) => g.seller?.id === sellerId && g.discounts?.discountCode === coupon.code);
+      if (carried) {
+        restore = undefined;
+        AlertWidgets.showSuccessBar(COUPON_APPLIED_TEXT);
+        this.couponController.clear();
+        return;
+      }
+      if (!replaced) {
+        // Refused: the update has shown its own bar.
+        restore();
+      } else {
+        AlertWidgets.showErrorBar(COUPON_FAILED_TEXT);
+      }
+      restore = undefined;
+    } catch (err) {
+      if (loadingId !== undefined && Overlays.isOpen(loadingId)) closeLoading();
+      restore?.();
+      debugLog('Error applying Code = ', err);
+    }
+  }
+
+  // ------------------------------------------------------------ remove-item
+
+  /**
+   * "Yes" on the remove-item dialog: edits the quote in use in place, keeps
+   * the counts, and sends the quote one second after the last removal.
+   */
+  confirmRemoveItem(itemPosition: number, groupPosition: number, item: QuoteItem, flags: RemoveItemFlags = {}): void {
+    const external = this.externalQuote;
+    const quote = this.quoteInUse.quote;
+    const outcome = removeItemStep(quote, itemPosition, groupPosition, item, flags, {
+      quoteCartQty: this.quoteCartQty,
+      expPersonalizedCount: this.expPersonalizedCount,
+      nonExpPersonalizedCount: this.nonExpPersonalizedCount,
+    });
+    if (outcome.row === null) {
+      debugLog('remove item: no line at', groupPosition, itemPosition);
+      return;
+    }
+    runInAction(() => {
+      this.quoteCartQty = outcome.counts.quoteCartQty;
+      this.expPersonalizedCount = outcome.counts.expPersonalizedCount;
+      this.nonExpPersonalizedCount = outcome.counts.nonExpPersonalizedCount;
+      this.republish(external);
+    });
+    if (outcome.storeCount !== null) {
+      Constant.quoteCount = outcome.storeCount;
+      Preferences.setInt('quoteCount', outcome.storeCount).catch(() => undefined);
+    }
+    if (outcome.scheduleUpdate) AlertWidgets.debouncing(() => this.sendScheduledUpdate());
+    if (outcome.removeFromCart) {
+      AnalyticServices.analyticRemoveFromCartEvent(item).catch((err: unknown) => debugLog('remove_from_cart failed', err));
+    }
+  }
+
+  private sendScheduledUpdate(): void {
+    if (this.closed) return;
+    this.updateQuotes().catch((err: unknown) => debugLog('updateQuotes -> ', err));
+  }
+
+  // ------------------------------------------------------------ payment lock-out
+
+  /** Counts a refusal that points at the payment method itself. */
+  errorCheck(preferences: LockoutStore): void {
+    countRefusal(preferences);
+  }
+
+  /** Whether card and wallet payment are locked; clears a window that has passed. */
+  disablePayment(preferences: LockoutStore): boolean {
+    return paymentLocked(preferences);
+  }
+
+  /** More than 300 whole minutes since the stored time (time from the app's clock). */
+  isMoreThanFiveHours(text: string): boolean {
+    return windowPassed(text);
+  }
+
+  // ------------------------------------------------------------ paying for the quote
+
+  /** Empties the card fields: the card entry and checkout call this when they close. */
+  clearCardEntry(): void {
+    clearCardEntry(this);
+  }
+
+  /** By card: typed just now (`newCard`), or the saved card `selectedCardId`. */
+  payWithCreditCardQuote(
+    context: BuildContext,
+    newCard: boolean,
+    options: { fromAddPaymentMethod?: boolean } = {},
+  ): Promise<void> {
+    return payWithCreditCardQuote(this, context, newCard, options);
+  }
+
+  /** From the wallet balance (or for nothing, when the order costs nothing). */
+  payWithWalletBalanceQuote(context: BuildContext): Promise<void> {
+    return payWithWalletBalanceQuote(this, context);
+  }
+
+  payWithAppleQuote(context: BuildContext): Promise<void> {
+    return payWithSheetQuote(this, context, 'apple');
+  }
+
+  payWithGooglePayQuote(context: BuildContext): Promise<void> {
+    return payWithSheetQuote(this, context, 'google');
+  }
+
+  payWithPayPalQuote(context: BuildContext): Promise<void> {
+    return payWithSheetQuote(this, context, 'paypal');
+  }
+
+  // ------------------------------------------------------------ checkout addresses
+
+  /** The next page of saved addresses (the first with `reset`; callers starting again empty `addressesList` first). */
+  getAllAddresses(reset: boolean): Promise<void> {
+    return CheckoutAddresses.getAllAddresses(this, reset);
+  }
+
+  /** Saves the shipping form as a new address (the add-address sheet of checkout). */
+  createAddress(context: BuildContext): Promise<void> {
+    return CheckoutAddresses.createAddress(this, context);
+  }
+
+  /** Ships the quote to the address at `index`; later address pages leave this choice alone. */
+  onAddressChange(index: number): Promise<number> {
+    return CheckoutAddresses.onAddressChange(this, index);
+  }
+
+  /** Ships the quote to the address the dialog moved to the front. */
+  onAddressChangeDialogBox(): Promise<number> {
+    return CheckoutAddresses.onAddressChangeDialogBox(this);
+  }
+
+  getCountryCode(name: string): void {
+    CheckoutAddresses.getCountryCode(this, name);
+  }
+
+  getCountryCodeBilling(name: string): void {
+    CheckoutAddresses.getCountryCodeBilling(this, name);
+  }
+
+  onFetchCountry(): Promise<void> {
+    return CheckoutAddresses.onFetchCountry(this);
+  }
+
+  onFetchStates(): Promise<void> {
+    return CheckoutAddresses.onFetchStates(this);
+  }
+
+  initializeShippingAddressField(address: AddressModel): void {
+    CheckoutAddresses.initializeShippingAddressField(this, address);
+  }
+
+  clearAllFields(): void {
+    CheckoutAddresses.clearAllFields(this);
+  }
+
+  disposeValues(): void {
+    CheckoutAddresses.disposeValues(this);
+  }
+
+  // ------------------------------------------------------------ place autocomplete
+
+  autoCompleteSearchAddress(text: string): Promise<Prediction[] | undefined> {
+    return CheckoutAddresses.autoCompleteSearchAddress(this, text);
+  }
+
+  getDetails(placeId: string, isShipping: boolean): Promise<void> {
+    return CheckoutAddresses.getDetails(this, placeId, isShipping);
+  }
+
+  formateAddress(formatted: string, isShipping: boolean): void {
+    CheckoutAddresses.formateAddressInto(this, formatted, isShipping);
+  }
+
+  autoCompleteSearch(text: string): Promise<void> {
+    return CheckoutAddresses.autoCompleteSearch(this, text);
+  }
+
+  // ------------------------------------------------------------ saved cards and wallet
+
+  getAllCreditCards(): Promise<void> {
+    return Cards.getAllCreditCards(this);
+  }
+
+  addCreditCard(context: BuildContext): Promise<JsonObject | undefined> {
+    return Cards.addCreditCard(this, context);
+  }
+
+  makeDefaultCreditCard(index: number): Promise<void> {
+    return Cards.makeDefaultCreditCard(this, index);
+  }
+
+  deleteCreditCard(context: BuildContext, id: number): Promise<void> {
+    return Cards.deleteCreditCard(this, context, id);
+  }
+
+  onCreditCardChange(index: number): number {
+    return Cards.onCreditCardChange(this, index);
+  }
+
+  onPaymentMethodChange(index: number): void {
+    Cards.onPaymentMethodChange(this, index);
+  }
+
+  getBalance(): Promise<void> {
+    return Cards.getBalance(this);
+  }
+}
+
+// Services reach the registered cart controller through this seat (they cannot import it).
+nameCartScreenControllerClass(CartScreenController);

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Nav } from '@/runtime/Nav';
+import { ImagePreviewScreen, openingScale, previewTitle } from '@/screens/profileScreens/messageTabs/ImagePreviewScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ImagePreviewScreen', () => {
+  it.each([
+    ['https://img.test/reviews/90001-1.png', '90001-1.png'],
+    ['no-slash.png', 'no-slash.png'],
+    ['https://img.test/dir/', ''],
+  ])('titles %p as %p', (url, title) => {
+    expect(previewTitle(url)).toBe(title);
+  });
+
+  it.each([
+    [{ width: 4000, height: 3000 }, { width: 414, height: 840 }, 414 / 4000],
+    [{ width: 100, height: 80 }, { width: 414, height: 840 }, 0.9],
+    [{ width: 0, height: 0 }, { width: 414, height: 840 }, 0.9],
+  ])('opens %p in %p at scale %p', (natural, box, scale) => {
+    expect(openingScale(natural, box)).toBeCloseTo(scale, 6);
+  });
+
+  it('shows the photo under its name, and its close icon goes back', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(800, 600));
+    const pop = jest.spyOn(Nav, 'pop').mockReturnValue(true);
+    await render(<ImagePreviewScreen route={{ params: { imageUrl: 'https://img.test/reviews/7-1.png' } }} />);
+    await act(async () => {});
+    expect(screen.getByRole('heading')).toHaveTextContent('7-1.png');
+    expect(screen.getByTestId('imagePreview.image').props.source).toEqual({ uri: 'https://img.test/reviews/7-1.png' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the image cannot be had, and without an address', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')));
+    await render(<ImagePreviewScreen route={{ params: { imageUrl: 'https://img.test/missing.png' } }} />);
+    await act(async () => {});
+    expect(screen.getByTestId('imagePreview.failed')).toHaveTextContent('The image could not be loaded');
+    await render(<ImagePreviewScreen route={{ params: {} }} />);
+    expect(screen.getByTestId('imagePreview.failed')).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+/** The star, close and down-arrow drawings of the review screens, drawn here so no artwork is borrowed. */
+interface IconProps {
+  size: number;
+  color?: string;
+  testID?: string;
+}
+
+const STAR = 'M12 2.6l2.9 6 6.6.8-4.9 4.6 1.3 6.5L12 17.3l-5.9 3.2 1.3-6.5-4.9-4.6 6.6-.8z';
+
+// The web build drops an Svg's testID, so the id sits on a plain box around it.
+function Icon({ size, testID, children }: { size: number; testID?: string; children: React.ReactNode }) {
+  return (
+    <View testID={testID} style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        {children}
+      </Svg>
+    </View>
+  );
+}
+
+/** A filled star. */
+export function StarIcon({ size, color = '#FFC107', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d={STAR} fill={color} />
+    </Icon>
+  );
+}
+
+/** A star drawn as an outline only. */
+export function StarOutlineIcon({ size, color = '#FFFFFF', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d={STAR} fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+    </Icon>
+  );
+}
+
+export function CloseIcon({ size, color = '#FFFFFF', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Icon>
+  );
+}
+
+export function ArrowDownIcon({ size, color = '#000000', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </Icon>
+  );
+}
+
+export function BackArrowIcon({ size, color = '#FFFFFF', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d="M20 12H5m6-7l-7 7 7 7" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    </Icon>
+  );
+}

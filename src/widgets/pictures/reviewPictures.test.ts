@@ -1,0 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { reviewPictures } from './reviewPictures';
+
+it('draws the same pictures as the asset files', () => {
+  for (const [asset, markup] of Object.entries(reviewPictures)) {
+    expect(fs.readFileSync(path.join(__dirname, '..', '..', '..', asset), 'utf8')).toBe(markup);
+  }
+});

@@ -19,6 +19,8 @@ export const DESIGNED_LOW_CONTRAST = {
   cardDate: '[data-testid$=".reviewDate"]',
   /** The hint-grey "on <date>" under an answer, on white (3.0:1 at 14 px). */
   answeredAt: '[data-testid$=".answeredAt"]',
+  /** The home search field's typed hint in the hint ink, on white (3.0:1 at 16 px). */
+  homeSearchHint: '[data-testid="home.search.hint"]',
 } as const;
 
 export interface AxeFinding {

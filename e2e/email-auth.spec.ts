@@ -78,7 +78,10 @@ test('a new shopper signs up, lands on Home, and a reload keeps the session', as
   await expect(page.getByText('Signing up')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/email-auth-signup-home.png' });
 
-  expect(await accountRequests(request)).toEqual(['GET /trace/cdn-cgi/trace', `POST ${CREATE}`, 'GET /api/v1/categories']);
+  // The sign-up loads the side menu's tree, and the new shell's tab controller loads it again.
+  await expect
+    .poll(() => accountRequests(request))
+    .toEqual(['GET /trace/cdn-cgi/trace', `POST ${CREATE}`, 'GET /api/v1/categories', 'GET /api/v1/categories']);
   const create = (await backendLog(request)).find((e) => e.path === CREATE)!;
   const body = JSON.parse(create.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['first_name', 'last_name', 'email', 'password', 'confirm_password', 'device_data']);
@@ -135,13 +138,17 @@ test('a sample customer is refused a wrong password, then signs in', async ({ pa
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await expect(page.getByText('Logging in')).toHaveCount(0);
 
-  expect(await accountRequests(request)).toEqual([
-    'GET /trace/cdn-cgi/trace',
-    `POST ${LOGIN}`,
-    'GET /trace/cdn-cgi/trace',
-    `POST ${LOGIN}`,
-    'GET /api/v1/categories',
-  ]);
+  // The sign-in loads the side menu's tree, and the new shell's tab controller loads it again.
+  await expect
+    .poll(() => accountRequests(request))
+    .toEqual([
+      'GET /trace/cdn-cgi/trace',
+      `POST ${LOGIN}`,
+      'GET /trace/cdn-cgi/trace',
+      `POST ${LOGIN}`,
+      'GET /api/v1/categories',
+      'GET /api/v1/categories',
+    ]);
   expect(await storage(page)).toMatchObject({ method: 'Email&Password', customerID: '101', firstName: 'Anna', lastName: 'Müller', email: ANNA.email });
   // No password or token in the debug output.
   const lines = await page.evaluate(() => window.__e2e?.debugLines ?? []);

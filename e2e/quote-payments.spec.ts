@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
+import { AUSTIN_SHIPPING } from './quoteAddress';
 import { backendLog, expect, scriptReply, test } from './helpers';
 
 const SHEET_DEVICE_DATA = '{"correlation_id":"e2e-sheet-5c7e0b"}';
@@ -18,20 +19,7 @@ async function guestQuote(request: APIRequestContext) {
       customer_details: { email: 'kim@example.com', phone: null },
       addresses: {
         billing_same_as_shipping: 1,
-        shipping: {
-          id: null,
-          first_name: 'Kim',
-          last_name: 'Lee',
-          address1: '1 Dock Road',
-          address2: null,
-          city: 'Austin',
-          province: 'Texas',
-          country: 'United States',
-          zip: '73301',
-          phone: null,
-          province_code: 'TX',
-          country_code: 'US',
-        },
+        shipping: AUSTIN_SHIPPING,
       },
     },
   });

@@ -33,7 +33,8 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
 
   for (const [key, label, screen] of TABS) {
     const tab = page.getByTestId(`tabbar.${key}`);
-    await expect(tab).toContainText(label);
+    // The bar draws icons only; each item carries its label for screen readers.
+    await expect(tab).toHaveAttribute('aria-label', label);
     await tab.click();
     await expect(page.getByTestId(screen)).toBeVisible();
   }

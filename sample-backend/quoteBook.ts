@@ -148,6 +148,8 @@ export function createQuote(ctx: BackendContext, customerId: number | null): Sto
   const bytes = digest(`hid:${id}`);
   let hid = '';
   for (let i = 0; i < 8; i++) hid += HID_ALPHABET[bytes[i] % HID_ALPHABET.length];
+  // An all-digit path segment names a quote by its numeric id, so an HID always carries a letter.
+  if (/^\d+$/.test(hid)) hid = `Q${hid.slice(1)}`;
   const quote: StoredQuote = {
     id,
     hid,

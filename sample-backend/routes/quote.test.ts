@@ -1,6 +1,7 @@
 import { httpRequest } from '@/runtime/http';
 import { CreateQuote } from '@/models/quote/CreateQuote';
 import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
+import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
 
@@ -304,5 +305,42 @@ describe('sample back end: paying for a quote order', () => {
     const paid = await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: { ...wallet, store_credit: true } });
     expect(paid.status).toBe(200);
     expect((await call('GET', `/api/v1/quote/${hid}`, { token: TOMAS })).status).toBe(404);
+  });
+});
+
+describe('sample back end: a direct order by the quote id', () => {
+  it("places only the token holder's own quote, by its numeric id, and only once", async () => {
+    const q = await customerQuote(TOMAS, add(12, item(502, 5021, 1)));
+    await call('POST', `/api/v1/quote/${q.hid}`, {
+      token: TOMAS,
+      body: { addresses: { billing_same_as_shipping: 1, shipping: ADDRESS }, customer_details: { email: null, phone: null } },
+    });
+    const method = { nonce: 'fake-apple-pay-visa-nonce', slug: 'apple' };
+    const body = {
+      store_credit: false,
+      platform: 'android',
+      payment_method_type: 'apple',
+      deviceData: null,
+      payment_method: method,
+    };
+    const path = `/api/v1/orders/place/${q.id}`;
+    expect((await call('POST', path, { body })).status).toBe(401);
+    expect(await call('POST', path, { token: ANNA, body })).toEqual({
+      status: 404,
+      json: { status: false, message: 'Quote not found' },
+    });
+    // The quote flows' slug is not the direct placement's.
+    const quoteSlug = { ...body, payment_method: { ...method, slug: 'braintree_apple_pay' } };
+    expect((await call('POST', path, { token: TOMAS, body: quoteSlug })).status).toBe(422);
+
+    const placed = await call('POST', path, { token: TOMAS, body });
+    expect(placed.status).toBe(200);
+    expect(PlaceCustomerOrder.fromJson(placed.json as never).data).toMatchObject({
+      email: 'tomas.oneil@example.com',
+      shippingCity: 'Austin',
+      orderNumber: expect.stringMatching(/^KV-\d+$/),
+    });
+    expect((await call('POST', path, { token: TOMAS, body })).status).toBe(404);
+    expect((await call('GET', `/api/v1/quote/${q.hid}`, { token: TOMAS })).status).toBe(404);
   });
 });

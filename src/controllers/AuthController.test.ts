@@ -3,7 +3,7 @@ import { AuthController } from '@/controllers/AuthController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { Customer, LoginUserModel } from '@/models/account/LoginUserModel';
 import { SocialModel } from '@/models/account/SocialModel';
-import { signInProviderCalls } from '@/platform/signInProviders.e2e';
+import { resetSignInProviders, signInProviderCalls } from '@/platform/signInProviders.e2e';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Bars } from '@/runtime/Bars';
 import { Nav } from '@/runtime/Nav';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   Bars.clear();
   bars.length = 0;
   Object.assign(Constant, { token: undefined, customerID: undefined, userName: undefined, userEmail: undefined, drawerCategoryList: undefined });
-  signInProviderCalls().length = 0;
+  resetSignInProviders();
   nav = new RecordingNavigator('SettingsScreen').attach();
 });
 beforeAll(() => {
@@ -213,8 +213,8 @@ describe('log-out', () => {
 
   it.each([
     ['Email&Password', []],
-    ['Google', ['googleSignOut']],
-    ['Facebook', ['facebookLogOut']],
+    ['Google', ['google.signOut']],
+    ['Facebook', ['facebook.logOut']],
     ['Apple', []],
     // The server has ended the session; a method this app does not know must not keep it here.
     ['Carrier pigeon', []],

@@ -39,6 +39,7 @@ import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
 import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { AuthServices } from '@/services/AuthServices';
 import {
   disablePayment as paymentLocked,
   errorCheck as countRefusal,
@@ -51,6 +52,7 @@ import {
   payWithSheetQuote,
   payWithWalletBalanceQuote,
 } from '@/controllers/QuotePayments';
+import { payWithCreditCard, payWithSheetMethod } from '@/controllers/DirectOrders';
 
 /** The stored "email" of a guest session. */
 const GUEST = 'guest';
@@ -643,6 +645,27 @@ export class CartScreenController {
     return windowPassed(text);
   }
 
+  // ------------------------------------------------------------ direct orders (the signed-in checkout's pay step)
+
+  /** By the typed card; an order the wallet balance covers goes to the wallet flow. */
+  payWithCreditCard(context: BuildContext): Promise<void> {
+    return payWithCreditCard(this, context);
+  }
+
+  payWithApplePayMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'apple');
+  }
+
+  payWithGooglePayMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'google');
+  }
+
+  payWithPayPalMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'paypal');
+  }
+
+  // ------------------------------------------------------------ end of direct orders
+
   // ------------------------------------------------------------ paying for the quote
 
   /** Empties the card fields: the card entry and checkout call this when they close. */
@@ -777,3 +800,6 @@ export class CartScreenController {
 
 // Services reach the registered cart controller through this seat (they cannot import it).
 nameCartScreenControllerClass(CartScreenController);
+
+// The next shopper starts with an empty cart controller: the quote, the count and the forms go at sign-out.
+AuthServices.removeOnSignOut(CartScreenController);

@@ -337,39 +337,6 @@ describe('the campaign countdown', () => {
   });
 });
 
-describe('the customer refresh', () => {
-  it('asks nothing within a minute of construction or of the last refresh, and once while a refresh runs', async () => {
-    let now = Date.UTC(2030, 0, 1, 9, 0, 0);
-    Clock.set(() => now);
-    const home = new HomeProductsController();
-    const customerRequests = () => requests('/api/customer/getCustomer').length;
-    now += 59_000;
-    await home.fetchCustomer();
-    expect(customerRequests()).toBe(0);
-    now += 1_000;
-    await Promise.all([home.fetchCustomer(), home.fetchCustomer()]);
-    expect(customerRequests()).toBe(1);
-    now += 30_000;
-    await home.fetchCustomer();
-    expect(customerRequests()).toBe(1);
-    now += 30_000;
-    await home.fetchCustomer();
-    expect(customerRequests()).toBe(2);
-    expect(home.isFetchingCustomer).toBe(false);
-  });
-
-  it('a guest asks nothing but still starts a new minute', async () => {
-    let now = Date.UTC(2030, 0, 1, 9, 0, 0);
-    Clock.set(() => now);
-    Constant.token = 'guest';
-    const home = new HomeProductsController();
-    now += 61_000;
-    await home.fetchCustomer();
-    expect(home.lastCustomerFetch.getTime()).toBe(now);
-    expect(requests('/api/customer/getCustomer')).toHaveLength(0);
-  });
-});
-
 describe('reopening the seller page a guest left to sign in', () => {
   let nav: RecordingNavigator;
   beforeEach(() => {

@@ -5,6 +5,7 @@ import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
+import { searchGroup } from '@/screens/searchScreens';
 import { sellerPageGroup } from '@/screens/sellerPage';
 
 /**
@@ -16,6 +17,7 @@ const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
   imagePreviewGroup,
+  searchGroup,
   sellerPageGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];

@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, backendState, expect, scriptReply, test } from './helpers';
+import { backendLog, backendState, expect, scriptReply, seedStorage, storage, test } from './helpers';
 
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
 const LOGIN = '/api/v1/customers/mobile-login';
 const CREATE = '/api/v1/customers/mobile-create';
 const ACCOUNT_PATHS = ['/trace/cdn-cgi/trace', LOGIN, CREATE, '/api/v1/categories'];
-
-/** A returning shopper without a session: a shipping country is stored, so the landing screen opens. */
-async function seedStorage(page: Page, pairs: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, pairs);
-}
-
-async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-}
 
 /** The sign-in and sign-up requests (and the tree that follows them), oldest first. */
 async function accountRequests(request: Parameters<typeof backendLog>[0]) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, resetBackend, test } from './helpers';
+import { expect, guestInCanadaWhenSignedOut, resetBackend, test } from './helpers';
 
 /** Faces no first screen draws: the deals families and the light weight. */
 const DEFERRED = /(Teko|Lora|Merriweather|Mulish_300Light)[^/]*\.ttf/;
@@ -34,14 +34,7 @@ async function watchDrawing(page: Page) {
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   // A returning guest with a shipping country: the shell is the first screen.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('token') === null) {
-      localStorage.setItem('token', 'guest');
-      localStorage.setItem('method', 'Guest');
-      localStorage.setItem('location', 'Canada');
-      localStorage.setItem('locationCode', 'CA');
-    }
-  });
+  await guestInCanadaWhenSignedOut(page);
 });
 
 test('the first screen draws before the deferred faces are fetched, and a deals screen waits for its own', async ({ page }) => {

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { seriousViolations } from './axe';
-import { backendLog, expect, test } from './helpers';
+import { backendLog, expect, seedStorage, test } from './helpers';
 
 const SHOPPER = {
   token: 'kv_sample_shopper_token_7f3a9c',
@@ -13,15 +11,6 @@ const SHOPPER = {
   location: 'United States',
   locationCode: 'US',
 };
-
-/** Puts pairs into the app's storage before its first start only. */
-async function seedStorage(page: Page, pairs: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, pairs);
-}
 
 const FAVOURITE_SEARCH = '/api/v1/customers/products/favorite/search';
 
@@ -53,7 +42,7 @@ test('a guest who left a seller page to sign in comes back to it, over the shell
   await seedStorage(page, { ...SHOPPER, shopData: seller, shopShip: 'Canada' });
   await page.goto('/');
   await expect(page.getByTestId('sellerPage')).toBeVisible();
-  await expect(page.getByTestId('sellerPage.title')).toHaveText('Harbor Pottery');
+  await expect(page.getByTestId('sellerPage.name')).toHaveText('Harbor Pottery');
   await expect(page.getByTestId('sellerPage.param.from')).toContainText('guest to customer');
   await expect(page.getByTestId('sellerPage.param.location')).toContainText('Canada');
   await expect(page.getByTestId('sellerPage.param.products')).toContainText(/Products loaded[1-9]/);

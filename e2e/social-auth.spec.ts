@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, backendState, expect, scriptReply, test } from './helpers';
+import { backendLog, backendState, expect, scriptReply, seedStorage, storage, test } from './helpers';
 
 const GOOGLE = '/api/v1/customers/auth/google';
 const FACEBOOK = '/api/v1/customers/auth/facebook';
 const SOCIAL_PATHS = ['/trace/cdn-cgi/trace', GOOGLE, FACEBOOK, '/api/v1/customers/auth/apple', '/api/v1/categories'];
 
 const PRIYA = { displayName: 'Priya Nair', email: 'priya.nair@example.com', idToken: 'google-id-token-priya' };
-
-async function seedStorage(page: Page, pairs: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, pairs);
-}
-
-async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-}
 
 /** What the scripted providers answer next (see src/platform/signInProviders.e2e.ts). */
 async function scriptProviders(page: Page, script: Record<string, unknown[]>) {

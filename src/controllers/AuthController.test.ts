@@ -11,10 +11,9 @@ import { Overlays } from '@/runtime/Overlays';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { AuthServices } from '@/services/AuthServices';
-import { EnvConfig } from '@/services/EnvConfig';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { QuoteModel } from '@/models/quote/QuoteModel';
-import { closedPort, sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
 import { RecordingNavigator } from '../../test/recordingNavigator';
 
 const backend = sampleBackendPerFile();
@@ -30,16 +29,6 @@ const bars: Array<[string, string]> = [];
 async function storeWith(pairs: Record<string, string>) {
   store = new MemoryKeyValueBackend({ ...pairs });
   await Preferences.init(store);
-}
-
-async function unreachable(run: () => Promise<void>) {
-  const reachable = EnvConfig.RESTFULBASE_URL;
-  EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
-  try {
-    await run();
-  } finally {
-    EnvConfig.override({ RESTFULBASE_URL: reachable });
-  }
 }
 
 const requests = () => backend.log().map((e) => `${e.method} ${e.path}`);

@@ -4,9 +4,10 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
+import { productPageGroup } from '@/screens/productPage';
+import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
-import { sellerPageGroup } from '@/screens/sellerPage';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -16,9 +17,10 @@ import { sellerPageGroup } from '@/screens/sellerPage';
 const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
+  productPageGroup,
+  sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
-  sellerPageGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -26,9 +26,19 @@ const driver: NavigatorDriver = {
 
 export interface NavigationFrameProps {
   /** A screen (by name, or with its params) to open over the shell once the frame is ready. */
-  openOnReady?: string | { name: string; params?: object };
+  openOnReady?: string | { name: string; params?: object; onTab?: boolean };
   /** The root stack's first route (the shell unless start-up chose another first screen). */
   initialRoute?: { name: string; params?: object };
+}
+
+/**
+ * Opens a screen on the showing tab once its stack exists (the tabs draw
+ * after the root is ready); over the shell if it never comes.
+ */
+function openOnTab(name: string, params: object | undefined, triesLeft = 40): void {
+  if (Nav.push(name, params)) return;
+  if (triesLeft <= 0) Nav.pushOverShell(name, params);
+  else setTimeout(() => openOnTab(name, params, triesLeft - 1), 50);
 }
 
 /** The root stack (shell plus screens over it) and the overlay hosts drawn above everything. */
@@ -54,6 +64,7 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
           if (openOnReady && !opened.current) {
             opened.current = true;
             if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
+            else if (openOnReady.onTab && Nav.isShellOnTop()) openOnTab(openOnReady.name, openOnReady.params);
             else Nav.pushOverShell(openOnReady.name, openOnReady.params);
           }
         }}

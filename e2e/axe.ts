@@ -19,6 +19,12 @@ export const DESIGNED_LOW_CONTRAST = {
   cardDate: '[data-testid$=".reviewDate"]',
   /** The hint-grey "on <date>" under an answer, on white (3.0:1 at 14 px). */
   answeredAt: '[data-testid$=".answeredAt"]',
+  /** The gallery's page counter: white on black at 40 % over the picture (2.8:1 over a white one). */
+  galleryCounter: '[data-testid="productPage.gallery.counter"]',
+  /** The white "% off" on the green price tag, bold 12 px (4.2:1). */
+  saveTag: '[data-testid="productPage.save.tag"]',
+  /** The home search field's typed hint in the hint ink, on white (3.0:1 at 16 px). */
+  homeSearchHint: '[data-testid="home.search.hint"]',
   /**
    * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
    * offer line, "Instant Download", the lightning deal and a discounted card price.

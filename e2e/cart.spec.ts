@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { backendLog, expect, scriptReply, test } from './helpers';
+import { backendLog, expect, scriptReply, seedStorage, test } from './helpers';
 
 /** The sample back end's cart world as a guest quote: three sellers, seven lines, 17 units. */
 const WORLD = { email: 'guest', quoteID: 5903, quoteHID: 'Qc8Wd3Rt', quoteHash: 'c4a7e29b10f35d68', quoteCount: 17 };
 
 /** A returning guest shipping to the United States, before the app's first start only. */
-async function returningGuest(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    const seed = {
-      token: 'guest',
-      method: 'Guest',
-      email: 'guest',
-      customerID: '0',
-      location: 'United States',
-      locationCode: 'US',
-    };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  });
-}
+const returningGuest = (page: Page) =>
+  seedStorage(page, { token: 'guest', method: 'Guest', email: 'guest', customerID: '0', location: 'United States', locationCode: 'US' });
 
 /** The guest, with the cart world's pointer and count stored as an earlier visit would have left them. */
 async function guestWithWorldCart(page: Page) {

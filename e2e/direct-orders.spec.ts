@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { AUSTIN_SHIPPING } from './quoteAddress';
-import { backendLog, backendState, expect, test } from './helpers';
+import { AUSTIN_SHIPPING } from '../test/quoteAddress';
+import { backendLog, backendState, expect, seedStorage, test } from './helpers';
 
 const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
 
@@ -32,22 +32,17 @@ async function tomasQuote(request: APIRequestContext) {
 
 /** Tomás, signed in, at the shell. */
 async function tomasAtShell(page: Page) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    const pairs = {
-      token: t.token,
-      method: 'Email&Password',
-      email: t.email,
-      firstName: 'Tomás',
-      lastName: "O'Neil",
-      customerID: String(t.id),
-      location: 'Canada',
-      locationCode: 'CA',
-      quoteCount: '1',
-    };
-    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-  }, TOMAS);
+  await seedStorage(page, {
+    token: TOMAS.token,
+    method: 'Email&Password',
+    email: TOMAS.email,
+    firstName: 'Tomás',
+    lastName: "O'Neil",
+    customerID: String(TOMAS.id),
+    location: 'Canada',
+    locationCode: 'CA',
+    quoteCount: '1',
+  });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
 }

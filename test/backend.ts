@@ -72,6 +72,17 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
   return handle;
 }
 
+/** Runs `run` with the marketplace address pointing where nothing listens, then points it back. */
+export async function unreachable(run: () => Promise<void>) {
+  const reachable = EnvConfig.RESTFULBASE_URL;
+  EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+  try {
+    await run();
+  } finally {
+    EnvConfig.override({ RESTFULBASE_URL: reachable });
+  }
+}
+
 /** A port on which nothing listens, for "no internet" cases. */
 export async function closedPort(): Promise<number> {
   return new Promise((resolve) => {

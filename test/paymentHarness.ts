@@ -21,6 +21,8 @@ import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { createQuote, quoteBook, type StoredAddresses, type StoredQuote } from '../sample-backend/quoteBook';
 import { sampleBackendPerFile } from './backend';
+import { AUSTIN_SHIPPING } from './quoteAddress';
+import { SHEET_FIXED_OPTIONS } from './sheetOptions';
 
 export const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
 export const GUEST_QUOTE = { id: 5902, hid: 'Qg4Tm9Rb', hash: '5d8e1c0b7a294f63' };
@@ -29,35 +31,16 @@ export const CONTEXT = undefined;
 
 const SHIPPING: StoredAddresses = {
   billing_same_as_shipping: 1,
-  shipping: {
-    id: 9100,
-    first_name: 'Kim',
-    last_name: 'Lee',
-    address1: '1 Dock Road',
-    address2: null,
-    city: 'Austin',
-    province: 'Texas',
-    country: 'United States',
-    zip: '73301',
-    phone: null,
-    province_code: 'TX',
-    country_code: 'US',
-  },
+  shipping: { ...AUSTIN_SHIPPING, id: 9100 },
   billing: null,
 };
 
 export type Who = 'guest' | 'tomas';
 
-/** The sheet's fixed options, as every flow opens it; the method request comes beside them. */
+/** The sheet's fixed options with whatever key the build carries; the method request comes beside them. */
 export const SHEET_OPTIONS = {
   tokenizationKey: expect.any(String),
-  collectDeviceData: true,
-  threeDSecure: false,
-  venmo: true,
-  cardEnabled: false,
-  maskCardNumber: false,
-  maskSecurityCode: false,
-  vaultManager: false,
+  ...SHEET_FIXED_OPTIONS,
 };
 
 export function paymentHarness() {

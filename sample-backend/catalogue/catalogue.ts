@@ -655,6 +655,16 @@ function variantsFor(
   return { options, variants };
 }
 
+/** A sample customer's address, made from the name ("Ada P." writes as ada.p@mail.example). */
+function emailOf(name: string): string {
+  return `${name
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '.')
+    .replace(/\.$/, '')}@mail.example`;
+}
+
+const newestFirst = (a: { createdAt: Date }, b: { createdAt: Date }) => b.createdAt.getTime() - a.createdAt.getTime();
+
 function reviewDates(rnd: () => number, days: number): Date {
   // Whole seconds, in the past of the anchor.
   return new Date(ANCHOR - Math.floor((rnd() * days * DAY) / 1000) * 1000);
@@ -673,10 +683,7 @@ function reviewsFor(product: Product, rnd: () => number, nextId: () => number): 
       id: nextId(),
       productId: product.id,
       customerName: name,
-      customerEmail: `${name
-        .toLowerCase()
-        .replace(/[^a-z]+/g, '.')
-        .replace(/\.$/, '')}@mail.example`,
+      customerEmail: emailOf(name),
       rating,
       review: texts[Math.floor(rnd() * texts.length)],
       images: rnd() < 0.2 ? 1 + Math.floor(rnd() * 2) : 0,
@@ -817,20 +824,14 @@ function build(): Catalogue {
         id: ++questionId,
         productId: product.id,
         customerName: name,
-        customerEmail: `${name
-          .toLowerCase()
-          .replace(/[^a-z]+/g, '.')
-          .replace(/\.$/, '')}@mail.example`,
+        customerEmail: emailOf(name),
         question,
         answer,
         createdAt,
         answeredAt: answer ? new Date(createdAt.getTime() + DAY + 3_600_000) : null,
       });
     }
-    questions.set(
-      product.id,
-      list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-    );
+    questions.set(product.id, list.sort(newestFirst));
   }
 
   let shopReviewId = 7000;
@@ -850,19 +851,13 @@ function build(): Catalogue {
         sellerId: seller.id,
         productId: own[Math.floor(shopRnd() * own.length)].id,
         customerName: name,
-        customerEmail: `${name
-          .toLowerCase()
-          .replace(/[^a-z]+/g, '.')
-          .replace(/\.$/, '')}@mail.example`,
+        customerEmail: emailOf(name),
         rating,
         review: `${texts[Math.floor(shopRnd() * texts.length)]} Careful packing.`,
         createdAt: reviewDates(shopRnd, 500),
       });
     }
-    shopReviews.set(
-      seller.id,
-      list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-    );
+    shopReviews.set(seller.id, list.sort(newestFirst));
   }
 
   const sellers: Seller[] = SELLERS.map((s) => ({
@@ -900,6 +895,9 @@ export function shownPrice(p: Product): number {
 const byTopSellers = (a: Product, b: Product) => b.sold - a.sold || a.id - b.id;
 const byNewest = (a: Product, b: Product) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
 
+/** The home feed's two listings hold three pages of 20. */
+const HOME_LISTING_SIZE = 48;
+
 /**
  * The marketplace's named collections. The home feed and the deal tiles link
  * to these slugs; a collection can be empty (the listing then answers "[]").
@@ -916,7 +914,7 @@ function buildCollections(products: Product[]): Collection[] {
       "Today's Top Sellers",
       [...shopItems]
         .sort(byTopSellers)
-        .slice(0, 24)
+        .slice(0, HOME_LISTING_SIZE)
         .map((p) => p.id),
     ],
     [
@@ -924,7 +922,7 @@ function buildCollections(products: Product[]): Collection[] {
       'New & Interesting Finds',
       [...shopItems]
         .sort(byNewest)
-        .slice(0, 24)
+        .slice(0, HOME_LISTING_SIZE)
         .map((p) => p.id),
     ],
     ['cb-week-under-usd-50', 'Deals Week Under $50', under(50, (p) => p.inCampaign)],

@@ -4,6 +4,7 @@ import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
+import { AUSTIN_SHIPPING } from '../../test/quoteAddress';
 import { fixture } from '../../test/fixtures';
 
 const backend = sampleBackendPerFile();
@@ -33,21 +34,6 @@ const item = (product_id: number, variant_id: number, quantity: number, extra: R
 });
 const add = (seller_id: number, ...items: unknown[]) => ({ line_items: [{ seller_id, items }] });
 const socks = (quantity: number, extra?: Record<string, unknown>) => add(11, item(503, 5031, quantity, extra));
-
-const ADDRESS = {
-  id: null,
-  first_name: 'Kim',
-  last_name: 'Lee',
-  address1: '1 Dock Road',
-  address2: null,
-  city: 'Austin',
-  province: 'Texas',
-  country: 'United States',
-  zip: '73301',
-  phone: null,
-  province_code: 'TX',
-  country_code: 'US',
-};
 
 const cardByNonce = {
   store_credit: false,
@@ -207,7 +193,7 @@ describe('sample back end: quotes', () => {
     });
     await call('POST', `/api/v1/guest/quote/${q.hid}/${q.hash}`, {
       body: {
-        addresses: { billing_same_as_shipping: 1, shipping: ADDRESS },
+        addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING },
         customer_details: { email: 'guest', phone: null },
       },
     });
@@ -284,7 +270,7 @@ describe('sample back end: paying for a quote order', () => {
     const q = await customerQuote(TOMAS, add(12, item(502, 5021, 1)));
     await call('POST', `/api/v1/quote/${q.hid}`, {
       token: TOMAS,
-      body: { addresses: { billing_same_as_shipping: 1, shipping: ADDRESS }, customer_details: { email: null, phone: null } },
+      body: { addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING }, customer_details: { email: null, phone: null } },
     });
     const priced = GetQuoteModel.fromJson((await call('GET', `/api/v1/quote/${q.hid}`, { token: TOMAS })).json as never);
     return { hid: q.hid, total: priced.grandTotal! };
@@ -329,7 +315,7 @@ describe('sample back end: a direct order by the quote id', () => {
     const q = await customerQuote(TOMAS, add(12, item(502, 5021, 1)));
     await call('POST', `/api/v1/quote/${q.hid}`, {
       token: TOMAS,
-      body: { addresses: { billing_same_as_shipping: 1, shipping: ADDRESS }, customer_details: { email: null, phone: null } },
+      body: { addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING }, customer_details: { email: null, phone: null } },
     });
     const method = { nonce: 'fake-apple-pay-visa-nonce', slug: 'apple' };
     const body = {

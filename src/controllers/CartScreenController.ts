@@ -39,6 +39,7 @@ import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
 import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { AuthServices } from '@/services/AuthServices';
 import {
   disablePayment as paymentLocked,
   errorCheck as countRefusal,
@@ -819,3 +820,6 @@ export class CartScreenController {
 
 // Services reach the registered cart controller through this seat (they cannot import it).
 nameCartScreenControllerClass(CartScreenController);
+
+// The next shopper starts with an empty cart controller: the quote, the count and the forms go at sign-out.
+AuthServices.removeOnSignOut(CartScreenController);

@@ -320,31 +320,10 @@ export function initializeShippingAddressField(cart: AddressCart, address: Addre
   });
 }
 
-/** Empties the shipping form's typed fields and its country; the codes, picked state and e-mail stay. */
-export function clearAllFields(cart: AddressCart): void {
-  runInAction(() => {
-    for (const field of [
-      cart.shipFirstName,
-      cart.shipLastName,
-      cart.shipAddress1,
-      cart.shipAddress2,
-      cart.shipCity,
-      cart.shipState,
-      cart.shipZipCode,
-      cart.shipPhone,
-    ]) {
-      field.clear();
-    }
-    cart.shipCountry = '';
-  });
-}
-
-/** Empties both forms just after the current frame, when the checkout that shows them has gone. */
-export function disposeValues(cart: AddressCart): void {
-  Frames.afterThisFrame(() =>
-    runInAction(() => {
-      for (const field of [
-        cart.shipEmail,
+/** The typed fields of the shipping or the billing form, the e-mail aside. */
+function typedFields(cart: AddressCart, form: 'ship' | 'bill') {
+  return form === 'ship'
+    ? [
         cart.shipFirstName,
         cart.shipLastName,
         cart.shipAddress1,
@@ -353,6 +332,8 @@ export function disposeValues(cart: AddressCart): void {
         cart.shipState,
         cart.shipZipCode,
         cart.shipPhone,
+      ]
+    : [
         cart.billFirstName,
         cart.billLastName,
         cart.billAddress1,
@@ -361,9 +342,22 @@ export function disposeValues(cart: AddressCart): void {
         cart.billState,
         cart.billZipCode,
         cart.billPhone,
-      ]) {
-        field.clear();
-      }
+      ];
+}
+
+/** Empties the shipping form's typed fields and its country; the codes, picked state and e-mail stay. */
+export function clearAllFields(cart: AddressCart): void {
+  runInAction(() => {
+    for (const field of typedFields(cart, 'ship')) field.clear();
+    cart.shipCountry = '';
+  });
+}
+
+/** Empties both forms just after the current frame, when the checkout that shows them has gone. */
+export function disposeValues(cart: AddressCart): void {
+  Frames.afterThisFrame(() =>
+    runInAction(() => {
+      for (const field of [cart.shipEmail, ...typedFields(cart, 'ship'), ...typedFields(cart, 'bill')]) field.clear();
       cart.shipSelectedState = '';
       cart.shipCountry = '';
       cart.shipCountryCode = '';

@@ -1,5 +1,6 @@
 import { fixture } from '../../test/fixtures';
 import { quoteFixture } from '../../test/quoteFixtures';
+import { SHEET_FIXED_OPTIONS } from '../../test/sheetOptions';
 import type { JsonObject } from '@/json/rules';
 import { AddressModel } from '@/models/account/AddressModel';
 import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
@@ -187,13 +188,7 @@ describe('sheet amount', () => {
     });
     expect(sheetRequest('google', '20.0', settings)).toEqual({
       tokenizationKey: 'key',
-      collectDeviceData: true,
-      threeDSecure: false,
-      venmo: true,
-      cardEnabled: false,
-      maskCardNumber: false,
-      maskSecurityCode: false,
-      vaultManager: false,
+      ...SHEET_FIXED_OPTIONS,
       googlePay: { totalPrice: '20.0', currencyCode: 'USD', billingAddressRequired: false, merchantId: 'gpay-id' },
     });
     expect(sheetRequest('paypal', '25.5', settings).payPal).toEqual({ amount: '25.5', displayName: 'Kovana Marketplace' });

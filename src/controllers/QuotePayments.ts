@@ -335,6 +335,16 @@ export function notPlaced(
 }
 
 /**
+ * The marketplace refused a card or wallet order: a refusal that counts
+ * toward the lock-out is counted, and the bar shows the refusal's text.
+ */
+function refused(cart: PayingCart, s: Start, loading: LoadingDialog, message: string | null | undefined, type: PaymentType) {
+  const refusal = cardRefusal(message);
+  if (refusal.counted) errorCheck(Preferences);
+  notPlaced(cart, s, loading, message, type, refusal.text);
+}
+
+/**
  * Anything that went wrong before the order was placed. The failed event
  * carries the message of the flow's last reply (`lastMessage`).
  */
@@ -399,6 +409,18 @@ export async function typedCardNonce(cart: PayingCart, s: Start, loading: Loadin
 // ---------------------------------------------------------------- card
 
 /**
+ * The opening of a card or wallet attempt: a locked-out shopper goes no
+ * further; otherwise the cart is busy, the dialog opens, and the gateway's
+ * device data for the order comes back (undefined when none came).
+ */
+async function openUnlocked(cart: PayingCart, loading: LoadingDialog): Promise<string | undefined> {
+  if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
+  setLoading(cart, true);
+  loading.open();
+  return UtilityServices.collectDeviceData();
+}
+
+/**
  * Pays by card: a saved one by its id, or one typed just now, tokenized at
  * the gateway and paid by its nonce. A signed-in shopper's typed card is
  * offered to the saved-card store first and paid by its new id when the
@@ -416,10 +438,7 @@ export async function payWithCreditCardQuote(
     const loading = new LoadingDialog(context);
     const type: PaymentType = 'creditcard';
     try {
-      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
-      setLoading(cart, true);
-      loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
+      const deviceData = await openUnlocked(cart, loading);
       let payload: JsonObject;
       let storedId: string | undefined;
       if (!newCard) {
@@ -456,9 +475,7 @@ export async function payWithCreditCardQuote(
           guest: s.guest,
         });
       } else if (reply.status === false) {
-        const refusal = cardRefusal(reply.message);
-        if (refusal.counted) errorCheck(Preferences);
-        notPlaced(cart, s, loading, reply.message, type, refusal.text);
+        refused(cart, s, loading, reply.message, type);
       } else {
         notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
       }
@@ -477,10 +494,7 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
     const loading = new LoadingDialog(context);
     const type: PaymentType = 'walletbalance';
     try {
-      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
-      setLoading(cart, true);
-      loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
+      const deviceData = await openUnlocked(cart, loading);
       const payload = orderPayload(s.guest ? 0 : cart.useBalanceFirst, 'KV_Credit', deviceData);
       const reply = await placeOrder(cart, payload);
       if (reply.status === true) {
@@ -496,9 +510,7 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
         });
       } else if (reply.status === false) {
         // The count of a refused order's cart stays as it is: nothing was bought.
-        const refusal = cardRefusal(reply.message);
-        if (refusal.counted) errorCheck(Preferences);
-        notPlaced(cart, s, loading, reply.message, type, refusal.text);
+        refused(cart, s, loading, reply.message, type);
       } else {
         notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER, []);
       }

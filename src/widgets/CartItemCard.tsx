@@ -43,7 +43,8 @@ import { ArrowIcon, CheckIcon, CloseIcon, FlashIcon } from '@/widgets/icons/Cart
 import { MinusIcon, PlusIcon } from '@/widgets/icons/KitIcons';
 import { inertProps } from '@/widgets/inertProps';
 
-export const PRODUCT_ROUTE = 'ProductDetailScreen';
+/** The product page's route, on the stack that is showing (the cart tab's, from here). */
+export const PRODUCT_ROUTE = 'ProductPage';
 
 const RED = argb(0xffb12704);
 const GREEN = argb(0xff1c8e4d);

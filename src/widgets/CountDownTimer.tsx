@@ -1,92 +1,83 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
-
-import { argb } from '@/constants/colors';
-import { ThemeStyles } from '@/constants/ThemeStyles';
-import { Clock } from '@/runtime/clock';
-import { h, sp, w } from '@/runtime/sizes';
-import { formatDDHHMMSS, secondsLeft } from '@/widgets/countDownRules';
+import { Text, type TextStyle, View } from 'react-native';
 
 export interface CountDownTimerProps {
+  /** Seconds left; a new value starts the count again. */
   seconds: number;
-  /** Called once, when a countdown that started above 0 reaches 0. */
   onEnd?: (() => void) | null;
-  plainText?: boolean;
   prefixText?: string;
   prefixTextStyle?: TextStyle;
   timeBoxHeight?: number;
   timeBoxWidth?: number;
   timerTextStyle?: TextStyle;
+  /** Digits without their dark box (the cart line's deal). */
+  plainText?: boolean;
+  /** The style of the ":" between the boxes. */
   dividerStyle?: TextStyle;
   testID?: string;
 }
 
-/**
- * The deal countdown: the prefix, then each part of the time left in a box
- * with ":" between them. It ticks once a second from the seconds it was
- * given and starts again when they change; nothing runs once it is removed.
- */
+/** Two-digit boxes: hours, minutes, seconds below a day; days first from one day on. */
+export function countdownBoxes(seconds: number): string[] {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const days = Math.floor(s / 86400);
+  const hours = Math.floor((s % 86400) / 3600);
+  const minutes = Math.floor((s % 3600) / 60);
+  const secs = s % 60;
+  return days >= 1 ? [two(days), two(hours), two(minutes), two(secs)] : [two(hours), two(minutes), two(secs)];
+}
+
+/** A deal countdown ticking once a second; it stops when its view goes. */
 export function CountDownTimer({
   seconds,
   onEnd,
-  plainText,
-  prefixText = 'Ends in',
+  prefixText,
   prefixTextStyle,
-  timeBoxHeight,
-  timeBoxWidth,
+  timeBoxHeight = 24,
+  timeBoxWidth = 24,
   timerTextStyle,
+  plainText = false,
   dividerStyle,
   testID = 'countdown',
 }: CountDownTimerProps) {
-  const [left, setLeft] = useState(() => secondsLeft(seconds, Clock.nowMs(), Clock.nowMs()));
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
+  const [left, setLeft] = useState(seconds);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
   useEffect(() => {
-    const started = Clock.nowMs();
-    setLeft(secondsLeft(seconds, started, started));
-    if (!(seconds > 0)) return;
+    setLeft(seconds);
+    if (seconds <= 0) return undefined;
+    const startedAt = Date.now();
     const timer = setInterval(() => {
-      const now = secondsLeft(seconds, started, Clock.nowMs());
+      const now = Math.max(0, seconds - Math.floor((Date.now() - startedAt) / 1000));
       setLeft(now);
-      if (now <= 0) {
+      if (now === 0) {
         clearInterval(timer);
-        endRef.current?.();
+        onEndRef.current?.();
       }
     }, 1000);
     return () => clearInterval(timer);
   }, [seconds]);
-
-  const parts = formatDDHHMMSS(left).split(':');
-  const boxText: TextStyle = timerTextStyle ?? { ...ThemeStyles.NORMAL_STYLE_LIGHT, color: '#FFFFFF', fontSize: sp(16) };
-  const divider: TextStyle = dividerStyle ?? { ...ThemeStyles.NORMAL_STYLE_LIGHT, fontSize: sp(16), color: argb(0xff6e6e70) };
+  const boxes = countdownBoxes(left);
   return (
-    <View
-      testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center' }}
-      accessible
-      aria-label={`${prefixText} ${parts.join(':')}`}
-    >
-      {prefixText ? (
-        <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, prefixTextStyle, { marginRight: w(4) }]}>{prefixText}</Text>
-      ) : null}
-      {parts.map((part, i) => (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center' }} role="timer" aria-label={`${prefixText ?? ''}${boxes.join(':')}`}>
+      {prefixText ? <Text style={prefixTextStyle}>{prefixText}</Text> : null}
+      {boxes.map((b, i) => (
         <React.Fragment key={i}>
+          {i > 0 ? <Text style={[{ marginHorizontal: 2, fontWeight: 'bold' }, dividerStyle]}>:</Text> : null}
           <View
+            testID={`${testID}.box.${i}`}
             style={{
-              minWidth: timeBoxWidth ?? w(26),
-              height: timeBoxHeight ?? h(28),
-              marginHorizontal: w(2),
+              height: timeBoxHeight,
+              minWidth: timeBoxWidth,
+              backgroundColor: plainText ? undefined : '#000000',
+              borderRadius: 4,
               alignItems: 'center',
               justifyContent: 'center',
-              borderRadius: plainText ? 0 : 3,
-              backgroundColor: plainText ? undefined : '#1D954F',
             }}
           >
-            <Text testID={`${testID}.part${i}`} style={boxText}>
-              {part}
-            </Text>
+            <Text style={[{ color: plainText ? '#000000' : '#FFFFFF' }, timerTextStyle]}>{b}</Text>
           </View>
-          {i < parts.length - 1 ? <Text style={divider}>:</Text> : null}
         </React.Fragment>
       ))}
     </View>

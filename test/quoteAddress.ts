@@ -1,4 +1,4 @@
-/** A shipping address the sample back end takes for a quote, as journeys send it in a quote update. */
+/** A shipping address the sample back end takes for a quote, as a quote update sends it (journeys and back-end tests alike). */
 export const AUSTIN_SHIPPING = {
   id: null,
   first_name: 'Kim',

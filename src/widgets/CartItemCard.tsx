@@ -302,7 +302,7 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
                 onEnd={() => cart.markQuoteEdited()}
                 prefixText="Ends in"
                 plainText
-                prefixTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: GREEN, fontSize: sp(12) }}
+                prefixTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: GREEN, fontSize: sp(12), marginRight: w(4) }}
                 timeBoxWidth={w(16)}
                 timeBoxHeight={h(16)}
                 timerTextStyle={{ ...ThemeStyles.NORMAL_STYLE_BOLD, color: GREEN, fontSize: sp(12) }}

@@ -60,7 +60,12 @@ export function CountDownTimer({
   }, [seconds]);
   const boxes = countdownBoxes(left);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center' }} role="timer" aria-label={`${prefixText ?? ''}${boxes.join(':')}`}>
+    <View
+      testID={testID}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+      role="timer"
+      aria-label={`${prefixText ?? ''}${boxes.join(':')}`}
+    >
       {prefixText ? <Text style={prefixTextStyle}>{prefixText}</Text> : null}
       {boxes.map((b, i) => (
         <React.Fragment key={i}>

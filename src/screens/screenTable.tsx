@@ -4,6 +4,7 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
+import { productPageGroup } from '@/screens/productPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 
 /**
@@ -15,6 +16,7 @@ const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
   imagePreviewGroup,
+  productPageGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

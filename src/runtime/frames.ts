@@ -4,7 +4,7 @@
  * stands in. Jest's fake timers and Playwright's page clock replace both.
  */
 export function requestFrame(callback: () => void): () => void {
-  if (typeof globalThis.requestAnimationFrame === 'function') {
+  if (typeof globalThis.requestAnimationFrame === 'function' && typeof globalThis.cancelAnimationFrame === 'function') {
     const id = globalThis.requestAnimationFrame(() => callback());
     return () => globalThis.cancelAnimationFrame(id);
   }

@@ -9,15 +9,20 @@ import type { RectangularCardModel } from '@/models/catalogue/RectangularCardMod
 import type { SingleWidget } from '@/models/content/WidgetBySlug';
 import { UtilityServices } from '@/services/UtilityServices';
 
+/** |value| in whole cents, halves up, after the binary noise of × 100 is settled (1.005 is 101 cents). */
+function wholeCents(value: number): number {
+  return Math.round(Number((Math.abs(value) * 100).toPrecision(12)));
+}
+
 /** value × 100 rounded to a whole number, halves away from zero, ÷ 100. */
 export function roundToTwo(value: number): number {
-  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
+  return (Math.sign(value) * wholeCents(value)) / 100;
 }
 
 /** "12.50": two decimals, halves away from zero (never the binary slips of toFixed alone). */
 export function twoDecimals(value: number): string {
-  const cents = Math.round(Math.abs(value) * 100);
-  const text = (cents / 100).toFixed(2);
+  const cents = wholeCents(value);
+  const text = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
   return value < 0 && cents !== 0 ? `-${text}` : text;
 }
 
@@ -88,7 +93,7 @@ export function cardPricing(
 
 /** The big price as "$" + whole dollars, and its two cents digits ("" when they are "00"). */
 export function dollarsAndCents(value: number): { dollars: string; cents: string } {
-  const total = Math.round(Math.abs(value) * 100);
+  const total = wholeCents(value);
   const sign = value < 0 && total !== 0 ? '-' : '';
   const cents = total % 100;
   return { dollars: `${sign}$${Math.floor(total / 100)}`, cents: cents === 0 ? '' : String(cents).padStart(2, '0') };

@@ -40,8 +40,6 @@ function buildBox(text: string, index: number, count: number, style: BoxStyle, t
     marginHorizontal: w(2),
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
-    borderRadius: 3,
-    overflow: 'hidden' as const,
   };
   const digits = (
     <Text testID={`${testID}.box.${index}.text`} style={style.timerTextStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE, fontSize: sp(16) }]}>
@@ -55,7 +53,7 @@ function buildBox(text: string, index: number, count: number, style: BoxStyle, t
           {digits}
         </View>
       ) : (
-        <LinearGradient testID={`${testID}.box.${index}`} colors={[BOX_TOP, BOX_BOTTOM]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={boxStyle}>
+        <LinearGradient testID={`${testID}.box.${index}`} colors={[BOX_TOP, BOX_BOTTOM]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={[boxStyle, { borderRadius: 3, overflow: 'hidden' }]}>
           {digits}
         </LinearGradient>
       )}

@@ -33,7 +33,8 @@ export function TilesSection() {
   useState(() => Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController()).appendIds(tileProductIds));
   const [seconds, setSeconds] = useState(59);
   const [ended, setEnded] = useState(0);
-  const cardWidth = sw(0.4);
+  // Wide screens keep the card's height fractions with a narrower card, as the wide lists lay it out.
+  const cardWidth = isWide() ? sw(0.22) : sw(0.4);
 
   return (
     <View style={{ gap: 16, alignSelf: 'stretch' }}>
@@ -72,7 +73,7 @@ export function TilesSection() {
             onEnd={null}
             plainText
             prefixTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: '#000000' }}
-            timerTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: '#1C8E4D', fontSize: sp(14) }}
+            timerTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: '#1E1E1E', fontSize: sp(14) }}
           />
           <Text testID="kit.tiles.countdown.ended" style={ThemeStyles.NORMAL_STYLE_LIGHT}>{`Ended ${ended} times`}</Text>
         </View>

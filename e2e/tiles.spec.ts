@@ -77,7 +77,9 @@ for (const [width, name] of [
 
     expect(await seriousViolations(page, '[data-testid="kit.section.tiles"]')).toEqual([]);
     // The designed greens below the contrast minimum stay as designed.
-    const ratios = async (selector: string) => [...new Set((await contrastRatios(page, selector)).map((x) => Math.round(x * 10) / 10))];
+    const ratios = async (selector: string) => [
+      ...new Set((await contrastRatios(page, selector)).map((x) => Math.round(x * 10) / 10)),
+    ];
     expect(await ratios(DESIGNED_LOW_CONTRAST.cardGreenPrice)).toEqual([4.2]);
     expect((await ratios(DESIGNED_LOW_CONTRAST.cardSaving)).sort()).toEqual([3.8, 4.2]);
     expect(await ratios(DESIGNED_LOW_CONTRAST.ribbonPercent)).toEqual([4.2]);
@@ -100,16 +102,24 @@ test('a heart tap, signed in, adds the favourite; again, removes it and reloads 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-label', 'Remove from favourites');
   await expect
-    .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === '/api/v1/customers/products/favorite').map((e) => JSON.parse(String(e.body))))
+    .poll(async () =>
+      (await backendLog(request))
+        .filter((e) => e.method === 'POST' && e.path === '/api/v1/customers/products/favorite')
+        .map((e) => JSON.parse(String(e.body))),
+    )
     .toEqual([{ product_id: 2601 }]);
   const search = (await backendLog(request)).find((e) => e.path === '/api/v1/customers/products/favorite/search');
   expect(search?.headers.authorization).toBe(`Bearer ${SHOPPER_TOKEN}`);
-  expect((JSON.parse(String(search?.body)) as { product_ids: string[] }).product_ids).toEqual(expect.arrayContaining(['2601', '2611', '2631']));
+  expect((JSON.parse(String(search?.body)) as { product_ids: string[] }).product_ids).toEqual(
+    expect.arrayContaining(['2601', '2611', '2631']),
+  );
 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');
   await expect
-    .poll(async () => (await backendLog(request)).map((e) => `${e.method} ${e.path}`).filter((l) => /favorite(\/2601)?$|favorite\?page/.test(l)))
+    .poll(async () =>
+      (await backendLog(request)).map((e) => `${e.method} ${e.path}`).filter((l) => /favorite(\/2601)?$|favorite\?page/.test(l)),
+    )
     .toEqual([
       'POST /api/v1/customers/products/favorite',
       'DELETE /api/v1/customers/products/favorite/2601',
@@ -148,5 +158,11 @@ test('the countdown runs on the page clock and ends once; a discover tile opens 
   await expect(page.getByTestId('productPage.param.productId')).toContainText('2611');
   await expect(page.getByTestId('productPage.param.path')).toContainText('not given');
   const selectItem = await page.evaluate(() => window.__analytics?.filter((e) => e.kind === 'event' && e.name === 'select_item'));
-  expect(selectItem).toEqual([{ kind: 'event', name: 'select_item', parameters: { items: [{ item_id: 2611, price: expect.any(Number), currency: 'USD' }] } }]);
+  expect(selectItem).toEqual([
+    {
+      kind: 'event',
+      name: 'select_item',
+      parameters: { items: [{ item_id: 2611, price: expect.any(Number), currency: 'USD' }] },
+    },
+  ]);
 });

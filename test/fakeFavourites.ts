@@ -32,7 +32,10 @@ export function installFakeFavourites(initial: number[] = []) {
       if (world.refuse) return reply(500, { status: false, message: 'Server Error' });
       if (method === 'POST' && url.pathname === '/api/v1/customers/products/favorite/search') {
         const ids = (body as { product_ids: string[] }).product_ids;
-        return reply(200, ids.map((id) => ({ product_id: Number(id), favorite: favourites.has(Number(id)) })));
+        return reply(
+          200,
+          ids.map((id) => ({ product_id: Number(id), favorite: favourites.has(Number(id)) })),
+        );
       }
       if (method === 'POST' && url.pathname === '/api/v1/customers/products/favorite') {
         favourites.add(Number((body as { product_id: number }).product_id));

@@ -31,7 +31,16 @@ export interface CircularCategoryCardProps {
  * A round category, collection, shop or search picture with its label under
  * it. The screen that places it gives it its tap target.
  */
-export function CircularCategoryCard({ title, link, image, size, fontSize, width, highlighted, testID }: CircularCategoryCardProps) {
+export function CircularCategoryCard({
+  title,
+  link,
+  image,
+  size,
+  fontSize,
+  width,
+  highlighted,
+  testID,
+}: CircularCategoryCardProps) {
   const label = title ? title : cleanSearchResult(link ?? '');
   const inner = highlighted ? 1.86 * size : 2 * size;
   const picture = (

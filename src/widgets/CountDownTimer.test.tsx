@@ -138,7 +138,8 @@ describe('CountDownTimer', () => {
 
   it('plainText drops the green boxes and keeps the dividers', async () => {
     // Only the green box is rounded.
-    const rounded = () => [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`countdown.box.${i}`).props.style).borderRadius);
+    const rounded = () =>
+      [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`countdown.box.${i}`).props.style).borderRadius);
     const view = await render(<CountDownTimer seconds={59} onEnd={null} />);
     expect(rounded()).toEqual([3, 3, 3]);
     await view.rerender(<CountDownTimer seconds={59} onEnd={null} plainText />);

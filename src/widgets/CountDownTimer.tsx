@@ -42,7 +42,10 @@ function buildBox(text: string, index: number, count: number, style: BoxStyle, t
     justifyContent: 'center' as const,
   };
   const digits = (
-    <Text testID={`${testID}.box.${index}.text`} style={style.timerTextStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE, fontSize: sp(16) }]}>
+    <Text
+      testID={`${testID}.box.${index}.text`}
+      style={style.timerTextStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE, fontSize: sp(16) }]}
+    >
       {text}
     </Text>
   );
@@ -53,7 +56,13 @@ function buildBox(text: string, index: number, count: number, style: BoxStyle, t
           {digits}
         </View>
       ) : (
-        <LinearGradient testID={`${testID}.box.${index}`} colors={[BOX_TOP, BOX_BOTTOM]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={[boxStyle, { borderRadius: 3, overflow: 'hidden' }]}>
+        <LinearGradient
+          testID={`${testID}.box.${index}`}
+          colors={[BOX_TOP, BOX_BOTTOM]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={[boxStyle, { borderRadius: 3, overflow: 'hidden' }]}
+        >
           {digits}
         </LinearGradient>
       )}
@@ -110,7 +119,14 @@ function CountdownBoxes({
  * seconds; days first from one day on). A new `seconds` starts it again; the
  * same `seconds` keeps it running while the texts and styles follow at once.
  */
-export function CountDownTimer({ seconds, onEnd, prefixText, prefixTextStyle, testID = 'countdown', ...style }: CountDownTimerProps) {
+export function CountDownTimer({
+  seconds,
+  onEnd,
+  prefixText,
+  prefixTextStyle,
+  testID = 'countdown',
+  ...style
+}: CountDownTimerProps) {
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const prefix = prefixText ?? 'Ends in';

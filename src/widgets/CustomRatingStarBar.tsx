@@ -12,7 +12,15 @@ const GREY_350 = argb(0xffd6d6d6);
  * Five read-only stars; any fraction above a whole star shows as half a
  * star (3.2 and 3.5 both show three and a half). It ignores touches.
  */
-export function CustomRatingStarBar({ rating, itemSize, testID = 'stars' }: { rating: number | null | undefined; itemSize: number; testID?: string }) {
+export function CustomRatingStarBar({
+  rating,
+  itemSize,
+  testID = 'stars',
+}: {
+  rating: number | null | undefined;
+  itemSize: number;
+  testID?: string;
+}) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const kinds = starKinds(rating);
   const shown = kinds.reduce((sum, k) => sum + (k === 'full' ? 1 : k === 'half' ? 0.5 : 0), 0);

@@ -73,7 +73,10 @@ export function LikeButton({
       hitSlop={4}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >
-      <View pointerEvents="none" style={{ position: 'absolute', width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      >
         <Animated.View
           style={{
             position: 'absolute',

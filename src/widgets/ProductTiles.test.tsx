@@ -23,9 +23,14 @@ import { buildStaggeredGridView, TrendingHandPickedWidget } from './TrendingHand
 
 const hidden = { includeHiddenElements: true };
 const flush = () => act(async () => {});
-const product = (id: number, price: number | null = 19.99, compareAtPrice: number | null = 29.99, url: string | null = `/images/p${id}.png`) =>
-  new Product({ id, price, compareAtPrice, featuredImage: url === null ? null : new FeaturedImage({ id, url }) });
-const section = (title: string, ids: number[]) => new SingleWidget({ slug: title.toLowerCase(), title, products: ids.map((id) => product(id)) });
+const product = (
+  id: number,
+  price: number | null = 19.99,
+  compareAtPrice: number | null = 29.99,
+  url: string | null = `/images/p${id}.png`,
+) => new Product({ id, price, compareAtPrice, featuredImage: url === null ? null : new FeaturedImage({ id, url }) });
+const section = (title: string, ids: number[]) =>
+  new SingleWidget({ slug: title.toLowerCase(), title, products: ids.map((id) => product(id)) });
 const box = (id: string) => StyleSheet.flatten(screen.getByTestId(id).parent?.props.style);
 
 let fake: ReturnType<typeof installFakeFavourites>;
@@ -98,7 +103,10 @@ describe('DiscoverRectangularWidget', () => {
     await fireEvent.press(screen.getByTestId('tile.heart'));
     expect(screen.getByTestId('tile.heart.unliked')).toBeTruthy();
     await flush();
-    expect(fake.actions()).toEqual(['DELETE /api/v1/customers/products/favorite/4', 'GET /api/v1/customers/products/favorite?page=1']);
+    expect(fake.actions()).toEqual([
+      'DELETE /api/v1/customers/products/favorite/4',
+      'GET /api/v1/customers/products/favorite?page=1',
+    ]);
     await fireEvent.press(screen.getByTestId('tile.heart'));
     await flush();
     expect(fake.actions()[2]).toBe('POST /api/v1/customers/products/favorite');
@@ -154,7 +162,9 @@ describe('discover grid and the two-tab block', () => {
   });
 
   it('shows section 2 under the title of section 0 when section 0 is empty, and switches tabs', async () => {
-    const block = new WidgetBySlug({ widget: [section('Trending', []), section('Hand-picked', [21, 22]), section('Spare', [31, 32, 33]), section('Other', [41])] });
+    const block = new WidgetBySlug({
+      widget: [section('Trending', []), section('Hand-picked', [21, 22]), section('Spare', [31, 32, 33]), section('Other', [41])],
+    });
     await render(<TrendingHandPickedWidget widgetBySlug={block} />);
     expect(screen.getByRole('tab', { name: 'Trending', selected: true })).toBeTruthy();
     expect(screen.getByTestId('handPicked.page.0.grid.tile.31')).toBeTruthy();
@@ -180,16 +190,22 @@ describe('category cards', () => {
     ['', '/collection/summer-sale', ' Collection Summer Sale'],
     [undefined, '/search?search=red+shoes&sort=price', 'Red Shoes'],
   ])('the circle titled %j with link %s reads %j', async (title, link, label) => {
-    await render(<CircularCategoryCard testID="cat" title={title} link={link} image="/images/c.png" size={52} fontSize={11} width={120} />);
+    await render(
+      <CircularCategoryCard testID="cat" title={title} link={link} image="/images/c.png" size={52} fontSize={11} width={120} />,
+    );
     expect(screen.getByTestId('cat.label').props.children).toBe(label);
   });
 
   it('draws the ring only when highlighted, with the picture 1.86 × the half-diameter inside', async () => {
-    const view = await render(<CircularCategoryCard testID="cat" title="Deals" image={null} size={50} fontSize={11} width={120} highlighted />);
+    const view = await render(
+      <CircularCategoryCard testID="cat" title="Deals" image={null} size={50} fontSize={11} width={120} highlighted />,
+    );
     expect(screen.getByTestId('cat.ring')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('cat.image', hidden).props.style).width).toBeCloseTo(93);
     expect(screen.getByTestId('cat.image', hidden).props.source).toBe(IMG_PLACEHOLDER);
-    await view.rerender(<CircularCategoryCard testID="cat" title="Deals" image="/images/c.png" size={50} fontSize={11} width={120} />);
+    await view.rerender(
+      <CircularCategoryCard testID="cat" title="Deals" image="/images/c.png" size={50} fontSize={11} width={120} />,
+    );
     expect(screen.queryByTestId('cat.ring')).toBeNull();
     expect(screen.getByTestId('cat.image', hidden).props.source.uri).toContain('&width=250&height=250&quality=80&format=auto');
   });
@@ -197,7 +213,15 @@ describe('category cards', () => {
   it('the pill reads "Up to N% off" and takes its picture from the build\'s resizer at 135', async () => {
     EnvConfig.override({ RESIZER: 'http://staging.test/resizer/?image=' });
     await render(
-      <RoundedRectangleCategoryCard testID="pill" title="Home, Garden & Tools" image="/images/home.png" discount="60" diameter={60} fontSize={12} width={250} />,
+      <RoundedRectangleCategoryCard
+        testID="pill"
+        title="Home, Garden & Tools"
+        image="/images/home.png"
+        discount="60"
+        diameter={60}
+        fontSize={12}
+        width={250}
+      />,
     );
     expect(screen.getByTestId('pill.discount').props.children).toBe('Up to 60% off');
     expect(screen.getByTestId('pill.image', hidden).props.source.uri).toBe(

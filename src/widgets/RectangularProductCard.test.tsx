@@ -69,8 +69,18 @@ describe('prices', () => {
       { promotion: new Promotion({ onQuantity: new OnQuantity({ quantity: 1, discount: 20, type: 'p' }) }) },
       ['$40', null, '$50.00', '10.00', true],
     ],
-    ['campaign 7.5 on 10', { price: 10 }, { campaign: new CampaignDatum({ price: 7.5, qty: 10, availableQty: 4 }) }, ['$7', '50', '$10.00', '2.50', true]],
-    ['campaign equal to the price', { price: 10 }, { campaign: new CampaignDatum({ price: 10, qty: 10, availableQty: 4 }) }, ['$10', null, '$10.00', '0.00', true]],
+    [
+      'campaign 7.5 on 10',
+      { price: 10 },
+      { campaign: new CampaignDatum({ price: 7.5, qty: 10, availableQty: 4 }) },
+      ['$7', '50', '$10.00', '2.50', true],
+    ],
+    [
+      'campaign equal to the price',
+      { price: 10 },
+      { campaign: new CampaignDatum({ price: 10, qty: 10, availableQty: 4 }) },
+      ['$10', null, '$10.00', '0.00', true],
+    ],
   ] as const)('%s', async (_name, fields, extra, [dollars, cents, struck, saving, green]) => {
     await render(<RectangularProductCard cardModel={model(fields)} {...extra} />);
     expect(text('card.7.price.dollars')).toBe(dollars);
@@ -87,7 +97,12 @@ describe('prices', () => {
     [10, 10, ''],
     [0, 0, ''],
   ])('the ribbon of campaign price %s on %s reads %j', async (price, campaignPrice, percent) => {
-    await render(<RectangularProductCard cardModel={model({ price })} campaign={new CampaignDatum({ price: campaignPrice, qty: 5, availableQty: 5 })} />);
+    await render(
+      <RectangularProductCard
+        cardModel={model({ price })}
+        campaign={new CampaignDatum({ price: campaignPrice, qty: 5, availableQty: 5 })}
+      />,
+    );
     expect(text('card.7.ribbon.percent')).toBe(percent);
   });
 });
@@ -99,7 +114,9 @@ describe('campaign ribbon and sold bar', () => {
     [0, 0, '0 Sold', 0],
     [10, 15, 'New In', 0],
   ])('qty %s with %s left: %s, bar at %s %%', async (qty, availableQty, label, percent) => {
-    await render(<RectangularProductCard cardModel={model({ price: 10 })} campaign={new CampaignDatum({ price: 8, qty, availableQty })} />);
+    await render(
+      <RectangularProductCard cardModel={model({ price: 10 })} campaign={new CampaignDatum({ price: 8, qty, availableQty })} />,
+    );
     expect(text('card.7.sold.label')).toBe(label);
     expect(screen.getByTestId('card.7.sold.bar').props['aria-valuenow']).toBe(percent);
     expect(StyleSheet.flatten(screen.getByTestId('card.7.sold.value').props.style).width).toBe(`${percent}%`);
@@ -112,7 +129,11 @@ describe('campaign ribbon and sold bar', () => {
     ['LIGHTNING DEALS', 'Lightning deals'],
   ])('deal text %j shows %j on the flag', async (dealText, flag) => {
     await render(
-      <RectangularProductCard cardModel={model({ price: 10 })} campaign={new CampaignDatum({ price: 8, qty: 1, availableQty: 1 })} dealText={dealText} />,
+      <RectangularProductCard
+        cardModel={model({ price: 10 })}
+        campaign={new CampaignDatum({ price: 8, qty: 1, availableQty: 1 })}
+        dealText={dealText}
+      />,
     );
     expect(text('card.7.ribbon.flag')).toBe(flag);
   });
@@ -166,7 +187,10 @@ describe('rating row and picture', () => {
     setScreenSize(width, height);
     expect(cardHeightFraction(campaign)).toBe(fraction);
     await render(
-      <RectangularProductCard cardModel={model()} campaign={campaign ? new CampaignDatum({ price: 1, qty: 1, availableQty: 1 }) : undefined} />,
+      <RectangularProductCard
+        cardModel={model()}
+        campaign={campaign ? new CampaignDatum({ price: 1, qty: 1, availableQty: 1 }) : undefined}
+      />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('card.7').props.style).height).toBeCloseTo(sh(fraction));
   });
@@ -198,11 +222,17 @@ describe('hearts', () => {
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     expect(screen.getByTestId('card.7.heart.liked')).toBeTruthy();
     await flush();
-    expect(fake.actions()).toEqual(['POST /api/v1/customers/products/favorite', 'GET /api/v1/customers/products/favorite?page=1']);
+    expect(fake.actions()).toEqual([
+      'POST /api/v1/customers/products/favorite',
+      'GET /api/v1/customers/products/favorite?page=1',
+    ]);
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     expect(screen.getByTestId('card.7.heart.unliked')).toBeTruthy();
     await flush();
-    expect(fake.actions().slice(2)).toEqual(['DELETE /api/v1/customers/products/favorite/7', 'GET /api/v1/customers/products/favorite?page=1']);
+    expect(fake.actions().slice(2)).toEqual([
+      'DELETE /api/v1/customers/products/favorite/7',
+      'GET /api/v1/customers/products/favorite?page=1',
+    ]);
   });
 
   it('keeps the heart as tapped when the server refuses', async () => {

@@ -48,7 +48,13 @@ function rightSpace(containerWidth: number | undefined): number {
 }
 
 /** The campaign ribbon along the bottom of the picture: the percentage box and the deal flag over its left part. */
-function Ribbon({ price, campaignPrice, dealText, containerWidth, testID }: {
+function Ribbon({
+  price,
+  campaignPrice,
+  dealText,
+  containerWidth,
+  testID,
+}: {
   price: number;
   campaignPrice: number;
   dealText: string | undefined;
@@ -94,7 +100,13 @@ function Ribbon({ price, campaignPrice, dealText, containerWidth, testID }: {
             ellipsizeMode="tail"
             style={[
               ThemeStyles.HEADING_STYLE_LIGHT,
-              { color: WHITE, fontStyle: 'italic', fontSize: cw !== undefined ? 10 : 8, textAlign: 'center', paddingHorizontal: 4 },
+              {
+                color: WHITE,
+                fontStyle: 'italic',
+                fontSize: cw !== undefined ? 10 : 8,
+                textAlign: 'center',
+                paddingHorizontal: 4,
+              },
             ]}
           >
             {dealFlagText(dealText)}
@@ -128,7 +140,11 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
   return (
     <View
       testID={testID}
-      style={{ width: containerWidth ?? sh(0.16), height: sh(cardHeightFraction(!!campaign)), marginRight: rightSpace(containerWidth) }}
+      style={{
+        width: containerWidth ?? sh(0.16),
+        height: sh(cardHeightFraction(!!campaign)),
+        marginRight: rightSpace(containerWidth),
+      }}
     >
       <View style={{ width: square, height: square, borderRadius: 12, overflow: 'hidden' }}>
         <TileImage
@@ -176,11 +192,23 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
       {showsRatingRow(cardModel.ratingCount) ? (
         <View
           testID={`${testID}.rating`}
-          style={{ width: imageWidth !== undefined ? imageWidth + 1.7 : sw(0.33), height: sh(0.022), flexDirection: 'row', alignItems: 'center' }}
+          style={{
+            width: imageWidth !== undefined ? imageWidth + 1.7 : sw(0.33),
+            height: sh(0.022),
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
         >
-          <CustomRatingStarBar testID={`${testID}.stars`} rating={cardModel.rating ?? 0} itemSize={Math.min(h(16), sh(0.022) - 1)} />
+          <CustomRatingStarBar
+            testID={`${testID}.stars`}
+            rating={cardModel.rating ?? 0}
+            itemSize={Math.min(h(16), sh(0.022) - 1)}
+          />
           <View style={{ width: w(2) }} />
-          <Text testID={`${testID}.ratingCount`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontWeight: '500', fontSize: 12, color: BLACK }]}>
+          <Text
+            testID={`${testID}.ratingCount`}
+            style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontWeight: '500', fontSize: 12, color: BLACK }]}
+          >
             ({cardModel.ratingCount})
           </Text>
         </View>
@@ -204,16 +232,28 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}
-            style={{ width: containerWidth !== undefined ? 0.58 * containerWidth : sw(0.17), height: 6, borderRadius: 6, backgroundColor: GREY_300, overflow: 'hidden' }}
+            style={{
+              width: containerWidth !== undefined ? 0.58 * containerWidth : sw(0.17),
+              height: 6,
+              borderRadius: 6,
+              backgroundColor: GREY_300,
+              overflow: 'hidden',
+            }}
           >
-            <View testID={`${testID}.sold.value`} style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: BRAND_BLUE }} />
+            <View
+              testID={`${testID}.sold.value`}
+              style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: BRAND_BLUE }}
+            />
           </View>
           <Text testID={`${testID}.sold.label`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: 12, color: BLACK_54 }]}>
             {soldLabel(campaign.qty ?? 0, campaign.availableQty ?? 0)}
           </Text>
         </View>
       ) : null}
-      <View testID={`${testID}.price`} style={{ width: rowWidth, flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' }}>
+      <View
+        testID={`${testID}.price`}
+        style={{ width: rowWidth, flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'nowrap' }}
+      >
         <Text testID={`${testID}.price.dollars`} style={[ThemeStyles.PRODUCT_CARD_BOLD, { color: priceColor }]}>
           {dollars}
         </Text>
@@ -236,14 +276,24 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
         ) : null}
       </View>
       {pricing.saving !== null ? (
-        <View testID={`${testID}.saving`} style={{ width: rowWidth, marginTop: h(2), flexDirection: 'row', alignItems: 'center' }}>
+        <View
+          testID={`${testID}.saving`}
+          style={{ width: rowWidth, marginTop: h(2), flexDirection: 'row', alignItems: 'center' }}
+        >
           <View style={{ backgroundColor: CHIP_GREEN, borderRadius: 3, paddingHorizontal: 3 }}>
-            <Text testID={`${testID}.saving.label`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: 12, color: DISCOUNT_GREEN }]}>
+            <Text
+              testID={`${testID}.saving.label`}
+              style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: 12, color: DISCOUNT_GREEN }]}
+            >
               You save
             </Text>
           </View>
-          <Text testID={`${testID}.saving.amount`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: 14, color: DISCOUNT_GREEN }]}>
-            {' '}${twoDecimals(pricing.saving)}
+          <Text
+            testID={`${testID}.saving.amount`}
+            style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: 14, color: DISCOUNT_GREEN }]}
+          >
+            {' '}
+            ${twoDecimals(pricing.saving)}
           </Text>
         </View>
       ) : null}

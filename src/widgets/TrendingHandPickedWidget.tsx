@@ -32,7 +32,10 @@ export function buildStaggeredGridView(section: SingleWidget | null, width: numb
       {products.map((product, i) => {
         const box = layout.items[i];
         return (
-          <View key={keys[i]} style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}>
+          <View
+            key={keys[i]}
+            style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+          >
             <DiscoverRectangularWidget testID={`${testID}.tile.${keys[i]}`} product={product} layoutNumber={i + 3} />
           </View>
         );
@@ -47,7 +50,13 @@ export function buildStaggeredGridView(section: SingleWidget | null, width: numb
  * first (second) has no products. A page whose sections do not exist is
  * empty. The pages swipe side by side and the tabs follow.
  */
-export function TrendingHandPickedWidget({ widgetBySlug, testID = 'handPicked' }: { widgetBySlug: WidgetBySlug; testID?: string }) {
+export function TrendingHandPickedWidget({
+  widgetBySlug,
+  testID = 'handPicked',
+}: {
+  widgetBySlug: WidgetBySlug;
+  testID?: string;
+}) {
   const [tab, setTab] = useState(0);
   const [pageWidth, setPageWidth] = useState(() => screenSize().width);
   const pager = useRef<ScrollView>(null);
@@ -70,7 +79,12 @@ export function TrendingHandPickedWidget({ widgetBySlug, testID = 'handPicked' }
       <View style={{ height: sh(wide ? 0.07 : 0.06), justifyContent: 'flex-end' }}>
         <View style={{ width: sw(0.91) }}>
           <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(2), backgroundColor: GREY_300 }} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={{ flexDirection: 'row' }}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            role="tablist"
+            contentContainerStyle={{ flexDirection: 'row' }}
+          >
             {titles.map((title, i) => (
               <Pressable
                 key={i}
@@ -81,13 +95,21 @@ export function TrendingHandPickedWidget({ widgetBySlug, testID = 'handPicked' }
                 style={{ width: tabWidths[i], height: sh(0.03) + h(1) + 3, justifyContent: 'flex-start', alignItems: 'center' }}
               >
                 <View style={{ height: sh(0.03), justifyContent: 'center' }}>
-                  <Text numberOfLines={1} style={[ThemeStyles.TABBAR_STYLE, { fontSize: 16, color: tab === i ? BLACK : UNSELECTED }]}>
+                  <Text
+                    numberOfLines={1}
+                    style={[ThemeStyles.TABBAR_STYLE, { fontSize: 16, color: tab === i ? BLACK : UNSELECTED }]}
+                  >
                     {title}
                   </Text>
                 </View>
                 {tab === i ? (
                   <View style={{ position: 'absolute', left: 0, right: 0, bottom: h(1), height: 3 }}>
-                    <CurvedLineTabIndicatorView testID={`${testID}.tab.${i}.indicator`} color={INDICATOR} width={tabWidths[i]} height={3} />
+                    <CurvedLineTabIndicatorView
+                      testID={`${testID}.tab.${i}.indicator`}
+                      color={INDICATOR}
+                      width={tabWidths[i]}
+                      height={3}
+                    />
                   </View>
                 ) : null}
               </Pressable>

@@ -28,13 +28,34 @@ const promotion = (quantity: number | null, discount: number) =>
 
 describe('card pricing', () => {
   it.each([
-    ['plain with a compare-at saving', card(19.99, 29.99), null, null, { priceCase: 'plain', shown: 19.99, struck: 29.99, green: true }, '10.00'],
-    ['plain, compare-at equal to the price', card(19.99, 19.99), null, null, { priceCase: 'plain', struck: null, green: false }, null],
+    [
+      'plain with a compare-at saving',
+      card(19.99, 29.99),
+      null,
+      null,
+      { priceCase: 'plain', shown: 19.99, struck: 29.99, green: true },
+      '10.00',
+    ],
+    [
+      'plain, compare-at equal to the price',
+      card(19.99, 19.99),
+      null,
+      null,
+      { priceCase: 'plain', struck: null, green: false },
+      null,
+    ],
     ['plain, compare-at 0', card(19.99, 0), null, null, { priceCase: 'plain', struck: null, green: false }, null],
     ['plain, no compare-at', card(24.0), null, null, { priceCase: 'plain', shown: 24, struck: null, green: false }, null],
     ['promotion from 2 units is plain', card(50), null, promotion(2, 20), { priceCase: 'plain', shown: 50, struck: null }, null],
     ['promotion without a quantity is plain', card(50), null, promotion(null, 20), { priceCase: 'plain' }, null],
-    ['promotion from 1 unit, 20 % on 50', card(50), null, promotion(1, 20), { priceCase: 'promotion', shown: 40, struck: 50, green: true }, '10.00'],
+    [
+      'promotion from 1 unit, 20 % on 50',
+      card(50),
+      null,
+      promotion(1, 20),
+      { priceCase: 'promotion', shown: 40, struck: 50, green: true },
+      '10.00',
+    ],
     ['campaign 7.5 on 10', card(10), campaign(7.5), null, { priceCase: 'campaign', shown: 7.5, struck: 10, green: true }, '2.50'],
     ['campaign equal to the price', card(10), campaign(10), null, { priceCase: 'campaign', shown: 10 }, '0.00'],
     ['campaign wins over a promotion', card(10), campaign(8), promotion(1, 50), { priceCase: 'campaign', shown: 8 }, '2.00'],
@@ -185,7 +206,11 @@ describe('discover grid', () => {
 
 describe('hand-picked pages', () => {
   const section = (title: string, count: number) =>
-    new SingleWidget({ slug: title.toLowerCase(), title, products: Array.from({ length: count }, (_, i) => new Product({ id: i + 1, price: 1 })) });
+    new SingleWidget({
+      slug: title.toLowerCase(),
+      title,
+      products: Array.from({ length: count }, (_, i) => new Product({ id: i + 1, price: 1 })),
+    });
 
   it('takes sections 0 and 1 when they have products', () => {
     const [a, b, c, d] = [section('A', 2), section('B', 1), section('C', 3), section('D', 3)];

@@ -89,9 +89,33 @@ export function TilesSection() {
       </Group>
 
       <Group id="categories">
-        <CircularCategoryCard testID="kit.tiles.circle.titled" title="Home & Garden" link="/c/home-garden" image="/images/tiles/cat-1.png" size={52} fontSize={11} width={isWide() ? sw(0.18) : sw(0.28)} />
-        <CircularCategoryCard testID="kit.tiles.circle.link" link="/collection/summer-sale" image="/images/tiles/cat-2.png" size={52} fontSize={11} width={isWide() ? sw(0.18) : sw(0.28)} />
-        <CircularCategoryCard testID="kit.tiles.circle.deals" title="Summer Deals" link="/deals/summer" image={null} size={52} fontSize={11} width={isWide() ? sw(0.18) : sw(0.28)} highlighted />
+        <CircularCategoryCard
+          testID="kit.tiles.circle.titled"
+          title="Home & Garden"
+          link="/c/home-garden"
+          image="/images/tiles/cat-1.png"
+          size={52}
+          fontSize={11}
+          width={isWide() ? sw(0.18) : sw(0.28)}
+        />
+        <CircularCategoryCard
+          testID="kit.tiles.circle.link"
+          link="/collection/summer-sale"
+          image="/images/tiles/cat-2.png"
+          size={52}
+          fontSize={11}
+          width={isWide() ? sw(0.18) : sw(0.28)}
+        />
+        <CircularCategoryCard
+          testID="kit.tiles.circle.deals"
+          title="Summer Deals"
+          link="/deals/summer"
+          image={null}
+          size={52}
+          fontSize={11}
+          width={isWide() ? sw(0.18) : sw(0.28)}
+          highlighted
+        />
       </Group>
       <Group id="pills">
         {Constant.homepageCategoriesList.slice(0, 2).map((c, i) => (

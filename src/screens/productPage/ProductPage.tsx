@@ -27,7 +27,12 @@ export function ProductPage({ route }: { route?: { params?: Partial<ProductPageP
   const params = route?.params ?? {};
   const has = (key: keyof ProductPageParams) => Object.prototype.hasOwnProperty.call(params, key);
   return (
-    <ScrollView testID="productPage" role="main" style={{ flex: 1, backgroundColor: '#FFFFFF' }} contentContainerStyle={{ padding: w(16) }}>
+    <ScrollView
+      testID="productPage"
+      role="main"
+      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+      contentContainerStyle={{ padding: w(16) }}
+    >
       <Text role="heading" testID="productPage.title" style={ThemeStyles.HEADING_STYLE}>
         Product {params.productId ?? ''}
       </Text>

@@ -68,6 +68,8 @@ for (const [width, name] of [
     for (const group of ['cards', 'countdowns', 'stars', 'categories', 'pills', 'handPicked']) {
       await page.getByTestId(`kit.tiles.${group}`).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `test-results/tiles-${name}-${group}.png` });
+      // Contrast is measured on what is in view, so each group is scanned where it shows.
+      expect(await seriousViolations(page, `[data-testid="kit.tiles.${group}"]`)).toEqual([]);
     }
     await page.getByTestId('kit.tiles.case.lightning').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/tiles-${name}-campaigns.png` });
@@ -76,11 +78,13 @@ for (const [width, name] of [
     await page.screenshot({ path: `test-results/tiles-${name}-tabs.png` });
 
     expect(await seriousViolations(page, '[data-testid="kit.section.tiles"]')).toEqual([]);
-    // The designed greens below the contrast minimum stay as designed.
+    // The designed greens below the contrast minimum stay as designed (axe measures what is in view).
+    await page.getByTestId('kit.tiles.case.campaign').scrollIntoViewIfNeeded();
     const ratios = async (selector: string) => [
-      ...new Set((await contrastRatios(page, selector)).map((x) => Math.round(x * 10) / 10)),
+      ...new Set((await contrastRatios(page, `[data-testid="kit.tiles.case.campaign"] ${selector}`)).map((x) => Math.round(x * 10) / 10)),
     ];
     expect(await ratios(DESIGNED_LOW_CONTRAST.cardGreenPrice)).toEqual([4.2]);
+    expect(await ratios(DESIGNED_LOW_CONTRAST.cardGreenCents)).toEqual([4.2]);
     expect((await ratios(DESIGNED_LOW_CONTRAST.cardSaving)).sort()).toEqual([3.8, 4.2]);
     expect(await ratios(DESIGNED_LOW_CONTRAST.ribbonPercent)).toEqual([4.2]);
     expect(errors).toEqual([]);

@@ -13,7 +13,7 @@ import { h, isWide, sh, sw } from '@/runtime/sizes';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { tapHeart } from '@/widgets/heartTap';
 import { LikeButton } from '@/widgets/LikeButton';
-import { isBigTile, priceChipTexts, twoDecimals } from '@/widgets/productTileRules';
+import { isBigTile, priceChipTexts } from '@/widgets/productTileRules';
 import { TileImage } from '@/widgets/TileImage';
 
 /** The product screen's route name. */
@@ -99,7 +99,9 @@ export function DiscoverRectangularWidget({
     );
     if (id !== null) Nav.push(PRODUCT_PAGE_ROUTE, { productId: id });
   };
-  const label = product.price !== null ? `Product at $${twoDecimals(product.price)}` : 'Product';
+  // The name carries the chip's text as shown, so what is read and what is seen agree.
+  const chip = priceChipTexts(product.price, product.compareAtPrice);
+  const label = chip ? `Product ${`${chip.price}${chip.discount ?? ''}`.trim()}` : 'Product';
 
   return (
     <View testID={testID} style={{ width: '100%', height: discoverTileHeight(layoutNumber) }}>

@@ -245,7 +245,11 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
               style={{ width: `${progress * 100}%`, height: '100%', backgroundColor: BRAND_BLUE }}
             />
           </View>
-          <Text testID={`${testID}.sold.label`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: 12, color: BLACK_54 }]}>
+          <Text
+            testID={`${testID}.sold.label`}
+            numberOfLines={1}
+            style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: 12, color: BLACK_54 }]}
+          >
             {soldLabel(campaign.qty ?? 0, campaign.availableQty ?? 0)}
           </Text>
         </View>

@@ -4,7 +4,6 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
-import { productPageGroup } from '@/screens/productPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 
 /**
@@ -16,7 +15,6 @@ const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
   imagePreviewGroup,
-  productPageGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

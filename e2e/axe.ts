@@ -26,6 +26,12 @@ export const DESIGNED_LOW_CONTRAST = {
   cardSaving: '[data-testid^="card."][data-testid$=".saving"]',
   /** The white percentage on the card's green ribbon (4.2:1 at 12 px). */
   ribbonPercent: '[data-testid$=".ribbon.percent"]',
+  /** The gallery's page counter: white on black at 40 % over the picture (2.8:1 over a white one). */
+  galleryCounter: '[data-testid="productPage.gallery.counter"]',
+  /** The white "% off" on the green price tag, bold 12 px (4.2:1). */
+  saveTag: '[data-testid="productPage.save.tag"]',
+  /** The home search field's typed hint in the hint ink, on white (3.0:1 at 16 px). */
+  homeSearchHint: '[data-testid="home.search.hint"]',
 } as const;
 
 export interface AxeFinding {

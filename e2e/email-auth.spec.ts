@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, backendState, expect, scriptReply, test } from './helpers';
+import { backendLog, backendState, expect, scriptReply, seedStorage, storage, test } from './helpers';
 
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
 const LOGIN = '/api/v1/customers/mobile-login';
 const CREATE = '/api/v1/customers/mobile-create';
 const ACCOUNT_PATHS = ['/trace/cdn-cgi/trace', LOGIN, CREATE, '/api/v1/categories'];
-
-/** A returning shopper without a session: a shipping country is stored, so the landing screen opens. */
-async function seedStorage(page: Page, pairs: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, pairs);
-}
-
-async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-}
 
 /** The sign-in and sign-up requests (and the tree that follows them), oldest first. */
 async function accountRequests(request: Parameters<typeof backendLog>[0]) {
@@ -78,7 +65,10 @@ test('a new shopper signs up, lands on Home, and a reload keeps the session', as
   await expect(page.getByText('Signing up')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/email-auth-signup-home.png' });
 
-  expect(await accountRequests(request)).toEqual(['GET /trace/cdn-cgi/trace', `POST ${CREATE}`, 'GET /api/v1/categories']);
+  // The sign-up loads the side menu's tree, and the new shell's tab controller loads it again.
+  await expect
+    .poll(() => accountRequests(request))
+    .toEqual(['GET /trace/cdn-cgi/trace', `POST ${CREATE}`, 'GET /api/v1/categories', 'GET /api/v1/categories']);
   const create = (await backendLog(request)).find((e) => e.path === CREATE)!;
   const body = JSON.parse(create.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['first_name', 'last_name', 'email', 'password', 'confirm_password', 'device_data']);
@@ -135,13 +125,17 @@ test('a sample customer is refused a wrong password, then signs in', async ({ pa
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await expect(page.getByText('Logging in')).toHaveCount(0);
 
-  expect(await accountRequests(request)).toEqual([
-    'GET /trace/cdn-cgi/trace',
-    `POST ${LOGIN}`,
-    'GET /trace/cdn-cgi/trace',
-    `POST ${LOGIN}`,
-    'GET /api/v1/categories',
-  ]);
+  // The sign-in loads the side menu's tree, and the new shell's tab controller loads it again.
+  await expect
+    .poll(() => accountRequests(request))
+    .toEqual([
+      'GET /trace/cdn-cgi/trace',
+      `POST ${LOGIN}`,
+      'GET /trace/cdn-cgi/trace',
+      `POST ${LOGIN}`,
+      'GET /api/v1/categories',
+      'GET /api/v1/categories',
+    ]);
   expect(await storage(page)).toMatchObject({ method: 'Email&Password', customerID: '101', firstName: 'Anna', lastName: 'Müller', email: ANNA.email });
   // No password or token in the debug output.
   const lines = await page.evaluate(() => window.__e2e?.debugLines ?? []);

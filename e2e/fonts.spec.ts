@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, resetBackend, test } from './helpers';
+import { expect, guestInCanadaWhenSignedOut, resetBackend, test } from './helpers';
 
 /** Faces no first screen draws: the deals families and the light weight. */
 const DEFERRED = /(Teko|Lora|Merriweather|Mulish_300Light)[^/]*\.ttf/;
@@ -16,7 +16,10 @@ declare global {
 async function watchDrawing(page: Page) {
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (window.__firstText === undefined && document.body && document.body.innerText.trim() !== '') {
+      // The first screen is drawn once text shows or the home screen's bar is in (its hint starts empty).
+      const drawn =
+        document.body && (document.body.innerText.trim() !== '' || document.querySelector('[data-testid="home.appBar"]'));
+      if (window.__firstText === undefined && drawn) {
         window.__firstText = performance.now();
       }
       if (window.__tekoOnAppear === undefined && document.querySelector('[data-testid="kit.face.teko"]')) {
@@ -31,14 +34,7 @@ async function watchDrawing(page: Page) {
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   // A returning guest with a shipping country: the shell is the first screen.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('token') === null) {
-      localStorage.setItem('token', 'guest');
-      localStorage.setItem('method', 'Guest');
-      localStorage.setItem('location', 'Canada');
-      localStorage.setItem('locationCode', 'CA');
-    }
-  });
+  await guestInCanadaWhenSignedOut(page);
 });
 
 test('the first screen draws before the deferred faces are fetched, and a deals screen waits for its own', async ({ page }) => {
@@ -55,7 +51,7 @@ test('the first screen draws before the deferred faces are fetched, and a deals 
   });
 
   await page.goto('/?screen=kit-gallery');
-  await expect(page.getByTestId('tab.home')).toContainText('Home');
+  await expect(page.getByTestId('home.appBar')).toBeAttached();
   const firstText = await page.evaluate(() => window.__firstText);
   expect(firstText).toBeGreaterThan(0);
   // The gallery (a deals-face user) has asked for its faces, and shows its placeholder meanwhile.
@@ -95,7 +91,8 @@ test('the first screen draws before the deferred faces are fetched, and a deals 
 
 test('a Mulish 800 heading is drawn from the 800 file', async ({ page }) => {
   await page.goto('/');
-  const heading = page.getByTestId('tab.home').getByText('Home');
+  await page.getByTestId('tabbar.FavouriteKey').click();
+  const heading = page.getByTestId('tab.favourite').getByText('Favourite');
   await expect(heading).toBeVisible();
   await expect(heading).toHaveCSS('font-weight', '800');
 
@@ -120,7 +117,7 @@ test('a Mulish 800 heading is drawn from the 800 file', async ({ page }) => {
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const { nodeId } = await cdp.send('DOM.querySelector', {
     nodeId: root.nodeId,
-    selector: '[data-testid="tab.home"] div[dir="auto"]',
+    selector: '[data-testid="tab.favourite"] div[dir="auto"]',
   });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts).toEqual([expect.objectContaining({ isCustomFont: true, postScriptName: 'Mulish-ExtraBold' })]);

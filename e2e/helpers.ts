@@ -7,7 +7,7 @@
  */
 import path from 'node:path';
 
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { startSampleBackend, type LogEntry, type SampleBackend, type ScriptedReply } from '../sample-backend/server';
 
@@ -92,4 +92,30 @@ export async function backendState<T = Record<string, unknown>>(request: APIRequ
 /** Merges a partial state into the back end, for a journey that needs a particular world. */
 export async function setBackendState(request: APIRequestContext, state: Record<string, unknown>) {
   await request.post('/__control/state', { data: state });
+}
+
+/** Puts pairs into the app's storage before its first start only; a reload keeps what the app made of them. */
+export async function seedStorage(page: Page, pairs: Record<string, string>) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, pairs);
+}
+
+/** Everything the app holds in its storage now. */
+export async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+}
+
+/** A returning guest in Canada whenever no session is stored, so every load opens the shell. */
+export async function guestInCanadaWhenSignedOut(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('token') === null) {
+      localStorage.setItem('token', 'guest');
+      localStorage.setItem('method', 'Guest');
+      localStorage.setItem('location', 'Canada');
+      localStorage.setItem('locationCode', 'CA');
+    }
+  });
 }

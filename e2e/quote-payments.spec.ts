@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, scriptReply, test } from './helpers';
+import { AUSTIN_SHIPPING } from '../test/quoteAddress';
+import { backendLog, expect, scriptReply, seedStorage, test } from './helpers';
 
 const SHEET_DEVICE_DATA = '{"correlation_id":"e2e-sheet-5c7e0b"}';
 
@@ -18,20 +19,7 @@ async function guestQuote(request: APIRequestContext) {
       customer_details: { email: 'kim@example.com', phone: null },
       addresses: {
         billing_same_as_shipping: 1,
-        shipping: {
-          id: null,
-          first_name: 'Kim',
-          last_name: 'Lee',
-          address1: '1 Dock Road',
-          address2: null,
-          city: 'Austin',
-          province: 'Texas',
-          country: 'United States',
-          zip: '73301',
-          phone: null,
-          province_code: 'TX',
-          country_code: 'US',
-        },
+        shipping: AUSTIN_SHIPPING,
       },
     },
   });
@@ -41,12 +29,7 @@ async function guestQuote(request: APIRequestContext) {
 
 /** A returning guest whose cart is that quote, at the shell. */
 async function guestAtShell(page: Page, quote: { id: number; hid: string; hash: string }) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    const pairs = { token: 'guest', method: 'Guest', email: 'guest', location: 'Canada', locationCode: 'CA', quoteCount: '2' };
-    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-  });
+  await seedStorage(page, { token: 'guest', method: 'Guest', email: 'guest', location: 'Canada', locationCode: 'CA', quoteCount: '2' });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await page.evaluate(

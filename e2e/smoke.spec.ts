@@ -1,4 +1,4 @@
-import { backendLog, backendState, expect, scriptReply, test } from './helpers';
+import { backendLog, backendState, expect, guestInCanadaWhenSignedOut, scriptReply, test } from './helpers';
 
 const TABS = [
   ['HomeKey', 'Home', 'tab.home'],
@@ -17,14 +17,7 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
     if (m.type() === 'error') errors.push(m.text());
   });
   // A returning guest with a shipping country starts in the shell.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('token') === null) {
-      localStorage.setItem('token', 'guest');
-      localStorage.setItem('method', 'Guest');
-      localStorage.setItem('location', 'Canada');
-      localStorage.setItem('locationCode', 'CA');
-    }
-  });
+  await guestInCanadaWhenSignedOut(page);
   await page.goto('/');
   await expect(page.getByTestId('app.root')).toBeVisible();
   // The root draws once start-up has run, failed or not. A release-like build prints nothing, so the
@@ -33,7 +26,8 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
 
   for (const [key, label, screen] of TABS) {
     const tab = page.getByTestId(`tabbar.${key}`);
-    await expect(tab).toContainText(label);
+    // The bar draws icons only; each item carries its label for screen readers.
+    await expect(tab).toHaveAttribute('aria-label', label);
     await tab.click();
     await expect(page.getByTestId(screen)).toBeVisible();
   }

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, scriptReply, test } from './helpers';
-
-async function seedStorage(page: Page, pairs: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, pairs);
-}
+import { expect, scriptReply, seedStorage, test } from './helpers';
 
 const debugLines = (page: Page) => page.evaluate(() => window.__e2e?.debugLines ?? []);
 

@@ -83,10 +83,12 @@ test("a new shopper chooses a country, lands, continues as a guest and comes bac
     ['Afghanistan', 'AF'],
   ]);
 
-  // The first start asked for the countries and the slides once each, and checked no session.
+  // The first start asked for the countries and the slides once each, and checked no session;
+  // the shell's cart controller asks for the countries once more (its checkout country list).
+  const countries = async () => (await backendLog(request)).filter((e) => e.path === '/api/countries').length;
+  await expect.poll(countries).toBe(2);
   const first = await backendLog(request);
   const count = (path: string) => first.filter((e) => e.path === path).length;
-  expect(count('/api/countries')).toBe(1);
   expect(count('/api/app-welcome-message')).toBe(1);
   expect(count('/api/customer/getCustomer')).toBe(0);
 
@@ -95,6 +97,7 @@ test("a new shopper chooses a country, lands, continues as a guest and comes bac
   await expect(page.getByTestId('tab.home')).toBeVisible();
   const all = await backendLog(request);
   expect(all.filter((e) => e.path === '/api/customer/getCustomer')).toEqual([]);
-  expect(all.filter((e) => e.path === '/api/countries')).toHaveLength(1);
+  // No popup this time: only the new cart controller's list.
+  await expect.poll(countries).toBe(3);
   expect(errors).toEqual([]);
 });

@@ -1,21 +1,6 @@
-import type { Page } from '@playwright/test';
-
-import { backendLog, expect, test } from './helpers';
+import { backendLog, expect, seedStorage, storage, test } from './helpers';
 
 const SHOPPER_TOKEN = 'kv_sample_shopper_token_7f3a9c';
-
-/** Puts pairs into the app's storage before its first start only; a reload keeps what the app made of them. */
-async function seedStorage(page: Page, pairs: Record<string, string>) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, pairs);
-}
-
-async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-}
 
 const sessionChecks = async (request: Parameters<typeof backendLog>[0]) =>
   (await backendLog(request)).filter((e) => e.path === '/api/customer/getCustomer');

@@ -120,3 +120,33 @@ describe('the sample back end judging a payment', () => {
     });
   });
 });
+
+describe('the sample back end judging a direct order', () => {
+  const direct = (type: string, method: object, store_credit: unknown = false) => ({
+    store_credit,
+    ...base,
+    payment_method_type: type,
+    payment_method: method,
+  });
+
+  it.each([
+    ['a card nonce', direct('card', { nonce: 'fake-valid-nonce', slug: 'card' }), 0],
+    ['Apple Pay', direct('apple', { nonce: 'fake-apple-pay-visa-nonce', slug: 'apple' }), 0],
+    ['Google Pay', direct('google', { nonce: 'fake-android-pay-nonce', slug: 'google' }), 0],
+    ['PayPal using the wallet first', direct('paypal', { nonce: 'fake-paypal-one-time-nonce', slug: 'paypal' }, true), 15],
+  ])('accepts %s', (_label, payload, fromWallet) => {
+    expect(judgePayment(payload, customer, 'direct')).toEqual({ accepted: true, fromWallet });
+  });
+
+  it.each([
+    ['the quote flows’ card slug', direct('card', { nonce: 'fake-valid-nonce', slug: 'braintree_credit_card' }), 422],
+    ['the quote flows’ sheet slug', direct('paypal', { nonce: 'fake-paypal-one-time-nonce', slug: 'braintree_paypal' }), 422],
+    ['a saved card id', direct('card', { id: '42', slug: 'card' }), 422],
+    ['card details in place of a nonce', direct('card', { nonce: { cardNumber: '4111111111111111' }, slug: 'card' }), 422],
+    ['a wallet-only order', { store_credit: true, ...base, payment_method_type: 'KV_Credit' }, 422],
+    ['a refused test nonce', direct('apple', { nonce: 'fake-refused-verify-nonce', slug: 'apple' }), 400],
+  ])('refuses %s', (_label, payload, status) => {
+    const verdict = judgePayment(payload, customer, 'direct');
+    expect(verdict).toMatchObject({ accepted: false, reply: { status, body: { status: false } } });
+  });
+});

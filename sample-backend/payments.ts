@@ -5,6 +5,11 @@
  * refusals, one per kind of refusal the app tells apart, and one for a reply
  * the app cannot read as either outcome (no "status").
  *
+ * A direct placement (a customer's quote by its numeric id) is judged the
+ * same way, except that it is paid by a nonce only (no saved card id, no
+ * wallet-only order) and its slug repeats the method word ("card", "apple",
+ * "google", "paypal").
+ *
  * Pure: the route hands in what the payment is judged against.
  */
 import type { RouteReply } from './router';
@@ -22,6 +27,9 @@ export interface PaymentFacts {
   /** Card nonces the gateway knows as working cards. */
   cardNonces: readonly string[];
 }
+
+/** Which placement the payload came to: the quote flows' (by HID) or the direct one (by numeric id). */
+export type Placement = 'quote' | 'direct';
 
 /** The payment is accepted; `fromWallet` is the part the wallet balance pays. */
 export type PaymentVerdict = { accepted: true; fromWallet: number } | { accepted: false; reply: RouteReply };
@@ -81,7 +89,8 @@ function judgeNonce(nonce: unknown, accepted: (n: string) => boolean, fromWallet
 }
 
 /** Judges the payment part of an order payload. */
-export function judgePayment(payload: Json, facts: PaymentFacts): PaymentVerdict {
+export function judgePayment(payload: Json, facts: PaymentFacts, placement: Placement = 'quote'): PaymentVerdict {
+  const direct = placement === 'direct';
   const storeCredit = storeCreditOf(payload.store_credit, facts.guest);
   if (storeCredit === undefined) {
     return invalid('The store credit field must be true or false.');
@@ -94,7 +103,7 @@ export function judgePayment(payload: Json, facts: PaymentFacts): PaymentVerdict
   const fromWallet = storeCredit ? round2(Math.min(Math.max(0, facts.walletBalance), total)) : 0;
   const type = payload.payment_method_type;
 
-  if (type === 'KV_Credit') {
+  if (type === 'KV_Credit' && !direct) {
     if (payload.payment_method !== undefined) return invalid('A store credit order takes no payment method.');
     if (round2(total - fromWallet) > 0) {
       return { accepted: false, reply: refused('Your wallet balance is not enough for this order.') };
@@ -109,8 +118,9 @@ export function judgePayment(payload: Json, facts: PaymentFacts): PaymentVerdict
   if (!isObject(method)) return invalid('The payment method is required.');
 
   if (type === 'card') {
-    if (method.slug !== CARD_SLUG) return invalid('The payment method slug is invalid.');
+    if (method.slug !== (direct ? 'card' : CARD_SLUG)) return invalid('The payment method slug is invalid.');
     if ('id' in method && 'nonce' in method) return invalid('Pay by a saved card or by a nonce, not both.');
+    if ('id' in method && direct) return invalid('A direct order is paid by a nonce.');
     if ('id' in method) {
       const id = method.id;
       // The saved card is named by its id as decimal text, and only the customer's own card pays.
@@ -123,6 +133,6 @@ export function judgePayment(payload: Json, facts: PaymentFacts): PaymentVerdict
     return judgeNonce(method.nonce, (n) => facts.cardNonces.includes(n), fromWallet);
   }
 
-  if (!sheet || method.slug !== sheet.slug) return invalid('The payment method slug is invalid.');
+  if (!sheet || method.slug !== (direct ? type : sheet.slug)) return invalid('The payment method slug is invalid.');
   return judgeNonce(method.nonce, (n) => n === sheet.nonce, fromWallet);
 }

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 
 import type { BackendContext } from './router';
+import type { AccountWorld } from './routes/accountWorld';
 import { productDetailsById } from './catalogue/replies';
 
 // ---------------------------------------------------------------- stored shapes
@@ -147,6 +148,8 @@ export function createQuote(ctx: BackendContext, customerId: number | null): Sto
   const bytes = digest(`hid:${id}`);
   let hid = '';
   for (let i = 0; i < 8; i++) hid += HID_ALPHABET[bytes[i] % HID_ALPHABET.length];
+  // An all-digit path segment names a quote by its numeric id, so an HID always carries a letter.
+  if (/^\d+$/.test(hid)) hid = `Q${hid.slice(1)}`;
   const quote: StoredQuote = {
     id,
     hid,
@@ -362,11 +365,13 @@ function readAddress(ctx: BackendContext, raw: unknown, what: string): StoredAdd
   return out;
 }
 
-/** A customer's saved addresses. The address book fixture is Anna Müller's (customer 101). */
+/**
+ * One of the customer's own saved addresses, from the address book as it is
+ * now (so an address added at checkout can be shipped to at once).
+ */
 export function savedAddress(ctx: BackendContext, customerId: number, id: number): StoredAddress | undefined {
-  if (customerId !== 101) return undefined;
-  const book = ctx.fixture<{ data: { data: Array<Json & { id: number }> } }>('addresses').data.data;
-  const found = book.find((a) => a.id === id);
+  const book = (ctx.state.account as AccountWorld | undefined)?.customers[String(customerId)]?.addresses ?? [];
+  const found = book.find((a) => a.id === id) as (Json & { id: number }) | undefined;
   if (!found) return undefined;
   const out = { id: found.id } as StoredAddress;
   for (const key of ADDRESS_KEYS) out[key] = (found[key] as string | null | undefined) ?? null;

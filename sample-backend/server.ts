@@ -331,6 +331,9 @@ function send(res: http.ServerResponse, reply: RouteReply) {
     res.writeHead(status, headers);
     res.end(body);
   };
-  if (reply.delayMs) setTimeout(finish, reply.delayMs);
-  else finish();
+  if (reply.delayMs) {
+    // A client that gave up (or a back end closing) must not leave the timer holding the process.
+    const timer = setTimeout(finish, reply.delayMs);
+    res.on('close', () => clearTimeout(timer));
+  } else finish();
 }

@@ -8,7 +8,17 @@ import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 
 /** The pay flows a journey can start, until the checkout screens start them. */
-export type PaymentFlow = 'savedCard' | 'typedCard' | 'wallet' | 'paypal' | 'google' | 'apple';
+export type PaymentFlow =
+  | 'savedCard'
+  | 'typedCard'
+  | 'wallet'
+  | 'paypal'
+  | 'google'
+  | 'apple'
+  | 'directCard'
+  | 'directPaypal'
+  | 'directGoogle'
+  | 'directApple';
 
 /** What the end-to-end build hands to Playwright on `window.__e2e`. */
 export interface TestHooks {
@@ -84,6 +94,10 @@ export function installTestHooks(): void {
           paypal: () => cart.payWithPayPalQuote(null),
           google: () => cart.payWithGooglePayQuote(null),
           apple: () => cart.payWithAppleQuote(null),
+          directCard: () => cart.payWithCreditCard(null),
+          directPaypal: () => cart.payWithPayPalMethod(null),
+          directGoogle: () => cart.payWithGooglePayMethod(null),
+          directApple: () => cart.payWithApplePayMethod(null),
         };
         await run[flow]();
       },

@@ -60,6 +60,7 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
       KLAVIYO_HOST: `${server.url}/klaviyo`,
       NETWORK_TRACE_URL: `${server.url}/trace/cdn-cgi/trace`,
       YOUTUBE_DATA_URL: `${server.url}/youtube/v3`,
+      PLACES_HOST: `${server.url}/places`,
     });
   });
   if (options.resetEach !== false) {
@@ -69,6 +70,17 @@ export function sampleBackendPerFile(options: { resetEach?: boolean } = {}): Bac
     await server?.close();
   });
   return handle;
+}
+
+/** Runs `run` with the marketplace address pointing where nothing listens, then points it back. */
+export async function unreachable(run: () => Promise<void>) {
+  const reachable = EnvConfig.RESTFULBASE_URL;
+  EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+  try {
+    await run();
+  } finally {
+    EnvConfig.override({ RESTFULBASE_URL: reachable });
+  }
 }
 
 /** A port on which nothing listens, for "no internet" cases. */

@@ -655,6 +655,16 @@ function variantsFor(
   return { options, variants };
 }
 
+/** A sample customer's address, made from the name ("Ada P." writes as ada.p@mail.example). */
+function emailOf(name: string): string {
+  return `${name
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '.')
+    .replace(/\.$/, '')}@mail.example`;
+}
+
+const newestFirst = (a: { createdAt: Date }, b: { createdAt: Date }) => b.createdAt.getTime() - a.createdAt.getTime();
+
 function reviewDates(rnd: () => number, days: number): Date {
   // Whole seconds, in the past of the anchor.
   return new Date(ANCHOR - Math.floor((rnd() * days * DAY) / 1000) * 1000);
@@ -673,10 +683,7 @@ function reviewsFor(product: Product, rnd: () => number, nextId: () => number): 
       id: nextId(),
       productId: product.id,
       customerName: name,
-      customerEmail: `${name
-        .toLowerCase()
-        .replace(/[^a-z]+/g, '.')
-        .replace(/\.$/, '')}@mail.example`,
+      customerEmail: emailOf(name),
       rating,
       review: texts[Math.floor(rnd() * texts.length)],
       images: rnd() < 0.2 ? 1 + Math.floor(rnd() * 2) : 0,
@@ -817,20 +824,14 @@ function build(): Catalogue {
         id: ++questionId,
         productId: product.id,
         customerName: name,
-        customerEmail: `${name
-          .toLowerCase()
-          .replace(/[^a-z]+/g, '.')
-          .replace(/\.$/, '')}@mail.example`,
+        customerEmail: emailOf(name),
         question,
         answer,
         createdAt,
         answeredAt: answer ? new Date(createdAt.getTime() + DAY + 3_600_000) : null,
       });
     }
-    questions.set(
-      product.id,
-      list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-    );
+    questions.set(product.id, list.sort(newestFirst));
   }
 
   let shopReviewId = 7000;
@@ -850,19 +851,13 @@ function build(): Catalogue {
         sellerId: seller.id,
         productId: own[Math.floor(shopRnd() * own.length)].id,
         customerName: name,
-        customerEmail: `${name
-          .toLowerCase()
-          .replace(/[^a-z]+/g, '.')
-          .replace(/\.$/, '')}@mail.example`,
+        customerEmail: emailOf(name),
         rating,
         review: `${texts[Math.floor(shopRnd() * texts.length)]} Careful packing.`,
         createdAt: reviewDates(shopRnd, 500),
       });
     }
-    shopReviews.set(
-      seller.id,
-      list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-    );
+    shopReviews.set(seller.id, list.sort(newestFirst));
   }
 
   const sellers: Seller[] = SELLERS.map((s) => ({

@@ -42,13 +42,13 @@ async function passwordMatches(password: string, secret: Secret): Promise<boolea
 }
 
 /** A new session token for the customer, live until it signs out. */
-function openSession(ctx: BackendContext, customer: number): string {
+export function openSession(ctx: BackendContext, customer: number): string {
   const token = `kv_session_${crypto.randomBytes(16).toString('hex')}`;
   sessionState(ctx).tokens[token] = customer;
   return token;
 }
 
-function customerReply(ctx: BackendContext, id: number) {
+export function customerReply(ctx: BackendContext, id: number) {
   const c = sessionState(ctx).customers[String(id)] ?? {};
   return { id, first_name: c.first_name ?? null, last_name: c.last_name ?? null, email: c.email ?? null };
 }

@@ -9,10 +9,12 @@ export default function register(r: Router) {
   });
 
   // Stores a card by the gateway's one-time nonce; the card number never reaches this back end.
-  // The first card saved becomes the default.
+  // The first card saved becomes the default. A card is billed to the customer's
+  // addresses, so a customer without any cannot save one.
   r.post('/api/customer/store_customer_payment_method', (req, ctx) => {
     const who = signedIn(req, ctx);
     if ('refused' in who) return who.refused;
+    if (who.world.addresses.length === 0) return notFound('Address not found');
     const body = req.json as { nonce?: unknown; deviceData?: unknown } | undefined;
     const nonce = typeof body?.nonce === 'string' ? body.nonce : '';
     if (nonce === '') return invalid({ nonce: 'The nonce field is required.' });

@@ -1,8 +1,10 @@
 import { httpRequest } from '@/runtime/http';
 import { CreateQuote } from '@/models/quote/CreateQuote';
 import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
+import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
+import { AUSTIN_SHIPPING } from '../../test/quoteAddress';
 
 const backend = sampleBackendPerFile();
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
@@ -31,21 +33,6 @@ const item = (product_id: number, variant_id: number, quantity: number, extra: R
 });
 const add = (seller_id: number, ...items: unknown[]) => ({ line_items: [{ seller_id, items }] });
 const socks = (quantity: number, extra?: Record<string, unknown>) => add(11, item(503, 5031, quantity, extra));
-
-const ADDRESS = {
-  id: null,
-  first_name: 'Kim',
-  last_name: 'Lee',
-  address1: '1 Dock Road',
-  address2: null,
-  city: 'Austin',
-  province: 'Texas',
-  country: 'United States',
-  zip: '73301',
-  phone: null,
-  province_code: 'TX',
-  country_code: 'US',
-};
 
 const cardByNonce = {
   store_credit: false,
@@ -205,7 +192,7 @@ describe('sample back end: quotes', () => {
     });
     await call('POST', `/api/v1/guest/quote/${q.hid}/${q.hash}`, {
       body: {
-        addresses: { billing_same_as_shipping: 1, shipping: ADDRESS },
+        addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING },
         customer_details: { email: 'guest', phone: null },
       },
     });
@@ -267,7 +254,7 @@ describe('sample back end: paying for a quote order', () => {
     const q = await customerQuote(TOMAS, add(12, item(502, 5021, 1)));
     await call('POST', `/api/v1/quote/${q.hid}`, {
       token: TOMAS,
-      body: { addresses: { billing_same_as_shipping: 1, shipping: ADDRESS }, customer_details: { email: null, phone: null } },
+      body: { addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING }, customer_details: { email: null, phone: null } },
     });
     const priced = GetQuoteModel.fromJson((await call('GET', `/api/v1/quote/${q.hid}`, { token: TOMAS })).json as never);
     return { hid: q.hid, total: priced.grandTotal! };
@@ -304,5 +291,42 @@ describe('sample back end: paying for a quote order', () => {
     const paid = await call('POST', `/api/v1/orders/place/${hid}`, { token: TOMAS, body: { ...wallet, store_credit: true } });
     expect(paid.status).toBe(200);
     expect((await call('GET', `/api/v1/quote/${hid}`, { token: TOMAS })).status).toBe(404);
+  });
+});
+
+describe('sample back end: a direct order by the quote id', () => {
+  it("places only the token holder's own quote, by its numeric id, and only once", async () => {
+    const q = await customerQuote(TOMAS, add(12, item(502, 5021, 1)));
+    await call('POST', `/api/v1/quote/${q.hid}`, {
+      token: TOMAS,
+      body: { addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING }, customer_details: { email: null, phone: null } },
+    });
+    const method = { nonce: 'fake-apple-pay-visa-nonce', slug: 'apple' };
+    const body = {
+      store_credit: false,
+      platform: 'android',
+      payment_method_type: 'apple',
+      deviceData: null,
+      payment_method: method,
+    };
+    const path = `/api/v1/orders/place/${q.id}`;
+    expect((await call('POST', path, { body })).status).toBe(401);
+    expect(await call('POST', path, { token: ANNA, body })).toEqual({
+      status: 404,
+      json: { status: false, message: 'Quote not found' },
+    });
+    // The quote flows' slug is not the direct placement's.
+    const quoteSlug = { ...body, payment_method: { ...method, slug: 'braintree_apple_pay' } };
+    expect((await call('POST', path, { token: TOMAS, body: quoteSlug })).status).toBe(422);
+
+    const placed = await call('POST', path, { token: TOMAS, body });
+    expect(placed.status).toBe(200);
+    expect(PlaceCustomerOrder.fromJson(placed.json as never).data).toMatchObject({
+      email: 'tomas.oneil@example.com',
+      shippingCity: 'Austin',
+      orderNumber: expect.stringMatching(/^KV-\d+$/),
+    });
+    expect((await call('POST', path, { token: TOMAS, body })).status).toBe(404);
+    expect((await call('GET', `/api/v1/quote/${q.hid}`, { token: TOMAS })).status).toBe(404);
   });
 });

@@ -12,6 +12,9 @@
  *   it (saved card, card or sheet nonce, wallet balance; test nonces for each
  *   refusal); the wallet part is taken from the balance and the quote is gone
  *   afterwards.
+ * - POST /api/v1/orders/place/:id (all digits): the direct placement of a
+ *   customer's own quote by its numeric id, bearer token required, paid by a
+ *   nonce whose slug repeats the method word (payments.ts).
  *
  * A quote of another customer, a wrong hash or a placed quote answers 404
  * {"status":false}; more units than a variant has left answer 400 "Error Code
@@ -26,6 +29,7 @@ import {
   isRefusal,
   liveQuote,
   placeOrder,
+  quoteBook,
   quoteReply,
   readAddresses,
   readCustomerDetails,
@@ -36,7 +40,7 @@ import {
   type Refusal,
   type StoredQuote,
 } from '../quoteBook';
-import { judgePayment } from '../payments';
+import { judgePayment, type Placement } from '../payments';
 import type { BackendContext, RouteReply, RouteRequest, Router } from '../router';
 import { accountWorld, nextId } from './accountWorld';
 import { customerOf, sessionState } from './session';
@@ -124,7 +128,22 @@ function update(req: RouteRequest, ctx: BackendContext, quote: StoredQuote): Rou
   return { body: quoteReply(ctx, quote) };
 }
 
+const QUOTE_NOT_FOUND: RouteReply = { status: 404, body: { status: false, message: 'Quote not found' } };
+
+/** A quote's numeric id, as the direct placement names it (an HID always carries a letter). */
+const NUMERIC_ID = /^\d{1,12}$/;
+
 function place(req: RouteRequest, ctx: BackendContext): RouteReply {
+  const ref = req.params.hid;
+  if (NUMERIC_ID.test(ref)) {
+    // Only a signed-in customer places directly, and only a quote of their own.
+    const customer = customerOf(req, ctx);
+    if (customer === undefined) return UNAUTHENTICATED;
+    const id = Number(ref);
+    const quote = Object.values(quoteBook(ctx).quotes).find((q) => q.id === id && q.order_number === undefined);
+    if (!quote || quote.customer_id !== customer) return QUOTE_NOT_FOUND;
+    return placeQuote(req, ctx, quote, 'direct');
+  }
   // A guest places by HID alone; a signed-in customer only their own quote.
   let customer: number | null = null;
   if (req.headers.authorization !== undefined) {
@@ -132,8 +151,12 @@ function place(req: RouteRequest, ctx: BackendContext): RouteReply {
     if (id === undefined) return UNAUTHENTICATED;
     customer = id;
   }
-  const quote = liveQuote(ctx, req.params.hid);
-  if (!quote || quote.customer_id !== customer) return { status: 404, body: { status: false, message: 'Quote not found' } };
+  const quote = liveQuote(ctx, ref);
+  if (!quote || quote.customer_id !== customer) return QUOTE_NOT_FOUND;
+  return placeQuote(req, ctx, quote, 'quote');
+}
+
+function placeQuote(req: RouteRequest, ctx: BackendContext, quote: StoredQuote, placement: Placement): RouteReply {
   const payload = req.json;
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
     return { status: 422, body: { status: false, message: 'The payment details are missing.' } };
@@ -153,13 +176,17 @@ function place(req: RouteRequest, ctx: BackendContext): RouteReply {
   if (out) return refuse(out);
   // The payment is judged against the customer's own cards and wallet; a guest has neither.
   const world = quote.customer_id === null ? undefined : accountWorld(ctx).customers[String(quote.customer_id)];
-  const verdict = judgePayment(payload as Record<string, unknown>, {
-    guest: quote.customer_id === null,
-    savedCardIds: world?.cards.map((c) => c.id) ?? [],
-    walletBalance: world ? balanceOf(world) : 0,
-    grandTotal: quoteReply(ctx, quote).grand_total as number,
-    cardNonces: Object.keys(accountWorld(ctx).cardNonces),
-  });
+  const verdict = judgePayment(
+    payload as Record<string, unknown>,
+    {
+      guest: quote.customer_id === null,
+      savedCardIds: world?.cards.map((c) => c.id) ?? [],
+      walletBalance: world ? balanceOf(world) : 0,
+      grandTotal: quoteReply(ctx, quote).grand_total as number,
+      cardNonces: Object.keys(accountWorld(ctx).cardNonces),
+    },
+    placement,
+  );
   if (!verdict.accepted) return verdict.reply;
   const reply = placeOrder(ctx, quote, email, payload as Record<string, unknown>);
   if (world && verdict.fromWallet > 0) {

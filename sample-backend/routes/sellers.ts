@@ -1,6 +1,7 @@
 /** A seller's shop profile and the paged product grid of the shop page. */
 import { catalogue, sellerById, type Seller } from '../catalogue/catalogue';
 import { narrow, pageOf } from '../catalogue/listing';
+import { sampleShop } from '../catalogue/productPageSamples';
 import { shopProfile, summary } from '../catalogue/replies';
 import type { Router } from '../router';
 import { followerCount } from './follows';
@@ -10,7 +11,7 @@ const SHOP_PAGE = 10;
 /** A shop by its slug or its numeric id. */
 export function sellerByKey(key: string): Seller | undefined {
   const wanted = key.trim().toLowerCase();
-  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted);
+  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted) ?? sampleShop(wanted);
 }
 
 export default function register(r: Router) {

@@ -1,5 +1,6 @@
 /** The YouTube Data API's videos resource, for the product videos of the catalogue. */
 import { catalogue } from '../catalogue/catalogue';
+import { SAMPLE_VIDEO_IDS } from '../catalogue/productPageSamples';
 import type { Router } from '../router';
 
 export default function register(r: Router) {
@@ -13,13 +14,18 @@ export default function register(r: Router) {
     }
     const ids = (req.query.get('id') ?? '').split(',').filter(Boolean);
     const products = catalogue().products.filter((p) => p.videoId !== null);
+    const known = (id: string) =>
+      products.find((p) => p.videoId === id) ??
+      (SAMPLE_VIDEO_IDS.includes(id) ? { videoId: id, title: 'Kiln &amp; Co. class', createdAt: new Date(Date.UTC(2026, 4, 1)), sellerId: 41 } : undefined);
+    // The video host's pictures come from another host name than the store's.
+    const videoHost = otherHostName(ctx.baseUrl);
     const items = ids
-      .map((id) => products.find((p) => p.videoId === id))
+      .map(known)
       .filter((p) => p !== undefined)
       .map((p) => {
         const id = p.videoId as string;
         const thumb = (name: string, width: number, height: number) => ({
-          url: `${ctx.baseUrl}/images/youtube/${id}/${name}.png`,
+          url: `${videoHost}/images/youtube/${id}/${name}.png`,
           width,
           height,
         });
@@ -59,4 +65,12 @@ export default function register(r: Router) {
       },
     };
   });
+}
+
+/** The same sample server under its other loopback name (127.0.0.1 ⇄ localhost). */
+export function otherHostName(base: string): string {
+  const url = new URL(base);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
 }

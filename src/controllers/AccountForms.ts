@@ -136,6 +136,29 @@ export async function submitSignUp(auth: AuthController, fields: TextFieldContro
   AlertWidgets.showErrorBar(auth.registerErrorModel?.message || SIGN_UP_FAILED, { bottom: true });
 }
 
+/**
+ * A tap on a social button. Facebook's dialog is the form's to open; Google
+ * and Apple open their own. The form runs this through its `SingleFlight`,
+ * so a second tap while a sign-in runs (the dialog is drawn a frame late)
+ * starts nothing.
+ */
+export async function socialSignIn(auth: AuthController, provider: string): Promise<void> {
+  switch (provider) {
+    case 'Facebook':
+      void Overlays.open({ kind: 'loading', text: 'Please wait ...' });
+      await auth.registerWithFacebook();
+      return;
+    case 'Google':
+      await auth.registerWithGoogle();
+      return;
+    case 'Apple':
+      await auth.registerWithApple();
+      return;
+    default:
+      return;
+  }
+}
+
 /** Leaving a form hides the password again; going over to the other form also drops the e-mail tick, whose field starts empty. */
 export function leaveForm(fields: TextFieldController, { toOtherForm }: { toOtherForm: boolean }): void {
   runInAction(() => {

@@ -3,7 +3,7 @@ import { AuthController } from '@/controllers/AuthController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { Customer, LoginUserModel } from '@/models/account/LoginUserModel';
 import { SocialModel } from '@/models/account/SocialModel';
-import { signInProviderCalls } from '@/platform/signInProviders.e2e';
+import { resetSignInProviders, signInProviderCalls } from '@/platform/signInProviders.e2e';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Bars } from '@/runtime/Bars';
 import { Nav } from '@/runtime/Nav';
@@ -11,10 +11,9 @@ import { Overlays } from '@/runtime/Overlays';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { AuthServices } from '@/services/AuthServices';
-import { EnvConfig } from '@/services/EnvConfig';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { QuoteModel } from '@/models/quote/QuoteModel';
-import { closedPort, sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
 import { RecordingNavigator } from '../../test/recordingNavigator';
 
 const backend = sampleBackendPerFile();
@@ -32,16 +31,6 @@ async function storeWith(pairs: Record<string, string>) {
   await Preferences.init(store);
 }
 
-async function unreachable(run: () => Promise<void>) {
-  const reachable = EnvConfig.RESTFULBASE_URL;
-  EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
-  try {
-    await run();
-  } finally {
-    EnvConfig.override({ RESTFULBASE_URL: reachable });
-  }
-}
-
 const requests = () => backend.log().map((e) => `${e.method} ${e.path}`);
 const overlayKinds = () => Overlays.entries.map((e) => (e.kind === 'loading' ? e.text : e.kind));
 
@@ -52,7 +41,7 @@ beforeEach(async () => {
   Bars.clear();
   bars.length = 0;
   Object.assign(Constant, { token: undefined, customerID: undefined, userName: undefined, userEmail: undefined, drawerCategoryList: undefined });
-  signInProviderCalls().length = 0;
+  resetSignInProviders();
   nav = new RecordingNavigator('SettingsScreen').attach();
 });
 beforeAll(() => {
@@ -213,8 +202,8 @@ describe('log-out', () => {
 
   it.each([
     ['Email&Password', []],
-    ['Google', ['googleSignOut']],
-    ['Facebook', ['facebookLogOut']],
+    ['Google', ['google.signOut']],
+    ['Facebook', ['facebook.logOut']],
     ['Apple', []],
     // The server has ended the session; a method this app does not know must not keep it here.
     ['Carrier pigeon', []],

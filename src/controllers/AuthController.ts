@@ -9,7 +9,8 @@ import { SocialModel } from '@/models/account/SocialModel';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import type { HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
-import { Nav } from '@/runtime/Nav';
+import { back } from '@/runtime/back';
+import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences, type IntPreferenceKey, type TextPreferenceKey } from '@/runtime/Preferences';
 import { TextEditingController } from '@/runtime/TextEditingController';
@@ -22,6 +23,8 @@ export type SessionKind = 'loginUser' | 'registerUser' | 'googleUser' | 'faceboo
 
 export const RESET_LINK_SENT = 'Check you email for reset password link';
 export const RESET_REFUSED = 'Email is wrong';
+export const GOOGLE_FAILED = 'Error in Google Authentication';
+export const FACEBOOK_FAILED = 'Error in Facebook Authentication';
 
 type Write = [TextPreferenceKey, string | null | undefined] | [IntPreferenceKey, number | null | undefined];
 
@@ -73,6 +76,7 @@ export class AuthController {
       forgetEmailController: observableRef,
       socialModel: observableRef,
       setSignUpOutcome: action,
+      setSocialModel: action,
     });
   }
 
@@ -150,6 +154,90 @@ export class AuthController {
     Constant.customerID = customer?.id ?? undefined;
     Constant.userName = `${customer?.firstName ?? ''} ${customer?.lastName ?? ''}`;
     Constant.userEmail = customer?.email ?? undefined;
+  }
+
+  setSocialModel(social: SocialModel | undefined): void {
+    this.socialModel = social;
+  }
+
+  /**
+   * Google behind "Please wait ...". A closed chooser ends on the form with
+   * "Error in Google Authentication"; after a refusal that bar takes the
+   * place of the back end's own (one back() closes the dialog in the first
+   * case and the service's bar in the second). A failure closes the dialog
+   * and says nothing, as the service has logged it.
+   */
+  async registerWithGoogle(_context?: BuildContext): Promise<void> {
+    const dialog = Overlays.open({ kind: 'loading', text: 'Please wait ...' });
+    try {
+      const social = await new AuthServices().signInWithGoogle();
+      this.setSocialModel(social);
+      if (social === undefined) {
+        Overlays.close(dialog.id);
+        return;
+      }
+      if (!social.token) {
+        back();
+        AlertWidgets.showErrorBar(GOOGLE_FAILED, { bottom: true });
+        return;
+      }
+      await this.finishSocialSignIn('googleUser', social);
+    } catch (err) {
+      Overlays.close(dialog.id);
+      AlertWidgets.showErrorBar(failureText(err), { bottom: true });
+    }
+  }
+
+  /**
+   * Facebook; the screen has opened "Please wait ..." already. Cancelled,
+   * failed or already running: the service has closed the dialog and said
+   * what it had to. Empty user data or a refusal end with "Error in Facebook
+   * Authentication" (as for Google, one back()); a failure closes the dialog
+   * with the failure's text.
+   */
+  async registerWithFacebook(): Promise<void> {
+    try {
+      const social = await new AuthServices().signInWithFacebook();
+      this.setSocialModel(social);
+      if (social === undefined) return;
+      if (!social.token) {
+        back();
+        AlertWidgets.showErrorBar(FACEBOOK_FAILED, { bottom: true });
+        return;
+      }
+      await this.finishSocialSignIn('facebookUser', social);
+    } catch (err) {
+      back();
+      AlertWidgets.showErrorBar(failureText(err), { bottom: true });
+    }
+  }
+
+  /**
+   * Apple; the service opens its own dialog and reports its own errors. A
+   * sign-in that goes no further (no session, or a finish that fails) must
+   * not leave that dialog up.
+   */
+  async registerWithApple(context?: BuildContext): Promise<void> {
+    const auth = new AuthServices();
+    try {
+      const social = await auth.signInWithApple(context);
+      this.setSocialModel(social);
+      if (!social?.token) {
+        auth.closeAppleDialog();
+        return;
+      }
+      await this.finishSocialSignIn('appleUser', social);
+    } catch (err) {
+      auth.closeAppleDialog();
+      AlertWidgets.showErrorBar(failureText(err), { bottom: true });
+    }
+  }
+
+  /** Stores the social session, loads the side menu's tree and opens the shell in place of everything (the dialog goes with it). */
+  private async finishSocialSignIn(kind: 'googleUser' | 'facebookUser' | 'appleUser', social: SocialModel): Promise<void> {
+    await this.setUserApiResponseToSF(kind, { response: social });
+    await loadCategoryTreeAfterSignIn();
+    Nav.replaceAll(SHELL_ROUTE);
   }
 
   /**

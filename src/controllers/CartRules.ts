@@ -169,34 +169,24 @@ export function removeItemStep(
   const personalized = flags.personalized === true;
   const list = flags.hasPersonalizedList === true;
 
-  if (personalized && list) {
-    target.quantity = down(target.quantity);
-    removeOnePersonalization(target, flags);
-    if (flags.expedite === true) lowerExpeditedUnits(target);
-    next.quoteCartQty = down(next.quoteCartQty);
-    return {
-      counts: next,
-      storeCount: next.quoteCartQty,
-      scheduleUpdate: true,
-      removeFromCart: false,
-      row: several ? 'several, personalized, list' : 'one, personalized, list',
-    };
-  }
-
   if (personalized) {
     target.quantity = down(target.quantity);
-    if (flags.expedite === true) lowerExpeditedUnits(target);
     removeOnePersonalization(target, flags);
-    if (flags.expedite === true) next.expPersonalizedCount = down(next.expPersonalizedCount);
-    else next.nonExpPersonalizedCount = down(next.nonExpPersonalizedCount);
+    if (flags.expedite === true) lowerExpeditedUnits(target);
+    // With a personalized list the per-shipping personalized counts are left as they are.
+    if (!list) {
+      if (flags.expedite === true) next.expPersonalizedCount = down(next.expPersonalizedCount);
+      else next.nonExpPersonalizedCount = down(next.nonExpPersonalizedCount);
+    }
     next.quoteCartQty = down(next.quoteCartQty);
-    return {
-      counts: next,
-      storeCount: next.quoteCartQty,
-      scheduleUpdate: true,
-      removeFromCart: false,
-      row: several ? 'several, personalized' : 'one, personalized',
-    };
+    const row: RemoveItemRow = list
+      ? several
+        ? 'several, personalized, list'
+        : 'one, personalized, list'
+      : several
+        ? 'several, personalized'
+        : 'one, personalized';
+    return { counts: next, storeCount: next.quoteCartQty, scheduleUpdate: true, removeFromCart: false, row };
   }
 
   if (several) {

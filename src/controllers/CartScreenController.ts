@@ -10,6 +10,8 @@ import {
   type SplitFlags,
   storedQuoteCount,
 } from '@/controllers/CartRules';
+import * as CheckoutAddresses from '@/controllers/CheckoutAddresses';
+import * as Cards from '@/controllers/SavedCards';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import type { JsonObject } from '@/json/rules';
 import { type AddressModel, Addresses, Place } from '@/models/account/AddressModel';
@@ -32,8 +34,12 @@ import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { nameCartScreenControllerClass } from '@/services/CartControllerSeat';
+import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
 import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { AuthServices } from '@/services/AuthServices';
 import {
   disablePayment as paymentLocked,
   errorCheck as countRefusal,
@@ -46,6 +52,7 @@ import {
   payWithSheetQuote,
   payWithWalletBalanceQuote,
 } from '@/controllers/QuotePayments';
+import { payWithCreditCard, payWithSheetMethod } from '@/controllers/DirectOrders';
 
 /** The stored "email" of a guest session. */
 const GUEST = 'guest';
@@ -133,6 +140,8 @@ export class CartScreenController {
   /** Suggestions of the place lookup, in the lookup's own shape. */
   placePredictions: unknown[] = [];
   place = new Place();
+  /** The Places client, with the key of this build; not observable. */
+  readonly googlePlace = new GooglePlace(ExternalEndpoints.PLACES_API_KEY);
 
   // Payment.
   payMethodIndex = 0;
@@ -169,6 +178,8 @@ export class CartScreenController {
 
   /** Set once the registry removes this controller; a pending update then stays unsent. */
   private closed = false;
+  /** Stops the place-query debounce that `onInit` set up. */
+  private stopPlaceQuery: (() => void) | undefined;
 
   constructor() {
     makeObservable<CartScreenController, 'republish'>(this, {
@@ -261,7 +272,10 @@ export class CartScreenController {
   // ------------------------------------------------------------ life cycle
 
   async onInit(): Promise<void> {
+    await this.onFetchCountry();
+    await this.onFetchStates();
     await this.countCartQuotes();
+    if (!this.closed) this.stopPlaceQuery ??= CheckoutAddresses.debouncePlaceQuery(this);
     const email = Preferences.getString('email') ?? '';
     runInAction(() => {
       this.email = email;
@@ -270,6 +284,8 @@ export class CartScreenController {
 
   onClose(): void {
     this.closed = true;
+    this.stopPlaceQuery?.();
+    this.stopPlaceQuery = undefined;
     this.shipEmail.clear();
     this.shipAddress1.clear();
     this.shipCity.clear();
@@ -629,6 +645,27 @@ export class CartScreenController {
     return windowPassed(text);
   }
 
+  // ------------------------------------------------------------ direct orders (the signed-in checkout's pay step)
+
+  /** By the typed card; an order the wallet balance covers goes to the wallet flow. */
+  payWithCreditCard(context: BuildContext): Promise<void> {
+    return payWithCreditCard(this, context);
+  }
+
+  payWithApplePayMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'apple');
+  }
+
+  payWithGooglePayMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'google');
+  }
+
+  payWithPayPalMethod(context: BuildContext): Promise<void> {
+    return payWithSheetMethod(this, context, 'paypal');
+  }
+
+  // ------------------------------------------------------------ end of direct orders
+
   // ------------------------------------------------------------ paying for the quote
 
   /** Empties the card fields: the card entry and checkout call this when they close. */
@@ -661,4 +698,108 @@ export class CartScreenController {
   payWithPayPalQuote(context: BuildContext): Promise<void> {
     return payWithSheetQuote(this, context, 'paypal');
   }
+
+  // ------------------------------------------------------------ checkout addresses
+
+  /** The next page of saved addresses (the first with `reset`; callers starting again empty `addressesList` first). */
+  getAllAddresses(reset: boolean): Promise<void> {
+    return CheckoutAddresses.getAllAddresses(this, reset);
+  }
+
+  /** Saves the shipping form as a new address (the add-address sheet of checkout). */
+  createAddress(context: BuildContext): Promise<void> {
+    return CheckoutAddresses.createAddress(this, context);
+  }
+
+  /** Ships the quote to the address at `index`; later address pages leave this choice alone. */
+  onAddressChange(index: number): Promise<number> {
+    return CheckoutAddresses.onAddressChange(this, index);
+  }
+
+  /** Ships the quote to the address the dialog moved to the front. */
+  onAddressChangeDialogBox(): Promise<number> {
+    return CheckoutAddresses.onAddressChangeDialogBox(this);
+  }
+
+  getCountryCode(name: string): void {
+    CheckoutAddresses.getCountryCode(this, name);
+  }
+
+  getCountryCodeBilling(name: string): void {
+    CheckoutAddresses.getCountryCodeBilling(this, name);
+  }
+
+  onFetchCountry(): Promise<void> {
+    return CheckoutAddresses.onFetchCountry(this);
+  }
+
+  onFetchStates(): Promise<void> {
+    return CheckoutAddresses.onFetchStates(this);
+  }
+
+  initializeShippingAddressField(address: AddressModel): void {
+    CheckoutAddresses.initializeShippingAddressField(this, address);
+  }
+
+  clearAllFields(): void {
+    CheckoutAddresses.clearAllFields(this);
+  }
+
+  disposeValues(): void {
+    CheckoutAddresses.disposeValues(this);
+  }
+
+  // ------------------------------------------------------------ place autocomplete
+
+  autoCompleteSearchAddress(text: string): Promise<Prediction[] | undefined> {
+    return CheckoutAddresses.autoCompleteSearchAddress(this, text);
+  }
+
+  getDetails(placeId: string, isShipping: boolean): Promise<void> {
+    return CheckoutAddresses.getDetails(this, placeId, isShipping);
+  }
+
+  formateAddress(formatted: string, isShipping: boolean): void {
+    CheckoutAddresses.formateAddressInto(this, formatted, isShipping);
+  }
+
+  autoCompleteSearch(text: string): Promise<void> {
+    return CheckoutAddresses.autoCompleteSearch(this, text);
+  }
+
+  // ------------------------------------------------------------ saved cards and wallet
+
+  getAllCreditCards(): Promise<void> {
+    return Cards.getAllCreditCards(this);
+  }
+
+  addCreditCard(context: BuildContext): Promise<JsonObject | undefined> {
+    return Cards.addCreditCard(this, context);
+  }
+
+  makeDefaultCreditCard(index: number): Promise<void> {
+    return Cards.makeDefaultCreditCard(this, index);
+  }
+
+  deleteCreditCard(context: BuildContext, id: number): Promise<void> {
+    return Cards.deleteCreditCard(this, context, id);
+  }
+
+  onCreditCardChange(index: number): number {
+    return Cards.onCreditCardChange(this, index);
+  }
+
+  onPaymentMethodChange(index: number): void {
+    Cards.onPaymentMethodChange(this, index);
+  }
+
+  getBalance(): Promise<void> {
+    return Cards.getBalance(this);
+  }
 }
+
+// Services reach the registered cart controller through this seat (they cannot import it).
+nameCartScreenControllerClass(CartScreenController);
+
+// The next shopper starts with an empty cart controller: the quote, the count and the forms go at sign-out.
+AuthServices.removeOnSignOut(CartScreenController);

@@ -1,5 +1,6 @@
 import { fixture } from '../../test/fixtures';
 import { quoteFixture } from '../../test/quoteFixtures';
+import { SHEET_FIXED_OPTIONS } from '../../test/sheetOptions';
 import type { JsonObject } from '@/json/rules';
 import { AddressModel } from '@/models/account/AddressModel';
 import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
@@ -7,10 +8,12 @@ import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { forcePlatformName } from '@/platform/platformName';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 
+import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import {
   cardBilling,
   cardRefusal,
   cartDetailsOf,
+  directQuoteId,
   disablePayment,
   errorCheck,
   isMoreThanFiveHours,
@@ -24,7 +27,9 @@ import {
   sheetRequest,
   storedCardMethod,
   nonceMethod,
+  orderShownFor,
   twoDecimals,
+  walletCoversOrder,
 } from './QuotePaymentRules';
 
 const T = new Date(2026, 11, 31, 9, 5, 0); // local time (the tests run in New York)
@@ -183,13 +188,7 @@ describe('sheet amount', () => {
     });
     expect(sheetRequest('google', '20.0', settings)).toEqual({
       tokenizationKey: 'key',
-      collectDeviceData: true,
-      threeDSecure: false,
-      venmo: true,
-      cardEnabled: false,
-      maskCardNumber: false,
-      maskSecurityCode: false,
-      vaultManager: false,
+      ...SHEET_FIXED_OPTIONS,
       googlePay: { totalPrice: '20.0', currencyCode: 'USD', billingAddressRequired: false, merchantId: 'gpay-id' },
     });
     expect(sheetRequest('paypal', '25.5', settings).payPal).toEqual({ amount: '25.5', displayName: 'Kovana Marketplace' });
@@ -276,5 +275,41 @@ describe('event lists', () => {
     });
     expect(purchaseItemsOf(order, '_id')[0]).toMatchObject({ item_id: 17, id: 17 });
     expect(purchaseItemsOf(new QuoteOrderPlaced(), '_id')).toEqual([]);
+  });
+});
+
+describe('direct orders', () => {
+  it.each([
+    [40.5, 50, true, true],
+    [40.5, 40.5, true, false],
+    [40.5, 50, false, false],
+    [0, 0, true, false],
+    [null, 10, true, true],
+  ])('a grand total of %s with a balance of %s (used first: %s) is the wallet flow’s: %s', (total, balance, first, covered) => {
+    expect(walletCoversOrder(total, balance, first)).toBe(covered);
+  });
+
+  it.each([
+    [812, '812'],
+    [0, '0'],
+    [null, undefined],
+    [1.5, undefined],
+    [-3, undefined],
+  ])('places the quote whose id is %s under %j', (id, text) => {
+    expect(directQuoteId(new GetQuoteModel({ id }))).toBe(text);
+  });
+
+  it('shows a placed direct order through the fields the order success screen reads', () => {
+    const placed = PlaceCustomerOrder.fromJson(fixture('place-order'));
+    const shown = orderShownFor(placed);
+    expect([shown.status, shown.data?.orderNumber, shown.data?.hash, shown.data?.email, shown.data?.shippingFirstName]).toEqual([
+      true,
+      placed.data?.orderNumber,
+      placed.data?.hash,
+      placed.data?.email,
+      placed.data?.shippingFirstName,
+    ]);
+    expect(shown.data?.lineItems).toBeNull();
+    expect(orderShownFor(new PlaceCustomerOrder({ status: false })).data).toBeNull();
   });
 });

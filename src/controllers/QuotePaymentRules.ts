@@ -7,8 +7,9 @@
  */
 import { formatReal, type JsonObject, type JsonValue } from '@/json/rules';
 import type { AddressModel } from '@/models/account/AddressModel';
+import type { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import type { GetQuoteModel } from '@/models/quote/GetQuoteModel';
-import type { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { Data, QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { platformName } from '@/platform/platformName';
 import type { CardBilling, DropInRequest } from '@/platform/paymentGatewayTypes';
 import { Clock } from '@/runtime/clock';
@@ -206,6 +207,11 @@ export const SHEET_FLOWS: Record<
   },
 };
 
+/** The marketplace's message whole; "Error placing order" when it gave none. */
+export function messageOrDefault(message: string | null | undefined): string {
+  return present(message) ? message : ERROR_PLACING_ORDER;
+}
+
 /** The bar of a refused sheet payment: the message whole (PayPal: the zip text when it is mentioned). */
 export function sheetRefusalText(flow: SheetFlow, message: string | null | undefined): string {
   if (!present(message)) return ERROR_PLACING_ORDER;
@@ -285,7 +291,7 @@ export function sheetRequest(flow: SheetFlow, amountText: string, settings: Shee
 export const CARD_SLUG = 'braintree_credit_card';
 
 /** "ios" on iOS, otherwise "android". */
-function platformField(): string {
+export function platformField(): string {
   return platformName() === 'ios' ? 'ios' : 'android';
 }
 
@@ -364,5 +370,51 @@ export function purchaseItemsOf(order: QuoteOrderPlaced, idFrom: 'product_id' | 
       variant: line.variantTitle,
       quantity: line.quantity,
     };
+  });
+}
+
+// ---------------------------------------------------------------- direct orders
+
+/** The signed-in checkout leaves an order the wallet balance covers (used first) to the wallet flow. */
+export function walletCoversOrder(
+  grandTotal: number | null | undefined,
+  walletBalance: number,
+  useBalanceFirst: boolean,
+): boolean {
+  return useBalanceFirst && (grandTotal ?? 0) < walletBalance;
+}
+
+/** The numeric id a direct order is placed under, as decimal text; undefined when the cart holds no quote. */
+export function directQuoteId(quote: GetQuoteModel): string | undefined {
+  const id = quote.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
+}
+
+/**
+ * A placed direct order in the shape the order success screen reads: its
+ * number, hash, e-mail and shipping fields; it lists no lines.
+ */
+export function orderShownFor(reply: PlaceCustomerOrder): QuoteOrderPlaced {
+  const d = reply.data;
+  return new QuoteOrderPlaced({
+    status: reply.status,
+    message: reply.message,
+    data:
+      d === null
+        ? null
+        : new Data({
+            orderNumber: d.orderNumber,
+            hash: d.hash,
+            email: d.email,
+            shippingName: d.shippingName,
+            shippingFirstName: d.shippingFirstName,
+            shippingLastName: d.shippingLastName,
+            shippingAddress1: d.shippingAddress1,
+            shippingAddress2: d.shippingAddress2,
+            shippingCity: d.shippingCity,
+            shippingProvince: d.shippingProvince,
+            shippingZip: d.shippingZip,
+            shippingCountry: d.shippingCountry,
+          }),
   });
 }

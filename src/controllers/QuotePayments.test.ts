@@ -3,145 +3,35 @@ import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { AddressModel } from '@/models/account/AddressModel';
 import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
-import { paymentGatewayFake, SHEET_DEVICE_DATA, SAMPLE_DEVICE_DATA, type GatewayCall } from '@/platform/paymentGateway.e2e';
-import { Bars, type BarRequest } from '@/runtime/Bars';
+import { paymentGatewayFake, SHEET_DEVICE_DATA, SAMPLE_DEVICE_DATA } from '@/platform/paymentGateway.e2e';
 import { Clock } from '@/runtime/clock';
-import { setLogSink } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
-import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
+import { Preferences } from '@/runtime/Preferences';
 import { HttpNoConnectionError } from '@/runtime/http';
-import { setErrorBarSink } from '@/services/requestConventions';
-import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import { createQuote, quoteBook, type StoredAddresses, type StoredQuote } from '../../sample-backend/quoteBook';
-import { sampleBackendPerFile } from '../../test/backend';
-import { CartScreenController } from './CartScreenController';
+import { CONTEXT, SHEET_OPTIONS, GUEST_QUOTE, paymentHarness, TOMAS } from '../../test/paymentHarness';
+import type { CartScreenController } from './CartScreenController';
 
-const backend = sampleBackendPerFile();
-
-const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
-const GUEST_QUOTE = { id: 5902, hid: 'Qg4Tm9Rb', hash: '5d8e1c0b7a294f63' };
-const CONTEXT = undefined;
-
-const SHIPPING: StoredAddresses = {
-  billing_same_as_shipping: 1,
-  shipping: {
-    id: 9100,
-    first_name: 'Kim',
-    last_name: 'Lee',
-    address1: '1 Dock Road',
-    address2: null,
-    city: 'Austin',
-    province: 'Texas',
-    country: 'United States',
-    zip: '73301',
-    phone: null,
-    province_code: 'TX',
-    country_code: 'US',
-  },
-  billing: null,
-};
-
-let bars: BarRequest[] = [];
-let logs: string[] = [];
-let routes: Array<{ name: string; params: object | undefined }> = [];
-beforeEach(async () => {
-  bars = [];
-  logs = [];
-  routes = [];
-  jest.spyOn(Bars, 'show').mockImplementation((bar) => void bars.push(bar));
-  jest.spyOn(Nav, 'pushAndRemoveUntilFirst').mockImplementation((name, params) => {
-    routes.push({ name, params });
-    return true;
-  });
-  setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, options));
-  setLogSink((line) => void logs.push(line));
-  Overlays.clear();
-  paymentGatewayFake.reset();
-  Constant.quoteCount = 0;
-  Constant.customerID = undefined;
-  const db = await QuoteDatabase.instance.database;
-  await db.run('DELETE FROM quote');
-  delete globalThis.__analytics;
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  Clock.restore();
-  setErrorBarSink(undefined);
-  setLogSink(undefined);
-});
-
-const book = () => quoteBook(backend.server.ctx);
-
-/** A quote the back end will place: the seeded guest quote, or a new one of Tomás's. */
-function readyQuote(who: 'guest' | 'tomas'): StoredQuote {
-  let quote: StoredQuote;
-  if (who === 'guest') {
-    quote = book().quotes[GUEST_QUOTE.hid];
-    quote.customer_details = { email: 'kim@example.com', phone: null };
-  } else {
-    quote = createQuote(backend.server.ctx, TOMAS.id);
-    quote.lines = [
-      {
-        seller_id: 12,
-        discount_code: '',
-        items: [{ product_id: 502, variant_id: 5021, quantity: 1, expedite_shipping: 0, personalized_description: null }],
-      },
-    ];
-  }
-  quote.addresses = structuredClone(SHIPPING);
-  return quote;
-}
-
-/** A cart whose pointer names the quote and which has fetched it, as checkout leaves it. */
-async function cartFor(who: 'guest' | 'tomas', stored: Record<string, string> = {}) {
-  const email = who === 'guest' ? 'guest' : TOMAS.email;
-  const token = who === 'guest' ? 'guest' : TOMAS.token;
-  await Preferences.init(new MemoryKeyValueBackend({ email, token, quoteCount: '2', ...stored }));
-  Constant.token = token;
-  Constant.userEmail = email;
-  Constant.customerID = who === 'guest' ? undefined : TOMAS.id;
-  Constant.quoteCount = 2;
-  const quote = readyQuote(who);
-  await QuoteDatabase.instance.create(
-    new QuoteModel({
-      time: new Date(),
-      userEmail: email,
-      quoteID: quote.id,
-      quoteHID: quote.hid,
-      quoteHash: quote.hash ?? 'hash',
-    }),
-  );
-  const cart = new CartScreenController();
-  await cart.getQuoteModel();
-  await cart.fetchAllQuotes();
-  await cart.countCartQuotes();
-  expect(cart.getQuotes.lineItems?.length).toBe(1);
-  backend.server.clearLog();
-  return { cart, quote };
-}
-
-function typeCard(cart: CartScreenController) {
-  cart.cardNumber.setText('4111111111111111');
-  cart.cardExpiry.setText('12/30');
-  cart.cardCVV.setText('123');
-  cart.expMonth = '12';
-  cart.expYear = '2030';
-}
-
-const posts = (prefix: string) => backend.log().filter((e) => e.method === 'POST' && e.path.startsWith(prefix));
-const orderBodies = () => posts('/api/v1/orders/place/').map((e) => e.body);
-const graphEvents = () => posts('/api/v1/graph').map((e) => JSON.parse(e.body) as { data: Record<string, unknown> });
-const errorBars = () => bars.filter((b) => b.kind === 'error').map((b) => b.message);
-const gatewayCalls = (op: GatewayCall['op']) => paymentGatewayFake.calls.filter((c) => c.op === op);
-const purchaseEvent = () => {
-  const found = globalThis.__analytics?.find((a) => a.kind === 'event' && a.name === 'purchase');
-  return found?.kind === 'event' ? found.parameters : undefined;
-};
-/** The order-placed events are sent without waiting: let them arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const {
+  backend,
+  bars,
+  logs,
+  routes,
+  book,
+  readyQuote,
+  cartFor,
+  typeCard,
+  posts,
+  orderBodies,
+  graphEvents,
+  errorBars,
+  gatewayCalls,
+  sheetRequest,
+  purchaseEvent,
+  settle,
+} = paymentHarness();
 
 // ------------------------------------------------------------------ card
 
@@ -390,7 +280,7 @@ describe('the payment lock-out', () => {
     expect(orderBodies()).toHaveLength(3);
 
     at(300);
-    bars = [];
+    bars.length = 0;
     const popup = Overlays.open({ kind: 'custom', render: null });
     await cart.payWithCreditCardQuote(CONTEXT, true);
     await cart.payWithWalletBalanceQuote(CONTEXT);
@@ -483,7 +373,6 @@ describe('paying through the gateway sheet', () => {
     cart.walletBalance = walletBalance;
     cart.useBalanceFirst = useBalanceFirst;
   };
-  const sheetRequest = () => (gatewayCalls('openDropIn')[0] as Extract<GatewayCall, { op: 'openDropIn' }>).request;
 
   it.each([
     ['paypal', 40.5, 15, { payPal: { amount: '25.5', displayName: 'Kovana Marketplace' } }],
@@ -506,17 +395,7 @@ describe('paying through the gateway sheet', () => {
       apple: () => cart.payWithAppleQuote(CONTEXT),
     };
     await pay[flow]();
-    expect(sheetRequest()).toEqual({
-      tokenizationKey: expect.any(String),
-      collectDeviceData: true,
-      threeDSecure: false,
-      venmo: true,
-      cardEnabled: false,
-      maskCardNumber: false,
-      maskSecurityCode: false,
-      vaultManager: false,
-      ...method,
-    });
+    expect(sheetRequest()).toEqual({ ...SHEET_OPTIONS, ...method });
   });
 
   it.each([

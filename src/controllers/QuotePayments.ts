@@ -44,7 +44,7 @@ import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import type { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { openDropIn, tokenizeCard } from '@/platform/paymentGateway';
-import { GatewayError } from '@/platform/paymentGatewayTypes';
+import { GatewayError, type DropInResult } from '@/platform/paymentGatewayTypes';
 import { platformName } from '@/platform/platformName';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
@@ -107,8 +107,8 @@ class PaymentLockedError extends Error {
 
 const attempts = new WeakSet<PayingCart>();
 
-/** Runs one attempt unless one is already under way for this cart. */
-async function oneAttempt(cart: PayingCart, run: () => Promise<void>): Promise<void> {
+/** Runs one attempt unless one (of any payment flow) is already under way for this cart. */
+export async function oneAttempt(cart: PayingCart, run: () => Promise<void>): Promise<void> {
   if (attempts.has(cart)) {
     debugLog('payment: an attempt is already under way; this start is ignored');
     return;
@@ -121,20 +121,20 @@ async function oneAttempt(cart: PayingCart, run: () => Promise<void>): Promise<v
   }
 }
 
-function inUse(cart: PayingCart): { pointer: QuoteModel; quote: GetQuoteModel } {
+export function inUse(cart: PayingCart): { pointer: QuoteModel; quote: GetQuoteModel } {
   return cart.externalQuote
     ? { pointer: cart.quoteModelTemp, quote: cart.getQuotesTemp }
     : { pointer: cart.quoteModel, quote: cart.getQuotes };
 }
 
-function setLoading(cart: PayingCart, value: boolean): void {
+export function setLoading(cart: PayingCart, value: boolean): void {
   runInAction(() => {
     cart.loadingOrder = value;
   });
 }
 
 /** The attempt's own "Please wait ..." dialog: closing it never closes anything else. */
-class LoadingDialog {
+export class LoadingDialog {
   private id: number | undefined;
 
   constructor(private readonly context: BuildContext) {}
@@ -151,6 +151,12 @@ class LoadingDialog {
   close(): void {
     if (this.id !== undefined) Overlays.close(this.id);
   }
+
+  /** Closes the top-most route once: this dialog when it is showing, else what is on top. */
+  closeOrStepBack(): void {
+    if (this.opened) this.close();
+    else closeTopRoute();
+  }
 }
 
 /** One step back: the top dialog or sheet, else the showing screen. */
@@ -158,31 +164,31 @@ function closeTopRoute(): void {
   if (!Overlays.pop()) Nav.pop();
 }
 
-function bar(text: string): void {
+export function bar(text: string): void {
   AlertWidgets.showErrorBar(text, { bottom: true });
 }
 
 /** What an error says, fit for the bar: its message, never an object's dump. */
-function errorText(err: unknown): string {
+export function errorText(err: unknown): string {
   if (err instanceof Error) return err.message !== '' ? err.message : err.name;
   if (typeof err === 'string' && err !== '') return err;
   return ERROR_PLACING_ORDER;
 }
 
 /** The facts of an attempt, fixed at its start. */
-interface Start {
+export interface Start {
   cartDetails: CartDetailEntry[];
   storedEmail: string | undefined;
   guest: boolean;
 }
 
-function start(cart: PayingCart): Start {
+export function start(cart: PayingCart): Start {
   const cartDetails = cartDetailsOf(inUse(cart).quote);
   const storedEmail = Preferences.getString('email');
   return { cartDetails, storedEmail, guest: storedEmail === GUEST };
 }
 
-function sendFailedEvent(
+export function sendFailedEvent(
   cart: PayingCart,
   s: Start,
   message: string | null | undefined,
@@ -223,14 +229,18 @@ export function clearCardEntry(cart: PayingCart): void {
   });
 }
 
-interface SuccessSteps {
+export interface SuccessSteps {
   type: PaymentType;
   /** Whose pointer goes: the stored e-mail (card, sheets) or the session's own (wallet). */
   pointerOwner: string | undefined;
   /** The add-card sheet the card was typed in, closed before the order success screen opens. */
   closeAddCardSheet: boolean;
   params: OrderSuccessParams | undefined;
-  purchaseIdFrom: 'product_id' | '_id';
+  /**
+   * The purchase event's lines, by product or by line id, with the quote's
+   * tax; 'none' for an order whose reply lists no lines (no items, tax 0.0).
+   */
+  purchase: 'product_id' | '_id' | 'none';
   /** The card and wallet flows start the next payment from a clean slate. */
   resetWallet: boolean;
   emptyGuestLines: boolean;
@@ -242,7 +252,7 @@ interface SuccessSteps {
  * here on may tell the shopper otherwise: a step that fails is logged and the
  * sequence goes on to the order success screen.
  */
-async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order: QuoteOrderPlaced, steps: SuccessSteps) {
+export async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order: QuoteOrderPlaced, steps: SuccessSteps) {
   const step = async (what: string, run: () => unknown) => {
     try {
       await run();
@@ -264,7 +274,8 @@ async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order
 
   const { quote } = inUse(cart);
   const data = order.data;
-  const items = purchaseItemsOf(order, steps.purchaseIdFrom);
+  const items = steps.purchase === 'none' ? [] : purchaseItemsOf(order, steps.purchase);
+  const tax = steps.purchase === 'none' ? 0.0 : quote.totalTax;
   unwaited('order placed event', () =>
     RestfulAPI.sendSuccessfulOrderPlacedEvent(
       s.cartDetails,
@@ -276,9 +287,7 @@ async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order
       steps.type,
     ),
   );
-  unwaited('purchase event', () =>
-    AnalyticServices.analyticOnPurchaseLogEvent(items, quote.totalTax, data?.orderNumber, quote.grandTotal),
-  );
+  unwaited('purchase event', () => AnalyticServices.analyticOnPurchaseLogEvent(items, tax, data?.orderNumber, quote.grandTotal));
 
   runInAction(() => {
     if (steps.resetWallet) {
@@ -305,32 +314,111 @@ async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog, order
   setLoading(cart, false);
 }
 
-/** The order was neither placed nor refused. */
-function indeterminate(
+/**
+ * The marketplace did not place the order (a refusal, or a reply that says
+ * neither way): the top-most route closes once, the failed event goes out,
+ * and the bar shows `text`.
+ */
+export function notPlaced(
   cart: PayingCart,
   s: Start,
   loading: LoadingDialog,
-  reply: QuoteOrderPlaced,
+  message: string | null | undefined,
   type: PaymentType,
-  emptyDetails = false,
+  text: string,
+  cartDetails = s.cartDetails,
 ) {
-  loading.close();
-  sendFailedEvent(cart, s, reply.message, type, emptyDetails ? [] : s.cartDetails);
-  setLoading(cart, false);
-  bar(ERROR_PLACING_ORDER);
-}
-
-/** Anything that went wrong before the order was placed. */
-function failed(cart: PayingCart, s: Start, loading: LoadingDialog, err: unknown, type: PaymentType, text: string) {
-  if (!(err instanceof PaymentLockedError)) debugLog('payment failed', err instanceof Error ? err.name : typeof err);
-  if (loading.opened) loading.close();
-  else closeTopRoute();
-  sendFailedEvent(cart, s, cart.quoteOrderResponse.message, type);
+  loading.closeOrStepBack();
+  sendFailedEvent(cart, s, message, type, cartDetails);
   setLoading(cart, false);
   bar(text);
 }
 
+/**
+ * The marketplace refused a card or wallet order: a refusal that counts
+ * toward the lock-out is counted, and the bar shows the refusal's text.
+ */
+function refused(cart: PayingCart, s: Start, loading: LoadingDialog, message: string | null | undefined, type: PaymentType) {
+  const refusal = cardRefusal(message);
+  if (refusal.counted) errorCheck(Preferences);
+  notPlaced(cart, s, loading, message, type, refusal.text);
+}
+
+/**
+ * Anything that went wrong before the order was placed. The failed event
+ * carries the message of the flow's last reply (`lastMessage`).
+ */
+export function failed(
+  cart: PayingCart,
+  s: Start,
+  loading: LoadingDialog,
+  err: unknown,
+  type: PaymentType,
+  text: string,
+  lastMessage: string | null | undefined = cart.quoteOrderResponse.message,
+) {
+  if (!(err instanceof PaymentLockedError)) debugLog('payment failed', err instanceof Error ? err.name : typeof err);
+  loading.closeOrStepBack();
+  sendFailedEvent(cart, s, lastMessage, type);
+  setLoading(cart, false);
+  bar(text);
+}
+
+/** What a failed card attempt shows: the gateway's "Input is invalid." in the app's own words. */
+export function cardErrorText(err: unknown): string {
+  const inputRefused = err instanceof GatewayError && err.code === 'error' && err.message === 'Input is invalid.';
+  return inputRefused ? INPUT_INVALID_REPLACEMENT : errorText(err);
+}
+
+/**
+ * Tokenizes the card typed into the card fields at the gateway (client token
+ * first) and gives its nonce. The card itself goes to the gateway only. When
+ * no nonce comes, the attempt ends here: the dialog closes, the busy flag
+ * drops and the bar says why; the result is then undefined.
+ */
+export async function typedCardNonce(cart: PayingCart, s: Start, loading: LoadingDialog): Promise<string | undefined> {
+  const billing = cardBilling(
+    s.guest,
+    { zip: cart.shipZipCode.text, address1: cart.shipAddress1.text },
+    cart.addressesList,
+    cart.addressID,
+  );
+  const token = await RestfulAPI.getClientToken();
+  if (token === '' || token === 'timeout' || token === 'no internet') {
+    loading.close();
+    setLoading(cart, false);
+    bar(token === '' ? CARD_DETAILS_INCORRECT : TRY_AGAIN_LATER);
+    return undefined;
+  }
+  const card = {
+    number: cart.cardNumber.text,
+    expirationMonth: cart.expMonth,
+    expirationYear: cart.expYear,
+    cvv: cart.cardCVV.text,
+  };
+  const nonce = await tokenizeCard(token, card, billing);
+  if (!nonce || nonce.type === 'Unknown') {
+    loading.close();
+    setLoading(cart, false);
+    bar(CARD_DETAILS_INCORRECT);
+    return undefined;
+  }
+  return nonce.nonce;
+}
+
 // ---------------------------------------------------------------- card
+
+/**
+ * The opening of a card or wallet attempt: a locked-out shopper goes no
+ * further; otherwise the cart is busy, the dialog opens, and the gateway's
+ * device data for the order comes back (undefined when none came).
+ */
+async function openUnlocked(cart: PayingCart, loading: LoadingDialog): Promise<string | undefined> {
+  if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
+  setLoading(cart, true);
+  loading.open();
+  return UtilityServices.collectDeviceData();
+}
 
 /**
  * Pays by card: a saved one by its id, or one typed just now, tokenized at
@@ -350,44 +438,17 @@ export async function payWithCreditCardQuote(
     const loading = new LoadingDialog(context);
     const type: PaymentType = 'creditcard';
     try {
-      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
-      setLoading(cart, true);
-      loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
+      const deviceData = await openUnlocked(cart, loading);
       let payload: JsonObject;
       let storedId: string | undefined;
       if (!newCard) {
         payload = orderPayload(cart.useBalanceFirst, 'card', deviceData, savedCardMethod(cart.selectedCardId));
       } else {
-        const billing = cardBilling(
-          s.guest,
-          { zip: cart.shipZipCode.text, address1: cart.shipAddress1.text },
-          cart.addressesList,
-          cart.addressID,
-        );
-        const token = await RestfulAPI.getClientToken();
-        if (token === '' || token === 'timeout' || token === 'no internet') {
-          loading.close();
-          setLoading(cart, false);
-          bar(token === '' ? CARD_DETAILS_INCORRECT : TRY_AGAIN_LATER);
-          return;
-        }
-        const card = {
-          number: cart.cardNumber.text,
-          expirationMonth: cart.expMonth,
-          expirationYear: cart.expYear,
-          cvv: cart.cardCVV.text,
-        };
-        const nonce = await tokenizeCard(token, card, billing);
-        if (!nonce || nonce.type === 'Unknown') {
-          loading.close();
-          setLoading(cart, false);
-          bar(CARD_DETAILS_INCORRECT);
-          return;
-        }
-        let method = nonceMethod(nonce.nonce, CARD_SLUG);
+        const nonce = await typedCardNonce(cart, s, loading);
+        if (nonce === undefined) return;
+        let method = nonceMethod(nonce, CARD_SLUG);
         if (!s.guest) {
-          const stored = await RemoteServices.storeCreditCard({ nonce: nonce.nonce, deviceData: deviceData ?? null });
+          const stored = await RemoteServices.storeCreditCard({ nonce, deviceData: deviceData ?? null });
           const id = stored?.payment_method_id;
           if (stored?.status === true && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
             method = storedCardMethod(method, id);
@@ -408,24 +469,18 @@ export async function payWithCreditCardQuote(
             paymentMethodName: 'credit_card',
             isNewCard: newCard,
           },
-          purchaseIdFrom: 'product_id',
+          purchase: 'product_id',
           resetWallet: true,
           emptyGuestLines: false,
           guest: s.guest,
         });
       } else if (reply.status === false) {
-        loading.close();
-        sendFailedEvent(cart, s, reply.message, type);
-        setLoading(cart, false);
-        const refusal = cardRefusal(reply.message);
-        if (refusal.counted) errorCheck(Preferences);
-        bar(refusal.text);
+        refused(cart, s, loading, reply.message, type);
       } else {
-        indeterminate(cart, s, loading, reply, type);
+        notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
       }
     } catch (err) {
-      const inputRefused = err instanceof GatewayError && err.code === 'error' && err.message === 'Input is invalid.';
-      failed(cart, s, loading, err, type, inputRefused ? INPUT_INVALID_REPLACEMENT : errorText(err));
+      failed(cart, s, loading, err, type, cardErrorText(err));
     }
   });
 }
@@ -439,10 +494,7 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
     const loading = new LoadingDialog(context);
     const type: PaymentType = 'walletbalance';
     try {
-      if (disablePayment(Preferences)) throw new PaymentLockedError(PAYMENT_LOCKED);
-      setLoading(cart, true);
-      loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
+      const deviceData = await openUnlocked(cart, loading);
       const payload = orderPayload(s.guest ? 0 : cart.useBalanceFirst, 'KV_Credit', deviceData);
       const reply = await placeOrder(cart, payload);
       if (reply.status === true) {
@@ -451,21 +503,16 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
           pointerOwner: s.guest ? GUEST : Constant.userEmail,
           closeAddCardSheet: false,
           params: undefined,
-          purchaseIdFrom: '_id',
+          purchase: '_id',
           resetWallet: true,
           emptyGuestLines: false,
           guest: s.guest,
         });
       } else if (reply.status === false) {
         // The count of a refused order's cart stays as it is: nothing was bought.
-        loading.close();
-        sendFailedEvent(cart, s, reply.message, type);
-        setLoading(cart, false);
-        const refusal = cardRefusal(reply.message);
-        if (refusal.counted) errorCheck(Preferences);
-        bar(refusal.text);
+        refused(cart, s, loading, reply.message, type);
       } else {
-        indeterminate(cart, s, loading, reply, type, true);
+        notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER, []);
       }
     } catch (err) {
       failed(cart, s, loading, err, type, errorText(err));
@@ -474,6 +521,22 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
 }
 
 // ---------------------------------------------------------------- the sheet
+
+/** Opens the gateway's sheet for what the quote in use leaves to pay; undefined when the shopper closed it. */
+export function openSheetForAmountDue(cart: PayingCart, flow: SheetFlow): Promise<DropInResult | undefined> {
+  const amount = sheetAmountText(inUse(cart).quote.grandTotal, cart.useBalanceFirst, cart.walletBalance);
+  const request = sheetRequest(flow, amount, {
+    tokenizationKey: EnvConfig.BRAINTREE_TOKENIZATION ?? '',
+    appleMerchantId: EnvConfig.APPLE_MERCHAND_ID ?? '',
+    googleMerchantId: EnvConfig.GPAY_MERCHID ?? '',
+  });
+  return openDropIn(request);
+}
+
+/** The device data of a sheet payment: the device channel's on iOS, else what the sheet collected. */
+export async function sheetDeviceData(result: DropInResult): Promise<string | undefined> {
+  return platformName() === 'ios' ? UtilityServices.collectDeviceData() : result.deviceData;
+}
 
 /** Pays through the gateway's sheet for the amount due; a dismissed sheet ends the attempt silently. */
 export async function payWithSheetQuote(cart: PayingCart, context: BuildContext, flow: SheetFlow): Promise<void> {
@@ -484,16 +547,10 @@ export async function payWithSheetQuote(cart: PayingCart, context: BuildContext,
     const type = rules.eventType as PaymentType;
     try {
       if (rules.raisesLoading) setLoading(cart, true);
-      const amount = sheetAmountText(inUse(cart).quote.grandTotal, cart.useBalanceFirst, cart.walletBalance);
-      const request = sheetRequest(flow, amount, {
-        tokenizationKey: EnvConfig.BRAINTREE_TOKENIZATION ?? '',
-        appleMerchantId: EnvConfig.APPLE_MERCHAND_ID ?? '',
-        googleMerchantId: EnvConfig.GPAY_MERCHID ?? '',
-      });
-      const result = await openDropIn(request);
+      const result = await openSheetForAmountDue(cart, flow);
       if (!result) return;
       loading.open();
-      const deviceData = platformName() === 'ios' ? await UtilityServices.collectDeviceData() : result.deviceData;
+      const deviceData = await sheetDeviceData(result);
       const storeCredit = rules.guestWithoutCredit && s.guest ? false : cart.useBalanceFirst;
       const payload = orderPayload(storeCredit, rules.methodType, deviceData, nonceMethod(result.nonce, rules.slug));
       const reply = await placeOrder(cart, payload);
@@ -503,18 +560,15 @@ export async function payWithSheetQuote(cart: PayingCart, context: BuildContext,
           pointerOwner: s.storedEmail,
           closeAddCardSheet: false,
           params: undefined,
-          purchaseIdFrom: 'product_id',
+          purchase: 'product_id',
           resetWallet: false,
           emptyGuestLines: rules.emptiesGuestLines,
           guest: s.guest,
         });
       } else if (reply.status === false) {
-        loading.close();
-        sendFailedEvent(cart, s, reply.message, type);
-        setLoading(cart, false);
-        bar(sheetRefusalText(flow, reply.message));
+        notPlaced(cart, s, loading, reply.message, type, sheetRefusalText(flow, reply.message));
       } else {
-        indeterminate(cart, s, loading, reply, type);
+        notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
       }
     } catch (err) {
       failed(cart, s, loading, err, type, errorText(err));

@@ -1,4 +1,5 @@
 import { paymentGatewayFake, SHEET_DEVICE_DATA, tokenizeCard, openDropIn } from './paymentGateway.e2e';
+import { SHEET_FIXED_OPTIONS } from '../../test/sheetOptions';
 import { GatewayError, gatewayErrorOf, type DropInRequest } from './paymentGatewayTypes';
 
 // The web implementation itself, beside the recording fake the logic project resolves by default.
@@ -11,13 +12,7 @@ const card = { number: '4111111111111111', expirationMonth: '12', expirationYear
 const billing = { postalCode: '10001', streetAddress: '1 Main St' };
 const sheet = (extra: Partial<DropInRequest>): DropInRequest => ({
   tokenizationKey: 'sandbox_key',
-  collectDeviceData: true,
-  threeDSecure: false,
-  venmo: true,
-  cardEnabled: false,
-  maskCardNumber: false,
-  maskSecurityCode: false,
-  vaultManager: false,
+  ...SHEET_FIXED_OPTIONS,
   ...extra,
 });
 

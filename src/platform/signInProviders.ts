@@ -1,16 +1,32 @@
 /**
- * The social sign-in providers' own sessions. Their SDKs are native or need
- * networks this build cannot reach; until the sign-in screens wire them in,
- * ending a provider session has nothing to end.
+ * The social sign-in providers: Google sign-in, Facebook login and Sign in
+ * with Apple. Their SDKs are native (signInProviders.native.ts); a plain web
+ * build has none of them, so every sign-in there answers as a chooser the
+ * shopper closed, and the sign-outs have nothing to end.
  */
-export interface SignInProvidersPort {
-  /** Ends the Google sign-in client's session. */
-  googleSignOut(): Promise<void>;
-  /** Ends the Facebook login session. */
-  facebookLogOut(): Promise<void>;
-}
+import { AppleAuthorizationError, type SignInProvidersPort } from './signInProviderTypes';
+
+export * from './signInProviderTypes';
 
 export const signInProviders: SignInProvidersPort = {
-  async googleSignOut() {},
-  async facebookLogOut() {},
+  google: {
+    async signIn() {
+      return null;
+    },
+    async signOut() {},
+  },
+  facebook: {
+    async logIn() {
+      return { status: 'cancelled' };
+    },
+    async getUserData() {
+      return {};
+    },
+    async logOut() {},
+  },
+  apple: {
+    async getCredential() {
+      throw new AppleAuthorizationError('canceled', 'Sign in with Apple is not available here');
+    },
+  },
 };

@@ -30,6 +30,11 @@ export class AlertWidgets {
     Bars.show({ kind: 'snack', message: String(message ?? ''), withCheck, bottom: bottom === true, durationMs: 1_500 });
   }
 
+  /** The titled snack bar at the top of the screen, for `durationMs`. */
+  static snackbar(title: string, message: string, { durationMs }: { durationMs: number }): void {
+    Bars.show({ kind: 'snack', title: String(title ?? ''), message: String(message ?? ''), bottom: false, durationMs });
+  }
+
   /** The confirmation popup; settles when it closes. Neither button closes it: the actions do. */
   static dialogPopUp(
     confirmLabel: string,

@@ -15,6 +15,8 @@ export interface BarRequest {
   bottom: boolean;
   /** Snack bar only: the green check icon. */
   withCheck?: boolean;
+  /** Snack bar only: a title above the message; a titled snack bar slides in at the top. */
+  title?: string;
   /** Error bar only: append the "Contact support" link. */
   contactSupport?: boolean;
   durationMs: number;

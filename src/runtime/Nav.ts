@@ -192,6 +192,20 @@ class NavStore {
     return true;
   }
 
+  /** Whether the shell is the root stack's top screen (nothing opened over it). */
+  isShellOnTop(): boolean {
+    const root = this.rootState();
+    return root !== undefined && topOf(root)?.name === SHELL_ROUTE;
+  }
+
+  /** Pops one screen off a tab's stack; false when the tab has no stack or is at its first screen. */
+  popTab(tab: TabKey): boolean {
+    const stack = this.tabStack(tab);
+    if (!stack || !this.driver || stack.index <= 0) return false;
+    this.driver.dispatch({ type: 'POP', payload: { count: 1 }, target: stack.key });
+    return true;
+  }
+
   /** Pops a tab's stack down to its first screen, if that stack exists. */
   popToFirst(tab: TabKey): void {
     const stack = this.tabStack(tab);

@@ -31,9 +31,45 @@ export interface CustomOverlay {
   barrierDismissible?: boolean;
   barrierColor?: number;
   blur?: boolean;
+  /** False for an entry that the back action must leave open. */
+  backDismissible?: boolean;
 }
 
-export type OverlayRequest = PopupDialog | WarningDialog | LoadingDialog | CustomOverlay;
+/** How an alert's texts are drawn; absent parts take the platform alert's look. */
+export interface AlertLook {
+  titleSize?: number;
+  titleWeight?: '400' | '600' | '700';
+  titleColor?: number;
+  messageSize?: number;
+  messageWeight?: '400' | '600';
+  messageColor?: number;
+  actionSize?: number;
+  actionWeight?: '400' | '600' | '700';
+  actionColor?: number;
+}
+
+export interface AlertAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** A plain alert: a title, a message and text buttons in a row at its end. */
+export interface AlertDialog {
+  kind: 'alert';
+  /** Root testID of the drawn alert; each action adds `.action.<label>`. */
+  testID: string;
+  title: string;
+  message: string;
+  actions: AlertAction[];
+  /** iOS draws its own alert style; everything else the material one. */
+  style: 'material' | 'cupertino';
+  look?: AlertLook;
+  barrierDismissible: boolean;
+  /** False for an alert the back action must leave open (only its own buttons end it). */
+  backDismissible: boolean;
+}
+
+export type OverlayRequest = PopupDialog | WarningDialog | LoadingDialog | CustomOverlay | AlertDialog;
 
 export type OverlayEntry = OverlayRequest & { id: number };
 
@@ -45,8 +81,23 @@ export function barrierDismissible(request: OverlayRequest): boolean {
     case 'popup':
     case 'warning':
       return true;
+    case 'alert':
+      return request.barrierDismissible;
     default:
       return request.barrierDismissible ?? true;
+  }
+}
+
+/** Whether the back action may close an entry. An entry that holds it also keeps everything under it in place. */
+export function backDismissible(request: OverlayRequest): boolean {
+  switch (request.kind) {
+    case 'alert':
+      return request.backDismissible;
+    case 'sheet':
+    case 'custom':
+      return request.backDismissible ?? true;
+    default:
+      return true;
   }
 }
 
@@ -83,10 +134,23 @@ class OverlayStack {
     return true;
   }
 
-  /** Closes the top entry; false when nothing was open. */
+  /**
+   * Closes the top entry that back may close; false when there is none. An
+   * entry that holds back (the update prompt) is passed over, so a loading
+   * dialog under it can still be closed by its opener, and is never closed
+   * here.
+   */
   pop(): boolean {
-    const top = this.top;
-    return top ? this.close(top.id) : false;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (backDismissible(entry)) return this.close(entry.id);
+    }
+    return false;
+  }
+
+  /** Whether an open entry holds the back action (nothing behind it may be popped). */
+  get holdsBack(): boolean {
+    return this.entries.some((e) => !backDismissible(e));
   }
 
   /** A tap on the barrier of entry `id`. */

@@ -11,6 +11,8 @@ const release: BuildVariables = {
   EXPO_PUBLIC_PUSHER_KEY: '0123456789abcdef0123',
   EXPO_PUBLIC_YOUTUBE_DATA_URL: 'https://youtube.example/youtube/v3',
   EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIzaSyReleaseKeyReleaseKeyReleaseKey0000',
+  EXPO_PUBLIC_PLACES_HOST: 'https://maps.example',
+  EXPO_PUBLIC_PLACES_API_KEY: 'AIzaSyPlacesKeyPlacesKeyPlacesKey000000',
 };
 
 describe('build settings', () => {

@@ -19,6 +19,7 @@ export const SAMPLE_KEYS = {
   EXPO_PUBLIC_KLAVIYO_TOKEN: 'FAKE00',
   EXPO_PUBLIC_PUSHER_KEY: '00000000000000000000',
   EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIzaSyDummyKeyForTheSampleBackEnd000000',
+  EXPO_PUBLIC_PLACES_API_KEY: 'AIzaSyDummyPlacesKeyForTheSampleBack000',
 } as const;
 
 /** Every variable a build reads. */
@@ -41,6 +42,8 @@ export interface BuildVariables {
   EXPO_PUBLIC_PUSHER_HOST?: string;
   EXPO_PUBLIC_PUSHER_PORT?: string;
   EXPO_PUBLIC_PUSHER_TLS?: string;
+  EXPO_PUBLIC_PLACES_HOST?: string;
+  EXPO_PUBLIC_PLACES_API_KEY?: string;
 }
 
 /**
@@ -60,6 +63,8 @@ export const RELEASE_REQUIRED: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_PUSHER_KEY',
   'EXPO_PUBLIC_YOUTUBE_DATA_URL',
   'EXPO_PUBLIC_YOUTUBE_API_KEY',
+  'EXPO_PUBLIC_PLACES_HOST',
+  'EXPO_PUBLIC_PLACES_API_KEY',
 ];
 
 export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
@@ -70,6 +75,7 @@ export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_KLAVIYO_HOST',
   'EXPO_PUBLIC_NETWORK_TRACE_URL',
   'EXPO_PUBLIC_YOUTUBE_DATA_URL',
+  'EXPO_PUBLIC_PLACES_HOST',
 ];
 
 // Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
@@ -92,6 +98,8 @@ function readVariables(): BuildVariables {
     EXPO_PUBLIC_PUSHER_HOST: process.env.EXPO_PUBLIC_PUSHER_HOST,
     EXPO_PUBLIC_PUSHER_PORT: process.env.EXPO_PUBLIC_PUSHER_PORT,
     EXPO_PUBLIC_PUSHER_TLS: process.env.EXPO_PUBLIC_PUSHER_TLS,
+    EXPO_PUBLIC_PLACES_HOST: process.env.EXPO_PUBLIC_PLACES_HOST,
+    EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
   };
 }
 
@@ -123,6 +131,10 @@ export function buildSettings(vars: BuildVariables = readVariables()) {
     youtubeData: stripSlash(vars.EXPO_PUBLIC_YOUTUBE_DATA_URL || `${website}/youtube/v3`),
     /** A secret like the other keys: never logged. */
     youtubeApiKey: vars.EXPO_PUBLIC_YOUTUBE_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_YOUTUBE_API_KEY,
+    /** The Google Places web service host (Google's is https://maps.googleapis.com); the request paths go after it. */
+    placesHost: stripSlash(vars.EXPO_PUBLIC_PLACES_HOST || `${website}/places`),
+    /** A secret like the other keys: never logged. */
+    placesApiKey: vars.EXPO_PUBLIC_PLACES_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PLACES_API_KEY,
   };
 }
 

@@ -87,6 +87,7 @@ const secretBases = [
   'card_number',
   'quote_hash',
   'device_data',
+  'id_credential',
   'expiration_month',
 ];
 const separator = fc.constantFrom('_', '-', '');

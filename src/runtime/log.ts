@@ -31,6 +31,8 @@ const SECRET_PARTS = [
   'expirymonth',
   'expiryyear',
   'devicedata',
+  // Sign-in providers' ID tokens travel as "credential" in the exchange bodies.
+  'credential',
 ];
 /** A name ending in one of these is secret: "x-api-key", "googleApiKey", "pusherKey", "_quoteHash", "payInfo". */
 const SECRET_ENDINGS = ['key', 'hash', 'card', 'payid', 'payinfo', 'paymentinfo'];

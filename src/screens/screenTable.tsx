@@ -4,7 +4,10 @@ import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
+import { productPageGroup } from '@/screens/productPage';
+import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
+import { searchGroup } from '@/screens/searchScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -14,7 +17,10 @@ import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
   ratingReviewTabsGroup,
+  productPageGroup,
+  sellerPageGroup,
   imagePreviewGroup,
+  searchGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -4,8 +4,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { AuthServices } from '@/services/AuthServices';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import { EnvConfig } from '@/services/EnvConfig';
-import { closedPort, sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
@@ -23,17 +22,6 @@ beforeEach(() => {
   deviceInfoFake.reset();
 });
 afterAll(() => setErrorBarSink(undefined));
-
-/** Runs `run` with the marketplace address pointing where nothing listens. */
-async function unreachable(run: () => Promise<void>) {
-  const reachable = EnvConfig.RESTFULBASE_URL;
-  EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
-  try {
-    await run();
-  } finally {
-    EnvConfig.override({ RESTFULBASE_URL: reachable });
-  }
-}
 
 const loadingTexts = () => Overlays.entries.map((e) => (e.kind === 'loading' ? e.text : e.kind));
 const requestsTo = (path: string) => backend.log().filter((e) => e.path === path);

@@ -2,7 +2,7 @@ import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { signInProviders } from '@/platform/signInProviders';
-import { signInProviderCalls } from '@/platform/signInProviders.e2e';
+import { resetSignInProviders, signInProviderCalls } from '@/platform/signInProviders.e2e';
 import { trackingConsentRecord } from '@/platform/trackingConsent.e2e';
 import { Bars, ConnectionBar } from '@/runtime/Bars';
 import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
@@ -59,7 +59,7 @@ beforeEach(async () => {
   Constant.subscriptionId = '77';
   Constant.token = undefined;
   Constant.drawerCategoryList = undefined;
-  signInProviderCalls().length = 0;
+  resetSignInProviders();
   nav = new RecordingNavigator('SplashScreen').attach();
 });
 afterEach(() => {
@@ -83,8 +83,8 @@ describe('local sign-outs', () => {
 
   it.each([
     ['signOutUser', []],
-    ['signOutGoogle', ['googleSignOut']],
-    ['signOutFacebook', ['facebookLogOut']],
+    ['signOutGoogle', ['google.signOut']],
+    ['signOutFacebook', ['facebook.logOut']],
     ['signOutApple', []],
   ] as const)(
     '%s removes the session keys, the globals, the subscription and the shopper\'s controllers, and keeps a customer\'s cart pointer',
@@ -125,7 +125,7 @@ describe('local sign-outs', () => {
   });
 
   it('a provider that cannot end its session still leaves nothing of this one behind', async () => {
-    const spy = jest.spyOn(signInProviders, 'googleSignOut').mockRejectedValueOnce(new Error('Google unreachable'));
+    const spy = jest.spyOn(signInProviders.google, 'signOut').mockRejectedValueOnce(new Error('Google unreachable'));
     Registry.put(new CartLikeController());
     await new AuthServices().signOutGoogle();
     spy.mockRestore();
@@ -133,8 +133,8 @@ describe('local sign-outs', () => {
   });
 
   it.each([
-    ['Google', ['googleSignOut']],
-    ['Facebook', ['facebookLogOut']],
+    ['Google', ['google.signOut']],
+    ['Facebook', ['facebook.logOut']],
     ['Guest', []],
     ['Carrier pigeon', []],
   ])('signing out by the stored method "%s"', async (method, calls) => {

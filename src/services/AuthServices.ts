@@ -6,11 +6,15 @@
  */
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
-import { isJsonObject } from '@/json/rules';
+import { isJsonObject, type JsonObject } from '@/json/rules';
+import { AppleUserName } from '@/models/account/AppleUserName';
 import { LoginUserModel } from '@/models/account/LoginUserModel';
-import { signInProviders } from '@/platform/signInProviders';
+import { SocialModel } from '@/models/account/SocialModel';
+import { platformName } from '@/platform/platformName';
+import { AppleAuthorizationError, signInProviders, type AppleCredential } from '@/platform/signInProviders';
 import { trackingConsent } from '@/platform/trackingConsent';
-import type { BuildContext } from '@/runtime/AlertWidgets';
+import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { back } from '@/runtime/back';
 import { ConnectionBar } from '@/runtime/Bars';
 import type { HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
@@ -27,6 +31,7 @@ import {
   NO_INTERNET,
   refusalText,
   ReplyShapeError,
+  requestPath,
   send,
   showErrorBar,
   TIMEOUT,
@@ -68,6 +73,39 @@ export function failureText(err: unknown): string {
 }
 
 const CUSTOMERS = '/api/v1/customers';
+
+/** The Facebook login's permissions and the user data fields read after it. */
+export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
+export const FACEBOOK_FIELDS = 'name,email,picture.width(200)';
+
+/** The Apple sign-in's snack bars stay this long. */
+export const APPLE_SNACK_MS = 3_000;
+
+/**
+ * A failure's number for the Apple snack bar's title: a hash of its text,
+ * the same for the same failure on every run (a support team can match it).
+ */
+export function failureHashCode(err: unknown): number {
+  const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h & 0x3fffffff;
+}
+
+function appleSnack(title: string | number, message: string): void {
+  AlertWidgets.snackbar(`Error: ${title}`, message, { durationMs: APPLE_SNACK_MS });
+}
+
+/** A sign-in exchange's reply read as a session; a 200 reply that is no object fails like one without its customer. */
+function loginOf(body: unknown): LoginUserModel {
+  if (!isJsonObject(body)) throw new ReplyShapeError('sign-in reply: expected a JSON object');
+  return LoginUserModel.fromJson(body);
+}
+
+/** Text of a payload value; absent values go out as JSON null. */
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : value === undefined || value === null ? null : String(value);
+}
 
 /** The quote count stored as text: absent or "0" is 0; anything that is no whole number counts as 0 too. */
 export function storedQuoteCount(): number {
@@ -180,6 +218,208 @@ export class AuthServices {
     return res.text;
   }
 
+  // ------------------------------------------------------------- Google
+
+  /**
+   * Google: the account the shopper picks, exchanged with the back end for a
+   * session. A closed chooser or a refusal gives an empty record; any failure
+   * (the provider, the network, a reply that is no JSON) gives nothing.
+   */
+  async signInWithGoogle(): Promise<SocialModel | undefined> {
+    try {
+      const account = await signInProviders.google.signIn();
+      if (!account) return new SocialModel();
+      const login = await AuthServices.registerWithGoogle(account.idToken);
+      if (!login.token) return new SocialModel();
+      return new SocialModel({ name: account.displayName, id: login.customer?.id ?? null, email: account.email, token: login.token });
+    } catch (err) {
+      debugLog('Google sign-in failed', err);
+      return undefined;
+    }
+  }
+
+  /**
+   * Hands the Google ID token to the back end, which checks it with Google.
+   * A refusal closes the caller's loading dialog, shows the reply's
+   * "message" and gives an empty record; a reply that is no JSON fails.
+   */
+  static async registerWithGoogle(idToken: string | null): Promise<LoginUserModel> {
+    const deviceData = await UtilityServices.CollectDeviceDataNew();
+    const res = await send({
+      method: 'POST',
+      url: AuthServices.googleAuthUrl,
+      headers: HeaderSets.standard(),
+      json: { credential: idToken, platform: platformName() === 'ios' ? 'ios' : 'no', device_data: deviceData ?? null },
+    });
+    const body = decodeJson(res);
+    if (res.status === 200) return loginOf(body);
+    back();
+    showErrorBar(refusalText(res, body), { bottom: true });
+    return new LoginUserModel();
+  }
+
+  // ----------------------------------------------------------- Facebook
+
+  /**
+   * Facebook: the web login, the user's data and the exchange with the back
+   * end. Cancelled or failed: the screen's loading dialog closes with its bar
+   * and nothing comes back. A login already in progress closes the dialog
+   * too (the running one has its own) and says nothing. Empty user data or a
+   * refusal give an empty record. Failures reach the caller.
+   */
+  async signInWithFacebook(): Promise<SocialModel | undefined> {
+    const login = await signInProviders.facebook.logIn('webOnly', [...FACEBOOK_PERMISSIONS]);
+    switch (login.status) {
+      case 'cancelled':
+        back();
+        showErrorBar('Cancelled By User', { bottom: true });
+        return undefined;
+      case 'failed':
+        back();
+        showErrorBar('Error Login with Facebook', { bottom: true });
+        return undefined;
+      case 'operationInProgress':
+        back();
+        return undefined;
+      case 'success':
+        break;
+      default:
+        throw new Error(`Facebook login answered "${String((login as { status: unknown }).status)}"`);
+    }
+    const user = await signInProviders.facebook.getUserData(FACEBOOK_FIELDS);
+    if (!user || Object.keys(user).length === 0) return new SocialModel();
+    const expiresAt = login.expiry instanceof Date ? login.expiry.getTime() : Number.NaN;
+    if (typeof login.token !== 'string' || !Number.isFinite(expiresAt)) throw new Error('Facebook login gave no access token');
+    // The back end reads the keys in this order; the expiry in whole microseconds since the epoch.
+    const payload: JsonObject = {
+      accessToken: login.token,
+      expiry: Math.trunc(expiresAt) * 1000,
+      id: textOrNull(user.id),
+      name: textOrNull(user.name),
+      email: textOrNull(user.email),
+      platform: platformName() === 'ios' ? 'ios' : 'android',
+    };
+    const reply = await AuthServices.registerWithFacebook(payload);
+    if (!reply.token) return new SocialModel();
+    return new SocialModel({ name: textOrNull(user.name), email: textOrNull(user.email), id: reply.customer?.id ?? null, token: reply.token });
+  }
+
+  /**
+   * Hands the Facebook access token to the back end, which checks it with
+   * Facebook; the payload gains "device_data". A refusal closes the screen's
+   * loading dialog, shows the reply's "message" and gives an empty record.
+   */
+  static async registerWithFacebook(payload: JsonObject): Promise<LoginUserModel> {
+    payload.device_data = (await UtilityServices.CollectDeviceDataNew()) ?? null;
+    const res = await send({ method: 'POST', url: AuthServices.facebookAuthUrl, headers: HeaderSets.standard(), json: payload });
+    const body = decodeJson(res);
+    if (res.status === 200) return loginOf(body);
+    back();
+    showErrorBar(refusalText(res, body), { bottom: true });
+    return new LoginUserModel();
+  }
+
+  // -------------------------------------------------------------- Apple
+
+  /** The Apple sign-in's loading dialog while it is open (the controller closes it when the sign-in goes no further). */
+  private appleDialogId: number | undefined;
+
+  /** Closes the Apple sign-in's loading dialog if it is still open. */
+  closeAppleDialog(): void {
+    if (this.appleDialogId !== undefined) Overlays.close(this.appleDialogId);
+    this.appleDialogId = undefined;
+  }
+
+  /**
+   * Apple: behind "Please wait ...", the credential and the exchange with
+   * the back end. Apple gives the names only the first time; they are kept
+   * on the device and, on a fresh install, asked of the back end. A session
+   * comes back with the dialog still open (the controller replaces the
+   * stack); a refusal closes it and gives an empty record; any failure closes
+   * it, shows a snack bar and gives nothing.
+   */
+  async signInWithApple(_context?: BuildContext): Promise<SocialModel | undefined> {
+    this.appleDialogId = Overlays.open({ kind: 'loading', text: 'Please wait ...' }).id;
+    try {
+      const credential = await signInProviders.apple.getCredential(['email', 'fullName']);
+      const payload = await this.applePayload(credential);
+      payload.device_data = (await UtilityServices.CollectDeviceDataNew()) ?? null;
+      const res = await send({ method: 'POST', url: AuthServices.appleAuthUrl, headers: HeaderSets.standard(), json: payload });
+      const body = decodeJson(res);
+      if (res.status === 200) {
+        const login = loginOf(body);
+        const customer = login.customer!;
+        return new SocialModel({
+          name: `${customer.firstName} ${customer.lastName}`,
+          id: customer.id,
+          email: customer.email,
+          token: login.token,
+        });
+      }
+      this.closeAppleDialog();
+      appleSnack(res.status, `${refusalText(res, body)}, Contact Our Support Team`);
+      return new SocialModel();
+    } catch (err) {
+      debugLog('Apple sign-in failed', err);
+      // The name lookup may already have closed the dialog and shown its refusal: this bar takes that one's place.
+      if (this.appleDialogId !== undefined && Overlays.isOpen(this.appleDialogId)) this.closeAppleDialog();
+      else back();
+      const cancelled = err instanceof AppleAuthorizationError && err.code === 'canceled';
+      appleSnack(failureHashCode(err), cancelled ? 'Cancelled by user' : `${failureText(err)}, Contact Support Team`);
+      return undefined;
+    }
+  }
+
+  /** What the Apple exchange sends: only a credential with both names sends the user identifier. */
+  private async applePayload(credential: AppleCredential): Promise<JsonObject> {
+    const { givenName, familyName } = credential;
+    if (givenName && familyName) {
+      void Preferences.setString('givenName', givenName).catch((err: unknown) => debugLog('Apple name not stored', err));
+      void Preferences.setString('familyName', familyName).catch((err: unknown) => debugLog('Apple name not stored', err));
+      return { token: credential.identityToken, userIdentifier: credential.user, first_name: givenName, last_name: familyName };
+    }
+    const storedGiven = Preferences.getString('givenName');
+    if (storedGiven !== undefined && storedGiven.trim() !== '') {
+      return { token: credential.identityToken, first_name: storedGiven, last_name: Preferences.getString('familyName') ?? null };
+    }
+    const names = await AuthServices.getAppleUserName(credential.user);
+    const data = names?.data;
+    if (!data) throw new Error('Apple user name not found');
+    void Preferences.setString('givenName', data.firstName ?? '').catch((err: unknown) => debugLog('Apple name not stored', err));
+    void Preferences.setString('familyName', data.lastName ?? '').catch((err: unknown) => debugLog('Apple name not stored', err));
+    return { token: credential.identityToken, first_name: data.firstName, last_name: data.lastName };
+  }
+
+  /**
+   * The names the back end keeps for an Apple user identifier. A reply with
+   * a "message" closes the Apple dialog, shows it and gives an empty record;
+   * another status than 200 gives nothing; a failure shows its text and
+   * gives nothing.
+   */
+  static async getAppleUserName(userIdentifier: string): Promise<AppleUserName | undefined> {
+    try {
+      const res = await send({
+        method: 'GET',
+        url: marketplaceUrl(requestPath`/api/v1/customers/apple/customer?userIdentifier=${userIdentifier}`),
+        headers: HeaderSets.standard(),
+      });
+      const body = decodeJson(res);
+      const message = isJsonObject(body) ? body.message : undefined;
+      if (message !== undefined && message !== null) {
+        back();
+        appleSnack(res.status, String(message));
+        return new AppleUserName();
+      }
+      if (!isJsonObject(body)) throw new ReplyShapeError('Apple name reply: expected a JSON object');
+      const names = AppleUserName.fromJson(body);
+      return res.status === 200 ? names : undefined;
+    } catch (err) {
+      debugLog('Apple name lookup failed', err);
+      appleSnack(failureHashCode(err), failureText(err));
+      return undefined;
+    }
+  }
+
   /** Asks for a password-reset link: true for a 200 reply, false otherwise; the body is not read. Failures reach the caller. */
   static async forgetPassword(email: string): Promise<boolean> {
     const res = await send({
@@ -242,11 +482,11 @@ export class AuthServices {
   }
 
   async signOutGoogle(): Promise<void> {
-    await this.signOutProvider(() => signInProviders.googleSignOut(), 'signOutGoogle');
+    await this.signOutProvider(() => signInProviders.google.signOut(), 'signOutGoogle');
   }
 
   async signOutFacebook(): Promise<void> {
-    await this.signOutProvider(() => signInProviders.facebookLogOut(), 'signOutFacebook');
+    await this.signOutProvider(() => signInProviders.facebook.logOut(), 'signOutFacebook');
   }
 
   async signOutApple(): Promise<void> {

@@ -15,6 +15,10 @@ function buildEndpoints() {
     YOUTUBE_DATA_URL: b.youtubeData,
     /** The YouTube Data API key (39 characters). A secret: never logged. */
     YOUTUBE_API_KEY: b.youtubeApiKey,
+    /** The Google Places web service host; "maps/api/place/…" is appended to it. */
+    PLACES_HOST: b.placesHost,
+    /** The Google Places API key, sent as "key" in the query. A secret: never logged. */
+    PLACES_API_KEY: b.placesApiKey,
   };
 }
 
@@ -25,6 +29,8 @@ export class ExternalEndpoints {
   static NETWORK_TRACE_URL: string = buildEndpoints().NETWORK_TRACE_URL;
   static YOUTUBE_DATA_URL: string = buildEndpoints().YOUTUBE_DATA_URL;
   static YOUTUBE_API_KEY: string = buildEndpoints().YOUTUBE_API_KEY;
+  static PLACES_HOST: string = buildEndpoints().PLACES_HOST;
+  static PLACES_API_KEY: string = buildEndpoints().PLACES_API_KEY;
 
   static init(): void {
     Object.assign(ExternalEndpoints, buildEndpoints());

@@ -63,6 +63,7 @@ import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { findAuthController } from '@/services/AuthControllerSeat';
+import { findCartScreenController } from '@/services/CartControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import {
   decodeJson,
@@ -1091,5 +1092,30 @@ export class RemoteServices {
   }
 
   // End of the start-up block.
+  // =========================================================================
+
+  // =========================================================================
+  // Saving a card from the add-card sheet.
+
+  /**
+   * Saves a card the gateway has tokenized: first reloads the cart's saved
+   * cards (and their count) through the registered `CartScreenController`,
+   * then posts {"deviceData", "nonce"}. The decoded reply whatever the status,
+   * so the caller reads its "status" and "message" ("Address not found" for a
+   * customer without addresses); nothing when it decodes to JSON null. A
+   * missing controller, a network error or a body that is not JSON (or not
+   * an object) fails the call.
+   */
+  static async addCreditCard(deviceData: string | null | undefined, nonce: string): Promise<JsonObject | undefined> {
+    await findCartScreenController().getAllCreditCards();
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl('/api/customer/store_customer_payment_method'),
+      headers: standardHeaders(),
+      json: { deviceData: deviceData ?? null, nonce },
+    });
+    return mapOrNothing(decodeJson(res), 'card added');
+  }
+  // End of the add-card block.
   // =========================================================================
 }

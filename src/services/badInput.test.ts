@@ -59,6 +59,8 @@ import { GetCustomerWallet } from '@/models/orders/GetCustomerWallet';
 import { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
 import { Orders } from '@/models/orders/Orders';
 import { PaymentMethod } from '@/models/orders/PayMethodModel';
+import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
+import { PlaceCustomerOrderByCardModel, PlaceCustomerOrderModel } from '@/models/orders/PlaceCustomerOrderModel';
 import { TrackingDetailsModel } from '@/models/orders/TrackingDetailsModel';
 import { ValidateCouponCode } from '@/models/orders/ValidateCouponCode';
 import { sampleBackendPerFile } from '../../test/backend';
@@ -123,6 +125,24 @@ const calls: Record<string, Call> = {
     method: 'POST',
     path: '/api/v1/orders/place/Hq1',
     run: () => QuoteSystem.placeQuoteOrder('Hq1', { payment_method_type: 'card' }, TOKEN),
+  },
+  placeCustomerOrder: {
+    method: 'POST',
+    path: '/api/v1/orders/place/812',
+    run: () =>
+      RestfulAPI.placeCustomerOrder(
+        new PlaceCustomerOrderModel({ platform: 'android', paymentMethodType: 'paypal', payInfo: 'fake-paypal-one-time-nonce' }),
+        '812',
+      ),
+  },
+  placeCustomerOrderByCard: {
+    method: 'POST',
+    path: '/api/v1/orders/place/812',
+    run: () =>
+      RestfulAPI.placeCustomerOrderByCard(
+        new PlaceCustomerOrderByCardModel({ platform: 'android', paymentMethodType: 'card', payId: 'fake-valid-nonce' }),
+        '812',
+      ),
   },
   quickAddQuote: {
     method: 'POST',
@@ -794,6 +814,19 @@ const rows: Row[] = [
   row('placeQuoteOrder', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [true] }),
   row('placeQuoteOrder', 'wrong types: status a text', { rejects: RecordReadError }, { status: 200, json: { status: 'yes' } }),
   row('placeQuoteOrder', 'stall', { pending: true }),
+
+  // Direct placement reads any decodable reply; anything else (and the value null) is the payment flow's to handle.
+  ...(['placeCustomerOrder', 'placeCustomerOrderByCard'] as const).flatMap((call) => [
+    row(call, 'notJson', { rejects: ReplyDecodeError }),
+    row(call, 'emptyBody', { rejects: ReplyDecodeError }),
+    row(call, 'htmlErrorPage', { rejects: ReplyDecodeError }),
+    row(call, 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+    row(call, 'jsonNull', { value: null }),
+    row(call, 'serverError', { value: new PlaceCustomerOrder({ status: false, message: 'Service Unavailable' }) }),
+    row(call, 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [true] }),
+    row(call, 'wrong types: status a text', { rejects: RecordReadError }, { status: 200, json: { status: 'yes' } }),
+    row(call, 'stall', { pending: true }),
+  ]),
 
   // Quick-adds: an unreadable first reply is sent once more; only the repeat's outcome shows.
   row('quickAddQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),

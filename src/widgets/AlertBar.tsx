@@ -29,6 +29,7 @@ export function barLiveRegion(kind: BarRequest['kind']) {
 
 /** The face of one bar, without motion (the gallery draws these still). */
 export function AlertBarFace({ bar, id, testID = 'bar' }: { bar: BarRequest; id?: number; testID?: string }) {
+  if (bar.kind === 'snack' && bar.title !== undefined) return <TitledSnackFace bar={bar} testID={testID} />;
   if (bar.kind === 'snack') {
     return (
       <View
@@ -127,6 +128,25 @@ export function AlertBarFace({ bar, id, testID = 'bar' }: { bar: BarRequest; id?
   );
 }
 
+/** The state library's standard snack bar: a light, rounded box at the top with a bold title over the message. */
+function TitledSnackFace({ bar, testID }: { bar: BarRequest; testID: string }) {
+  const width = sw(1);
+  return (
+    <View
+      testID={testID}
+      {...barLiveRegion('snack')}
+      style={{ width: width - 20, borderRadius: 15, padding: 16, backgroundColor: 'rgba(224, 224, 224, 0.95)' }}
+    >
+      <Text testID={`${testID}.title`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { color: '#000000', fontSize: 16 }]}>
+        {bar.title}
+      </Text>
+      <Text testID={`${testID}.message`} style={[ThemeStyles.NORMAL_STYLE, { color: '#000000', fontSize: 14, marginTop: 4 }]}>
+        {bar.message}
+      </Text>
+    </View>
+  );
+}
+
 function MovingBar({ bar }: { bar: ActiveBar }) {
   const slide = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
@@ -158,10 +178,12 @@ function MovingBar({ bar }: { bar: ActiveBar }) {
     }),
   ).current;
 
-  const gap = barGap(bar);
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [gap + sh(0.2), 0] });
+  const atTop = bar.kind === 'snack' && bar.title !== undefined;
+  const gap = atTop ? 16 : barGap(bar);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [atTop ? -(gap + sh(0.2)) : gap + sh(0.2), 0] });
+  const place = atTop ? { top: gap } : { bottom: gap };
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: gap, alignItems: 'center' }}>
+    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, ...place, alignItems: 'center' }}>
       <Animated.View {...pan.panHandlers} style={{ transform: [{ translateY }, { translateX: drag }] }}>
         <AlertBarFace bar={bar} id={bar.id} testID={`bar.${bar.kind}`} />
       </Animated.View>

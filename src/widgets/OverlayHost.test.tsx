@@ -116,6 +116,17 @@ describe('BarHost', () => {
     expect(screen.getByTestId('bar.success.message').props.numberOfLines).toBe(2);
     expect(screen.queryByText('Contact support')).toBeNull();
   });
+
+  it('shows a titled snack bar with its title over the message for the time it was given', async () => {
+    await render(<Hosts />);
+    await act(async () => AlertWidgets.snackbar('Error: 401', 'Token expired, Contact Our Support Team', { durationMs: 3_000 }));
+    expect(screen.getByTestId('bar.snack.title').props.children).toBe('Error: 401');
+    expect(screen.getByTestId('bar.snack.message').props.children).toBe('Token expired, Contact Our Support Team');
+    await act(async () => jest.advanceTimersByTime(2_900));
+    expect(Bars.showing).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(Bars.showing).toBeNull();
+  });
 });
 
 describe('BarHost timing', () => {

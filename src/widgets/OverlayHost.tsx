@@ -7,6 +7,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import {
   Overlays,
   barrierDismissible,
+  type AlertDialog,
   type LoadingDialog,
   type OverlayEntry,
   type PopupDialog,
@@ -167,12 +168,87 @@ export function LoadingCard({
   );
 }
 
+/**
+ * A plain alert: the material look (title, message, text buttons at the
+ * end), or on iOS the system alert's (centred texts, full-width buttons under
+ * a hairline). The look's sizes are design sizes.
+ */
+export function AlertCard({ dialog, modal }: { dialog: Omit<AlertDialog, 'kind'> } & CardA11y) {
+  const look = dialog.look ?? {};
+  const colour = (value: number | undefined, fallback: number) => argb(value ?? fallback);
+  const cupertino = dialog.style === 'cupertino';
+  const title = {
+    fontFamily: ThemeStyles.NORMAL_STYLE.fontFamily,
+    fontSize: sp(look.titleSize ?? (cupertino ? 17 : 22)),
+    fontWeight: look.titleWeight ?? (cupertino ? '600' : '400'),
+    color: colour(look.titleColor, 0xff1d1b20),
+    textAlign: cupertino ? ('center' as const) : ('left' as const),
+  };
+  const message = {
+    fontFamily: ThemeStyles.NORMAL_STYLE.fontFamily,
+    fontSize: sp(look.messageSize ?? (cupertino ? 13 : 14)),
+    fontWeight: look.messageWeight ?? '400',
+    color: colour(look.messageColor, 0xff49454f),
+    textAlign: cupertino ? ('center' as const) : ('left' as const),
+  };
+  const action = {
+    fontFamily: ThemeStyles.NORMAL_STYLE.fontFamily,
+    fontSize: sp(look.actionSize ?? (cupertino ? 17 : 14)),
+    fontWeight: look.actionWeight ?? (cupertino ? '400' : '600'),
+    color: colour(look.actionColor, cupertino ? 0xff007aff : 0xff007eb2),
+  };
+  const actions = dialog.actions.map((a) => (
+    <Pressable
+      key={a.label}
+      testID={`${dialog.testID}.action.${a.label}`}
+      accessibilityRole="button"
+      onPress={a.onPress}
+      style={
+        cupertino
+          ? { flex: 1, alignItems: 'center', paddingVertical: 11, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#C6C6C8' }
+          : { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 }
+      }
+    >
+      <Text style={action}>{a.label}</Text>
+    </Pressable>
+  ));
+  return (
+    <View
+      testID={dialog.testID}
+      role="alertdialog"
+      aria-modal={modal}
+      aria-label={dialog.title}
+      style={
+        cupertino
+          ? { width: 270, backgroundColor: '#F2F2F2', borderRadius: 14, overflow: 'hidden' }
+          : { width: sw(0.85), maxWidth: 560, backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24 }
+      }
+    >
+      <View style={cupertino ? { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 15 } : undefined}>
+        <Text testID={`${dialog.testID}.title`} role="heading" style={title}>
+          {dialog.title}
+        </Text>
+        <View style={{ height: cupertino ? 4 : 16 }} />
+        <Text testID={`${dialog.testID}.message`} style={message}>
+          {dialog.message}
+        </Text>
+      </View>
+      {cupertino ? (
+        <View style={{ flexDirection: 'row' }}>{actions}</View>
+      ) : (
+        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 }}>{actions}</View>
+      )}
+    </View>
+  );
+}
+
 function barrierColor(entry: OverlayEntry): string {
   switch (entry.kind) {
     case 'popup':
     case 'loading':
       return argb(0x33000000);
     case 'warning':
+    case 'alert':
       return argb(0x8a000000);
     default:
       return argb(entry.barrierColor ?? 0x8a000000);
@@ -195,6 +271,9 @@ function Layer({ entry }: { entry: OverlayEntry }) {
       break;
     case 'loading':
       content = <LoadingCard dialog={entry} modal />;
+      break;
+    case 'alert':
+      content = <AlertCard dialog={entry} modal />;
       break;
     default:
       content = typeof entry.render === 'function' ? (entry.render as () => React.ReactNode)() : null;

@@ -183,3 +183,60 @@ describe('the sign-up screen', () => {
     expect([fields.obscurePass, fields.obscureConfirmPass]).toEqual([true, false]);
   });
 });
+
+describe.each([
+  ['signIn', () => <SignIn />],
+  ['signUp', () => <SignUp />],
+] as const)('the social row of %s', (form, Form) => {
+  let google: jest.SpyInstance;
+  let facebook: jest.SpyInstance;
+  let apple: jest.SpyInstance;
+  let finish: () => void;
+
+  beforeEach(() => {
+    // Each sign-in stays running until the test lets it end.
+    const running = () => new Promise<void>((resolve) => (finish = resolve));
+    google = jest.spyOn(AuthController.prototype, 'registerWithGoogle').mockImplementation(running);
+    facebook = jest.spyOn(AuthController.prototype, 'registerWithFacebook').mockImplementation(running);
+    apple = jest.spyOn(AuthController.prototype, 'registerWithApple').mockImplementation(running);
+  });
+
+  const open = () => render(<Form />, { wrapper: InRoute });
+  const loading = () => Overlays.entries.map((e) => (e.kind === 'loading' ? e.text : e.kind));
+
+  it('Facebook opens "Please wait ..." and then signs in', async () => {
+    await open();
+    await press(`${form}.social.Facebook`);
+    expect(loading()).toEqual(['Please wait ...']);
+    expect([facebook.mock.calls.length, google.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('Google and, on iOS, Apple call their sign-ins without a dialog of the form\'s', async () => {
+    forcePlatformName('ios');
+    await open();
+    await press(`${form}.social.Google`);
+    expect([google.mock.calls.length, loading()]).toEqual([1, []]);
+    await act(async () => finish());
+    await press(`${form}.social.Apple`);
+    expect([apple.mock.calls.length, facebook.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('taps while a sign-in runs start nothing; after it ends a tap works again', async () => {
+    await open();
+    // The sign-in is still running when the next taps come.
+    await press(`${form}.social.Google`);
+    await press(`${form}.social.Google`);
+    await press(`${form}.social.Facebook`);
+    expect([google.mock.calls.length, facebook.mock.calls.length, loading()]).toEqual([1, 0, []]);
+    await act(async () => finish());
+    await press(`${form}.social.Facebook`);
+    expect(facebook).toHaveBeenCalledTimes(1);
+  });
+
+  it('Apple\'s place off iOS is an empty box that does nothing', async () => {
+    forcePlatformName('android');
+    await open();
+    expect(screen.queryByTestId(`${form}.social.Apple`)).toBeNull();
+    expect(screen.getByTestId(`${form}.social.Apple.empty`)).toBeTruthy();
+  });
+});

@@ -76,8 +76,7 @@ export function Divider({ width }: { width: number }) {
 
 /**
  * One button per social sign-in, in the table's order. Apple's place is an
- * empty box except on iOS. The taps belong to the social sign-in flows;
- * until a screen passes `onPressed`, a tap does nothing.
+ * empty box except on iOS. A tap hands the provider's name to `onPressed`.
  */
 export function SocialRow({ testID, onPressed }: { testID: string; onPressed?: (provider: string) => void }) {
   const ios = platformName() === 'ios';

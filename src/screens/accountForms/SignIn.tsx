@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { leaveForm, SIGN_UP_ROUTE, SingleFlight, submitSignIn } from '@/controllers/AccountForms';
+import { leaveForm, SIGN_UP_ROUTE, SingleFlight, socialSignIn, submitSignIn } from '@/controllers/AccountForms';
 import { AuthController } from '@/controllers/AuthController';
 import { TextFieldController } from '@/controllers/TextFieldController';
 import { back } from '@/runtime/back';
@@ -73,7 +73,7 @@ export const SignIn = observer(function SignIn() {
         />
         <Divider width={sw(0.5)} />
         <Text style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>Sign in with Social Media</Text>
-        <SocialRow testID="signIn.social" />
+        <SocialRow testID="signIn.social" onPressed={(provider) => flight.run(() => socialSignIn(auth, provider))} />
       </View>
     </ScrollView>
   );

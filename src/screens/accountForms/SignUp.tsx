@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { leaveForm, SIGN_IN_ROUTE, SingleFlight, submitSignUp } from '@/controllers/AccountForms';
+import { leaveForm, SIGN_IN_ROUTE, SingleFlight, socialSignIn, submitSignUp } from '@/controllers/AccountForms';
 import { AuthController } from '@/controllers/AuthController';
 import { TextFieldController } from '@/controllers/TextFieldController';
 import { back } from '@/runtime/back';
@@ -91,7 +91,7 @@ export const SignUp = observer(function SignUp() {
         />
         <Divider width={sw(0.6)} />
         <Text style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>Sign up with Social Media</Text>
-        <SocialRow testID="signUp.social" />
+        <SocialRow testID="signUp.social" onPressed={(provider) => flight.run(() => socialSignIn(auth, provider))} />
       </View>
     </ScrollView>
   );

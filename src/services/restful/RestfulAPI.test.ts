@@ -1,7 +1,8 @@
 import { Constant } from '@/constants/Constant';
 import { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
 import { RecordReadError } from '@/json/rules';
-import { HttpNoConnectionError, MalformedRequestError } from '@/runtime/http';
+import { PaymentInfo, PlaceCustomerOrderByCardModel, PlaceCustomerOrderModel } from '@/models/orders/PlaceCustomerOrderModel';
+import { HttpNoConnectionError, MalformedRequestError, UnsafePathSegmentError } from '@/runtime/http';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from '@/services/requestConventions';
@@ -301,6 +302,42 @@ describe('time limits and lost connections', () => {
 
   it('a token that cannot go in a header fails loudly instead of answering "no internet"', async () => {
     await expect(RestfulAPI.CheckUserSession('tok\nx-admin: 1')).rejects.toThrow(MalformedRequestError);
+    expect(backend.log()).toEqual([]);
+  });
+});
+
+describe('direct order placement', () => {
+  it('sends the nonce alone for a card order, whatever card details the record holds, and reads a refusal of any status', async () => {
+    Constant.token = SHOPPER;
+    backend.script({
+      method: 'POST',
+      path: '/api/v1/orders/place/812',
+      status: 500,
+      json: { status: false, message: 'Declined' },
+    });
+    const order = new PlaceCustomerOrderByCardModel({
+      platform: 'ios',
+      deviceData: null,
+      paymentMethodType: 'card',
+      payId: 'fake-valid-nonce',
+      payInfo: new PaymentInfo({ method: 'card', cardNumber: '4111111111111111', cvv: '737', expiryMonth: '09' }),
+    });
+    const reply = await RestfulAPI.placeCustomerOrderByCard(order, '812');
+    expect([reply?.status, reply?.message]).toEqual([false, 'Declined']);
+    const sent = backend.last('/api/v1/orders/place/812')!;
+    expect(sent.body).toBe(
+      '{"store_credit":false,"platform":"ios","payment_method_type":"card","deviceData":null,"payment_method":{"nonce":"fake-valid-nonce","slug":"card"}}',
+    );
+    expect([sent.headers.authorization, sent.headers.accept, sent.headers['content-type']]).toEqual([
+      `Bearer ${SHOPPER}`,
+      'application/json',
+      expect.stringMatching(/^application\/json/),
+    ]);
+  });
+
+  it('refuses a quote id that would change the path before sending anything', async () => {
+    await expect(RestfulAPI.placeCustomerOrder(new PlaceCustomerOrderModel(), '..')).rejects.toThrow(UnsafePathSegmentError);
+    await expect(RestfulAPI.placeCustomerOrder(new PlaceCustomerOrderModel(), '')).rejects.toThrow(UnsafePathSegmentError);
     expect(backend.log()).toEqual([]);
   });
 });

@@ -2,13 +2,16 @@
  * Requests on the marketplace REST API: the session check, the payment
  * client token, the country of the caller's network address, the category
  * tree and account deletion; the product search, its suggestions and the
- * deals lists; the order-placed and Klaviyo events, product reports,
- * digital files and their download; with the class's endpoint constants.
+ * deals lists; the direct order placement; the order-placed and Klaviyo
+ * events, product reports, digital files and their download; with the
+ * class's endpoint constants.
  */
 import { Constant } from '@/constants/Constant';
 import type { GQLVariant, SellerProduct } from '@/models/catalogue/SellerProduct';
 import { MultiCategoriesModel, multiCategoriesModelFromDecoded } from '@/models/catalogue/MultiCategoriesModel';
 import { DigitalFileModel } from '@/models/orders/DigitalFileModel';
+import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
+import type { PlaceCustomerOrderByCardModel, PlaceCustomerOrderModel } from '@/models/orders/PlaceCustomerOrderModel';
 import type { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { createFileDownloader } from '@/platform/fileDownloader';
 import { platformName } from '@/platform/platformName';
@@ -343,6 +346,55 @@ export class RestfulAPI {
     const reply = decodeJson(res);
     if (!Array.isArray(reply)) throw new ReplyShapeError(`most reviewed: expected a JSON array, got ${describe(reply)}`);
     return records({ 'most reviewed': reply as JsonValue[] }, 'most reviewed', MostReviewedProductsModel.fromJson);
+  }
+
+  // ------------------------------------------------------------ direct order placement
+
+  /**
+   * Places the order of a signed-in customer's quote (by its numeric id)
+   * paid with a nonce of the gateway's sheet. Catches nothing: a lost
+   * connection or a body that is not JSON reaches the payment flow. Any
+   * decoded reply, whatever its status, is read as the placement's reply
+   * (the flow judges its "status"); the JSON value null gives nothing.
+   */
+  static async placeCustomerOrder(order: PlaceCustomerOrderModel, quoteId: string): Promise<PlaceCustomerOrder | null> {
+    return RestfulAPI.placeDirectOrder(order, order.payInfo, quoteId);
+  }
+
+  /**
+   * The same for a card order. The card was tokenized on the device: its
+   * nonce (`payId`) pays, and the card details of `payInfo` never go into
+   * this request.
+   */
+  static async placeCustomerOrderByCard(
+    order: PlaceCustomerOrderByCardModel,
+    quoteId: string,
+  ): Promise<PlaceCustomerOrder | null> {
+    return RestfulAPI.placeDirectOrder(order, order.payId, quoteId);
+  }
+
+  private static async placeDirectOrder(
+    order: Pick<PlaceCustomerOrderModel, 'platform' | 'deviceData' | 'paymentMethodType'>,
+    nonce: string | null,
+    quoteId: string,
+  ): Promise<PlaceCustomerOrder | null> {
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl(requestPath`/api/v1/orders/place/${quoteId}`),
+      // The token lets the marketplace check that the caller owns the quote it pays.
+      headers: HeaderSets.standardWith(Constant.token ?? null),
+      json: {
+        store_credit: false,
+        platform: order.platform,
+        payment_method_type: order.paymentMethodType,
+        deviceData: order.deviceData,
+        payment_method: { nonce, slug: order.paymentMethodType },
+      },
+    });
+    const body = decodeJson(res);
+    if (body === null) return null;
+    if (!isJsonObject(body)) throw new ReplyShapeError(`order reply: expected a JSON object, got ${describe(body)}`);
+    return PlaceCustomerOrder.fromJson(body);
   }
 
   // ------------------------------------------------------------ order-placed events

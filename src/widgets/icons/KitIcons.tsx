@@ -1,27 +1,11 @@
-import React from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-
 /**
  * The interface kit's own icon drawings (error, success, verified tick, eyes,
  * row actions, plus and minus), drawn here so no artwork is borrowed.
  */
-interface IconProps {
-  size: number;
-  color?: string;
-  testID?: string;
-}
+import React from 'react';
+import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-// The web build drops an Svg's testID, so the id sits on a plain box around it.
-function Icon({ size, testID, children }: { size: number; testID?: string; children: React.ReactNode }) {
-  return (
-    <View testID={testID} style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {children}
-      </Svg>
-    </View>
-  );
-}
+import { Icon, type IconProps } from './Icon';
 
 /** The error bar's icon. */
 export function ErrorIcon({ size, testID }: IconProps) {

@@ -1,26 +1,10 @@
-import React from 'react';
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 /** The star, close and down-arrow drawings of the review screens, drawn here so no artwork is borrowed. */
-interface IconProps {
-  size: number;
-  color?: string;
-  testID?: string;
-}
+import React from 'react';
+import { Path } from 'react-native-svg';
+
+import { Icon, type IconProps } from './Icon';
 
 const STAR = 'M12 2.6l2.9 6 6.6.8-4.9 4.6 1.3 6.5L12 17.3l-5.9 3.2 1.3-6.5-4.9-4.6 6.6-.8z';
-
-// The web build drops an Svg's testID, so the id sits on a plain box around it.
-function Icon({ size, testID, children }: { size: number; testID?: string; children: React.ReactNode }) {
-  return (
-    <View testID={testID} style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {children}
-      </Svg>
-    </View>
-  );
-}
 
 /** A filled star. */
 export function StarIcon({ size, color = '#FFC107', testID }: IconProps) {

@@ -165,11 +165,12 @@ describe('NavigationFrame and Nav', () => {
 
     await run(() => back());
     expect(stacks().home).toEqual(['HomeScreen']);
-    // At a tab's first screen there is nothing left for back() to do.
-    expect(await run(() => back())).toBe(false);
+    // At Home's first screen the shell asks whether to leave the app.
+    expect(await run(() => back())).toBe(true);
+    expect(Overlays.entries.map((e) => e.kind === 'alert' && e.title)).toEqual(['Confirm!']);
   });
 
-  it('the Android back button goes through back() and leaves the first screen to the system', async () => {
+  it('the Android back button goes through back(), and the shell never leaves its first screen to the system', async () => {
     await renderFrame();
     await run(() => Nav.push('Details'));
     await run(() => AlertWidgets.showSnackBar('Slide for more options', false, { bottom: true }));
@@ -178,7 +179,8 @@ describe('NavigationFrame and Nav', () => {
     expect(stacks().home).toEqual(['HomeScreen', 'Details']);
     expect(await run(() => hardwareBack!())).toBe(true);
     expect(stacks().home).toEqual(['HomeScreen']);
-    expect(await run(() => hardwareBack!())).toBe(false);
+    expect(await run(() => hardwareBack!())).toBe(true);
+    expect(screen.getByTestId('exitDialog')).toBeTruthy();
   });
 
   it('selecting a tab shows it at its first screen', async () => {
@@ -206,7 +208,8 @@ describe('NavigationFrame and Nav', () => {
   it('a tap on the tab bar opens the tab at its first screen, tapped again or switched to', async () => {
     await renderFrame();
     await run(() => Nav.push('Details'));
-    await run(() => Nav.selectTab(2));
+    await fireEvent.press(screen.getByTestId('tabbar.CartKey'));
+    await run(() => undefined);
     await run(() => Nav.push('Other'));
     await fireEvent.press(screen.getByTestId('tabbar.HomeKey'));
     await run(() => undefined);

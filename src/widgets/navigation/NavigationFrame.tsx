@@ -1,92 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { argb } from '@/constants/colors';
 import { back } from '@/runtime/back';
-import {
-  Nav,
-  SHELL_ROUTE,
-  TAB_KEYS,
-  TAB_ROOT_SCREENS,
-  type NavAction,
-  type NavState,
-  type NavigatorDriver,
-  type TabKey,
-} from '@/runtime/Nav';
+import { Nav, SHELL_ROUTE, type NavAction, type NavState, type NavigatorDriver } from '@/runtime/Nav';
 import { rootScreens } from '@/screens/rootScreens';
 import { screenTable } from '@/screens/screenTable';
+import { AnalyticServices } from '@/services/AnalyticServices';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
 import { OverlayHost } from '@/widgets/OverlayHost';
-import { TabRootPlaceholder } from '@/widgets/navigation/TabRootPlaceholder';
+import { PersistentBottomNavBar } from '@/widgets/persistentBottomBar/PersistentBottomNavBar';
 
 const RootStack = createNativeStackNavigator();
-const TabStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-const TAB_LABELS: Record<TabKey, string> = { HomeKey: 'Home', FavouriteKey: 'Favourite', CartKey: 'Cart', ProfileKey: 'Profile' };
-
-/** First screen of each tab; the shell's own tabs take these places. */
-export const tabRoots: Record<TabKey, React.ComponentType<object>> = {
-  HomeKey: () => <TabRootPlaceholder title="Home" testID="tab.home" />,
-  FavouriteKey: () => <TabRootPlaceholder title="Favourite" testID="tab.favourite" />,
-  CartKey: () => <TabRootPlaceholder title="Cart" testID="tab.cart" />,
-  ProfileKey: () => <TabRootPlaceholder title="Profile" testID="tab.profile" />,
-};
 
 const screenEntries = () => Object.entries(screenTable);
-
-function TabNavigator({ tab }: { tab: TabKey }) {
-  return (
-    <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={TAB_ROOT_SCREENS[tab]} component={tabRoots[tab]} />
-      {screenEntries().map(([name, component]) => (
-        <TabStack.Screen key={name} name={name} component={component} />
-      ))}
-    </TabStack.Navigator>
-  );
-}
-
-const tabNavigators: Record<TabKey, React.ComponentType<object>> = {
-  HomeKey: () => <TabNavigator tab="HomeKey" />,
-  FavouriteKey: () => <TabNavigator tab="FavouriteKey" />,
-  CartKey: () => <TabNavigator tab="CartKey" />,
-  ProfileKey: () => <TabNavigator tab="ProfileKey" />,
-};
-
-/** The four tabs, each with its own stack, all mounted at once and kept alive. */
-function TabShell() {
-  return (
-    <Tabs.Navigator
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        tabBarStyle: { backgroundColor: argb(0xff007eb2), borderTopWidth: 0, elevation: 0 },
-        tabBarActiveTintColor: '#FFFFFF',
-        tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
-      }}
-    >
-      {TAB_KEYS.map((tab) => (
-        <Tabs.Screen
-          key={tab}
-          name={tab}
-          component={tabNavigators[tab]}
-          options={{ tabBarLabel: TAB_LABELS[tab], tabBarIcon: () => null, tabBarButtonTestID: `tabbar.${tab}` }}
-          listeners={{
-            // A tab always opens at its first screen, whether it is tapped again or switched to.
-            tabPress: (e) => {
-              e.preventDefault();
-              Nav.selectTab(TAB_KEYS.indexOf(tab));
-            },
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
-}
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -98,15 +26,27 @@ const driver: NavigatorDriver = {
 
 export interface NavigationFrameProps {
   /** A screen (by name, or with its params) to open over the shell once the frame is ready. */
-  openOnReady?: string | { name: string; params?: object };
+  openOnReady?: string | { name: string; params?: object; onTab?: boolean };
   /** The root stack's first route (the shell unless start-up chose another first screen). */
   initialRoute?: { name: string; params?: object };
+}
+
+/**
+ * Opens a screen on the showing tab once its stack exists (the tabs draw
+ * after the root is ready); over the shell if it never comes.
+ */
+function openOnTab(name: string, params: object | undefined, triesLeft = 40): void {
+  if (Nav.push(name, params)) return;
+  if (triesLeft <= 0) Nav.pushOverShell(name, params);
+  else setTimeout(() => openOnTab(name, params, triesLeft - 1), 50);
 }
 
 /** The root stack (shell plus screens over it) and the overlay hosts drawn above everything. */
 export function NavigationFrame({ openOnReady, initialRoute }: NavigationFrameProps) {
   const first = initialRoute ?? { name: SHELL_ROUTE };
   const opened = useRef(false);
+  // The root's analytics observer: every screen that comes to the front is reported by its route name.
+  const [analyticsObserver] = useState(() => AnalyticServices.getAnalyticObserver());
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => back());
     return () => {
@@ -120,16 +60,21 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
         ref={navigationRef}
         onReady={() => {
           Nav.attach(driver);
+          analyticsObserver.onStateChange(navigationRef.getRootState());
           if (openOnReady && !opened.current) {
             opened.current = true;
             if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
+            else if (openOnReady.onTab && Nav.isShellOnTop()) openOnTab(openOnReady.name, openOnReady.params);
             else Nav.pushOverShell(openOnReady.name, openOnReady.params);
           }
         }}
-        onStateChange={(state: NavigationState | undefined) => Nav.stateChanged(state as unknown as NavState | undefined)}
+        onStateChange={(state: NavigationState | undefined) => {
+          Nav.stateChanged(state as unknown as NavState | undefined);
+          analyticsObserver.onStateChange(state);
+        }}
       >
         <RootStack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name={SHELL_ROUTE} component={TabShell} />
+          <RootStack.Screen name={SHELL_ROUTE} component={PersistentBottomNavBar} />
           {Object.entries(rootScreens).map(([name, component]) => (
             <RootStack.Screen
               key={name}

@@ -1,0 +1,11 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { ScreenGroup } from '@/screens/lazyScreens';
+
+/** The product page, loaded when the first product opens. */
+export const productPageGroup: ScreenGroup = {
+  load: () => import('./productPage/ProductPage'),
+  screens: ['ProductPage'],
+  Placeholder: () => <View testID="productPage.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+};

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import React, { useRef } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Constant } from '@/constants/Constant';
+import type { ProductPageState } from '@/controllers/ProductPageState';
+import { unwaited } from '@/services/unwaited';
+import { Nav } from '@/runtime/Nav';
+import { h, sh } from '@/runtime/sizes';
+import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
+import { OptionsArea } from '@/screens/productPage/OptionsArea';
+import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
+
+/** Opening a seller page from the product: an empty listing, its first page, then the page. */
+export function openSellerPage(state: ProductPageState): void {
+  const shop = state.product?.shop;
+  const controller = state.productsDetailController;
+  controller.resetShopListing();
+  if (shop?.id !== null && shop?.id !== undefined) {
+    const id = shop.id;
+    unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
+  }
+  Nav.push('SellerPage', {
+    seller: state.seller,
+    sellerCreatedAt: shop?.createdAt ?? null,
+    shipToCountryName: state.shipToCountryName ?? '',
+    path: 'product page seller name',
+  });
+}
+
+/**
+ * The page body: one scroll view of 32 slots in a fixed order. The slots the
+ * purchase controls, information sections, related products and reviews
+ * fill are kept in place, empty until those sections exist.
+ */
+export const ProductDetailLayout = observer(function ProductDetailLayout({ state }: { state: ProductPageState }) {
+  const scroll = useRef<ScrollView>(null);
+  const contentHeight = useRef(0);
+  const viewHeight = useRef(0);
+  const product = state.product;
+  if (!product) return null;
+  const galleryCount = product.mediaGallery?.length ?? 0;
+  const guest = Constant.token === 'guest';
+  const toReviews = () => {
+    const end = Math.max(0, contentHeight.current - viewHeight.current - h(60));
+    scroll.current?.scrollTo({ y: end, animated: true });
+  };
+  const empty = (n: number) => <View key={n} testID={`productPage.slot.${n}`} />;
+  const slots: React.ReactNode[] = [
+    <MediaCarousel key={1} state={state} />,
+    <View key={2} style={{ height: h(8) }} />,
+    galleryCount !== 1 ? <PositionMarks key={3} state={state} /> : empty(3),
+    <ProductTitle key={4} state={state} />,
+    <PriceLineView key={5} state={state} />,
+    <YouSaveLine key={6} state={state} />,
+    // Slots 7 and 8: the countdown and the banner share one test.
+    <DealBlock key={7} state={state} />,
+    empty(8),
+    <SellerLine key={9} state={state} onShop={() => openSellerPage(state)} />,
+    (product.ratingCount ?? 0) !== 0 ? <RatingLine key={10} state={state} onPress={toReviews} /> : empty(10),
+    <View key={11} style={{ height: sh(0.01) }} />,
+    <View key={12} style={{ height: 1, backgroundColor: '#E0E0E0' }} />,
+    <View key={13} style={{ height: sh(0.01) }} />,
+    product.type === 'configurable' && product.productOptions ? <OptionsArea key={14} state={state} /> : empty(14),
+  ];
+  for (let n = 15; n <= 29; n++) slots.push(empty(n));
+  slots.push(<View key={30} style={{ height: h(4) }} />);
+  slots.push(empty(31));
+  slots.push(guest ? empty(32) : <View key={32} style={{ height: h(6) }} />);
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="productPage.layout"
+      onLayout={(e) => (viewHeight.current = e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, hgt) => (contentHeight.current = hgt)}
+      style={{ flex: 1 }}
+    >
+      <View style={{ alignItems: 'flex-start' }}>{slots}</View>
+    </ScrollView>
+  );
+});

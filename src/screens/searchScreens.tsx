@@ -1,0 +1,11 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { ScreenGroup } from '@/screens/lazyScreens';
+
+/** The search screens, loaded when the first of them opens. */
+export const searchGroup: ScreenGroup = {
+  load: () => import('./search/SearchScreen'),
+  screens: ['SearchScreen'],
+  Placeholder: () => <View testID="search.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+};

@@ -1,0 +1,224 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { Constant } from '@/constants/Constant';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { CartScreenController } from '@/controllers/CartScreenController';
+import type { ConnectivityResult, ConnectivityService } from '@/platform/ConnectivityPort';
+import { Bars } from '@/runtime/Bars';
+import { back } from '@/runtime/back';
+import { Nav, SHELL_ROUTE, type NavState } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Registry } from '@/runtime/Registry';
+import { setScreenSize } from '@/runtime/sizes';
+import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { BottomBar } from './BottomBar';
+import { setConnectivityFactory } from './PersistentBottomNavBar';
+
+/** How often each tab's first screen was mounted. */
+const mounts: Record<string, number> = {};
+(globalThis as unknown as { mounts: typeof mounts }).mounts = mounts;
+
+jest.mock('@/widgets/persistentBottomBar/tabRoots', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useEffect: effect } = jest.requireActual<typeof import('react')>('react');
+  const root = (name: string) =>
+    function Root() {
+      effect(() => {
+        const counts = (globalThis as unknown as { mounts: Record<string, number> }).mounts;
+        counts[name] = (counts[name] ?? 0) + 1;
+      }, []);
+      return <T testID={`root.${name}`}>{name}</T>;
+    };
+  return {
+    tabRoots: { HomeKey: root('Home'), FavouriteKey: root('Favourite'), CartKey: root('Cart'), ProfileKey: root('Profile') },
+  };
+});
+
+jest.mock('@/screens/screenTable', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { screenTable: { Details: () => <T testID="screen.details">Details</T> } };
+});
+
+let net: { listeners: Set<(r: ConnectivityResult) => void>; answer: ConnectivityResult };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const key of Object.keys(mounts)) delete mounts[key];
+  Registry.reset();
+  Overlays.clear();
+  Bars.clear();
+  net = { listeners: new Set(), answer: 'unknown' };
+  setConnectivityFactory((): ConnectivityService => ({
+    checkConnectivity: async () => net.answer,
+    onConnectivityChanged: (listener) => {
+      net.listeners.add(listener);
+      return () => net.listeners.delete(listener);
+    },
+  }));
+});
+
+afterEach(() => {
+  Constant.quoteCount = 0;
+  setConnectivityFactory(undefined);
+  setScreenSize(414, 896);
+  jest.useRealTimers();
+});
+
+const run = async (fn: () => unknown) => {
+  await act(async () => {
+    fn();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+
+const tap = (testID: string) => run(() => fireEvent.press(screen.getByTestId(testID)));
+/** Hidden slots are left out of the default queries. */
+const anyShown = { includeHiddenElements: true } as const;
+
+function tabStack(tab: string): string[] | undefined {
+  const root = Nav['driver']!.getRootState() as NavState;
+  const shell = root.routes.find((r) => r.name === SHELL_ROUTE)!;
+  return shell.state?.routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name);
+}
+
+async function renderShell() {
+  await render(<NavigationFrame />);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+const setNetwork = (result: ConnectivityResult) => run(() => net.listeners.forEach((l) => l(result)));
+
+describe('the shell', () => {
+  it('mounts all four tabs at once, shows one, and never remounts them on a switch', async () => {
+    await renderShell();
+    expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+    expect(screen.getByTestId('tab.home')).toBeVisible();
+    expect(screen.getByTestId('tab.cart', anyShown)).not.toBeVisible();
+
+    for (const tab of ['tabbar.FavouriteKey', 'tabbar.CartKey', 'tabbar.ProfileKey', 'tabbar.HomeKey', 'tabbar.CartKey'])
+      await tap(tab);
+    expect(screen.getByTestId('tab.cart')).toBeVisible();
+    expect(screen.getByTestId('tab.home', anyShown)).not.toBeVisible();
+    expect(screen.getByTestId('tabbar.CartKey')).toBeSelected();
+    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toBeTruthy();
+    expect(screen.getByTestId('tabbar.HomeKey.icon.normal')).toBeTruthy();
+    expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+    expect(Registry.find(BottomNavController).currentPage).toBe('CartKey');
+  });
+
+  it('registers the cart controller, whose count the Cart icon wears', async () => {
+    await renderShell();
+    const cart = Registry.find(CartScreenController);
+    expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+    Constant.quoteCount = 3;
+    await run(() => cart.countCartQuotes());
+    expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
+    // The Cart tab's reload counts again and keeps the count.
+    await tap('tabbar.CartKey');
+    await run(() => undefined);
+    expect(cart.isLoading).toBe(false);
+    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('3');
+    await run(() => runInAction(() => (cart.quoteCartQty = 0)));
+    expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+  });
+
+  it("carries each tab's label for screen readers without drawing it", async () => {
+    await renderShell();
+    for (const [key, label] of [
+      ['HomeKey', 'Home'],
+      ['FavouriteKey', 'Favourite'],
+      ['CartKey', 'Cart'],
+      ['ProfileKey', 'Profile'],
+    ]) {
+      expect(screen.getByTestId(`tabbar.${key}`)).toHaveAccessibleName(label);
+      expect(screen.getByTestId(`tabbar.${key}`)).not.toHaveTextContent(label);
+    }
+  });
+
+  it('offline, puts the no-internet screen in Home, Favourite and Cart; Profile keeps its stack; online, the three start again', async () => {
+    await renderShell();
+    await tap('tabbar.ProfileKey');
+    await run(() => Nav.push('Details'));
+    await tap('tabbar.HomeKey');
+    await run(() => Nav.push('Details'));
+    expect(tabStack('HomeKey')).toEqual(['HomeScreen', 'Details']);
+
+    await setNetwork('offline');
+    expect(screen.getAllByTestId('noInternet', anyShown)).toHaveLength(3);
+    expect(tabStack('HomeKey')).toBeUndefined();
+    expect(tabStack('ProfileKey')).toEqual(['ProfileScreen', 'Details']);
+    // The bar still works, and back on a tab without a stack goes Home or asks to exit.
+    await tap('tabbar.CartKey');
+    await run(() => back());
+    expect(Registry.find(BottomNavController).currentPage).toBe('HomeKey');
+    await run(() => back());
+    expect(screen.getByTestId('exitDialog')).toBeTruthy();
+    await tap('exitDialog.action.No');
+
+    await setNetwork('online');
+    expect(screen.queryByTestId('noInternet', anyShown)).toBeNull();
+    expect(tabStack('HomeKey')).toEqual(['HomeScreen']);
+    expect(mounts).toMatchObject({ Home: 2, Favourite: 2, Cart: 2, Profile: 1 });
+  });
+
+  it('shows every tab before the first connectivity answer, and counts "unknown" as online', async () => {
+    let answer!: (r: ConnectivityResult) => void;
+    setConnectivityFactory(() => ({
+      checkConnectivity: () => new Promise((resolve) => (answer = resolve)),
+      onConnectivityChanged: () => () => undefined,
+    }));
+    await renderShell();
+    expect(screen.queryByTestId('noInternet')).toBeNull();
+    await run(() => answer('unknown'));
+    expect(screen.queryByTestId('noInternet', anyShown)).toBeNull();
+  });
+
+  it('draws the exit question that only its buttons close', async () => {
+    await renderShell();
+    await run(() => back());
+    expect(screen.getByText('Confirm!')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
+    await tap('overlay.alert.barrier');
+    expect(screen.getByTestId('exitDialog')).toBeTruthy();
+    await tap('exitDialog.action.No');
+    expect(screen.queryByTestId('exitDialog')).toBeNull();
+  });
+});
+
+describe('the bar', () => {
+  let nav: BottomNavController;
+  beforeEach(() => {
+    nav = new BottomNavController();
+  });
+  function Bar({ count }: { count: number }) {
+    return <BottomBar nav={nav} cartCount={() => count} />;
+  }
+
+  it('puts the count on the Cart icon, normal and selected, and none at 0', async () => {
+    const { rerender } = await render(<Bar count={3} />);
+    expect(screen.getByTestId('tabbar.CartKey.icon.normal')).toHaveTextContent('3');
+    expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('tabbar.CartKey')).toHaveAccessibleName('Cart, 3 in cart');
+    await run(() => nav.selectTab(2, 'CartKey'));
+    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('3');
+    await rerender(<Bar count={0} />);
+    expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+    await run(() => nav.selectTab(0, 'HomeKey'));
+    expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+    expect(screen.queryByTestId('tabbar.HomeKey.badge')).toBeNull();
+  });
+
+  it('draws 26 tall icons up to 600 wide and 34 tall beyond', async () => {
+    setScreenSize(601, 896);
+    const wide = await render(<Bar count={0} />);
+    expect(screen.getByTestId('tabbar.HomeKey.icon.selected').props.style).toEqual({ width: 34, height: 34 });
+    await wide.unmount();
+    setScreenSize(600, 896);
+    await render(<Bar count={0} />);
+    expect(screen.getByTestId('tabbar.HomeKey.icon.selected').props.style).toEqual({ width: 26, height: 26 });
+  });
+});

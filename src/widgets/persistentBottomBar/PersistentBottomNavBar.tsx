@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { CartScreenController } from '@/controllers/CartScreenController';
+import { createConnectivity } from '@/platform/connectivity';
+import type { ConnectivityService } from '@/platform/ConnectivityPort';
+import { installShellBackHandler } from '@/runtime/back';
+import { TAB_KEYS, type TabKey } from '@/runtime/Nav';
+import { useController } from '@/runtime/useController';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { BottomBar } from './BottomBar';
+import { PersistentBottomNavBarState } from './PersistentBottomNavBarState';
+import { ShellTabs } from './ShellTabs';
+import { TabNavigator } from './TabNavigator';
+
+const ConnectionContext = createContext<PersistentBottomNavBarState | undefined>(undefined);
+
+/** Home, Favourite and Cart give way to the no-internet screen while offline; Profile keeps its stack. */
+const OFFLINE_REPLACED: ReadonlySet<TabKey> = new Set(['HomeKey', 'FavouriteKey', 'CartKey']);
+
+const TabSlot = observer(function TabSlot({ tab }: { tab: TabKey }) {
+  const connection = useContext(ConnectionContext);
+  // The stack leaves the tree, so it starts again at its first screen when the connection returns.
+  if (OFFLINE_REPLACED.has(tab) && connection?.isOffline) return <NoInternetScreen />;
+  return <TabNavigator tabItem={tab} />;
+});
+
+const slotComponents: Record<TabKey, React.ComponentType<object>> = {
+  HomeKey: () => <TabSlot tab="HomeKey" />,
+  FavouriteKey: () => <TabSlot tab="FavouriteKey" />,
+  CartKey: () => <TabSlot tab="CartKey" />,
+  ProfileKey: () => <TabSlot tab="ProfileKey" />,
+};
+
+let connectivityFactory: () => ConnectivityService = createConnectivity;
+
+/** Tests hand the shell a connectivity service of their own; undefined goes back to the platform's. */
+export function setConnectivityFactory(factory: (() => ConnectivityService) | undefined): void {
+  connectivityFactory = factory ?? createConnectivity;
+}
+
+/**
+ * The navigation shell: the four tabs, each with its own stack kept alive,
+ * the bar with the cart badge, the back rules and the network watch. It
+ * registers the cart controller (the badge and the Cart tab's reload read
+ * it, and screens find it from here on) and the bottom navigation
+ * controller; a controller already registered is kept.
+ */
+export const PersistentBottomNavBar = observer(function PersistentBottomNavBar() {
+  const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
+  const nav = useController(BottomNavController, () => new BottomNavController(), { scope: 'app' });
+  const [state] = useState(() => new PersistentBottomNavBarState(connectivityFactory()));
+  useEffect(() => {
+    state.start();
+    const removeBackRules = installShellBackHandler(() => nav.onBack());
+    return () => {
+      state.dispose();
+      removeBackRules();
+    };
+  }, [state, nav]);
+  return (
+    <ConnectionContext.Provider value={state}>
+      <ShellTabs.Navigator
+        initialRouteName={nav.currentPage}
+        shownTab={nav.currentPage}
+        bar={<BottomBar nav={nav} cartCount={() => cart.quoteCartQty} />}
+      >
+        {TAB_KEYS.map((tab) => (
+          <ShellTabs.Screen key={tab} name={tab} component={slotComponents[tab]} />
+        ))}
+      </ShellTabs.Navigator>
+    </ConnectionContext.Provider>
+  );
+});

@@ -81,7 +81,9 @@ for (const [width, name] of [
     // The designed greens below the contrast minimum stay as designed (axe measures what is in view).
     await page.getByTestId('kit.tiles.case.campaign').scrollIntoViewIfNeeded();
     const ratios = async (selector: string) => [
-      ...new Set((await contrastRatios(page, `[data-testid="kit.tiles.case.campaign"] ${selector}`)).map((x) => Math.round(x * 10) / 10)),
+      ...new Set(
+        (await contrastRatios(page, `[data-testid="kit.tiles.case.campaign"] ${selector}`)).map((x) => Math.round(x * 10) / 10),
+      ),
     ];
     expect(await ratios(DESIGNED_LOW_CONTRAST.cardGreenPrice)).toEqual([4.2]);
     expect(await ratios(DESIGNED_LOW_CONTRAST.cardGreenCents)).toEqual([4.2]);
@@ -139,7 +141,7 @@ test('a guest sees no hearts and no favourite search is sent', async ({ page, re
   expect((await backendLog(request)).filter((e) => e.path.includes('/favorite'))).toEqual([]);
 });
 
-test('the countdown runs on the page clock and ends once; a discover tile opens the product page', async ({ page }) => {
+test('the countdown runs on the page clock and ends once; a discover tile opens the product page', async ({ page, request }) => {
   await page.clock.install();
   await seedSession(page, SHOPPER_TOKEN);
   await openTiles(page);
@@ -159,8 +161,9 @@ test('the countdown runs on the page clock and ends once; a discover tile opens 
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   await expect(page.getByTestId('productPage')).toBeVisible();
-  await expect(page.getByTestId('productPage.param.productId')).toContainText('2611');
-  await expect(page.getByTestId('productPage.param.path')).toContainText('not given');
+  await expect
+    .poll(async () => (await backendLog(request)).some((e) => e.method === 'GET' && e.path === '/api/v1/products/2611'))
+    .toBe(true);
   const selectItem = await page.evaluate(() => window.__analytics?.filter((e) => e.kind === 'event' && e.name === 'select_item'));
   expect(selectItem).toEqual([
     {

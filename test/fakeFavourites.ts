@@ -60,8 +60,13 @@ export function installFakeFavourites(initial: number[] = []) {
     },
     favourites,
     sent,
-    /** Requests other than the favourite searches, as "METHOD path". */
-    actions: () => sent.filter((r) => !r.path.endsWith('/favorite/search')).map((r) => `${r.method} ${r.path}`),
+    /** The favourite requests other than the searches, as "METHOD path" (the home controller's own loads left out). */
+    actions: () =>
+      sent
+        .filter((r) => r.path.includes('/products/favorite') && !r.path.endsWith('/favorite/search'))
+        .map((r) => `${r.method} ${r.path}`),
+    /** Every favourite request, searches included. */
+    favouriteRequests: () => sent.filter((r) => r.path.includes('/products/favorite')),
     searches: () => sent.filter((r) => r.path.endsWith('/favorite/search')),
     uninstall: () => provideHttpClient(undefined),
   };

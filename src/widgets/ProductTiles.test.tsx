@@ -99,7 +99,7 @@ describe('DiscoverRectangularWidget', () => {
     await render(<DiscoverRectangularWidget testID="tile" product={product(4)} layoutNumber={3} />);
     await flush();
     expect(screen.getByTestId('tile.heart.liked')).toBeTruthy();
-    expect(fake.sent).toEqual([]);
+    expect(fake.favouriteRequests()).toEqual([]);
     await fireEvent.press(screen.getByTestId('tile.heart'));
     expect(screen.getByTestId('tile.heart.unliked')).toBeTruthy();
     await flush();

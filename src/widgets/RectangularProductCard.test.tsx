@@ -202,7 +202,7 @@ describe('hearts', () => {
     await render(<RectangularProductCard cardModel={model()} />);
     await flush();
     expect(screen.queryByTestId('card.7.heart')).toBeNull();
-    expect(fake.sent).toEqual([]);
+    expect(fake.favouriteRequests()).toEqual([]);
   });
 
   it('starts from the favourite search of the whole registry, sent once however often it redraws', async () => {
@@ -259,10 +259,12 @@ describe('hearts', () => {
       'POST /api/v1/customers/products/favorite',
       'POST /api/v1/customers/products/favorite',
     ]);
-    expect(fake.sent.filter((r) => r.path === '/api/v1/customers/products/favorite').map((r) => r.body)).toEqual([
-      { product_id: 7 },
-      { product_id: 8 },
-    ]);
+    expect(
+      fake
+        .favouriteRequests()
+        .filter((r) => r.path === '/api/v1/customers/products/favorite')
+        .map((r) => r.body),
+    ).toEqual([{ product_id: 7 }, { product_id: 8 }]);
   });
 
   it('on the favourites list is always on; a tap removes the entry at its index and deletes', async () => {

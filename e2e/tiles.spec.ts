@@ -114,11 +114,11 @@ test('a heart tap, signed in, adds the favourite; again, removes it and reloads 
         .map((e) => JSON.parse(String(e.body))),
     )
     .toEqual([{ product_id: 2601 }]);
-  const search = (await backendLog(request)).find((e) => e.path === '/api/v1/customers/products/favorite/search');
-  expect(search?.headers.authorization).toBe(`Bearer ${SHOPPER_TOKEN}`);
-  expect((JSON.parse(String(search?.body)) as { product_ids: string[] }).product_ids).toEqual(
-    expect.arrayContaining(['2601', '2611', '2631']),
-  );
+  // The cards ask for the whole registry: the gallery's products among whatever else was registered.
+  const searches = (await backendLog(request)).filter((e) => e.path === '/api/v1/customers/products/favorite/search');
+  const asked = searches.map((e) => (JSON.parse(String(e.body)) as { product_ids: string[] }).product_ids);
+  expect(asked.some((ids) => ['2601', '2611', '2631'].every((id) => ids.includes(id)))).toBe(true);
+  expect(searches.every((e) => e.headers.authorization === `Bearer ${SHOPPER_TOKEN}`)).toBe(true);
 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');

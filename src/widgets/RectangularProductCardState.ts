@@ -7,7 +7,6 @@ import type { Promotion } from '@/models/catalogue/Promotion';
 import type { RectangularCardModel } from '@/models/catalogue/RectangularCardModel';
 import { debugLog } from '@/runtime/log';
 import { Registry } from '@/runtime/Registry';
-import { RemoteServices } from '@/services/RemoteServices';
 
 /** What a product card is made with; every value after the product is optional. */
 export interface RectangularProductCardProps {
@@ -72,7 +71,7 @@ export class _RectangularProductCardState {
     const home = this.homeProductsController;
     let answer;
     try {
-      answer = await RemoteServices.checkFvrtProductsByIds(home.ids);
+      answer = await home.searchFavourites(home.ids);
     } catch (err) {
       debugLog('favourite flags failed', err instanceof Error ? `${err.name}: ${err.message}` : err);
       return;

@@ -115,7 +115,7 @@ test('a cart without a quote shows "YOUR CART IS EMPTY" and the recent discoveri
   await expect(page.getByTestId('cart.empty.title')).toHaveText('YOUR CART IS EMPTY');
   await expect(page.getByTestId('cart.discoveries.title')).toHaveText('Recent Discoveries');
   await expect(
-    page.getByTestId('cart.discoveries').locator('[data-testid^="productCard."][data-testid$=".price"]').first(),
+    page.getByTestId('cart.discoveries').locator('[data-testid^="card."][data-testid$=".price"]').first(),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/cart-empty.png' });
   expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);

@@ -146,7 +146,9 @@ describe('the filled cart', () => {
   it('a campaign end that cannot be read counts from 00:00:00 and the card still draws', async () => {
     cart.getQuotes.lineItems![1].items![1].variant!.campaign!.campaignEnd = 'next Friday';
     await draw();
-    expect(screen.getByTestId('cart.line.5151.single.deal.countdown').props['aria-label']).toMatch(/^Ends in ?00:00:00$/);
+    const boxes = [0, 1, 2].map((i) => text(`cart.line.5151.single.deal.countdown.box.${i}.text`));
+    expect(boxes.join(':')).toBe('00:00:00');
+    expect(screen.queryByTestId('cart.line.5151.single.deal.countdown.box.3.text')).toBeNull();
     expect(text('cart.line.5151.single.price')).toBe('$14.00');
   });
 

@@ -19,6 +19,13 @@ export const DESIGNED_LOW_CONTRAST = {
   cardDate: '[data-testid$=".reviewDate"]',
   /** The hint-grey "on <date>" under an answer, on white (3.0:1 at 14 px). */
   answeredAt: '[data-testid$=".answeredAt"]',
+  /** The product card's green price on white (4.2:1): the whole dollars and the raised cents. */
+  cardGreenPrice: '[data-testid^="card."][data-testid$=".price.dollars"]',
+  cardGreenCents: '[data-testid^="card."][data-testid$=".price.cents"]',
+  /** The card's green "You save" chip (3.8:1 on its pale green) and saving (4.2:1 on white). */
+  cardSaving: '[data-testid^="card."][data-testid$=".saving"]',
+  /** The white percentage on the card's green ribbon (4.2:1 at 12 px). */
+  ribbonPercent: '[data-testid$=".ribbon.percent"]',
   /** The gallery's page counter: white on black at 40 % over the picture (2.8:1 over a white one). */
   galleryCounter: '[data-testid="productPage.gallery.counter"]',
   /** The white "% off" on the green price tag, bold 12 px (4.2:1). */
@@ -27,14 +34,13 @@ export const DESIGNED_LOW_CONTRAST = {
   homeSearchHint: '[data-testid="home.search.hint"]',
   /**
    * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
-   * offer line, "Instant Download", the lightning deal and a discounted card price.
+   * offer line, "Instant Download" and the lightning deal.
    */
   dealGreen: [
     '[data-testid^="cart.line."][data-testid$=".compareAt.badge"]',
     '[data-testid^="cart.line."][data-testid$=".offer.text"]',
     '[data-testid^="cart.line."][data-testid$=".shipping.download"]',
     '[data-testid^="cart.line."][data-testid$=".deal"]',
-    '[data-testid^="productCard."][data-testid$=".price"]',
   ].join(', '),
   /** The applied coupon's green code #27AE60 on the white strip (2.9:1 at 14 px). */
   couponCode: '[data-testid$=".couponStrip.code"]',

@@ -3,7 +3,7 @@ import { backendLog, backendState, expect, guestInCanadaWhenSignedOut, scriptRep
 const TABS = [
   ['HomeKey', 'Home', 'tab.home'],
   ['FavouriteKey', 'Favourite', 'tab.favourite'],
-  ['CartKey', 'Cart', 'cart'],
+  ['CartKey', 'Cart', 'tab.cart'],
   ['ProfileKey', 'Profile', 'tab.profile'],
 ] as const;
 

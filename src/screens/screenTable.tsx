@@ -9,7 +9,6 @@ import { productPageGroup } from '@/screens/productPage';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
-import { productGroup } from '@/screens/productScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -24,7 +23,6 @@ const lazyGroups: ScreenGroup[] = [
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
-  productGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -43,7 +43,8 @@ import { ArrowIcon, CheckIcon, CloseIcon, FlashIcon } from '@/widgets/icons/Cart
 import { MinusIcon, PlusIcon } from '@/widgets/icons/KitIcons';
 import { inertProps } from '@/widgets/inertProps';
 
-export const PRODUCT_ROUTE = 'ProductDetailScreen';
+/** The product page's route, on the stack that is showing (the cart tab's, from here). */
+export const PRODUCT_ROUTE = 'ProductPage';
 
 const RED = argb(0xffb12704);
 const GREEN = argb(0xff1c8e4d);
@@ -301,7 +302,7 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
                 onEnd={() => cart.markQuoteEdited()}
                 prefixText="Ends in"
                 plainText
-                prefixTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: GREEN, fontSize: sp(12) }}
+                prefixTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: GREEN, fontSize: sp(12), marginRight: w(4) }}
                 timeBoxWidth={w(16)}
                 timeBoxHeight={h(16)}
                 timerTextStyle={{ ...ThemeStyles.NORMAL_STYLE_BOLD, color: GREEN, fontSize: sp(12) }}

@@ -30,7 +30,7 @@ beforeEach(async () => {
   await Preferences.init(new MemoryKeyValueBackend({ email: 'guest', token: 'guest' }));
   Constant.locale = 'US';
   Constant.quoteCount = 17;
-  jest.spyOn(HomeProductsController.prototype, 'onInit').mockImplementation(() => undefined);
+  jest.spyOn(HomeProductsController.prototype, 'onInit').mockResolvedValue(undefined);
   push = jest.spyOn(Nav, 'push').mockReturnValue(true);
   selectItem = jest.spyOn(AnalyticServices, 'analyticOnSelectItemLogEvent').mockResolvedValue(undefined);
   cart = Registry.put(new CartScreenController());
@@ -146,7 +146,9 @@ describe('the filled cart', () => {
   it('a campaign end that cannot be read counts from 00:00:00 and the card still draws', async () => {
     cart.getQuotes.lineItems![1].items![1].variant!.campaign!.campaignEnd = 'next Friday';
     await draw();
-    expect(screen.getByTestId('cart.line.5151.single.deal.countdown').props['aria-label']).toBe('Ends in 00:00:00');
+    const boxes = [0, 1, 2].map((i) => text(`cart.line.5151.single.deal.countdown.box.${i}.text`));
+    expect(boxes.join(':')).toBe('00:00:00');
+    expect(screen.queryByTestId('cart.line.5151.single.deal.countdown.box.3.text')).toBeNull();
     expect(text('cart.line.5151.single.price')).toBe('$14.00');
   });
 
@@ -219,10 +221,10 @@ describe('the filled cart', () => {
     expect(selectItem).toHaveBeenCalledWith([
       { item_id: 511, item_name: 'Linen Kitchen Apron', price: '28.00', quantity: 3, currency: 'USD' },
     ]);
-    expect(push).toHaveBeenCalledWith('ProductDetailScreen', { productId: 511, path: 'cartpage' });
+    expect(push).toHaveBeenCalledWith('ProductPage', { productId: 511, path: 'cartpage' });
     // A download's picture opens, whatever its countries.
     await fireEvent.press(screen.getByTestId('cart.line.5161.single.image'));
-    expect(push).toHaveBeenLastCalledWith('ProductDetailScreen', { productId: 516, path: 'cartpage' });
+    expect(push).toHaveBeenLastCalledWith('ProductPage', { productId: 516, path: 'cartpage' });
   });
 
   it.each([
@@ -322,7 +324,7 @@ describe('the empty cart', () => {
     await fireEvent.press(screen.getByTestId('cart.discoveries.item.1201'));
     expect(screen.getByRole('link', { name: /Clay Vase/ })).toBeTruthy();
     expect(selectItem).toHaveBeenCalledWith([{ item_id: 1201, item_name: '<b>Clay</b> Vase', price: 19.99, currency: 'USD' }]);
-    expect(push).toHaveBeenCalledWith('ProductDetailScreen', { productId: 1201, path: 'homepage' });
+    expect(push).toHaveBeenCalledWith('ProductPage', { productId: 1201, path: 'homepage' });
   });
 
   it.each([

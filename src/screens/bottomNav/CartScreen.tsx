@@ -252,9 +252,9 @@ const DiscoveriesStrip = observer(function DiscoveriesStrip({ home }: { home: Ho
       renderItem={({ item }) => (
         <Pressable testID={`cart.discoveries.item.${item.id}`} role="link" onPress={() => openDiscovery(item)}>
           <RectangularProductCard
-            model={cardFromSummary(item)}
-            campaign={item.campaign}
-            promotion={item.promotions}
+            cardModel={cardFromSummary(item)}
+            campaign={item.campaign ?? undefined}
+            promotion={item.promotions ?? undefined}
             {...(wide ? { containerWidth: sh(0.18), imageWidth: sh(0.15), fvrtIconSize: h(25) } : { fvrtIconSize: 25 })}
           />
         </Pressable>

@@ -55,6 +55,11 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   await list.evaluate((el) => el.scrollBy(0, 5000));
   await page.screenshot({ path: 'test-results/cart-summary-expanded.png' });
   expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);
+  // The designed greens left out of the scan above, pinned here.
+  const [saveRatio] = await contrastRatios(page, '[data-testid="cart.summary.youSave.value"]');
+  expect(saveRatio).toBeCloseTo(3.53, 1);
+  const [codeRatio] = await contrastRatios(page, '[data-testid="cart.seller.31.couponStrip.code"]');
+  expect(codeRatio).toBeCloseTo(2.87, 1);
 
   // ---- a refused code, then one the seller takes; then the strip's close icon
   await page.getByTestId('cart.seller.12.addCoupon').scrollIntoViewIfNeeded();
@@ -121,15 +126,13 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
 
   await page.getByRole('button', { name: 'Select Country: United States' }).click();
   const menu = page.getByTestId('shipTo.country.menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
-    'United States',
-    'Australia',
-    'Canada',
-    'France',
-    'Germany',
-    'New Zealand',
-    'United Kingdom',
-  ]);
+  // The home controller has loaded the full country list: the defaults and every other country, the empty divider left out.
+  await expect(menu.getByRole('menuitem').first()).toHaveText('United States');
+  const offered = await menu.getByRole('menuitem').allTextContents();
+  expect(offered.length).toBeGreaterThan(7);
+  expect(offered.slice(1)).toEqual([...offered.slice(1)].sort());
+  expect(offered).not.toContain('');
+  expect(offered.filter((name) => name === 'Canada')).toHaveLength(1);
   await menu.getByRole('menuitem', { name: 'Canada' }).click();
   await expect(page.getByTestId('shipTo.country.value')).toHaveText('Canada');
   const fetchesBefore = (await sent(request, 'GET', QUOTE_PATH)).length;

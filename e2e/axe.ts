@@ -32,6 +32,16 @@ export const DESIGNED_LOW_CONTRAST = {
   saveTag: '[data-testid="productPage.save.tag"]',
   /** The home search field's typed hint in the hint ink, on white (3.0:1 at 16 px). */
   homeSearchHint: '[data-testid="home.search.hint"]',
+  /**
+   * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
+   * offer line, "Instant Download" and the lightning deal.
+   */
+  dealGreen: [
+    '[data-testid^="cart.line."][data-testid$=".compareAt.badge"]',
+    '[data-testid^="cart.line."][data-testid$=".offer.text"]',
+    '[data-testid^="cart.line."][data-testid$=".shipping.download"]',
+    '[data-testid^="cart.line."][data-testid$=".deal"]',
+  ].join(', '),
 } as const;
 
 export interface AxeFinding {

@@ -50,6 +50,66 @@ export const SAMPLE_SHOPS: Seller[] = [
     faq: [],
     collections: [],
   },
+  {
+    // The marketplace's own shop: the built-in policy, a vector logo, no creation date on the product.
+    id: 43,
+    name: 'Kovana',
+    shopName: 'Kovana Goods',
+    slug: 'kovana-goods',
+    email: 'goods@kovana.example',
+    businessName: 'Kovana',
+    about: '<p>Picked by the Kovana team.</p>',
+    returnPolicy: '<p>internal_seller</p>',
+    returnsAccepted: 1,
+    deliverTo: 'Worldwide',
+    createdAt: '2019-03-04T08:00:00.000000Z',
+    totalOrders: 9120,
+    baseFollowers: 800,
+    zentiqStoreId: 73,
+    faq: [],
+    collections: [],
+    logo: 'svg',
+    noCreatedAt: true,
+  },
+  {
+    // A policy that says "null" and a blank logo.
+    id: 44,
+    name: 'Ivo Brandt',
+    shopName: 'Quiet Loom',
+    slug: 'quiet-loom',
+    email: 'ivo@quietloom.example',
+    businessName: 'Quiet Loom',
+    about: '<p>Woven throws.</p>',
+    returnPolicy: '<p>null</p>',
+    returnsAccepted: 0,
+    deliverTo: 'Europe',
+    createdAt: '2022-09-15T12:00:00.000000Z',
+    totalOrders: 77,
+    baseFollowers: 12,
+    zentiqStoreId: 74,
+    faq: [],
+    collections: [],
+    logo: 'blank',
+  },
+  {
+    // A policy that is only a non-breaking space.
+    id: 45,
+    name: 'Mara Ostrow',
+    shopName: 'Paper Lantern',
+    slug: 'paper-lantern',
+    email: 'mara@paperlantern.example',
+    businessName: 'Paper Lantern',
+    about: '<p>Lamps of paper.</p>',
+    returnPolicy: '&nbsp;',
+    returnsAccepted: 1,
+    deliverTo: 'United States',
+    createdAt: '2023-01-20T12:00:00.000000Z',
+    totalOrders: 40,
+    baseFollowers: 9,
+    zentiqStoreId: 75,
+    faq: [],
+    collections: [],
+  },
 ];
 
 const COLOURS = ['Navy', 'Sage', 'Rust', 'Sand', 'Plum', 'Teal'].map((label, i) => ({ value: 301 + i, label }));
@@ -85,6 +145,8 @@ interface ProductSpec {
   rating?: number | null;
   ratingCount?: number;
   campaignEnd?: string;
+  description?: string;
+  shortDescription?: string;
 }
 
 function detail(base: string, s: ProductSpec): JsonMap {
@@ -106,8 +168,8 @@ function detail(base: string, s: ProductSpec): JsonMap {
     categories: [{ id: 111, name: 'Kitchen' }],
     featured_image_id: gallery[0]?.id ?? null,
     title: s.title,
-    description: '<p>Made by hand.</p>',
-    short_description: '',
+    description: s.description ?? '<p>Made by hand.</p>',
+    short_description: s.shortDescription ?? '',
     price: Math.min(...s.variants.map((v) => v.price)),
     compare_at_price: first?.compare ?? null,
     sale_price: null,
@@ -142,7 +204,7 @@ function detail(base: string, s: ProductSpec): JsonMap {
       id: s.shop.id,
       name: s.shop.shopName,
       slug: s.shop.slug,
-      created_at: s.shop.createdAt,
+      ...(s.shop.noCreatedAt ? {} : { created_at: s.shop.createdAt }),
       profile: null,
       return_policy: s.shop.returnPolicy,
       return: s.shop.returnsAccepted,
@@ -173,7 +235,7 @@ function gridVariants(): VariantSpec[] {
   return out;
 }
 
-const [KILN, TINY] = SAMPLE_SHOPS;
+const [KILN, TINY, KOVANA, LOOM, LANTERN] = SAMPLE_SHOPS;
 
 const SPECS: ProductSpec[] = [
   {
@@ -287,6 +349,43 @@ const SPECS: ProductSpec[] = [
     options: [],
     variants: [{ attributes: [], price: 12 }],
     videoId: 'kvNoSuchVid',
+  },
+  {
+    // Seller HTML of every kind: lists, a table, line feeds between tags, and markup that must never run.
+    id: 1912,
+    title: 'Linen Tea Towels, Set of 3',
+    type: 'simple',
+    shop: KOVANA,
+    images: 2,
+    options: [],
+    variants: [{ attributes: [], price: 24 }],
+    shortDescription: '<ul>\n<li>Stonewashed linen</li>\n<li>Hanging loop</li>\n</ul>\n<ol><li>Wash cold</li><li>Dry flat</li></ol>',
+    description:
+      '<p>Three towels woven in Lithuania.</p>\n<p>Soft from the first use.</p>\n' +
+      '<script>window.__sellerScriptRan = true; alert("seller")</script>' +
+      '<img src="x" onerror="window.__sellerScriptRan = true">' +
+      '<p onclick="window.__sellerScriptRan = true">Care: <a href="javascript:window.__sellerScriptRan = true">see label</a> or <a href="https://example.com/care">our care guide</a>.</p>\n' +
+      '<table><tr><th>Size</th><th>Weight</th></tr>\n<tr><td>50 × 70 cm</td><td>120 g</td></tr>\n<tr><td>60 × 90 cm</td><td>160 g</td></tr></table>' +
+      '<style>body { display: none }</style><h1>Made to last</h1>',
+  },
+  {
+    id: 1913,
+    title: 'Wool Throw, Undyed',
+    type: 'simple',
+    shop: LOOM,
+    images: 1,
+    options: [],
+    variants: [{ attributes: [], price: 89 }],
+    description: '',
+  },
+  {
+    id: 1914,
+    title: 'Paper Pendant Lamp',
+    type: 'simple',
+    shop: LANTERN,
+    images: 1,
+    options: [],
+    variants: [{ attributes: [], price: 45 }],
   },
 ];
 

@@ -72,8 +72,24 @@ function descriptionStyles(): HtmlStyleMap {
     'ol li': f,
     table: { backgroundColor: TABLE_BG, minHeight: sh(0.26), justifyContent: 'center', fontFamily: 'Mulish' },
     tr: { borderBottomWidth: 1, borderBottomColor: GREY, fontFamily: 'Mulish' },
-    th: { fontSize: sp(9), minHeight: sh(0.0335), paddingHorizontal: 4, paddingVertical: 4, backgroundColor: '#E0E0E0', fontFamily: 'Mulish' },
-    td: { fontSize: sp(9), minHeight: h(30), paddingHorizontal: 4, paddingVertical: 6, justifyContent: 'center', alignItems: 'flex-start', backgroundColor: '#E0E0E0', fontFamily: 'Mulish' },
+    th: {
+      fontSize: sp(9),
+      minHeight: sh(0.0335),
+      paddingHorizontal: 4,
+      paddingVertical: 4,
+      backgroundColor: '#E0E0E0',
+      fontFamily: 'Mulish',
+    },
+    td: {
+      fontSize: sp(9),
+      minHeight: h(30),
+      paddingHorizontal: 4,
+      paddingVertical: 6,
+      justifyContent: 'center',
+      alignItems: 'flex-start',
+      backgroundColor: '#E0E0E0',
+      fontFamily: 'Mulish',
+    },
     h1: { color: '#000000', fontFamily: 'Mulish' },
   };
 }
@@ -147,7 +163,11 @@ export function DescriptionSection({ state }: { state: ProductPageState }) {
   return (
     <View style={{ alignSelf: 'stretch' }}>
       <Collapsible sections={state.sections} id="description" title="Description">
-        <HtmlView html={withoutFeedsBetweenTags(state.product?.description)} styles={descriptionStyles()} testID="productPage.description.html" />
+        <HtmlView
+          html={withoutFeedsBetweenTags(state.product?.description)}
+          styles={descriptionStyles()}
+          testID="productPage.description.html"
+        />
       </Collapsible>
       <Rule testID="productPage.description.rule" />
     </View>
@@ -170,11 +190,22 @@ function openPolicyDialog(policy: string | null | undefined) {
         <Text role="heading" style={[ThemeStyles.NORMAL_STYLE_BOLD, { marginBottom: h(8) }]}>
           Shipping & Return Policy
         </Text>
-        <ScrollView testID="dialog.policy.box" style={{ width: sw(0.92), height: sh(0.6), flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: w(16) }}>
+        <ScrollView
+          testID="dialog.policy.box"
+          style={{ width: sw(0.92), height: sh(0.6), flexGrow: 0 }}
+          contentContainerStyle={{ paddingHorizontal: w(16) }}
+        >
           <HtmlView html={html} styles={policyStyles()} testID="dialog.policy.html" />
         </ScrollView>
         <View style={{ height: h(8) }} />
-        <CustomButton testID="dialog.policy.close" label="Close" width={sw(0.2)} height={sh(0.04)} textSize={sw(0.038)} onPressed={() => Overlays.close(id)} />
+        <CustomButton
+          testID="dialog.policy.close"
+          label="Close"
+          width={sw(0.2)}
+          height={sh(0.04)}
+          textSize={sw(0.038)}
+          onPressed={() => Overlays.close(id)}
+        />
       </View>
     ),
   }).id;
@@ -318,7 +349,11 @@ const ItemReviewsSummary = observer(function ItemReviewsSummary({ ctx, items }: 
       </Text>
       <View style={{ height: h(8) }} />
       {(items.grpRating ?? []).map((g, i) => (
-        <View key={i} testID={`productPage.reviews.row.${i}`} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
+        <View
+          key={i}
+          testID={`productPage.reviews.row.${i}`}
+          style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}
+        >
           <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { width: w(52) }]}>{starLabel(g.rating)}</Text>
           <View
             role="progressbar"
@@ -328,7 +363,10 @@ const ItemReviewsSummary = observer(function ItemReviewsSummary({ ctx, items }: 
             aria-valuemax={100}
             style={{ width: sw(0.68), height: h(8), backgroundColor: GREY_300, borderRadius: 4, overflow: 'hidden' }}
           >
-            <View testID={`productPage.reviews.row.${i}.fill`} style={{ width: `${barFraction(g.count, total) * 100}%`, height: '100%', backgroundColor: AMBER }} />
+            <View
+              testID={`productPage.reviews.row.${i}.fill`}
+              style={{ width: `${barFraction(g.count, total) * 100}%`, height: '100%', backgroundColor: AMBER }}
+            />
           </View>
           <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { marginLeft: w(8) }]}>{String(g.count ?? 0)}</Text>
         </View>
@@ -378,7 +416,10 @@ const ShopReviewsAndQuestions = observer(function ShopReviewsAndQuestions({
 }) {
   const sections = ctx.state.sections;
   const reviews = shopReviews.data?.data ?? [];
-  const labels = [`Shop reviews (${shopReviews.data ? (shopReviews.data.total ?? 0) : 0})`, `Questions (${questions.data ? (questions.data.total ?? 0) : 0})`];
+  const labels = [
+    `Shop reviews (${shopReviews.data ? (shopReviews.data.total ?? 0) : 0})`,
+    `Questions (${questions.data ? (questions.data.total ?? 0) : 0})`,
+  ];
   return (
     <View testID="productPage.reviews.shop" style={{ alignSelf: 'stretch' }}>
       <TabStrip
@@ -392,7 +433,11 @@ const ShopReviewsAndQuestions = observer(function ShopReviewsAndQuestions({
         }}
       />
       {reviews.length === 0 ? (
-        <NoReviewCard svgAsset="assets/images/review.svg" message="This product has no reviews" testID="productPage.reviews.none" />
+        <NoReviewCard
+          svgAsset="assets/images/review.svg"
+          message="This product has no reviews"
+          testID="productPage.reviews.none"
+        />
       ) : (
         <Previews
           more={reviews.length > 3}
@@ -474,7 +519,13 @@ function ProfilePicture({ size }: { size: number }) {
 function ChatIcon({ color }: { color: string }) {
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
       <Path d="M7 9h10M7 13h6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
@@ -518,51 +569,59 @@ export const AboutSellerSection = observer(function AboutSellerSection({ state }
   return (
     <View style={{ alignSelf: 'stretch' }}>
       <Collapsible sections={state.sections} id="aboutSeller" title="About Seller">
-        <Pressable
-          testID="productPage.aboutSeller.row"
-          role="button"
-          aria-label={`Open the shop ${shop?.name ?? ''}`}
-          onPress={() => openSellerFromAbout(state)}
-          style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}
-        >
-          <View
-            testID={`productPage.aboutSeller.avatar.${avatar.kind}`}
-            style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: '#FFFFFF' }}
+        {/* The chat button sits beside the row's own control, so a tap on it never opens the shop. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}>
+          <Pressable
+            testID="productPage.aboutSeller.row"
+            role="button"
+            aria-label={`Open the shop ${shop?.name ?? ''}`}
+            onPress={() => openSellerFromAbout(state)}
+            style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
-            {avatar.kind === 'svg' ? (
-              <SvgUri uri={avatar.url} width={size} height={size} />
-            ) : avatar.kind === 'image' ? (
-              <Image source={{ uri: avatar.url }} style={{ width: size, height: size }} alt="" />
-            ) : (
-              <ProfilePicture size={size} />
-            )}
-          </View>
-          <View style={{ width: 16 }} />
-          <View style={{ flexShrink: 1 }}>
-            <Text testID="productPage.aboutSeller.name" style={ThemeStyles.NORMAL_STYLE_BOLD}>
-              {shop?.name ?? ''}
-            </Text>
-            <View style={{ height: 4 }} />
-            {since ? (
-              <Text testID="productPage.aboutSeller.since" style={ThemeStyles.NORMAL_STYLE}>
-                {since}
+            <View
+              testID={`productPage.aboutSeller.avatar.${avatar.kind}`}
+              style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: '#FFFFFF' }}
+            >
+              {avatar.kind === 'svg' ? (
+                <SvgUri uri={avatar.url} width={size} height={size} />
+              ) : avatar.kind === 'image' ? (
+                <Image source={{ uri: avatar.url }} style={{ width: size, height: size }} alt="" />
+              ) : (
+                <ProfilePicture size={size} />
+              )}
+            </View>
+            <View style={{ width: 16 }} />
+            <View style={{ flexShrink: 1 }}>
+              <Text testID="productPage.aboutSeller.name" style={ThemeStyles.NORMAL_STYLE_BOLD}>
+                {shop?.name ?? ''}
               </Text>
-            ) : null}
-          </View>
-          <View style={{ flex: 1 }} />
+              <View style={{ height: 4 }} />
+              {since ? (
+                <Text testID="productPage.aboutSeller.since" style={ThemeStyles.NORMAL_STYLE}>
+                  {since}
+                </Text>
+              ) : null}
+            </View>
+            <View style={{ flex: 1 }} />
+          </Pressable>
           <Pressable
             testID="productPage.aboutSeller.chat"
             role="button"
             aria-label={`Chat with ${shop?.name ?? 'the seller'}`}
-            onPress={(e) => {
-              e?.stopPropagation?.();
-              openChat(state);
+            onPress={() => openChat(state)}
+            style={{
+              width: 45,
+              height: 45,
+              borderRadius: 12,
+              borderWidth: 1,
+              borderColor: chatColor,
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
-            style={{ width: 45, height: 45, borderRadius: 12, borderWidth: 1, borderColor: chatColor, alignItems: 'center', justifyContent: 'center' }}
           >
             <ChatIcon color={chatColor} />
           </Pressable>
-        </Pressable>
+        </View>
       </Collapsible>
       {guest ? null : <Rule testID="productPage.aboutSeller.rule" />}
     </View>
@@ -586,7 +645,13 @@ const ReportCard = observer(function ReportCard({ state, onClose }: { state: Pro
   const [listOpen, setListOpen] = useState(false);
   return (
     <View style={{ alignItems: 'center' }}>
-      <Pressable testID="dialog.report.close" role="button" aria-label="Close" onPress={onClose} style={{ width: 45, height: 45 }}>
+      <Pressable
+        testID="dialog.report.close"
+        role="button"
+        aria-label="Close"
+        onPress={onClose}
+        style={{ width: 45, height: 45 }}
+      >
         <CloseImage />
       </Pressable>
       <View style={{ height: h(10) }} />
@@ -606,9 +671,21 @@ const ReportCard = observer(function ReportCard({ state, onClose }: { state: Pro
           aria-expanded={listOpen}
           aria-label={controller.selectedReportReason === '' ? 'Choose a reason...' : controller.selectedReportReason}
           onPress={() => setListOpen((o) => !o)}
-          style={{ borderWidth: 0.8, borderColor: GREY, borderRadius: 6, padding: 10, flexDirection: 'row', alignItems: 'center' }}
+          style={{
+            borderWidth: 0.8,
+            borderColor: GREY,
+            borderRadius: 6,
+            padding: 10,
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
         >
-          <Text style={[controller.selectedReportReason === '' ? ThemeStyles.HINT_STYLE : ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1 }]}>
+          <Text
+            style={[
+              controller.selectedReportReason === '' ? ThemeStyles.HINT_STYLE : ThemeStyles.NORMAL_STYLE_LIGHT,
+              { flex: 1 },
+            ]}
+          >
             {controller.selectedReportReason === '' ? 'Choose a reason...' : controller.selectedReportReason}
           </Text>
           <Svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
@@ -661,7 +738,13 @@ const ReportCard = observer(function ReportCard({ state, onClose }: { state: Pro
             ) : null}
             <View style={{ height: h(12) }} />
             <View style={{ alignItems: 'center' }}>
-              <CustomButton testID="dialog.report.submit" label="Report" width={sw(0.28)} textColor={0xffffffff} onPressed={() => void sections.submitReport()} />
+              <CustomButton
+                testID="dialog.report.submit"
+                label="Report"
+                width={sw(0.28)}
+                textColor={0xffffffff}
+                onPressed={() => void sections.submitReport()}
+              />
             </View>
           </>
         ) : null}

@@ -48,7 +48,7 @@ const reviewPage = (n: number, total = n) => ({
   },
 });
 
-test('seller HTML runs nothing; a shopper reads the sections and the built-in policy', async ({ page, request }) => {
+test('seller HTML runs nothing; a shopper reads the sections and the built-in policy', async ({ page }) => {
   const errors: string[] = [];
   const dialogs: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -57,7 +57,6 @@ test('seller HTML runs nothing; a shopper reads the sections and the built-in po
     void d.dismiss();
   });
   await open(page, 1912, 'shopper');
-  const layout = page.getByTestId('productPage.layout');
   await expect(page.getByTestId('productPage.description')).toBeVisible();
   await expect(page.getByTestId('productPage.features.header')).toHaveText('Features');
   await expect(page.getByTestId('productPage.features.html')).toContainText('Stonewashed linen');
@@ -116,7 +115,6 @@ test('seller HTML runs nothing; a shopper reads the sections and the built-in po
   await page.getByTestId('dialog.policy.close').click();
   await expect(policy).toHaveCount(0);
   expect(errors).toEqual([]);
-  void layout;
 });
 
 test('a shopper reports the product: the dialog stays after a failure and starts empty the next time', async ({ page, request }) => {

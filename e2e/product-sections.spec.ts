@@ -214,3 +214,29 @@ test('a guest sees the "null" policy hidden, returns not accepted, a blank logo 
   await page.getByTestId('productPage.aboutSeller.chat').click();
   await expect(page.getByTestId('dialog.loginSignUp')).toBeVisible();
 });
+
+test('the sample reviews: seven in groups 1 to 5, exactly three, four, and only shop reviews', async ({ page, request }) => {
+  await open(page, 1913, 'guest');
+  await expect(page.getByTestId('productPage.reviews.basedOn')).toHaveText('Based on 7 reviews');
+  await expect(page.getByTestId('productPage.reviews.row.0')).toContainText('1 star');
+  await expect(page.getByTestId('productPage.reviews.average')).toHaveText('3.43');
+  await expect(page.getByTestId('productPage.reviews.seeAll')).toHaveText('See all reviews (7)');
+  // No questions and no shop reviews counted: the item reviews only.
+  expect(zentiq(await backendLog(request))).toEqual([REVIEW]);
+
+  await page.goto('/?screen=product-page&productId=1903');
+  await expect(page.getByTestId('productPage.reviews.card.2')).toBeVisible();
+  await expect(page.getByTestId('productPage.reviews.seeAll')).toHaveCount(0);
+
+  await page.goto('/?screen=product-page&productId=1904');
+  await expect(page.getByTestId('productPage.reviews.seeAll')).toHaveText('See all reviews (4)');
+
+  await page.goto('/?screen=product-page&productId=1914');
+  await expect(page.getByTestId('productPage.reviews.tabs.0')).toHaveText('Shop reviews (5)');
+  await expect(page.getByTestId('productPage.reviews.tabs.1')).toHaveText('Questions (0)');
+  await expect(page.getByTestId('productPage.reviews.seeAll')).toHaveText('See all reviews (5)');
+  await page.getByTestId('productPage.reviews.shop').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/product-sections-shop-reviews.png' });
+  await noSeriousViolations(page);
+});

@@ -6,7 +6,7 @@
  * their own, and an id answered "status" false. They are served by the
  * product and seller routes only; the lists never show them.
  */
-import { type Seller } from './catalogue';
+import { type Review, type Seller, type ShopReview } from './catalogue';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonMap = { [key: string]: Json };
@@ -401,4 +401,49 @@ export function sampleProductDetail(base: string, id: number): JsonMap | undefin
 
 export function sampleShop(key: string): Seller | undefined {
   return SAMPLE_SHOPS.find((s) => s.slug === key || String(s.id) === key);
+}
+
+const SAMPLE_REVIEW_TEXTS = ['Lovely and well made.', 'Arrived quickly, as pictured.', 'Good, though smaller than I thought.', 'Not what I hoped.', 'Broke in a week.'];
+
+/**
+ * Item reviews of the hand-made products: 1913 seven in every star group from
+ * 1 to 5, 1903 exactly three, 1904 four; 1912 none at all.
+ */
+const SAMPLE_REVIEW_RATINGS: Record<number, number[]> = {
+  1913: [5, 5, 4, 3, 2, 1, 4],
+  1903: [5, 4, 5],
+  1904: [5, 4, 3, 5],
+};
+
+export function sampleItemReviews(productId: number, storeId: number | null): Review[] | undefined {
+  const spec = SPECS.find((s) => s.id === productId);
+  if (!spec) return undefined;
+  if (storeId !== null && spec.shop.zentiqStoreId !== storeId) return [];
+  return (SAMPLE_REVIEW_RATINGS[productId] ?? []).map((rating, i) => ({
+    id: productId * 10 + i,
+    productId,
+    customerName: ['Lena Hart', 'Tomas Brink', 'Yuki Sato', 'Omar Said', 'Ines Roca', 'Paul Weber', 'Ada Stone'][i % 7],
+    customerEmail: `buyer${i}@example.com`,
+    rating,
+    review: SAMPLE_REVIEW_TEXTS[5 - rating],
+    images: 0,
+    createdAt: new Date(Date.UTC(2026, 2, 1 + i, 10)),
+  }));
+}
+
+/** Shop reviews of the hand-made shops: Paper Lantern (store 75, product 1914) has only these, five of them. */
+export function sampleShopReviews(storeId: number | null): ShopReview[] | undefined {
+  const shop = SAMPLE_SHOPS.find((s) => s.zentiqStoreId === storeId);
+  if (!shop) return undefined;
+  if (shop.id !== 45) return [];
+  return [5, 4, 5, 3, 5].map((rating, i) => ({
+    id: 45_000 + i,
+    sellerId: shop.id,
+    productId: 1914,
+    customerName: ['Rita Moss', 'Jon Bell', 'Kai Lund', 'Eva Dorn', 'Sam Reid'][i],
+    customerEmail: `shopper${i}@example.com`,
+    rating,
+    review: SAMPLE_REVIEW_TEXTS[5 - rating],
+    createdAt: new Date(Date.UTC(2026, 1, 10 + i, 9)),
+  }));
 }

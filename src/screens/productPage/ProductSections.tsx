@@ -574,8 +574,7 @@ export const AboutSellerSection = observer(function AboutSellerSection({ state }
           <Pressable
             testID="productPage.aboutSeller.row"
             role="button"
-            aria-label={`Open the shop ${shop?.name ?? ''}`}
-            onPress={() => openSellerFromAbout(state)}
+              onPress={() => openSellerFromAbout(state)}
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
             <View

@@ -240,3 +240,13 @@ test('the sample reviews: seven in groups 1 to 5, exactly three, four, and only 
   await page.screenshot({ path: 'test-results/product-sections-shop-reviews.png' });
   await noSeriousViolations(page);
 });
+
+test('choosing options rebuilds the page without asking for the reviews again', async ({ page, request }) => {
+  await open(page, 1901, 'guest');
+  await expect(page.getByTestId('productPage.reviews.none')).toBeVisible();
+  await page.getByTestId('productPage.options.0.1').click();
+  await page.getByTestId('productPage.options.0.2').click();
+  await expect(page.getByTestId('productPage.options.0.title')).toHaveText('Color: RUST');
+  await page.waitForTimeout(300);
+  expect(zentiq(await backendLog(request))).toEqual([REVIEW]);
+});

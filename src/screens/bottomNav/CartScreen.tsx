@@ -34,7 +34,7 @@ import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CartItemCard, PRODUCT_ROUTE, setShipToSheetOpener } from '@/widgets/CartItemCard';
 import { EmptyCartPicture } from '@/widgets/icons/CartIcons';
 import { PlusIcon } from '@/widgets/icons/KitIcons';
-import { RectangularProductCard } from '@/widgets/RectangularProductCard';
+import { cardHeightFraction, RectangularProductCard } from '@/widgets/RectangularProductCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { shippingBottomSheet } from '@/widgets/ShipToLocationSheet';
 
@@ -224,6 +224,11 @@ export function discoveriesHeight(): number {
   return sh(screenSize().height >= 690 ? 0.28 : 0.31);
 }
 
+/** How far the strip's cards reach: the tallest card (one in a campaign). */
+function stripReach(): number {
+  return Math.max(discoveriesHeight(), sh(cardHeightFraction(true)));
+}
+
 const DiscoveriesStrip = observer(function DiscoveriesStrip({ home }: { home: HomeProductsController }) {
   const wide = isWide();
   if (home.isLoadingHome) {
@@ -286,9 +291,13 @@ function EmptyCart({ home }: { home: HomeProductsController }) {
         <View style={{ height: h(wide ? 62 : 42) }} />
         <Heading text={RECENT_DISCOVERIES} testID="cart.discoveries.title" wideWidth={66} narrowWidth={105} />
         <View style={{ height: h(6) }} />
-        <View testID="cart.discoveries.box" style={{ height: discoveriesHeight() }}>
-          <DiscoveriesStrip home={home} />
+        {/* The cards are taller than the strip and are not cut by it: they reach below its box. */}
+        <View testID="cart.discoveries.box" style={{ height: discoveriesHeight(), overflow: 'visible', zIndex: 1 }}>
+          <View style={{ position: 'absolute', left: 0, right: 0, top: 0, height: stripReach() }}>
+            <DiscoveriesStrip home={home} />
+          </View>
         </View>
+        <View style={{ height: Math.max(0, stripReach() - discoveriesHeight()) }} />
       </ScrollView>
     </View>
   );

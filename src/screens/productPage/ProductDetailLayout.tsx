@@ -9,6 +9,14 @@ import { Nav } from '@/runtime/Nav';
 import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
 import { OptionsArea } from '@/screens/productPage/OptionsArea';
+import {
+  AboutSellerSection,
+  DeliverySection,
+  DescriptionSection,
+  FeaturesSection,
+  RatingsSection,
+  ReportLine,
+} from '@/screens/productPage/ProductSections';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
@@ -63,9 +71,16 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     <View key={13} style={{ height: sh(0.01) }} />,
     product.type === 'configurable' && product.productOptions ? <OptionsArea key={14} state={state} /> : empty(14),
   ];
-  for (let n = 15; n <= 29; n++) slots.push(empty(n));
+  const filled: Record<number, React.ReactNode> = {
+    23: (product.shortDescription ?? '') !== '' ? <FeaturesSection key={23} state={state} /> : undefined,
+    25: <DescriptionSection key={25} state={state} />,
+    27: <DeliverySection key={27} state={state} />,
+    28: <RatingsSection key={28} state={state} />,
+    29: <AboutSellerSection key={29} state={state} />,
+  };
+  for (let n = 15; n <= 29; n++) slots.push(filled[n] ?? empty(n));
   slots.push(<View key={30} style={{ height: h(4) }} />);
-  slots.push(empty(31));
+  slots.push(guest ? empty(31) : <ReportLine key={31} state={state} />);
   slots.push(guest ? empty(32) : <View key={32} style={{ height: h(6) }} />);
   return (
     <ScrollView

@@ -4,6 +4,7 @@
  * rule of the plus and the personalization pill. The card component only
  * draws these.
  */
+import { moneyText, roundCents as moneyRoundCents, twoDecimalText } from '@/constants/money';
 import { itemShipsTo } from '@/controllers/CartRules';
 import type { Personalized } from '@/models/quote/CreateQuote';
 import type { OnQuantity } from '@/models/catalogue/Promotion';
@@ -12,19 +13,10 @@ import { UtilityServices } from '@/services/UtilityServices';
 
 export const DIMMED = 0.2;
 
-/** Round to cents, halves away from zero, so 2.675 reads "2.68" and not "2.67". */
-export function roundCents(value: number): number {
-  const scaled = Number((Math.abs(value) * 100).toPrecision(12));
-  return (Math.sign(value) * Math.round(scaled)) / 100;
-}
-
-/** Two decimals, as every amount on the card. */
-export function twoDecimals(value: number | null | undefined): string {
-  const v = typeof value === 'number' && Number.isFinite(value) ? roundCents(value) : 0;
-  return (v === 0 ? 0 : v).toFixed(2);
-}
-
-export const dollars = (value: number | null | undefined): string => `$${twoDecimals(value)}`;
+// The card writes amounts as the cart and the checkouts do.
+export const roundCents = moneyRoundCents;
+export const twoDecimals = twoDecimalText;
+export const dollars = moneyText;
 
 /** A download: the type compared without regard to case. */
 export const isDigitalLine = (item: QuoteItem): boolean => (item.type ?? '').toLowerCase() === 'digital';

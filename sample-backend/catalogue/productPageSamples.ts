@@ -360,6 +360,11 @@ export function sampleProductDetail(base: string, id: number): JsonMap | undefin
   return spec ? detail(base, spec) : undefined;
 }
 
+/** Every hand-made product's detail by id, so that quotes can hold them too. */
+export function sampleProductDetails(base: string): Record<string, JsonMap> {
+  return Object.fromEntries(SPECS.map((s) => [String(s.id), detail(base, s)]));
+}
+
 export function sampleShop(key: string): Seller | undefined {
   return SAMPLE_SHOPS.find((s) => s.slug === key || String(s.id) === key);
 }

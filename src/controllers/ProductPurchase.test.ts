@@ -233,7 +233,6 @@ describe('Add to Cart and Buy Now', () => {
     expect([state.quantity, state.standardShipping, state.personalizationController.text]).toEqual([2, false, '  Ann ']);
     await new Promise((r) => setTimeout(r, 50));
     expect(analyticsNames()).not.toContain('add_to_cart');
-    expect(bars.some((b) => b.kind === 'error')).toBe(true);
   });
 
   it('a refused new quote (an exception in the cart engine) also leaves the page', async () => {

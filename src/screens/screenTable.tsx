@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { checkoutScreensGroup } from '@/screens/checkoutScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
@@ -16,6 +17,7 @@ import { searchGroup } from '@/screens/searchScreens';
  */
 const lazyGroups: ScreenGroup[] = [
   featureScreensGroup,
+  checkoutScreensGroup,
   ratingReviewTabsGroup,
   productPageGroup,
   sellerPageGroup,

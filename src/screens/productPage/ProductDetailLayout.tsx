@@ -9,6 +9,17 @@ import { Nav } from '@/runtime/Nav';
 import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
 import { OptionsArea } from '@/screens/productPage/OptionsArea';
+import {
+  AddToCartButton,
+  BuyNowButton,
+  PersonalizationField,
+  PersonalizationLabel,
+  PromotionLine,
+  QuantityRow,
+  ShippingRow,
+  ShipWarningBanner,
+} from '@/screens/productPage/PurchaseControls';
+import { shippingBottomSheet } from '@/screens/productPage/ShipToSheet';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
@@ -63,7 +74,17 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     <View key={13} style={{ height: sh(0.01) }} />,
     product.type === 'configurable' && product.productOptions ? <OptionsArea key={14} state={state} /> : empty(14),
   ];
-  for (let n = 15; n <= 29; n++) slots.push(empty(n));
+  slots.push(
+    <ShippingRow key={15} state={state} />,
+    <PromotionLine key={16} state={state} />,
+    <QuantityRow key={17} state={state} />,
+    <PersonalizationLabel key={18} state={state} />,
+    <PersonalizationField key={19} state={state} />,
+    <ShipWarningBanner key={20} state={state} onChange={() => shippingBottomSheet(state, state.shipToCountryName ?? '')} />,
+    <AddToCartButton key={21} state={state} />,
+    <BuyNowButton key={22} state={state} />,
+  );
+  for (let n = 23; n <= 29; n++) slots.push(empty(n));
   slots.push(<View key={30} style={{ height: h(4) }} />);
   slots.push(empty(31));
   slots.push(guest ? empty(32) : <View key={32} style={{ height: h(6) }} />);

@@ -78,7 +78,6 @@ export const ProductAppBar = observer(function ProductAppBar({ state }: { state:
         <Pressable
           testID="productPage.notShipping"
           role="button"
-          aria-label={`${T.notShipTo(country)}. ${T.change}`}
           onPress={() => shippingBottomSheet(state, country)}
           style={{
             height: 46,

@@ -48,7 +48,9 @@ export const ShippingRow = observer(function ShippingRow({ state }: { state: Pro
         borderColor: argb(chosen ? BLUE : 0x0c6e6e70),
       }}
     >
-      <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: argb(chosen ? BLUE : 0xbf11293b) }]}>{label}</Text>
+      <Text testID={`productPage.shipping.${id}.label`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: argb(chosen ? BLUE : 0xbf11293b) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (
@@ -238,7 +240,7 @@ export const ShipWarningBanner = observer(function ShipWarningBanner({
   if (!state.showShipWarning) return null;
   const country = state.shipToCountryName ?? '';
   return (
-    <Pressable testID="productPage.shipWarning" role="button" aria-label={`${T.notShipTo(country)}. ${T.change}`} onPress={onChange} style={[pad, { paddingTop: h(12) }]}>
+    <Pressable testID="productPage.shipWarning" role="button" onPress={onChange} style={[pad, { paddingTop: h(12) }]}>
       <Text style={{ color: argb(0xffe53935), fontSize: sp(16), fontFamily: 'Mulish', fontWeight: '600' }}>{T.notShipTo(country)}</Text>
       <Text style={{ marginTop: h(4) }}>
         <Text style={{ fontFamily: 'Mulish', fontWeight: '700', fontSize: sp(14), color: '#000000' }}>{T.notShippingTo(country)}</Text>

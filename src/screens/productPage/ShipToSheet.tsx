@@ -51,7 +51,7 @@ const ShipToSheet = observer(function ShipToSheet({
       <Text role="heading" style={[ThemeStyles.NORMAL_STYLE_BOLD, { textAlign: 'center' }]}>
         {SHIP_TO_TEXTS.title}
       </Text>
-      <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontWeight: '700', fontSize: sp(14), color: GREY, textAlign: 'center', marginTop: h(6) }]}>
+      <Text testID="shipToSheet.note" style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontWeight: '700', fontSize: sp(14), color: GREY, textAlign: 'center', marginTop: h(6) }]}>
         {SHIP_TO_TEXTS.note}
       </Text>
       <Pressable

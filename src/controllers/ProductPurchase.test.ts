@@ -193,6 +193,32 @@ describe('Add to Cart and Buy Now', () => {
     expect([state.addingToCart, state.buyingNow]).toEqual([false, false]);
   });
 
+  it('newUser is true without a stored pointer and unset with one', async () => {
+    const state = await openPage(1906);
+    const quick = jest.spyOn(state.cartController, 'quickAddQuote');
+    await addToCartAction(state);
+    await addToCartAction(state);
+    expect(quick.mock.calls.map((c) => c[0])).toEqual([true, false]);
+  });
+
+  it("a signed-in shopper's Buy Now reloads addresses and balance, takes the wallet first and opens CheckOutScreen", async () => {
+    await Preferences.init(new MemoryKeyValueBackend({ email: 'anna.mueller@example.com', token: 'kv_sample_shopper_token_7f3a9c' }));
+    Constant.token = 'kv_sample_shopper_token_7f3a9c';
+    Constant.userEmail = 'anna.mueller@example.com';
+    const state = await openPage(1906);
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    const cart = state.cartController;
+    const addresses = jest.spyOn(cart, 'getAllAddresses').mockResolvedValue(undefined);
+    const balance = jest.spyOn(cart, 'getBalance').mockResolvedValue(undefined);
+    cart.useBalanceFirst = false;
+    await buyNowAction(state);
+    expect(adds().map((e) => e.path)).toEqual(['/api/v1/quote/quick-add/null']);
+    expect(push).toHaveBeenCalledWith('CheckOutScreen');
+    expect(addresses).toHaveBeenCalledWith(true);
+    expect(balance).toHaveBeenCalled();
+    expect(cart.useBalanceFirst).toBe(true);
+  });
+
   it('a second add goes to the stored quote (no new quote) and adds to the count', async () => {
     const first = await openPage(1912);
     await addToCartAction(first);

@@ -19,6 +19,13 @@ export const DESIGNED_LOW_CONTRAST = {
   cardDate: '[data-testid$=".reviewDate"]',
   /** The hint-grey "on <date>" under an answer, on white (3.0:1 at 14 px). */
   answeredAt: '[data-testid$=".answeredAt"]',
+  /** The product card's green price on white (4.2:1): the whole dollars and the raised cents. */
+  cardGreenPrice: '[data-testid^="card."][data-testid$=".price.dollars"]',
+  cardGreenCents: '[data-testid^="card."][data-testid$=".price.cents"]',
+  /** The card's green "You save" chip (3.8:1 on its pale green) and saving (4.2:1 on white). */
+  cardSaving: '[data-testid^="card."][data-testid$=".saving"]',
+  /** The white percentage on the card's green ribbon (4.2:1 at 12 px). */
+  ribbonPercent: '[data-testid$=".ribbon.percent"]',
   /** The gallery's page counter: white on black at 40 % over the picture (2.8:1 over a white one). */
   galleryCounter: '[data-testid="productPage.gallery.counter"]',
   /** The white "% off" on the green price tag, bold 12 px (4.2:1). */

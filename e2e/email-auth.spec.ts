@@ -85,11 +85,14 @@ test('a new shopper signs up, lands on Home, and a reload keeps the session', as
   const state = await backendState<{ session: { tokens: Record<string, number> } }>(request);
   expect(state.session.tokens[stored.token]).toBe(Number(stored.customerID));
 
-  // Coming back: the stored session is checked once and opens the shell.
+  // Coming back: the stored session is checked once and opens the shell, whose home feed checks the customer
+  // once more, as it did after the sign-up.
+  const customerChecks = async () =>
+    (await backendLog(request)).filter((e) => e.path === '/api/customer/getCustomer').map((e) => e.headers.authorization);
+  await expect.poll(customerChecks).toEqual([`Bearer ${stored.token}`]);
   await page.reload();
   await expect(page.getByTestId('tab.home')).toBeVisible();
-  const checks = (await backendLog(request)).filter((e) => e.path === '/api/customer/getCustomer');
-  expect(checks.map((e) => e.headers.authorization)).toEqual([`Bearer ${stored.token}`]);
+  await expect.poll(customerChecks).toEqual([`Bearer ${stored.token}`, `Bearer ${stored.token}`, `Bearer ${stored.token}`]);
   expect(errors).toEqual([]);
 });
 
@@ -185,6 +188,10 @@ test('a signed-in customer signs out: one GET ends the session on the server and
   await page.getByTestId('signIn.submit').click();
   await expect(page.getByTestId('tab.home')).toBeVisible();
   const token = (await storage(page)).token;
+  // The home feed's start (its last request is the favourite search) is over before the sign-out.
+  await expect
+    .poll(async () => (await backendLog(request)).some((e) => e.path === '/api/v1/customers/products/favorite/search'))
+    .toBe(true);
   const before = (await backendLog(request)).length;
 
   await page.evaluate(() => window.__e2e!.signOut());

@@ -895,6 +895,9 @@ export function shownPrice(p: Product): number {
 const byTopSellers = (a: Product, b: Product) => b.sold - a.sold || a.id - b.id;
 const byNewest = (a: Product, b: Product) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
 
+/** The home feed's two listings hold three pages of 20. */
+const HOME_LISTING_SIZE = 48;
+
 /**
  * The marketplace's named collections. The home feed and the deal tiles link
  * to these slugs; a collection can be empty (the listing then answers "[]").
@@ -911,7 +914,7 @@ function buildCollections(products: Product[]): Collection[] {
       "Today's Top Sellers",
       [...shopItems]
         .sort(byTopSellers)
-        .slice(0, 24)
+        .slice(0, HOME_LISTING_SIZE)
         .map((p) => p.id),
     ],
     [
@@ -919,7 +922,7 @@ function buildCollections(products: Product[]): Collection[] {
       'New & Interesting Finds',
       [...shopItems]
         .sort(byNewest)
-        .slice(0, 24)
+        .slice(0, HOME_LISTING_SIZE)
         .map((p) => p.id),
     ],
     ['cb-week-under-usd-50', 'Deals Week Under $50', under(50, (p) => p.inCampaign)],

@@ -17,7 +17,7 @@ import {
 } from '../catalogue/catalogue';
 import { narrow, numberParam, pageOf, shipsTo, type ListQuery } from '../catalogue/listing';
 import { blockProduct, campaignProduct, summary } from '../catalogue/replies';
-import type { RouteRequest, Router } from '../router';
+import type { BackendContext, RouteRequest, Router } from '../router';
 
 const LISTING_PAGE = 20;
 const CAMPAIGN_PAGE = 6;
@@ -128,6 +128,20 @@ function namedBlocks(slug: string): Block[] | undefined {
           ).slice(0, 1),
         })),
         { slug: '/search?search=seeds', title: 'Seeds', products: productsInCategory(121).slice(0, 1) },
+        {
+          slug: '/shop/harbor-pottery',
+          title: 'Harbor Pottery',
+          products: shopItems()
+            .filter((p) => p.sellerId === 31)
+            .slice(0, 1),
+        },
+        {
+          slug: '/deals/spring-sale',
+          title: 'Spring Sale',
+          products: productsByIds(c.deals.find((d) => d.slug === 'spring-sale')?.productIds ?? []).slice(0, 1),
+        },
+        // A tile the content team left without a link.
+        { slug: '', title: 'Coming Soon', products: [] },
       ];
     default:
       return undefined;
@@ -166,7 +180,28 @@ function dealWidget(base: string, slug: string) {
   return { __typename: 'Widget', slug, name: second ? `More from ${deal.title}` : deal.title, collections };
 }
 
+// ---------------------------------------------------------------------------
+// Home worlds
+
+/**
+ * Other home feeds a test can ask for through POST /__control/state with
+ * {"homeWorld": {...}}: "trending" "empty" (no trending products) or "many"
+ * (1,000 of them, from the seed packets); "campaignEnd" replaces the flash
+ * sale's end (a past date, an unreadable text, or null for none).
+ */
+export interface HomeWorld {
+  trending?: 'empty' | 'many';
+  campaignEnd?: string | null;
+}
+
+const homeWorld = (ctx: BackendContext): HomeWorld => (ctx.state.homeWorld ?? {}) as HomeWorld;
+const MANY_TRENDING = 1000;
+
 export default function register(r: Router) {
+  r.seed((ctx) => {
+    ctx.state.homeWorld = {};
+  });
+
   // ---- home lists (each "?country=" the shipping country)
   // Also the deals tab's list (called with a closing slash and no country).
   r.get('/api/v1/most-reviewed-products', (req, ctx) => {
@@ -179,6 +214,14 @@ export default function register(r: Router) {
   });
   r.get('/api/v1/trending-products', (req, ctx) => {
     const country = req.query.get('country');
+    const world = homeWorld(ctx).trending;
+    if (world === 'empty') return { body: [] };
+    if (world === 'many') {
+      const packets = catalogue()
+        .products.filter((p) => p.id >= FIRST_SEED_PACKET_ID)
+        .slice(0, MANY_TRENDING);
+      return { body: packets.map((p) => summary(ctx.baseUrl, p)) };
+    }
     const list = shopItems()
       .filter((p) => shipsTo(p, country))
       .sort(byTopSellers)
@@ -216,14 +259,22 @@ export default function register(r: Router) {
   });
 
   // ---- the flash sale
-  const campaignHead = () => ({ campaign_name: catalogue().campaign.name, campaign_end: catalogue().campaign.end });
+  const campaignHead = (ctx: BackendContext) => {
+    const world = homeWorld(ctx);
+    const head: Record<string, unknown> = { campaign_name: catalogue().campaign.name, campaign_end: catalogue().campaign.end };
+    if ('campaignEnd' in world) {
+      if (world.campaignEnd === null) delete head.campaign_end;
+      else head.campaign_end = world.campaignEnd;
+    }
+    return head;
+  };
   const campaignItems = (req: RouteRequest) =>
     catalogue().products.filter((p) => p.inCampaign && shipsTo(p, req.query.get('country')));
   r.get('/api/v1/campaign/:slug/products', (req, ctx) => {
     if (req.params.slug !== catalogue().campaign.slug) return notFound('Campaign not found');
     return {
       body: {
-        ...campaignHead(),
+        ...campaignHead(ctx),
         products: campaignItems(req)
           .slice(0, 8)
           .map((p) => campaignProduct(ctx.baseUrl, p)),
@@ -233,7 +284,7 @@ export default function register(r: Router) {
   r.get('/api/v1/campaign/:slug/allProducts', (req, ctx) => {
     if (req.params.slug !== catalogue().campaign.slug) return notFound('Campaign not found');
     const page = pageOf(campaignItems(req), req.query.get('page'), CAMPAIGN_PAGE);
-    return { body: { ...campaignHead(), products: { ...page, data: page.data.map((p) => campaignProduct(ctx.baseUrl, p)) } } };
+    return { body: { ...campaignHead(ctx), products: { ...page, data: page.data.map((p) => campaignProduct(ctx.baseUrl, p)) } } };
   });
 
   // ---- deal pages

@@ -314,7 +314,10 @@ describe('a bar tap', () => {
   );
 
   it('on Profile starts the customer refresh without waiting for it', async () => {
-    const home = Registry.put(new HomeProductsController());
+    // Only the tap matters here: the home feed's own start-up stays out of it.
+    const fresh = new HomeProductsController();
+    jest.spyOn(fresh, 'onInit').mockResolvedValue();
+    const home = Registry.put(fresh);
     let release!: () => void;
     const started = jest
       .spyOn(home, 'fetchCustomer')

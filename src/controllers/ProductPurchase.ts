@@ -159,17 +159,6 @@ export function chooseShipping(state: ProductPageState, standard: boolean): void
 
 // ---------------------------------------------------------------- the ship-to sheet
 
-/** What a country change resets in the home feed; the feed may not offer every reset yet. */
-interface HomeFeedResets {
-  location?: string;
-  setLocation?: (name: string) => void;
-  resetAll?: () => Promise<void>;
-  resetDiscover?: () => Promise<void>;
-  resetTodaysTopSellers?: () => Promise<void>;
-  productsByCategoryListDiscover?: unknown[];
-  productsByCategoryListTopSellers?: unknown[];
-}
-
 /**
  * "Update" of the sheet with the chosen name: the same country is refused
  * with a snack bar (false: the sheet stays); otherwise the sheet closes, the
@@ -203,14 +192,14 @@ export async function updateShipTo(
   }
   Constant.locale = code;
   closeDialog();
-  const home = state.homeProductsController as unknown as HomeFeedResets;
-  if (home.setLocation) home.setLocation(chosen);
-  else runInAction(() => (home.location = chosen));
-  if (home.resetAll) unwaited('home reset', () => home.resetAll!());
-  if ((home.productsByCategoryListTopSellers?.length ?? 0) > 0 && home.resetTodaysTopSellers)
-    unwaited('top sellers reset', () => home.resetTodaysTopSellers!());
-  if ((home.productsByCategoryListDiscover?.length ?? 0) > 0 && home.resetDiscover)
-    unwaited('discover reset', () => home.resetDiscover!());
+  const home = state.homeProductsController;
+  // Which paged blocks hold products is read before the reset empties them.
+  const topSellers = home.productsByCategoryListTopSellers.length > 0;
+  const discover = home.productsByCategoryListDiscover.length > 0;
+  home.setLocation(chosen);
+  unwaited('home reset', () => home.resetAll());
+  if (topSellers) unwaited('top sellers reset', () => home.resetTodaysTopSellers());
+  if (discover) unwaited('discover reset', () => home.resetDiscover());
   const cart = Registry.maybeFind(CartScreenController);
   if (cart) runInAction(() => (cart.shippingAllowed = true));
   Nav.pushAndRemoveUntilFirst('ProductPage', {

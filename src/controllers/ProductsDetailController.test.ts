@@ -4,8 +4,11 @@
  * the three review families and what they do with empty pages and failures,
  * and the favourite flags it refreshes.
  */
+import { runInAction, when } from 'mobx';
+
 import { Constant } from '@/constants/Constant';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
+import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { RemoteServices } from '@/services/RemoteServices';
 import { sampleBackendPerFile } from '../../test/backend';
@@ -19,8 +22,10 @@ const PRODUCT = 1017;
 const STORE = 59;
 
 let controller: ProductsDetailController;
-beforeEach(() => {
+beforeEach(async () => {
   Registry.reset();
+  // The home controller a shop page registers reads the shopper's country from here.
+  await Preferences.init(new MemoryKeyValueBackend({ location: 'United States', countriesMap: JSON.stringify({ 'United States': 'US' }) }));
   Constant.token = SHOPPER;
   Constant.locale = 'US';
   controller = Registry.put(new ProductsDetailController());
@@ -91,6 +96,11 @@ describe('the shop pages', () => {
 
   it('feeds the id registry and asks the favourite flags of every registered id', async () => {
     const home = Registry.put(new HomeProductsController());
+    // Its own start-up loads the home feed first; this case is about what a shop page adds.
+    await when(() => home.isLoadingHome);
+    await when(() => !home.isLoadingHome && !home.isLoadingCarousel);
+    runInAction(() => (home.ids = []));
+    backend.server.clearLog();
     home.appendIds(['1001', '1012']);
     await controller.fetchSellerShopProducts(true, 31);
     const ids = controller.sellerShopProductsList.map((p) => String(p.id));

@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
-import { HomeProductsController } from '@/controllers/HomeProductsController';
+import { productIdRegistry } from '@/controllers/productIdRegistry';
 import { SellerProductByShop, type SellerShopDatum } from '@/models/catalogue/SellerProductByShop';
 import { ItemReviewsModel, type ItemReviewsDatum } from '@/models/reviews/ItemReviewsModel';
 import { QuestionsModel, type QuestionsDatum } from '@/models/reviews/QuestionsModel';
 import { ShopReviewsModel, type ShopReviewsDatum } from '@/models/reviews/ShopReviewsModel';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { debugLog } from '@/runtime/log';
-import { Registry } from '@/runtime/Registry';
 import { ScrollController } from '@/runtime/ScrollController';
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { ALL_COLLECTIONS, RemoteServices } from '@/services/RemoteServices';
@@ -241,14 +240,14 @@ export class ProductsDetailController {
    * asked). A failed flag request leaves the old flags; the page still counts.
    */
   private async registerProducts(list: readonly SellerShopDatum[]): Promise<void> {
-    const home = Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController());
+    const home = productIdRegistry();
     home.appendIds(list.map((p) => String(p.id)));
     if (Constant.token === 'guest') {
       home.setFavouriteProductList(null);
       return;
     }
     try {
-      home.setFavouriteProductList(await RemoteServices.checkFvrtProductsByIds(home.ids));
+      home.setFavouriteProductList(await home.searchFavourites(home.ids));
     } catch (err) {
       debugLog(`favourite flags failed: ${describeError(err)}`);
     }

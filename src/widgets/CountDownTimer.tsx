@@ -1,10 +1,27 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, type TextStyle, View } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
+
+import { argb } from '@/constants/colors';
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import { h, sp, w } from '@/runtime/sizes';
+import { CountdownDriver } from '@/widgets/CountdownDriver';
+import { _CountDownTimerState, formatDDHHMMSS } from '@/widgets/CountDownTimerState';
+
+const WHITE = argb(0xffffffff);
+const DIVIDER_GREY = argb(0xff6e6e70);
+const BOX_TOP = argb(0xff26bd66);
+const BOX_BOTTOM = argb(0xff1d954f);
 
 export interface CountDownTimerProps {
-  /** Seconds left; a new value starts the count again. */
+  /** Length of the countdown in seconds. */
   seconds: number;
+  /** Called once when the countdown has run down (never for one that starts at 0 or less, nor after removal). */
   onEnd?: (() => void) | null;
+  dividerStyle?: TextStyle;
+  /** Boxes without the green background. */
+  plainText?: boolean;
+  /** "Ends in" when not given. */
   prefixText?: string;
   prefixTextStyle?: TextStyle;
   timeBoxHeight?: number;
@@ -13,60 +30,113 @@ export interface CountDownTimerProps {
   testID?: string;
 }
 
-/** Two-digit boxes: hours, minutes, seconds below a day; days first from one day on. */
-export function countdownBoxes(seconds: number): string[] {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const days = Math.floor(s / 86400);
-  const hours = Math.floor((s % 86400) / 3600);
-  const minutes = Math.floor((s % 3600) / 60);
-  const secs = s % 60;
-  return days >= 1 ? [two(days), two(hours), two(minutes), two(secs)] : [two(hours), two(minutes), two(secs)];
+type BoxStyle = Pick<CountDownTimerProps, 'dividerStyle' | 'plainText' | 'timeBoxHeight' | 'timeBoxWidth' | 'timerTextStyle'>;
+
+/** One time box and the ":" after it (none after the last box). */
+function buildBox(text: string, index: number, count: number, style: BoxStyle, testID: string) {
+  const boxStyle = {
+    width: style.timeBoxWidth ?? w(26),
+    height: style.timeBoxHeight ?? h(28),
+    marginHorizontal: w(2),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  };
+  const digits = (
+    <Text
+      testID={`${testID}.box.${index}.text`}
+      style={style.timerTextStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE, fontSize: sp(16) }]}
+    >
+      {text}
+    </Text>
+  );
+  return (
+    <View key={index} style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {style.plainText === true ? (
+        <View testID={`${testID}.box.${index}`} style={boxStyle}>
+          {digits}
+        </View>
+      ) : (
+        <LinearGradient
+          testID={`${testID}.box.${index}`}
+          colors={[BOX_TOP, BOX_BOTTOM]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={[boxStyle, { borderRadius: 3, overflow: 'hidden' }]}
+        >
+          {digits}
+        </LinearGradient>
+      )}
+      {index === count - 1 ? null : (
+        <Text
+          testID={`${testID}.divider.${index}`}
+          style={style.dividerStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(16), color: DIVIDER_GREY }]}
+        >
+          :
+        </Text>
+      )}
+    </View>
+  );
 }
 
-/** A deal countdown ticking once a second; it stops when its view goes. */
+/**
+ * The boxes only: each displayed frame moves the countdown, and only this
+ * part draws again (and only when the text of the moment has changed).
+ */
+function CountdownBoxes({
+  seconds,
+  onEndRef,
+  testID,
+  ...style
+}: BoxStyle & { seconds: number; onEndRef: React.RefObject<CountDownTimerProps['onEnd']>; testID: string }) {
+  const [text, setText] = useState(() => formatDDHHMMSS(seconds));
+
+  useEffect(() => {
+    const state = new _CountDownTimerState(seconds);
+    const driver = new CountdownDriver(
+      seconds,
+      (value) => {
+        state.value = value;
+        setText(state.timerDisplayString);
+      },
+      () => onEndRef.current?.(),
+    );
+    state.value = driver.value;
+    setText(state.timerDisplayString);
+    driver.start();
+    return () => driver.stop();
+  }, [seconds, onEndRef]);
+
+  const parts = text.split(':');
+  return (
+    <View testID={`${testID}.boxes`} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      {parts.map((part, i) => buildBox(part, i, parts.length, style, testID))}
+    </View>
+  );
+}
+
+/**
+ * The deal countdown: a prefix and the time left in boxes (hours, minutes,
+ * seconds; days first from one day on). A new `seconds` starts it again; the
+ * same `seconds` keeps it running while the texts and styles follow at once.
+ */
 export function CountDownTimer({
   seconds,
   onEnd,
   prefixText,
   prefixTextStyle,
-  timeBoxHeight = 24,
-  timeBoxWidth = 24,
-  timerTextStyle,
   testID = 'countdown',
+  ...style
 }: CountDownTimerProps) {
-  const [left, setLeft] = useState(seconds);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-  useEffect(() => {
-    setLeft(seconds);
-    if (seconds <= 0) return undefined;
-    const startedAt = Date.now();
-    const timer = setInterval(() => {
-      const now = Math.max(0, seconds - Math.floor((Date.now() - startedAt) / 1000));
-      setLeft(now);
-      if (now === 0) {
-        clearInterval(timer);
-        onEndRef.current?.();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [seconds]);
-  const boxes = countdownBoxes(left);
+  const prefix = prefixText ?? 'Ends in';
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center' }} role="timer" aria-label={`${prefixText ?? ''}${boxes.join(':')}`}>
-      {prefixText ? <Text style={prefixTextStyle}>{prefixText}</Text> : null}
-      {boxes.map((b, i) => (
-        <React.Fragment key={i}>
-          {i > 0 ? <Text style={{ marginHorizontal: 2, fontWeight: 'bold' }}>:</Text> : null}
-          <View
-            testID={`${testID}.box.${i}`}
-            style={{ height: timeBoxHeight, width: timeBoxWidth, backgroundColor: '#000000', borderRadius: 4, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Text style={[{ color: '#FFFFFF' }, timerTextStyle]}>{b}</Text>
-          </View>
-        </React.Fragment>
-      ))}
+    <View testID={testID} role="timer" style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <Text testID={`${testID}.prefix`} style={prefixTextStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE }]}>
+        {prefix}
+      </Text>
+      <View style={{ width: w(1) }} />
+      <CountdownBoxes seconds={seconds} onEndRef={onEndRef} testID={testID} {...style} />
     </View>
   );
 }

@@ -24,6 +24,8 @@ import { SlidableWidget } from '@/widgets/SlidableWidget';
 import { SquareRadioButton } from '@/widgets/SquareRadioButton';
 import { TiltedClipBox } from '@/widgets/TiltedLineClipper1';
 
+import { TilesSection } from './TilesSection';
+
 declare global {
   interface Window {
     __kit?: { back: () => boolean };
@@ -325,6 +327,10 @@ function KitGalleryScreen() {
             faq={{ question: 'Do you ship internationally?', answer: 'Yes, to every country we list at checkout.' }}
           />
         </View>
+      </Section>
+
+      <Section id="tiles" title="Tiles">
+        <TilesSection />
       </Section>
     </ScrollView>
   );

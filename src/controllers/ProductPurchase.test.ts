@@ -336,6 +336,24 @@ describe('the ship-to sheet', () => {
     expect(reopen).toHaveBeenCalledWith('ProductPage', { productId: 1914, isFavourite: undefined, path: 'homepage' });
   });
 
+  it.each([
+    ['no block loaded', [], [], ['resetAll']],
+    ['only top sellers', [1], [], ['resetAll', 'resetTodaysTopSellers']],
+    ['both blocks', [1], [1], ['resetAll', 'resetTodaysTopSellers', 'resetDiscover']],
+  ])('the home feed resets with %s; the location follows', async (_name, top, discover, expected) => {
+    const state = await openPage(1914);
+    jest.spyOn(Nav, 'pushAndRemoveUntilFirst').mockReturnValue(true);
+    const home = state.homeProductsController;
+    const calls: string[] = [];
+    for (const name of ['resetAll', 'resetTodaysTopSellers', 'resetDiscover'] as const)
+      jest.spyOn(home, name).mockImplementation(async () => void calls.push(name));
+    home.productsByCategoryListTopSellers = top as never;
+    home.productsByCategoryListDiscover = discover as never;
+    await updateShipTo(state, 'Canada', { closeSheet: () => undefined });
+    expect(calls).toEqual(expected);
+    expect(home.location).toBe('Canada');
+  });
+
   it('a location that cannot be stored closes the dialog, shows the error bar and changes nothing else', async () => {
     const state = await openPage(1914);
     jest.spyOn(RemoteServices, 'setLocationInSF').mockRejectedValue(new Error('disk full'));

@@ -261,6 +261,23 @@ describe('Add to Cart and Buy Now', () => {
     expect(analyticsNames()).not.toContain('add_to_cart');
   });
 
+  it.each([
+    ['a 500', { status: 500, json: { message: 'Server Error' } }],
+    ['an unreadable body', { status: 200, text: '<html>oops</html>' }],
+  ])('an add to the stored quote answered with %s keeps the page and its choices', async (_name, reply) => {
+    const state = await openPage(1906);
+    await addToCartAction(state);
+    selectTab.mockClear();
+    const row = await QuoteDatabase.instance.readNote('guest');
+    const path = `/api/v1/guest/quote/quick-add/${row.quoteHID}/${row.quoteHash}`;
+    backend.script({ method: 'POST', path, ...reply, times: 2 } as never);
+    increaseQuantity(state);
+    state.standardShipping = false;
+    await addToCartAction(state);
+    expect(selectTab).not.toHaveBeenCalled();
+    expect([state.quantity, state.standardShipping, state.addingToCart, state.buyingNow]).toEqual([2, false, false, false]);
+  });
+
   it('a refused new quote (an exception in the cart engine) also leaves the page', async () => {
     const state = await openPage(1906);
     backend.script({ method: 'POST', path: '/api/v1/guest/quote/quick-add/null/null', status: 500, json: {}, times: 2 });

@@ -38,6 +38,16 @@ export const DESIGNED_LOW_CONTRAST = {
   stockLabel: '[data-testid="productPage.quantity.stock"]',
   /** The ship-to sheet's grey note (0xFF6E6E70 at 70 %) on white, bold 14 px (2.8:1). */
   shipToNote: '[data-testid="shipToSheet.note"]',
+  /**
+   * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
+   * offer line, "Instant Download" and the lightning deal.
+   */
+  dealGreen: [
+    '[data-testid^="cart.line."][data-testid$=".compareAt.badge"]',
+    '[data-testid^="cart.line."][data-testid$=".offer.text"]',
+    '[data-testid^="cart.line."][data-testid$=".shipping.download"]',
+    '[data-testid^="cart.line."][data-testid$=".deal"]',
+  ].join(', '),
 } as const;
 
 export interface AxeFinding {

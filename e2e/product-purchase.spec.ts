@@ -5,9 +5,9 @@ import { backendLog, backendState, expect, seedStorage, storage, test } from './
 
 /**
  * Buying from the product page at 414 × 896 against the sample back end,
- * as a stored guest in the United States. The buying samples: 1912 with
+ * as a stored guest in the United States. The buying samples: 1920 with
  * expedited shipping, a quantity promotion, a required personalization and 3
- * in stock; 1906 a plain simple product; 1914 shipping only to the United
+ * in stock; 1906 a plain simple product; 1922 shipping only to the United
  * States and Canada.
  */
 async function open(page: Page, productId: number, location = ['United States', 'US']) {
@@ -26,7 +26,7 @@ const quickAdds = async (request: Parameters<typeof backendLog>[0]) =>
 test('a guest chooses quantity and expedited shipping, personalizes, adds to the cart and lands on the Cart tab', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await open(page, 1912);
+  await open(page, 1920);
   await expect(page.getByTestId('productPage.shipping.expedite')).toHaveText('Expedite Shipping ($7.50)');
   await expect(page.getByTestId('productPage.promotion')).toHaveText('Purchase 3 or more products from this shop and receive 10% off!');
   await expect(page.getByTestId('productPage.quantity.stock')).toHaveText('In Stock');
@@ -55,11 +55,11 @@ test('a guest chooses quantity and expedited shipping, personalizes, adds to the
   const adds = await quickAdds(request);
   expect(adds.map((e) => e.path)).toEqual(['/api/v1/guest/quote/quick-add/null/null']);
   expect(String(adds[0].body)).toBe(
-    '{"line_items":[{"seller_id":41,"items":[{"product_id":1912,"variant_id":191201,"quantity":3,' +
+    '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":3,' +
       '"personalized_description":{"description":"Ann","quantity":3,"expedite_shipping":true},"expedite_shipping":3}]}]}',
   );
   const book = (await backendState<{ quoteBook: { quotes: Record<string, { lines: unknown[] }> } }>(request)).quoteBook;
-  const quotes = Object.values(book.quotes).filter((q) => JSON.stringify(q.lines).includes('1912'));
+  const quotes = Object.values(book.quotes).filter((q) => JSON.stringify(q.lines).includes('1920'));
   expect(quotes).toHaveLength(1);
   await page.screenshot({ path: 'test-results/product-purchase-cart-tab.png' });
   expect(errors).toEqual([]);
@@ -77,7 +77,7 @@ test("a guest's Buy Now opens guest checkout over the product page", async ({ pa
 });
 
 test('not shipping here: the strip, the banner, the sheet; Canada is stored and the page opens afresh', async ({ page, request }) => {
-  await open(page, 1914, ['United Kingdom', 'GB']);
+  await open(page, 1922, ['United Kingdom', 'GB']);
   await expect(page.getByTestId('productPage.notShipping')).toContainText("This item doesn't ship to United Kingdom");
   await page.getByTestId('productPage.layout').evaluate((el) => el.scrollTo(0, 420));
   await page.getByTestId('productPage.addToCart').click();
@@ -107,10 +107,10 @@ test('not shipping here: the strip, the banner, the sheet; Canada is stored and 
 });
 
 test('share hands the product link to the share sheet', async ({ page }) => {
-  await open(page, 1914);
+  await open(page, 1922);
   await page.getByTestId('productPage.appBar.share').click();
   const shared = await page.evaluate(() => (globalThis as { __sharedLinks?: string[] }).__sharedLinks);
   const origin = new URL(page.url()).origin;
-  expect(shared).toEqual([`${origin}/maple-serving-board/kv/1914`]);
+  expect(shared).toEqual([`${origin}/maple-serving-board/kv/1922`]);
   await expect(page.getByTestId('productPage.appBar.heart')).toHaveCount(0);
 });

@@ -183,6 +183,12 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       return;
     }
     // The store's uploaded photos (home category tiles, video thumbnails) are generated like product images.
+    if (method === 'GET' && pathname.startsWith('/images/') && pathname.endsWith('.svg')) {
+      // A shop logo drawn as a vector: a coloured disc with the shop's initial.
+      res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/svg+xml' });
+      res.end('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 76 76"><circle cx="38" cy="38" r="38" fill="#2E7D32"/><path d="M22 20h8v15l14-15h10L39 36l16 20H45L34 42l-4 4v10h-8z" fill="#FFFFFF"/></svg>');
+      return;
+    }
     if (method === 'GET' && (pathname.startsWith('/images/') || pathname.startsWith('/uploads/'))) {
       res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/png' });
       res.end(generatedPng(pathname, 400, 400));

@@ -30,6 +30,11 @@ export interface TestHooks {
     /** The stored row for the e-mail, as the table holds it, or null when there is none. */
     readNote(email: string): Promise<Record<string, unknown> | null>;
   };
+  /**
+   * Makes `email` the session's stored e-mail with a pointer to the quote and
+   * the cart count, as a shopper who filled that cart earlier would have.
+   */
+  seedCart(cart: { email: string; quoteID: number; quoteHID: string; quoteHash: string; quoteCount: number }): Promise<void>;
   /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
   signOut(): Promise<void>;
   /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
@@ -67,6 +72,12 @@ export function installTestHooks(): void {
         const note = await QuoteDatabase.instance.readNote(email);
         return note.id === null ? null : note.toJson();
       },
+    },
+    seedCart: async ({ email, quoteCount, ...pointer }) => {
+      await QuoteDatabase.instance.delete(email);
+      await QuoteDatabase.instance.create(new QuoteModel({ ...pointer, userEmail: email, time: new Date() }));
+      await Preferences.setString('email', email);
+      await Preferences.setInt('quoteCount', quoteCount);
     },
     signOut: async () => {
       const guest = Preferences.getString('method') === 'Guest';

@@ -39,6 +39,10 @@ export interface Seller {
   faq: Array<{ question: string; answer: string }>;
   /** The shop's own collections, shown as tabs on its page. */
   collections: Array<{ id: number; title: string; productIds: number[] }>;
+  /** The logo's kind (a PNG when not given); "blank" sends an empty address. */
+  logo?: 'png' | 'svg' | 'blank';
+  /** A shop whose product details leave out "created_at". */
+  noCreatedAt?: true;
 }
 
 export interface Variant {

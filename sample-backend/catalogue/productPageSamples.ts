@@ -6,7 +6,7 @@
  * their own, and an id answered "status" false. They are served by the
  * product and seller routes only; the lists never show them.
  */
-import { type Seller } from './catalogue';
+import { type Review, type Seller, type ShopReview } from './catalogue';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonMap = { [key: string]: Json };
@@ -50,6 +50,66 @@ export const SAMPLE_SHOPS: Seller[] = [
     faq: [],
     collections: [],
   },
+  {
+    // The marketplace's own shop: the built-in policy, a vector logo, no creation date on the product.
+    id: 43,
+    name: 'Kovana',
+    shopName: 'Kovana Goods',
+    slug: 'kovana-goods',
+    email: 'goods@kovana.example',
+    businessName: 'Kovana',
+    about: '<p>Picked by the Kovana team.</p>',
+    returnPolicy: '<p>internal_seller</p>',
+    returnsAccepted: 1,
+    deliverTo: 'Worldwide',
+    createdAt: '2019-03-04T08:00:00.000000Z',
+    totalOrders: 9120,
+    baseFollowers: 800,
+    zentiqStoreId: 73,
+    faq: [],
+    collections: [],
+    logo: 'svg',
+    noCreatedAt: true,
+  },
+  {
+    // A policy that says "null" and a blank logo.
+    id: 44,
+    name: 'Ivo Brandt',
+    shopName: 'Quiet Loom',
+    slug: 'quiet-loom',
+    email: 'ivo@quietloom.example',
+    businessName: 'Quiet Loom',
+    about: '<p>Woven throws.</p>',
+    returnPolicy: '<p>null</p>',
+    returnsAccepted: 0,
+    deliverTo: 'Europe',
+    createdAt: '2022-09-15T12:00:00.000000Z',
+    totalOrders: 77,
+    baseFollowers: 12,
+    zentiqStoreId: 74,
+    faq: [],
+    collections: [],
+    logo: 'blank',
+  },
+  {
+    // A policy that is only a non-breaking space.
+    id: 45,
+    name: 'Mara Ostrow',
+    shopName: 'Paper Lantern',
+    slug: 'paper-lantern',
+    email: 'mara@paperlantern.example',
+    businessName: 'Paper Lantern',
+    about: '<p>Lamps of paper.</p>',
+    returnPolicy: '&nbsp;',
+    returnsAccepted: 1,
+    deliverTo: 'United States',
+    createdAt: '2023-01-20T12:00:00.000000Z',
+    totalOrders: 40,
+    baseFollowers: 9,
+    zentiqStoreId: 75,
+    faq: [],
+    collections: [],
+  },
 ];
 
 const COLOURS = ['Navy', 'Sage', 'Rust', 'Sand', 'Plum', 'Teal'].map((label, i) => ({ value: 301 + i, label }));
@@ -89,6 +149,8 @@ interface ProductSpec {
   personalization?: { optional: string; description: string };
   promotion?: { quantity: number; discount: number };
   countries?: string[];
+  description?: string;
+  shortDescription?: string;
 }
 
 function detail(base: string, s: ProductSpec): JsonMap {
@@ -110,8 +172,8 @@ function detail(base: string, s: ProductSpec): JsonMap {
     categories: [{ id: 111, name: 'Kitchen' }],
     featured_image_id: gallery[0]?.id ?? null,
     title: s.title,
-    description: '<p>Made by hand.</p>',
-    short_description: '',
+    description: s.description ?? '<p>Made by hand.</p>',
+    short_description: s.shortDescription ?? '',
     price: Math.min(...s.variants.map((v) => v.price)),
     compare_at_price: first?.compare ?? null,
     sale_price: null,
@@ -146,7 +208,7 @@ function detail(base: string, s: ProductSpec): JsonMap {
       id: s.shop.id,
       name: s.shop.shopName,
       slug: s.shop.slug,
-      created_at: s.shop.createdAt,
+      ...(s.shop.noCreatedAt ? {} : { created_at: s.shop.createdAt }),
       profile: null,
       return_policy: s.shop.returnPolicy,
       return: s.shop.returnsAccepted,
@@ -184,7 +246,7 @@ function gridVariants(): VariantSpec[] {
   return out;
 }
 
-const [KILN, TINY] = SAMPLE_SHOPS;
+const [KILN, TINY, KOVANA, LOOM, LANTERN] = SAMPLE_SHOPS;
 
 const SPECS: ProductSpec[] = [
   {
@@ -300,8 +362,45 @@ const SPECS: ProductSpec[] = [
     videoId: 'kvNoSuchVid',
   },
   {
-    // Buying: expedited shipping, a quantity promotion, a required personalization, 3 in stock without continue-selling.
+    // Seller HTML of every kind: lists, a table, line feeds between tags, and markup that must never run.
     id: 1912,
+    title: 'Linen Tea Towels, Set of 3',
+    type: 'simple',
+    shop: KOVANA,
+    images: 2,
+    options: [],
+    variants: [{ attributes: [], price: 24 }],
+    shortDescription: '<ul>\n<li>Stonewashed linen</li>\n<li>Hanging loop</li>\n</ul>\n<ol><li>Wash cold</li><li>Dry flat</li></ol>',
+    description:
+      '<p>Three towels woven in Lithuania.</p>\n<p>Soft from the first use.</p>\n' +
+      '<script>window.__sellerScriptRan = true; alert("seller")</script>' +
+      '<img src="x" onerror="window.__sellerScriptRan = true">' +
+      '<p onclick="window.__sellerScriptRan = true">Care: <a href="javascript:window.__sellerScriptRan = true">see label</a> or <a href="https://example.com/care">our care guide</a>.</p>\n' +
+      '<table><tr><th>Size</th><th>Weight</th></tr>\n<tr><td>50 × 70 cm</td><td>120 g</td></tr>\n<tr><td>60 × 90 cm</td><td>160 g</td></tr></table>' +
+      '<style>body { display: none }</style><h1>Made to last</h1>',
+  },
+  {
+    id: 1913,
+    title: 'Wool Throw, Undyed',
+    type: 'simple',
+    shop: LOOM,
+    images: 1,
+    options: [],
+    variants: [{ attributes: [], price: 89 }],
+    description: '',
+  },
+  {
+    id: 1914,
+    title: 'Paper Pendant Lamp',
+    type: 'simple',
+    shop: LANTERN,
+    images: 1,
+    options: [],
+    variants: [{ attributes: [], price: 45 }],
+  },
+  {
+    // Buying: expedited shipping, a quantity promotion, a required personalization, 3 in stock without continue-selling.
+    id: 1920,
     title: 'Hand-Lettered Planter',
     type: 'simple',
     shop: KILN,
@@ -314,7 +413,7 @@ const SPECS: ProductSpec[] = [
   },
   {
     // An optional personalization; none in stock but sold beyond stock.
-    id: 1913,
+    id: 1921,
     title: 'Name Tag Mug',
     type: 'configurable',
     shop: KILN,
@@ -328,7 +427,7 @@ const SPECS: ProductSpec[] = [
   },
   {
     // Ships only to the United States and Canada.
-    id: 1914,
+    id: 1922,
     title: 'Maple Serving Board',
     type: 'simple',
     shop: TINY,
@@ -339,7 +438,7 @@ const SPECS: ProductSpec[] = [
   },
   {
     // A digital product with the same list: nothing to ship.
-    id: 1915,
+    id: 1923,
     title: 'Printable Recipe Cards',
     type: 'digital',
     shop: TINY,
@@ -367,4 +466,49 @@ export function sampleProductDetails(base: string): Record<string, JsonMap> {
 
 export function sampleShop(key: string): Seller | undefined {
   return SAMPLE_SHOPS.find((s) => s.slug === key || String(s.id) === key);
+}
+
+const SAMPLE_REVIEW_TEXTS = ['Lovely and well made.', 'Arrived quickly, as pictured.', 'Good, though smaller than I thought.', 'Not what I hoped.', 'Broke in a week.'];
+
+/**
+ * Item reviews of the hand-made products: 1913 seven in every star group from
+ * 1 to 5, 1903 exactly three, 1904 four; 1912 none at all.
+ */
+const SAMPLE_REVIEW_RATINGS: Record<number, number[]> = {
+  1913: [5, 5, 4, 3, 2, 1, 4],
+  1903: [5, 4, 5],
+  1904: [5, 4, 3, 5],
+};
+
+export function sampleItemReviews(productId: number, storeId: number | null): Review[] | undefined {
+  const spec = SPECS.find((s) => s.id === productId);
+  if (!spec) return undefined;
+  if (storeId !== null && spec.shop.zentiqStoreId !== storeId) return [];
+  return (SAMPLE_REVIEW_RATINGS[productId] ?? []).map((rating, i) => ({
+    id: productId * 10 + i,
+    productId,
+    customerName: ['Lena Hart', 'Tomas Brink', 'Yuki Sato', 'Omar Said', 'Ines Roca', 'Paul Weber', 'Ada Stone'][i % 7],
+    customerEmail: `buyer${i}@example.com`,
+    rating,
+    review: SAMPLE_REVIEW_TEXTS[5 - rating],
+    images: 0,
+    createdAt: new Date(Date.UTC(2026, 2, 1 + i, 10)),
+  }));
+}
+
+/** Shop reviews of the hand-made shops: Paper Lantern (store 75, product 1914) has only these, five of them. */
+export function sampleShopReviews(storeId: number | null): ShopReview[] | undefined {
+  const shop = SAMPLE_SHOPS.find((s) => s.zentiqStoreId === storeId);
+  if (!shop) return undefined;
+  if (shop.id !== 45) return [];
+  return [5, 4, 5, 3, 5].map((rating, i) => ({
+    id: 45_000 + i,
+    sellerId: shop.id,
+    productId: 1914,
+    customerName: ['Rita Moss', 'Jon Bell', 'Kai Lund', 'Eva Dorn', 'Sam Reid'][i],
+    customerEmail: `shopper${i}@example.com`,
+    rating,
+    review: SAMPLE_REVIEW_TEXTS[5 - rating],
+    createdAt: new Date(Date.UTC(2026, 1, 10 + i, 9)),
+  }));
 }

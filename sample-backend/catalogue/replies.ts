@@ -210,7 +210,7 @@ export function shopProfile(base: string, seller: Seller, followers: number): Js
     business_name: seller.businessName,
     created_at: seller.createdAt,
     profile: { url: `${base}/images/shops/${seller.id}-profile.png` },
-    logo: { url: `${base}/images/shops/${seller.id}-logo.png` },
+    logo: { url: seller.logo === 'blank' ? '' : `${base}/images/shops/${seller.id}-logo.${seller.logo === 'svg' ? 'svg' : 'png'}` },
     about: seller.about,
     return_policy: seller.returnPolicy,
     total_orders: seller.totalOrders,

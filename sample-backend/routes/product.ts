@@ -9,6 +9,11 @@ export default function register(r: Router) {
     const sample = /^\d+$/.test(req.params.id) ? sampleProductDetail(ctx.baseUrl, Number(req.params.id)) : undefined;
     if (sample) return { body: sample };
     const product = /^\d+$/.test(req.params.id) ? catalogue().byId.get(Number(req.params.id)) : undefined;
+    // The products the seeded carts hold open from their cart lines too.
+    const fixtures = ctx.fixture<Record<string, Record<string, unknown>>>('product-details');
+    if (!product && /^\d+$/.test(req.params.id) && Object.prototype.hasOwnProperty.call(fixtures, req.params.id)) {
+      return { body: fixtures[req.params.id] };
+    }
     if (!product) return { status: 404, body: { status: false, message: 'Product not found' } };
     return { body: productDetail(ctx.baseUrl, product) };
   });

@@ -5,6 +5,7 @@ import { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
 import { AUSTIN_SHIPPING } from '../../test/quoteAddress';
+import { fixture } from '../../test/fixtures';
 
 const backend = sampleBackendPerFile();
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
@@ -245,6 +246,21 @@ describe('sample back end: quotes', () => {
     const guest = GetQuoteModel.fromJson((await call('GET', '/api/v1/guest/quote/Qg4Tm9Rb/5d8e1c0b7a294f63')).json as never);
     // Two units at the flash price of 9.50 instead of 12.
     expect([guest.totalPromotion, guest.grandTotal]).toEqual([5, 24]);
+  });
+
+  it("serves the cart world as a guest quote and as Anna's, the reply the app's tests read", async () => {
+    const guest = await call('GET', '/api/v1/guest/quote/Qc8Wd3Rt/c4a7e29b10f35d68');
+    expect(guest.json).toEqual(fixture('quote/cart_world_quote'));
+    const anna = (await call('GET', '/api/v1/quote/Qc5Hn8Pm', { token: ANNA })).json as { line_items: unknown };
+    expect(anna.line_items).toEqual((guest.json as { line_items: unknown }).line_items);
+    expect((await call('GET', '/api/v1/quote/Qc5Hn8Pm', { token: TOMAS })).status).toBe(404);
+    const world = GetQuoteModel.fromJson(guest.json as never);
+    // Three sellers; only the pottery's group reaches its coupon's minimum.
+    expect(world.lineItems!.map((g) => [g.seller?.shopName, g.discounts?.discountCode ?? null])).toEqual([
+      ['Tidewater Goods', null],
+      ['Northfield Workshop', null],
+      ['Harbor Pottery', 'OAK10'],
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import { catalogue, sellerOf, type Question } from '../catalogue/catalogue';
 import { numberParam, pageOf } from '../catalogue/listing';
+import { sampleItemReviews, sampleShopReviews } from '../catalogue/productPageSamples';
 import { itemReview, question, shopReview } from '../catalogue/replies';
 import type { BackendContext, Router } from '../router';
 
@@ -38,6 +39,24 @@ export default function register(r: Router) {
 
   r.get(`${BASE}/review`, (req, ctx) => {
     const c = catalogue();
+    const sample = sampleItemReviews(numberParam(req.query.get('product_id')) ?? -1, numberParam(req.query.get('store_id')));
+    if (sample) {
+      // A hand-made product: its own reviews, its shop's reviews counted, no questions.
+      const spec = sampleShopReviews(numberParam(req.query.get('store_id')));
+      const page = pageOf(sample, req.query.get('page'), REVIEWS_PAGE);
+      const groups = [1, 2, 3, 4, 5]
+        .map((rating) => ({ rating, count: sample.filter((rv) => rv.rating === rating).length }))
+        .filter((g) => g.count > 0);
+      return {
+        body: {
+          data: { ...page, data: page.data.map((rv) => itemReview(ctx.baseUrl, rv)) },
+          grp_rating: groups,
+          avg_rating: sample.length ? (sample.reduce((s, rv) => s + rv.rating, 0) / sample.length).toFixed(2) : null,
+          shop_count: String(spec?.length ?? 0),
+          question_count: 0,
+        },
+      };
+    }
     const product = c.byId.get(numberParam(req.query.get('product_id')) ?? -1);
     const storeId = numberParam(req.query.get('store_id'));
     // A store id (when one is given) must be the product's own store.
@@ -65,7 +84,7 @@ export default function register(r: Router) {
     const c = catalogue();
     const storeId = numberParam(req.query.get('store_id'));
     const seller = c.sellers.find((s) => s.zentiqStoreId === storeId);
-    const reviews = seller ? (c.shopReviews.get(seller.id) ?? []) : [];
+    const reviews = sampleShopReviews(storeId) ?? (seller ? (c.shopReviews.get(seller.id) ?? []) : []);
     const page = pageOf(reviews, req.query.get('page'), REVIEWS_PAGE);
     return { body: { data: { ...page, data: page.data.map((rv) => shopReview(ctx.baseUrl, rv)) } } };
   });

@@ -90,6 +90,14 @@ export class CartScreenController {
   expPersonalizedCount = 0;
   nonExpPersonalizedCount = 0;
   isLoading = false;
+  /**
+   * Bumped by every edit made in place on the held quote's records, which
+   * MobX cannot see: views that draw lines read it, so such an edit redraws
+   * them.
+   */
+  quoteVersion = 0;
+  /** The variant whose expedited shipping a cart card just removed; the next update clears it. */
+  variantIDforExpedite = 0;
 
   // Totals and checks.
   youSaveAmount = 0.0;
@@ -192,6 +200,8 @@ export class CartScreenController {
       expPersonalizedCount: observable,
       nonExpPersonalizedCount: observable,
       isLoading: observable,
+      quoteVersion: observable,
+      variantIDforExpedite: observable,
       youSaveAmount: observable,
       youSavePercentile: observable,
       shippingAllowed: observable,
@@ -266,6 +276,7 @@ export class CartScreenController {
       checkShippingCountry: action,
       onClose: action,
       republish: action,
+      markQuoteEdited: action,
     });
   }
 
@@ -317,6 +328,11 @@ export class CartScreenController {
   private republish(external: boolean): void {
     if (external) this.getQuotesTemp = new GetQuoteModel({ ...this.getQuotesTemp });
     else this.getQuotes = new GetQuoteModel({ ...this.getQuotes });
+  }
+
+  /** Cards and dialogs call this after changing the held quote's records in place. */
+  markQuoteEdited(): void {
+    this.quoteVersion += 1;
   }
 
   // ------------------------------------------------------------ quote lifecycle
@@ -386,6 +402,10 @@ export class CartScreenController {
       email === GUEST
         ? await QuoteSystem.updateGuestQuote(pointer.quoteHash as string, pointer.quoteHID as string, quote)
         : await QuoteSystem.updateQuote(this.addressID, pointer.quoteHID as string, quote, Constant.token);
+    // Sent or refused, the removal it named has been told to the server.
+    runInAction(() => {
+      this.variantIDforExpedite = 0;
+    });
     if (!hasLines(reply)) {
       this.calculateItemsTotal();
       return;

@@ -6,6 +6,7 @@ import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { MessengerController } from '@/controllers/MessengerController';
 import { lastIsVideo, type Mark, positionMarks, simpleUnavailable, storeDomain } from '@/controllers/ProductPageRules';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
+import { ProductSectionsState } from '@/controllers/ProductSectionsState';
 import { optionsOf, VariantModel } from '@/controllers/VariantModel';
 import { VideoController } from '@/controllers/VideoController';
 import { SellerCollection, SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
@@ -44,6 +45,8 @@ export class ProductPageState extends VariantModel {
   readonly homeProductsController: HomeProductsController;
   readonly cartController: CartScreenController;
   readonly videoController: VideoController;
+  /** The lower sections: their open state, the review summary and the report form. */
+  readonly sections: ProductSectionsState;
 
   mounted = true;
   private started = false;
@@ -76,6 +79,7 @@ export class ProductPageState extends VariantModel {
     this.homeProductsController = Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController());
     this.cartController = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
     this.videoController = Registry.put(new VideoController());
+    this.sections = new ProductSectionsState(params.productId, this.productsDetailController);
     makeObservable(this, {
       seller: observableRef,
       videoId: observable,
@@ -115,6 +119,7 @@ export class ProductPageState extends VariantModel {
 
   dispose(): void {
     this.mounted = false;
+    this.sections.dispose();
     this.productsDetailController.resetReviewsRatings();
   }
 

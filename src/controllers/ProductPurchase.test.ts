@@ -1,7 +1,7 @@
 /**
  * Buying from the product page: the quick-add body, the ship check, the
  * quantity steps, and Add to Cart / Buy Now over real HTTP against the
- * sample back end (its buying samples are ids 1912 to 1915).
+ * sample back end (its buying samples are ids 1920 to 1923).
  */
 import { Constant } from '@/constants/Constant';
 import { BottomNavController } from '@/controllers/BottomNavController';
@@ -61,8 +61,8 @@ async function openPage(productId: number): Promise<ProductPageState> {
 // ------------------------------------------------------------------ pure rules
 
 const PRODUCT = (extra: Record<string, unknown> = {}) =>
-  SellerProduct.fromJson({ id: 1912, type: 'simple', slug: 'planter', media_gallery: [], shop: { id: 41 }, countries: ['WW'], ...extra });
-const VARIANT = GQLVariant.fromJson({ id: 191201, is_enabled: 1, is_continue_sell: 0, available_quantity: 3 });
+  SellerProduct.fromJson({ id: 1920, type: 'simple', slug: 'planter', media_gallery: [], shop: { id: 41 }, countries: ['WW'], ...extra });
+const VARIANT = GQLVariant.fromJson({ id: 192001, is_enabled: 1, is_continue_sell: 0, available_quantity: 3 });
 
 describe('the quick-add body', () => {
   const required = { personalization: { optional: '0', description: 'A name' } };
@@ -74,7 +74,7 @@ describe('the quick-add body', () => {
       3,
       true,
       '',
-      '{"line_items":[{"seller_id":41,"items":[{"product_id":1912,"variant_id":191201,"quantity":3,"expedite_shipping":null}]}]}',
+      '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":3,"expedite_shipping":null}]}]}',
     ],
     [
       'quantity 3, expedited',
@@ -82,7 +82,7 @@ describe('the quick-add body', () => {
       3,
       false,
       '',
-      '{"line_items":[{"seller_id":41,"items":[{"product_id":1912,"variant_id":191201,"quantity":3,"expedite_shipping":3}]}]}',
+      '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":3,"expedite_shipping":3}]}]}',
     ],
     [
       'a personalization trimmed, before "expedite_shipping"',
@@ -90,7 +90,7 @@ describe('the quick-add body', () => {
       1,
       false,
       '  Ann  ',
-      '{"line_items":[{"seller_id":41,"items":[{"product_id":1912,"variant_id":191201,"quantity":1,' +
+      '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":1,' +
         '"personalized_description":{"description":"Ann","quantity":1,"expedite_shipping":true},"expedite_shipping":1}]}]}',
     ],
     [
@@ -99,7 +99,7 @@ describe('the quick-add body', () => {
       2,
       true,
       '',
-      '{"line_items":[{"seller_id":41,"items":[{"product_id":1912,"variant_id":191201,"quantity":2,' +
+      '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":2,' +
         '"personalized_description":{"description":"","quantity":2,"expedite_shipping":false},"expedite_shipping":null}]}]}',
     ],
     [
@@ -108,7 +108,7 @@ describe('the quick-add body', () => {
       1,
       true,
       'x',
-      '{"line_items":[{"seller_id":41,"items":[{"product_id":1912,"variant_id":191201,"quantity":1,"expedite_shipping":null}]}]}',
+      '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":1,"expedite_shipping":null}]}]}',
     ],
   ])('%s', (_name, extra, quantity, standardShipping, text, json) => {
     const request = quickAddRequest({ product: PRODUCT(extra), variant: VARIANT, quantity, standardShipping, personalizationText: text });
@@ -150,7 +150,7 @@ describe('the ship check and the buttons', () => {
 
 describe('quantity', () => {
   it('3 in stock without continue-selling: 1, 2, 3 and no 4, the plus fading at 3; minus gives 2', async () => {
-    const state = await openPage(1912);
+    const state = await openPage(1920);
     const seen = [state.quantity];
     for (let i = 0; i < 3; i++) {
       increaseQuantity(state);
@@ -165,7 +165,7 @@ describe('quantity', () => {
   });
 
   it('0 in stock with continue-selling has no limit', async () => {
-    const state = await openPage(1913);
+    const state = await openPage(1921);
     for (let i = 0; i < 12; i++) increaseQuantity(state);
     expect(state.quantity).toBe(13);
     expect(state.inStock).toBe(true);
@@ -174,12 +174,12 @@ describe('quantity', () => {
 
 describe('Add to Cart and Buy Now', () => {
   it("a guest's first add creates the quote and its pointer, the badge follows, then the Cart tab and the events", async () => {
-    const state = await openPage(1912);
+    const state = await openPage(1920);
     const popped = jest.spyOn(Nav, 'popShowingToFirst');
     increaseQuantity(state);
     await addToCartAction(state);
     expect(adds().map((e) => e.path)).toEqual(['/api/v1/guest/quote/quick-add/null/null']);
-    expect(JSON.parse(String(adds()[0].body))).toMatchObject({ line_items: [{ seller_id: 41, items: [{ product_id: 1912, quantity: 2 }] }] });
+    expect(JSON.parse(String(adds()[0].body))).toMatchObject({ line_items: [{ seller_id: 41, items: [{ product_id: 1920, quantity: 2 }] }] });
     const row = await QuoteDatabase.instance.readNote('guest');
     expect(row.quoteHID).toBeTruthy();
     expect(row.quoteHash).toBeTruthy();
@@ -220,7 +220,7 @@ describe('Add to Cart and Buy Now', () => {
   });
 
   it('a second add goes to the stored quote (no new quote) and adds to the count', async () => {
-    const first = await openPage(1912);
+    const first = await openPage(1920);
     await addToCartAction(first);
     const second = await openPage(1906);
     await addToCartAction(second);
@@ -240,7 +240,7 @@ describe('Add to Cart and Buy Now', () => {
   });
 
   it('a refused add leaves the page as it was: both buttons free, no tab switch, no events', async () => {
-    const state = await openPage(1912);
+    const state = await openPage(1920);
     await addToCartAction(state);
     selectTab.mockClear();
     delete globalThis.__analytics;
@@ -288,7 +288,7 @@ describe('Add to Cart and Buy Now', () => {
   });
 
   it('not shipping here: the banner, and not one request', async () => {
-    const state = await openPage(1914);
+    const state = await openPage(1922);
     state.shipToCountryCode = 'GB';
     state.shipToCountryName = 'United Kingdom';
     backend.reset();
@@ -299,7 +299,7 @@ describe('Add to Cart and Buy Now', () => {
   });
 
   it('a digital product with the same list passes', async () => {
-    const state = await openPage(1915);
+    const state = await openPage(1923);
     state.shipToCountryCode = 'GB';
     await addToCartAction(state);
     expect(adds()).toHaveLength(1);
@@ -307,7 +307,7 @@ describe('Add to Cart and Buy Now', () => {
   });
 
   it('a required personalization left empty stops after the reload with "Please fill this field"', async () => {
-    const state = await openPage(1912);
+    const state = await openPage(1920);
     const field = state.personalizationFormKey.register(() => (state.personalizationController.text === '' ? 'Please fill this field' : null));
     await addToCartAction(state);
     expect(adds()).toHaveLength(0);
@@ -335,7 +335,7 @@ describe('Add to Cart and Buy Now', () => {
 
 describe('the ship-to sheet', () => {
   it('the country already chosen is refused with the snack bar and the sheet stays', async () => {
-    const state = await openPage(1914);
+    const state = await openPage(1922);
     const close = jest.fn();
     expect(await updateShipTo(state, 'United States', { closeSheet: close })).toBe(false);
     expect(close).not.toHaveBeenCalled();
@@ -343,14 +343,14 @@ describe('the ship-to sheet', () => {
   });
 
   it('Canada stores the location, sets the locale and opens the product again on the first screen', async () => {
-    const state = await openPage(1914);
+    const state = await openPage(1922);
     const reopen = jest.spyOn(Nav, 'pushAndRemoveUntilFirst').mockReturnValue(true);
     const close = jest.fn();
     expect(await updateShipTo(state, 'Canada', { closeSheet: close })).toBe(true);
     expect(close).toHaveBeenCalled();
     expect([Preferences.getString('location'), Preferences.getString('locationCode'), Constant.locale]).toEqual(['Canada', 'CA', 'CA']);
     expect(Overlays.entries).toEqual([]);
-    expect(reopen).toHaveBeenCalledWith('ProductPage', { productId: 1914, isFavourite: undefined, path: 'homepage' });
+    expect(reopen).toHaveBeenCalledWith('ProductPage', { productId: 1922, isFavourite: undefined, path: 'homepage' });
   });
 
   it.each([
@@ -358,7 +358,7 @@ describe('the ship-to sheet', () => {
     ['only top sellers', [1], [], ['resetAll', 'resetTodaysTopSellers']],
     ['both blocks', [1], [1], ['resetAll', 'resetTodaysTopSellers', 'resetDiscover']],
   ])('the home feed resets with %s; the location follows', async (_name, top, discover, expected) => {
-    const state = await openPage(1914);
+    const state = await openPage(1922);
     jest.spyOn(Nav, 'pushAndRemoveUntilFirst').mockReturnValue(true);
     const home = state.homeProductsController;
     const calls: string[] = [];
@@ -372,7 +372,7 @@ describe('the ship-to sheet', () => {
   });
 
   it('a location that cannot be stored closes the dialog, shows the error bar and changes nothing else', async () => {
-    const state = await openPage(1914);
+    const state = await openPage(1922);
     jest.spyOn(RemoteServices, 'setLocationInSF').mockRejectedValue(new Error('disk full'));
     const reopen = jest.spyOn(Nav, 'pushAndRemoveUntilFirst');
     await updateShipTo(state, 'Canada', { closeSheet: () => undefined });
@@ -385,11 +385,11 @@ describe('the ship-to sheet', () => {
 
 describe('sharing', () => {
   it('hands the product link to the share sheet; no product, nothing', async () => {
-    const state = await openPage(1914);
+    const state = await openPage(1922);
     await shareProduct(state);
     state.product = null;
     await shareProduct(state);
-    expect(globalThis.__sharedLinks).toEqual([`${backend.url}/maple-serving-board/kv/1914`]);
+    expect(globalThis.__sharedLinks).toEqual([`${backend.url}/maple-serving-board/kv/1922`]);
   });
 });
 

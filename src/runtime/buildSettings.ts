@@ -44,6 +44,8 @@ export interface BuildVariables {
   EXPO_PUBLIC_PUSHER_TLS?: string;
   EXPO_PUBLIC_PLACES_HOST?: string;
   EXPO_PUBLIC_PLACES_API_KEY?: string;
+  /** The support team's address, linked from the marketplace's own shipping and return policy. */
+  EXPO_PUBLIC_SUPPORT_EMAIL?: string;
 }
 
 /**
@@ -100,6 +102,7 @@ function readVariables(): BuildVariables {
     EXPO_PUBLIC_PUSHER_TLS: process.env.EXPO_PUBLIC_PUSHER_TLS,
     EXPO_PUBLIC_PLACES_HOST: process.env.EXPO_PUBLIC_PLACES_HOST,
     EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   };
 }
 
@@ -135,6 +138,7 @@ export function buildSettings(vars: BuildVariables = readVariables()) {
     placesHost: stripSlash(vars.EXPO_PUBLIC_PLACES_HOST || `${website}/places`),
     /** A secret like the other keys: never logged. */
     placesApiKey: vars.EXPO_PUBLIC_PLACES_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PLACES_API_KEY,
+    supportEmail: vars.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kovana.com',
   };
 }
 

@@ -10,7 +10,10 @@ import { LandingScreen } from '@/screens/LandingScreen';
 import { InRoute } from '../../test/InRoute';
 
 const slide = (n: number) =>
-  new WelcomeMsgModel({ description: `Slide ${n}`, image: new Image({ id: n, url: `https://img.test/${n}.png`, alt: `Picture ${n}` }) });
+  new WelcomeMsgModel({
+    description: `Slide ${n}`,
+    image: new Image({ id: n, url: `https://img.test/${n}.png`, alt: `Picture ${n}` }),
+  });
 
 function sliderWith(messages: WelcomeMsgModel[]): SliderController {
   const slider = Registry.put(new SliderController());

@@ -33,7 +33,12 @@ function Shimmer({ width }: { width: number }) {
     const loop = Animated.loop(
       Animated.sequence([
         Animated.delay(SHIMMER_DELAY_MS),
-        Animated.timing(sweep, { toValue: 1, duration: SHIMMER_SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(sweep, {
+          toValue: 1,
+          duration: SHIMMER_SWEEP_MS,
+          easing: Easing.linear,
+          useNativeDriver: Platform.OS !== 'web',
+        }),
         Animated.timing(sweep, { toValue: 0, duration: 0, useNativeDriver: Platform.OS !== 'web' }),
       ]),
     );
@@ -115,12 +120,7 @@ export const LandingScreen = observer(function LandingScreen() {
             <Text style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>Fun, Practical & Inspiring Products!</Text>
           </View>
         ) : (
-          <WelcomeSlider
-            messages={list}
-            width={sw(0.8)}
-            screenWidth={width}
-            onSlide={(index) => slider.onSlide(index)}
-          />
+          <WelcomeSlider messages={list} width={sw(0.8)} screenWidth={width} onSlide={(index) => slider.onSlide(index)} />
         )}
       </View>
       {list.length === 0 ? null : (

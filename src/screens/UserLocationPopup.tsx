@@ -1,7 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { argb, Colors } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
@@ -145,7 +155,10 @@ export const UserLocationPopup = observer(function UserLocationPopup() {
 
   if (state.isLoading) {
     return (
-      <View testID="userLocationPopup.loading" style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID="userLocationPopup.loading"
+        style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
+      >
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );

@@ -22,6 +22,7 @@ function buildProfile() {
     pusherHost: b.pusherHost,
     pusherPort: b.pusherPort,
     pusherTLS: b.pusherTLS,
+    SUPPORT_EMAIL: b.supportEmail,
   };
 }
 
@@ -43,6 +44,7 @@ export class EnvConfig {
   static pusherHost: string | undefined;
   static pusherPort: number | undefined;
   static pusherTLS: boolean | undefined;
+  static SUPPORT_EMAIL: string | undefined;
 
   static init(): void {
     EnvConfig.initProduction();

@@ -20,6 +20,14 @@ import {
   ShipWarningBanner,
 } from '@/screens/productPage/PurchaseControls';
 import { shippingBottomSheet } from '@/screens/productPage/ShipToSheet';
+import {
+  AboutSellerSection,
+  DeliverySection,
+  DescriptionSection,
+  FeaturesSection,
+  RatingsSection,
+  ReportLine,
+} from '@/screens/productPage/ProductSections';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
@@ -74,19 +82,24 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     <View key={13} style={{ height: sh(0.01) }} />,
     product.type === 'configurable' && product.productOptions ? <OptionsArea key={14} state={state} /> : empty(14),
   ];
-  slots.push(
-    <ShippingRow key={15} state={state} />,
-    <PromotionLine key={16} state={state} />,
-    <QuantityRow key={17} state={state} />,
-    <PersonalizationLabel key={18} state={state} />,
-    <PersonalizationField key={19} state={state} />,
-    <ShipWarningBanner key={20} state={state} onChange={() => shippingBottomSheet(state, state.shipToCountryName ?? '')} />,
-    <AddToCartButton key={21} state={state} />,
-    <BuyNowButton key={22} state={state} />,
-  );
-  for (let n = 23; n <= 29; n++) slots.push(empty(n));
+  const filled: Record<number, React.ReactNode> = {
+    15: <ShippingRow key={15} state={state} />,
+    16: <PromotionLine key={16} state={state} />,
+    17: <QuantityRow key={17} state={state} />,
+    18: <PersonalizationLabel key={18} state={state} />,
+    19: <PersonalizationField key={19} state={state} />,
+    20: <ShipWarningBanner key={20} state={state} onChange={() => shippingBottomSheet(state, state.shipToCountryName ?? '')} />,
+    21: <AddToCartButton key={21} state={state} />,
+    22: <BuyNowButton key={22} state={state} />,
+    23: (product.shortDescription ?? '') !== '' ? <FeaturesSection key={23} state={state} /> : undefined,
+    25: <DescriptionSection key={25} state={state} />,
+    27: <DeliverySection key={27} state={state} />,
+    28: <RatingsSection key={28} state={state} />,
+    29: <AboutSellerSection key={29} state={state} />,
+  };
+  for (let n = 15; n <= 29; n++) slots.push(filled[n] ?? empty(n));
   slots.push(<View key={30} style={{ height: h(4) }} />);
-  slots.push(empty(31));
+  slots.push(guest ? empty(31) : <ReportLine key={31} state={state} />);
   slots.push(guest ? empty(32) : <View key={32} style={{ height: h(6) }} />);
   return (
     <ScrollView

@@ -20,12 +20,12 @@ import {
   ShipWarningBanner,
 } from '@/screens/productPage/PurchaseControls';
 
-const VARIANT = { id: 191201, is_enabled: 1, is_continue_sell: 0, available_quantity: 3, attributes: [] };
+const VARIANT = { id: 192001, is_enabled: 1, is_continue_sell: 0, available_quantity: 3, attributes: [] };
 
 function stateFor(extra: Record<string, unknown> = {}, variant: Record<string, unknown> = VARIANT): ProductPageState {
-  const state = new ProductPageState({ productId: 1912 });
+  const state = new ProductPageState({ productId: 1920 });
   const product = SellerProduct.fromJson({
-    id: 1912,
+    id: 1920,
     type: 'simple',
     title: 'Planter',
     slug: 'planter',

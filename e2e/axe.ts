@@ -48,6 +48,14 @@ export const DESIGNED_LOW_CONTRAST = {
     '[data-testid^="cart.line."][data-testid$=".shipping.download"]',
     '[data-testid^="cart.line."][data-testid$=".deal"]',
   ].join(', '),
+  /** The applied coupon's green code #27AE60 on the white strip (2.9:1 at 14 px). */
+  couponCode: '[data-testid$=".couponStrip.code"]',
+  /** The summary's "You Save" green #258635 on the pale blue box (3.5:1). */
+  youSave: '[data-testid^="cart.summary.youSave."]',
+  /** "Proceed to Checkout" drawn at 45 % while the cart cannot be shipped (1.3:1); at full strength it passes. */
+  dimmedCheckout: '[data-testid="cart.checkout.button.box"]',
+  /** The ship-to sheet's grey note at 70 % on white (2.8:1 at 14 px). */
+  shipToNote: '[data-testid="shipTo.note"]',
 } as const;
 
 export interface AxeFinding {

@@ -433,6 +433,7 @@ interface SellerCoupon {
   kind: 'percentage' | 'fixed';
   value: number;
   minimum_purchase_amount: number;
+  refused_silently?: boolean;
 }
 
 function activeNow(start: string | null | undefined, end: string | null | undefined): boolean {
@@ -613,7 +614,12 @@ export function quoteReply(ctx: BackendContext, quote: StoredQuote): Json {
     const afterPromotions = round2(priced.reduce((a, p) => a + p.linePrice - p.promotion, 0));
     const coupon = Object.prototype.hasOwnProperty.call(coupons, line.discount_code) ? coupons[line.discount_code] : undefined;
     let discounts: Json | null = null;
-    if (coupon && coupon.seller_id === line.seller_id && groupValue >= coupon.minimum_purchase_amount) {
+    if (
+      coupon &&
+      !coupon.refused_silently &&
+      coupon.seller_id === line.seller_id &&
+      groupValue >= coupon.minimum_purchase_amount
+    ) {
       const amount = round2(
         Math.min(coupon.kind === 'percentage' ? (afterPromotions * coupon.value) / 100 : coupon.value, afterPromotions),
       );

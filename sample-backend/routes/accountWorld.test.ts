@@ -213,6 +213,9 @@ describe('sample back end: the two customers’ accounts', () => {
     ['BIGCART15', 99, 11, false],
     ['BIGCART15', 150, 12, false],
     ['NOPE', 150, 11, false],
+    // The app compares this one's minimum itself: the check accepts below it and names it.
+    ['SAVE10', 24.99, 7, true],
+    ['HUSH', 50, 12, false],
   ])('coupon %s on %d for seller %d: %s', async (code, total, seller, ok) => {
     const res = await call(
       'GET',

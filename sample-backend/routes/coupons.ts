@@ -7,6 +7,10 @@ interface SellerCoupon {
   kind: 'percentage' | 'fixed';
   value: number;
   minimum_purchase_amount: number;
+  /** "app": the check answers accepted below the minimum too and names it, leaving the comparison to the app. */
+  minimum_checked_by?: 'app';
+  /** Refused with no "message" at all, as some of the marketplace's refusals come. */
+  refused_silently?: boolean;
 }
 
 export default function register(r: Router) {
@@ -23,7 +27,8 @@ export default function register(r: Router) {
     if (!coupon) return { status: 422, body: { status: false, message: 'Invalid coupon code' } };
     if (coupon.seller_id !== sellerId)
       return { status: 422, body: { status: false, message: 'This coupon is not valid for this shop' } };
-    if (total < coupon.minimum_purchase_amount) {
+    if (coupon.refused_silently) return { status: 422, body: { status: false } };
+    if (total < coupon.minimum_purchase_amount && coupon.minimum_checked_by !== 'app') {
       return {
         status: 422,
         body: {

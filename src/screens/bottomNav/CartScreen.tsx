@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { cardFromSummary } from '@/models/catalogue/RectangularCardModel';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { h, isWide, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
+import { Registry } from '@/runtime/Registry';
 import { useController } from '@/runtime/useController';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import {
@@ -27,12 +28,15 @@ import {
   RECENT_DISCOVERIES,
   YOUR_CART,
 } from '@/screens/bottomNav/cartScreenRules';
+import { AppliedCouponStrip, PaymentSummary, ProceedToCheckoutButton, SummaryState } from '@/screens/bottomNav/CartSummary';
+import { onAddCouponPressed } from '@/screens/bottomNav/CouponSheet';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
-import { CartItemCard, PRODUCT_ROUTE } from '@/widgets/CartItemCard';
+import { CartItemCard, PRODUCT_ROUTE, setShipToSheetOpener } from '@/widgets/CartItemCard';
 import { EmptyCartPicture } from '@/widgets/icons/CartIcons';
 import { PlusIcon } from '@/widgets/icons/KitIcons';
 import { cardHeightFraction, RectangularProductCard } from '@/widgets/RectangularProductCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { shippingBottomSheet } from '@/widgets/ShipToLocationSheet';
 
 let couponSheetOpener: ((sellerIndex: number) => void) | undefined;
 
@@ -119,7 +123,7 @@ const cardTestID = (row: Extract<CartRow, { type: 'card' }>) => {
   return `cart.line.${line}.${card.part}`;
 };
 
-function CartRowView({ row, cart }: { row: CartRow; cart: CartScreenController }) {
+function CartRowView({ row, cart, summary }: { row: CartRow; cart: CartScreenController; summary: SummaryState }) {
   switch (row.type) {
     case 'header':
       return (
@@ -148,20 +152,38 @@ function CartRowView({ row, cart }: { row: CartRow; cart: CartScreenController }
       );
     }
     case 'couponStrip':
-      // The applied coupon's strip is drawn here.
-      return <View testID={`cart.seller.${row.group.seller?.id ?? row.sellerIndex}.couponStrip`} />;
+      return (
+        <AppliedCouponStrip
+          cart={cart}
+          sellerIndex={row.sellerIndex}
+          code={row.group.discounts?.discountCode ?? ''}
+          testID={`cart.seller.${row.group.seller?.id ?? row.sellerIndex}.couponStrip`}
+          onRemoved={() => cart.markQuoteEdited()}
+        />
+      );
     case 'groupEnd':
       return <View style={{ height: h(4), borderBottomWidth: 0, borderColor: argb(0xffe0e0e0) }} />;
     case 'summary':
-      // The cart summary is drawn here.
-      return <View testID="cart.summary" />;
+      return (
+        <View testID="cart.summary" style={{ marginTop: h(12) }}>
+          <PaymentSummary cart={cart} state={summary} />
+        </View>
+      );
     case 'tail':
       return <View style={{ height: sh(0.065) }} />;
   }
 }
 
 /** The quote with lines: one list of the header, the seller groups and their cards, and the summary's place. */
-const FilledCart = observer(function FilledCart({ cart }: { cart: CartScreenController }) {
+const FilledCart = observer(function FilledCart({
+  cart,
+  home,
+  summary,
+}: {
+  cart: CartScreenController;
+  home: HomeProductsController;
+  summary: SummaryState;
+}) {
   // Cards edit the quote's records in place; the version tells this list to lay them out again.
   void cart.quoteVersion;
   void cart.quoteCartQty;
@@ -174,7 +196,7 @@ const FilledCart = observer(function FilledCart({ cart }: { cart: CartScreenCont
         extraData={cart.quoteVersion}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.type}
-        renderItem={({ item }) => <CartRowView row={item} cart={cart} />}
+        renderItem={({ item }) => <CartRowView row={item} cart={cart} summary={summary} />}
         contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(20) }}
       />
       {/* "Proceed to Checkout" sits here, 8 above the bottom edge. */}
@@ -182,7 +204,9 @@ const FilledCart = observer(function FilledCart({ cart }: { cart: CartScreenCont
         testID="cart.checkout"
         pointerEvents="box-none"
         style={{ position: 'absolute', left: 0, right: 0, bottom: h(8), alignItems: 'center' }}
-      />
+      >
+        <ProceedToCheckoutButton cart={cart} location={() => home.location} />
+      </View>
     </View>
   );
 });
@@ -284,7 +308,17 @@ export const CartScreen = observer(function CartScreen() {
   const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
   const home = useController(HomeProductsController, () => new HomeProductsController(), { scope: 'app' });
   const [dots, logo] = useAnimationControllers(2);
+  // The summary's expanded flag lives as long as this screen, whatever the quote does.
+  const [summary] = useState(() => new SummaryState());
   useEffect(() => () => debugLog('cart disposed off'), []);
+  useEffect(() => {
+    setCouponSheetOpener((sellerIndex) => onAddCouponPressed(cart, sellerIndex));
+    setShipToSheetOpener((location) => shippingBottomSheet(location, home, () => Registry.maybeFind(CartScreenController)));
+    return () => {
+      setCouponSheetOpener(undefined);
+      setShipToSheetOpener(undefined);
+    };
+  }, [cart, home]);
   const view = cartView(cart.isLoading, cart.getQuotes);
   return (
     <SafeAreaView testID="cart" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -293,7 +327,7 @@ export const CartScreen = observer(function CartScreen() {
           {AlertWidgets.KVLoading(dots, logo)}
         </View>
       ) : view === 'filled' ? (
-        <FilledCart cart={cart} />
+        <FilledCart cart={cart} home={home} summary={summary} />
       ) : (
         <EmptyCart home={home} />
       )}

@@ -36,8 +36,8 @@ export const DESIGNED_LOW_CONTRAST = {
   shippingChoice: '[data-testid^="productPage.shipping."][data-testid$=".label"]',
   /** The green "In Stock", bold 14.5 px on white (4.2:1). */
   stockLabel: '[data-testid="productPage.quantity.stock"]',
-  /** The ship-to sheet's grey note (0xFF6E6E70 at 70 %) on white, bold 14 px (2.8:1). */
-  shipToNote: '[data-testid="shipToSheet.note"]',
+  /** The product page's ship-to sheet's grey note (0xFF6E6E70 at 70 %) on white, bold 14 px (2.8:1). */
+  productShipToNote: '[data-testid="shipToSheet.note"]',
   /**
    * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
    * offer line, "Instant Download" and the lightning deal.

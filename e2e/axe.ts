@@ -32,6 +32,12 @@ export const DESIGNED_LOW_CONTRAST = {
   saveTag: '[data-testid="productPage.save.tag"]',
   /** The home search field's typed hint in the hint ink, on white (3.0:1 at 16 px). */
   homeSearchHint: '[data-testid="home.search.hint"]',
+  /** The chosen shipping box's blue text on its faint blue fill (4.3:1 at 14 px). */
+  shippingChoice: '[data-testid^="productPage.shipping."][data-testid$=".label"]',
+  /** The green "In Stock", bold 14.5 px on white (4.2:1). */
+  stockLabel: '[data-testid="productPage.quantity.stock"]',
+  /** The product page's ship-to sheet's grey note (0xFF6E6E70 at 70 %) on white, bold 14 px (2.8:1). */
+  productShipToNote: '[data-testid="shipToSheet.note"]',
   /**
    * The deal green #1C8E4D of cart lines and product cards (4.2:1): the discount badge, the
    * offer line, "Instant Download" and the lightning deal.

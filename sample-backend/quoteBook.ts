@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import type { BackendContext } from './router';
 import type { AccountWorld } from './routes/accountWorld';
 import { productDetailsById } from './catalogue/replies';
+import { sampleProductDetails } from './catalogue/productPageSamples';
 
 // ---------------------------------------------------------------- stored shapes
 
@@ -192,7 +193,8 @@ export interface ProductRecord extends Json {
  */
 export function productRecords(ctx: BackendContext): Record<string, ProductRecord> {
   const catalogue = productDetailsById(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
-  return { ...catalogue, ...ctx.fixture<Record<string, ProductRecord>>('product-details') };
+  const samples = sampleProductDetails(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
+  return { ...catalogue, ...samples, ...ctx.fixture<Record<string, ProductRecord>>('product-details') };
 }
 
 function money(value: unknown): number | null {

@@ -145,6 +145,10 @@ interface ProductSpec {
   rating?: number | null;
   ratingCount?: number;
   campaignEnd?: string;
+  expedite?: number;
+  personalization?: { optional: string; description: string };
+  promotion?: { quantity: number; discount: number };
+  countries?: string[];
   description?: string;
   shortDescription?: string;
 }
@@ -160,7 +164,7 @@ function detail(base: string, s: ProductSpec): JsonMap {
   return {
     status: true,
     id: s.id,
-    expedite_shipping: null,
+    expedite_shipping: s.expedite === undefined ? null : s.expedite.toFixed(2),
     sku: `KV-${s.id}`,
     type: s.type,
     video_url: s.videoId ? `https://youtu.be/${s.videoId}` : null,
@@ -214,9 +218,16 @@ function detail(base: string, s: ProductSpec): JsonMap {
     },
     created_at: '2026-05-01T10:00:00.000Z',
     featured_image_url: gallery[0]?.url ?? null,
-    personalization: null,
-    product_promotion: null,
-    countries: ['WW'],
+    personalization: s.personalization ?? null,
+    product_promotion: s.promotion
+      ? {
+          name: 'Buy more, save more',
+          start_date: '2026-01-01',
+          end_date: '2027-12-31',
+          promotions: [{ campaign: null, on_quantity: { quantity: s.promotion.quantity, discount: s.promotion.discount, type: 'percent' } }],
+        }
+      : null,
+    countries: s.countries ?? ['WW'],
   };
 }
 
@@ -387,6 +398,55 @@ const SPECS: ProductSpec[] = [
     options: [],
     variants: [{ attributes: [], price: 45 }],
   },
+  {
+    // Buying: expedited shipping, a quantity promotion, a required personalization, 3 in stock without continue-selling.
+    id: 1920,
+    title: 'Hand-Lettered Planter',
+    type: 'simple',
+    shop: KILN,
+    images: 2,
+    options: [],
+    variants: [{ attributes: [], price: 24, available: 3, continueSell: 0 }],
+    expedite: 7.5,
+    promotion: { quantity: 3, discount: 10 },
+    personalization: { optional: '0', description: 'Name to letter on the planter (up to 12 letters)' },
+  },
+  {
+    // An optional personalization; none in stock but sold beyond stock.
+    id: 1921,
+    title: 'Name Tag Mug',
+    type: 'configurable',
+    shop: KILN,
+    images: 2,
+    options: [{ code: 'color', type: 'image', values: COLOURS.slice(0, 2) }],
+    variants: [
+      { attributes: [colour(COLOURS[0])], price: 18, available: 0, continueSell: 1, image: 0 },
+      { attributes: [colour(COLOURS[1])], price: 18, available: 0, continueSell: 1, image: 1 },
+    ],
+    personalization: { optional: '1', description: 'A name for the tag, if you like' },
+  },
+  {
+    // Ships only to the United States and Canada.
+    id: 1922,
+    title: 'Maple Serving Board',
+    type: 'simple',
+    shop: TINY,
+    images: 2,
+    options: [],
+    variants: [{ attributes: [], price: 40 }],
+    countries: ['US', 'CA'],
+  },
+  {
+    // A digital product with the same list: nothing to ship.
+    id: 1923,
+    title: 'Printable Recipe Cards',
+    type: 'digital',
+    shop: TINY,
+    images: 1,
+    options: [],
+    variants: [{ attributes: [], price: 4, available: null, continueSell: 1 }],
+    countries: ['US', 'CA'],
+  },
 ];
 
 /** The video ids YouTube answers for, beside the catalogue's. */
@@ -397,6 +457,11 @@ export function sampleProductDetail(base: string, id: number): JsonMap | undefin
   if (id === SAMPLE_NOT_FOUND_ID) return { status: false, message: 'Product not found' };
   const spec = SPECS.find((s) => s.id === id);
   return spec ? detail(base, spec) : undefined;
+}
+
+/** Every hand-made product's detail by id, so that quotes can hold them too. */
+export function sampleProductDetails(base: string): Record<string, JsonMap> {
+  return Object.fromEntries(SPECS.map((s) => [String(s.id), detail(base, s)]));
 }
 
 export function sampleShop(key: string): Seller | undefined {

@@ -11,11 +11,13 @@ import { optionsOf, VariantModel } from '@/controllers/VariantModel';
 import { VideoController } from '@/controllers/VideoController';
 import { SellerCollection, SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
 import { type GQLVariant, MediaGallery, SellerProduct } from '@/models/catalogue/SellerProduct';
+import { FormKey } from '@/runtime/FormKey';
 import { ListUtils } from '@/runtime/ListUtils';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
 import { Random } from '@/runtime/clock';
 import { Registry } from '@/runtime/Registry';
+import { TextEditingController } from '@/runtime/TextEditingController';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { EnvConfig } from '@/services/EnvConfig';
 import { RemoteServices } from '@/services/RemoteServices';
@@ -61,6 +63,9 @@ export class ProductPageState extends VariantModel {
   shipToCountryCode: string | undefined = '';
   addingToCart = false;
   buyingNow = false;
+  readonly personalizationController = new TextEditingController();
+  readonly personalizationFormKey = new FormKey();
+  readonly shipToFormKey = new FormKey();
 
   constructor(params: ProductPageParams, options: { randomInt?: (max: number) => number } = {}) {
     super(options.randomInt ?? ((max) => Random.int(max)));

@@ -192,6 +192,13 @@ class NavStore {
     return true;
   }
 
+  /** Pops the showing stack down to its first screen (the shell, for a screen opened over it). */
+  popShowingToFirst(): void {
+    const stack = this.currentStack();
+    if (!stack || !this.driver || stack.index <= 0) return;
+    this.driver.dispatch({ type: 'POP_TO_TOP', target: stack.key });
+  }
+
   /** Whether the shell is the root stack's top screen (nothing opened over it). */
   isShellOnTop(): boolean {
     const root = this.rootState();

@@ -10,6 +10,17 @@ import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
 import { OptionsArea } from '@/screens/productPage/OptionsArea';
 import {
+  AddToCartButton,
+  BuyNowButton,
+  PersonalizationField,
+  PersonalizationLabel,
+  PromotionLine,
+  QuantityRow,
+  ShippingRow,
+  ShipWarningBanner,
+} from '@/screens/productPage/PurchaseControls';
+import { shippingBottomSheet } from '@/screens/productPage/ShipToSheet';
+import {
   AboutSellerSection,
   DeliverySection,
   DescriptionSection,
@@ -72,6 +83,14 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     product.type === 'configurable' && product.productOptions ? <OptionsArea key={14} state={state} /> : empty(14),
   ];
   const filled: Record<number, React.ReactNode> = {
+    15: <ShippingRow key={15} state={state} />,
+    16: <PromotionLine key={16} state={state} />,
+    17: <QuantityRow key={17} state={state} />,
+    18: <PersonalizationLabel key={18} state={state} />,
+    19: <PersonalizationField key={19} state={state} />,
+    20: <ShipWarningBanner key={20} state={state} onChange={() => shippingBottomSheet(state, state.shipToCountryName ?? '')} />,
+    21: <AddToCartButton key={21} state={state} />,
+    22: <BuyNowButton key={22} state={state} />,
     23: (product.shortDescription ?? '') !== '' ? <FeaturesSection key={23} state={state} /> : undefined,
     25: <DescriptionSection key={25} state={state} />,
     27: <DeliverySection key={27} state={state} />,

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductPageState, type ProductPageParams } from '@/controllers/ProductPageState';
 import { h } from '@/runtime/sizes';
+import { ProductAppBar } from '@/screens/productPage/ProductAppBar';
 import { ProductDetailLayout } from '@/screens/productPage/ProductDetailLayout';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 
@@ -54,6 +55,7 @@ export const ProductPage = observer(function ProductPage({ route }: { route?: { 
   return (
     <View testID="productPage" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       {content}
+      <ProductAppBar state={state} />
     </View>
   );
 });

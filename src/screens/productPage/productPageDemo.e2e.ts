@@ -17,6 +17,7 @@ function readRequest(): { name: string; params?: object; onTab?: boolean } | und
   const q = new URLSearchParams(window.location.search);
   if (q.get('screen') !== 'product-page') return undefined;
   if (q.get('session') !== 'shopper') Constant.token = 'guest';
-  Constant.locale ??= 'US';
+  // The stored country when there is one, as start-up would read it.
+  Constant.locale ??= window.localStorage?.getItem('locationCode') || 'US';
   return { name: 'ProductPage', params: { productId: q.get('productId') ?? '', path: 'homepage' }, onTab: true };
 }

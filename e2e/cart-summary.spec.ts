@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { WORLD, guestWithWorldCart } from './cartWorld';
+import { backendLog, expect, test } from './helpers';
 
-/** The sample back end's cart world as a guest quote: three sellers, seven lines, 17 units. */
-const WORLD = { email: 'guest', quoteID: 5903, quoteHID: 'Qc8Wd3Rt', quoteHash: 'c4a7e29b10f35d68', quoteCount: 17 };
 const QUOTE_PATH = `/api/v1/guest/quote/${WORLD.quoteHID}/${WORLD.quoteHash}`;
 
-/** A returning guest shipping to the United States, with the cart world's pointer stored by an earlier visit. */
-async function guestWithWorldCart(page: Page) {
-  await seedStorage(page, {
-    token: 'guest',
-    method: 'Guest',
-    email: 'guest',
-    customerID: '0',
-    location: 'United States',
-    locationCode: 'US',
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeVisible();
-  await page.evaluate((cart) => window.__e2e!.seedCart(cart), WORLD);
-  await page.reload();
-  await expect(page.getByTestId('app.root')).toBeVisible();
-}
 
 const sent = async (request: Parameters<typeof backendLog>[0], method: string, path: string) =>
   (await backendLog(request)).filter((e) => e.method === method && e.path === path);

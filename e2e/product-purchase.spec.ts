@@ -33,6 +33,15 @@ test('a guest chooses quantity and expedited shipping, personalizes, adds to the
   await expect(page.getByTestId('productPage.personalization')).toContainText('Add your personalization *');
   await page.getByTestId('productPage.layout').evaluate((el) => el.scrollTo(0, 420));
   await page.waitForTimeout(800);
+  // Nothing on the page is wider than the screen, so the page never scrolls sideways (the gallery's off-screen slides aside).
+  await expect(page.getByTestId('productPage.reviews.none')).toBeAttached();
+  const wider = await page.getByTestId('productPage.layout').evaluate((layout) =>
+    [...layout.querySelectorAll('[data-testid]')]
+      .filter((el) => !el.closest('[data-testid^="productPage.gallery"]'))
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((el) => el.getAttribute('data-testid')),
+  );
+  expect(wider).toEqual([]);
   await page.screenshot({ path: 'test-results/product-purchase-controls.png' });
   await noSeriousViolations(page);
 

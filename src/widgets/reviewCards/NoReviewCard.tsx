@@ -11,7 +11,9 @@ export function NoReviewCard({ svgAsset, message, testID }: { svgAsset: string; 
   const markup = reviewPictures[svgAsset];
   const height = h(34);
   return (
-    <View testID={testID} style={{ width: screenSize().width, height: h(110), alignItems: 'center', justifyContent: 'center' }}>
+    // As wide as its list (the whole screen on the ratings tabs), never wider: inside the product page's
+    // padded sections a screen-wide card made the page scroll sideways.
+    <View testID={testID} style={{ alignSelf: 'stretch', maxWidth: screenSize().width, height: h(110), alignItems: 'center', justifyContent: 'center' }}>
       {markup ? (
         <View aria-hidden style={{ height, width: height * 1.2 }}>
           <SvgXml xml={markup} width="100%" height="100%" />

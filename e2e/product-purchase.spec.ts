@@ -36,7 +36,7 @@ test('a guest chooses quantity and expedited shipping, personalizes, adds to the
   // Nothing on the page is wider than the screen, so the page never scrolls sideways (the gallery's off-screen slides aside).
   await expect(page.getByTestId('productPage.reviews.none')).toBeAttached();
   const wider = await page.getByTestId('productPage.layout').evaluate((layout) =>
-    [...layout.querySelectorAll('[data-testid]')]
+    Array.from(layout.querySelectorAll('[data-testid]'))
       .filter((el) => !el.closest('[data-testid^="productPage.gallery"]'))
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
       .map((el) => el.getAttribute('data-testid')),

@@ -9,6 +9,9 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
 
+// The web build's fonts (scripts/make-web-fonts.ts).
+config.resolver.assetExts.push('woff2');
+
 // The demo / end-to-end build swaps platform adapters for recording fakes:
 // `foo.e2e.ts` wins over `foo.ts` when APP_E2E=1.
 if (process.env.APP_E2E === '1') {

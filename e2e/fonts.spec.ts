@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, guestInCanadaWhenSignedOut, resetBackend, test } from './helpers';
 
 /** Faces no first screen draws: the deals families and the light weight. */
-const DEFERRED = /(Teko|Lora|Merriweather|Mulish_300Light)[^/]*\.ttf/;
+const DEFERRED = /(Teko|Lora|Merriweather|Mulish_300Light)[^/]*\.woff2/;
 
 declare global {
   interface Window {
@@ -25,7 +25,7 @@ async function watchDrawing(page: Page) {
       if (window.__tekoOnAppear === undefined && document.querySelector('[data-testid="kit.face.teko"]')) {
         window.__tekoOnAppear = [...(document.fonts as unknown as Iterable<FontFace>)]
           .filter((f) => f.family.replace(/"/g, '') === 'Teko')
-          .map((f) => f.status);
+          .map((f) => `${/^U\+0*20-0*7E\b/i.test(f.unicodeRange) ? 'main' : 'ext'} ${f.status}`);
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
@@ -42,7 +42,7 @@ test('the first screen draws before the deferred faces are fetched, and a deals 
   const fontRequests: string[] = [];
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\.ttf$/, async (route) => {
+  await page.route(/\.woff2$/, async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     fontRequests.push(name);
     // Held until the test lets go: a first screen that waited for these would never draw.
@@ -83,8 +83,9 @@ test('the first screen draws before the deferred faces are fetched, and a deals 
   );
   expect(deferredStarts.length).toBeGreaterThanOrEqual(3);
   for (const start of deferredStarts) expect(start).toBeGreaterThan(firstText!);
-  // No flash of a stand-in face: when the Teko text first showed, its face was already in.
-  expect(await page.evaluate(() => window.__tekoOnAppear)).toEqual(['loaded']);
+  // No flash of a stand-in face: when the Teko text first showed, its main cut was already in
+  // (the extended cut waits for a character of its own).
+  expect(await page.evaluate(() => window.__tekoOnAppear)).toEqual(['ext unloaded', 'main loaded']);
   await page.getByTestId('kit.face.teko').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/fonts-deals.png' });
 });
@@ -121,4 +122,24 @@ test('a Mulish 800 heading is drawn from the 800 file', async ({ page }) => {
   });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts).toEqual([expect.objectContaining({ isCustomFont: true, postScriptName: 'Mulish-ExtraBold' })]);
+});
+
+test('the first screen fetches only the main cuts; Cyrillic text brings its cut when it shows', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (/\.woff2$/.test(r.url())) fetched.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home.appBar')).toBeAttached();
+  await expect.poll(() => fetched.filter((n) => /^Mulish_\d+\w+\.[0-9a-f]+\.woff2$/.test(n)).length).toBe(4);
+  expect(fetched.filter((n) => n.includes('.ext.'))).toEqual([]);
+
+  await page.evaluate(() => {
+    const line = document.createElement('div');
+    line.textContent = 'Доставка';
+    line.style.fontFamily = 'Mulish';
+    document.body.append(line);
+  });
+  await expect.poll(() => fetched.filter((n) => /^Mulish_400Regular\.ext\./.test(n))).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('16px Mulish', 'Доставка'))).toBe(true);
 });

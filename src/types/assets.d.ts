@@ -3,3 +3,9 @@ declare module '*.png' {
   const source: number;
   export default source;
 }
+
+// The web build's font files (scripts/make-web-fonts.ts), likewise bundler assets.
+declare module '*.woff2' {
+  const source: number;
+  export default source;
+}

@@ -27,7 +27,9 @@ describe('web font files', () => {
   });
 
   it('gives each character to one cut only', () => {
-    const all = Object.values(WEB_FONT_RANGES).flat().sort((a, b) => a[0] - b[0]);
+    const all = Object.values(WEB_FONT_RANGES)
+      .flat()
+      .sort((a, b) => a[0] - b[0]);
     all.forEach(([from, to], i) => {
       expect(from).toBeLessThanOrEqual(to);
       if (i > 0) expect(from).toBeGreaterThan(all[i - 1][1]);
@@ -35,8 +37,10 @@ describe('web font files', () => {
   });
 
   // The first screen waits for the main cuts only, so the app's own texts must not need the other.
+  // Emoji are drawn by the system's emoji face on every platform.
   it("holds every character of the app's own texts in the main cut", () => {
-    const kept = (c: number) => c < 0x20 || WEB_FONT_RANGES.main.some(([from, to]) => c >= from && c <= to);
+    const emoji = (c: number) => c >= 0x1f000 || c === 0xfe0f || c === 0x200d;
+    const kept = (c: number) => c < 0x20 || emoji(c) || WEB_FONT_RANGES.main.some(([from, to]) => c >= from && c <= to);
     const missing = new Set<string>();
     for (const file of sourceFiles(path.join(root, 'src'))) {
       for (const ch of fs.readFileSync(file, 'utf8')) {

@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { Constant } from '@/constants/Constant';
@@ -10,6 +14,7 @@ import { Nav } from '@/runtime/Nav';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { provideHttpClient } from '@/services/requestConventions';
+import { PROFILE_VECTOR_SVG } from '@/widgets/pictures/profileVectorSvg';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -81,9 +86,11 @@ it('a customer sees the initial, the name capitalised per word and eight tiles; 
 
 it('the name follows the controller (a change on settings shows here)', async () => {
   await showTab(SIGNED_IN);
-  await act(async () => {
-    Registry.find(ProfileController).displayName = 'jo smith';
-  });
+  await act(async () =>
+    runInAction(() => {
+      Registry.find(ProfileController).displayName = 'jo smith';
+    }),
+  );
   expect(screen.getByTestId('profile.name')).toHaveTextContent('Jo Smith');
   expect(screen.getByTestId('profile.avatar.initial')).toHaveTextContent('J');
 });
@@ -125,4 +132,9 @@ it('"Wallet" always sets the range to the last seven days', async () => {
   profile.endDate = '2/1/2026';
   await fireEvent.press(screen.getByTestId('profile.tile.wallet'));
   expect([profile.startDate, profile.endDate]).toEqual(['12/24/2026', '12/31/2026']);
+});
+
+it('the guest picture drawn is the one kept in assets/images/profileVector.svg', () => {
+  const file = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'assets', 'images', 'profileVector.svg'), 'utf8');
+  expect(PROFILE_VECTOR_SVG).toBe(file);
 });

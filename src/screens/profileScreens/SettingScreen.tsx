@@ -71,7 +71,7 @@ function SettingTile({
     borderColor: '#DDDDDD',
   };
   return onTap ? (
-    <Pressable testID={testID} role="button" aria-label={`${label}: ${value}`} onPress={onTap} style={style}>
+    <Pressable testID={testID} role="button" onPress={onTap} style={style}>
       {body}
     </Pressable>
   ) : (

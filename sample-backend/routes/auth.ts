@@ -14,7 +14,7 @@ import { customerOf, sessionState } from './session';
 const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 const KEY_LENGTH = 32;
 
-interface Secret {
+export interface Secret {
   customer: number;
   salt: string;
   hash: string;
@@ -27,15 +27,15 @@ interface AuthState {
   resetRequests: string[];
 }
 
-function authState(ctx: BackendContext): AuthState {
+export function authState(ctx: BackendContext): AuthState {
   return ctx.state.auth as AuthState;
 }
 
-async function hashOf(password: string, salt: Buffer): Promise<Buffer> {
+export async function hashOf(password: string, salt: Buffer): Promise<Buffer> {
   return scrypt(password, salt, KEY_LENGTH);
 }
 
-async function passwordMatches(password: string, secret: Secret): Promise<boolean> {
+export async function passwordMatches(password: string, secret: Secret): Promise<boolean> {
   const expected = Buffer.from(secret.hash, 'base64');
   const actual = await hashOf(password, Buffer.from(secret.salt, 'base64'));
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);

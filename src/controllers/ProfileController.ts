@@ -1,23 +1,364 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { Constant } from '@/constants/Constant';
+import { Addresses, type AddressModel } from '@/models/account/AddressModel';
+import { ChangePasswordModel } from '@/models/account/ChangePasswordModel';
+import { UpdateProfile } from '@/models/account/UpdateProfile';
+import { GetCustomerWallet } from '@/models/orders/GetCustomerWallet';
+import { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
+import { type OrderData, Orders } from '@/models/orders/Orders';
+import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { Clock } from '@/runtime/clock';
+import { debugLog } from '@/runtime/log';
+import { Nav } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
-import { AuthServices } from '@/services/AuthServices';
+import { TextEditingController } from '@/runtime/TextEditingController';
+import { AuthServices, failureText, LANDING_ROUTE } from '@/services/AuthServices';
 import { type DownloadProgressState, setDownloadProgressLookup } from '@/services/downloads';
+import { RemoteServices } from '@/services/RemoteServices';
+import { RestfulAPI } from '@/services/restful/RestfulAPI';
 
-/** The shopper's account state; the order screens read the download progress from here. */
+/** A picture the shopper picked for a review or a bug report. */
+export interface PickedImageFile {
+  path: string;
+}
+
+export const PASSWORD_CHANGED = 'Password changed successfully';
+export const PLEASE_WAIT = 'Please wait ...';
+export const DELETING = 'Loading...';
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The first character of a name, white space around it ignored; empty for a blank name. */
+export function getInitials(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  // By code point, so a name that starts outside the basic plane keeps its whole first letter.
+  return Array.from(trimmed)[0] ?? '';
+}
+
+/** Every space-separated word as one capital and then small letters; a blank name stays as it is. */
+export function capitalizeWords(name: string): string {
+  if (name.trim() === '') return name;
+  return name
+    .split(' ')
+    .map((word) => {
+      const [first, ...rest] = Array.from(word);
+      return first === undefined ? word : first.toUpperCase() + rest.join('').toLowerCase();
+    })
+    .join(' ');
+}
+
+/**
+ * The signed-in shopper's account state: the name and the password forms,
+ * account deletion, and the fields the order, address, wallet, review and
+ * download screens share. Registered app-wide by the profile tab (or the
+ * settings screen) and removed only by the sign-out.
+ */
 export class ProfileController implements DownloadProgressState {
+  ordersModel = new Orders();
+  ordersList: OrderData[] = [];
+  orderDetailsModel: GetOrderDetailsModel | null = new GetOrderDetailsModel();
+  loadingMoreOrders = false;
+  /** The main busy flag of the order history, order details, further address pages and the wallet. */
+  loadingOrder = false;
+  loadingAddress = false;
+  addressesModel = new Addresses();
+  addressList: AddressModel[] = [];
+  selectedAsDefaultAddressIndex = 0;
+  /** The next page to fetch, shared by the order history and the address book. */
+  page = 1;
+  /** The last page the server reported, shared like `page`. */
+  lastPage = 0;
+  myWalletBalance = 0.0;
+  giftCardController = new TextEditingController();
+  myWalletDetails = new GetCustomerWallet();
+  isGiftCardApplied = false;
+  currentPassController = new TextEditingController();
+  newPassController2 = new TextEditingController();
+  newConfirmPassController = new TextEditingController();
+  changePasswordModel = new ChangePasswordModel();
+  firstNameController = new TextEditingController();
+  lastNameController = new TextEditingController();
+  bugDescriptionCont = new TextEditingController();
+  nameController = new TextEditingController();
+  emailController = new TextEditingController();
+  msgController = new TextEditingController();
+  updateProfileModel = new UpdateProfile();
+  /** The stored first name, one space, the stored last name. */
+  displayName = '';
+  bugImage = '';
+  /** The wallet's activity range as month/day/year, set just before the wallet opens. */
+  startDate = '';
+  endDate = '';
+  walletStartDate: Date;
+  walletEndDate: Date;
   /** True while a digital file downloads. */
   downloading = false;
   /** The received share of the file being downloaded, 0 to 1. */
   progress = 0.0;
+  /** One-message flag of the three password validators. */
+  passwordErrorShown = false;
+  reviewImages: PickedImageFile[] = [];
+  pickedImages: PickedImageFile[] = [];
 
   constructor() {
-    makeObservable(this, { downloading: observable, progress: observable, setDownload: action });
+    const now = Clock.nowMs();
+    this.walletStartDate = new Date(now - WEEK_MS);
+    this.walletEndDate = new Date(now);
+    makeObservable(this, {
+      ordersModel: observableRef,
+      ordersList: observable,
+      orderDetailsModel: observableRef,
+      loadingMoreOrders: observable,
+      loadingOrder: observable,
+      loadingAddress: observable,
+      addressesModel: observableRef,
+      addressList: observable,
+      selectedAsDefaultAddressIndex: observable,
+      page: observable,
+      lastPage: observable,
+      myWalletBalance: observable,
+      giftCardController: observableRef,
+      myWalletDetails: observableRef,
+      isGiftCardApplied: observable,
+      currentPassController: observableRef,
+      newPassController2: observableRef,
+      newConfirmPassController: observableRef,
+      changePasswordModel: observableRef,
+      firstNameController: observableRef,
+      lastNameController: observableRef,
+      bugDescriptionCont: observableRef,
+      nameController: observableRef,
+      emailController: observableRef,
+      msgController: observableRef,
+      updateProfileModel: observableRef,
+      displayName: observable,
+      bugImage: observable,
+      startDate: observable,
+      endDate: observable,
+      walletStartDate: observableRef,
+      walletEndDate: observableRef,
+      downloading: observable,
+      progress: observable,
+      passwordErrorShown: observable,
+      reviewImages: observable,
+      pickedImages: observable,
+      setDownload: action,
+      setWalletRangeToLastWeek: action,
+      onClose: action,
+      applyStoredNames: action,
+      validateCurrentPass: action,
+      validateNewPass: action,
+      validateConfirmPass: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    Constant.token = await RemoteServices.getTokenFromSF();
+    Constant.customerID = Preferences.getInt('customerID');
+    if (Constant.token !== 'guest') {
+      void this.getUserName().catch((err: unknown) => debugLog('getUserName failed', err));
+    }
+  }
+
+  onClose(): void {
+    this.ordersList = [];
+    this.addressList = [];
+    this.firstNameController.clear();
+    this.lastNameController.clear();
+    this.nameController.clear();
+    this.emailController.clear();
+    this.displayName = '';
   }
 
   setDownload(downloading: boolean, progress: number): void {
     this.downloading = downloading;
     this.progress = progress;
+  }
+
+  /** The names as stored at sign-in, untrimmed; an absent one reads as empty. */
+  async getUserName(): Promise<void> {
+    this.applyStoredNames();
+  }
+
+  applyStoredNames(): void {
+    const first = Preferences.getString('firstName') ?? '';
+    const last = Preferences.getString('lastName') ?? '';
+    this.displayName = `${first} ${last}`;
+    this.firstNameController.setText(first);
+    this.lastNameController.setText(last);
+    this.nameController.setText(this.displayName);
+    this.emailController.setText(Preferences.getString('email') ?? '');
+  }
+
+  /** Stores the two names (writes not awaited; the mirror has them at once) and reloads them. */
+  async updateUserNameInPreferences(firstName: string, lastName: string): Promise<void> {
+    void Preferences.setString('firstName', firstName).catch((err: unknown) => debugLog('first name not stored', err));
+    void Preferences.setString('lastName', lastName).catch((err: unknown) => debugLog('last name not stored', err));
+    void this.getUserName().catch((err: unknown) => debugLog('getUserName failed', err));
+  }
+
+  /** The wallet's range: the last seven days up to now, as the profile tab opens the wallet. */
+  setWalletRangeToLastWeek(format: (date: Date) => string): void {
+    const now = Clock.nowMs();
+    this.startDate = format(new Date(now - WEEK_MS));
+    this.endDate = format(new Date(now));
+  }
+
+  /**
+   * Sends the change-name sheet's two names, trimmed, behind "Please wait ...".
+   * Accepted: the names are stored, the dialog and the sheet close and the
+   * reply's message shows. Answered "status" false: the dialog closes, the
+   * reply's message shows and the sheet stays with its texts. Refused: the
+   * service has closed the dialog and shows the server's reason; the sheet
+   * closes under that bar. No reply at all: the dialog closes, the failure's
+   * text shows, the sheet stays.
+   */
+  async changeUserName(_context?: BuildContext): Promise<void> {
+    const dialog = Overlays.open({ kind: 'loading', text: PLEASE_WAIT });
+    const first = this.firstNameController.text.trim();
+    const last = this.lastNameController.text.trim();
+    let reply: UpdateProfile;
+    try {
+      reply = await AuthServices.changeUserName(first, last);
+    } catch (err) {
+      Overlays.close(dialog.id);
+      AlertWidgets.showErrorBar(failureText(err), { bottom: true });
+      return;
+    }
+    runInAction(() => {
+      this.updateProfileModel = reply;
+    });
+    if (reply.status === true) {
+      void this.updateUserNameInPreferences(first, last);
+      runInAction(() => {
+        this.displayName = `${first} ${last}`;
+      });
+      Overlays.close(dialog.id);
+      // The sheet is the top layer once the dialog has gone.
+      Overlays.pop();
+      AlertWidgets.showSuccessBar(reply.message ?? '', { bottom: true });
+      return;
+    }
+    if (!Overlays.isOpen(dialog.id)) {
+      // Refused: the service closed the dialog and shows why; closing the sheet must leave that bar showing.
+      Overlays.pop();
+      return;
+    }
+    Overlays.close(dialog.id);
+    if (reply.message) AlertWidgets.showErrorBar(reply.message, { bottom: true });
+  }
+
+  /**
+   * Sends the change-password sheet's three texts behind "Please wait ...",
+   * trimmed as sign-in and sign-up send theirs (a password with edge spaces
+   * could never be typed in again). Accepted: the dialog and the sheet
+   * close, the fields empty and "Password changed successfully" shows.
+   * Answered "status" false: the dialog closes, the reply's message shows,
+   * the sheet keeps its texts. A refusal or a failure has been reported by
+   * the service, which closed the dialog.
+   */
+  async changeUserPassword(_context?: BuildContext): Promise<void> {
+    const dialog = Overlays.open({ kind: 'loading', text: PLEASE_WAIT });
+    const reply = await AuthServices.changeUserPassword(
+      this.newConfirmPassController.text.trim(),
+      this.newPassController2.text.trim(),
+      this.currentPassController.text.trim(),
+    );
+    runInAction(() => {
+      this.changePasswordModel = reply;
+    });
+    if (reply.status === true) {
+      Overlays.close(dialog.id);
+      Overlays.pop();
+      this.currentPassController.clear();
+      this.newPassController2.clear();
+      this.newConfirmPassController.clear();
+      AlertWidgets.showSuccessBar(PASSWORD_CHANGED, { bottom: true });
+      return;
+    }
+    // A reply without a status has already closed the dialog; one that has not must not leave it up.
+    if (!Overlays.close(dialog.id)) return;
+    if (reply.status === false && reply.message) AlertWidgets.showErrorBar(reply.message, { bottom: true });
+  }
+
+  validateCurrentPass(value: string | null | undefined): string | undefined {
+    if (!value && !this.passwordErrorShown) {
+      this.passwordErrorShown = true;
+      return 'Please enter current password';
+    }
+    return undefined;
+  }
+
+  validateNewPass(value: string | null | undefined): string | undefined {
+    if (this.currentPassController.text === '') return undefined;
+    if (!value) {
+      if (this.passwordErrorShown) return undefined;
+      this.passwordErrorShown = true;
+      return 'Please enter new password';
+    }
+    const confirmation = this.newConfirmPassController.text;
+    if (confirmation !== '' && confirmation !== value) {
+      this.passwordErrorShown = true;
+      return 'Passwords do not match';
+    }
+    return undefined;
+  }
+
+  validateConfirmPass(value: string | null | undefined): string | undefined {
+    if (this.currentPassController.text === '' || this.newPassController2.text === '') return undefined;
+    if (!value) {
+      if (this.passwordErrorShown) return undefined;
+      this.passwordErrorShown = true;
+      return 'Please enter confirm password';
+    }
+    if (value !== this.newPassController2.text) {
+      this.passwordErrorShown = true;
+      return 'Passwords do not match';
+    }
+    return undefined;
+  }
+
+  /**
+   * Deletes the account behind "Loading...", then signs out by the stored
+   * method and opens the landing screen. A refusal the service reported
+   * closes the dialog; one it could not read closes it and shows the
+   * failure's text. A method this app does not know still ends the session
+   * here (the account is gone on the server), as an e-mail sign-in would.
+   */
+  async deleteUserAccount(_context?: BuildContext): Promise<void> {
+    const dialog = Overlays.open({ kind: 'loading', text: DELETING });
+    let deleted: boolean;
+    try {
+      deleted = await RestfulAPI.deleteUserAccount(Constant.token);
+    } catch (err) {
+      Overlays.close(dialog.id);
+      AlertWidgets.showErrorBar(failureText(err), { bottom: true });
+      return;
+    }
+    if (!deleted) {
+      Overlays.close(dialog.id);
+      return;
+    }
+    const auth = new AuthServices();
+    switch (Preferences.getString('method')) {
+      case 'Google':
+        await auth.signOutGoogle();
+        break;
+      case 'Facebook':
+        await auth.signOutFacebook();
+        break;
+      case 'Apple':
+        await auth.signOutApple();
+        break;
+      default:
+        // "Email&Password", and any method this app does not know.
+        await auth.signOutUser({ accountDeleted: true });
+    }
+    if (Preferences.getString('token') === undefined) Nav.replaceAll(LANDING_ROUTE);
+    else Overlays.close(dialog.id);
   }
 }
 

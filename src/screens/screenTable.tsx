@@ -6,6 +6,7 @@ import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
 import { productPageGroup } from '@/screens/productPage';
+import { profileScreenGroups } from '@/screens/profileScreens';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
@@ -23,6 +24,7 @@ const lazyGroups: ScreenGroup[] = [
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
+  ...profileScreenGroups,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -8,8 +8,10 @@ import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { isJsonObject, type JsonObject } from '@/json/rules';
 import { AppleUserName } from '@/models/account/AppleUserName';
+import { ChangePasswordModel } from '@/models/account/ChangePasswordModel';
 import { LoginUserModel } from '@/models/account/LoginUserModel';
 import { SocialModel } from '@/models/account/SocialModel';
+import { UpdateProfile } from '@/models/account/UpdateProfile';
 import { platformName } from '@/platform/platformName';
 import { AppleAuthorizationError, signInProviders, type AppleCredential } from '@/platform/signInProviders';
 import { trackingConsent } from '@/platform/trackingConsent';
@@ -429,6 +431,65 @@ export class AuthServices {
       form: { email },
     });
     return res.status === 200;
+  }
+
+  /**
+   * Changes the signed-in customer's name; the texts go as given (the
+   * caller trims them). A 200 reply is read and handed back for the caller
+   * to judge by its "status". A refusal closes the caller's loading dialog
+   * (the top dialog, never a bar that happens to show), shows the reply's
+   * "message" and gives an empty record. A lost connection or a reply that
+   * is not JSON reaches the caller.
+   */
+  static async changeUserName(firstName: string, lastName: string): Promise<UpdateProfile> {
+    const res = await send({
+      method: 'POST',
+      url: AuthServices.changeUserNameUrl,
+      headers: HeaderSets.standardWith(Constant.token ?? null),
+      json: { first_name: firstName, last_name: lastName },
+    });
+    const body = decodeJson(res);
+    if (res.status === 200) {
+      if (!isJsonObject(body)) throw new ReplyShapeError('name change reply: expected a JSON object');
+      return UpdateProfile.fromJson(body);
+    }
+    Overlays.pop();
+    showErrorBar(refusalText(res, body), { bottom: true });
+    return new UpdateProfile();
+  }
+
+  /**
+   * Changes the signed-in customer's password (arguments in this order:
+   * confirmation, new, current). The back end answers an accepted change
+   * with a bare number, a refused one with 200 and "status" false (kept as
+   * it came, the caller's dialog left open). Any other status, and any
+   * failure, close the caller's loading dialog, show why and give an empty
+   * record.
+   */
+  static async changeUserPassword(confirmation: string, newPassword: string, currentPassword: string): Promise<ChangePasswordModel> {
+    try {
+      const res = await send({
+        method: 'POST',
+        url: AuthServices.changePasswordUrl,
+        headers: HeaderSets.standardWith(Constant.token ?? null),
+        json: { current_password: currentPassword, password: newPassword, password_confirmation: confirmation },
+      });
+      const body = decodeJson(res);
+      if (res.status !== 200) {
+        Overlays.pop();
+        showErrorBar(refusalText(res, body), { bottom: true });
+        return new ChangePasswordModel();
+      }
+      if (typeof body === 'number') return new ChangePasswordModel({ status: true });
+      if (!isJsonObject(body)) throw new ReplyShapeError('password change reply: expected a JSON object');
+      return ChangePasswordModel.fromJson(body);
+    } catch (err) {
+      // Never the passwords: only what kind of failure it was.
+      debugLog('password change failed', err instanceof Error ? err.name : 'error');
+      Overlays.pop();
+      showErrorBar(failureText(err), { bottom: true });
+      return new ChangePasswordModel();
+    }
   }
 
   /** Tells the back end the session ends; gives the reply unjudged. Failures reach the caller. */

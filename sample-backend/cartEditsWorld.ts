@@ -11,33 +11,17 @@
  * once, only its reply waits.
  */
 import type { BackendContext } from './router';
-import type { ProductRecord, StoredQuote } from './quoteBook';
-
-interface WorldFile {
-  products: Record<string, ProductRecord>;
-  quotes: Array<Omit<StoredQuote, 'lines'> & { lines: StoredQuote['lines'] }>;
-}
 
 export const CART_EDITS_FIXTURE = 'quote/cart_edits_world';
 export const UPDATE_DELAY_KEY = 'quoteUpdateDelay';
 
-export function cartEditsProducts(ctx: BackendContext): Record<string, ProductRecord> {
-  return ctx.fixture<WorldFile>(CART_EDITS_FIXTURE).products;
+/** The world's fixture file as it is: its product records and its quotes. */
+export function cartEditsWorld<Product, Quote>(ctx: BackendContext): { products: Record<string, Product>; quotes: Quote[] } {
+  return ctx.fixture<{ products: Record<string, Product>; quotes: Quote[] }>(CART_EDITS_FIXTURE);
 }
 
-/** The world's quotes, with every item's optional fields filled as the quote book keeps them. */
-export function cartEditsQuotes(ctx: BackendContext): StoredQuote[] {
-  return ctx.fixture<WorldFile>(CART_EDITS_FIXTURE).quotes.map((q) => ({
-    ...q,
-    lines: q.lines.map((l) => ({
-      ...l,
-      items: l.items.map((i) => ({
-        ...i,
-        expedite_shipping: i.expedite_shipping ?? 0,
-        personalized_description: i.personalized_description ?? null,
-      })),
-    })),
-  }));
+export function cartEditsProducts<Product>(ctx: BackendContext): Record<string, Product> {
+  return cartEditsWorld<Product, unknown>(ctx).products;
 }
 
 /** The delay of this update's reply, when tests asked for one; each delayed reply uses one of `times`. */

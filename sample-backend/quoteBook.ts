@@ -199,7 +199,7 @@ export function productRecords(ctx: BackendContext): Record<string, ProductRecor
     ...catalogue,
     ...samples,
     ...ctx.fixture<Record<string, ProductRecord>>('product-details'),
-    ...cartEditsProducts(ctx),
+    ...cartEditsProducts<ProductRecord>(ctx),
   };
 }
 

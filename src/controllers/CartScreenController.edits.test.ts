@@ -59,7 +59,8 @@ async function editsCart(): Promise<CartScreenController> {
 }
 
 function liveLine(cart: CartScreenController, variant: number): QuoteItem {
-  for (const group of cart.getQuotes.lineItems ?? []) for (const item of group.items ?? []) if (item.variantId === variant) return item;
+  for (const group of cart.getQuotes.lineItems ?? [])
+    for (const item of group.items ?? []) if (item.variantId === variant) return item;
   throw new Error(`no line ${variant}`);
 }
 
@@ -68,7 +69,13 @@ function singleCard(cart: CartScreenController, variant: number) {
   for (const row of rows) {
     if (row.type !== 'card' || row.card.quoteItem.variantId !== variant) continue;
     const { card } = row;
-    const place: CardPlace = { sellerIndex: card.sellerIndex, itemIndex: card.itemIndex, isExpedite: false, isStandard: false, cardItem: card.quoteItem };
+    const place: CardPlace = {
+      sellerIndex: card.sellerIndex,
+      itemIndex: card.itemIndex,
+      isExpedite: false,
+      isStandard: false,
+      cardItem: card.quoteItem,
+    };
     return { place, state: cartItemCardState(cart, card.key) };
   }
   throw new Error(`no card of ${variant}`);
@@ -134,7 +141,12 @@ describe('a refused or failed update', () => {
   it("shows the server's message and keeps the local changes for the next update", async () => {
     const cart = await editsCart();
     const cedar = singleCard(cart, 5211);
-    backend.script({ method: 'POST', path: UPDATE_PATH, status: 400, json: { status: false, message: 'Error Code # 99: Out of stock' } });
+    backend.script({
+      method: 'POST',
+      path: UPDATE_PATH,
+      status: 400,
+      json: { status: false, message: 'Error Code # 99: Out of stock' },
+    });
     const shown = jest.spyOn(Bars, 'show');
     cedar.state.onPillPlus(cedar.place);
     await cart.flushPendingUpdates();

@@ -207,17 +207,20 @@ describe('the personalization removal dialog', () => {
   it.each([
     [2, 1, 'the line keeps its expedited card'],
     [1, null, 'the expedited shipping goes and the line is one card'],
-  ])('"Yes" from an expedited part of %i expedited units leaves %p: %s', async (expedited, after) => {
-    keyRing().shippingType!.expediteShipping!.quantity = expedited;
-    await drawOpen('5261.expedite');
-    // The expedited part lists Ada and Sam; Sam's row asks.
-    await fireEvent.press(screen.getByTestId(row('5261.expedite', 1, '.qty.decrement')));
-    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(keyRing().quantity).toBe(2);
-    expect(keyRing().shippingType!.expediteShipping?.quantity ?? null).toBe(after);
-    expect(keyRing().personalizedDescription!.map((p) => p.description)).not.toContain('Sam');
-    expect(screen.queryByTestId('cart.line.5261.expedite') === null).toBe(after === null);
-  });
+  ])(
+    '"Yes" from an expedited part of %i expedited units leaves %p: %s',
+    async (expedited: number, after: number | null, _what: string) => {
+      keyRing().shippingType!.expediteShipping!.quantity = expedited;
+      await drawOpen('5261.expedite');
+      // The expedited part lists Ada and Sam; Sam's row asks.
+      await fireEvent.press(screen.getByTestId(row('5261.expedite', 1, '.qty.decrement')));
+      await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      expect(keyRing().quantity).toBe(2);
+      expect(keyRing().shippingType!.expediteShipping?.quantity ?? null).toBe(after);
+      expect(keyRing().personalizedDescription!.map((p) => p.description)).not.toContain('Sam');
+      expect(screen.queryByTestId('cart.line.5261.expedite') === null).toBe(after === null);
+    },
+  );
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],

@@ -113,7 +113,14 @@ function UpdatePanel({
         role="button"
         aria-label="Save"
         onPress={save}
-        style={{ width: sw(0.7), height: sh(0.045), borderRadius: r(12), backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: sw(0.7),
+          height: sh(0.045),
+          borderRadius: r(12),
+          backgroundColor: BLUE,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>Save</Text>
       </Pressable>

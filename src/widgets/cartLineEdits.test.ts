@@ -39,7 +39,8 @@ async function editsCart(): Promise<CartScreenController> {
 }
 
 function liveLine(cart: CartScreenController, variant: number): QuoteItem {
-  for (const group of cart.getQuotes.lineItems ?? []) for (const item of group.items ?? []) if (item.variantId === variant) return item;
+  for (const group of cart.getQuotes.lineItems ?? [])
+    for (const item of group.items ?? []) if (item.variantId === variant) return item;
   throw new Error(`no line ${variant}`);
 }
 
@@ -108,7 +109,15 @@ const ROWS: Row[] = [
     plusOpacity: 1,
     updates: 1,
   },
-  { name: 'plus with selling setting 2 is refused', variant: 5241, part: 'single', taps: ['plus'], quantity: 1, count: 0, updates: 0 },
+  {
+    name: 'plus with selling setting 2 is refused',
+    variant: 5241,
+    part: 'single',
+    taps: ['plus'],
+    quantity: 1,
+    count: 0,
+    updates: 0,
+  },
   {
     name: 'minus at 1 on a plain line asks without flags',
     variant: 5241,
@@ -348,7 +357,8 @@ describe('taps on a cart line', () => {
 
     for (const tap of row.taps) {
       state.checkQTY(line);
-      const list = (place.isExpedite || place.isStandard ? place.cardItem.personalizedDescription : line.personalizedDescription) ?? [];
+      const list =
+        (place.isExpedite || place.isStandard ? place.cardItem.personalizedDescription : line.personalizedDescription) ?? [];
       const [kind, at] = tap.split(' ');
       const entry: Personalized | undefined = at === undefined ? undefined : list[Number(at)];
       if (kind === 'plus') state.onPillPlus(place);
@@ -402,8 +412,9 @@ describe("the card's timer", () => {
     await update.mock.results[0].value;
     const sent = backend.log().filter((e) => e.method === 'POST' && e.path === `/api/v1/guest/quote/${EDITS.hid}/${EDITS.hash}`);
     expect(sent).toHaveLength(1);
-    const items = (JSON.parse(sent[0].body) as { line_items: Array<{ items: Array<{ variant_id: number; quantity: number }> }> })
-      .line_items.flatMap((g) => g.items);
+    const items = (
+      JSON.parse(sent[0].body) as { line_items: Array<{ items: Array<{ variant_id: number; quantity: number }> }> }
+    ).line_items.flatMap((g) => g.items);
     expect(items.find((i) => i.variant_id === 5211)?.quantity).toBe(5);
     expect([liveLine(cart, 5211).quantity, cart.quoteCartQty, Constant.quoteCount]).toEqual([5, 21, 21]);
   });

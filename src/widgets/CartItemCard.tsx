@@ -240,7 +240,8 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
               <Pressable
                 testID={`${testID}.qty.open`}
                 role="button"
-                aria-label={`Personalized units of ${title}`}
+                // The name holds the count the pill shows, as screen readers and voice control expect.
+                aria-label={`${quantityShown(quoteItem, live, control)} personalized units of ${title}`}
                 onPress={() => state.expand()}
               >
                 {pill}
@@ -370,12 +371,12 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
               paddingVertical: h(4),
             }}
           >
-            <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(13) }]}>Personalization</Text>
-            <Text
-              testID={`${testID}.personalization.count`}
-              style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(13), marginHorizontal: w(4) }]}
-            >
-              {personalizationCount(personalization)}
+            {/* One text, so what is read out ("Personalization 2") is what shows. */}
+            <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(13), marginRight: w(4) }]}>
+              {personalizationCount(personalization) === '' ? 'Personalization' : 'Personalization '}
+              <Text testID={`${testID}.personalization.count`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(13) }]}>
+                {personalizationCount(personalization)}
+              </Text>
             </Text>
             <ArrowIcon
               size={w(14)}
@@ -439,7 +440,7 @@ function EntryRow({
       >
         {several ? (
           <>
-            <Text style={ThemeStyles.NORMAL_STYLE_BOLD}>{`${position + 1}. `}</Text>
+            <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(13) }]}>{`${position + 1}. `}</Text>
             <Text style={{ color: GREY }}>{description}</Text>
           </>
         ) : (

@@ -184,6 +184,31 @@ describe('a pending card update goes early', () => {
     expect(updates()).toHaveLength(1);
   });
 
+  it('"Save" of a personalization sends at once while the card\'s timer waits; the timer still sends its own', async () => {
+    const cart = await editsCart();
+    const sign = singleCard(cart, 5251);
+    sign.state.onEntryPlus(sign.place, liveLine(cart, 5251).personalizedDescription![1]);
+    expect(sign.state.savePersonalization(sign.place, liveLine(cart, 5251).personalizedDescription![0], 'For Mia & Leo')).toBe(
+      true,
+    );
+    await until(() => updates().length === 1, 'the saved update');
+    const sent = (
+      JSON.parse(updates()[0].body) as { line_items: Array<{ items: Array<SentItem & { personalized_description?: unknown }> }> }
+    ).line_items
+      .flatMap((g) => g.items)
+      .find((i) => i.variant_id === 5251);
+    expect(sent).toMatchObject({
+      quantity: 4,
+      personalized_description: [
+        { description: 'For Mia & Leo', quantity: 2, expedite_shipping: false },
+        { description: '', quantity: 2, expedite_shipping: false },
+      ],
+    });
+    await until(() => updates().length === 2, 'the card update', 2500);
+    await sleep(200);
+    expect(liveLine(cart, 5251).personalizedDescription!.map((p) => p.description)).toEqual(['For Mia & Leo', '']);
+  });
+
   it('before the quote is read again, so the fetch cannot wipe the change out', async () => {
     const cart = await editsCart();
     const cedar = singleCard(cart, 5211);

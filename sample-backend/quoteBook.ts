@@ -10,6 +10,7 @@ import type { BackendContext } from './router';
 import type { AccountWorld } from './routes/accountWorld';
 import { productDetailsById } from './catalogue/replies';
 import { sampleProductDetails } from './catalogue/productPageSamples';
+import { cartEditsProducts } from './cartEditsWorld';
 
 // ---------------------------------------------------------------- stored shapes
 
@@ -194,7 +195,12 @@ export interface ProductRecord extends Json {
 export function productRecords(ctx: BackendContext): Record<string, ProductRecord> {
   const catalogue = productDetailsById(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
   const samples = sampleProductDetails(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
-  return { ...catalogue, ...samples, ...ctx.fixture<Record<string, ProductRecord>>('product-details') };
+  return {
+    ...catalogue,
+    ...samples,
+    ...ctx.fixture<Record<string, ProductRecord>>('product-details'),
+    ...cartEditsProducts<ProductRecord>(ctx),
+  };
 }
 
 function money(value: unknown): number | null {

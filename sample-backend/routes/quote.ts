@@ -40,6 +40,7 @@ import {
   type Refusal,
   type StoredQuote,
 } from '../quoteBook';
+import { heldUpdateReply } from '../cartEditsWorld';
 import { judgePayment, type Placement } from '../payments';
 import type { BackendContext, RouteReply, RouteRequest, Router } from '../router';
 import { accountWorld, nextId } from './accountWorld';
@@ -125,7 +126,7 @@ function update(req: RouteRequest, ctx: BackendContext, quote: StoredQuote): Rou
   quote.lines = lines;
   quote.customer_details = details;
   quote.addresses = addresses;
-  return { body: quoteReply(ctx, quote) };
+  return { body: quoteReply(ctx, quote), ...heldUpdateReply(ctx) };
 }
 
 const QUOTE_NOT_FOUND: RouteReply = { status: 404, body: { status: false, message: 'Quote not found' } };

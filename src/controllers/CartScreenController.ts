@@ -30,6 +30,7 @@ import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
+import { onAppBackground } from '@/platform/appLifecycle';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { TextEditingController } from '@/runtime/TextEditingController';
@@ -186,6 +187,16 @@ export class CartScreenController {
 
   /** Set once the registry removes this controller; a pending update then stays unsent. */
   private closed = false;
+  /** Local edits made to the held quote so far; a reply sent before the latest of them is out of date. */
+  private localEdits = 0;
+  /** Updates started so far; only the reply of the latest may replace the quote. */
+  private updatesStarted = 0;
+  /** Timers that will send the quote: each entry cancels its timer, so a flush can send at once instead. */
+  private readonly pendingUpdates = new Set<() => void>();
+  /** The hold of the removal dialog's pending update (the app-wide debouncer keeps one at a time). */
+  private removalHold: (() => void) | undefined;
+  /** Stops the flush on going to the background that `onInit` set up. */
+  private stopBackgroundFlush: (() => void) | undefined;
   /** Stops the place-query debounce that `onInit` set up. */
   private stopPlaceQuery: (() => void) | undefined;
 
@@ -277,6 +288,7 @@ export class CartScreenController {
       onClose: action,
       republish: action,
       markQuoteEdited: action,
+      redrawLines: action,
     });
   }
 
@@ -287,6 +299,8 @@ export class CartScreenController {
     await this.onFetchStates();
     await this.countCartQuotes();
     if (!this.closed) this.stopPlaceQuery ??= CheckoutAddresses.debouncePlaceQuery(this);
+    // A change made just before the app is left must not wait for a timer that may never run.
+    if (!this.closed) this.stopBackgroundFlush ??= onAppBackground(() => void this.flushPendingUpdates());
     const email = Preferences.getString('email') ?? '';
     runInAction(() => {
       this.email = email;
@@ -297,6 +311,10 @@ export class CartScreenController {
     this.closed = true;
     this.stopPlaceQuery?.();
     this.stopPlaceQuery = undefined;
+    this.stopBackgroundFlush?.();
+    this.stopBackgroundFlush = undefined;
+    this.pendingUpdates.clear();
+    this.removalHold = undefined;
     this.shipEmail.clear();
     this.shipAddress1.clear();
     this.shipCity.clear();
@@ -333,6 +351,49 @@ export class CartScreenController {
   /** Cards and dialogs call this after changing the held quote's records in place. */
   markQuoteEdited(): void {
     this.quoteVersion += 1;
+    this.localEdits += 1;
+  }
+
+  /** Draws the lines again without any change to the quote (a countdown that ran out). */
+  redrawLines(): void {
+    this.quoteVersion += 1;
+  }
+
+  // ------------------------------------------------------------ pending updates
+
+  /**
+   * A timer that will send the quote registers its cancel here; the result
+   * ends the hold (the timer ran, or was restarted).
+   */
+  holdPendingUpdate(cancel: () => void): () => void {
+    const entry = () => cancel();
+    this.pendingUpdates.add(entry);
+    return () => {
+      this.pendingUpdates.delete(entry);
+    };
+  }
+
+  get hasPendingUpdate(): boolean {
+    return this.pendingUpdates.size > 0;
+  }
+
+  /**
+   * Sends at once what the cards' and the removal dialog's timers were
+   * holding back: the app goes to the background, checkout opens, or the
+   * quote is fetched again. One update carries them all, since it sends the
+   * whole quote. Never fails: problems are logged.
+   */
+  async flushPendingUpdates(): Promise<void> {
+    if (this.pendingUpdates.size === 0) return;
+    for (const cancel of [...this.pendingUpdates]) cancel();
+    this.pendingUpdates.clear();
+    this.removalHold = undefined;
+    if (this.closed) return;
+    try {
+      await this.updateQuotes();
+    } catch (err) {
+      debugLog('updateQuotes -> ', err);
+    }
   }
 
   // ------------------------------------------------------------ quote lifecycle
@@ -355,6 +416,8 @@ export class CartScreenController {
    */
   async fetchAllQuotes(): Promise<void> {
     try {
+      // A change still waiting on its timer goes first, or the fetched quote would wipe it out.
+      if (this.pendingUpdates.size > 0) await this.flushPendingUpdates();
       const pointer = this.quoteModel;
       let fetched: GetQuoteModel;
       if (!pointer.quoteHID) fetched = new GetQuoteModel();
@@ -398,19 +461,30 @@ export class CartScreenController {
   async updateQuotes(): Promise<void> {
     const email = Preferences.getString('email');
     const { pointer, quote } = this.quoteInUse;
+    const external = this.externalQuote;
+    const started = ++this.updatesStarted;
+    const editsAtStart = this.localEdits;
+    const expediteVariant = this.variantIDforExpedite;
     const reply =
       email === GUEST
         ? await QuoteSystem.updateGuestQuote(pointer.quoteHash as string, pointer.quoteHID as string, quote)
         : await QuoteSystem.updateQuote(this.addressID, pointer.quoteHID as string, quote, Constant.token);
-    // Sent or refused, the removal it named has been told to the server.
+    // Sent or refused, the removal it named has been told to the server (unless a newer one was asked for meanwhile).
     runInAction(() => {
-      this.variantIDforExpedite = 0;
+      if (this.variantIDforExpedite === expediteVariant) this.variantIDforExpedite = 0;
     });
     if (!hasLines(reply)) {
       this.calculateItemsTotal();
       return;
     }
-    const external = this.externalQuote;
+    if (!external && (started !== this.updatesStarted || this.localEdits !== editsAtStart)) {
+      // The cart changed while this reply was on its way: taking it would undo those changes on
+      // screen and drop them from the next update. A later update carries them; when none is
+      // out or waiting, this one goes again with them.
+      debugLog('updateQuotes: reply older than the cart, kept the local changes');
+      if (started === this.updatesStarted && this.pendingUpdates.size === 0 && !this.closed) await this.updateQuotes();
+      return;
+    }
     runInAction(() => {
       if (external) this.getQuotesTemp = reply;
       else this.getQuotes = reply;
@@ -632,15 +706,32 @@ export class CartScreenController {
       this.expPersonalizedCount = outcome.counts.expPersonalizedCount;
       this.nonExpPersonalizedCount = outcome.counts.nonExpPersonalizedCount;
       this.republish(external);
+      if (!external) this.markQuoteEdited();
     });
     if (outcome.storeCount !== null) {
       Constant.quoteCount = outcome.storeCount;
       Preferences.setInt('quoteCount', outcome.storeCount).catch(() => undefined);
     }
-    if (outcome.scheduleUpdate) AlertWidgets.debouncing(() => this.sendScheduledUpdate());
+    if (outcome.scheduleUpdate) this.scheduleRemovalUpdate();
     if (outcome.removeFromCart) {
       AnalyticServices.analyticRemoveFromCartEvent(item).catch((err: unknown) => debugLog('remove_from_cart failed', err));
     }
+  }
+
+  /** The removal's update through the app-wide debouncer, held so a flush can send it at once. */
+  private scheduleRemovalUpdate(): void {
+    // The debouncer drops the earlier call; its hold goes with it.
+    this.removalHold?.();
+    let due = true;
+    const release = this.holdPendingUpdate(() => {
+      due = false;
+    });
+    this.removalHold = release;
+    AlertWidgets.debouncing(() => {
+      release();
+      if (this.removalHold === release) this.removalHold = undefined;
+      if (due) this.sendScheduledUpdate();
+    });
   }
 
   private sendScheduledUpdate(): void {

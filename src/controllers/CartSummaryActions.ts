@@ -148,6 +148,8 @@ export function proceedToCheckout(cart: CartScreenController, location: string):
       return;
     }
     opening.add(cart);
+    // A quantity change still waiting on its card's timer goes now, so checkout's totals include it.
+    unwaited('pending cart update', () => cart.flushPendingUpdates());
     if (Constant.token !== 'guest') {
       runInAction(() => {
         cart.addressesList = [];

@@ -14,7 +14,9 @@ import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { EnvConfig } from '@/services/EnvConfig';
-import { cartItemCardState } from '@/widgets/CartItemCardState';
+import { AlertWidgets } from '@/widgets/AlertWidgets';
+import { type CartItemCardState, cartItemCardState, setCardDialogs } from '@/widgets/CartItemCardState';
+import { type CardPlace, rowPlusHasAction } from '@/widgets/cartLineEdits';
 import {
   campaignSecondsLeft,
   compareAtLine,
@@ -39,9 +41,20 @@ import {
   unitPrice,
 } from '@/widgets/cartItemCardRules';
 import { CountDownTimer } from '@/widgets/CountDownTimer';
-import { ArrowIcon, CheckIcon, CloseIcon, FlashIcon } from '@/widgets/icons/CartIcons';
+import { ArrowIcon, CheckIcon, CloseIcon, FlashIcon, PenIcon } from '@/widgets/icons/CartIcons';
 import { MinusIcon, PlusIcon } from '@/widgets/icons/KitIcons';
 import { inertProps } from '@/widgets/inertProps';
+import { popUpPersonalization, showDialogRemovePersonalized } from '@/widgets/PersonalizationDialogs';
+import type { Personalized } from '@/models/quote/CreateQuote';
+
+// The card's taps open the drawn dialogs.
+setCardDialogs({
+  showDialogRemoveItem: (itemIndex, sellerIndex, live, flags) =>
+    AlertWidgets.showDialogRemoveItem(null, itemIndex, sellerIndex, live, flags),
+  showDialogRemovePersonalized: (state, place, entry, expedite) => showDialogRemovePersonalized(state, place, entry, expedite),
+});
+
+export const NOT_REQUESTED = 'Not Requested on this item';
 
 /** The product page's route, on the stack that is showing (the cart tab's, from here). */
 export const PRODUCT_ROUTE = 'ProductPage';
@@ -101,6 +114,8 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
   const personalization = personalizationOf(quoteItem, live, isExpedite, isStandard);
   const imageUrl = lineImageUrl(quoteItem);
   const title = quoteItem.productTitle ?? '';
+  const place: CardPlace = { sellerIndex, itemIndex, isExpedite, isStandard, cardItem: quoteItem };
+  const plusActs = plusHasHandler(live, control);
 
   const openProduct = () => {
     if (!isShippable) return;
@@ -112,7 +127,14 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
 
   // A pill that only opens the rows is one tap target; its icons are then drawings inside it.
   const rowsOnly = control === 'openRows';
-  const icon = (name: 'decrement' | 'increment', label: string, inert: boolean, children: React.ReactNode, opacity = 1) =>
+  const icon = (
+    name: 'decrement' | 'increment',
+    label: string,
+    inert: boolean,
+    onPress: (() => void) | undefined,
+    children: React.ReactNode,
+    opacity = 1,
+  ) =>
     rowsOnly ? (
       <View testID={`${testID}.qty.${name}`} style={{ opacity }}>
         {children}
@@ -124,6 +146,7 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
         aria-label={label}
         hitSlop={6}
         style={{ opacity }}
+        onPress={onPress}
         {...inertProps(inert)}
       >
         {children}
@@ -142,14 +165,16 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
         paddingVertical: h(2),
       }}
     >
-      {icon('decrement', `Fewer of ${title}`, false, <MinusIcon size={w(16)} />)}
+      {icon('decrement', `Fewer of ${title}`, false, () => state.onPillMinus(place), <MinusIcon size={w(16)} />)}
       <Text testID={`${testID}.qty.count`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { marginHorizontal: w(10), fontSize: sp(14) }]}>
         {quantityShown(quoteItem, live, control)}
       </Text>
       {icon(
         'increment',
         `More of ${title}`,
-        !plusHasHandler(live, control) || plusOpacity === DIMMED,
+        !plusActs || plusOpacity === DIMMED,
+        // A dimmed plus still takes the tap; the stock rule then refuses it.
+        plusActs ? () => state.onPillPlus(place) : undefined,
         <PlusIcon size={w(16)} />,
         plusOpacity,
       )}
@@ -215,7 +240,8 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
               <Pressable
                 testID={`${testID}.qty.open`}
                 role="button"
-                aria-label={`Personalized units of ${title}`}
+                // The name holds the count the pill shows, as screen readers and voice control expect.
+                aria-label={`${quantityShown(quoteItem, live, control)} personalized units of ${title}`}
                 onPress={() => state.expand()}
               >
                 {pill}
@@ -299,7 +325,7 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
               <CountDownTimer
                 testID={`${testID}.deal.countdown`}
                 seconds={campaignSecondsLeft(quoteItem)}
-                onEnd={() => cart.markQuoteEdited()}
+                onEnd={() => cart.redrawLines()}
                 prefixText="Ends in"
                 plainText
                 prefixTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: GREEN, fontSize: sp(12), marginRight: w(4) }}
@@ -345,12 +371,12 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
               paddingVertical: h(4),
             }}
           >
-            <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(13) }]}>Personalization</Text>
-            <Text
-              testID={`${testID}.personalization.count`}
-              style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(13), marginHorizontal: w(4) }]}
-            >
-              {personalizationCount(personalization)}
+            {/* One text, so what is read out ("Personalization 2") is what shows. */}
+            <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(13), marginRight: w(4) }]}>
+              {personalizationCount(personalization) === '' ? 'Personalization' : 'Personalization '}
+              <Text testID={`${testID}.personalization.count`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(13) }]}>
+                {personalizationCount(personalization)}
+              </Text>
             </Text>
             <ArrowIcon
               size={w(14)}
@@ -358,10 +384,119 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
               testID={`${testID}.personalization.${state.isExpanded ? 'open' : 'closed'}`}
             />
           </Pressable>
-          {/* The entries' own rows are drawn here once they are built. */}
-          {state.isExpanded ? <View testID={`${testID}.personalization.rows`} /> : null}
+          {state.isExpanded ? (
+            <View testID={`${testID}.personalization.rows`} style={{ marginTop: h(8) }}>
+              {personalization.map((entry, i) => (
+                <EntryRow
+                  key={i}
+                  entry={entry}
+                  position={i}
+                  several={personalization.length >= 2}
+                  live={live}
+                  place={place}
+                  state={state}
+                  title={title}
+                  testID={`${testID}.personalization.row.${i}`}
+                />
+              ))}
+            </View>
+          ) : null}
         </View>
       ) : null}
     </View>
   );
 });
+
+/** One personalization entry of an open card: its text, the pen and, in a list of several, its own pill. */
+function EntryRow({
+  entry,
+  position,
+  several,
+  live,
+  place,
+  state,
+  title,
+  testID,
+}: {
+  entry: Personalized;
+  position: number;
+  several: boolean;
+  live: QuoteItem;
+  place: CardPlace;
+  state: CartItemCardState;
+  title: string;
+  testID: string;
+}) {
+  const description = entry.description ? entry.description : NOT_REQUESTED;
+  const plusActs = rowPlusHasAction(live, place);
+  const opacity = state.plusOpacity;
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: h(8) }}>
+      <Text
+        testID={`${testID}.text`}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1, fontSize: sp(13) }]}
+      >
+        {several ? (
+          <>
+            <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(13) }]}>{`${position + 1}. `}</Text>
+            <Text style={{ color: GREY }}>{description}</Text>
+          </>
+        ) : (
+          description
+        )}
+      </Text>
+      <Pressable
+        testID={`${testID}.edit`}
+        role="button"
+        aria-label={`Edit personalization ${position + 1} of ${title}`}
+        hitSlop={6}
+        onPress={() => void popUpPersonalization(state, place, entry)}
+      >
+        <PenIcon size={16.5} />
+      </Pressable>
+      <View style={{ width: w(8) }} />
+      {several ? (
+        <View
+          testID={`${testID}.qty`}
+          style={{
+            width: sw(0.2),
+            height: sw(0.06),
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            borderRadius: r(20),
+            borderWidth: 1,
+            borderColor: argb(0xffd0d0d0),
+            paddingHorizontal: w(6),
+          }}
+        >
+          <Pressable
+            testID={`${testID}.qty.decrement`}
+            role="button"
+            aria-label={`Fewer with personalization ${position + 1} of ${title}`}
+            hitSlop={6}
+            onPress={() => state.onEntryMinus(place, entry)}
+          >
+            <MinusIcon size={w(14)} />
+          </Pressable>
+          <Text testID={`${testID}.qty.count`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(12) }]}>
+            {entry.quantity ?? 0}
+          </Text>
+          <Pressable
+            testID={`${testID}.qty.increment`}
+            role="button"
+            aria-label={`More with personalization ${position + 1} of ${title}`}
+            hitSlop={6}
+            style={{ opacity }}
+            onPress={plusActs ? () => state.onEntryPlus(place, entry) : undefined}
+            {...inertProps(!plusActs || opacity === DIMMED)}
+          >
+            <PlusIcon size={w(14)} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}

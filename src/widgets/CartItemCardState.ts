@@ -1,12 +1,42 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { RemoveItemFlags } from '@/controllers/CartRules';
 import { CartScreenController } from '@/controllers/CartScreenController';
+import type { Personalized } from '@/models/quote/CreateQuote';
 import type { QuoteItem } from '@/models/quote/GetQuoteModel';
 import { debugLog } from '@/runtime/log';
 import { Registry } from '@/runtime/Registry';
-import { DIMMED, plusDimmed, variantText } from '@/widgets/cartItemCardRules';
+import { DIMMED, plusDimmed, quantityControl, variantText } from '@/widgets/cartItemCardRules';
+import {
+  type CardPlace,
+  countEntries,
+  type EditOutcome,
+  entryMinus,
+  entryPlus,
+  FULL,
+  pillMinus,
+  pillPlus,
+  removePersonalizedEntry,
+  saveEntryText,
+} from '@/widgets/cartLineEdits';
 
 export const DEBOUNCE_MS = 1_000;
+
+/** The dialogs a card's taps open; the view layer installs the drawn ones. */
+export interface CardDialogs {
+  showDialogRemoveItem(itemIndex: number, sellerIndex: number, live: QuoteItem, flags: RemoveItemFlags): void;
+  showDialogRemovePersonalized(state: CartItemCardState, place: CardPlace, entry: Personalized, expedite: boolean): void;
+}
+
+const noDialogs: CardDialogs = {
+  showDialogRemoveItem: () => debugLog('cart card: no remove-item dialog to open'),
+  showDialogRemovePersonalized: () => debugLog('cart card: no removal dialog to open'),
+};
+let cardDialogs: CardDialogs = noDialogs;
+
+export function setCardDialogs(dialogs: CardDialogs | undefined): void {
+  cardDialogs = dialogs ?? noDialogs;
+}
 
 /**
  * What one cart card keeps between drawings: the plus opacity, the open
@@ -20,9 +50,121 @@ export class CartItemCardState {
   variantText = '';
   isExpanded = false;
   debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Ends the pending timer's hold on the cart controller (which may send it early). */
+  private releaseHold: (() => void) | undefined;
 
   constructor(readonly cartController: CartScreenController) {
     makeObservable(this, { isExpanded: observable, toggleExpanded: action, expand: action });
+  }
+
+  /** The line this card stands for, looked up afresh; undefined when the quote no longer has it. */
+  liveItem(place: CardPlace): QuoteItem | undefined {
+    return this.cartController.getQuotes.lineItems?.[place.sellerIndex]?.items?.[place.itemIndex] ?? undefined;
+  }
+
+  /** The plus of the card's quantity pill. */
+  onPillPlus(place: CardPlace): void {
+    const live = this.liveItem(place);
+    if (!live) return;
+    const control = quantityControl(live, place.isExpedite, place.isStandard);
+    if (control === 'expeditePart' || control === 'standardPart') this.countEntriesOf(live);
+    this.apply(place, live, pillPlus(live, place, control, this.plusOpacity));
+  }
+
+  /** The minus of the card's quantity pill. */
+  onPillMinus(place: CardPlace): void {
+    const live = this.liveItem(place);
+    if (!live) return;
+    const control = quantityControl(live, place.isExpedite, place.isStandard);
+    if (control === 'expeditePart' || control === 'standardPart') this.countEntriesOf(live);
+    this.apply(place, live, pillMinus(live, place, control));
+  }
+
+  /** The plus of one personalization row. */
+  onEntryPlus(place: CardPlace, entry: Personalized): void {
+    const live = this.liveItem(place);
+    if (!live) return;
+    this.apply(place, live, entryPlus(live, place, entry, this.plusOpacity));
+  }
+
+  /** The minus of one personalization row. */
+  onEntryMinus(place: CardPlace, entry: Personalized): void {
+    const live = this.liveItem(place);
+    if (!live) return;
+    this.apply(place, live, entryMinus(live, place, entry));
+  }
+
+  /**
+   * "Yes" of the personalization removal: one unit and the entry go, and the
+   * quote follows a second after the card's last change.
+   */
+  removePersonalized(place: CardPlace, entry: Personalized, expedite: boolean): void {
+    const live = this.liveItem(place);
+    if (!live) return;
+    const cart = this.cartController;
+    runInAction(() => {
+      if (!removePersonalizedEntry(live, entry, expedite)) {
+        debugLog('cart card: no such personalization left', place.sellerIndex, place.itemIndex);
+        return;
+      }
+      this.plusOpacity = FULL;
+      cart.quoteCartQty -= 1;
+      cart.markQuoteEdited();
+      this.debouncing(() => cart.updateQuotes());
+    });
+  }
+
+  /**
+   * "Save" of the update dialog: the entry takes the new text and the quote
+   * goes at once, whatever the card's timer is waiting for. False when the
+   * line no longer holds the entry (nothing changed, nothing sent).
+   */
+  savePersonalization(place: CardPlace, entry: Personalized, text: string): boolean {
+    const live = this.liveItem(place);
+    const cart = this.cartController;
+    const saved = live !== undefined && runInAction(() => saveEntryText(live, entry, text));
+    if (!saved) {
+      debugLog('cart card: no such personalization to save', place.sellerIndex, place.itemIndex);
+      return false;
+    }
+    cart.markQuoteEdited();
+    cart.updateQuotes().catch((err: unknown) => debugLog('updateQuotes -> ', err));
+    return true;
+  }
+
+  private countEntriesOf(live: QuoteItem): void {
+    const { exp, nonExp } = countEntries(live);
+    runInAction(() => {
+      this.cartController.expPersonalizedCount = exp;
+      this.cartController.nonExpPersonalizedCount = nonExp;
+    });
+  }
+
+  /** The common steps after a tap was judged: the count, the timer and the plus, or the dialog or rows it asked for. */
+  private apply(place: CardPlace, live: QuoteItem, outcome: EditOutcome): void {
+    const cart = this.cartController;
+    switch (outcome.kind) {
+      case 'refused':
+        return;
+      case 'openRows':
+        this.expand();
+        return;
+      case 'removeItem':
+        cardDialogs.showDialogRemoveItem(place.itemIndex, place.sellerIndex, live, outcome.flags);
+        return;
+      case 'removePersonalized':
+        cardDialogs.showDialogRemovePersonalized(this, place, outcome.entry, outcome.expedite);
+        return;
+      case 'changed':
+        // Set before the count moves, so the redraw the count starts already shows it.
+        this.plusOpacity = outcome.plusOpacity;
+        runInAction(() => {
+          cart.quoteCartQty += outcome.delta;
+          if (outcome.nonExpPersonalizedCountDown) cart.nonExpPersonalizedCount -= 1;
+          cart.markQuoteEdited();
+        });
+        this.debouncing(() => cart.updateQuotes());
+    }
   }
 
   /** The stock rule; it never raises the opacity. */
@@ -50,8 +192,11 @@ export class CartItemCardState {
    */
   debouncing(operation: () => Promise<void> | void): void {
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
-    this.debounceTimer = setTimeout(() => {
+    this.releaseHold?.();
+    const timer = setTimeout(() => {
       this.debounceTimer = undefined;
+      this.releaseHold?.();
+      this.releaseHold = undefined;
       if (Registry.maybeFind(CartScreenController) !== this.cartController) {
         debugLog('cart card: update dropped, the cart is gone');
         return;
@@ -63,6 +208,13 @@ export class CartItemCardState {
         debugLog('updateQuotes -> ', err);
       }
     }, DEBOUNCE_MS);
+    this.debounceTimer = timer;
+    // The cart may send this early (the app leaves the screen, checkout opens): the timer then stands down.
+    this.releaseHold = this.cartController.holdPendingUpdate(() => {
+      clearTimeout(timer);
+      if (this.debounceTimer === timer) this.debounceTimer = undefined;
+      this.releaseHold = undefined;
+    });
   }
 
   /**

@@ -83,4 +83,16 @@ describe('the remove-item dialog', () => {
     await act(async () => void jest.advanceTimersByTime(1));
     expect(update).toHaveBeenCalledTimes(1);
   });
+
+  it('a second "Yes" before the dialog has gone removes nothing more', async () => {
+    jest.spyOn(cart, 'updateQuotes').mockResolvedValue(undefined);
+    const confirm = jest.spyOn(cart, 'confirmRemoveItem');
+    await render(<OverlayHost />);
+    await open();
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    await fireEvent.press(yes);
+    await fireEvent.press(yes);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(cart.getQuotes.lineItems![0].items!.map((i) => i.variantId)).toEqual([5031]);
+  });
 });

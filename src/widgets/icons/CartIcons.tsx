@@ -47,6 +47,16 @@ export function CloseIcon({ size, color = '#000000', testID }: IconProps) {
   );
 }
 
+/** The pen of a personalization row. */
+export function PenIcon({ size, color = '#6E6E70', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d="M4 20 L4.8 16.2 L15.6 5.4 L18.6 8.4 L7.8 19.2 Z" fill="none" stroke={color} strokeWidth="2" strokeLinejoin="round" />
+      <Path d="M16.8 4.2 L18.2 2.8 L21.2 5.8 L19.8 7.2 Z" fill={color} />
+    </Icon>
+  );
+}
+
 export function ArrowIcon({ size, up, color = '#000000', testID }: IconProps & { up: boolean }) {
   return (
     <Icon size={size} testID={testID}>

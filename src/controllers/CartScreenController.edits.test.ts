@@ -1,0 +1,232 @@
+import { Constant } from '@/constants/Constant';
+import { QuoteDatabase } from '@/db/QuoteDatabase';
+import type { QuoteItem } from '@/models/quote/GetQuoteModel';
+import { QuoteModel } from '@/models/quote/QuoteModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { Bars } from '@/runtime/Bars';
+import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
+import { setErrorBarSink } from '@/services/requestConventions';
+import { cartRows } from '@/screens/bottomNav/cartScreenRules';
+import { cartItemCardState } from '@/widgets/CartItemCardState';
+import type { CardPlace } from '@/widgets/cartLineEdits';
+import { sampleBackendPerFile } from '../../test/backend';
+import { CartScreenController } from './CartScreenController';
+import { proceedToCheckout } from './CartSummaryActions';
+
+const backend = sampleBackendPerFile();
+const EDITS = { id: 6101, hid: 'Qe7Vt4Lm', hash: 'e1d5c9a4b27f3860' };
+const UPDATE_PATH = `/api/v1/guest/quote/${EDITS.hid}/${EDITS.hash}`;
+
+type SentItem = { variant_id: number; quantity: number };
+const updates = () => backend.log().filter((e) => e.method === 'POST' && e.path === UPDATE_PATH);
+const sentQuantity = (n: number, variant: number) =>
+  (JSON.parse(updates()[n].body) as { line_items: Array<{ items: SentItem[] }> }).line_items
+    .flatMap((g) => g.items)
+    .find((i) => i.variant_id === variant)?.quantity;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(20);
+  }
+}
+
+/** Holds the next update replies for `ms`; the server applies each update at once. */
+const holdUpdateReplies = (ms: number, times = 1) => {
+  backend.server.ctx.state.quoteUpdateDelay = { ms, times };
+};
+
+async function editsCart(): Promise<CartScreenController> {
+  Registry.reset();
+  await Preferences.init(new MemoryKeyValueBackend({ email: 'guest', token: 'guest', quoteCount: '18' }));
+  Constant.token = 'guest';
+  Constant.locale = 'US';
+  Constant.quoteCount = 18;
+  const db = await QuoteDatabase.instance.database;
+  await db.run('DELETE FROM quote');
+  await QuoteDatabase.instance.create(
+    new QuoteModel({ time: new Date(), userEmail: 'guest', quoteID: EDITS.id, quoteHID: EDITS.hid, quoteHash: EDITS.hash }),
+  );
+  const cart = Registry.put(new CartScreenController());
+  await cart.getQuoteModel();
+  await cart.fetchAllQuotes();
+  await cart.countCartQuotes();
+  backend.server.clearLog();
+  return cart;
+}
+
+function liveLine(cart: CartScreenController, variant: number): QuoteItem {
+  for (const group of cart.getQuotes.lineItems ?? [])
+    for (const item of group.items ?? []) if (item.variantId === variant) return item;
+  throw new Error(`no line ${variant}`);
+}
+
+function singleCard(cart: CartScreenController, variant: number) {
+  const rows = cartRows(cart.getQuotes, 'US', (item, flags) => cart.assignQuoteItemValues(item, flags));
+  for (const row of rows) {
+    if (row.type !== 'card' || row.card.quoteItem.variantId !== variant) continue;
+    const { card } = row;
+    const place: CardPlace = {
+      sellerIndex: card.sellerIndex,
+      itemIndex: card.itemIndex,
+      isExpedite: false,
+      isStandard: false,
+      cardItem: card.quoteItem,
+    };
+    return { place, state: cartItemCardState(cart, card.key) };
+  }
+  throw new Error(`no card of ${variant}`);
+}
+
+beforeAll(() => setErrorBarSink((m, o) => AlertWidgets.showErrorBar(m, { bottom: o?.bottom })));
+afterAll(() => setErrorBarSink(undefined));
+
+afterEach(() => {
+  Registry.reset();
+});
+
+describe('an edit made while an update is on its way', () => {
+  it('a plus during a held reply stays in the quote and travels in the next update, sent after the reply', async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    holdUpdateReplies(400);
+    const first = cart.updateQuotes();
+    await until(() => updates().length === 1, 'the first update');
+    cedar.state.onPillPlus(cedar.place);
+    await first;
+    // The late reply (still 2 units) did not overwrite the plus.
+    expect([liveLine(cart, 5211).quantity, cart.quoteCartQty]).toEqual([3, 19]);
+    await until(() => updates().length === 2, 'the card update');
+    expect([sentQuantity(0, 5211), sentQuantity(1, 5211)]).toEqual([2, 3]);
+    await sleep(300);
+    expect(liveLine(cart, 5211).quantity).toBe(3);
+    expect(updates()).toHaveLength(2);
+  });
+
+  it('when the card already sent its own update, the older reply is dropped and the newer one taken', async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    holdUpdateReplies(1600);
+    const first = cart.updateQuotes();
+    await until(() => updates().length === 1, 'the first update');
+    cedar.state.onPillPlus(cedar.place);
+    // The card's update goes about a second later and is answered at once, before the first.
+    await until(() => updates().length === 2, 'the card update');
+    await first;
+    await sleep(50);
+    expect(sentQuantity(1, 5211)).toBe(3);
+    expect(liveLine(cart, 5211).quantity).toBe(3);
+    expect(updates()).toHaveLength(2);
+  });
+
+  it('an edit with no update waiting makes the outdated reply go again with it', async () => {
+    const cart = await editsCart();
+    holdUpdateReplies(300);
+    const first = cart.updateQuotes();
+    await until(() => updates().length === 1, 'the first update');
+    // An edit made straight on the quote, without any card timer (as a coupon strip does).
+    liveLine(cart, 5221).quantity = 3;
+    cart.markQuoteEdited();
+    await first;
+    expect(updates()).toHaveLength(2);
+    expect(sentQuantity(1, 5221)).toBe(3);
+    expect(liveLine(cart, 5221).quantity).toBe(3);
+  });
+});
+
+describe('a refused or failed update', () => {
+  it("shows the server's message and keeps the local changes for the next update", async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    backend.script({
+      method: 'POST',
+      path: UPDATE_PATH,
+      status: 400,
+      json: { status: false, message: 'Error Code # 99: Out of stock' },
+    });
+    const shown = jest.spyOn(Bars, 'show');
+    cedar.state.onPillPlus(cedar.place);
+    await cart.flushPendingUpdates();
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ kind: 'error', message: 'Error Code # 99: Out of stock' }));
+    expect([liveLine(cart, 5211).quantity, cart.quoteCartQty]).toEqual([3, 19]);
+    cedar.state.onPillPlus(cedar.place);
+    await cart.flushPendingUpdates();
+    expect(sentQuantity(1, 5211)).toBe(4);
+    expect(liveLine(cart, 5211).quantity).toBe(4);
+    shown.mockRestore();
+  });
+
+  it('a reply that cannot be read keeps the changes without a bar', async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    backend.script({ method: 'POST', path: UPDATE_PATH, status: 200, text: '<html>' });
+    const shown = jest.spyOn(Bars, 'show');
+    cedar.state.onPillPlus(cedar.place);
+    await cart.flushPendingUpdates();
+    expect(shown).not.toHaveBeenCalled();
+    expect(liveLine(cart, 5211).quantity).toBe(3);
+    shown.mockRestore();
+  });
+});
+
+describe('a pending card update goes early', () => {
+  it('when checkout opens: at once, one update, and the timer then sends nothing more', async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    cedar.state.onPillPlus(cedar.place);
+    proceedToCheckout(cart, 'United States');
+    await until(() => updates().length === 1, 'the update');
+    expect(sentQuantity(0, 5211)).toBe(3);
+    await sleep(1300);
+    expect(updates()).toHaveLength(1);
+  });
+
+  it('"Save" of a personalization sends at once while the card\'s timer waits; the timer still sends its own', async () => {
+    const cart = await editsCart();
+    const sign = singleCard(cart, 5251);
+    sign.state.onEntryPlus(sign.place, liveLine(cart, 5251).personalizedDescription![1]);
+    expect(sign.state.savePersonalization(sign.place, liveLine(cart, 5251).personalizedDescription![0], 'For Mia & Leo')).toBe(
+      true,
+    );
+    await until(() => updates().length === 1, 'the saved update');
+    const sent = (
+      JSON.parse(updates()[0].body) as { line_items: Array<{ items: Array<SentItem & { personalized_description?: unknown }> }> }
+    ).line_items
+      .flatMap((g) => g.items)
+      .find((i) => i.variant_id === 5251);
+    expect(sent).toMatchObject({
+      quantity: 4,
+      personalized_description: [
+        { description: 'For Mia & Leo', quantity: 2, expedite_shipping: false },
+        { description: '', quantity: 2, expedite_shipping: false },
+      ],
+    });
+    await until(() => updates().length === 2, 'the card update', 2500);
+    await sleep(200);
+    expect(liveLine(cart, 5251).personalizedDescription!.map((p) => p.description)).toEqual(['For Mia & Leo', '']);
+  });
+
+  it('before the quote is read again, so the fetch cannot wipe the change out', async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    cedar.state.onPillPlus(cedar.place);
+    await cart.fetchAllQuotes();
+    expect(updates()).toHaveLength(1);
+    expect(liveLine(cart, 5211).quantity).toBe(3);
+  });
+
+  it("the remove-item dialog's pending update goes too, and only once", async () => {
+    const cart = await editsCart();
+    const mug = liveLine(cart, 5241);
+    cart.confirmRemoveItem(3, 0, mug, {});
+    expect(cart.hasPendingUpdate).toBe(true);
+    await cart.flushPendingUpdates();
+    expect(updates()).toHaveLength(1);
+    expect(sentQuantity(0, 5241)).toBeUndefined();
+    await sleep(1300);
+    expect(updates()).toHaveLength(1);
+  });
+});

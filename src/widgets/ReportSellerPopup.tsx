@@ -74,18 +74,20 @@ const ReasonDropDown = observer(function ReasonDropDown({ state }: { state: _Rep
 const ReportCard = observer(function ReportCard({ state, onClose }: { state: _ReportSellerPopupState; onClose: () => void }) {
   const chosen = state.productsDetailController.selectedReportReason;
   return (
-    // In the upper part of the screen: 35 % of the way from the top edge to the centre.
-    <View style={{ position: 'absolute', top: sh(0.5) * 0.35, left: 0, right: 0, alignItems: 'center' }} pointerEvents="box-none">
+    // In the upper part of the screen: 35 % of the way from the top edge to the centre. The close
+    // button belongs to the dialog, so readers that keep to a modal dialog still find it.
+    <View
+      testID="dialog.reportSeller"
+      role="dialog"
+      aria-modal
+      aria-label="What's wrong with this listing?"
+      style={{ position: 'absolute', top: sh(0.5) * 0.35, left: 0, right: 0, alignItems: 'center' }}
+      pointerEvents="box-none"
+    >
       <Pressable testID="dialog.reportSeller.close" role="button" aria-label="Close" onPress={onClose} style={{ width: 45, height: 45 }}>
         <Image source={CLOSE_IMAGE} style={{ width: 45, height: 45 }} aria-hidden />
       </Pressable>
-      <View
-        testID="dialog.reportSeller"
-        role="dialog"
-        aria-modal
-        aria-label="What's wrong with this listing?"
-        style={{ width: sw(0.85), backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16 }}
-      >
+      <View testID="dialog.reportSeller.card" style={{ width: sw(0.85), backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16 }}>
         <Text role="heading" style={[ThemeStyles.NORMAL_STYLE_BOLD, { marginBottom: h(12) }]}>
           What&apos;s wrong with this listing?
         </Text>

@@ -15,6 +15,7 @@ import { _ReportSellerPopupState, type ReportSellerPopupProps } from '@/widgets/
 const CLOSE_IMAGE = require('../../assets/images/close3x.png');
 
 const GREY = argb(0xff9e9e9e);
+const HINT_GREY = argb(0xff6e6e70);
 const DEFAULT_ICON_SIZE = 24;
 
 export type { ReportSellerPopupProps };
@@ -43,7 +44,8 @@ const ReasonDropDown = observer(function ReasonDropDown({ state }: { state: _Rep
         onPress={() => setOpen((o) => !o)}
         style={{ borderWidth: 0.8, borderColor: GREY, borderRadius: 6, padding: 10, flexDirection: 'row', alignItems: 'center' }}
       >
-        <Text style={[chosen === '' ? ThemeStyles.HINT_STYLE : ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1 }]}>
+        {/* The hint in the darker grey of the app's secondary texts: the lighter hint ink is too faint to read here. */}
+        <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, chosen === '' ? { color: HINT_GREY, fontWeight: '400' } : null, { flex: 1 }]}>
           {chosen === '' ? 'Choose a reason...' : chosen}
         </Text>
         <Svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>

@@ -11,6 +11,8 @@ import { Nav } from '@/runtime/Nav';
 import { Preferences } from '@/runtime/Preferences';
 import { h, sp, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { RemoteServices } from '@/services/RemoteServices';
+import { unwaited } from '@/services/unwaited';
 import { ShopTabView } from '@/screens/sellerPage/sellerTabviews/ShopTabView';
 import { BackArrowIcon } from '@/widgets/icons/PurchaseIcons';
 import { ReportSellerPopup } from '@/widgets/ReportSellerPopup';
@@ -90,13 +92,30 @@ function CollapsingHeader({ controller, children }: { controller: ProductsDetail
  */
 export const SellerPage = observer(function SellerPage({ route }: { route?: { params?: unknown } }) {
   const p = (route?.params && typeof route.params === 'object' ? route.params : {}) as Record<string, unknown>;
-  const [seller] = useState(() => (p.seller instanceof SellerGetBySlug ? p.seller : new SellerGetBySlug()));
+  const given = p.seller instanceof SellerGetBySlug ? p.seller : null;
+  const [seller, setSeller] = useState(() => given ?? new SellerGetBySlug());
   const controller = useController(ProductsDetailController, () => new ProductsDetailController(), { scope: 'app' });
   useController(HomeProductsController, () => new HomeProductsController(), { scope: 'app' });
   useEffect(() => {
     void Preferences.setString('shopData', '');
     void Preferences.setString('shopShip', '');
   }, []);
+  const slug = typeof p.slug === 'string' ? p.slug : '';
+  useEffect(() => {
+    // Opened by address with only the shop's slug: load the shop as a shop link does.
+    if (given || slug === '') return;
+    let live = true;
+    controller.resetShopListing();
+    void RemoteServices.fetchSellerBySlug(slug).then((found) => {
+      if (!live) return;
+      const id = found.shop?.id;
+      if (id !== null && id !== undefined) unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
+      setSeller(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [given, slug, controller]);
   const shop = seller.shop;
   return (
     <View testID="sellerPage" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -126,7 +145,7 @@ export const SellerPage = observer(function SellerPage({ route }: { route?: { pa
           <Param id="products" label="Products loaded" value={String(controller.sellerShopProductsList.length)} />
         </View>
       </CollapsingHeader>
-      <ShopTabView seller={seller} />
+      {seller.shop ? <ShopTabView key={seller.shop.id ?? 'shop'} seller={seller} /> : null}
     </View>
   );
 });

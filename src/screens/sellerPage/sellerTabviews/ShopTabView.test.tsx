@@ -72,7 +72,7 @@ it.each([
   setScreenSize(width, 896);
   await draw(shopWith(), [datum(1), datum(2), datum(3), datum(4)]);
   const cardWidth = width > 600 ? sw(0.27) : w(183);
-  expect(StyleSheet.flatten(screen.getByTestId('shopTab.tile.0.card').props.style).width).toBeCloseTo(cardWidth);
+  expect(StyleSheet.flatten(screen.getByTestId('card.1').props.style).width).toBeCloseTo(cardWidth);
   // Tiles of one row share a width; the left margin and the gap follow the column count.
   const tile = (k: number) => StyleSheet.flatten(screen.getByTestId(`shopTab.tile.${k}`).props.style);
   const gap = width > 600 ? w(8) : w(20);
@@ -97,7 +97,7 @@ it('the first tab of a featured shop: featured row, then "All Products" with the
   expect(screen.getByTestId('shopTab.featured.0')).toBeTruthy();
   expect(screen.getByTestId('shopTab.header.title').props.children).toBe('All Products');
   // Markup in a title is text, never run.
-  expect(screen.getByRole('link', { name: 'Clay & Ash alert(1)Cup' })).toBeTruthy();
+  expect(screen.getByTestId('card.1.title').props.children).toBe('Clay & Ash alert(1)Cup');
   await screen.unmount();
   await draw(shopWith({ featureProducts: new FeatureProducts({ data: [] }) }), [datum(1), datum(2)]);
   expect(screen.getByText('Featured Products')).toBeTruthy();

@@ -154,12 +154,10 @@ function GridTile({ state, item, position, column }: { state: _ShopTabViewState;
     <Pressable
       testID={`shopTab.tile.${position}`}
       role="link"
-      aria-label={card.title}
       onPress={() => state.openProduct(item)}
       style={place}
     >
       <RectangularProductCard
-        testID={`shopTab.tile.${position}.card`}
         cardModel={card}
         index={position}
         campaign={item.campaign ?? undefined}
@@ -203,9 +201,8 @@ function FeaturedSection({ state, products }: { state: _ShopTabViewState; produc
         {products.map((product, i) => {
           const card = cardFromSummary(product);
           return (
-            <Pressable key={`${product.id ?? 'x'}:${i}`} testID={`shopTab.featured.${i}`} role="link" aria-label={card.title} onPress={() => state.openProduct(product)}>
+            <Pressable key={`${product.id ?? 'x'}:${i}`} testID={`shopTab.featured.${i}`} role="link" onPress={() => state.openProduct(product)}>
               <RectangularProductCard
-                testID={`shopTab.featured.${i}.card`}
                 cardModel={card}
                 campaign={product.campaign ?? undefined}
                 promotion={product.promotions ?? undefined}
@@ -242,7 +239,10 @@ const SortMenu = observer(function SortMenu({
   onPick: (label: string) => void;
 }) {
   const menuWidth = w(230);
+  const menuHeight = 48 * Constant.filterList.length + 16;
   const left = Math.max(w(8), Math.min(at.x + at.width - menuWidth, screenSize().width - menuWidth - w(8)));
+  // 30 below the button, or as far down as the whole menu still fits on the screen.
+  const top = Math.max(8, Math.min(at.y + at.height + 30, screenSize().height - menuHeight - 8));
   return (
     <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} pointerEvents="box-none">
       <View
@@ -252,7 +252,7 @@ const SortMenu = observer(function SortMenu({
         style={{
           position: 'absolute',
           left,
-          top: at.y + at.height + 30,
+          top,
           width: menuWidth,
           backgroundColor: '#FFFFFF',
           borderRadius: 4,

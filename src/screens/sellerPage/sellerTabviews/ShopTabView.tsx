@@ -241,8 +241,8 @@ const SortMenu = observer(function SortMenu({
   const menuWidth = w(230);
   const menuHeight = 48 * Constant.filterList.length + 16;
   const left = Math.max(w(8), Math.min(at.x + at.width - menuWidth, screenSize().width - menuWidth - w(8)));
-  // 30 below the button, or as far down as the whole menu still fits on the screen.
-  const top = Math.max(8, Math.min(at.y + at.height + 30, screenSize().height - menuHeight - 8));
+  // 30 down from the button's top (just under it), or as far down as the whole menu still fits on the screen.
+  const top = Math.max(8, Math.min(at.y + 30, screenSize().height - menuHeight - 8));
   return (
     <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} pointerEvents="box-none">
       <View

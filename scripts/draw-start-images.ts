@@ -1,6 +1,6 @@
 /**
- * Draws the start-up pictures (assets/images/logo.png and slider1.png): our
- * own simple shapes, so no artwork comes from anywhere else. Run with
+ * Draws the start-up pictures (assets/images/logo.png and slider1.png) and the
+ * dialogs' close button (close3x.png): our own simple shapes, so no artwork comes from anywhere else. Run with
  * `npx tsx scripts/draw-start-images.ts` after changing a shape.
  */
 import fs from 'node:fs';
@@ -114,3 +114,10 @@ slide.line(375, 250, 375, 370, 18, WHITE);
 slide.circle(330, 236, 16, CORAL);
 slide.circle(420, 236, 16, CORAL);
 slide.write(path.join(out, 'slider1.png'));
+
+// The dialogs' close button, drawn at three times its 45-unit size: a white disc with a dark cross.
+const close = new Canvas(135, 135, [255, 255, 255, 0]);
+close.circle(67.5, 67.5, 64, WHITE);
+close.line(44, 44, 91, 91, 10, [0x21, 0x21, 0x21, 255]);
+close.line(91, 44, 44, 91, 10, [0x21, 0x21, 0x21, 255]);
+close.write(path.join(out, 'close3x.png'));

@@ -23,6 +23,7 @@ import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { kitGalleryRequested } from '@/screens/kitGallery';
 import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
 import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
+import { sellerPageDemoRequested } from '@/screens/sellerPage/sellerPageDemo';
 import { installTestHooks } from '@/testHooks';
 import { loadFontGroup } from '@/widgets/fonts';
 import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
@@ -163,7 +164,7 @@ export function main(): Promise<StartFlags> {
 function AppRoot({ flags }: { flags: StartFlags }) {
   return (
     <View testID="app.root" style={{ flex: 1 }}>
-      <NavigationFrame initialRoute={firstRoute(flags)} openOnReady={kitGalleryRequested() ? 'KitGallery' : (ratingsDemoRequested() ?? productPageDemoRequested())} />
+      <NavigationFrame initialRoute={firstRoute(flags)} openOnReady={kitGalleryRequested() ? 'KitGallery' : (ratingsDemoRequested() ?? productPageDemoRequested() ?? sellerPageDemoRequested())} />
     </View>
   );
 }

@@ -206,7 +206,7 @@ describe('listings page, filter and sort', () => {
 
   it('a shop grid narrows by collection and title search', async () => {
     const profile = SellerGetBySlug.fromJson(await json('/api/seller/getById/31'));
-    const collection = profile.shop!.collections![0];
+    const collection = profile.shop!.collections!.find((c) => c.title === 'SUMMER SALE')!;
     const inCollection = SellerProductByShop.fromJson(
       await json(`/api/v1/seller/31/products?page=1&collection_id=${collection.id}&search=&sort=most_recent&country=US`),
     );

@@ -1,7 +1,8 @@
 /** The product detail the product page loads. */
 import { catalogue } from '../catalogue/catalogue';
 import { sampleProductDetail } from '../catalogue/productPageSamples';
-import { productDetail } from '../catalogue/replies';
+import { productDetail, sellerById } from '../catalogue/replies';
+import { shelfProductById } from '../catalogue/shopShelves';
 import type { Router } from '../router';
 
 export default function register(r: Router) {
@@ -14,6 +15,9 @@ export default function register(r: Router) {
     if (!product && /^\d+$/.test(req.params.id) && Object.prototype.hasOwnProperty.call(fixtures, req.params.id)) {
       return { body: fixtures[req.params.id] };
     }
+    // The studio pieces only a shop grid lists open like any other product.
+    const shelved = !product && /^\d+$/.test(req.params.id) ? shelfProductById(Number(req.params.id)) : undefined;
+    if (shelved && sellerById(shelved.sellerId)) return { body: productDetail(ctx.baseUrl, shelved) };
     if (!product) return { status: 404, body: { status: false, message: 'Product not found' } };
     return { body: productDetail(ctx.baseUrl, product) };
   });

@@ -58,7 +58,7 @@ describe('the shop pages', () => {
 
   it.each([
     ['the whole shop', 3000, false, null],
-    ['one collection', 71, true, '71'],
+    ['one collection', 311, true, '311'],
   ])('asks for %s with collection id %p (isCollection %p)', async (_case, collectionId, isCollection, sentCollection) => {
     controller.set({ collectionId });
     await controller.fetchSellerShopProducts(true, 31);

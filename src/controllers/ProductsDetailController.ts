@@ -86,6 +86,8 @@ export class ProductsDetailController {
   questionTextController = new TextEditingController();
 
   private searchDebounce: IReactionDisposer | undefined;
+  /** The shop page loads still on their way. */
+  private readonly shopLoads = new Set<AbortController>();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -192,45 +194,57 @@ export class ProductsDetailController {
     const pageField = shop ? 'shopPage' : 'searchShopPage';
     const lastField = shop ? 'shopLastPage' : 'searchShopLastPage';
     const listField = shop ? 'sellerShopProductsList' : 'sellerSearchShopProductsList';
+    // A reset (another collection or sort) drops every shop page still on its
+    // way, so a late page of the old choice is never appended under the new one.
+    const ticket = shop ? new AbortController() : undefined;
+    if (ticket) {
+      if (refresh) for (const running of this.shopLoads) running.abort();
+      this.shopLoads.add(ticket);
+    }
     runInAction(() => {
       this.sellerProductsModel = null;
       if (refresh) {
         this[listField] = [];
         this[pageField] = 1;
         this[lastField] = 0;
+        // The dropped next-page load no longer runs.
+        if (shop) this.shopIsLoading = false;
       }
       this[flag] = true;
     });
+    const dropped = () => ticket?.signal.aborted === true;
     try {
-      const reply = await RemoteServices.fetchSellerProductsByUid(
-        this.collectionId,
-        this[pageField],
-        search,
-        sellerId,
-        filterIndex === undefined ? {} : { filterIndex },
-      );
+      const reply = await RemoteServices.fetchSellerProductsByUid(this.collectionId, this[pageField], search, sellerId, {
+        ...(filterIndex === undefined ? {} : { filterIndex }),
+        ...(ticket ? { signal: ticket.signal } : {}),
+      });
+      if (dropped()) return;
       runInAction(() => {
         this.sellerProductsModel = reply;
       });
       // The empty record of a failed request has no "data": nothing changes.
       if (!reply.data) return;
-      const list = [...this[listField], ...reply.data];
+      const page = reply.data;
+      // The page and its counters land together, before the favourite flags
+      // are asked: a reset that comes meanwhile finds a consistent list.
       runInAction(() => {
-        this[listField] = list;
-      });
-      await this.registerProducts(list);
-      runInAction(() => {
+        this[listField] = [...this[listField], ...page];
         this[pageField] += 1;
         this[lastField] = reply.lastPage ?? 0;
         this.isCollection = this.collectionId !== ALL_COLLECTIONS;
       });
+      await this.registerProducts(this[listField]);
     } catch (err) {
-      debugLog(`fetch ${family === 'shop' ? 'seller shop' : 'shop search'} products failed: ${describeError(err)}`);
+      debugLog(`${shop ? 'Error fetchSellerShopProducts' : 'Error fetchSellerSearchShopProducts'} = ${describeError(err)}`);
     } finally {
-      // However the fetch ends, so the seller page can ask for more again.
-      runInAction(() => {
-        this[flag] = false;
-      });
+      if (ticket) this.shopLoads.delete(ticket);
+      // However the fetch ends, so the seller page can ask for more again;
+      // a dropped load leaves the flags to the load that replaced it.
+      if (!dropped()) {
+        runInAction(() => {
+          this[flag] = false;
+        });
+      }
     }
   }
 

@@ -2,7 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 
 /** What a scroll view offers its controller once it is drawn. */
 export interface ScrollTarget {
-  scrollTo(options: { y: number; animated?: boolean }): void;
+  scrollTo(options: ScrollToOptions): void;
+}
+
+export interface ScrollToOptions {
+  y: number;
+  animated?: boolean;
+  /** How long an animated move takes; the view's own default when absent. */
+  durationMs?: number;
+  easing?: 'linear' | 'ease';
 }
 
 /**
@@ -12,10 +20,12 @@ export interface ScrollTarget {
  */
 export class ScrollController {
   offset = 0;
+  /** How far the view can scroll; the view reports it. */
+  maxScrollExtent = 0;
   private target: ScrollTarget | undefined;
 
   constructor() {
-    makeObservable(this, { offset: observable, setOffset: action });
+    makeObservable(this, { offset: observable, maxScrollExtent: observable, setOffset: action, setMaxScrollExtent: action });
   }
 
   attach(target: ScrollTarget | undefined): void {
@@ -31,11 +41,15 @@ export class ScrollController {
     this.offset = offset;
   }
 
+  setMaxScrollExtent(extent: number): void {
+    this.maxScrollExtent = extent;
+  }
+
   jumpTo(y: number): void {
     this.target?.scrollTo({ y, animated: false });
   }
 
-  animateTo(y: number): void {
-    this.target?.scrollTo({ y, animated: true });
+  animateTo(y: number, timing: { durationMs?: number; easing?: 'linear' | 'ease' } = {}): void {
+    this.target?.scrollTo({ y, animated: true, ...timing });
   }
 }

@@ -247,7 +247,7 @@ const rows: Row[] = [
     url: '/api/v1/seller/31/products?page=1&search=&sort=most_recent&country=US',
     headers: standard,
     read: (r: Awaited<ReturnType<typeof RemoteServices.fetchSellerProductsByUid>>) => [r.lastPage, r.data!.length],
-    expected: [1, 8],
+    expected: [3, 20],
   },
   {
     name: 'fetchSellerProductsByUid, one collection and a search',

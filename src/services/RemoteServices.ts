@@ -426,7 +426,7 @@ export class RemoteServices {
     page: number,
     search: string,
     sellerUid: number | string,
-    { filterIndex = DEFAULT_SHOP_SORT_INDEX }: { filterIndex?: number } = {},
+    { filterIndex = DEFAULT_SHOP_SORT_INDEX, signal }: { filterIndex?: number; signal?: AbortSignal } = {},
   ): Promise<SellerProductByShop> {
     try {
       const sort = Constant.categoryFilterList[filterIndex];
@@ -437,7 +437,8 @@ export class RemoteServices {
         // An empty search is sent as "search=" with nothing after it.
         (search === '' ? '&search=' : pair(requestPath`?&search=${search}`)) +
         pair(requestPath`?&sort=${sort}&country=${Constant.locale}`);
-      const res = await get(marketplaceUrl(path), standardHeaders());
+      // A caller that moved on (another collection or sort) aborts the page it no longer wants.
+      const res = await send({ method: 'GET', url: marketplaceUrl(path), headers: standardHeaders(), ...(signal ? { signal } : {}) });
       const body = decodeJson(res);
       if (body === null || (isJsonObject(body) && (body.data === undefined || body.data === null))) {
         return emptyRecord(SellerProductByShop);

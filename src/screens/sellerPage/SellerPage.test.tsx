@@ -3,7 +3,7 @@ import React from 'react';
 
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { SellerPageParams } from '@/controllers/sellerPageRoute';
-import { SellerGetBySlug, Shop } from '@/models/catalogue/SellerGetBySlug';
+import { SellerCollection, SellerGetBySlug, Shop } from '@/models/catalogue/SellerGetBySlug';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
@@ -30,4 +30,20 @@ it('shows what its opener handed it and empties the seller page a guest left beh
   expect(screen.getByLabelText('From a link: no')).toBeTruthy();
   await Preferences.flush();
   expect(store.data).toMatchObject({ shopData: '', shopShip: '' });
+});
+
+it('shows the Shop tab under its header and the report menu in the app bar', async () => {
+  await Preferences.init(new MemoryKeyValueBackend({}));
+  const home = new HomeProductsController();
+  jest.spyOn(home, 'onInit').mockResolvedValue();
+  Registry.put(home);
+  const seller = new SellerGetBySlug({
+    shop: new Shop({ id: 31, shopName: 'Harbor Pottery', collections: [new SellerCollection({ id: 310, title: 'ALL' })] }),
+  });
+  const params: SellerPageParams = { seller, shipToCountryName: 'Canada', fromLink: false, path: 'product page seller name' };
+  await render(<SellerPage route={{ params }} />);
+  expect(screen.getByTestId('sellerPage.header')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+  expect(screen.getByText('No Products yet')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
 });

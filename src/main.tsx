@@ -21,6 +21,7 @@ import { RemoteServices } from '@/services/RemoteServices';
 import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { kitGalleryRequested } from '@/screens/kitGallery';
+import { dealsDemoRequested } from '@/screens/homeTabViews/dealsDemo';
 import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
 import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
 import { installTestHooks } from '@/testHooks';
@@ -163,7 +164,7 @@ export function main(): Promise<StartFlags> {
 function AppRoot({ flags }: { flags: StartFlags }) {
   return (
     <View testID="app.root" style={{ flex: 1 }}>
-      <NavigationFrame initialRoute={firstRoute(flags)} openOnReady={kitGalleryRequested() ? 'KitGallery' : (ratingsDemoRequested() ?? productPageDemoRequested())} />
+      <NavigationFrame initialRoute={firstRoute(flags)} openOnReady={kitGalleryRequested() ? 'KitGallery' : (ratingsDemoRequested() ?? dealsDemoRequested() ?? productPageDemoRequested())} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import type React from 'react';
 
+import { categoryProductsGroup } from '@/screens/categoryProducts';
 import { checkoutScreensGroup } from '@/screens/checkoutScreens';
+import { dealsScreensGroup } from '@/screens/dealsScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
@@ -23,6 +25,8 @@ const lazyGroups: ScreenGroup[] = [
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
+  dealsScreensGroup,
+  categoryProductsGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

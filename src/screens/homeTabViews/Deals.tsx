@@ -133,6 +133,8 @@ export const Deals = observer(function Deals({ route }: { route?: { key?: string
         getItemType={(row) => row.type}
         renderItem={renderRow}
         extraData={[state.isNavigating, state.endMonthYear, state.promotionModel, state.multiSlugWidgets]}
+        // The banner and the sections arrive above what shows first: the page stays at its top.
+        maintainVisibleContentPosition={{ disabled: true }}
         bounces={!seasonal}
         overScrollMode={seasonal ? 'never' : 'auto'}
         contentContainerStyle={{ paddingBottom: h(20) }}

@@ -65,11 +65,10 @@ export function ProductGridRow({
           key={String(product.id)}
           testID={`deals.${section}.${product.id}`}
           role="link"
-          aria-label={cardFromSummary(product).title}
           onPress={() => state.openProduct(product)}
           style={{ width: cell, overflow: 'hidden' }}
         >
-          <RectangularProductCard testID={`deals.${section}.${product.id}.card`} cardModel={cardFromSummary(product)} {...sizes} />
+          <RectangularProductCard cardModel={cardFromSummary(product)} {...sizes} />
         </Pressable>
       ))}
     </View>
@@ -95,13 +94,11 @@ export function DealsCard({
 }) {
   const label = dealsCardLabel(collection);
   const colours = dealsCardColours(theme, index);
-  const name = collection.title ?? label.text;
   return (
     <View style={{ alignItems: 'center', paddingTop: h(5), paddingBottom: h(8) }}>
       <Pressable
         testID={`deals.priceCard.${index}`}
         role="link"
-        aria-label={`${name}, up to ${label.text}, Shop Now`}
         onPress={() => void state.openDealsCard(collection)}
         style={{ width: sw(0.91), height: sh(0.26), borderRadius: 8, overflow: 'hidden' }}
       >

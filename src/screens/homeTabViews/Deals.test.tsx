@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Constant } from '@/constants/Constant';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
@@ -66,7 +66,7 @@ const STANDARD: World = {
       block('summer-sale1', [{ title: 'Harbor Pottery', slug: '/shop/harbor-pottery', products: [1, 2, 3, 4, 5, 6] }]),
     ],
   },
-  sellerDelay: 50,
+  sellerDelay: 400,
 };
 
 let nav: ShellNavigator;
@@ -151,15 +151,15 @@ describe('"See More"', () => {
   it('looks the seller up once for two quick taps, and takes a tap again once the page is open', async () => {
     const asked = await openDeals({ slug: 'summer-sale', title: 'Summer', fromLink: false });
     const seeMore = screen.getByTestId('deals.panel.0.seeMore');
+    const lookups = () => asked.filter((p) => p.startsWith('/api/seller/getById/')).length;
     await fireEvent.press(seeMore);
     await fireEvent.press(seeMore);
-    await wait(150);
-    expect(asked.filter((p) => p.startsWith('/api/seller/getById/'))).toHaveLength(1);
-    expect(pushes()).toEqual(['SellerPage']);
+    await waitFor(() => expect(pushes()).toEqual(['SellerPage']));
+    expect(lookups()).toBe(1);
     Nav.pop();
     await fireEvent.press(seeMore);
-    await wait(150);
-    expect(asked.filter((p) => p.startsWith('/api/seller/getById/'))).toHaveLength(2);
+    await waitFor(() => expect(pushes()).toEqual(['SellerPage', 'SellerPage']));
+    expect(lookups()).toBe(2);
   });
 });
 

@@ -182,3 +182,14 @@ test('a thousand promotion products draw a bounded number of cards', async ({ pa
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(60);
 });
+
+test('a screen 601 wide puts three tiles in a row', async ({ page }) => {
+  await page.setViewportSize({ width: 601, height: 896 });
+  await signedIn(page);
+  await openDeals(page, 'summer-sale', 'Summer Sale');
+  const top = async (id: number) => (await page.getByTestId(`deals.promotion.${id}`).boundingBox())!.y;
+  await expect(page.getByTestId('deals.promotion.1003')).toBeVisible();
+  expect(new Set([await top(1001), await top(1002), await top(1003)]).size).toBe(1);
+  expect(await top(1004)).toBeGreaterThan(await top(1001));
+  await page.screenshot({ path: 'test-results/deals-wide.png' });
+});

@@ -21,6 +21,7 @@ import { RemoteServices } from '@/services/RemoteServices';
 import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { kitGalleryRequested } from '@/screens/kitGallery';
+import { dealsDemoRequested } from '@/screens/homeTabViews/dealsDemo';
 import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
 import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
 import { sellerPageDemoRequested } from '@/screens/sellerPage/sellerPageDemo';
@@ -99,7 +100,8 @@ export async function checkUserSession(): Promise<boolean> {
     await auth.signOutByStoredMethod();
     return false;
   }
-  if (isLimitText(answer)) showConnectionBar(answer, () => void checkUserSession().catch((err: unknown) => debugLog('session re-check failed', err)));
+  if (isLimitText(answer))
+    showConnectionBar(answer, () => void checkUserSession().catch((err: unknown) => debugLog('session re-check failed', err)));
   return true;
 }
 
@@ -164,7 +166,14 @@ export function main(): Promise<StartFlags> {
 function AppRoot({ flags }: { flags: StartFlags }) {
   return (
     <View testID="app.root" style={{ flex: 1 }}>
-      <NavigationFrame initialRoute={firstRoute(flags)} openOnReady={kitGalleryRequested() ? 'KitGallery' : (ratingsDemoRequested() ?? productPageDemoRequested() ?? sellerPageDemoRequested())} />
+      <NavigationFrame
+        initialRoute={firstRoute(flags)}
+        openOnReady={
+          kitGalleryRequested()
+            ? 'KitGallery'
+            : (ratingsDemoRequested() ?? dealsDemoRequested() ?? productPageDemoRequested() ?? sellerPageDemoRequested())
+        }
+      />
     </View>
   );
 }

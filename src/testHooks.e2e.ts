@@ -3,6 +3,7 @@ import { CartScreenController } from '@/controllers/CartScreenController';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { back } from '@/runtime/back';
 import { setLogSink } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
@@ -46,6 +47,8 @@ export interface TestHooks {
 declare global {
   interface Window {
     __e2e?: TestHooks;
+    /** The Android back button's path (bars, dialogs, a screen's guard, the shell's rules); true when something took it. */
+    __systemBack?: () => boolean;
   }
 }
 
@@ -61,6 +64,8 @@ export function installTestHooks(): void {
     debugLines.push(line);
     console.log(line);
   });
+  // A browser has no back button of the app's own; journeys press it here.
+  window.__systemBack = () => back();
   window.__e2e = {
     debugLines,
     quotePointers: {

@@ -18,6 +18,7 @@ import {
 import { narrow, numberParam, pageOf, shipsTo, type ListQuery } from '../catalogue/listing';
 import { blockProduct, campaignProduct, summary } from '../catalogue/replies';
 import type { BackendContext, RouteRequest, Router } from '../router';
+import { dealsPageBlock } from './dealsPages';
 
 const LISTING_PAGE = 20;
 const CAMPAIGN_PAGE = 6;
@@ -240,7 +241,7 @@ export default function register(r: Router) {
   // ---- content blocks
   r.get('/api/v1/widgets', (req, ctx) => {
     const slugs = req.query.getAll('widgets[]');
-    const widgets = slugs.map((s) => dealWidget(ctx.baseUrl, s)).filter((w) => w !== undefined);
+    const widgets = slugs.map((s) => dealsPageBlock(ctx.baseUrl, s) ?? dealWidget(ctx.baseUrl, s)).filter((w) => w !== undefined);
     return { body: { widgets } };
   });
   r.get('/api/v1/widgets/:slug', (req, ctx) => {

@@ -1,4 +1,5 @@
 import { Bars } from './Bars';
+import { debugLog } from './log';
 import { Nav } from './Nav';
 import { Overlays } from './Overlays';
 
@@ -19,11 +20,43 @@ export function installShellBackHandler(handler: ShellBackHandler): () => void {
   };
 }
 
+/** Asked before the system back closes a screen; resolves true when the screen may close. */
+export type WillPopGuard = () => Promise<boolean>;
+
+const willPopGuards = new Map<string, WillPopGuard>();
+
+/**
+ * A screen that wants a say before the system back closes it (a question
+ * first) installs a guard for its own route. The result removes it, unless
+ * the route has installed a newer one since. The screen's own back arrow
+ * does not pass through it.
+ */
+export function installWillPopGuard(routeKey: string, guard: WillPopGuard): () => void {
+  willPopGuards.set(routeKey, guard);
+  return () => {
+    if (willPopGuards.get(routeKey) === guard) willPopGuards.delete(routeKey);
+  };
+}
+
+/**
+ * Runs the top screen's guard: the screen closes when it answers true and
+ * is still the one on top (it may have been closed some other way while its
+ * question was up).
+ */
+function askGuard(routeKey: string, guard: WillPopGuard): void {
+  guard()
+    .then((mayClose) => {
+      if (mayClose && Nav.currentRoute()?.key === routeKey) Nav.pop();
+    })
+    .catch((err: unknown) => debugLog('back guard failed', err));
+}
+
 /**
  * The one back operation of screens, flows and the system back button:
  * it closes the showing bar and nothing else; else the top dialog or sheet;
  * an open entry that holds back (the update prompt) ends it there, so
- * nothing behind that entry moves; else, while the shell is the top screen,
+ * nothing behind that entry moves; else a guard of the top screen decides
+ * whether it closes; else, while the shell is the top screen,
  * the shell's own rules; else it pops the showing stack. Returns whether it
  * did anything (or held on).
  */
@@ -31,6 +64,12 @@ export function back(): boolean {
   if (Bars.close()) return true;
   if (Overlays.pop()) return true;
   if (Overlays.holdsBack) return true;
+  const top = Nav.currentRoute();
+  const guard = top ? willPopGuards.get(top.key) : undefined;
+  if (top && guard) {
+    askGuard(top.key, guard);
+    return true;
+  }
   if (shellBack && Nav.isShellOnTop()) return shellBack();
   return Nav.pop();
 }

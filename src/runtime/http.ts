@@ -78,6 +78,14 @@ export class UnsafePathSegmentError extends Error {
   override name = 'UnsafePathSegmentError';
 }
 
+/**
+ * A path segment taken from outside the app (a link, a content block): a
+ * letter or digit, then letters, digits, "-", "_", "~" or ".". Nothing that
+ * could end the path, start a query, climb out of it ("..") or need
+ * decoding on the other side.
+ */
+export const SAFE_PATH_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_~.-]*$/;
+
 // ---------------------------------------------------------------------------
 // Transports: what actually moves the bytes.
 

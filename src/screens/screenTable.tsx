@@ -1,6 +1,8 @@
 import type React from 'react';
 
+import { categoryProductsGroup } from '@/screens/categoryProducts';
 import { checkoutScreensGroup } from '@/screens/checkoutScreens';
+import { dealsScreensGroup } from '@/screens/dealsScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
@@ -25,6 +27,8 @@ const lazyGroups: ScreenGroup[] = [
   imagePreviewGroup,
   searchGroup,
   ...profileScreenGroups,
+  dealsScreensGroup,
+  categoryProductsGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -77,6 +77,7 @@ import {
   refusalText,
   ReplyShapeError,
   requestPath,
+  requestPathSegments,
   reviewsUrl,
   send,
   showErrorBar,
@@ -333,10 +334,14 @@ export class RemoteServices {
     }
   }
 
-  /** A deal page's products and banner, read whatever the status; the empty record on any failure. */
+  /**
+   * A deal page's products and banner, read whatever the status; the empty
+   * record on any failure. The slug may name several segments ("a/b-c"):
+   * each is checked and encoded on its own, and an unsafe one sends nothing.
+   */
   static async fetchPromotionProductsBySlug(slug: string): Promise<PromotionsBySlugModel> {
     try {
-      const res = await get(marketplaceUrl(requestPath`/api/promotions/${slug}/products`), standardHeaders());
+      const res = await get(marketplaceUrl(`/api/promotions/${requestPathSegments(slug)}/products`), standardHeaders());
       return readOrEmpty(decodeJson(res), PromotionsBySlugModel.fromJson, PromotionsBySlugModel);
     } catch (err) {
       caught('fetchPromotionProductsBySlug', err);

@@ -38,6 +38,7 @@ import {
   HttpTimeoutError,
   MalformedRequestError,
   NO_INTERNET,
+  SAFE_PATH_SEGMENT,
   TIMEOUT,
   UnsafePathSegmentError,
   type HttpBody,
@@ -166,6 +167,20 @@ export function requestPath(literals: TemplateStringsArray, ...values: readonly 
 }
 
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * A slash-separated path from outside the app ("a/b-c"), to be placed in a
+ * request path as the segments it names: each must match the strict segment
+ * pattern and is encoded on its own. An empty, dot or otherwise unsafe
+ * segment fails with `UnsafePathSegmentError` before anything is sent.
+ */
+export function requestPathSegments(path: string): string {
+  const segments = typeof path === 'string' ? path.split('/') : [];
+  if (segments.length === 0 || !segments.every((segment) => SAFE_PATH_SEGMENT.test(segment))) {
+    throw new UnsafePathSegmentError(`refused link path ${JSON.stringify(String(path).slice(0, 80))}`);
+  }
+  return segments.map((segment) => encodeURIComponent(segment)).join('/');
+}
 
 /** Base address + path (which starts with "/"), parsed as a URI (a literal space becomes %20). */
 export function urlOf(base: string, path: string): string {

@@ -228,10 +228,14 @@ export function AlertCard({ dialog, modal }: { dialog: Omit<AlertDialog, 'kind'>
         <Text testID={`${dialog.testID}.title`} role="heading" style={title}>
           {dialog.title}
         </Text>
-        <View style={{ height: cupertino ? 4 : 16 }} />
-        <Text testID={`${dialog.testID}.message`} style={message}>
-          {dialog.message}
-        </Text>
+        {dialog.message === '' ? null : (
+          <>
+            <View style={{ height: cupertino ? 4 : 16 }} />
+            <Text testID={`${dialog.testID}.message`} style={message}>
+              {dialog.message}
+            </Text>
+          </>
+        )}
       </View>
       {cupertino ? (
         <View style={{ flexDirection: 'row' }}>{actions}</View>

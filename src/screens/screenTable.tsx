@@ -7,6 +7,8 @@ import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
 import { productPageGroup } from '@/screens/productPage';
 import { profileScreenGroups } from '@/screens/profileScreens';
+import { productMediaGroup } from '@/screens/productMedia';
+import { categoryProductsGroup } from '@/screens/categoryProducts';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
@@ -21,6 +23,8 @@ const lazyGroups: ScreenGroup[] = [
   checkoutScreensGroup,
   ratingReviewTabsGroup,
   productPageGroup,
+  productMediaGroup,
+  categoryProductsGroup,
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,

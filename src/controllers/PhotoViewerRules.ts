@@ -15,7 +15,8 @@ export function isIdentity(m: Matrix4): boolean {
 
 /** The identity translated by (tx, ty) and then scaled by s in every axis: p ↦ s·p + t. */
 export function translatedThenScaled(tx: number, ty: number, s: number): Matrix4 {
-  return [s, 0, 0, 0, 0, s, 0, 0, 0, 0, s, 0, tx, ty, 0, 1];
+  // "+ 0" turns a -0 into 0, so equal zooms compare equal.
+  return [s, 0, 0, 0, 0, s, 0, 0, 0, 0, s, 0, tx + 0, ty + 0, 0, 1];
 }
 
 /** A double tap at (x, y), local to the page: an unzoomed page zooms three times towards it, any other comes back. */

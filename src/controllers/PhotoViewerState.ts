@@ -35,24 +35,34 @@ export class PhotoViewerState {
   transform: Matrix4 = IDENTITY;
   readonly videoController: VideoController;
   readonly videoId: string;
-  readonly playerController: YouTubePlayerController | undefined;
+  /** Made when the viewer starts showing, for a video only; closed when it goes. */
+  playerController: YouTubePlayerController | undefined = undefined;
   readonly taps = new DoubleTapDetector();
 
   constructor(
     readonly params: PhotoViewerParams,
-    makePlayer: (videoId: string) => YouTubePlayerController,
+    private readonly makePlayer: (videoId: string) => YouTubePlayerController,
   ) {
     this.currentIndex = params.initialIndex;
     this.videoController = Registry.putIfAbsent(VideoController, () => new VideoController());
     this.videoId = params.videoId ?? this.videoController.videoId;
-    this.playerController = this.videoId !== '' ? makePlayer(this.videoId) : undefined;
     makeObservable(this, {
       currentIndex: observable,
       transform: observableRef,
+      playerController: observableRef,
       pageChanged: action,
       setTransform: action,
       doubleTap: action,
+      start: action,
+      close: action,
     });
+  }
+
+  /** The viewer is showing: the video gets its player (again, after a close). */
+  start(): void {
+    if (this.videoId !== '' && (!this.playerController || this.playerController.closed)) {
+      this.playerController = this.makePlayer(this.videoId);
+    }
   }
 
   get count(): number {

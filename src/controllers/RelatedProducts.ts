@@ -8,7 +8,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Constant } from '@/constants/Constant';
 import type { ProductIdRegistry } from '@/controllers/productIdRegistry';
+import { singleUnitDiscount } from '@/models/catalogue/Priced';
 import type { ProductBySeller } from '@/models/catalogue/ProductBySeller';
+import type { PromotedSummary } from '@/models/catalogue/ProductSummary';
 import type { SimilarProduct } from '@/models/catalogue/SimilarProduct';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
@@ -78,6 +80,19 @@ export function productLink(product: { id: number | null; slug: string | null })
 /** The item of "select_item" for a card: the title as the back end sent it. */
 export function selectItem(product: { id: number | null; title: string | null; price: number | null }) {
   return { item_id: product.id, item_name: product.title, price: product.price, currency: 'USD' };
+}
+
+/**
+ * The summary a card with deal data is drawn from. The similar products
+ * arrive with the deal already in their price, and the card works the
+ * campaign or promotion out once more from the price it is given; so it gets
+ * the price from before the deal, or it would strike the deal price through
+ * against itself (a campaign) or take the percentage off twice (a promotion).
+ */
+export function beforeDeal<T extends PromotedSummary>(summary: T): T {
+  const dealApplied = summary.campaign !== null || singleUnitDiscount(summary.promotions) !== null;
+  if (!dealApplied || summary.compareAtPrice === null) return summary;
+  return { ...summary, price: summary.compareAtPrice };
 }
 
 interface NavSnapshot {

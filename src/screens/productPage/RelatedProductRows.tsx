@@ -1,18 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/constants/colors';
 import { Constant } from '@/constants/Constant';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import type { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { ProductPageState } from '@/controllers/ProductPageState';
-import { openRelatedProduct, type OnceResult, type OpenOnceGuard } from '@/controllers/RelatedProducts';
+import { beforeDeal, openRelatedProduct, type OnceResult, type OpenOnceGuard } from '@/controllers/RelatedProducts';
 import type { PromotedSummary } from '@/models/catalogue/ProductSummary';
 import { cardFromSummary, similarProductCard, type RectangularCardModel } from '@/models/catalogue/RectangularCardModel';
 import { Nav } from '@/runtime/Nav';
 import { isWide, screenSize, sh } from '@/runtime/sizes';
+import { appBarHeight } from '@/screens/productPage/ProductAppBar';
 import { CustomButton } from '@/widgets/CustomButton';
 import { RectangularProductCard } from '@/widgets/RectangularProductCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
@@ -79,7 +81,6 @@ function CardRow({ testID, products, height, card, withDeals, guard }: CardRowPr
             <Pressable
               testID={`${testID}.item.${item.id}`}
               role="link"
-              aria-label={model.title}
               onPress={() => openRelatedProduct(item, guard)}
             >
               <RectangularProductCard
@@ -112,7 +113,14 @@ export const SimilarProductsRow = observer(function SimilarProductsRow({ state }
   return (
     <View testID="productPage.similar" style={{ alignSelf: 'stretch' }}>
       <Heading testID="productPage.similar.heading" title="Similar Products" underline={underline()} />
-      <CardRow testID="productPage.similar.row" products={list} height={productRowHeight()} card={similarProductCard} withDeals guard={state.related.openGuard} />
+      <CardRow
+        testID="productPage.similar.row"
+        products={list}
+        height={productRowHeight()}
+        card={(p) => similarProductCard(beforeDeal(p))}
+        withDeals
+        guard={state.related.openGuard}
+      />
     </View>
   );
 });
@@ -179,7 +187,7 @@ const NotFoundProducts = observer(function NotFoundProducts({ state }: { state: 
         testID="productPage.notFound.similar.row"
         products={list}
         height={notFoundRowHeight()}
-        card={(p) => cardFromSummary(p)}
+        card={(p) => cardFromSummary(beforeDeal(p))}
         withDeals
         guard={state.related.openGuard}
       />
@@ -200,8 +208,16 @@ const ZERO = argb(0xffff5f40);
 /** The page body when the product could not be loaded: the 404, a way on to other products, and the button to browse. */
 export function NotFoundWidget({ state }: { state: ProductPageState }) {
   const { width, height } = screenSize();
+  const insets = useSafeAreaInsets();
+  // The column fills what the page shows below its bar (above the tab bar), scrolling only on a short screen.
+  const [shown, setShown] = useState(0);
   return (
-    <ScrollView testID="productPage.notFound" contentContainerStyle={{ minHeight: height, alignItems: 'center' }} style={{ flex: 1 }}>
+    <ScrollView
+      testID="productPage.notFound"
+      onLayout={(e) => setShown(e.nativeEvent.layout.height)}
+      contentContainerStyle={{ minHeight: shown, paddingTop: appBarHeight(insets.top), alignItems: 'center' }}
+      style={{ flex: 1 }}
+    >
       <View style={{ flex: 2 }} />
       <View style={{ paddingHorizontal: 20, alignItems: 'center' }}>
         <Text testID="productPage.notFound.code" role="heading" aria-label="404" style={[ThemeStyles.HEADING_STYLE, { fontSize: 80 }]}>

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createYouTubePlayer, YouTubePlayerView } from '@/platform/youTubePlayer';
-import { youTubePlayerSettings } from '@/platform/YouTubePlayerPort';
+import { PLAYER_ASPECT_RATIO, youTubePlayerSettings, type YouTubePlayerController } from '@/platform/YouTubePlayerPort';
 import { Nav } from '@/runtime/Nav';
 import { h, sh, w } from '@/runtime/sizes';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
@@ -18,10 +18,14 @@ export function videoPlayerParams(raw: unknown): { videoId: string } {
 /** The product video on a black page, a little above the middle; the player closes with the page. */
 export function VideoPlayerPage({ route }: { route?: { params?: unknown } }) {
   const insets = useSafeAreaInsets();
-  const [player] = useState(() =>
-    createYouTubePlayer(videoPlayerParams(route?.params).videoId, youTubePlayerSettings(ExternalEndpoints.YOUTUBE_PLAYER_ORIGIN)),
-  );
-  useEffect(() => () => player.close(), [player]);
+  const [videoId] = useState(() => videoPlayerParams(route?.params).videoId);
+  const [player, setPlayer] = useState<YouTubePlayerController | undefined>(undefined);
+  // Made once the page is on screen (a render React throws away leaves no player behind), closed with the page.
+  useEffect(() => {
+    const made = createYouTubePlayer(videoId, youTubePlayerSettings(ExternalEndpoints.YOUTUBE_PLAYER_ORIGIN));
+    setPlayer(made);
+    return () => made.close();
+  }, [videoId]);
   return (
     <View testID="videoPlayer" style={{ flex: 1, backgroundColor: '#000000', paddingTop: insets.top }}>
       <View role="toolbar" style={{ height: sh(0.07), flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' }}>
@@ -39,7 +43,11 @@ export function VideoPlayerPage({ route }: { route?: { params?: unknown } }) {
         </Text>
       </View>
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <YouTubePlayerView controller={player} testID="videoPlayer.player" />
+        {player ? (
+          <YouTubePlayerView controller={player} testID="videoPlayer.player" />
+        ) : (
+          <View style={{ width: '100%', aspectRatio: PLAYER_ASPECT_RATIO }} />
+        )}
         <View style={{ height: h(100) }} />
       </View>
     </View>

@@ -140,7 +140,11 @@ export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ rou
   const [state] = useState(
     () => new PhotoViewerState(photoViewerParams(route?.params), (id) => createYouTubePlayer(id, youTubePlayerSettings(ExternalEndpoints.YOUTUBE_PLAYER_ORIGIN))),
   );
-  useEffect(() => () => state.close(), [state]);
+  // The player is made once the viewer is on screen: a render React throws away must not leave one behind.
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
   const width = sw(1);
   const gallery = state.params.mediaGallery;
   const scroll = useRef<ScrollView>(null);

@@ -36,11 +36,12 @@ function zoomStyle(m: Matrix4) {
   return { transformOrigin: 'left top', transform: [{ translateX: x }, { translateY: y }, { scale }] } as const;
 }
 
-function PageContent({ entry, kind, state, testID }: { entry: MediaGallery; kind: string; state: PhotoViewerState; testID: string }) {
-  if (kind === 'player' && state.playerController) {
+const PageContent = observer(function PageContent({ entry, kind, state, testID }: { entry: MediaGallery; kind: string; state: PhotoViewerState; testID: string }) {
+  if (kind === 'player') {
+    const player = state.playerController;
     return (
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <YouTubePlayerView controller={state.playerController} testID={`${testID}.player`} />
+        {player ? <YouTubePlayerView controller={player} testID={`${testID}.player`} /> : null}
       </View>
     );
   }
@@ -53,7 +54,7 @@ function PageContent({ entry, kind, state, testID }: { entry: MediaGallery; kind
       style={{ width: '100%', height: '100%' }}
     />
   );
-}
+});
 
 /** One page: the shared zoom, pinch and double tap around a box of the screen width and 0.8 of its height. */
 const ViewerPage = observer(function ViewerPage({

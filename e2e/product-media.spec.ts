@@ -100,7 +100,14 @@ test('the video entry opens the video page; its player closes with it', async ({
   expect(players[0]).toMatchObject({
     videoId: 'kvMugSaucer',
     closed: false,
-    settings: { autoPlay: true, mute: false, showControls: false, showFullscreenButton: true, progressColour: 'white', startSeconds: 0 },
+    settings: {
+      autoPlay: true,
+      mute: false,
+      showControls: false,
+      showFullscreenButton: true,
+      progressColour: 'white',
+      startSeconds: 0,
+    },
   });
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/product-media-video.png' });
@@ -140,7 +147,9 @@ test('the rows load once per page; a similar card opens its product and back ret
   await page.mouse.wheel(414, 0);
   await page.waitForTimeout(500);
   const log = await backendLog(request);
-  const related = log.filter((e) => e.path.startsWith('/api/v1/similar-products/') || e.path.startsWith('/api/v1/products/seller/'));
+  const related = log.filter(
+    (e) => e.path.startsWith('/api/v1/similar-products/') || e.path.startsWith('/api/v1/products/seller/'),
+  );
   expect(related.map((e) => e.url)).toEqual(
     expect.arrayContaining(['/api/v1/similar-products/1901', '/api/v1/products/seller/1901?&country=US']),
   );
@@ -162,9 +171,7 @@ test('the rows load once per page; a similar card opens its product and back ret
   const events = await page.evaluate(() =>
     (window.__analytics ?? []).flatMap((e) => (e.kind === 'event' && e.name === 'select_item' ? [e.parameters] : [])),
   );
-  expect(events).toEqual([
-    { items: [{ item_id: 1920, item_name: 'HAND-LETTERED PLANTER', price: 24, currency: 'USD' }] },
-  ]);
+  expect(events).toEqual([{ items: [{ item_id: 1920, item_name: 'HAND-LETTERED PLANTER', price: 24, currency: 'USD' }] }]);
   await page.getByTestId('productPage.appBar.back').last().click();
   await expect(page.getByTestId('productPage.title')).toHaveCount(1);
   await expect(page.getByTestId('productPage.title')).toHaveText('Speckled Mug & Saucer');
@@ -178,7 +185,9 @@ test('a signed-in page refreshes the favourite flags once however often it rebui
   await expect(page.getByTestId('card.productPage.sellerProducts.row.1903.title')).toBeVisible();
   await page.waitForTimeout(800);
   const searches = async () =>
-    (await backendLog(request)).filter((e) => e.path === '/api/v1/customers/products/favorite/search').map((e) => JSON.parse(e.body) as { product_ids: string[] });
+    (await backendLog(request))
+      .filter((e) => e.path === '/api/v1/customers/products/favorite/search')
+      .map((e) => JSON.parse(e.body) as { product_ids: string[] });
   const before = await searches();
   expect(before.length).toBeGreaterThan(0);
   // The last search asked for every id the two rows registered, each once.
@@ -197,9 +206,16 @@ test('an unknown product shows the not-found page with the trending products and
   await expect(page.getByTestId('productPage.notFound.code')).toHaveText('404');
   await expect(page.getByTestId('productPage.notFound.zero')).toHaveCSS('color', 'rgb(255, 95, 64)');
   await expect(page.getByTestId('productPage.notFound.title')).toHaveText("We couldn't find your page.");
-  await expect(page.getByTestId('productPage.notFound.text')).toHaveText('But we have thousands of other products & deals for you to browse.');
+  await expect(page.getByTestId('productPage.notFound.text')).toHaveText(
+    'But we have thousands of other products & deals for you to browse.',
+  );
   await expect(page.getByTestId('productPage.notFound.trending.heading')).toContainText('Trending');
-  await expect(page.getByTestId('productPage.notFound.trending.row').locator('[data-testid^="productPage.notFound.trending.row.item."]').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('productPage.notFound.trending.row')
+      .locator('[data-testid^="productPage.notFound.trending.row.item."]')
+      .first(),
+  ).toBeVisible();
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/product-media-not-found.png' });
   await noSeriousViolations(page);

@@ -38,15 +38,33 @@ function relatedSummary(base: string, s: RelatedSpec, withImage = s.image !== fa
     rating_count: s.ratingCount ?? 0,
     ...(withImage ? { featured_image: { id: s.id * 10 + 1, url: `${base}/images/products/${s.id}-1.png` } } : {}),
     campaign: s.campaign
-      ? { id: '8', name: 'Kiln Days', price: s.campaign.price, qty: s.campaign.qty, available_qty: s.campaign.available, end: endInDays(3) }
+      ? {
+          id: '8',
+          name: 'Kiln Days',
+          price: s.campaign.price,
+          qty: s.campaign.qty,
+          available_qty: s.campaign.available,
+          end: endInDays(3),
+        }
       : null,
     promotion: s.promotion
-      ? { promotions: [{ campaign: null, on_quantity: { quantity: s.promotion.quantity, discount: s.promotion.discount, type: 'percent' } }] }
+      ? {
+          promotions: [
+            { campaign: null, on_quantity: { quantity: s.promotion.quantity, discount: s.promotion.discount, type: 'percent' } },
+          ],
+        }
       : null,
   };
 }
 
-const PLANTER: RelatedSpec = { id: 1920, title: 'HAND-LETTERED PLANTER', slug: 'hand-lettered-planter', price: 24, rating: 4, ratingCount: 3 };
+const PLANTER: RelatedSpec = {
+  id: 1920,
+  title: 'HAND-LETTERED PLANTER',
+  slug: 'hand-lettered-planter',
+  price: 24,
+  rating: 4,
+  ratingCount: 3,
+};
 const CLASS_KIT: RelatedSpec = {
   id: 1909,
   title: 'Throwing Class Kit',
@@ -75,7 +93,13 @@ const BY_SELLER: Record<number, RelatedSpec[]> = {
     PLANTER,
     CLASS_KIT,
     { id: 1921, title: 'Name Tag Mug', slug: 'name-tag-mug', price: 18 },
-    { id: 1904, title: 'Linen Apron, Archive Colours', slug: 'linen-apron-archive-colours', price: 18, promotion: { quantity: 1, discount: 10 } },
+    {
+      id: 1904,
+      title: 'Linen Apron, Archive Colours',
+      slug: 'linen-apron-archive-colours',
+      price: 18,
+      promotion: { quantity: 1, discount: 10 },
+    },
   ],
   1906: [],
 };

@@ -76,10 +76,39 @@ describe('what a viewer page shows', () => {
 
 describe('telling a double tap', () => {
   it.each([
-    ['two quick taps in one place', [[0, 10, 10], [200, 14, 12]], [false, true]],
-    ['two taps too far apart in time', [[0, 10, 10], [400, 10, 10]], [false, false]],
-    ['two taps too far apart on the page', [[0, 10, 10], [100, 90, 10]], [false, false]],
-    ['three quick taps: one double tap, then a new first tap', [[0, 5, 5], [100, 5, 5], [200, 5, 5]], [false, true, false]],
+    [
+      'two quick taps in one place',
+      [
+        [0, 10, 10],
+        [200, 14, 12],
+      ],
+      [false, true],
+    ],
+    [
+      'two taps too far apart in time',
+      [
+        [0, 10, 10],
+        [400, 10, 10],
+      ],
+      [false, false],
+    ],
+    [
+      'two taps too far apart on the page',
+      [
+        [0, 10, 10],
+        [100, 90, 10],
+      ],
+      [false, false],
+    ],
+    [
+      'three quick taps: one double tap, then a new first tap',
+      [
+        [0, 5, 5],
+        [100, 5, 5],
+        [200, 5, 5],
+      ],
+      [false, true, false],
+    ],
   ])('%s', (_label, taps, expected) => {
     const d = new DoubleTapDetector();
     const results = (taps as number[][]).map(([at, x, y]) => {
@@ -95,7 +124,10 @@ describe('the viewer state', () => {
   beforeEach(() => Registry.reset());
 
   it('starts at its index and shares one zoom that every page change resets', () => {
-    const state = new PhotoViewerState({ mediaGallery: gallery, initialIndex: 3 }, (id) => new BasicYouTubePlayerController(id, youTubePlayerSettings('o')));
+    const state = new PhotoViewerState(
+      { mediaGallery: gallery, initialIndex: 3 },
+      (id) => new BasicYouTubePlayerController(id, youTubePlayerSettings('o')),
+    );
     expect(state.currentIndex).toBe(3);
     state.doubleTapDown(50, 60);
     state.tapEnded(1000);

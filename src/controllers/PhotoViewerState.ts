@@ -16,7 +16,9 @@ export interface PhotoViewerParams {
 /** Reads the opener's values: a gallery of entries and an index inside it. */
 export function photoViewerParams(raw: unknown): PhotoViewerParams {
   const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
-  const gallery = Array.isArray(p.mediaGallery) ? p.mediaGallery.filter((e): e is MediaGallery => !!e && typeof e === 'object') : [];
+  const gallery = Array.isArray(p.mediaGallery)
+    ? p.mediaGallery.filter((e): e is MediaGallery => !!e && typeof e === 'object')
+    : [];
   const index = typeof p.initialIndex === 'number' && Number.isInteger(p.initialIndex) ? p.initialIndex : 0;
   return {
     mediaGallery: gallery,

@@ -25,7 +25,11 @@ let home: HomeProductsController;
 function related(productId = 1901, ownId: number | null = productId) {
   return new RelatedProductsState(productId, () => ownId, home);
 }
-const favouriteBodies = () => backend.log().filter((e) => e.path === FAVOURITES).map((e) => JSON.parse(e.body) as { product_ids: string[] });
+const favouriteBodies = () =>
+  backend
+    .log()
+    .filter((e) => e.path === FAVOURITES)
+    .map((e) => JSON.parse(e.body) as { product_ids: string[] });
 const paths = () => backend.log().map((e) => e.url);
 
 beforeEach(() => {
@@ -45,7 +49,12 @@ describe('the two fetches', () => {
     expect(similar.map((p) => String(p.id))).toEqual(SIMILAR_1901);
     expect(seller.map((p) => String(p.id))).toEqual(SELLER_1901);
     expect(home.ids).toEqual(['1903', '77', '1920', '1906', '1909', '1910', '1921', '1904']);
-    expect(paths()).toEqual(['/api/v1/similar-products/1901', FAVOURITES, '/api/v1/products/seller/1901?&country=US', FAVOURITES]);
+    expect(paths()).toEqual([
+      '/api/v1/similar-products/1901',
+      FAVOURITES,
+      '/api/v1/products/seller/1901?&country=US',
+      FAVOURITES,
+    ]);
     expect(favouriteBodies().map((b) => b.product_ids)).toEqual([
       ['1903', '77', '1920', '1906', '1909', '1910'],
       ['1903', '77', '1920', '1906', '1909', '1910', '1921', '1904'],
@@ -123,7 +132,10 @@ describe('the cards', () => {
   };
 
   it('lead to the product by its slug and id, with nothing before the slug', () => {
-    expect(productLink({ id: 1920, slug: 'hand-lettered-planter' })).toEqual({ productId: 1920, path: 'hand-lettered-planter/kv/1920' });
+    expect(productLink({ id: 1920, slug: 'hand-lettered-planter' })).toEqual({
+      productId: 1920,
+      path: 'hand-lettered-planter/kv/1920',
+    });
     expect(productLink({ id: null, slug: 'x' })).toBeNull();
   });
 
@@ -135,11 +147,33 @@ describe('the cards', () => {
 
   it.each([
     ['a campaign', { campaign: new CampaignDatum({ price: 15 }), promotions: null, price: 15, compareAtPrice: 20 }, 20],
-    ['a promotion from one unit', { campaign: null, promotions: Promotion.fromJson({ on_quantity: { quantity: 1, discount: 10 } } as never), price: 18, compareAtPrice: 20 }, 20],
-    ['a promotion from three units', { campaign: null, promotions: Promotion.fromJson({ on_quantity: { quantity: 3, discount: 10 } } as never), price: 20, compareAtPrice: 25 }, 20],
+    [
+      'a promotion from one unit',
+      {
+        campaign: null,
+        promotions: Promotion.fromJson({ on_quantity: { quantity: 1, discount: 10 } } as never),
+        price: 18,
+        compareAtPrice: 20,
+      },
+      20,
+    ],
+    [
+      'a promotion from three units',
+      {
+        campaign: null,
+        promotions: Promotion.fromJson({ on_quantity: { quantity: 3, discount: 10 } } as never),
+        price: 20,
+        compareAtPrice: 25,
+      },
+      20,
+    ],
     ['no deal', { campaign: null, promotions: null, price: 20, compareAtPrice: 25 }, 20],
   ])('with %s are drawn from the price before the deal', (_label, fields, drawn) => {
-    const p = Object.assign(new SimilarProduct(), { id: 1, title: 't', slug: 's', rating: 0, ratingCount: 0, featuredImage: null }, fields);
+    const p = Object.assign(
+      new SimilarProduct(),
+      { id: 1, title: 't', slug: 's', rating: 0, ratingCount: 0, featuredImage: null },
+      fields,
+    );
     expect(beforeDeal(p).price).toBe(drawn);
     expect(p.price).toBe(fields.price);
   });

@@ -46,7 +46,13 @@ export function YouTubePlayerView({ controller, testID }: { controller: YouTubeP
       testID={testID}
       role="img"
       aria-label={`Video ${controller.videoId}`}
-      style={{ width: '100%', aspectRatio: PLAYER_ASPECT_RATIO, backgroundColor: '#202020', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        aspectRatio: PLAYER_ASPECT_RATIO,
+        backgroundColor: '#202020',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Text testID={`${testID}.videoId`} style={{ color: '#FFFFFF', fontSize: 16 }}>
         {controller.videoId}

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +19,14 @@ import { BROWSE_LISTING, NotFoundWidget, SellerProductsRow, SimilarProductsRow }
 const IMG = { url: 'https://store.test/1.png' };
 const CAMPAIGN = { id: '8', name: 'Kiln Days', price: 15, qty: 40, available_qty: 12, end: '2099-01-01' };
 const planter = { id: 1920, title: 'HAND-LETTERED PLANTER', slug: 'hand-lettered-planter', price: '24.00', featured_image: IMG };
-const kit = { id: 1909, title: 'Class Kit &amp; Clay', slug: 'class-kit', price: '20.00', featured_image: IMG, campaign: CAMPAIGN };
+const kit = {
+  id: 1909,
+  title: 'Class Kit &amp; Clay',
+  slug: 'class-kit',
+  price: '20.00',
+  featured_image: IMG,
+  campaign: CAMPAIGN,
+};
 const tiles = { id: 1910, title: 'Glaze Tiles', slug: 'glaze-tiles', price: '12.00' };
 
 /** As the service hands them over: read, then priced. */
@@ -61,8 +69,12 @@ describe('the product page rows', () => {
   it('show shimmer while loading, then the similar cards re-cased with their deal and the seller cards as received without it', async () => {
     let reply!: () => void;
     const held = new Promise<void>((r) => (reply = r));
-    jest.spyOn(RemoteServices, 'fetchSimilarProduct').mockImplementation(() => held.then(() => priced(SimilarProduct.fromJson, [planter, kit, tiles])));
-    jest.spyOn(RemoteServices, 'fetchProductsBySeller').mockImplementation(() => held.then(() => priced(ProductBySeller.fromJson, [planter, kit])));
+    jest
+      .spyOn(RemoteServices, 'fetchSimilarProduct')
+      .mockImplementation(() => held.then(() => priced(SimilarProduct.fromJson, [planter, kit, tiles])));
+    jest
+      .spyOn(RemoteServices, 'fetchProductsBySeller')
+      .mockImplementation(() => held.then(() => priced(ProductBySeller.fromJson, [planter, kit])));
     const state = pageState();
     await render(
       <>
@@ -90,7 +102,11 @@ describe('the product page rows', () => {
 
     await fireEvent.press(screen.getByTestId('productPage.similar.row.item.1920'));
     expect(selectItem).toHaveBeenCalledWith([{ item_id: 1920, item_name: 'HAND-LETTERED PLANTER', price: 24, currency: 'USD' }]);
-    expect(push).toHaveBeenCalledWith('ProductPage', { productId: 1920, path: 'hand-lettered-planter/kv/1920' }, { evenIfOnTop: true });
+    expect(push).toHaveBeenCalledWith(
+      'ProductPage',
+      { productId: 1920, path: 'hand-lettered-planter/kv/1920' },
+      { evenIfOnTop: true },
+    );
   });
 
   it.each([
@@ -115,7 +131,9 @@ describe('the product page rows', () => {
 describe('the not-found page', () => {
   const notFound = (state: ProductPageState) =>
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
         <NotFoundWidget state={state} />
       </SafeAreaProvider>,
     );
@@ -128,19 +146,21 @@ describe('the not-found page', () => {
     expect(screen.getByTestId('productPage.notFound.code')).toHaveTextContent('404');
     expect(screen.getByTestId('productPage.notFound.title')).toHaveTextContent("We couldn't find your page.");
     await settle();
-    await act(async () => {
-      home.isLoadingHome = true;
-    });
+    await act(async () => runInAction(() => (home.isLoadingHome = true)));
     expect(screen.getByTestId('productPage.notFound.trending.heading')).toHaveTextContent('Trending');
     expect(screen.getByTestId('productPage.notFound.trending.loading')).toBeTruthy();
-    await act(async () => {
-      home.dataHome = new HomeProductList({
-        TodayBestDeals: [],
-        TrendingProducts: [HomeProductModel.fromMap({ id: 55, title: 'ALL CAPS Jug', slug: 'jug', price: 9, featured_image: IMG } as never)],
-        Discoveries: [],
-      });
-      home.isLoadingHome = false;
-    });
+    await act(async () =>
+      runInAction(() => {
+        home.dataHome = new HomeProductList({
+          TodayBestDeals: [],
+          TrendingProducts: [
+            HomeProductModel.fromMap({ id: 55, title: 'ALL CAPS Jug', slug: 'jug', price: 9, featured_image: IMG } as never),
+          ],
+          Discoveries: [],
+        });
+        home.isLoadingHome = false;
+      }),
+    );
     expect(screen.getByTestId('card.productPage.notFound.trending.row.55.title')).toHaveTextContent('ALL CAPS Jug');
     await fireEvent.press(screen.getByTestId('productPage.notFound.trending.row.item.55'));
     expect(push).toHaveBeenLastCalledWith('ProductPage', { productId: 55, path: 'jug/kv/55' }, { evenIfOnTop: true });

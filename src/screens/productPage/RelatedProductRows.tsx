@@ -46,7 +46,10 @@ function Heading({ title, underline, testID }: { title: string; underline: numbe
 /** Three shimmer tiles in a row 220 high. */
 function PlaceholderRow({ testID, left, right = 0 }: { testID: string; left: number; right?: number }) {
   return (
-    <View testID={testID} style={{ height: 220, flexDirection: 'row', paddingLeft: left, paddingRight: right, overflow: 'hidden' }}>
+    <View
+      testID={testID}
+      style={{ height: 220, flexDirection: 'row', paddingLeft: left, paddingRight: right, overflow: 'hidden' }}
+    >
       {[0, 1, 2].map((i) => (
         <View key={i}>{ShimmerLoading.rectShimmerLayout()}</View>
       ))}
@@ -78,11 +81,7 @@ function CardRow({ testID, products, height, card, withDeals, guard }: CardRowPr
         renderItem={({ item }) => {
           const model = card(item);
           return (
-            <Pressable
-              testID={`${testID}.item.${item.id}`}
-              role="link"
-              onPress={() => openRelatedProduct(item, guard)}
-            >
+            <Pressable testID={`${testID}.item.${item.id}`} role="link" onPress={() => openRelatedProduct(item, guard)}>
               <RectangularProductCard
                 testID={`card.${testID}.${item.id}`}
                 cardModel={model}
@@ -107,7 +106,8 @@ const underline = () => (isWide() ? 170 : 300);
 export const SimilarProductsRow = observer(function SimilarProductsRow({ state }: { state: ProductPageState }) {
   const once = state.related.similarProductsOnce;
   useStarted(once);
-  if (once.status === 'idle' || once.status === 'pending') return <PlaceholderRow testID="productPage.similar.loading" left={0} />;
+  if (once.status === 'idle' || once.status === 'pending')
+    return <PlaceholderRow testID="productPage.similar.loading" left={0} />;
   const list = once.value;
   if (once.status === 'failed' || !list || list.length === 0) return null;
   return (
@@ -129,7 +129,8 @@ export const SimilarProductsRow = observer(function SimilarProductsRow({ state }
 export const SellerProductsRow = observer(function SellerProductsRow({ state }: { state: ProductPageState }) {
   const once = state.related.sellerProductsOnce;
   useStarted(once);
-  if (once.status === 'idle' || once.status === 'pending') return <PlaceholderRow testID="productPage.seller.loading" left={20} />;
+  if (once.status === 'idle' || once.status === 'pending')
+    return <PlaceholderRow testID="productPage.seller.loading" left={20} />;
   const list = once.value;
   if (once.status === 'failed' || !list || list.length === 0) return null;
   return (
@@ -175,7 +176,8 @@ const TrendingBlock = observer(function TrendingBlock({ home, guard }: { home: H
 const NotFoundProducts = observer(function NotFoundProducts({ state }: { state: ProductPageState }) {
   const once = state.related.similarProductsOnce;
   useStarted(once);
-  if (once.status === 'idle' || once.status === 'pending') return <PlaceholderRow testID="productPage.notFound.loading" left={0} />;
+  if (once.status === 'idle' || once.status === 'pending')
+    return <PlaceholderRow testID="productPage.notFound.loading" left={0} />;
   // Only a failed favourite refresh fails it: the page stays usable without the block.
   if (once.status === 'failed') return null;
   const list = once.value ?? [];
@@ -220,7 +222,12 @@ export function NotFoundWidget({ state }: { state: ProductPageState }) {
     >
       <View style={{ flex: 2 }} />
       <View style={{ paddingHorizontal: 20, alignItems: 'center' }}>
-        <Text testID="productPage.notFound.code" role="heading" aria-label="404" style={[ThemeStyles.HEADING_STYLE, { fontSize: 80 }]}>
+        <Text
+          testID="productPage.notFound.code"
+          role="heading"
+          aria-label="404"
+          style={[ThemeStyles.HEADING_STYLE, { fontSize: 80 }]}
+        >
           <Text style={{ color: FOUR }}>4</Text>
           <Text testID="productPage.notFound.zero" style={{ color: ZERO }}>
             0

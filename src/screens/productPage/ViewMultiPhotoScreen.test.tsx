@@ -17,11 +17,14 @@ import { VideoPlayerPage } from '@/screens/productPage/VideoPlayerPage';
 jest.mock('@/platform/youTubePlayer', () => jest.requireActual('@/platform/youTubePlayerFake'));
 
 const STORE = 'https://www.store.test';
-const photos = (n: number) => Array.from({ length: n }, (_, i) => new MediaGallery({ id: i + 1, url: `${STORE}/images/${i}.png` }));
+const photos = (n: number) =>
+  Array.from({ length: n }, (_, i) => new MediaGallery({ id: i + 1, url: `${STORE}/images/${i}.png` }));
 
 function show(node: React.ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
       {node}
     </SafeAreaProvider>,
   );
@@ -41,7 +44,11 @@ async function doubleTap(index: number, x: number, y: number) {
 
 async function swipeTo(page: number) {
   await fireEvent.scroll(screen.getByTestId('photoViewer.pages'), {
-    nativeEvent: { contentOffset: { x: page * sw(1), y: 0 }, contentSize: { width: 7 * sw(1), height: 600 }, layoutMeasurement: { width: sw(1), height: 600 } },
+    nativeEvent: {
+      contentOffset: { x: page * sw(1), y: 0 },
+      contentSize: { width: 7 * sw(1), height: 600 },
+      layoutMeasurement: { width: sw(1), height: 600 },
+    },
   });
 }
 
@@ -88,7 +95,9 @@ describe('the photo viewer', () => {
     Registry.put(new VideoController());
     const gallery = [new MediaGallery({ id: 1, url: 'https://cdn.example/1.png' }), new MediaGallery({ id: 2, url: null })];
     await viewer({ mediaGallery: gallery, initialIndex: 0 });
-    expect(screen.getByTestId('photoViewer.page.0.image').props.source.uri).toContain(`image=${encodeURIComponent('https://cdn.example/1.png')}&width=600`);
+    expect(screen.getByTestId('photoViewer.page.0.image').props.source.uri).toContain(
+      `image=${encodeURIComponent('https://cdn.example/1.png')}&width=600`,
+    );
     expect(screen.getByTestId('photoViewer.page.1.placeholder')).toBeTruthy();
     expect(recordedYouTubePlayers()).toEqual([]);
   });

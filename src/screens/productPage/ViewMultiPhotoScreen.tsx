@@ -36,7 +36,17 @@ function zoomStyle(m: Matrix4) {
   return { transformOrigin: 'left top', transform: [{ translateX: x }, { translateY: y }, { scale }] } as const;
 }
 
-const PageContent = observer(function PageContent({ entry, kind, state, testID }: { entry: MediaGallery; kind: string; state: PhotoViewerState; testID: string }) {
+const PageContent = observer(function PageContent({
+  entry,
+  kind,
+  state,
+  testID,
+}: {
+  entry: MediaGallery;
+  kind: string;
+  state: PhotoViewerState;
+  testID: string;
+}) {
   if (kind === 'player') {
     const player = state.playerController;
     return (
@@ -45,7 +55,8 @@ const PageContent = observer(function PageContent({ entry, kind, state, testID }
       </View>
     );
   }
-  if (kind === 'placeholder' || !entry.url) return <View testID={`${testID}.placeholder`} style={{ flex: 1, backgroundColor: '#616161' }} />;
+  if (kind === 'placeholder' || !entry.url)
+    return <View testID={`${testID}.placeholder`} style={{ flex: 1, backgroundColor: '#616161' }} />;
   return (
     <Image
       testID={`${testID}.image`}
@@ -106,9 +117,23 @@ const ViewerPage = observer(function ViewerPage({
     extrapolate: 'clamp',
   });
   const near = Math.abs(index - state.currentIndex) <= 1;
-  const zoomed = <View testID={`${testID}.zoom`} style={[{ flex: 1 }, zoomStyle(state.transform)]}>{near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} /> : null}</View>;
+  const zoomed = (
+    <View testID={`${testID}.zoom`} style={[{ flex: 1 }, zoomStyle(state.transform)]}>
+      {near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} /> : null}
+    </View>
+  );
   return (
-    <Animated.View testID={testID} style={{ width, height: sh(0.74), overflow: 'hidden', alignItems: 'center', justifyContent: 'center', transform: [{ scale: enlarge }] }}>
+    <Animated.View
+      testID={testID}
+      style={{
+        width,
+        height: sh(0.74),
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: [{ scale: enlarge }],
+      }}
+    >
       <View
         ref={box}
         onLayout={() => box.current?.measureInWindow((x, y) => (origin.current = { x, y }))}
@@ -139,7 +164,10 @@ const ViewerPage = observer(function ViewerPage({
 export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ route }: { route?: { params?: unknown } }) {
   const insets = useSafeAreaInsets();
   const [state] = useState(
-    () => new PhotoViewerState(photoViewerParams(route?.params), (id) => createYouTubePlayer(id, youTubePlayerSettings(ExternalEndpoints.YOUTUBE_PLAYER_ORIGIN))),
+    () =>
+      new PhotoViewerState(photoViewerParams(route?.params), (id) =>
+        createYouTubePlayer(id, youTubePlayerSettings(ExternalEndpoints.YOUTUBE_PLAYER_ORIGIN)),
+      ),
   );
   // The player is made once the viewer is on screen: a render React throws away must not leave one behind.
   useEffect(() => {
@@ -157,7 +185,10 @@ export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ rou
     if (!positioned.current) scroll.current?.scrollTo({ x: state.params.initialIndex * width, animated: false });
   };
   return (
-    <View testID="photoViewer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', paddingTop: insets.top, paddingBottom: insets.bottom }}>
+    <View
+      testID="photoViewer"
+      style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', paddingTop: insets.top, paddingBottom: insets.bottom }}
+    >
       <View style={{ flex: 1, alignItems: 'flex-start' }}>
         <Pressable
           testID="photoViewer.back"
@@ -195,7 +226,14 @@ export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ rou
             style={{ width }}
           >
             {gallery.map((entry, i) => (
-              <ViewerPage key={`${entry.id ?? 'x'}-${i}`} state={state} entry={entry} index={i} scrollX={scrollX} onPinching={setPinching} />
+              <ViewerPage
+                key={`${entry.id ?? 'x'}-${i}`}
+                state={state}
+                entry={entry}
+                index={i}
+                scrollX={scrollX}
+                onPinching={setPinching}
+              />
             ))}
           </Animated.ScrollView>
           {gallery.length > 0 ? (
@@ -212,7 +250,11 @@ export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ rou
                   justifyContent: 'center',
                 }}
               >
-                <Text testID="photoViewer.counter.text" numberOfLines={1} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF', fontWeight: '300' }]}>
+                <Text
+                  testID="photoViewer.counter.text"
+                  numberOfLines={1}
+                  style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF', fontWeight: '300' }]}
+                >
                   {counterText(state.currentIndex, gallery.length)}
                 </Text>
               </View>

@@ -21,7 +21,13 @@ export function CategoryProductsScreen({ route }: { route?: { params?: unknown }
   ];
   return (
     <View testID="categoryProducts" style={{ flex: 1, backgroundColor: '#FFFFFF', paddingTop: h(40), paddingHorizontal: w(16) }}>
-      <Pressable testID="categoryProducts.back" role="button" aria-label="Back" onPress={() => Nav.pop()} style={{ width: 44, height: 44, justifyContent: 'center' }}>
+      <Pressable
+        testID="categoryProducts.back"
+        role="button"
+        aria-label="Back"
+        onPress={() => Nav.pop()}
+        style={{ width: 44, height: 44, justifyContent: 'center' }}
+      >
         <BackArrowIcon size={24} color="#000000" />
       </Pressable>
       <Text testID="categoryProducts.title" role="heading" style={ThemeStyles.HEADING_STYLE}>
@@ -29,7 +35,13 @@ export function CategoryProductsScreen({ route }: { route?: { params?: unknown }
       </Text>
       <View style={{ height: h(12) }} />
       {rows.map(([id, label, value]) => (
-        <View key={id} testID={`categoryProducts.param.${id}`} accessible accessibilityLabel={`${label}: ${value}`} style={{ marginBottom: h(6) }}>
+        <View
+          key={id}
+          testID={`categoryProducts.param.${id}`}
+          accessible
+          accessibilityLabel={`${label}: ${value}`}
+          style={{ marginBottom: h(6) }}
+        >
           <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#5F5F61' }]}>{label}</Text>
           <Text style={ThemeStyles.NORMAL_STYLE}>{value}</Text>
         </View>

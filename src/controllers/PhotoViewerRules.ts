@@ -13,7 +13,7 @@ export function isIdentity(m: Matrix4): boolean {
   return m.length === 16 && m.every((v, i) => v === IDENTITY[i]);
 }
 
-/** The identity translated by (tx, ty) and then scaled by s in every axis: p ↦ s·p + t. */
+/** The identity translated by (tx, ty) and then scaled by s in every axis: p goes to s·p + t. */
 export function translatedThenScaled(tx: number, ty: number, s: number): Matrix4 {
   // "+ 0" turns a -0 into 0, so equal zooms compare equal.
   return [s, 0, 0, 0, 0, s, 0, 0, 0, 0, s, 0, tx + 0, ty + 0, 0, 1];

@@ -56,6 +56,8 @@ export const DESIGNED_LOW_CONTRAST = {
   dimmedCheckout: '[data-testid="cart.checkout.button.box"]',
   /** The ship-to sheet's grey note at 70 % on white (2.8:1 at 14 px). */
   shipToNote: '[data-testid="shipTo.note"]',
+  /** The photo viewer's page counter: white on its white pill at 40 % over the dimmed page (2.4:1). */
+  photoViewerCounter: '[data-testid="photoViewer.counter.text"]',
 } as const;
 
 export interface AxeFinding {

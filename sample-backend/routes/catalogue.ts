@@ -17,6 +17,7 @@ import {
 } from '../catalogue/catalogue';
 import { narrow, numberParam, pageOf, shipsTo, type ListQuery } from '../catalogue/listing';
 import { blockProduct, campaignProduct, summary } from '../catalogue/replies';
+import { sampleSellerProducts, sampleSimilarProducts } from '../catalogue/relatedSamples';
 import type { BackendContext, RouteRequest, Router } from '../router';
 import { dealsPageBlock } from './dealsPages';
 
@@ -352,6 +353,8 @@ export default function register(r: Router) {
 
   // ---- around one product
   r.get('/api/v1/similar-products/:id', (req, ctx) => {
+    const sample = /^\d+$/.test(req.params.id) ? sampleSimilarProducts(ctx.baseUrl, Number(req.params.id)) : undefined;
+    if (sample) return { body: sample };
     const product = catalogue().byId.get(Number(req.params.id));
     if (!product) return { body: [] };
     const list = productsInCategory(product.categoryId)
@@ -361,6 +364,8 @@ export default function register(r: Router) {
     return { body: list.map((p) => summary(ctx.baseUrl, p)) };
   });
   r.get('/api/v1/products/seller/:sellerId', (req, ctx) => {
+    const sample = /^\d+$/.test(req.params.sellerId) ? sampleSellerProducts(ctx.baseUrl, Number(req.params.sellerId)) : undefined;
+    if (sample) return { body: sample };
     const seller = sellerById(Number(req.params.sellerId));
     if (!seller) return { body: [] };
     const country = req.query.get('country');

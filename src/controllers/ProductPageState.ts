@@ -7,6 +7,7 @@ import { MessengerController } from '@/controllers/MessengerController';
 import { lastIsVideo, type Mark, positionMarks, simpleUnavailable, storeDomain } from '@/controllers/ProductPageRules';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { ProductSectionsState } from '@/controllers/ProductSectionsState';
+import { RelatedProductsState } from '@/controllers/RelatedProducts';
 import { optionsOf, VariantModel } from '@/controllers/VariantModel';
 import { VideoController } from '@/controllers/VideoController';
 import { SellerCollection, SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
@@ -47,6 +48,8 @@ export class ProductPageState extends VariantModel {
   readonly videoController: VideoController;
   /** The lower sections: their open state, the review summary and the report form. */
   readonly sections: ProductSectionsState;
+  /** The similar and same-seller rows (and the not-found page's block), each fetched once for this page. */
+  readonly related: RelatedProductsState;
 
   mounted = true;
   private started = false;
@@ -80,6 +83,7 @@ export class ProductPageState extends VariantModel {
     this.cartController = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
     this.videoController = Registry.put(new VideoController());
     this.sections = new ProductSectionsState(params.productId, this.productsDetailController);
+    this.related = new RelatedProductsState(params.productId, () => this.product?.id, this.homeProductsController);
     makeObservable(this, {
       seller: observableRef,
       videoId: observable,

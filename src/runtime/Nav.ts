@@ -85,6 +85,7 @@ function topOf(state: NavState): NavRoute | undefined {
 class NavStore {
   driver: NavigatorDriver | undefined = undefined;
   private knownKeys = new Set<string>();
+  private changes = 0;
 
   constructor() {
     makeObservable(this, { driver: observableRef, attach: action, detach: action });
@@ -108,6 +109,11 @@ class NavStore {
   private rootState(): NavState | undefined {
     const d = this.driver;
     return d && d.isReady() ? d.getRootState() : undefined;
+  }
+
+  /** How many changes of the route tree the navigation layer has reported: a push has landed once it moves. */
+  get changeCount(): number {
+    return this.changes;
   }
 
   currentRoute(): NavRoute | undefined {
@@ -231,6 +237,7 @@ class NavStore {
 
   /** The navigation layer reports every change of the route tree here. */
   stateChanged(state: NavState | undefined): void {
+    this.changes += 1;
     const now = routeKeys(state);
     const gone = [...this.knownKeys].filter((k) => !now.has(k));
     this.knownKeys = now;

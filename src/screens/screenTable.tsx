@@ -9,6 +9,7 @@ import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
 import { productPageGroup } from '@/screens/productPage';
 import { profileScreenGroups } from '@/screens/profileScreens';
+import { productMediaGroup } from '@/screens/productMedia';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
@@ -23,6 +24,7 @@ const lazyGroups: ScreenGroup[] = [
   checkoutScreensGroup,
   ratingReviewTabsGroup,
   productPageGroup,
+  productMediaGroup,
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,

@@ -19,6 +19,8 @@ function buildEndpoints() {
     PLACES_HOST: b.placesHost,
     /** The Google Places API key, sent as "key" in the query. A secret: never logged. */
     PLACES_API_KEY: b.placesApiKey,
+    /** The site the embedded YouTube player is told it runs on. */
+    YOUTUBE_PLAYER_ORIGIN: 'https://www.youtube.com',
   };
 }
 
@@ -31,6 +33,7 @@ export class ExternalEndpoints {
   static YOUTUBE_API_KEY: string = buildEndpoints().YOUTUBE_API_KEY;
   static PLACES_HOST: string = buildEndpoints().PLACES_HOST;
   static PLACES_API_KEY: string = buildEndpoints().PLACES_API_KEY;
+  static YOUTUBE_PLAYER_ORIGIN: string = buildEndpoints().YOUTUBE_PLAYER_ORIGIN;
 
   static init(): void {
     Object.assign(ExternalEndpoints, buildEndpoints());

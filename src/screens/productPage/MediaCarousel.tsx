@@ -17,7 +17,12 @@ const ACTIVE = argb(0xff007eb2);
 const GREY = '#9E9E9E';
 
 function openPhotos(state: ProductPageState) {
-  Nav.push('ViewMultiPhotoScreen', { mediaGallery: state.product?.mediaGallery ?? [], initialIndex: state.carouselIndex });
+  // The page's own video id, as for the video page.
+  Nav.push('ViewMultiPhotoScreen', {
+    mediaGallery: state.product?.mediaGallery ?? [],
+    initialIndex: state.carouselIndex,
+    videoId: state.videoId,
+  });
 }
 
 function openVideo(state: ProductPageState) {

@@ -28,6 +28,7 @@ import {
   RatingsSection,
   ReportLine,
 } from '@/screens/productPage/ProductSections';
+import { SellerProductsRow, SimilarProductsRow } from '@/screens/productPage/RelatedProductRows';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
@@ -92,7 +93,9 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     21: <AddToCartButton key={21} state={state} />,
     22: <BuyNowButton key={22} state={state} />,
     23: (product.shortDescription ?? '') !== '' ? <FeaturesSection key={23} state={state} /> : undefined,
+    24: <SimilarProductsRow key={24} state={state} />,
     25: <DescriptionSection key={25} state={state} />,
+    26: <SellerProductsRow key={26} state={state} />,
     27: <DeliverySection key={27} state={state} />,
     28: <RatingsSection key={28} state={state} />,
     29: <AboutSellerSection key={29} state={state} />,

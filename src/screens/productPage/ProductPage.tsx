@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductPageState, type ProductPageParams } from '@/controllers/ProductPageState';
-import { h } from '@/runtime/sizes';
 import { ProductAppBar } from '@/screens/productPage/ProductAppBar';
 import { ProductDetailLayout } from '@/screens/productPage/ProductDetailLayout';
+import { NotFoundWidget } from '@/screens/productPage/RelatedProductRows';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 
 /** Reads the opener's values; a missing or malformed id gives 0, which the back end does not know. */
@@ -18,18 +17,6 @@ export function productPageParams(raw: unknown): ProductPageParams {
     isFavourite: p.isFavourite === true ? true : undefined,
     path: typeof p.path === 'string' ? p.path : undefined,
   };
-}
-
-/** Stands in until the not-found page with its product rows exists. */
-function NotFound() {
-  return (
-    <View testID="productPage.notFound" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>
-      <Text role="heading" style={[ThemeStyles.HEADING_STYLE, { textAlign: 'center' }]}>
-        Product not found
-      </Text>
-      <View style={{ height: h(8) }} />
-    </View>
-  );
 }
 
 /** The product screen: the loading animation, then the product or the not-found page. */
@@ -49,7 +36,7 @@ export const ProductPage = observer(function ProductPage({ route }: { route?: { 
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
-  } else if (!state.product) content = <NotFound />;
+  } else if (!state.product) content = <NotFoundWidget state={state} />;
   else if (state.product.id === null) content = <View testID="productPage.starting" style={{ flex: 1 }} />;
   else content = <ProductDetailLayout state={state} />;
   return (

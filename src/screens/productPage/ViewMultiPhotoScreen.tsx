@@ -1,0 +1,269 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Image, PanResponder, Pressable, ScrollView, Text, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import { storeDomain, counterText } from '@/controllers/ProductPageRules';
+import { pinchMatrix, scaleAndOffset, viewerPageKind, type Matrix4 } from '@/controllers/PhotoViewerRules';
+import { PhotoViewerState, photoViewerParams } from '@/controllers/PhotoViewerState';
+import type { MediaGallery } from '@/models/catalogue/SellerProduct';
+import { createYouTubePlayer, YouTubePlayerView } from '@/platform/youTubePlayer';
+import { youTubePlayerSettings } from '@/platform/YouTubePlayerPort';
+import { Nav } from '@/runtime/Nav';
+import { h, r, sh, sw } from '@/runtime/sizes';
+import { EnvConfig } from '@/services/EnvConfig';
+import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import { BackArrowIcon } from '@/widgets/icons/PurchaseIcons';
+
+const VIEWER_IMAGE_SIZE = 600;
+
+type Touch = { pageX: number; pageY: number };
+
+function spread(touches: ArrayLike<Touch>, origin: { x: number; y: number }) {
+  const a = touches[0];
+  const b = touches[1];
+  return {
+    distance: Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY),
+    x: (a.pageX + b.pageX) / 2 - origin.x,
+    y: (a.pageY + b.pageY) / 2 - origin.y,
+  };
+}
+
+function zoomStyle(m: Matrix4) {
+  const { scale, x, y } = scaleAndOffset(m);
+  // From the top-left corner, as the matrix maps a point p to scale · p + (x, y).
+  return { transformOrigin: 'left top', transform: [{ translateX: x }, { translateY: y }, { scale }] } as const;
+}
+
+const PageContent = observer(function PageContent({
+  entry,
+  kind,
+  state,
+  testID,
+}: {
+  entry: MediaGallery;
+  kind: string;
+  state: PhotoViewerState;
+  testID: string;
+}) {
+  if (kind === 'player') {
+    const player = state.playerController;
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        {player ? <YouTubePlayerView controller={player} testID={`${testID}.player`} /> : null}
+      </View>
+    );
+  }
+  if (kind === 'placeholder' || !entry.url)
+    return <View testID={`${testID}.placeholder`} style={{ flex: 1, backgroundColor: '#616161' }} />;
+  return (
+    <Image
+      testID={`${testID}.image`}
+      source={{ uri: EnvConfig.resized(entry.url, VIEWER_IMAGE_SIZE, VIEWER_IMAGE_SIZE) }}
+      resizeMode="cover"
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+});
+
+/** One page: the shared zoom, pinch and double tap around a box of the screen width and 0.8 of its height. */
+const ViewerPage = observer(function ViewerPage({
+  state,
+  entry,
+  index,
+  scrollX,
+  onPinching,
+}: {
+  state: PhotoViewerState;
+  entry: MediaGallery;
+  index: number;
+  scrollX: Animated.Value;
+  onPinching: (pinching: boolean) => void;
+}) {
+  const width = sw(1);
+  const testID = `photoViewer.page.${index}`;
+  const kind = viewerPageKind(entry, storeDomain(EnvConfig.WEBSITE), state.videoId);
+  const box = useRef<View>(null);
+  const origin = useRef({ x: 0, y: 0 });
+  const pinch = useRef<{ start: Matrix4; from: ReturnType<typeof spread> } | null>(null);
+  const responder = useMemo(() => {
+    const twoFingers = (e: GestureResponderEvent) => e.nativeEvent.touches.length === 2;
+    const end = () => {
+      pinch.current = null;
+      onPinching(false);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: twoFingers,
+      onMoveShouldSetPanResponder: twoFingers,
+      onMoveShouldSetPanResponderCapture: twoFingers,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => onPinching(true),
+      onPanResponderMove: (e) => {
+        const touches = e.nativeEvent.touches;
+        if (touches.length < 2) return;
+        const now = spread(touches, origin.current);
+        if (!pinch.current) pinch.current = { start: state.transform, from: now };
+        else state.setTransform(pinchMatrix(pinch.current.start, pinch.current.from, now));
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  }, [state, onPinching]);
+  // The centre page is drawn full size and its neighbours smaller while the carousel moves.
+  const enlarge = scrollX.interpolate({
+    inputRange: [(index - 1) * width, index * width, (index + 1) * width],
+    outputRange: [0.8, 1, 0.8],
+    extrapolate: 'clamp',
+  });
+  const near = Math.abs(index - state.currentIndex) <= 1;
+  const zoomed = (
+    <View testID={`${testID}.zoom`} style={[{ flex: 1 }, zoomStyle(state.transform)]}>
+      {near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} /> : null}
+    </View>
+  );
+  return (
+    <Animated.View
+      testID={testID}
+      style={{
+        width,
+        height: sh(0.74),
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: [{ scale: enlarge }],
+      }}
+    >
+      <View
+        ref={box}
+        onLayout={() => box.current?.measureInWindow((x, y) => (origin.current = { x, y }))}
+        {...responder.panHandlers}
+        style={{ width, height: sh(0.8), overflow: 'hidden' }}
+      >
+        {kind === 'player' ? (
+          // The player takes its own taps; only the pictures zoom on a double tap.
+          zoomed
+        ) : (
+          <Pressable
+            testID={`${testID}.tapArea`}
+            role="button"
+            aria-label={`Photo ${index + 1} of ${state.count}, double tap to zoom`}
+            onPressIn={(e) => state.doubleTapDown(e.nativeEvent.locationX, e.nativeEvent.locationY)}
+            onPress={() => state.tapEnded(Date.now())}
+            style={{ flex: 1 }}
+          >
+            {zoomed}
+          </Pressable>
+        )}
+      </View>
+    </Animated.View>
+  );
+});
+
+/** The full-screen photo viewer: swipe between the gallery's entries, zoom, and the product video in place of its thumbnail. */
+export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ route }: { route?: { params?: unknown } }) {
+  const insets = useSafeAreaInsets();
+  const [state] = useState(
+    () =>
+      new PhotoViewerState(photoViewerParams(route?.params), (id) =>
+        createYouTubePlayer(id, youTubePlayerSettings(ExternalEndpoints.YOUTUBE_PLAYER_ORIGIN)),
+      ),
+  );
+  // The player is made once the viewer is on screen: a render React throws away must not leave one behind.
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  const width = sw(1);
+  const gallery = state.params.mediaGallery;
+  const scroll = useRef<ScrollView>(null);
+  const scrollX = useRef(new Animated.Value(state.currentIndex * width)).current;
+  // Scroll reports before the carousel has reached the first page are not page changes.
+  const positioned = useRef(state.params.initialIndex === 0);
+  const [pinching, setPinching] = useState(false);
+  const toFirstPage = () => {
+    if (!positioned.current) scroll.current?.scrollTo({ x: state.params.initialIndex * width, animated: false });
+  };
+  return (
+    <View
+      testID="photoViewer"
+      style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', paddingTop: insets.top, paddingBottom: insets.bottom }}
+    >
+      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+        <Pressable
+          testID="photoViewer.back"
+          role="button"
+          aria-label="Close photos"
+          onPress={() => Nav.pop()}
+          style={{ width: sw(0.12), height: sh(0.06), alignItems: 'flex-end', justifyContent: 'center' }}
+        >
+          <BackArrowIcon size={h(28)} color="#FFFFFF" />
+        </Pressable>
+        <View style={{ flex: 1 }} />
+        <View style={{ width, height: sh(0.74) }}>
+          <Animated.ScrollView
+            ref={scroll}
+            testID="photoViewer.pages"
+            horizontal
+            pagingEnabled
+            bounces={false}
+            scrollEnabled={!pinching}
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: state.params.initialIndex * width, y: 0 }}
+            onContentSizeChange={toFirstPage}
+            scrollEventThrottle={16}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+              useNativeDriver: false,
+              listener: (e: { nativeEvent: { contentOffset: { x: number } } }) => {
+                const page = Math.round(e.nativeEvent.contentOffset.x / width);
+                if (!positioned.current) {
+                  if (page === state.params.initialIndex) positioned.current = true;
+                  return;
+                }
+                state.pageChanged(page);
+              },
+            })}
+            style={{ width }}
+          >
+            {gallery.map((entry, i) => (
+              <ViewerPage
+                key={`${entry.id ?? 'x'}-${i}`}
+                state={state}
+                entry={entry}
+                index={i}
+                scrollX={scrollX}
+                onPinching={setPinching}
+              />
+            ))}
+          </Animated.ScrollView>
+          {gallery.length > 0 ? (
+            <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: h(4), alignItems: 'center' }}>
+              <View
+                testID="photoViewer.counter"
+                style={{
+                  height: sh(0.042),
+                  maxWidth: sw(0.18),
+                  paddingHorizontal: sw(0.035),
+                  borderRadius: r(25),
+                  backgroundColor: 'rgba(255,255,255,0.4)',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Text
+                  testID="photoViewer.counter.text"
+                  numberOfLines={1}
+                  style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF', fontWeight: '300' }]}
+                >
+                  {counterText(state.currentIndex, gallery.length)}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <View style={{ height: sh(0.06) }} />
+        <View style={{ flex: 1 }} />
+      </View>
+    </View>
+  );
+});

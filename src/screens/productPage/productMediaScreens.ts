@@ -1,0 +1,2 @@
+export { VideoPlayerPage } from './VideoPlayerPage';
+export { ViewMultiPhotoScreen } from './ViewMultiPhotoScreen';

@@ -15,7 +15,8 @@ export function CategoryProductsScreen({ route }: { route?: { params?: unknown }
   const rows: Array<[string, string, unknown]> = [
     ['slug', 'Slug', p.slug],
     ['collection', 'Collection', p.isCollection === true],
-    ['from', 'Opened from', p.path],
+    // Openers name where they came from as `sourceLabel`, the deals page as `path`.
+    ['from', 'Opened from', p.sourceLabel ?? p.path],
   ];
   return (
     <View testID="categoryProducts" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>

@@ -35,6 +35,7 @@ describe('paging through the favourites', () => {
     });
     const favourites = new FavouriteController();
     const screen = new FavouriteScreenState(favourites);
+    const stop = screen.watch();
     await favourites.fetchAllFavrtProductsList(true);
     expect(pagesAsked()).toEqual(['1']);
     expect(favouriteGets()[0].headers.authorization).toBe(`Bearer ${ANNA}`);
@@ -45,12 +46,13 @@ describe('paging through the favourites', () => {
     await screen.loadMore();
     expect(screen.footer.status).toBe('noMore');
     expect(pagesAsked()).toEqual(['1']);
-    screen.onClose();
+    stop();
   });
 
   it("walks the member's two pages, then shows no more; a reload makes the pages pullable again", async () => {
     const favourites = new FavouriteController();
     const screen = new FavouriteScreenState(favourites);
+    const stop = screen.watch();
     await favourites.fetchAllFavrtProductsList(true);
     const pull = async () => {
       if (screen.footer.startLoading()) await screen.loadMore();
@@ -66,7 +68,7 @@ describe('paging through the favourites', () => {
     expect(screen.footer.status).toBe('idle');
     await pull();
     expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
-    screen.onClose();
+    stop();
   });
 
   it.each([
@@ -83,6 +85,7 @@ describe('paging through the favourites', () => {
   it('a failed reload leaves the list empty; a failed next page keeps list and page, the footer idle to ask again', async () => {
     const favourites = new FavouriteController();
     const screen = new FavouriteScreenState(favourites);
+    const stop = screen.watch();
     await favourites.fetchAllFavrtProductsList(true);
     backend.script({ method: 'GET', path: FAVOURITES, text: '<html>busy</html>', status: 502 });
     screen.footer.startLoading();
@@ -92,7 +95,7 @@ describe('paging through the favourites', () => {
     backend.script({ method: 'GET', path: FAVOURITES, text: 'not json' });
     await favourites.fetchAllFavrtProductsList(true);
     expect([favourites.favouriteProductList.length, favourites.page, favourites.isLoadingFavrt]).toEqual([0, 1, false]);
-    screen.onClose();
+    stop();
   });
 });
 

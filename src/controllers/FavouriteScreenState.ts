@@ -53,11 +53,13 @@ export function nextTypedHint(hint: TypedHint): { hint: TypedHint; afterMs: numb
  */
 export class FavouriteScreenState {
   readonly footer = new LoadMoreController();
-  private readonly stopWatching: () => void;
 
-  constructor(private readonly favourites: FavouriteController) {
-    this.stopWatching = reaction(
-      () => favourites.isLoadingFavrt,
+  constructor(private readonly favourites: FavouriteController) {}
+
+  /** Follows the list's reloads while the grid is shown; returns the way to stop. */
+  watch(): () => void {
+    return reaction(
+      () => this.favourites.isLoadingFavrt,
       (reloading) => {
         if (reloading && this.footer.status !== 'loading') runInAction(() => (this.footer.status = 'idle'));
       },
@@ -75,9 +77,5 @@ export class FavouriteScreenState {
     // Still set: the call was dropped behind another next page.
     if (favourites.isLoading) this.footer.loadFailed();
     else this.footer.loadComplete();
-  }
-
-  onClose(): void {
-    this.stopWatching();
   }
 }

@@ -239,7 +239,6 @@ const Grid = observer(function Grid({ favourites, screenState }: { favourites: F
             <Pressable
               testID={`favourite.grid.item.${item.id ?? 'none'}`}
               role="link"
-              aria-label={card.title === '' ? 'Product' : card.title}
               onPress={() => openProduct(item)}
             >
               <RectangularProductCard
@@ -270,8 +269,17 @@ const SignedInView = observer(function SignedInView({
 }) {
   const [dots, logo] = useAnimationControllers(2);
   const wide = screenSize().width > 600;
+  // The grid is first laid out when the tab first shows: measured while hidden, its cells have no
+  // height, so its end would seem in view and a page would be fetched that nobody pulled for.
+  const showing = useShowing();
+  const [shownOnce, setShownOnce] = useState(showing);
+  useEffect(() => {
+    if (showing) setShownOnce(true);
+  }, [showing]);
   let body: React.ReactNode;
-  if (favourites.isLoadingFavrt) {
+  if (!shownOnce) {
+    body = null;
+  } else if (favourites.isLoadingFavrt) {
     body = (
       <View testID="favourite.loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         {AlertWidgets.KVLoading(dots, logo)}

@@ -33,7 +33,8 @@ async function noSeriousViolations(page: Page) {
   expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 }
 
-const cards = (page: Page) => page.locator('[data-testid="tab.favourite"] [data-testid^="favourite.card."][data-testid$=".title"]');
+const cards = (page: Page) =>
+  page.locator('[data-testid="tab.favourite"] [data-testid^="favourite.card."][data-testid$=".title"]');
 const favouriteGets = async (request: Parameters<typeof backendLog>[0]) =>
   (await backendLog(request)).filter((e) => e.method === 'GET' && e.path === FAVOURITES).map((e) => e.url);
 
@@ -79,9 +80,13 @@ test("a new shopper's two favourites and cart line come back after signing out a
 
   // Hearts on the product page (Home's product hearts are not on the feed yet).
   const casserole = await heartOnProductPage(page, 1001);
-  await expect.poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length).toBe(1);
+  await expect
+    .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length)
+    .toBe(1);
   const grater = await heartOnProductPage(page, 1018);
-  await expect.poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length).toBe(2);
+  await expect
+    .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length)
+    .toBe(2);
   await page.getByTestId('productPage.addToCart').click();
   await expect(page.getByTestId('tab.cart')).toBeVisible();
   await expect(page.locator('[data-testid^="cart.line."][data-testid$=".title"]')).toHaveText([/^Nutmeg Grater/]);
@@ -107,7 +112,14 @@ test("a new shopper's two favourites and cart line come back after signing out a
 
 test("a guest's tab asks to sign in, and Sign in leads to the landing screen", async ({ page }) => {
   const errors = watchErrors(page);
-  await seedStorage(page, { token: 'guest', method: 'Guest', email: 'guest', customerID: '0', location: 'Canada', locationCode: 'CA' });
+  await seedStorage(page, {
+    token: 'guest',
+    method: 'Guest',
+    email: 'guest',
+    customerID: '0',
+    location: 'Canada',
+    locationCode: 'CA',
+  });
   await page.goto('/');
   await openFavouriteTab(page);
   await expect(page.getByTestId('favourite.guest.text')).toHaveText(
@@ -168,7 +180,12 @@ test('a heart on the tab takes its card away with one DELETE and no reload; the 
   await expect(page.getByTestId('favourite.card.1001')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);
   await expect
-    .poll(async () => (await backendLog(request)).slice(before).filter((e) => e.path.startsWith(FAVOURITES) && !e.path.endsWith('/search')).map((e) => `${e.method} ${e.path}`))
+    .poll(async () =>
+      (await backendLog(request))
+        .slice(before)
+        .filter((e) => e.path.startsWith(FAVOURITES) && !e.path.endsWith('/search'))
+        .map((e) => `${e.method} ${e.path}`),
+    )
     .toEqual([`DELETE ${FAVOURITES}/1001`]);
 
   await page.getByTestId('favourite.card.1018.heart').click();
@@ -193,7 +210,10 @@ test('a card opens the product page on the tab, reporting select_item with the t
   });
 });
 
-test('with 1,000 favourites the grid draws a bounded number of cards, pictures through the resizer', async ({ page, request }) => {
+test('with 1,000 favourites the grid draws a bounded number of cards, pictures through the resizer', async ({
+  page,
+  request,
+}) => {
   const ids = [...catalogue().byId.keys()].slice(0, 1000);
   await setBackendState(request, { favourites: { '101': ids } });
   await seedStorage(page, ANNA);

@@ -31,7 +31,13 @@ describe('paging through the favourites', () => {
     backend.script({
       method: 'GET',
       path: FAVOURITES,
-      json: { last_page: 1, data: [{ id: 7, title: 'A' }, { id: 8, title: 'B' }] },
+      json: {
+        last_page: 1,
+        data: [
+          { id: 7, title: 'A' },
+          { id: 8, title: 'B' },
+        ],
+      },
     });
     const favourites = new FavouriteController();
     const screen = new FavouriteScreenState(favourites);
@@ -198,7 +204,11 @@ describe('in the registry', () => {
 
     Registry.delete(FavouriteController);
     expect([first.favouriteProductList.length, first.page, first.lastPage, first.isLoading, first.isLoadingFavrt]).toEqual([
-      0, 1, 0, false, false,
+      0,
+      1,
+      0,
+      false,
+      false,
     ]);
     const second = Registry.put(new FavouriteController());
     await settle();

@@ -247,11 +247,18 @@ describe('a later change of country, opened with the current one', () => {
     expect(cart.shippingAllowed).toBe(true);
     await Preferences.flush();
     expect([store.data.location, store.data.locationCode]).toEqual(['Canada', 'CA']);
-    await until(() => backend.log().some((e) => e.path === '/api/v1/most-reviewed-products') && listingRequests('new-interesting-finds').length > 0);
+    await until(
+      () =>
+        backend.log().some((e) => e.path === '/api/v1/most-reviewed-products') &&
+        listingRequests('new-interesting-finds').length > 0,
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.log().filter((e) => e.path === '/api/v1/most-reviewed-products').map((e) => e.url)).toEqual([
-      '/api/v1/most-reviewed-products?country=CA',
-    ]);
+    expect(
+      backend
+        .log()
+        .filter((e) => e.path === '/api/v1/most-reviewed-products')
+        .map((e) => e.url),
+    ).toEqual(['/api/v1/most-reviewed-products?country=CA']);
     expect(listingRequests('new-interesting-finds')).toHaveLength(1);
     expect(listingRequests('todays-top-sellers')).toHaveLength(0);
   });

@@ -247,7 +247,10 @@ describe('hearts', () => {
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     await flush();
     expect(screen.getByTestId('card.7.heart.liked')).toBeTruthy();
-    expect(fake.actions()).toEqual(['GET /api/v1/customers/products/favorite?page=1', 'POST /api/v1/customers/products/favorite']);
+    expect(fake.actions()).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
+      'POST /api/v1/customers/products/favorite',
+    ]);
   });
 
   it('follows its product when the list puts another product in its place', async () => {

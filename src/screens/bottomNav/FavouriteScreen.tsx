@@ -122,7 +122,13 @@ function TopBar({ favourites }: { favourites: FavouriteController }) {
     <View
       testID="favourite.appBar"
       role="banner"
-      style={{ height: insets.top + barHeight, paddingTop: insets.top, paddingBottom: h(7), backgroundColor: PRIMARY, justifyContent: 'flex-end' }}
+      style={{
+        height: insets.top + barHeight,
+        paddingTop: insets.top,
+        paddingBottom: h(7),
+        backgroundColor: PRIMARY,
+        justifyContent: 'flex-end',
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: w(10) }} />
@@ -150,7 +156,14 @@ function TopBar({ favourites }: { favourites: FavouriteController }) {
             accessibilityRole="button"
             aria-label="Search"
             onPress={() => Nav.push(SEARCH_SCREEN)}
-            style={{ flex: 1, borderRadius: r(25), backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' }}
+            style={{
+              flex: 1,
+              borderRadius: r(25),
+              backgroundColor: '#FFFFFF',
+              flexDirection: 'row',
+              alignItems: 'center',
+              overflow: 'hidden',
+            }}
           >
             <View style={{ width: w(4) }} />
             <SearchIcon size={sh(0.03)} />
@@ -216,7 +229,13 @@ function openProduct(product: GetFavouriteProductDatum): void {
   Nav.push(PRODUCT_DETAIL_SCREEN, { productId: product.id, isFavourite: true, path: 'favouritepage' });
 }
 
-const Grid = observer(function Grid({ favourites, screenState }: { favourites: FavouriteController; screenState: FavouriteScreenState }) {
+const Grid = observer(function Grid({
+  favourites,
+  screenState,
+}: {
+  favourites: FavouriteController;
+  screenState: FavouriteScreenState;
+}) {
   const width = screenSize().width;
   const columns = favouriteGridColumns(width);
   const { containerWidth, imageWidth } = favouriteCardWidths(width);
@@ -236,11 +255,7 @@ const Grid = observer(function Grid({ favourites, screenState }: { favourites: F
         const card = favouriteCard(item);
         return (
           <View style={{ alignItems: 'center', paddingVertical: h(6) }}>
-            <Pressable
-              testID={`favourite.grid.item.${item.id ?? 'none'}`}
-              role="link"
-              onPress={() => openProduct(item)}
-            >
+            <Pressable testID={`favourite.grid.item.${item.id ?? 'none'}`} role="link" onPress={() => openProduct(item)}>
               <RectangularProductCard
                 testID={`favourite.card.${item.id ?? 'none'}`}
                 cardModel={card}

@@ -95,7 +95,11 @@ test("a new shopper's two favourites and cart line come back after signing out a
   await expect(cards(page)).toHaveText([grater, casserole]);
   await page.screenshot({ path: 'test-results/favourites-new-shopper.png' });
 
-  await page.evaluate(() => window.__e2e!.signOut());
+  // Logged out in Settings, from the Profile tab.
+  await page.getByTestId('tabbar.ProfileKey').click();
+  await page.getByTestId('profile.tile.settings').click();
+  await page.getByTestId('settings.logout').click();
+  await page.getByTestId('dialog.popup.confirm').click();
   await expect(page.getByTestId('landing')).toBeVisible();
   await page.getByTestId('landing.signIn').click();
   await page.getByTestId('signIn.email').fill('zoe.hart@example.com');

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -132,6 +133,39 @@ describe('the search box', () => {
     expect(hint()).toBe('Search Shops ..');
     await advance(8_000 + 60 * 3);
     expect(hint()).toBe('Sea');
+  });
+
+  it('stops typing while the tab is hidden and goes on where it was when it shows again', async () => {
+    jest.useFakeTimers();
+    const listeners: Record<string, Array<() => void>> = { focus: [], blur: [] };
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', fn: () => void) => {
+        listeners[event].push(fn);
+        return () => (listeners[event] = listeners[event].filter((f) => f !== fn));
+      },
+    };
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <FavouriteScreen />
+      </NavigationContext.Provider>,
+    );
+    const advance = async (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    await advance(60 * 4);
+    expect(textOf('favourite.search.hint')).toBe('Sear');
+    await act(async () => {
+      focused = false;
+      listeners.blur.forEach((f) => f());
+    });
+    await advance(60_000);
+    expect(textOf('favourite.search.hint')).toBe('Sear');
+    await act(async () => {
+      focused = true;
+      listeners.focus.forEach((f) => f());
+    });
+    await advance(60);
+    expect(textOf('favourite.search.hint')).toBe('Searc');
   });
 
   it('a tap opens the search screen on this tab', async () => {

@@ -58,6 +58,14 @@ export const DESIGNED_LOW_CONTRAST = {
   shipToNote: '[data-testid="shipTo.note"]',
   /** The photo viewer's page counter: white on its white pill at 40 % over the dimmed page (2.4:1). */
   photoViewerCounter: '[data-testid="photoViewer.counter.text"]',
+  /** The favourites tab's typed search hint, the same hint ink as Home's (3.0:1 at 16 px). */
+  favouriteSearchHint: '[data-testid="favourite.search.hint"]',
+  /** The product card's deal green (as `cardGreenPrice`, `cardSaving`, `ribbonPercent`) on the favourites grid. */
+  favouriteCardGreen: [
+    '[data-testid^="favourite.card."][data-testid$=".price.dollars"]',
+    '[data-testid^="favourite.card."][data-testid$=".price.cents"]',
+    '[data-testid^="favourite.card."][data-testid$=".saving"]',
+  ].join(', '),
 } as const;
 
 export interface AxeFinding {

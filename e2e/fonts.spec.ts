@@ -91,9 +91,14 @@ test('the first screen draws before the deferred faces are fetched, and a deals 
 });
 
 test('a Mulish 800 heading is drawn from the 800 file', async ({ page }) => {
+  // Signed in, the Favourite tab opens under its "Favorites" heading.
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'kv_sample_shopper_token_7f3a9c');
+    localStorage.setItem('method', 'Email&Password');
+  });
   await page.goto('/');
   await page.getByTestId('tabbar.FavouriteKey').click();
-  const heading = page.getByTestId('tab.favourite').getByText('Favourite');
+  const heading = page.getByTestId('favourite.heading');
   await expect(heading).toBeVisible();
   await expect(heading).toHaveCSS('font-weight', '800');
 
@@ -118,7 +123,7 @@ test('a Mulish 800 heading is drawn from the 800 file', async ({ page }) => {
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const { nodeId } = await cdp.send('DOM.querySelector', {
     nodeId: root.nodeId,
-    selector: '[data-testid="tab.favourite"] div[dir="auto"]',
+    selector: '[data-testid="favourite.heading"]',
   });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   expect(fonts).toEqual([expect.objectContaining({ isCustomFont: true, postScriptName: 'Mulish-ExtraBold' })]);

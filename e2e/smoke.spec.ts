@@ -14,7 +14,8 @@ test('the app starts: four tabs, its start-up reached the back end, a quote poin
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // A guest's favourites reload is sent with the token "guest" and refused; the tab shows its sign-in prompt.
+    if (m.type() === 'error' && !m.location().url.endsWith('/api/v1/customers/products/favorite?page=1')) errors.push(m.text());
   });
   // A returning guest with a shipping country starts in the shell.
   await guestInCanadaWhenSignedOut(page);

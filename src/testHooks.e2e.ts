@@ -1,5 +1,8 @@
+import { Constant } from '@/constants/Constant';
 import { AuthController } from '@/controllers/AuthController';
 import { CartScreenController } from '@/controllers/CartScreenController';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
+import { openUserLocationPopup } from '@/controllers/UserLocationPopupState';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
@@ -38,6 +41,14 @@ export interface TestHooks {
   seedCart(cart: { email: string; quoteID: number; quoteHID: string; quoteHash: string; quoteCount: number }): Promise<void>;
   /** Logs out as the settings screen's button does (its dialog, then the auth controller), until that screen exists. */
   signOut(): Promise<void>;
+  /**
+   * Opens the shipping-country popup as the side menu's deliver-to row does
+   * (the session flag and the home controller's country), until that menu
+   * exists. The popup's result lands in `locationPopupResult` when it closes.
+   */
+  openLocationPopup(): void;
+  /** What the last popup opened by `openLocationPopup` closed with: true after a change, null without one. */
+  locationPopupResult?: boolean | null;
   /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
   payments: {
     pay(flow: PaymentFlow, card?: { number: string; expiry: string; cvv: string; zip: string; street: string }): Promise<void>;
@@ -88,6 +99,14 @@ export function installTestHooks(): void {
       const guest = Preferences.getString('method') === 'Guest';
       void AlertWidgets.showDialogBoxLoading(undefined, guest ? 'Please wait ...' : 'Logging out');
       await Registry.putIfAbsent(AuthController, () => new AuthController()).logOut();
+    },
+    openLocationPopup: () => {
+      const hooks = window.__e2e!;
+      delete hooks.locationPopupResult;
+      const location = Registry.maybeFind(HomeProductsController)?.location ?? '';
+      void openUserLocationPopup({ hasSession: Constant.token !== 'guest', location }).then((result) => {
+        hooks.locationPopupResult = result ?? null;
+      });
     },
     payments: {
       pay: async (flow, card) => {

@@ -48,7 +48,7 @@ export function installFakeFavourites(initial: number[] = []) {
       }
       if (method === 'GET' && url.pathname === '/api/v1/customers/products/favorite') {
         const data = [...favourites].map((id) => ({ id, title: `Product ${id}`, price: 10 }));
-        return reply(200, { status: true, data: { current_page: 1, data, last_page: 1, total: data.length } });
+        return reply(200, { current_page: 1, data, last_page: 1, total: data.length });
       }
       return reply(404, { status: false });
     },

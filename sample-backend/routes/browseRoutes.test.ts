@@ -261,7 +261,8 @@ describe("a shopper's favourites and follows", () => {
     const before = await favourites(SHOPPER);
     const add = await call('/api/v1/customers/products/favorite', { method: 'POST', auth: SHOPPER, json: { product_id: 1040 } });
     expect([add.status, add.text]).toEqual([200, '']);
-    expect(await favourites(SHOPPER)).toEqual([1040, ...before]);
+    // The newest comes first; the first page still holds 20.
+    expect(await favourites(SHOPPER)).toEqual([1040, ...before.slice(0, 19)]);
     expect(await favourites(MEMBER)).not.toContain(1040);
     const remove = await call(`/api/v1/customers/products/favorite/${before[0]}`, { method: 'DELETE', auth: SHOPPER });
     expect([remove.status, remove.text]).toEqual([200, '']);

@@ -1,9 +1,20 @@
+import { runInAction, when } from 'mobx';
+
 import { Constant } from '@/constants/Constant';
-import { isRowHighlighted, parseStoredCountries, UserLocationPopupState } from '@/controllers/UserLocationPopupState';
+import { CartScreenController } from '@/controllers/CartScreenController';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
+import {
+  isRowHighlighted,
+  openUserLocationPopup,
+  parseStoredCountries,
+  UserLocationPopupState,
+} from '@/controllers/UserLocationPopupState';
+import { ProdByCatDatum } from '@/models/catalogue/ProductByCategoryId';
 import { Bars } from '@/runtime/Bars';
 import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
 import { sampleBackendPerFile } from '../../test/backend';
 import { RecordingNavigator } from '../../test/recordingNavigator';
 
@@ -164,5 +175,97 @@ describe('confirming', () => {
     expect(Bars.current).toMatchObject({ kind: 'snack', message: 'France is already selected', bottom: false });
     await Preferences.flush();
     expect(store.data).not.toHaveProperty('location');
+  });
+});
+
+describe('a later change of country, opened with the current one', () => {
+  const SHOPPER = 'kv_sample_shopper_token_7f3a9c';
+  const until = async (condition: () => boolean, timeoutMs = 4000) => {
+    const start = Date.now();
+    while (!condition()) {
+      if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const listingRequests = (slug: string) =>
+    backend.log().filter((e) => e.path === '/api/v1/categories/products' && e.url.includes(`category=${slug}`));
+
+  beforeEach(async () => {
+    Registry.reset();
+    store = new MemoryKeyValueBackend({
+      location: 'France',
+      locationCode: 'FR',
+      countriesMap: JSON.stringify({ ...builtInMap(), '': '', Turkey: 'TR' }),
+    });
+    await Preferences.init(store);
+    Constant.token = SHOPPER;
+    nav = new RecordingNavigator(SHELL_ROUTE).attach();
+  });
+  afterEach(() => Registry.reset());
+
+  async function openedOver(shell: RecordingNavigator) {
+    const home = Registry.put(new HomeProductsController());
+    await when(() => home.isLoadingHome, { timeout: 5000 });
+    await when(() => !home.isLoadingHome && !home.isLoadingCarousel, { timeout: 5000 });
+    const result = openUserLocationPopup({ hasSession: true, location: home.location });
+    const route = shell.state.routes.at(-1)!;
+    expect(route.name).toBe('UserLocationPopup');
+    const state = new UserLocationPopupState(route.params as { hasSession: boolean; location: string });
+    return { home, result, state };
+  }
+
+  it('"France" again: the wheel sits on row 5, the snack bar says so, nothing is stored, the popup stays', async () => {
+    const { home, state } = await openedOver(nav);
+    expect(home.location).toBe('France');
+    expect(await state.initializeValues()).toBe(5);
+    backend.server.clearLog();
+    await state.confirm();
+    expect(Bars.current).toMatchObject({ kind: 'snack', message: 'France is already selected', bottom: false });
+    await Preferences.flush();
+    expect([store.data.location, store.data.locationCode]).toEqual(['France', 'FR']);
+    expect(nav.names.at(-1)).toBe('UserLocationPopup');
+    expect(backend.log()).toEqual([]);
+  });
+
+  it('"Canada": stored, the feed refetched once for CA, only the listing that held items reset, the cart may ship, closed with true', async () => {
+    const { home, result, state } = await openedOver(nav);
+    const cart = Registry.put(new CartScreenController());
+    runInAction(() => {
+      cart.shippingAllowed = false;
+      home.productsByCategoryListDiscover = [new ProdByCatDatum({ id: 1001 })];
+      home.productsByCategoryListTopSellers = [];
+    });
+    await state.initializeValues();
+    backend.server.clearLog();
+    state.onOptionSelected(1);
+    await state.confirm();
+
+    expect(await result).toBe(true);
+    expect(nav.names).toEqual([SHELL_ROUTE]);
+    expect(Constant.locale).toBe('CA');
+    expect(home.location).toBe('Canada');
+    expect(cart.shippingAllowed).toBe(true);
+    await Preferences.flush();
+    expect([store.data.location, store.data.locationCode]).toEqual(['Canada', 'CA']);
+    await until(
+      () =>
+        backend.log().some((e) => e.path === '/api/v1/most-reviewed-products') &&
+        listingRequests('new-interesting-finds').length > 0,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(
+      backend
+        .log()
+        .filter((e) => e.path === '/api/v1/most-reviewed-products')
+        .map((e) => e.url),
+    ).toEqual(['/api/v1/most-reviewed-products?country=CA']);
+    expect(listingRequests('new-interesting-finds')).toHaveLength(1);
+    expect(listingRequests('todays-top-sellers')).toHaveLength(0);
+  });
+
+  it('closed without a choice, the opener learns nothing was chosen', async () => {
+    const { result, state } = await openedOver(nav);
+    state.onClose();
+    expect(await result).toBeUndefined();
   });
 });

@@ -1,12 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
+import { CartScreenController } from '@/controllers/CartScreenController';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { isJsonObject } from '@/json/rules';
 import { debugLog } from '@/runtime/log';
 import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
 import { LANDING_ROUTE } from '@/services/AuthServices';
 import { RemoteServices } from '@/services/RemoteServices';
 
@@ -20,6 +23,34 @@ export interface UserLocationPopupOptions {
   hasSession: boolean;
   /** The current shipping country; absent on the first run. */
   location?: string;
+  /** Set by `openUserLocationPopup`: where the popup's result goes. */
+  resultKey?: number;
+}
+
+export const USER_LOCATION_POPUP_ROUTE = 'UserLocationPopup';
+
+/** Openers waiting for a popup's result, by the key its route carries (route params stay plain data). */
+const waiting = new Map<number, (result: boolean | undefined) => void>();
+let nextResultKey = 1;
+
+function settleResult(key: number | undefined, result: boolean | undefined): void {
+  if (key === undefined) return;
+  const resolve = waiting.get(key);
+  waiting.delete(key);
+  resolve?.(result);
+}
+
+/**
+ * Opens the popup over the current screen for a shopper who already chose a
+ * country. Resolves with true once a new country is stored, or undefined when
+ * the popup closes without one (or could not open).
+ */
+export function openUserLocationPopup(options: { hasSession: boolean; location: string }): Promise<boolean | undefined> {
+  const resultKey = nextResultKey++;
+  return new Promise((resolve) => {
+    waiting.set(resultKey, resolve);
+    if (!Nav.pushOverShell(USER_LOCATION_POPUP_ROUTE, { ...options, resultKey })) settleResult(resultKey, undefined);
+  });
 }
 
 function dropLeadingWorldwide(map: Record<string, string>): void {
@@ -113,6 +144,11 @@ export class UserLocationPopupState {
     return index >= 0 ? index : undefined;
   }
 
+  /** The popup's route is gone: an opener still waiting learns that nothing was chosen. */
+  onClose(): void {
+    settleResult(this.options.resultKey, undefined);
+  }
+
   /** Takes the stored map when there is one; false when none is stored. */
   async getCountriesMap(): Promise<boolean> {
     const map = parseStoredCountries(Preferences.getString('countriesMap'));
@@ -173,7 +209,28 @@ export class UserLocationPopupState {
       Nav.replaceAll(this.options.hasSession ? SHELL_ROUTE : LANDING_ROUTE);
       return;
     }
+    this.applyToOpenScreens(name);
     // Opened over a screen: close with the new country chosen.
+    settleResult(this.options.resultKey, true);
     Nav.pop();
+  }
+
+  /**
+   * A later change of country: the home feed reloads for it, the listings
+   * that showed products reset (judged before either starts, discover
+   * first), and the cart may ship again until its own check says otherwise.
+   */
+  private applyToOpenScreens(name: string): void {
+    const home = Registry.maybeFind(HomeProductsController);
+    if (home) {
+      home.setLocation(name);
+      const discover = home.productsByCategoryListDiscover.length > 0;
+      const topSellers = home.productsByCategoryListTopSellers.length > 0;
+      void home.resetAll().catch((err: unknown) => debugLog('home reload failed', err));
+      if (discover) void home.resetDiscover().catch((err: unknown) => debugLog('discover reset failed', err));
+      if (topSellers) void home.resetTodaysTopSellers().catch((err: unknown) => debugLog('top sellers reset failed', err));
+    }
+    const cart = Registry.maybeFind(CartScreenController);
+    if (cart) runInAction(() => (cart.shippingAllowed = true));
   }
 }

@@ -344,20 +344,21 @@ const rows: Row[] = [
     method: 'GET',
     url: '/api/v1/customers/products/favorite?page=1',
     headers: standard,
-    read: (r: Awaited<ReturnType<typeof RemoteServices.getMyFavoriteProducts>>) => r.data?.map((p) => p.id),
-    expected: [1053, 1031, 1004, 1001, 20001],
+    // Anna's first page of two: her latest five first.
+    read: (r: Awaited<ReturnType<typeof RemoteServices.getMyFavoriteProducts>>) => [r.lastPage, r.data?.slice(0, 5).map((p) => p.id)],
+    expected: [2, [1053, 1031, 1004, 1001, 20001]],
   },
   {
     name: 'checkFvrtProductsByIds',
-    run: () => RemoteServices.checkFvrtProductsByIds([1001, 1002]),
+    run: () => RemoteServices.checkFvrtProductsByIds([1001, 1010]),
     method: 'POST',
     url: '/api/v1/customers/products/favorite/search',
     headers: () => withJsonBody(standard()),
-    body: '{"product_ids":["1001","1002"]}',
+    body: '{"product_ids":["1001","1010"]}',
     read: (r: Awaited<ReturnType<typeof RemoteServices.checkFvrtProductsByIds>>) => r.map((c) => [c.productId, c.favorite]),
     expected: [
       ['1001', true],
-      ['1002', false],
+      ['1010', false],
     ],
   },
   {

@@ -71,6 +71,9 @@ export interface LoadMoreListProps<T> {
   onLoading: () => Promise<void>;
   ItemSeparatorComponent?: React.ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Columns of a grid; with `masonry` each column stacks its cells at their own heights. */
+  numColumns?: number;
+  masonry?: boolean;
   /** Screen readers skip the whole list (rows, footer and all). */
   hiddenFromScreenReaders?: boolean;
   testID: string;
@@ -99,6 +102,8 @@ export function LoadMoreList<T>({
   onLoading,
   ItemSeparatorComponent,
   contentContainerStyle,
+  numColumns,
+  masonry,
   hiddenFromScreenReaders = false,
   testID,
 }: LoadMoreListProps<T>) {
@@ -168,6 +173,8 @@ export function LoadMoreList<T>({
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           ItemSeparatorComponent={ItemSeparatorComponent}
+          numColumns={numColumns}
+          masonry={masonry}
           contentContainerStyle={contentContainerStyle as never}
           onScroll={onScroll}
           scrollEventThrottle={32}

@@ -103,13 +103,15 @@ describe('DiscoverRectangularWidget', () => {
     await fireEvent.press(screen.getByTestId('tile.heart'));
     expect(screen.getByTestId('tile.heart.unliked')).toBeTruthy();
     await flush();
+    // The tap registers the favourites controller, whose first reload goes out before the removal.
     expect(fake.actions()).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
       'DELETE /api/v1/customers/products/favorite/4',
       'GET /api/v1/customers/products/favorite?page=1',
     ]);
     await fireEvent.press(screen.getByTestId('tile.heart'));
     await flush();
-    expect(fake.actions()[2]).toBe('POST /api/v1/customers/products/favorite');
+    expect(fake.actions()[3]).toBe('POST /api/v1/customers/products/favorite');
   });
 
   it('shows a guest no heart', async () => {

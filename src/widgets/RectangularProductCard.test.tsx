@@ -202,7 +202,10 @@ describe('hearts', () => {
     await render(<RectangularProductCard cardModel={model()} />);
     await flush();
     expect(screen.queryByTestId('card.7.heart')).toBeNull();
-    expect(fake.favouriteRequests()).toEqual([]);
+    // Only the favourites controller's first reload, which registering it starts whatever the session.
+    expect(fake.favouriteRequests().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
+    ]);
   });
 
   it('starts from the favourite search of the whole registry, sent once however often it redraws', async () => {
@@ -222,14 +225,16 @@ describe('hearts', () => {
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     expect(screen.getByTestId('card.7.heart.liked')).toBeTruthy();
     await flush();
+    // The first reload comes from registering the favourites controller.
     expect(fake.actions()).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
       'POST /api/v1/customers/products/favorite',
       'GET /api/v1/customers/products/favorite?page=1',
     ]);
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     expect(screen.getByTestId('card.7.heart.unliked')).toBeTruthy();
     await flush();
-    expect(fake.actions().slice(2)).toEqual([
+    expect(fake.actions().slice(3)).toEqual([
       'DELETE /api/v1/customers/products/favorite/7',
       'GET /api/v1/customers/products/favorite?page=1',
     ]);
@@ -242,7 +247,10 @@ describe('hearts', () => {
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     await flush();
     expect(screen.getByTestId('card.7.heart.liked')).toBeTruthy();
-    expect(fake.actions()).toEqual(['POST /api/v1/customers/products/favorite']);
+    expect(fake.actions()).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
+      'POST /api/v1/customers/products/favorite',
+    ]);
   });
 
   it('follows its product when the list puts another product in its place', async () => {
@@ -278,10 +286,24 @@ describe('hearts', () => {
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     await flush();
     expect(favourites.favouriteProductList.map((f) => f.id)).toEqual([5, 9]);
-    expect(fake.actions()).toEqual(['DELETE /api/v1/customers/products/favorite/7']);
+    expect(fake.actions()).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
+      'DELETE /api/v1/customers/products/favorite/7',
+    ]);
   });
 
-  it('on the favourites list without an entry at its index sends the delete and leaves the list', async () => {
+  it("on the favourites list takes out its product's entry, not whatever sits at a stale index", async () => {
+    const favourites = Registry.putIfAbsent(FavouriteController, () => new FavouriteController());
+    runInAction(() => {
+      favourites.favouriteProductList = [5, 9, 7].map((id) => new GetFavouriteProductDatum({ id }));
+    });
+    await render(<RectangularProductCard cardModel={model()} fromScreen="favourite" index={1} />);
+    await fireEvent.press(screen.getByTestId('card.7.heart'));
+    await flush();
+    expect(favourites.favouriteProductList.map((f) => f.id)).toEqual([5, 9]);
+  });
+
+  it('on the favourites list without an entry for it sends the delete and leaves the list', async () => {
     const favourites = Registry.putIfAbsent(FavouriteController, () => new FavouriteController());
     runInAction(() => {
       favourites.favouriteProductList = [new GetFavouriteProductDatum({ id: 5 })];
@@ -291,7 +313,10 @@ describe('hearts', () => {
     await fireEvent.press(screen.getByTestId('card.7.heart'));
     await flush();
     expect(favourites.favouriteProductList.map((f) => f.id)).toEqual([5]);
-    expect(fake.actions()).toEqual(['DELETE /api/v1/customers/products/favorite/7']);
+    expect(fake.actions()).toEqual([
+      'GET /api/v1/customers/products/favorite?page=1',
+      'DELETE /api/v1/customers/products/favorite/7',
+    ]);
   });
 
   it('ignores a favourite answer that arrives after it left the screen', async () => {

@@ -46,3 +46,6 @@ export const ProductPage = observer(function ProductPage({ route }: { route?: { 
     </View>
   );
 });
+
+/** The product page under the route name the favourites tab and order details push it by. */
+export const ProductDetailScreen = ProductPage;

@@ -163,7 +163,7 @@ describe('the range dialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select a range' }));
     expect(text('wallet.rangeDialog.title')).toHaveTextContent('Select a range');
     expect(text('wallet.rangeDialog.month')).toHaveTextContent('July 2026');
-    expect(['2026-06-26', '2026-06-27', '2026-07-04'].map((d) => text(`wallet.rangeDialog.day.${d}`).props['aria-selected'])).toEqual([false, true, true]);
+    expect(['2026-07-01', '2026-07-04', '2026-07-05'].map((d) => text(`wallet.rangeDialog.day.${d}`).props['aria-selected'])).toEqual([true, true, false]);
     // Days after today cannot be picked.
     await fireEvent.press(text('wallet.rangeDialog.day.2026-07-05'));
     expect(profile.walletStartDate).toEqual(new Date(2026, 5, 27, 15, 0));

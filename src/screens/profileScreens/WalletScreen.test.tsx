@@ -163,7 +163,10 @@ describe('the range dialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select a range' }));
     expect(text('wallet.rangeDialog.title')).toHaveTextContent('Select a range');
     expect(text('wallet.rangeDialog.month')).toHaveTextContent('July 2026');
-    expect(['2026-07-01', '2026-07-04', '2026-07-05'].map((d) => text(`wallet.rangeDialog.day.${d}`).props['aria-selected'])).toEqual([true, true, false]);
+    expect(text('wallet.rangeDialog.day.2026-07-01')).toBeSelected();
+    expect(text('wallet.rangeDialog.day.2026-07-04')).toBeSelected();
+    expect(text('wallet.rangeDialog.day.2026-07-05')).not.toBeSelected();
+    expect(text('wallet.rangeDialog.day.2026-07-05')).toBeDisabled();
     // Days after today cannot be picked.
     await fireEvent.press(text('wallet.rangeDialog.day.2026-07-05'));
     expect(profile.walletStartDate).toEqual(new Date(2026, 5, 27, 15, 0));

@@ -26,10 +26,11 @@ function DayCell({ day, selection, onTap }: { day: Date | null; selection: Range
   return (
     <Pressable
       testID={`wallet.rangeDialog.day.${dayKey(day)}`}
-      role="button"
+      // Checked while the day is in the picked range.
+      role="checkbox"
       aria-label={label}
       aria-disabled={enabled ? undefined : true}
-      aria-selected={inRange}
+      aria-checked={inRange}
       disabled={!enabled}
       onPress={() => onTap(day)}
       style={{

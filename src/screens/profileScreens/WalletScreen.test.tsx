@@ -163,9 +163,9 @@ describe('the range dialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Select a range' }));
     expect(text('wallet.rangeDialog.title')).toHaveTextContent('Select a range');
     expect(text('wallet.rangeDialog.month')).toHaveTextContent('July 2026');
-    expect(text('wallet.rangeDialog.day.2026-07-01')).toBeSelected();
-    expect(text('wallet.rangeDialog.day.2026-07-04')).toBeSelected();
-    expect(text('wallet.rangeDialog.day.2026-07-05')).not.toBeSelected();
+    expect(text('wallet.rangeDialog.day.2026-07-01')).toBeChecked();
+    expect(text('wallet.rangeDialog.day.2026-07-04')).toBeChecked();
+    expect(text('wallet.rangeDialog.day.2026-07-05')).not.toBeChecked();
     expect(text('wallet.rangeDialog.day.2026-07-05')).toBeDisabled();
     // Days after today cannot be picked.
     await fireEvent.press(text('wallet.rangeDialog.day.2026-07-05'));

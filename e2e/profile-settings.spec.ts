@@ -100,8 +100,9 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
       // Over the whole shell: the bar is hidden.
       await expect(page.getByTestId('tabbar')).toBeHidden();
     });
-    // At most the tile's one load: the saved cards for "Payment Methods", nothing for the others.
-    expect(sent).toEqual(tile === 'paymentMethods' ? ['GET /api/customer/get_payment_methods'] : []);
+    // At most the tile's one load: the saved cards for "Payment Methods", the wallet for "Wallet", nothing for the others.
+    const load: Record<string, string> = { paymentMethods: 'GET /api/customer/get_payment_methods', wallet: 'GET /api/v1/customers/wallet' };
+    expect(sent).toEqual(load[tile] ? [load[tile]] : []);
     if (tile === 'settings') break;
     await page.getByTestId(`${screen}.back`).click();
     await expect(page.getByTestId('profile.tile.settings')).toBeVisible();

@@ -28,6 +28,10 @@ export interface PickedImageFile {
 export const PASSWORD_CHANGED = 'Password changed successfully';
 export const PLEASE_WAIT = 'Please wait ...';
 export const DELETING = 'Loading...';
+export const APPLYING_GIFT_CARD = 'Applying, Please wait ...';
+export const GIFT_CARD_APPLIED = 'Gift Card Applied Successfully!';
+export const GIFT_CARD_FAILED = 'Failed to apply Gift Card!';
+export const WALLET_FAILED = 'Something went wrong,Try again';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -71,7 +75,8 @@ export class ProfileController implements DownloadProgressState {
   page = 1;
   /** The last page the server reported, shared like `page`. */
   lastPage = 0;
-  myWalletBalance = 0.0;
+  /** The balance of the last wallet fetch; null when that reply carried none. */
+  myWalletBalance: number | null = 0.0;
   giftCardController = new TextEditingController();
   myWalletDetails = new GetCustomerWallet();
   isGiftCardApplied = false;
@@ -102,6 +107,10 @@ export class ProfileController implements DownloadProgressState {
   passwordErrorShown = false;
   reviewImages: PickedImageFile[] = [];
   pickedImages: PickedImageFile[] = [];
+  /** Counts wallet fetches, so only the latest one's reply is kept. */
+  private walletFetches = 0;
+  /** True while a gift-card redeem runs. */
+  private redeeming = false;
 
   constructor() {
     const now = Clock.nowMs();
@@ -147,6 +156,9 @@ export class ProfileController implements DownloadProgressState {
       pickedImages: observable,
       setDownload: action,
       setWalletRangeToLastWeek: action,
+      resetWalletPickerRange: action,
+      setWalletPickerRange: action,
+      applyWalletRange: action,
       onClose: action,
       applyStoredNames: action,
       validateCurrentPass: action,
@@ -205,6 +217,97 @@ export class ProfileController implements DownloadProgressState {
     const now = Clock.nowMs();
     this.startDate = format(new Date(now - WEEK_MS));
     this.endDate = format(new Date(now));
+  }
+
+  /** The range dialog's selection back to the last seven days, as the wallet screen closes. */
+  resetWalletPickerRange(): void {
+    const now = Clock.nowMs();
+    this.walletStartDate = new Date(now - WEEK_MS);
+    this.walletEndDate = new Date(now);
+  }
+
+  /** The range dialog's current selection; a range without its last day yet ends on its first. */
+  setWalletPickerRange(first: Date, last: Date | null): void {
+    this.walletStartDate = first;
+    this.walletEndDate = last ?? first;
+  }
+
+  /**
+   * "OK" in the range dialog: both days as month/day/year (a one-day range
+   * sends its day twice) and a fetch of that range, not awaited. False, and
+   * nothing done, while no first day is picked.
+   */
+  applyWalletRange(first: Date | null, last: Date | null, format: (date: Date) => string): boolean {
+    if (first === null) return false;
+    this.startDate = format(first);
+    this.endDate = format(last ?? first);
+    void this.getMyWalletDetails().catch((err: unknown) => debugLog('wallet not loaded', err));
+    return true;
+  }
+
+  /**
+   * The wallet for `startDate` to `endDate`. Only the latest of overlapping
+   * fetches fills the wallet and ends the busy state, so a late reply for an
+   * earlier range never replaces the one on screen. A reply that could not be
+   * read at all (no balance, no history) shows the error bar, so a failure is
+   * not taken for an empty wallet.
+   */
+  async getMyWalletDetails(): Promise<void> {
+    const fetch = ++this.walletFetches;
+    runInAction(() => {
+      this.loadingOrder = true;
+    });
+    try {
+      const wallet = await RemoteServices.getMyWalletDetails(this.endDate, this.startDate);
+      if (fetch !== this.walletFetches) return;
+      runInAction(() => {
+        this.myWalletDetails = wallet;
+        this.myWalletBalance = wallet.balance;
+      });
+      if (wallet.balance === null && wallet.history === null) AlertWidgets.showErrorBar(WALLET_FAILED, { bottom: true });
+    } finally {
+      if (fetch === this.walletFetches) {
+        runInAction(() => {
+          this.loadingOrder = false;
+        });
+      }
+    }
+  }
+
+  /**
+   * Redeems the typed gift-card code, trimmed, behind "Applying, Please wait
+   * ...". Accepted: the wallet reloads for the range on screen, the dialog
+   * and the sheet close, the field empties and the success bar shows. Any
+   * other outcome, a failed request included, closes the dialog and shows
+   * "Failed to apply Gift Card!" with the sheet and the code left as they
+   * are. A press while a redeem runs starts nothing.
+   */
+  async redeemGiftCardByCode(_context?: BuildContext): Promise<void> {
+    if (this.redeeming) return;
+    this.redeeming = true;
+    const dialog = Overlays.open({ kind: 'loading', text: APPLYING_GIFT_CARD });
+    let applied: boolean;
+    try {
+      applied = await RemoteServices.redeemGiftCard(this.giftCardController.text.trim());
+    } catch (err) {
+      debugLog('gift card not redeemed', err);
+      applied = false;
+    } finally {
+      this.redeeming = false;
+    }
+    runInAction(() => {
+      this.isGiftCardApplied = applied;
+    });
+    Overlays.close(dialog.id);
+    if (applied) {
+      void this.getMyWalletDetails().catch((err: unknown) => debugLog('wallet not loaded', err));
+      this.giftCardController.clear();
+      // The sheet is the top layer once the dialog has gone.
+      Overlays.pop();
+      AlertWidgets.showSuccessBar(GIFT_CARD_APPLIED, { bottom: true });
+      return;
+    }
+    AlertWidgets.showErrorBar(GIFT_CARD_FAILED, { bottom: true });
   }
 
   /**

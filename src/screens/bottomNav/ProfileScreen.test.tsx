@@ -100,7 +100,6 @@ it.each([
   ['myOrders', 'OrderHistoryScreen'],
   ['shopsFollowed', 'ShopsFollowed'],
   ['kovanaPerks', 'KovanaPerks'],
-  ['wallet', 'WalletScreen'],
   ['messages', 'AllMessage'],
   ['reportBug', 'ReportBugScreen'],
   ['settings', 'SettingScreen'],
@@ -122,6 +121,20 @@ it('"Payment Methods" starts the one card load and opens the cards in account mo
   expect(nav.names).toEqual(['Shell', 'CardsScreen']);
   expect(nav.state.routes[1].params).toEqual({ isProfile: true });
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('"Wallet" opens the wallet over the shell with the one wallet load, for the range just set; a double tap loads once', async () => {
+  Clock.set(() => new Date(2026, 6, 4, 9, 0).getTime());
+  const ranges: string[][] = [];
+  const load = jest.spyOn(ProfileController.prototype, 'getMyWalletDetails').mockImplementation(async function (this: ProfileController) {
+    ranges.push([this.startDate, this.endDate]);
+  });
+  await showTab(SIGNED_IN);
+  await fireEvent.press(screen.getByTestId('profile.tile.wallet'));
+  await fireEvent.press(screen.getByTestId('profile.tile.wallet'));
+  expect(nav.names).toEqual(['Shell', 'WalletScreen']);
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(ranges).toEqual([['6/27/2026', '7/4/2026']]);
 });
 
 it('"Wallet" always sets the range to the last seven days', async () => {

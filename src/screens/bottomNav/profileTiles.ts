@@ -52,6 +52,10 @@ export function openProfileTile(tile: ProfileTile, profile: ProfileController): 
   }
   const params = tile.key === 'paymentMethods' ? { isProfile: true } : undefined;
   if (!Nav.pushOverShell(tile.route, params)) return;
+  if (tile.key === 'wallet') {
+    // Not awaited: the wallet screen shows its loading state meanwhile.
+    void profile.getMyWalletDetails().catch((err: unknown) => debugLog('wallet not loaded', err));
+  }
   if (tile.key === 'paymentMethods') {
     // The shell registered the cart controller; the cards screen shows its loading state meanwhile.
     const cart = Registry.maybeFind(CartScreenController);

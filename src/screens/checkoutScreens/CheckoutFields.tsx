@@ -48,6 +48,22 @@ export function useFormCheck(form: FormKey | undefined, order: number, check: ((
   return id === undefined || !form ? undefined : form.errorOf(id);
 }
 
+/** A label drawn over the top border of a field, outside the field's own control. */
+function FloatingLabel({ label }: { label: string }) {
+  return (
+    <Text
+      aria-hidden
+      pointerEvents="none"
+      style={[
+        ThemeStyles.NORMAL_STYLE,
+        { position: 'absolute', top: -h(10), left: w(10), fontSize: sp(13), color: argb(FIELD_BLUE), backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+      ]}
+    >
+      {label}
+    </Text>
+  );
+}
+
 /** The outlined box of a field, grey or red, with its label floating once there is text or focus. */
 function Outline({
   label,
@@ -288,26 +304,29 @@ export const ListFormField = observer(function ListFormField({
   };
   return (
     <View style={{ marginBottom: h(12) }}>
-      <Pressable
-        ref={anchor}
-        testID={testID}
-        role="button"
-        aria-haspopup="menu"
-        aria-label={`${label ?? hint}: ${shown ?? 'none'}`}
-        onPress={open}
-      >
-        <Outline label={label} floating error={error !== undefined} radius={r(8)}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(14) }}>
-            <Text
-              testID={`${testID}.value`}
-              style={[ThemeStyles.NORMAL_STYLE, { flex: 1 }, shown === undefined ? { color: argb(FIELD_GREY), fontWeight: '400' } : null]}
-            >
-              {shown ?? hint}
-            </Text>
-            <DropDownIcon size={w(24)} />
-          </View>
-        </Outline>
-      </Pressable>
+      <View>
+        <Pressable
+          ref={anchor}
+          testID={testID}
+          role="button"
+          aria-haspopup="menu"
+          aria-label={[label, shown ?? hint].filter((part) => part !== undefined).join(' ')}
+          onPress={open}
+        >
+          <Outline label={undefined} floating error={error !== undefined} radius={r(8)}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(14) }}>
+              <Text
+                testID={`${testID}.value`}
+                style={[ThemeStyles.NORMAL_STYLE, { flex: 1 }, shown === undefined ? { color: argb(FIELD_GREY), fontWeight: '400' } : null]}
+              >
+                {shown ?? hint}
+              </Text>
+              <DropDownIcon size={w(24)} />
+            </View>
+          </Outline>
+        </Pressable>
+        {label !== undefined ? <FloatingLabel label={label} /> : null}
+      </View>
       {error !== undefined ? (
         <Text testID={`${testID}.error`} role="alert" style={[ThemeStyles.NORMAL_STYLE, { color: argb(ERROR_RED), fontSize: sp(12), fontWeight: '500', marginTop: h(4), marginLeft: w(12) }]}>
           {error}

@@ -112,8 +112,10 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await expect(page.getByTestId('checkoutStepper.page.0')).toBeHidden();
   await expect(page.getByTestId('checkoutStepper.step.1.circle.active')).toBeVisible();
   await expect(page.getByTestId('checkoutStepper.payment.method.0.mark.selected')).toBeVisible();
+  // The circles take a second to change colour.
   await page.waitForTimeout(1_000);
   await page.screenshot({ path: 'test-results/guest-checkout-payment.png' });
+  expect(await page.getByTestId('checkoutStepper.pages').evaluate((el) => el.scrollLeft)).toBe(0);
   expect(await seriousViolations(page, '[data-testid="checkoutStepper"]')).toEqual([]);
 
   // ---- the card popup: a refusal keeps it open with the card for another try

@@ -235,6 +235,19 @@ const PageView = observer(function PageView({ state }: { state: CheckOutWithStep
   const offset = useRef(new Animated.Value(0)).current;
   const step = state.currentStep;
   const [drawn, setDrawn] = useState<number[]>([0]);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // A browser scrolls even a clipping box to bring a focused field into view, which would
+    // leave the pages off by that much; only the page view moves them.
+    if (Platform.OS !== 'web') return undefined;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return undefined;
+    const stay = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', stay);
+    return () => node.removeEventListener('scroll', stay);
+  }, []);
   useEffect(() => {
     setDrawn((d) => (d.includes(step) ? d : [...d, step]));
     const move = Animated.timing(offset, { toValue: -step * width, duration: PAGE_MOVE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false });
@@ -245,7 +258,7 @@ const PageView = observer(function PageView({ state }: { state: CheckOutWithStep
   }, [step, width, offset]);
   const pages = [<ShippingPage key={0} state={state} />, <PaymentPage key={1} state={state} />, <View key={2} testID={`${ID}.confirm`} />];
   return (
-    <View style={{ flex: 1, overflow: 'hidden' }}>
+    <View ref={frame} testID={`${ID}.pages`} style={{ flex: 1, overflow: 'hidden' }}>
       <Animated.View style={{ flex: 1, width: width * 3, transform: [{ translateX: offset }] }}>
         {pages.map((page, i) => (
           <View

@@ -51,6 +51,7 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   // Opening sends nothing of its own.
   const quotePath = `/api/v1/guest/quote/${quote.hid}/${quote.hash}`;
   expect(await sent(request, 'POST', quotePath)).toHaveLength(0);
+  expect(await sent(request, 'GET', '/places/')).toHaveLength(0);
 
   // ---- everything empty: one message, under the e-mail
   await page.getByTestId('checkoutStepper.continue').click();
@@ -117,6 +118,14 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await page.screenshot({ path: 'test-results/guest-checkout-payment.png' });
   expect(await page.getByTestId('checkoutStepper.pages').evaluate((el) => el.scrollLeft)).toBe(0);
   expect(await seriousViolations(page, '[data-testid="checkoutStepper"]')).toEqual([]);
+
+  // ---- "Back" keeps what was typed; "Continue" sends the quote again
+  await page.getByTestId('checkoutStepper.goBack').click();
+  await expect(page.getByLabel('City')).toHaveValue('Springfield');
+  await expect(page.getByTestId('checkoutStepper.step.1.circle')).toBeVisible();
+  await page.getByTestId('checkoutStepper.continue').click();
+  await expect(page.getByTestId('checkoutStepper.payment.payNow')).toBeVisible();
+  await expect.poll(async () => (await sent(request, 'POST', quotePath)).length).toBe(2);
 
   // ---- the card popup: a refusal keeps it open with the card for another try
   await page.evaluate(() =>

@@ -156,6 +156,35 @@ describe('"Continue"', () => {
   });
 });
 
+describe('"Billing & Shipping same"', () => {
+  it('on bills the shipping address again and sends the quote; off only asks for a billing address', async () => {
+    const { cart } = await h.cartFor('guest');
+    const billing = new Address({ firstName: 'Bo', lastName: 'Ray', address1: '2 Oak', city: 'Waco', country: 'United States', countryCode: 'US' });
+    runInAction(() => {
+      cart.getQuotes.addresses = new QuoteAddresses({ ...cart.getQuotes.addresses!, billingSameAsShipping: 0, billing });
+    });
+    const { state } = stepperOf(cart);
+    const asked: string[] = [];
+    state.onBillingSwitch(false, () => asked.push('billing popup'));
+    expect([cart.billingSameAsShipping, asked, updates().length]).toEqual([false, ['billing popup'], 0]);
+    state.onBillingSwitch(true, () => asked.push('billing popup'));
+    expect(cart.billingSameAsShipping).toBe(true);
+    expect(asked).toHaveLength(1);
+    await settle();
+    expect(updates().map((u) => (u.addresses as { billing_same_as_shipping: number }).billing_same_as_shipping)).toEqual([1]);
+  });
+
+  it('stores the switch alone while the quote has no addresses', async () => {
+    const { cart } = await h.cartFor('guest');
+    runInAction(() => (cart.getQuotes.addresses = null));
+    const { state } = stepperOf(cart);
+    runInAction(() => (cart.billingSameAsShipping = false));
+    state.onBillingSwitch(true, () => undefined);
+    await settle();
+    expect([cart.billingSameAsShipping, updates().length]).toEqual([true, 0]);
+  });
+});
+
 describe('the state and the country', () => {
   it('empties the picked state, its code and the typed state when the country changes', async () => {
     const { cart } = await h.cartFor('guest');

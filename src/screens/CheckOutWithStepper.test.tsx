@@ -160,6 +160,18 @@ describe('the shipping form: one message per press', () => {
     expect(screen.getByTestId(`${S}.stateList.value`)).toHaveTextContent('Select State');
   });
 
+  it('without country or state lists offers no entries and asks for the country', async () => {
+    cart.countriesList = new Countries();
+    cart.statesList = new States();
+    fillValid();
+    cart.shipCountry = '';
+    await open();
+    await fireEvent.press(screen.getByTestId(`${S}.country`));
+    expect(screen.queryByTestId(`${S}.country.menu`)).toBeNull();
+    await pressContinue();
+    expect(errors()).toEqual([[`${S}.country.error`, 'Please enter the Country']]);
+  });
+
   it('the built-in check shows every failing field at once, and "Please Enter a valid Email" for abc', async () => {
     const form = new FormKey();
     const email = new TextEditingController('abc');

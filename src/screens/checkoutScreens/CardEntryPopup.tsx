@@ -24,7 +24,7 @@ const TIP_MS = 2_000;
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** One numeric field of the card popup, with its tooltip icon when it has one. */
-const FieldWithTooltip = observer(function FieldWithTooltip({
+export const TextFormFieldWithTooltip = observer(function TextFormFieldWithTooltip({
   form,
   order,
   controller,
@@ -135,7 +135,7 @@ const CardEntry = observer(function CardEntry({ state, close }: { state: CheckOu
             <AllCardsIcon size={sw(0.1) * 0.6} />
           </View>
           <View style={{ height: h(8) }} />
-          <FieldWithTooltip
+          <TextFormFieldWithTooltip
             form={form}
             order={1}
             controller={cart.cardNumber}
@@ -146,7 +146,7 @@ const CardEntry = observer(function CardEntry({ state, close }: { state: CheckOu
             check={check(CARD_NUMBER_HINT)}
             testID="cardPopup.number"
           />
-          <FieldWithTooltip
+          <TextFormFieldWithTooltip
             form={form}
             order={2}
             controller={cart.cardExpiry}
@@ -155,7 +155,7 @@ const CardEntry = observer(function CardEntry({ state, close }: { state: CheckOu
             check={check(EXPIRY_HINT)}
             testID="cardPopup.expiry"
           />
-          <FieldWithTooltip
+          <TextFormFieldWithTooltip
             form={form}
             order={3}
             controller={cart.cardCVV}

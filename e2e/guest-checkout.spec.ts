@@ -164,3 +164,41 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   expect(orders[1].body).toContain('"nonce":"fake-valid-nonce"');
   expect(orders.map((o) => o.body).join()).not.toContain('4111');
 });
+
+test('a stalled lookup finds nothing, a place without details empties only what the pick cleared, a new country drops the state', async ({
+  page,
+  request,
+}) => {
+  const quote = await guestCart(request);
+  await guestWithCart(page, quote);
+  await page.getByTestId('tabbar.CartKey').click();
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await expect(page.getByTestId('checkoutStepper.title')).toHaveText('Checkout');
+
+  await page.getByLabel('First Name').fill('Kim');
+  await page.getByLabel('City').fill('Portland');
+  await page.getByLabel('State', { exact: true }).fill('Oregon');
+
+  // The suggestion lookup that stalls past its time limit counts as no result.
+  const address = page.getByLabel('Address', { exact: true });
+  await address.fill('stall here');
+  await expect(page.getByTestId('checkoutStepper.shipping.address1.status')).toHaveText('No Items Found!');
+  await expect(page.getByLabel('City')).toHaveValue('Portland');
+
+  // A suggested place whose details are gone: the pick's own fields stay empty, the rest stays.
+  await address.fill('Vanished');
+  await page.getByRole('button', { name: '1 Vanished Lane, Nowhere, OR, USA' }).click();
+  await expect(page.getByLabel('City')).toHaveValue('');
+  await expect(page.getByLabel('Address', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('First Name')).toHaveValue('Kim');
+
+  // The United States list after a typed state: nothing of the typed state is kept.
+  await page.getByLabel('State', { exact: true }).fill('Ontario');
+  await page.getByTestId('checkoutStepper.shipping.country').click();
+  await page.getByRole('menuitem', { name: 'United States' }).click();
+  await expect(page.getByTestId('checkoutStepper.shipping.stateList.value')).toHaveText('Select State');
+  await page.getByTestId('checkoutStepper.shipping.country').click();
+  await page.getByRole('menuitem', { name: 'Canada' }).click();
+  await expect(page.getByLabel('State', { exact: true })).toHaveValue('');
+  expect(await sent(request, 'POST', `/api/v1/guest/quote/${quote.hid}/${quote.hash}`)).toHaveLength(0);
+});

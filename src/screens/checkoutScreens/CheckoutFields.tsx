@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
+  FlatList,
   type KeyboardTypeOptions,
   Pressable,
   type ReturnKeyTypeOptions,
@@ -237,10 +238,14 @@ const ListMenu = observer(function ListMenu({
           elevation: 8,
         }}
       >
-        <ScrollView>
-          {entries.map((entry) => (
+        {/* The country list has some two hundred entries: only those in view are drawn. */}
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => entry.value}
+          getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+          initialScrollIndex={Math.max(0, entries.findIndex((e) => e.value === value))}
+          renderItem={({ item: entry }) => (
             <Pressable
-              key={entry.value}
               testID={`${testID}.option.${entry.value}`}
               role="menuitem"
               aria-label={entry.label}
@@ -249,8 +254,8 @@ const ListMenu = observer(function ListMenu({
             >
               <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>{entry.label}</Text>
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       </View>
     </View>
   );

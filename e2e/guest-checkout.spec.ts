@@ -33,6 +33,20 @@ async function guestWithCart(page: Page, quote: { id: number; hid: string; hash:
   await expect(page.getByTestId('app.root')).toBeVisible();
 }
 
+/** Opens a list field and picks `name`, scrolling its menu (which draws only what is in view) until the entry shows. */
+async function pick(page: Page, field: string, name: string) {
+  await page.getByTestId(field).click();
+  const menu = page.getByTestId(`${field}.menu`);
+  const entry = menu.getByRole('menuitem', { name, exact: true });
+  const box = await menu.boundingBox();
+  for (let i = 0; i < 60 && !(await entry.isVisible()); i++) {
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await entry.click();
+}
+
 const sent = async (request: APIRequestContext, method: string, pathStart: string) =>
   (await backendLog(request)).filter((e) => e.method === method && e.path.startsWith(pathStart));
 
@@ -81,8 +95,7 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await expect(page.getByTestId('checkoutStepper.shipping.stateList.error')).toHaveText('Please enter the State/Province/Region');
   await expect(page.getByRole('alert')).toHaveCount(1);
   expect(await sent(request, 'POST', quotePath)).toHaveLength(0);
-  await page.getByTestId('checkoutStepper.shipping.stateList').click();
-  await page.getByRole('menuitem', { name: 'New York' }).click();
+  await pick(page, 'checkoutStepper.shipping.stateList', 'New York');
   await expect(page.getByTestId('checkoutStepper.shipping.stateList.value')).toHaveText('New York');
 
   await page.getByTestId('checkoutStepper.continue').click();
@@ -194,11 +207,9 @@ test('a stalled lookup finds nothing, a place without details empties only what 
 
   // The United States list after a typed state: nothing of the typed state is kept.
   await page.getByLabel('State', { exact: true }).fill('Ontario');
-  await page.getByTestId('checkoutStepper.shipping.country').click();
-  await page.getByRole('menuitem', { name: 'United States' }).click();
+  await pick(page, 'checkoutStepper.shipping.country', 'United States');
   await expect(page.getByTestId('checkoutStepper.shipping.stateList.value')).toHaveText('Select State');
-  await page.getByTestId('checkoutStepper.shipping.country').click();
-  await page.getByRole('menuitem', { name: 'Canada' }).click();
+  await pick(page, 'checkoutStepper.shipping.country', 'Canada');
   await expect(page.getByLabel('State', { exact: true })).toHaveValue('');
   expect(await sent(request, 'POST', `/api/v1/guest/quote/${quote.hid}/${quote.hash}`)).toHaveLength(0);
 });

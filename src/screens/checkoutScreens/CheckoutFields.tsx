@@ -240,10 +240,10 @@ const ListMenu = observer(function ListMenu({
       >
         {/* The country list has some two hundred entries: only those in view are drawn. */}
         <FlatList
+          style={{ flex: 1 }}
           data={entries}
           keyExtractor={(entry) => entry.value}
           getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
-          initialScrollIndex={Math.max(0, entries.findIndex((e) => e.value === value))}
           renderItem={({ item: entry }) => (
             <Pressable
               testID={`${testID}.option.${entry.value}`}

@@ -140,12 +140,9 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await expect(page.getByTestId('checkoutStepper.payment.payNow')).toBeVisible();
   await expect.poll(async () => (await sent(request, 'POST', quotePath)).length).toBe(2);
 
-  // ---- the card popup: a refusal keeps it open with the card for another try
+  // ---- the card popup: the gateway refuses the card; the popup stays open with it for another try
   await page.evaluate(() =>
-    (window as unknown as { __paymentGateway: { scriptTokenize(o: object): void } }).__paymentGateway.scriptTokenize({
-      nonce: 'fake-refused-cvv-nonce',
-      type: 'CreditCard',
-    }),
+    (window as unknown as { __paymentGateway: { scriptTokenize(o: unknown): void } }).__paymentGateway.scriptTokenize('nothing'),
   );
   await page.getByTestId('checkoutStepper.payment.payNow').click();
   const popup = page.getByTestId('cardPopup');
@@ -157,10 +154,10 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await page.screenshot({ path: 'test-results/guest-checkout-card-popup.png' });
   expect(await seriousViolations(page, '[data-testid="cardPopup"]')).toEqual([]);
   await page.getByTestId('cardPopup.continue').click();
-  await expect(page.getByTestId('bar.error')).toBeVisible();
+  await expect(page.getByTestId('bar.error')).toContainText('Card details are incorrect');
   await expect(popup).toBeVisible();
   await expect(page.getByLabel('Security Code', { exact: true })).toHaveValue('123');
-  expect(await sent(request, 'POST', '/api/v1/orders/place/')).toHaveLength(1);
+  expect(await sent(request, 'POST', '/api/v1/orders/place/')).toHaveLength(0);
 
   // Closed and opened again, the popup starts empty.
   await page.getByTestId('cardPopup.close').click();
@@ -173,8 +170,9 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await page.getByTestId('cardPopup.continue').click();
   await expect(page.getByTestId('orderSuccess')).toBeVisible();
   const orders = await sent(request, 'POST', '/api/v1/orders/place/');
-  expect(orders).toHaveLength(2);
-  expect(orders[1].body).toContain('"nonce":"fake-valid-nonce"');
+  expect(orders).toHaveLength(1);
+  expect(orders[0].path).toBe(`/api/v1/orders/place/${quote.hid}`);
+  expect(orders[0].body).toContain('"nonce":"fake-valid-nonce"');
   expect(orders.map((o) => o.body).join()).not.toContain('4111');
 });
 

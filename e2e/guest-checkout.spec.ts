@@ -155,6 +155,8 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   expect(await seriousViolations(page, '[data-testid="cardPopup"]')).toEqual([]);
   await page.getByTestId('cardPopup.continue').click();
   await expect(page.getByTestId('bar.error')).toContainText('Card details are incorrect');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/guest-checkout-card-refused.png' });
   await expect(popup).toBeVisible();
   await expect(page.getByLabel('Security Code', { exact: true })).toHaveValue('123');
   expect(await sent(request, 'POST', '/api/v1/orders/place/')).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 import { Animated } from 'react-native';
 
@@ -153,9 +154,7 @@ describe('the shipping form: one message per press', () => {
     await fireEvent.changeText(screen.getByTestId(`${S}.zip`), '12345-6789');
     expect(cart.shipZipCode.text).toBe('12345-678');
     expect(screen.getByTestId(`${S}.state`)).toBeTruthy();
-    await act(async () => {
-      cart.shipCountry = 'United States';
-    });
+    await act(async () => runInAction(() => (cart.shipCountry = 'United States')));
     expect(screen.queryByTestId(`${S}.state`)).toBeNull();
     expect(screen.getByTestId(`${S}.stateList.value`)).toHaveTextContent('Select State');
   });

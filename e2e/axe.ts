@@ -13,6 +13,8 @@ export const DESIGNED_LOW_CONTRAST = {
   warningTitle: '[data-testid$="warning.title"]',
   /** The red check message under the outlined password field, on white (3.8:1 at 12 px). */
   passwordError: '[data-testid$="assword.error"]',
+  /** The red check messages under the checkout's fields and the card popup's, on white (3.8:1 at 12 px). */
+  checkoutFieldError: '[data-testid^="checkoutStepper.shipping."][data-testid$=".error"], [data-testid^="cardPopup."][data-testid$=".error"]',
   /** The red check message under the question field, on white (3.7:1 at 10 px). */
   questionError: '[data-testid="question.sheet.error"]',
   /** The grey date at the right of a review or question card, on white (3.1:1). */

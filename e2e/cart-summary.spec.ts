@@ -134,7 +134,7 @@ test('the cart summary, a seller coupon applied and removed, the ship-to change 
   const [checkoutRatio] = await contrastRatios(page, '[data-testid="cart.checkout.button"]');
   expect(checkoutRatio ?? 4.5).toBeGreaterThanOrEqual(4.5);
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
-  await expect(page.getByTestId('checkoutStepper.title')).toHaveText('Guest Checkout');
+  await expect(page.getByTestId('checkoutStepper.title')).toHaveText('Checkout');
   await expect.poll(async () => (await sent(request, 'POST', '/klaviyo/api/track')).length).toBe(1);
   const [klaviyo] = await sent(request, 'POST', '/klaviyo/api/track');
   expect((JSON.parse(klaviyo.body) as { event: string }).event).toBe('Started Checkout');

@@ -856,8 +856,10 @@ export class CartScreenController {
     CheckoutAddresses.clearAllFields(this);
   }
 
+  /** The checkout closed: its forms go just after this frame, and a typed card at once. */
   disposeValues(): void {
     CheckoutAddresses.disposeValues(this);
+    clearCardEntry(this);
   }
 
   // ------------------------------------------------------------ place autocomplete

@@ -8,17 +8,21 @@ type Validator = () => string | null | undefined;
  */
 export class FormKey {
   errors = new Map<number, string>();
-  private validators = new Map<number, Validator>();
+  private validators = new Map<number, { check: Validator; order: number }>();
   private nextId = 1;
 
   constructor() {
     makeObservable<FormKey, 'setErrors'>(this, { errors: observableShallow, setErrors: action });
   }
 
-  /** Adds a field's check; the field reads its message with `errorOf(id)`. */
-  register(validator: Validator): { id: number; dispose: () => void } {
+  /**
+   * Adds a field's check; the field reads its message with `errorOf(id)`.
+   * Checks run by `order` (then by registration), so a field drawn anew
+   * (a list that turns into a text field) keeps its place in the form.
+   */
+  register(validator: Validator, order = Number.MAX_SAFE_INTEGER): { id: number; dispose: () => void } {
     const id = this.nextId++;
-    this.validators.set(id, validator);
+    this.validators.set(id, { check: validator, order });
     return {
       id,
       dispose: () => {
@@ -35,7 +39,8 @@ export class FormKey {
   /** Runs every check; true when none answered a message. */
   validate(): boolean {
     let ok = true;
-    for (const [id, check] of this.validators) {
+    const inOrder = [...this.validators].sort(([a, x], [b, y]) => x.order - y.order || a - b);
+    for (const [id, { check }] of inOrder) {
       const message = check() ?? undefined;
       this.setErrors(id, message || undefined);
       if (message) ok = false;

@@ -11,9 +11,9 @@ import { h, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 
 /**
- * Stand-ins for the guest checkout stepper and the signed-in checkout until
- * those screens come: each shows what it would read of the cart (the quote
- * in use and, signed in, the addresses and the wallet choice) and goes back.
+ * A stand-in for the signed-in checkout until that screen comes: it shows
+ * what it would read of the cart (the quote in use, the addresses and the
+ * wallet choice) and goes back.
  */
 const StandIn = observer(function StandIn({ id, title }: { id: string; title: string }) {
   const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
@@ -42,10 +42,6 @@ const StandIn = observer(function StandIn({ id, title }: { id: string; title: st
     </SafeAreaView>
   );
 });
-
-export function CheckOutWithStepper() {
-  return <StandIn id="checkoutStepper" title="Guest Checkout" />;
-}
 
 export function CheckOutScreen() {
   return <StandIn id="checkout" title="Checkout" />;

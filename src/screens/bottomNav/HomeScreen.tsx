@@ -13,6 +13,7 @@ import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { LazyAllItemTab } from '@/screens/homeTabViews';
 import { HintTyper } from './HintTyper';
 
 export const SEARCH_SCREEN = 'SearchScreen';
@@ -142,7 +143,9 @@ export const HomeScreen = observer(function HomeScreen() {
           </View>
         </View>
       </View>
-      <View testID="home.allItemTab" style={{ flex: 1 }} />
+      <View testID="home.allItemTab" style={{ flex: 1 }}>
+        <LazyAllItemTab />
+      </View>
       <DrawerSlot home={home} />
     </View>
   );

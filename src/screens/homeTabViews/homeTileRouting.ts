@@ -90,7 +90,7 @@ export function searchTermOf(base: string, link: string): string | undefined {
  * an empty link too, is a category listing, a collection when the link says
  * "/collection/". Plain substring tests, as the content team writes links.
  */
-export function homeTileTarget(link: string, title: string, kind: HomeTileKind, base: string = EnvConfig.RESTFULBASE_URL): HomeTarget {
+export function homeTileTarget(link: string, title: string, kind: HomeTileKind, base: string = EnvConfig.RESTFULBASE_URL ?? ''): HomeTarget {
   const copy = TILE_COPIES[kind];
   if (copy.readsLink && link.includes('/shop/')) {
     return { kind: 'seller', slug: link.replace('/shop/', ''), label: copy.sellerLabel, clearShopAnswer: copy.clearShopAnswer };

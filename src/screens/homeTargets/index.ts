@@ -1,0 +1,3 @@
+export { CategoryProductsScreen } from './CategoryProductsScreen';
+export { Deals } from './Deals';
+export { FlashDeals } from './FlashDeals';

@@ -7,7 +7,8 @@ import { FLIP_TURN_MS, type FlipCardController, type FlipCardHandle } from '@/wi
  * A card with two faces that turns about its horizontal axis: the face
  * showing tips away to 90°, the other comes in from −90° back to 0, half the
  * turn each. Touches do not turn it; only its controller does. The face that
- * is not showing is not drawn.
+ * is not showing stays mounted but hidden, so a countdown on it keeps
+ * running.
  */
 export function FlipCard({
   controller,
@@ -87,7 +88,12 @@ export function FlipCard({
   const rotateX = angle.interpolate({ inputRange: [-90, 90], outputRange: ['-90deg', '90deg'] });
   return (
     <Animated.View testID={testID} style={{ transform: [{ perspective: 600 }, { rotateX }] }}>
-      <View testID={`${testID}.${side}`}>{side === 'front' ? front : back}</View>
+      <View testID={`${testID}.front`} aria-hidden={side !== 'front'} style={side === 'front' ? null : { display: 'none' }}>
+        {front}
+      </View>
+      <View testID={`${testID}.back`} aria-hidden={side !== 'back'} style={side === 'back' ? null : { display: 'none' }}>
+        {back}
+      </View>
     </Animated.View>
   );
 }

@@ -173,7 +173,6 @@ function ProductRow<T extends RowProduct>({
           <Pressable
             testID={`${testID}.item.${item.id ?? `x${index}`}`}
             role="link"
-            aria-label={props.cardModel.title || 'Product'}
             onPress={() => openRowProduct(item)}
           >
             <RectangularProductCard {...props} />
@@ -314,7 +313,6 @@ const Banner = observer(function Banner({ home, state }: { home: HomeProductsCon
     <Pressable
       testID="home.banner"
       role="link"
-      aria-label={HEADINGS.lightningDeals}
       onPress={openFlashDeals}
       style={{ marginTop: h(8), marginHorizontal: w(20), width, height: sh(0.06) }}
     >
@@ -487,7 +485,6 @@ const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProd
                 key={i}
                 testID={`home.categories.entry.${i}`}
                 role="link"
-                aria-label={entry.title}
                 onPress={() => routeHomeTile(entry.slug, entry.title, 'categoriesRow')}
                 style={{ justifyContent: 'center' }}
               >

@@ -256,7 +256,11 @@ const Carousel = observer(function Carousel({ home }: { home: HomeProductsContro
       </ScrollView>
     );
   }
-  return <View style={{ height }}>{body}</View>;
+  return (
+    <View testID="home.carousel.box" style={{ height }}>
+      {body}
+    </View>
+  );
 });
 
 // ---------------------------------------------------------------------------
@@ -468,7 +472,7 @@ const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProd
   const height = bySize(h(90), h(76), h(86));
   const wide = isWide();
   return (
-    <View style={{ height }}>
+    <View testID="home.categories.box" style={{ height }}>
       {categoriesRowState(home) === 'placeholder' ? (
         <Placeholders
           count={placeholderCount('categories')}

@@ -9,7 +9,7 @@ import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
  * the first screen paints without them.
  */
 export const homeTabGroup: ScreenGroup = {
-  load: () => import('./homeTabViews/AllItemTab'),
+  load: () => import('./bottomNav/tabBodies'),
   screens: ['AllItemTab'],
   Placeholder: () => <View testID="home.tab.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };

@@ -9,7 +9,7 @@ import type { ScreenGroup } from '@/screens/lazyScreens';
  * one in the screen table takes over its route name.
  */
 export const homeTargetsGroup: ScreenGroup = {
-  load: () => import('./homeTargets/index'),
+  load: () => import('./homeTargets/HomeTargetStandIns'),
   screens: ['Deals', 'FlashDeals', 'CategoryProductsScreen'],
   Placeholder: () => <View testID="homeTargets.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };

@@ -134,6 +134,14 @@ describe('opening a routed tile', () => {
     expect(backend.log().map((e) => e.path)).toEqual(['/api/seller/getById/no-such-shop']);
   });
 
+  it('two quick taps on a shop tile look the seller up twice but open one seller page', async () => {
+    const tap = () => openHomeTarget(homeTileTarget('/shop/harbor-pottery', 'Harbor', 'carousel'));
+    await Promise.all([tap(), tap()]);
+    expect(backend.log().filter((e) => e.path === '/api/seller/getById/harbor-pottery')).toHaveLength(2);
+    expect(pushed().map((p) => p.name)).toEqual(['SellerPage']);
+    await when(() => !Registry.find(ProductsDetailController).shopFirstLoading);
+  });
+
   it('a shop tile of the last boxes hands the page no label', async () => {
     await openHomeTarget(homeTileTarget('/shop/harbor-pottery', 'Harbor', 'lastBoxes'));
     expect(pushed()[0].params).not.toHaveProperty('path');

@@ -9,9 +9,10 @@ import { CampaignModel, CampaignProduct } from '@/models/catalogue/CampaignModel
 import { HomeProductList, HomeProductModel } from '@/models/catalogue/HomeProductModel';
 import { Product, SingleWidget, WidgetBySlug } from '@/models/content/WidgetBySlug';
 import { Registry } from '@/runtime/Registry';
-import { h, setScreenSize } from '@/runtime/sizes';
+import { h, setScreenSize, sw, w } from '@/runtime/sizes';
 
 import { AllItemTab } from './AllItemTab';
+import { CategoriesShimmer, TryAgainCard } from './homePlaceholders';
 
 const all = { includeHiddenElements: true };
 
@@ -227,5 +228,20 @@ describe('AllItemTab', () => {
     expect(shown('home.banner.flip')).toBe(false);
     expect(screen.getByTestId('home.banner.title', all)).toHaveTextContent('Lightning Deals');
     expect(shown('home.flash.row')).toBe(true);
+  });
+
+  it('a retry card placed without margins has none on its left and 26 width units on its right', async () => {
+    setScreenSize(828, 1792);
+    await render(<TryAgainCard testID="card" carousel={false} home={{ onFetch: jest.fn(), fetchCarouselCategory: jest.fn() }} />);
+    expect(screen.getByTestId('card', all)).toHaveStyle({ marginLeft: 0, marginRight: w(26) });
+  });
+
+  it.each([
+    [600, 0.48],
+    [601, 0.38],
+  ])('at %i wide a category pill placeholder is %f of the width', async (width, share) => {
+    setScreenSize(width, 896);
+    await render(<CategoriesShimmer testID="pill" height={76} />);
+    expect(screen.getByTestId('pill', all).children[0]).toHaveStyle({ width: sw(share) });
   });
 });

@@ -58,10 +58,15 @@ test('a signed-in home shows its sections in order, each home request once', asy
       '/api/v1/widgets/popular-homepage',
     ].sort(),
   );
-  // Leaving the tab and coming back asks nothing again.
+  // Leaving the tab and coming back asks nothing again, and the hidden rows draw no more cards meanwhile.
+  await page.waitForLoadState('networkidle');
+  const drawnCards = () => page.locator('[data-testid^="home."][data-testid*=".row.item."]').count();
+  const cardsShown = await drawnCards();
   const before = (await backendLog(request)).length;
   await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('cart')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await drawnCards()).toBe(cardsShown);
   await page.getByTestId('tabbar.HomeKey').click();
   await expect(page.getByTestId('home.tab')).toBeVisible();
   const after = (await backendLog(request)).slice(before).map((e) => e.path);

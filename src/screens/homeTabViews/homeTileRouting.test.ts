@@ -24,6 +24,11 @@ import {
 } from './homeTileRouting';
 
 const backend = sampleBackendPerFile();
+
+async function until(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}
 const BASE = 'https://api.kovana.example';
 
 describe('the home link rule', () => {
@@ -139,7 +144,15 @@ describe('opening a routed tile', () => {
     await Promise.all([tap(), tap()]);
     expect(backend.log().filter((e) => e.path === '/api/seller/getById/harbor-pottery')).toHaveLength(2);
     expect(pushed().map((p) => p.name)).toEqual(['SellerPage']);
+    // Each lookup started the shop's first page; both are in before the next test.
+    await until(() => backend.log().filter((e) => e.path === '/api/v1/seller/31/products').length === 2);
     await when(() => !Registry.find(ProductsDetailController).shopFirstLoading);
+  });
+
+  it('a shop link that would climb out of the seller path stays one segment of it, and opens nothing', async () => {
+    await openHomeTarget(homeTileTarget('/shop/../customers/me', 'Odd', 'carousel'));
+    expect(backend.log().map((e) => e.url)).toEqual(['/api/seller/getById/..%2Fcustomers%2Fme']);
+    expect(pushed()).toEqual([]);
   });
 
   it('a shop tile of the last boxes hands the page no label', async () => {

@@ -182,3 +182,20 @@ test('a thousand trending products draw only the cards near the view', async ({ 
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(40);
 });
+
+test('"View More" of a box and of the top-rated row open their listings on the Home tab', async ({ page }) => {
+  await openHome(page);
+  const more = page.getByTestId('home.box.2.viewMore');
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText('Cook Like You Mean It');
+  await expect(page.getByTestId('categoryProducts.param.slug')).toContainText('/c/home-garden-tools/kitchen-dining/cookware');
+  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('homepage categories 2x2 grid');
+  // Over the Home tab: the bar stays.
+  await expect(page.getByTestId('tabbar.HomeKey')).toBeVisible();
+  await page.getByTestId('categoryProducts.back').click();
+  await page.getByTestId('home.heading.topRated.viewMore').click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText("Today's Top Sellers");
+  await expect(page.getByTestId('categoryProducts.param.collection')).toContainText('yes');
+  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('homepage top rated items this week');
+});

@@ -1,3 +1,1 @@
-export { CategoryProductsScreen } from './CategoryProductsScreen';
-export { Deals } from './Deals';
 export { FlashDeals } from './FlashDeals';

@@ -68,6 +68,8 @@ export const DESIGNED_LOW_CONTRAST = {
     '[data-testid^="favourite.card."][data-testid$=".price.cents"]',
     '[data-testid^="favourite.card."][data-testid$=".saving"]',
   ].join(', '),
+  /** The home retry card's light grey message on its very light grey card (2.5:1 at 14 px). */
+  homeRetryText: '[data-testid^="home."][data-testid$=".retry.text"]',
 } as const;
 
 export interface AxeFinding {

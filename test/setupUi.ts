@@ -15,3 +15,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 // netinfo's native module does not exist under Jest; its own mock answers "connected".
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Jest cannot split the bundle: the Home tab's body, a chunk of its own in the app, is left out of
+// screens drawn whole (its sections have their own tests, which render it directly).
+jest.mock('@/screens/homeTabViews', () => {
+  const actual = jest.requireActual<typeof import('@/screens/homeTabViews')>('@/screens/homeTabViews');
+  const { lazyScreens } = jest.requireActual<typeof import('@/screens/lazyScreens')>('@/screens/lazyScreens');
+  const group = { ...actual.homeTabGroup, load: async () => ({ AllItemTab: () => null }) };
+  return { homeTabGroup: group, LazyAllItemTab: lazyScreens(group).AllItemTab };
+});

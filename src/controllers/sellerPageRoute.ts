@@ -13,6 +13,6 @@ export interface SellerPageParams {
   fromLink?: boolean;
   /** The shipping location's name the page is shown with. */
   shipToCountryName: string;
-  /** Which opener it was ("guest to customer", "product page seller name", "deals page", …). */
-  path: string;
+  /** Which opener it was ("guest to customer", "product page seller name", "deals page", …); one home tile gives none. */
+  path?: string;
 }

@@ -4,6 +4,7 @@ import { categoryProductsGroup } from '@/screens/categoryProducts';
 import { checkoutScreensGroup } from '@/screens/checkoutScreens';
 import { dealsScreensGroup } from '@/screens/dealsScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
+import { homeTargetsGroup } from '@/screens/homeTargets';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
@@ -20,6 +21,8 @@ import { searchGroup } from '@/screens/searchScreens';
  * screens: [...], Placeholder }`.
  */
 const lazyGroups: ScreenGroup[] = [
+  // Stand-ins first: a real screen's group listed below takes over the route name.
+  homeTargetsGroup,
   featureScreensGroup,
   checkoutScreensGroup,
   ratingReviewTabsGroup,

@@ -19,10 +19,35 @@ export function shimmerTileSizes() {
   };
 }
 
-function Shape({ width, height, radius, sweep }: { width: number; height: number; radius: number; sweep: Animated.Value }) {
+/** One placeholder shape: light grey with a white highlight passing over it left to right. */
+export function ShimmerShape({
+  width,
+  height,
+  radius,
+  sweep,
+  borderColor,
+  testID,
+}: {
+  width: number;
+  height: number;
+  radius: number;
+  sweep: Animated.Value;
+  borderColor?: string;
+  testID?: string;
+}) {
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View style={{ width, height, borderRadius: radius, backgroundColor: argb(0xffe0e0e0), overflow: 'hidden' }}>
+    <View
+      testID={testID}
+      style={{
+        width,
+        height,
+        borderRadius: radius,
+        backgroundColor: argb(0xffe0e0e0),
+        overflow: 'hidden',
+        ...(borderColor ? { borderWidth: 1, borderColor } : null),
+      }}
+    >
       <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width, transform: [{ translateX }] }}>
         <LinearGradient
           colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.9)', 'rgba(255,255,255,0)']}
@@ -35,7 +60,8 @@ function Shape({ width, height, radius, sweep }: { width: number; height: number
   );
 }
 
-function ShimmerTile() {
+/** The sweep every placeholder runs: once every 1.5 s, for as long as it is shown. */
+export function useShimmerSweep(): Animated.Value {
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -44,14 +70,19 @@ function ShimmerTile() {
     loop.start();
     return () => loop.stop();
   }, [sweep]);
+  return sweep;
+}
+
+function ShimmerTile() {
+  const sweep = useShimmerSweep();
   const s = shimmerTileSizes();
   return (
     <View testID="loader.shimmerTile" style={{ width: s.width, alignItems: 'flex-start' }}>
-      <Shape width={s.square} height={s.square} radius={r(12)} sweep={sweep} />
+      <ShimmerShape width={s.square} height={s.square} radius={r(12)} sweep={sweep} />
       <View style={{ height: s.gap }} />
-      <Shape width={s.square} height={s.titleHeight} radius={0} sweep={sweep} />
+      <ShimmerShape width={s.square} height={s.titleHeight} radius={0} sweep={sweep} />
       <View style={{ height: s.titleGap }} />
-      <Shape width={s.square} height={s.priceHeight} radius={0} sweep={sweep} />
+      <ShimmerShape width={s.square} height={s.priceHeight} radius={0} sweep={sweep} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
@@ -13,6 +14,8 @@ import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { LazyAllItemTab } from '@/screens/homeTabViews';
+import { Freeze } from '@/widgets/Freeze';
 import { HintTyper } from './HintTyper';
 
 export const SEARCH_SCREEN = 'SearchScreen';
@@ -62,6 +65,23 @@ const DrawerSlot = observer(function DrawerSlot({ home }: { home: HomeProductsCo
   );
 });
 
+/** Whether this screen is the one in front; a screen drawn outside any navigator always is. */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 /**
  * The Home tab's first screen: it registers the home controller, asks the
  * stores once for a newer version, and frames the feed under an app bar with
@@ -69,6 +89,7 @@ const DrawerSlot = observer(function DrawerSlot({ home }: { home: HomeProductsCo
  */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeProductsController, () => new HomeProductsController(), { scope: 'app' });
+  const inFront = useInFront();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -142,7 +163,12 @@ export const HomeScreen = observer(function HomeScreen() {
           </View>
         </View>
       </View>
-      <View testID="home.allItemTab" style={{ flex: 1 }} />
+      <View testID="home.allItemTab" style={{ flex: 1 }}>
+        {/* Out of view (another tab, or a screen over it) the sections keep their state and draw nothing. */}
+        <Freeze freeze={!inFront}>
+          <LazyAllItemTab />
+        </Freeze>
+      </View>
       <DrawerSlot home={home} />
     </View>
   );

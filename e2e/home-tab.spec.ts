@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+
+import { contrastRatios, seriousViolations } from './axe';
+import { backendLog, expect, scriptReply, seedStorage, setBackendState, test } from './helpers';
+
+const SHOPPER = {
+  token: 'kv_sample_shopper_token_7f3a9c',
+  method: 'Email&Password',
+  email: 'anna.mueller@example.com',
+  firstName: 'Anna',
+  lastName: 'Müller',
+  customerID: '101',
+  location: 'United States',
+  locationCode: 'US',
+};
+
+const HEADINGS = [
+  'Shop By Category',
+  'Top Rated Items This Week',
+  'Categories',
+  'Most Reviewed Items',
+  // The content blocks come deals first.
+  'Black Friday Deals',
+  'Cook Like You Mean It',
+  'Recent Discoveries',
+  'Gifts for Her',
+  'Meet the Makers',
+];
+
+async function openHome(page: Page) {
+  await seedStorage(page, SHOPPER);
+  await page.goto('/');
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+}
+
+const headings = (page: Page) => page.getByTestId('home.tab').getByRole('heading').allInnerTexts();
+
+test('a signed-in home shows its sections in order, each home request once', async ({ page, request }) => {
+  await openHome(page);
+  await expect(page.getByTestId('home.trending.row')).toBeVisible();
+  await expect(page.getByTestId('home.box.4')).toBeAttached();
+  await expect(page.getByTestId('home.banner.title')).toHaveText('Lightning Deals');
+  expect(await headings(page)).toEqual(HEADINGS);
+  await page.screenshot({ path: 'test-results/home-tab.png' });
+  expect(await seriousViolations(page, '[data-testid="home.tab"]')).toEqual([]);
+
+  const homeRequests = (await backendLog(request))
+    .map((e) => e.path)
+    .filter((p) => /^\/api\/v1\/(widgets\/|most-reviewed|trending|collections\/discoveries|campaign\/)/.test(p));
+  expect([...homeRequests].sort()).toEqual(
+    [
+      '/api/v1/campaign/flash-sale/products',
+      '/api/v1/collections/discoveries',
+      '/api/v1/most-reviewed-products',
+      '/api/v1/trending-products',
+      '/api/v1/widgets/Homepage-Boxes',
+      '/api/v1/widgets/home-page',
+      '/api/v1/widgets/popular-homepage',
+    ].sort(),
+  );
+  // Leaving the tab and coming back asks nothing again, and the hidden rows draw no more cards meanwhile.
+  await page.waitForLoadState('networkidle');
+  const drawnCards = () => page.locator('[data-testid^="home."][data-testid*=".row.item."]').count();
+  const cardsShown = await drawnCards();
+  const before = (await backendLog(request)).length;
+  await page.getByTestId('tabbar.CartKey').click();
+  await expect(page.getByTestId('cart')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await drawnCards()).toBe(cardsShown);
+  await page.getByTestId('tabbar.HomeKey').click();
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+  const after = (await backendLog(request)).slice(before).map((e) => e.path);
+  expect(after.filter((p) => /^\/api\/v1\/(widgets\/|most-reviewed|trending|collections\/discoveries|campaign\/)/.test(p))).toEqual([]);
+});
+
+test('a failed carousel block shows its own retry card; "Try Again" asks that block and the campaign again, nothing else', async ({
+  page,
+  request,
+}) => {
+  await scriptReply(request, { method: 'GET', path: '/api/v1/widgets/home-page', status: 500, json: { message: 'down' } });
+  await openHome(page);
+  const retry = page.getByTestId('home.carousel.retry');
+  await expect(retry).toContainText('Loading error, click to try again!');
+  await expect(page.getByTestId('home.trending.row')).toBeVisible();
+  // The campaign came: the banner stands under the card.
+  await expect(page.getByTestId('home.banner')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-tab-carousel-retry.png' });
+  expect(await seriousViolations(page, '[data-testid="home.carousel.retry"]')).toEqual([]);
+  const [retryRatio] = await contrastRatios(page, '[data-testid="home.carousel.retry.text"]');
+  expect(retryRatio).toBeCloseTo(2.45, 1);
+  await expect.poll(async () => (await backendLog(request)).length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const before = (await backendLog(request)).length;
+  await page.getByTestId('home.carousel.retry.button').getByText('Try Again').click();
+  await expect(page.getByTestId('home.carousel')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // The pictures of the carousel that came aside, the back end was asked for these two only.
+  const again = (await backendLog(request))
+    .slice(before)
+    .map((e) => e.path)
+    .filter((p) => p.startsWith('/api/'));
+  expect(again.sort()).toEqual(['/api/v1/campaign/flash-sale/products', '/api/v1/widgets/home-page']);
+});
+
+test('the banner counts down on the page clock, turns to its offer after 5 s, and is the title alone once over', async ({
+  page,
+  request,
+}) => {
+  await setBackendState(request, { homeWorld: { campaignEnd: '2030-06-01T00:00:00Z' } });
+  // 19 s before the campaign's last day is over.
+  await page.clock.install({ time: Date.parse('2030-06-01T23:59:40Z') });
+  await openHome(page);
+  const boxes = page.getByTestId('home.banner.countdown.boxes');
+  await expect(boxes).toHaveText(/^00:00:1\d$/);
+  await expect(page.getByTestId('home.banner.offer')).toBeHidden();
+  await page.clock.runFor(4_000);
+  await expect(page.getByTestId('home.banner.offer')).toBeHidden();
+  await page.clock.runFor(1_600);
+  await expect(page.getByTestId('home.banner.offer')).toBeVisible();
+  await expect(page.getByTestId('home.banner.offer')).toHaveText('Limited time offer');
+  await expect(boxes).toBeHidden();
+  await page.screenshot({ path: 'test-results/home-tab-banner-offer.png', clip: { x: 0, y: 240, width: 414, height: 80 } });
+  await page.clock.runFor(15_000);
+  await expect(page.getByTestId('home.banner.flip')).toHaveCount(0);
+  await expect(page.getByTestId('home.banner')).toHaveText('Lightning Deals');
+  // The flash row stays.
+  await expect(page.getByTestId('home.flash.row')).toBeVisible();
+  await page.getByTestId('home.banner').click();
+  await expect(page.getByTestId('flashDeals.param.slug')).toContainText('flash-sale');
+  await expect(page.getByTestId('flashDeals.param.title')).toContainText('Flash Sale');
+});
+
+const selections = (page: Page) =>
+  page.evaluate(() => (window.__analytics ?? []).filter((e) => e.kind === 'event' && e.name === 'select_item'));
+
+test('a row card reports the product as received and opens it; a box cell opens its product without a report', async ({
+  page,
+  request,
+}) => {
+  const campaign = (await (await request.get('/api/v1/campaign/flash-sale/products?country=US')).json()) as {
+    products: Array<{ id: number; title: string; price: number }>;
+  };
+  const marked = campaign.products.find((p) => p.title.includes('&amp;'))!;
+  await openHome(page);
+  await page.getByTestId(`home.flash.row.item.${marked.id}`).click();
+  await expect(page.getByTestId('productPage')).toBeVisible();
+  expect(await selections(page)).toEqual([
+    {
+      kind: 'event',
+      name: 'select_item',
+      parameters: { items: [{ item_id: marked.id, item_name: marked.title, price: marked.price, currency: 'USD' }] },
+    },
+  ]);
+  await page.getByTestId('productPage.appBar.back').click();
+  await expect(page.getByTestId('productPage')).toHaveCount(0);
+  const cell = page.getByTestId('home.box.1.grid.cell.0');
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+  await expect(page.getByTestId('productPage')).toBeVisible();
+  expect(await selections(page)).toHaveLength(1);
+});
+
+test('a carousel search tile opens the search with its term', async ({ page, request }) => {
+  await scriptReply(request, {
+    method: 'GET',
+    path: '/api/v1/widgets/home-page',
+    json: { widget: [{ slug: '/search?search=lamp', title: 'Lamps', products: [] }, { slug: '', title: 'Soon', products: [] }] },
+  });
+  await openHome(page);
+  await expect(page.locator('[data-testid^="home.carousel.entry."][data-testid$=".card"]')).toHaveCount(1);
+  await page.getByTestId('home.carousel.entry.0').click();
+  await expect(page.getByTestId('search.query')).toHaveText('lamp');
+  await expect(page.getByTestId('search.runOnOpen')).toHaveText('Runs the query at once');
+});
+
+test('a thousand trending products draw only the cards near the view', async ({ page, request }) => {
+  await setBackendState(request, { homeWorld: { trending: 'many' } });
+  await openHome(page);
+  await expect(page.getByTestId('home.trending.row')).toBeVisible();
+  await expect(page.locator('[data-testid^="home.trending.row.item."]').first()).toBeVisible();
+  const drawn = await page.locator('[data-testid^="home.trending.row.item."]').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(40);
+});
+
+test('"View More" of a box and of the top-rated row open their listings on the Home tab', async ({ page }) => {
+  await openHome(page);
+  const more = page.getByTestId('home.box.2.viewMore');
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText('Cook Like You Mean It');
+  await expect(page.getByTestId('categoryProducts.param.slug')).toContainText('/c/home-garden-tools/kitchen-dining/cookware');
+  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('homepage categories 2x2 grid');
+  // Over the Home tab: the bar stays.
+  await expect(page.getByTestId('tabbar.HomeKey')).toBeVisible();
+  await page.getByTestId('categoryProducts.back').click();
+  await page.getByTestId('home.heading.topRated.viewMore').click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText("Today's Top Sellers");
+  await expect(page.getByTestId('categoryProducts.param.collection')).toContainText('yes');
+  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('homepage top rated items this week');
+});

@@ -1,0 +1,640 @@
+import { FlashList } from '@shopify/flash-list';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { argb } from '@/constants/colors';
+import { Constant } from '@/constants/Constant';
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import type { HomeProductsController } from '@/controllers/HomeProductsController';
+import type { CampaignProduct } from '@/models/catalogue/CampaignModel';
+import type { HomeProductModel } from '@/models/catalogue/HomeProductModel';
+import { cardFromSummary, flashDealsStripCard } from '@/models/catalogue/RectangularCardModel';
+import type { SingleWidget } from '@/models/content/WidgetBySlug';
+import { h, isWide, r, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
+import { CircularCategoryCard } from '@/widgets/CircularCategoryCard';
+import { CountDownTimer } from '@/widgets/CountDownTimer';
+import { FlipCard } from '@/widgets/FlipCard';
+import { RectangularProductCard, type RectangularProductCardProps } from '@/widgets/RectangularProductCard';
+import { RoundedRectangleCategoryCard } from '@/widgets/RoundedRectangleCategoryCard';
+import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { TileImage } from '@/widgets/TileImage';
+import { TrendingHandPickedWidget } from '@/widgets/TrendingHandPickedWidget';
+
+import { _AllItemTabState } from './AllItemTabState';
+import {
+  boxPair,
+  bySize,
+  carouselState,
+  categoriesRowState,
+  discoveriesState,
+  flashRowState,
+  mostReviewedState,
+  placeholderCount,
+  popularState,
+  trendingState,
+  type ROW_PLACEHOLDERS,
+} from './homeTabRules';
+import {
+  DISCOVERIES_LISTING,
+  openBoxProduct,
+  openFlashDeals,
+  openListing,
+  openRowProduct,
+  routeHomeTile,
+  TOP_RATED_LISTING,
+} from './homeTileRouting';
+import { bigSquareShimmerLayout, categoriesShimmerLayout, categoryShimmerLayout, tryAgain } from './homePlaceholders';
+
+const BRAND_BLUE = argb(0xff007eb2);
+const WHITE = argb(0xffffffff);
+const BANNER_TOP = argb(0xff008fcc);
+const BANNER_BOTTOM = argb(0xff005980);
+
+export const HEADINGS = {
+  shopByCategory: 'Shop By Category',
+  lightningDeals: 'Lightning Deals',
+  topRated: 'Top Rated Items This Week',
+  categories: 'Categories',
+  mostReviewed: 'Most Reviewed Items',
+  discoveries: 'Recent Discoveries',
+} as const;
+export const VIEW_MORE = 'View More';
+export const LIMITED_OFFER = 'Limited time offer';
+
+const Gap = ({ height }: { height: number }) => <View style={{ height: h(height) }} />;
+
+function ViewMore({ onPress, testID, target }: { onPress: () => void; testID: string; target: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      role="link"
+      aria-label={`${VIEW_MORE}: ${target}`}
+      onPress={onPress}
+      style={{
+        borderWidth: 1,
+        borderColor: BRAND_BLUE,
+        borderRadius: r(50),
+        paddingHorizontal: w(8),
+        paddingVertical: h(6),
+      }}
+    >
+      <Text style={[ThemeStyles.NORMAL_STYLE, { color: BRAND_BLUE, fontSize: sp(13) }]}>{VIEW_MORE}</Text>
+    </Pressable>
+  );
+}
+
+/** A section heading with its orange underline, and, when given, "View More" at the right end. */
+function Heading({
+  text,
+  underline,
+  testID,
+  viewMore,
+}: {
+  text: string;
+  /** [wide, other] underline widths in width units. */
+  underline: readonly [number, number];
+  testID: string;
+  viewMore?: () => void;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: w(22), paddingRight: w(20) }}
+    >
+      <View>
+        <Text role="heading" aria-level={2} style={ThemeStyles.HEADING_STYLE}>
+          {text}
+        </Text>
+        <View style={Constant.underLineOrange(w(bySize(underline[0], underline[1])))} />
+      </View>
+      {viewMore ? <ViewMore testID={`${testID}.viewMore`} target={text} onPress={viewMore} /> : null}
+    </View>
+  );
+}
+
+function Placeholders({
+  count,
+  testID,
+  draw,
+  right = w(12),
+}: {
+  count: number;
+  testID: string;
+  draw: (id: string) => React.ReactNode;
+  right?: number;
+}) {
+  return (
+    <ScrollView horizontal testID={testID} showsHorizontalScrollIndicator={false} scrollEnabled={false}>
+      <View style={{ width: w(20) }} />
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i}>{draw(`${testID}.${i}`)}</View>
+      ))}
+      <View style={{ width: right }} />
+    </ScrollView>
+  );
+}
+
+function RowPlaceholders({ row, testID }: { row: keyof typeof ROW_PLACEHOLDERS; testID: string }) {
+  return (
+    <Placeholders
+      count={placeholderCount(row)}
+      testID={testID}
+      draw={(id) => <View testID={id}>{ShimmerLoading.rectShimmerLayout()}</View>}
+    />
+  );
+}
+
+type RowProduct = HomeProductModel | CampaignProduct;
+
+/** A sideways list of product cards; only the cards near the view are drawn, however long the list. */
+function ProductRow<T extends RowProduct>({
+  products,
+  testID,
+  cardProps,
+}: {
+  products: readonly T[];
+  testID: string;
+  cardProps: (product: T) => RectangularProductCardProps;
+}) {
+  return (
+    <FlashList
+      testID={testID}
+      horizontal
+      data={products as T[]}
+      keyExtractor={(product, i) => `${product.id ?? 'x'}:${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ paddingLeft: w(20), paddingRight: w(12) }}
+      renderItem={({ item, index }) => {
+        const props = cardProps(item);
+        return (
+          <Pressable
+            testID={`${testID}.item.${item.id ?? `x${index}`}`}
+            role="link"
+            onPress={() => openRowProduct(item)}
+          >
+            <RectangularProductCard {...props} />
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+/** Card sizes of a row on a wide screen, and the heart size elsewhere. */
+function rowCardSizes(imageFraction: number, otherHeart: number) {
+  return isWide() ? { containerWidth: sh(0.18), imageWidth: sh(imageFraction), fvrtIconSize: h(25) } : { fvrtIconSize: otherHeart };
+}
+
+const summaryCard = (p: HomeProductModel, imageFraction: number, otherHeart: number): RectangularProductCardProps => ({
+  cardModel: cardFromSummary(p),
+  campaign: p.campaign ?? undefined,
+  promotion: p.promotions ?? undefined,
+  ...rowCardSizes(imageFraction, otherHeart),
+});
+
+const flashCard = (p: CampaignProduct): RectangularProductCardProps => ({
+  cardModel: flashDealsStripCard(p),
+  dealText: 'Flash Deals',
+  campaign: p.campaign ?? undefined,
+  ...rowCardSizes(0.17, sh(0.028)),
+});
+
+// ---------------------------------------------------------------------------
+// "Shop By Category"
+
+const Carousel = observer(function Carousel({ home }: { home: HomeProductsController }) {
+  const state = carouselState(home);
+  const height = bySize(h(166), h(146), h(156));
+  const wide = isWide();
+  let body: React.ReactNode;
+  if (state === 'placeholder') {
+    body = (
+      <Placeholders
+        count={placeholderCount('carousel')}
+        testID="home.carousel.placeholders"
+        right={w(6)}
+        draw={(id) => categoryShimmerLayout(id)}
+      />
+    );
+  } else if (state === 'retry') {
+    body = tryAgain(home, true, { leftPad: w(22), testID: 'home.carousel.retry' });
+  } else {
+    body = (
+      <ScrollView horizontal testID="home.carousel" showsHorizontalScrollIndicator={false}>
+        <View style={{ width: w(16) }} />
+        {(home.carouselCategory.widget ?? []).map((entry, i) => {
+          const link = entry.slug ?? '';
+          if (link === '') return null;
+          const title = entry.title ?? '';
+          const image = entry.products?.[0]?.featuredImage?.url ?? null;
+          return (
+            <Pressable
+              key={i}
+              testID={`home.carousel.entry.${i}`}
+              role="link"
+              aria-label={title || CircularCategoryCard.cleanSearchResult(link)}
+              onPress={() => routeHomeTile(link, title, 'carousel')}
+            >
+              <CircularCategoryCard
+                testID={`home.carousel.entry.${i}.card`}
+                title={title}
+                link={link}
+                image={image}
+                size={r(52)}
+                fontSize={sp(11)}
+                width={sw(wide ? 0.18 : 0.28)}
+                alignment="center"
+                highlighted={link.includes('/deals/')}
+              />
+            </Pressable>
+          );
+        })}
+        <View style={{ width: w(6) }} />
+      </ScrollView>
+    );
+  }
+  return (
+    <View testID="home.carousel.box" style={{ height }}>
+      {body}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// "Lightning Deals"
+
+function ForwardArrow({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <Path d="M4 12h14M13 6l6 6-6 6" stroke="#FFFFFF" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The banner's sweep: 16 s of nothing, then 600 ms of light across, again and again while it is up. */
+function BannerShimmer({ width }: { width: number }) {
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const native = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.delay(16_000),
+        Animated.timing(sweep, { toValue: 1, duration: 600, easing: Easing.linear, useNativeDriver: native }),
+        Animated.timing(sweep, { toValue: 0, duration: 0, useNativeDriver: native }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={{ position: 'absolute', top: 0, bottom: 0, width, transform: [{ translateX }] }}
+    >
+      <LinearGradient
+        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.35)', 'rgba(255,255,255,0)']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={{ flex: 1 }}
+      />
+    </Animated.View>
+  );
+}
+
+const Banner = observer(function Banner({ home, state }: { home: HomeProductsController; state: _AllItemTabState }) {
+  const width = screenSize().width - 2 * w(20);
+  const seconds = home.campaignSeconds;
+  const title = (
+    <Text testID="home.banner.title" style={[ThemeStyles.HEADING_STYLE, { color: WHITE, fontStyle: 'italic' }]}>
+      {HEADINGS.lightningDeals}
+    </Text>
+  );
+  return (
+    <Pressable
+      testID="home.banner"
+      role="link"
+      onPress={openFlashDeals}
+      style={{ marginTop: h(8), marginHorizontal: w(20), width, height: sh(0.06) }}
+    >
+      <LinearGradient
+        colors={[BANNER_TOP, BANNER_BOTTOM]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={{
+          flex: 1,
+          borderTopLeftRadius: r(12),
+          borderTopRightRadius: r(12),
+          overflow: 'hidden',
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: seconds !== 0 ? 'space-evenly' : 'center',
+        }}
+      >
+        {seconds !== 0 ? (
+          <>
+            {title}
+            <View style={{ width: w(30) }} />
+            <FlipCard
+              testID="home.banner.flip"
+              controller={state.flipController}
+              onShown={() => state.flipCardShown()}
+              onTurnDone={() => state.flipTurnDone()}
+              onGone={() => state.flipCardGone()}
+              front={
+                <CountDownTimer
+                  testID="home.banner.countdown"
+                  seconds={seconds}
+                  onEnd={() => home.setCampaignSeconds(0)}
+                  timeBoxHeight={h(20)}
+                  timeBoxWidth={w(20)}
+                  prefixText=""
+                  timerTextStyle={{ ...ThemeStyles.NORMAL_STYLE_LIGHT, color: WHITE, fontSize: sp(12) }}
+                />
+              }
+              back={
+                <Text testID="home.banner.offer" style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE, fontSize: sp(14) }]}>
+                  {LIMITED_OFFER}
+                </Text>
+              }
+            />
+            <View style={{ width: w(4) }} />
+            <ForwardArrow size={sw(0.04)} />
+          </>
+        ) : (
+          title
+        )}
+        <BannerShimmer width={width} />
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const FlashSection = observer(function FlashSection({ home, state }: { home: HomeProductsController; state: _AllItemTabState }) {
+  const row = flashRowState(home);
+  if (row === 'hidden') return null;
+  return (
+    <View testID="home.flash">
+      <Banner home={home} state={state} />
+      <Gap height={6} />
+      <View style={{ height: sh(bySize(0.32, 0.29)), overflow: 'hidden' }}>
+        {row === 'placeholder' ? (
+          <RowPlaceholders row="flash" testID="home.flash.placeholders" />
+        ) : (
+          <ProductRow testID="home.flash.row" products={home.campaignWidget.products ?? []} cardProps={flashCard} />
+        )}
+      </View>
+      <Gap height={6} />
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// The product rows
+
+const TrendingHeading = observer(function TrendingHeading({ home }: { home: HomeProductsController }) {
+  if (trendingState(home) === 'hidden') return null;
+  return (
+    <Heading
+      testID="home.heading.topRated"
+      text={HEADINGS.topRated}
+      underline={[110, 155]}
+      viewMore={() => openListing(TOP_RATED_LISTING)}
+    />
+  );
+});
+
+const TrendingRow = observer(function TrendingRow({ home }: { home: HomeProductsController }) {
+  const state = trendingState(home);
+  if (state === 'hidden') return null;
+  return (
+    <View style={{ height: sh(bySize(0.3, 0.27)), overflow: 'hidden' }}>
+      {state === 'placeholder' ? (
+        <RowPlaceholders row="trending" testID="home.trending.placeholders" />
+      ) : state === 'retry' ? (
+        tryAgain(home, false, { leftPad: w(22), testID: 'home.trending.retry' })
+      ) : (
+        <ProductRow
+          testID="home.trending.row"
+          products={home.dataHome.TrendingProducts ?? []}
+          cardProps={(p) => summaryCard(p, 0.17, sh(0.028))}
+        />
+      )}
+    </View>
+  );
+});
+
+const MostReviewedRow = observer(function MostReviewedRow({ home }: { home: HomeProductsController }) {
+  const state = mostReviewedState(home);
+  return (
+    <View style={{ height: sh(bySize(0.35, 0.27)), overflow: 'hidden' }}>
+      {state === 'placeholder' ? (
+        <RowPlaceholders row="mostReviewed" testID="home.mostReviewed.placeholders" />
+      ) : state === 'retry' ? (
+        tryAgain(home, false, { leftPad: w(22), testID: 'home.mostReviewed.retry' })
+      ) : (
+        <ProductRow
+          testID="home.mostReviewed.row"
+          products={home.dataHome.TodayBestDeals ?? []}
+          cardProps={(p) => summaryCard(p, 0.15, sh(0.028))}
+        />
+      )}
+    </View>
+  );
+});
+
+const DiscoveriesRow = observer(function DiscoveriesRow({ home }: { home: HomeProductsController }) {
+  const state = discoveriesState(home);
+  return (
+    <View style={{ height: sh(bySize(0.3, 0.27)), overflow: 'hidden' }}>
+      {state === 'placeholder' ? (
+        <RowPlaceholders row="discoveries" testID="home.discoveries.placeholders" />
+      ) : state === 'retry' ? (
+        tryAgain(home, false, { leftPad: w(22), testID: 'home.discoveries.retry' })
+      ) : (
+        <ProductRow
+          testID="home.discoveries.row"
+          products={home.dataHome.Discoveries ?? []}
+          cardProps={(p) => summaryCard(p, 0.17, 25)}
+        />
+      )}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// "Categories" and the popular block
+
+const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProductsController }) {
+  const height = bySize(h(90), h(76), h(86));
+  const wide = isWide();
+  return (
+    <View testID="home.categories.box" style={{ height }}>
+      {categoriesRowState(home) === 'placeholder' ? (
+        <Placeholders
+          count={placeholderCount('categories')}
+          testID="home.categories.placeholders"
+          right={w(6)}
+          draw={(id) => categoriesShimmerLayout(height, id)}
+        />
+      ) : (
+        <ScrollView horizontal testID="home.categories" showsHorizontalScrollIndicator={false}>
+          <View style={{ width: w(16) }} />
+          {Constant.homepageCategoriesList.map((entry, i) =>
+            entry.slug === '' ? null : (
+              <Pressable
+                key={i}
+                testID={`home.categories.entry.${i}`}
+                role="link"
+                onPress={() => routeHomeTile(entry.slug, entry.title, 'categoriesRow')}
+                style={{ justifyContent: 'center' }}
+              >
+                <RoundedRectangleCategoryCard
+                  testID={`home.categories.entry.${i}.card`}
+                  title={entry.title}
+                  image={entry.image}
+                  discount={entry.discount}
+                  diameter={r(wide ? 70 : 60)}
+                  fontSize={sp(12)}
+                  width={sw(wide ? 0.43 : 0.6)}
+                />
+              </Pressable>
+            ),
+          )}
+          <View style={{ width: w(6) }} />
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const PopularBlock = observer(function PopularBlock({ home }: { home: HomeProductsController }) {
+  const state = popularState(home);
+  return (
+    <View testID="home.popular" style={{ backgroundColor: WHITE, paddingHorizontal: bySize(w(8), w(20)), paddingTop: h(4) }}>
+      {state === 'placeholder' ? (
+        <View style={{ height: h(400) }}>{bigSquareShimmerLayout('home.popular.placeholder')}</View>
+      ) : state === 'retry' ? (
+        <View style={{ marginTop: h(12), height: h(250) }}>
+          {tryAgain(home, false, { leftPad: 0, rightPad: 0, testID: 'home.popular.retry' })}
+        </View>
+      ) : (
+        <TrendingHandPickedWidget testID="home.popular.handPicked" widgetBySlug={home.homePageExploreTrendingWidget} />
+      )}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// The 2×2 boxes
+
+function BoxGrid({ box, testID }: { box: SingleWidget; testID: string }) {
+  const side = screenSize().width - 2 * w(20);
+  const cell = side / 2;
+  return (
+    <View testID={testID} style={{ width: side, height: side, overflow: 'hidden', flexDirection: 'row', flexWrap: 'wrap' }}>
+      {(box.products ?? []).map((product, i) => (
+        <Pressable
+          key={`${product.id ?? 'x'}:${i}`}
+          testID={`${testID}.cell.${i}`}
+          role="link"
+          aria-label={`${box.title ?? 'Product'} ${i + 1}`}
+          onPress={() => openBoxProduct(product.id)}
+          style={{ width: cell, height: cell, padding: 2 }}
+        >
+          <TileImage
+            testID={`${testID}.cell.${i}.image`}
+            url={product.featuredImage?.url}
+            size={250}
+            style={{ width: '100%', height: '100%', borderRadius: r(4) }}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const BoxBlock = observer(function BoxBlock({ home, block }: { home: HomeProductsController; block: 0 | 1 }) {
+  const boxes = home.homePageWidget.widget;
+  if (!boxes) return null;
+  const pair = boxPair(boxes, block);
+  const underline = block === 0 ? [45, 75] : [55, 95];
+  return (
+    <View testID={`home.boxes.${block}`} style={{ paddingHorizontal: w(20), marginBottom: h(8) }}>
+      {pair.map((box, i) => {
+        const n = block * 2 + i + 1;
+        const testID = `home.box.${n}`;
+        const title = box.title ?? '';
+        return (
+          <View key={n} testID={testID}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+              <View style={{ width: sw(0.68) }}>
+                <Text role="heading" aria-level={2} numberOfLines={1} ellipsizeMode="tail" style={ThemeStyles.HEADING_STYLE}>
+                  {title}
+                </Text>
+                <View style={Constant.underLineOrange(w(bySize(underline[0], underline[1])))} />
+              </View>
+              <ViewMore
+                testID={`${testID}.viewMore`}
+                target={title}
+                onPress={() => routeHomeTile(box.slug, box.title, block === 0 ? 'firstBoxes' : 'lastBoxes')}
+              />
+            </View>
+            <Gap height={6} />
+            <BoxGrid box={box} testID={`${testID}.grid`} />
+            {i === 0 && pair.length > 1 ? <Gap height={8} /> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+
+/**
+ * The Home tab's body: one column of the home sections, each following the
+ * home controller's fields on its own. Built once; its state lives as long as
+ * the Home tab's first screen.
+ */
+export function AllItemTab() {
+  const [state] = useState(() => new _AllItemTabState());
+  useEffect(() => () => state.dispose(), [state]);
+  const home = state.homeController;
+  // Read as the column is built, not followed: the gap stays as it was then.
+  const discoveriesAtBuild = home.dataHome.Discoveries !== null;
+  return (
+    <ScrollView testID="home.tab" style={{ flex: 1, backgroundColor: WHITE }}>
+      <Heading testID="home.heading.shopByCategory" text={HEADINGS.shopByCategory} underline={[65, 100]} />
+      <Gap height={6} />
+      <Carousel home={home} />
+      <FlashSection home={home} state={state} />
+      <TrendingHeading home={home} />
+      <Gap height={6} />
+      <TrendingRow home={home} />
+      <Gap height={6} />
+      <Heading testID="home.heading.categories" text={HEADINGS.categories} underline={[44, 70]} />
+      <Gap height={6} />
+      <CategoriesRow home={home} />
+      <PopularBlock home={home} />
+      <Heading testID="home.heading.mostReviewed" text={HEADINGS.mostReviewed} underline={[75, 115]} />
+      <Gap height={6} />
+      <MostReviewedRow home={home} />
+      <Gap height={8} />
+      <BoxBlock home={home} block={0} />
+      <Heading
+        testID="home.heading.discoveries"
+        text={HEADINGS.discoveries}
+        underline={[65, 105]}
+        viewMore={() => openListing(DISCOVERIES_LISTING)}
+      />
+      <Gap height={10} />
+      <DiscoveriesRow home={home} />
+      {discoveriesAtBuild ? <Gap height={8} /> : null}
+      <BoxBlock home={home} block={1} />
+    </ScrollView>
+  );
+}

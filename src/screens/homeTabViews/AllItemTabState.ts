@@ -1,0 +1,77 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import { HomeProductsController } from '@/controllers/HomeProductsController';
+import { ProductsDetailController } from '@/controllers/ProductsDetailController';
+import { Registry } from '@/runtime/Registry';
+import { FlipCardController } from '@/widgets/FlipCardController';
+
+/** The banner's flip card first turns this long after it shows. */
+export const FIRST_TURN_MS = 5_000;
+/** …and then this long after each turn has finished. */
+export const NEXT_TURN_MS = 10_000;
+
+/** Something to cancel: the app-link router's subscription, once it runs here. */
+export interface Cancellable {
+  cancel(): void;
+}
+
+/**
+ * The home tab's state, made once and kept while the tab is out of view:
+ * the home controller it found, the shared product-detail controller it made
+ * sure of, and the flip card's controller with its turn timer.
+ */
+export class _AllItemTabState {
+  readonly homeController: HomeProductsController;
+  flipController: FlipCardController;
+  /** The link router's stream of later links; empty until the router starts. */
+  linkSubscription: Cancellable | undefined = undefined;
+  private turnTimer: ReturnType<typeof setTimeout> | undefined;
+  private ended = false;
+
+  /** Fails when the home screen has not registered the home controller first. */
+  constructor() {
+    this.homeController = Registry.find(HomeProductsController);
+    // An instance another screen registered first stays and is shared.
+    Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
+    this.flipController = new FlipCardController();
+    makeObservable(this, { flipController: observableRef });
+  }
+
+  /** The flip card appeared: its first turn comes a little later. */
+  flipCardShown(): void {
+    this.scheduleTurn(FIRST_TURN_MS);
+  }
+
+  /** A turn finished: the next comes later, if the card is still on screen then. */
+  flipTurnDone(): void {
+    this.scheduleTurn(NEXT_TURN_MS);
+  }
+
+  /** The flip card left the screen: no turn is pending for it. */
+  flipCardGone(): void {
+    this.clearTurn();
+  }
+
+  private scheduleTurn(ms: number): void {
+    if (this.ended) return;
+    this.clearTurn();
+    this.turnTimer = setTimeout(() => {
+      this.turnTimer = undefined;
+      if (this.flipController.attachedToMountedCard) this.flipController.toggleCard();
+    }, ms);
+  }
+
+  private clearTurn(): void {
+    if (this.turnTimer !== undefined) clearTimeout(this.turnTimer);
+    this.turnTimer = undefined;
+  }
+
+  /** The tab is gone: the flip card's animation (when its card is still up) and later links end with it. */
+  dispose(): void {
+    this.ended = true;
+    this.clearTurn();
+    this.flipController.disposeCard();
+    this.linkSubscription?.cancel();
+    this.linkSubscription = undefined;
+  }
+}

@@ -121,7 +121,8 @@ export class KovanaPerksState {
    * Cancels behind "Please wait...". Whatever the server answered, the
    * dialog and then this screen close, and the profile tab shows the
    * outcome; a request that failed keeps the screen open with its message.
-   * A second "Yes" pressed before the dialog is drawn sends nothing more.
+   * A second "Yes" pressed before the dialog is drawn sends nothing more,
+   * nor does anything once the screen has closed.
    */
   async cancelSubscription(): Promise<void> {
     if (this.cancelling) return;
@@ -148,6 +149,6 @@ export class KovanaPerksState {
     } else {
       AlertWidgets.showSnackBar(CANCEL_REFUSED, false);
     }
-    this.cancelling = false;
+    // The screen has closed: this state sends nothing more.
   }
 }

@@ -107,7 +107,7 @@ export class KovanaPerksState {
         { label: 'No', onPress: close },
         {
           label: 'Yes',
-          color: 0xfff44336,
+          color: 0xffd32f2f,
           onPress: () => {
             close();
             void this.cancelSubscription();

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { runInAction } from 'mobx';
+
 import { Constant } from '@/constants/Constant';
 import { ProfileController } from '@/controllers/ProfileController';
 import { FILL_THIS_FIELD, REPORT_NOT_SENT, REPORT_SENT, SUPPORT_WAIT, validateRequiredField } from '@/controllers/ProfileSupport';
@@ -35,6 +37,10 @@ type Part = { name: string; value?: string; filename?: string; bytes?: number };
 const partsOf = () => backend.last(BUGS)?.multipart as Part[] | undefined;
 const sent = (p: string) => backend.log().filter((e) => e.path === p);
 const bar = () => (Bars.showing ? [Bars.showing.kind, Bars.showing.message] : undefined);
+const setPicture = (path: string) =>
+  runInAction(() => {
+    profile.bugImage = path;
+  });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let dir: string;
@@ -160,7 +166,7 @@ describe('the bug report', () => {
 
   it('with a picture: its file as the one "media" part; "1" empties the description and the picture', async () => {
     profile.bugDescriptionCont.setText('Blank page');
-    profile.bugImage = file('screen.png', 2048);
+    setPicture(file('screen.png', 2048));
     await profile.reportBug();
     expect(partsOf()?.filter((p) => p.name === 'media')).toEqual([
       expect.objectContaining({ name: 'media', filename: 'screen.png', bytes: 2048 }),
@@ -176,7 +182,7 @@ describe('the bug report', () => {
     backend.script({ method: 'POST', path: BUGS, ...reply });
     const picture = file('keep.png', 10);
     profile.bugDescriptionCont.setText('Still broken');
-    profile.bugImage = picture;
+    setPicture(picture);
     await profile.reportBug();
     expect([profile.bugDescriptionCont.text, profile.bugImage, bar()]).toEqual(['Still broken', picture, ['error', REPORT_NOT_SENT]]);
     expect(Overlays.entries).toEqual([]);
@@ -186,7 +192,7 @@ describe('the bug report', () => {
     const picture = file('gone.png', 10);
     fs.rmSync(picture);
     profile.bugDescriptionCont.setText('x');
-    profile.bugImage = picture;
+    setPicture(picture);
     await profile.reportBug();
     expect(sent(BUGS)).toHaveLength(0);
     expect([profile.bugImage, bar()]).toEqual([picture, ['error', REPORT_NOT_SENT]]);
@@ -209,7 +215,7 @@ describe('the bug report', () => {
       '',
     ],
   ])('picking with %s: the picture is that path or none', async (_label, result, expected) => {
-    profile.bugImage = 'file:///old.png';
+    setPicture('file:///old.png');
     pick.mockImplementation(result);
     await profile.pickImage();
     expect(profile.bugImage).toBe(expected);

@@ -100,8 +100,13 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
       // Over the whole shell: the bar is hidden.
       await expect(page.getByTestId('tabbar')).toBeHidden();
     });
-    // At most the tile's one load: the saved cards for "Payment Methods", the wallet for "Wallet", nothing for the others.
-    const load: Record<string, string> = { paymentMethods: 'GET /api/customer/get_payment_methods', wallet: 'GET /api/v1/customers/wallet' };
+    // At most the tile's one load: the saved cards for "Payment Methods", the wallet for "Wallet", the
+    // membership for "Kovana Perks" (its screen reads it as it opens), nothing for the others.
+    const load: Record<string, string> = {
+      paymentMethods: 'GET /api/customer/get_payment_methods',
+      wallet: 'GET /api/v1/customers/wallet',
+      kovanaPerks: 'GET /api/v1/subscribe/12',
+    };
     expect(sent).toEqual(load[tile] ? [load[tile]] : []);
     if (tile === 'settings') break;
     await page.getByTestId(`${screen}.back`).click();

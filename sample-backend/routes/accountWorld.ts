@@ -77,6 +77,8 @@ export interface Subscription {
   createdAt: { date: string; timezone_type: number; timezone: string };
   price: string;
   status: string;
+  /** "PayPal" for a membership paid through PayPal; absent for a card. */
+  type?: string;
   /** Guest memberships are bought with a payment token and an e-mail instead of a saved card. */
   email?: string;
 }

@@ -63,8 +63,10 @@ export default function register(r: Router) {
     const id = idOf(typeof given === 'number' ? String(given) : (given as string | undefined));
     const subscription = id === undefined ? undefined : accountWorld(ctx).subscriptions[String(id)];
     if (!subscription || subscription.customer !== who.id) return notFound('Subscription not found');
-    if (subscription.status === 'Cancelled') return invalid({ subscription_id: 'This subscription is already cancelled.' });
-    subscription.status = 'Cancelled';
+    if (subscription.status.toLowerCase() === 'canceled') {
+      return invalid({ subscription_id: 'This subscription is already cancelled.' });
+    }
+    subscription.status = 'canceled';
     sessionState(ctx).customers[String(who.id)].subscription_id = null;
     return { body: { status: true, message: 'Your subscription has been cancelled.' } };
   });
@@ -75,7 +77,8 @@ export default function register(r: Router) {
     const id = idOf(req.params.id);
     const subscription = id === undefined ? undefined : accountWorld(ctx).subscriptions[String(id)];
     if (!subscription || subscription.customer !== who.id) return notFound('Subscription not found');
-    const { createdAt, price, status } = subscription;
-    return { body: { status: true, data: { createdAt, price, status } } };
+    const { createdAt, price, status, type } = subscription;
+    // "type" is only there for PayPal memberships; card ones carry none.
+    return { body: { status: true, data: { createdAt, price, status, ...(type ? { type } : {}) } } };
   });
 }

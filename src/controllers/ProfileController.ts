@@ -13,6 +13,7 @@ import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
+import { pickBugImage, sendBugReport, sendContactMessage } from '@/controllers/ProfileSupport';
 import { Registry } from '@/runtime/Registry';
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { AuthServices, failureText, LANDING_ROUTE } from '@/services/AuthServices';
@@ -462,6 +463,30 @@ export class ProfileController implements DownloadProgressState {
     }
     if (Preferences.getString('token') === undefined) Nav.replaceAll(LANDING_ROUTE);
     else Overlays.close(dialog.id);
+  }
+
+  // ---- Contact form and bug report (the operations are in ProfileSupport.ts)
+
+  /** The contact form's "Submit", once its fields passed. */
+  async sendContactMessage(): Promise<void> {
+    await sendContactMessage(this);
+  }
+
+  /** The bug report's picture: one from the gallery, or none when the picker is closed or fails. */
+  async pickImage(): Promise<void> {
+    await pickBugImage(this);
+  }
+
+  /** The preview's × mark: the report goes without a picture (the file itself is left alone). */
+  removeBugImage(): void {
+    runInAction(() => {
+      this.bugImage = '';
+    });
+  }
+
+  /** Sends the bug report's description and picture behind "Please wait ...". */
+  async reportBug(_context?: BuildContext): Promise<void> {
+    await sendBugReport(this);
   }
 }
 

@@ -51,6 +51,8 @@ export interface AlertLook {
 export interface AlertAction {
   label: string;
   onPress: () => void;
+  /** 0xAARRGGBB of this button's text, in place of the look's action colour (a red "Yes"). */
+  color?: number;
 }
 
 /** A plain alert: a title, a message and text buttons in a row at its end. */

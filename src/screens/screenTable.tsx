@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { categoryProductsGroup } from '@/screens/categoryProducts';
 import { checkoutScreensGroup } from '@/screens/checkoutScreens';
+import { contactUsGroup } from '@/screens/contactUs';
 import { dealsScreensGroup } from '@/screens/dealsScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
 import { homeTargetsGroup } from '@/screens/homeTargets';
@@ -32,6 +33,7 @@ const lazyGroups: ScreenGroup[] = [
   imagePreviewGroup,
   searchGroup,
   ...profileScreenGroups,
+  contactUsGroup,
   dealsScreensGroup,
   categoryProductsGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),

@@ -209,7 +209,7 @@ export function AlertCard({ dialog, modal }: { dialog: Omit<AlertDialog, 'kind'>
           : { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 }
       }
     >
-      <Text style={action}>{a.label}</Text>
+      <Text style={a.color === undefined ? action : [action, { color: argb(a.color) }]}>{a.label}</Text>
     </Pressable>
   ));
   return (

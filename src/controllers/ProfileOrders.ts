@@ -6,6 +6,7 @@
 import { runInAction } from 'mobx';
 
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import type { LoadMoreController } from '@/runtime/LoadMoreController';
 import { debugLog } from '@/runtime/log';
 import { RemoteServices } from '@/services/RemoteServices';
 import type { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
@@ -73,6 +74,28 @@ export async function getOrdersList(state: OrdersState, refresh: boolean): Promi
       else state.loadingMoreOrders = false;
     });
   }
+}
+
+/**
+ * The pull-up of the history: the next page while the server has one (the
+ * footer then says how it went), else "no more data" without a request.
+ */
+export async function loadMoreOrders(
+  profile: OrdersState & { getOrdersList(refresh: boolean): Promise<void> },
+  footer: LoadMoreController,
+): Promise<void> {
+  if (profile.lastPage < profile.page) {
+    footer.loadNoData();
+    return;
+  }
+  try {
+    await profile.getOrdersList(false);
+  } catch (err) {
+    footer.loadFailed();
+    throw err;
+  }
+  if (profile.loadingOrder) footer.loadFailed();
+  else footer.loadComplete();
 }
 
 export function resetOrderPaging(state: OrdersState): void {

@@ -7,7 +7,7 @@ import { SvgXml } from 'react-native-svg';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { amountText, orderKey } from '@/controllers/OrderDetailRules';
 import { ProfileController } from '@/controllers/ProfileController';
-import { reportOrderFailure } from '@/controllers/ProfileOrders';
+import { loadMoreOrders, reportOrderFailure } from '@/controllers/ProfileOrders';
 import type { OrderData } from '@/models/orders/Orders';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { Nav } from '@/runtime/Nav';
@@ -133,25 +133,6 @@ function EmptyOrders() {
       <Text style={[ThemeStyles.NORMAL_STYLE, { color: LABEL_GREY, marginTop: h(6) }]}>{NO_ORDER_HINT}</Text>
     </View>
   );
-}
-
-/**
- * The pull-up of the history: the next page while the server has one (its
- * footer then says how it went), else "no more data" without a request.
- */
-export async function loadMoreOrders(profile: ProfileController, footer: LoadMoreController): Promise<void> {
-  if (profile.lastPage < profile.page) {
-    footer.loadNoData();
-    return;
-  }
-  try {
-    await profile.getOrdersList(false);
-  } catch (err) {
-    footer.loadFailed();
-    throw err;
-  }
-  if (profile.loadingOrder) footer.loadFailed();
-  else footer.loadComplete();
 }
 
 /** The list of "My Orders": the loader, the orders by pages, or the empty view. */

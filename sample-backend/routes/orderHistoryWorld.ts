@@ -91,12 +91,14 @@ export default function register(r: Router) {
     if (customers[world.member]) customers[world.member].orders = [];
   });
 
-  // POST {"count": 1000}: the shopper's history becomes that many plain orders.
+  // POST {"count": 1000, "perPage": 100}: the shopper's history becomes that many plain orders, paged so.
   r.post('/__control/orders/seed', (req, ctx) => {
-    const body = (req.json ?? {}) as { count?: unknown };
-    const count = typeof body.count === 'number' && Number.isInteger(body.count) && body.count >= 0 ? Math.min(body.count, 10_000) : 1000;
-    const shopper = accountWorld(ctx).customers[fixture(ctx).shopper];
-    shopper.orders = Array.from({ length: count }, (_, i) => generatedOrder(i));
-    return { body: { ok: true, orders: count } };
+    const body = (req.json ?? {}) as { count?: unknown; perPage?: unknown };
+    const whole = (v: unknown, max: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(v, max) : undefined);
+    const count = whole(body.count, 10_000) ?? 1000;
+    const world = accountWorld(ctx);
+    world.customers[fixture(ctx).shopper].orders = Array.from({ length: count }, (_, i) => generatedOrder(i));
+    world.pageSizes.orders = whole(body.perPage, 1000) ?? world.pageSizes.orders;
+    return { body: { ok: true, orders: count, perPage: world.pageSizes.orders } };
   });
 }

@@ -39,7 +39,7 @@ describe('PersonalizedWidget', () => {
     expect(screen.getByTestId('p.arrow.down', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('p.entry.0')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Personalization, 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Personalization/ }));
     expect(screen.getByTestId('p.arrow.up', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('p.entry.0')).toHaveTextContent('1. Not Requested on this itemx1');
     expect(screen.getByTestId('p.entry.1')).toHaveTextContent('2. Initials J and Mx3');

@@ -21,7 +21,6 @@ export function PersonalizedWidget({ data, testID }: { data: LineItemsOfSeller; 
       <Pressable
         testID={`${testID}.toggle`}
         role="button"
-        aria-label={`Personalization, ${entries.length}`}
         aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={{

@@ -143,6 +143,16 @@ test('"Download" on the order on hold says so and asks for no files', async ({ p
   // A physical line that has not shipped offers "Tracking", dimmed.
   await page.getByTestId('orderDetail.line.9013.option').click();
   await expect(page.getByTestId('orderDetail.line.9013.option.menu.tracking')).toHaveCSS('opacity', '0.45');
+  // Choosing it does nothing: no message, no screen.
+  await page.getByTestId('orderDetail.line.9013.option.menu.tracking').click();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('orderDetail.title')).toBeVisible();
+  expect((await backendLog(request)).filter((e) => e.path.includes('tracking'))).toEqual([]);
+
+  // The picture opens the product, from the order detail.
+  await page.getByTestId('orderDetail.line.9013.image').click();
+  await expect(page.getByTestId('productPage')).toBeVisible();
+  expect((await backendLog(request)).some((e) => e.path.startsWith('/api/v1/products/'))).toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -18,6 +18,15 @@ const TILES: Array<[string, string, string]> = [
   ['settings', 'settings', 'Settings'],
 ];
 
+/** The one request a tile's screen shows, where it has one. */
+const TILE_LOADS: Record<string, string[]> = {
+  paymentMethods: ['GET /api/customer/get_payment_methods'],
+  myOrders: ['GET /api/customer/orderHistory'],
+  wallet: ['GET /api/v1/customers/wallet'],
+  // The membership screen reads it as it opens.
+  kovanaPerks: ['GET /api/v1/subscribe/12'],
+};
+
 function watchErrors(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -100,14 +109,8 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
       // Over the whole shell: the bar is hidden.
       await expect(page.getByTestId('tabbar')).toBeHidden();
     });
-    // At most the tile's one load: the saved cards for "Payment Methods", the wallet for "Wallet", the
-    // membership for "Kovana Perks" (its screen reads it as it opens), nothing for the others.
-    const load: Record<string, string> = {
-      paymentMethods: 'GET /api/customer/get_payment_methods',
-      wallet: 'GET /api/v1/customers/wallet',
-      kovanaPerks: 'GET /api/v1/subscribe/12',
-    };
-    expect(sent).toEqual(load[tile] ? [load[tile]] : []);
+    // At most the tile's one load (the screen's own for "Kovana Perks"), once for the double tap; nothing for the others.
+    expect(sent).toEqual(TILE_LOADS[tile] ?? []);
     if (tile === 'settings') break;
     await page.getByTestId(`${screen}.back`).click();
     await expect(page.getByTestId('profile.tile.settings')).toBeVisible();

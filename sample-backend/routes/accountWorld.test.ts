@@ -71,7 +71,9 @@ describe('sample back end: the two customers’ accounts', () => {
       for (const summary of history) {
         const detail = await call('GET', `/api/v1/customers/getOrderById/${String(summary.id)}`, token);
         const model = orderDetailsFromJsonText(detail.text);
-        expect(`KV-${String(summary.order_number)}`).toBe(model.newOrderById?.orderNumber);
+        // An order that was never numbered has no number in either reply.
+        if (summary.order_number === undefined) expect(model.newOrderById?.orderNumber).toBeNull();
+        else expect(`KV-${String(summary.order_number)}`).toBe(model.newOrderById?.orderNumber);
         // Every parcel of an order can be tracked by its owner.
         for (const line of model.lineItemBySeller!.flatMap((g) => g.items!)) {
           if (!line.fulfilment?.number) continue;
@@ -94,7 +96,11 @@ describe('sample back end: the two customers’ accounts', () => {
 
   it('pages the order history and the address book', async () => {
     const first = body(await call('GET', '/api/customer/orderHistory?page=1', ANNA)).data as Record<string, unknown>;
-    expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 7 });
+    expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 9 });
+    const last = body(await call('GET', '/api/customer/orderHistory?page=3', ANNA)).data as { data: Array<Record<string, unknown>> };
+    expect(last.data.map((o) => o.order_number ?? `id ${String(o.id)}`)).toEqual(['10151', 'id 5005', '10120']);
+    // The member has bought nothing.
+    expect(body(await call('GET', '/api/customer/orderHistory?page=1', TOMAS)).data).toMatchObject({ total: 0, data: [] });
     const book = body(await call('GET', '/api/customer/getAddresses?page=1', ANNA)).data as Record<string, unknown>;
     expect(book).toMatchObject({ last_page: 2, total: 6 });
   });

@@ -37,7 +37,8 @@ export interface WorldLine {
 
 export interface WorldOrder {
   id: number;
-  order_number: string;
+  /** Absent for an order that was never numbered. */
+  order_number?: string;
   order_date: string;
   created_at: string;
   total: number;

@@ -5,7 +5,8 @@ import { accountWorld, copy, idOf, notFound, paged, signedIn, type WorldOrder } 
 function summaryOf(order: WorldOrder) {
   return {
     id: order.id,
-    order_number: order.order_number.replace(/^\D+/, ''),
+    // An order the shop never numbered has no key at all, as the live back end sends it.
+    ...(typeof order.order_number === 'string' ? { order_number: order.order_number.replace(/^\D+/, '') } : {}),
     order_date: order.order_date,
     created_at: order.created_at,
     financial_status: order.financial_status,
@@ -113,7 +114,11 @@ export default function register(r: Router) {
   r.get('/api/v1/customers/getOrderById/:id', (req, ctx) => {
     const who = signedIn(req, ctx);
     if ('refused' in who) return who.refused;
-    const order = who.world.orders.find((o) => o.id === idOf(req.params.id));
+    // The app asks by the order's number (its digits), or by its id when it has none.
+    const key = idOf(req.params.id);
+    const order =
+      who.world.orders.find((o) => typeof o.order_number === 'string' && Number(o.order_number.replace(/^\D+/, '')) === key) ??
+      who.world.orders.find((o) => o.id === key);
     if (!order) return notFound('Order not found');
     return { body: copy(order) };
   });

@@ -7,6 +7,7 @@ import { UpdateProfile } from '@/models/account/UpdateProfile';
 import { GetCustomerWallet } from '@/models/orders/GetCustomerWallet';
 import { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
 import { type OrderData, Orders } from '@/models/orders/Orders';
+import { getOrderDetails, getOrdersList, resetOrderPaging } from '@/controllers/ProfileOrders';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
 import { debugLog } from '@/runtime/log';
@@ -62,7 +63,7 @@ export function capitalizeWords(name: string): string {
  * settings screen) and removed only by the sign-out.
  */
 export class ProfileController implements DownloadProgressState {
-  ordersModel = new Orders();
+  ordersModel: Orders | null = new Orders();
   ordersList: OrderData[] = [];
   orderDetailsModel: GetOrderDetailsModel | null = new GetOrderDetailsModel();
   loadingMoreOrders = false;
@@ -104,6 +105,8 @@ export class ProfileController implements DownloadProgressState {
   downloading = false;
   /** The received share of the file being downloaded, 0 to 1. */
   progress = 0.0;
+  /** False while a file downloads whose size the server did not tell: its share cannot be shown. */
+  progressKnown = true;
   /** One-message flag of the three password validators. */
   passwordErrorShown = false;
   reviewImages: PickedImageFile[] = [];
@@ -152,6 +155,7 @@ export class ProfileController implements DownloadProgressState {
       walletEndDate: observableRef,
       downloading: observable,
       progress: observable,
+      progressKnown: observable,
       passwordErrorShown: observable,
       reviewImages: observable,
       pickedImages: observable,
@@ -186,10 +190,30 @@ export class ProfileController implements DownloadProgressState {
     this.displayName = '';
   }
 
-  setDownload(downloading: boolean, progress: number): void {
+  setDownload(downloading: boolean, progress: number, sizeKnown = true): void {
     this.downloading = downloading;
     this.progress = progress;
+    this.progressKnown = sizeKnown;
   }
+
+  // ---- Orders (the operations are in ProfileOrders)
+
+  /** One page of the order history: page 1 with an empty list when `refresh`, else the next page. */
+  getOrdersList(refresh: boolean): Promise<void> {
+    return getOrdersList(this, refresh);
+  }
+
+  /** The detail of one order by its key; only the latest call's reply is kept. */
+  getOrderDetails(orderId: number): Promise<void> {
+    return getOrderDetails(this, orderId);
+  }
+
+  /** Leaving "My Orders": the list goes and paging starts again from page 1. */
+  resetOrderPaging(): void {
+    resetOrderPaging(this);
+  }
+
+  // ---- Account
 
   /** The names as stored at sign-in, untrimmed; an absent one reads as empty. */
   async getUserName(): Promise<void> {

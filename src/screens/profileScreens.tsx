@@ -32,7 +32,7 @@ export const profileScreenGroups: ScreenGroup[] = [
   },
   {
     load: () => import('./profileScreens/OrderHistoryScreen'),
-    screens: ['OrderHistoryScreen'],
+    screens: ['OrderHistoryScreen', 'OrderDetailScreen'],
     Placeholder: placeholder('orderHistory.placeholder'),
   },
   { load: () => import('./profileScreens/ShopsFollowed'), screens: ['ShopsFollowed'], Placeholder: placeholder('shopsFollowed.placeholder') },

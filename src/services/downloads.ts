@@ -46,7 +46,8 @@ export interface DownloadProgressState {
   readonly downloading: boolean;
   /** The received share, 0 to 1. */
   readonly progress: number;
-  setDownload(downloading: boolean, progress: number): void;
+  /** `sizeKnown` false: the server sent no length, so `progress` says nothing about how far it is. */
+  setDownload(downloading: boolean, progress: number, sizeKnown?: boolean): void;
 }
 
 let lookup: (() => DownloadProgressState) | undefined;

@@ -9,6 +9,7 @@ import { Constant } from '@/constants/Constant';
 import { AuthController } from '@/controllers/AuthController';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { ProfileController } from '@/controllers/ProfileController';
+import { Bars } from '@/runtime/Bars';
 import { Clock } from '@/runtime/clock';
 import { Nav } from '@/runtime/Nav';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
@@ -97,7 +98,6 @@ it('the name follows the controller (a change on settings shows here)', async ()
 
 it.each([
   ['addressBook', 'ShippingAddress'],
-  ['myOrders', 'OrderHistoryScreen'],
   ['shopsFollowed', 'ShopsFollowed'],
   ['kovanaPerks', 'KovanaPerks'],
   ['messages', 'AllMessage'],
@@ -110,6 +110,20 @@ it.each([
   await fireEvent.press(screen.getByTestId(`profile.tile.${tile}`));
   expect(nav.names).toEqual(['Shell', route]);
   expect(sent).not.toHaveBeenCalled();
+});
+
+it('"My Orders" opens the history over the shell and starts its first page once; a failed page shows the bar', async () => {
+  const profileLoad = jest.spyOn(ProfileController.prototype, 'getOrdersList').mockRejectedValue(new Error('offline'));
+  await showTab(SIGNED_IN);
+  await fireEvent.press(screen.getByTestId('profile.tile.myOrders'));
+  await fireEvent.press(screen.getByTestId('profile.tile.myOrders'));
+  expect(nav.names).toEqual(['Shell', 'OrderHistoryScreen']);
+  expect(profileLoad.mock.calls).toEqual([[true]]);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(Bars.current?.message).toBe('Something went wrong,Try again');
+  expect(Bars.current?.bottom).toBe(true);
 });
 
 it('"Payment Methods" starts the one card load and opens the cards in account mode; a double tap loads once', async () => {

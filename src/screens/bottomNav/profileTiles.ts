@@ -1,5 +1,6 @@
 import { CartScreenController } from '@/controllers/CartScreenController';
 import type { ProfileController } from '@/controllers/ProfileController';
+import { reportOrderFailure } from '@/controllers/ProfileOrders';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
@@ -55,6 +56,10 @@ export function openProfileTile(tile: ProfileTile, profile: ProfileController): 
   if (tile.key === 'wallet') {
     // Not awaited: the wallet screen shows its loading state meanwhile.
     void profile.getMyWalletDetails().catch((err: unknown) => debugLog('wallet not loaded', err));
+  }
+  if (tile.key === 'myOrders') {
+    // Not awaited: the history shows its loader meanwhile; a failure ends here, with a bar.
+    void profile.getOrdersList(true).catch(reportOrderFailure('order history'));
   }
   if (tile.key === 'paymentMethods') {
     // The shell registered the cart controller; the cards screen shows its loading state meanwhile.

@@ -74,20 +74,20 @@ describe('downloadFile', () => {
 
   it('reports the received share as the bytes arrive', async () => {
     const real = mockDownloader.download;
-    const seen: Array<[boolean, number]> = [];
+    const seen: Array<[boolean, number, boolean]> = [];
     mockDownloader.download = (url, target, onProgress) => {
       onProgress(500, 1000);
-      seen.push([profile.downloading, profile.progress]);
-      onProgress(1000, 0); // a reply without a length keeps the last share
-      seen.push([profile.downloading, profile.progress]);
+      seen.push([profile.downloading, profile.progress, profile.progressKnown]);
+      onProgress(1000, 0); // a reply without a length keeps the last share, marked as unknown
+      seen.push([profile.downloading, profile.progress, profile.progressKnown]);
       return real(url, target, onProgress);
     };
     await RestfulAPI.downloadFile('report.pdf', fileUrl('desk-planner-print.pdf'));
     expect(seen).toEqual([
-      [true, 0.5],
-      [true, 0.5],
+      [true, 0.5, true],
+      [true, 0.5, false],
     ]);
-    expect([profile.downloading, profile.progress]).toEqual([false, 0]);
+    expect([profile.downloading, profile.progress, profile.progressKnown]).toEqual([false, 0, true]);
   });
 
   it('resets the progress, removes the error page it wrote and shows the error bar when the download is refused', async () => {

@@ -598,9 +598,10 @@ export class RestfulAPI {
       let status: number;
       try {
         ({ status } = await downloader.download(url, target, (received, total) => {
-          // Without a length the share is unknown: keep the last one rather than report a negative or endless one.
-          const share = total > 0 ? Math.min(1, Math.max(0, received / total)) : state.progress;
-          state.setDownload(true, share);
+          // Without a length the share is unknown: say so (the ring spins) rather than report a negative or endless one.
+          const known = total > 0;
+          const share = known ? Math.min(1, Math.max(0, received / total)) : state.progress;
+          state.setDownload(true, Number.isFinite(share) ? share : 0, known);
         }));
       } catch (err) {
         debugLog('download failed', err);

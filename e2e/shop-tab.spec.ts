@@ -6,9 +6,9 @@ import { backendLog, expect, seedStorage, test, type BackendLogEntry } from './h
 /**
  * A seller's Shop tab at 414 × 896 against the sample back end. Harbor Pottery
  * (31) lists 45 products, three pages of 20, under "ALL", "SUMMER SALE" (one
- * product) and "Mugs" (none); Bead Barn (bead-barn) 1,000. Until the home
- * tab's shop tiles land, the journey reaches the seller page from a product's
- * seller name, or by the demo link `?screen=seller-page&slug=…`.
+ * product) and "Mugs" (none); Bead Barn (bead-barn) 1,000. The journey reaches
+ * Harbor Pottery from its home tile, Bead Barn by the demo link
+ * `?screen=seller-page&slug=…`.
  */
 const SHOPPER_TOKEN = 'kv_sample_shopper_token_7f3a9c';
 const SHOP_PATH = '/api/v1/seller/31/products';
@@ -35,13 +35,15 @@ async function noSeriousViolations(page: Page) {
   expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 }
 
-test('from a product to its shop: strip, sort, paging to "No More Data", a product and back, the report dialog', async ({ page, request }) => {
+test('from a home shop tile to its shop: strip, sort, paging to "No More Data", a product and back, the report dialog', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await asShopper(page);
-  await page.goto('/?screen=product-page&productId=1001&session=shopper');
-  await expect(page.getByTestId('productPage.seller')).toContainText('Harbor Pottery');
-  await page.getByTestId('productPage.seller').getByText('Harbor Pottery').click();
+  await page.goto('/');
+  // The home tab's shop tile opens the seller page.
+  const tile = page.getByTestId('tab.home').getByRole('link', { name: 'Harbor Pottery', exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
 
   // The strip: one tab per collection, first letters up, the first selected.
   await expect(page.getByTestId('shopTab.strip')).toBeVisible();

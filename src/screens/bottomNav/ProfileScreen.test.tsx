@@ -96,7 +96,6 @@ it('the name follows the controller (a change on settings shows here)', async ()
 });
 
 it.each([
-  ['addressBook', 'ShippingAddress'],
   ['myOrders', 'OrderHistoryScreen'],
   ['shopsFollowed', 'ShopsFollowed'],
   ['kovanaPerks', 'KovanaPerks'],
@@ -110,6 +109,16 @@ it.each([
   await fireEvent.press(screen.getByTestId(`profile.tile.${tile}`));
   expect(nav.names).toEqual(['Shell', route]);
   expect(sent).not.toHaveBeenCalled();
+});
+
+it('"Address Book" opens the address book over the shell and loads page 1 once, also for a double tap', async () => {
+  const profile = Registry.put(new ProfileController());
+  const load = jest.spyOn(profile, 'getAllAddresses').mockResolvedValue();
+  await showTab(SIGNED_IN);
+  await fireEvent.press(screen.getByTestId('profile.tile.addressBook'));
+  await fireEvent.press(screen.getByTestId('profile.tile.addressBook'));
+  expect(nav.names).toEqual(['Shell', 'ShippingAddress']);
+  expect(load.mock.calls).toEqual([[true]]);
 });
 
 it('"Payment Methods" starts the one card load and opens the cards in account mode; a double tap loads once', async () => {

@@ -56,6 +56,10 @@ export function openProfileTile(tile: ProfileTile, profile: ProfileController): 
     // Not awaited: the wallet screen shows its loading state meanwhile.
     void profile.getMyWalletDetails().catch((err: unknown) => debugLog('wallet not loaded', err));
   }
+  if (tile.key === 'addressBook') {
+    // Every opening starts from page 1: the page pair is shared with the order history.
+    void profile.getAllAddresses(true).catch((err: unknown) => debugLog('address book not loaded', err));
+  }
   if (tile.key === 'paymentMethods') {
     // The shell registered the cart controller; the cards screen shows its loading state meanwhile.
     const cart = Registry.maybeFind(CartScreenController);

@@ -57,14 +57,23 @@ async function requestsDuring(page: Page, request: Parameters<typeof backendLog>
   return (await backendLog(request)).slice(before).map((e) => `${e.method} ${e.path}`);
 }
 
-test("a guest's Profile tab asks to sign in, and \"Sign in\" ends the guest session on the landing screen", async ({ page }) => {
+test('a guest\'s Profile tab asks to sign in, and "Sign in" ends the guest session on the landing screen', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedStorage(page, { token: 'guest', method: 'Guest', email: 'guest', customerID: '0', location: 'Canada', locationCode: 'CA' });
+  await seedStorage(page, {
+    token: 'guest',
+    method: 'Guest',
+    email: 'guest',
+    customerID: '0',
+    location: 'Canada',
+    locationCode: 'CA',
+  });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await openProfileTab(page);
   await expect(page.getByTestId('profile.guest')).toBeVisible();
-  await expect(page.getByText('Sign in to personalize your profile, track purchases, maintain wallet activities and payment methods.')).toBeVisible();
+  await expect(
+    page.getByText('Sign in to personalize your profile, track purchases, maintain wallet activities and payment methods.'),
+  ).toBeVisible();
   await expect(page.getByTestId('profile.tile.settings')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/profile-guest.png' });
   expect(await seriousViolations(page, '[data-testid="tab.profile"]')).toEqual([]);
@@ -75,7 +84,10 @@ test("a guest's Profile tab asks to sign in, and \"Sign in\" ends the guest sess
   expect(errors).toEqual([]);
 });
 
-test('the member: the Profile tab and its tiles, then settings: the name, the password, and logging out', async ({ page, request }) => {
+test('the member: the Profile tab and its tiles, then settings: the name, the password, and logging out', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
@@ -101,11 +113,13 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
       await expect(page.getByTestId('tabbar')).toBeHidden();
     });
     // At most the tile's one load: the saved cards for "Payment Methods", the wallet for "Wallet", the
-    // membership for "Kovana Perks" (its screen reads it as it opens), nothing for the others.
+    // membership for "Kovana Perks" (its screen reads it as it opens), page 1 of the book for "Address Book"
+    // (the member has two addresses, one page), nothing for the others.
     const load: Record<string, string> = {
       paymentMethods: 'GET /api/customer/get_payment_methods',
       wallet: 'GET /api/v1/customers/wallet',
       kovanaPerks: 'GET /api/v1/subscribe/12',
+      addressBook: 'GET /api/customer/getAddresses',
     };
     expect(sent).toEqual(load[tile] ? [load[tile]] : []);
     if (tile === 'settings') break;
@@ -182,7 +196,9 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
   await expect(page.getByTestId('landing')).toBeVisible();
   const logouts = (await backendLog(request)).filter((e) => e.path === '/api/v1/customers/logout');
   expect(logouts.map((e) => [e.method, e.headers.authorization])).toEqual([['GET', `Bearer ${token}`]]);
-  const after = await request.get('/api/customer/getCustomer', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+  const after = await request.get('/api/customer/getCustomer', {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
   expect(after.status()).toBe(401);
 
   // The new password signs in; the Profile tab opens on Home's bar with the changed name.

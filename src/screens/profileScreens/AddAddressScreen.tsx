@@ -33,7 +33,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { ArrowDownIcon, LocationPinIcon } from '@/widgets/icons/ProfileIcons';
 
 const RED = argb(0xffd32f2f);
-const GREY = argb(0xff8a8a8a);
+const GREY = argb(0xff6e6e70);
 const BORDER = argb(0xff9e9e9e);
 const FIELD_GAP = h(14);
 

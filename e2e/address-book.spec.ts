@@ -148,15 +148,30 @@ test('the address book: pages, add with a suggestion, edit, another default, del
   await expect(page.getByTestId('addAddress.field.firstName')).toHaveValue('Mary Ann');
   await page.screenshot({ path: 'test-results/address-form-edit.png' });
   expect(await seriousViolations(page, '[data-testid="addAddress"]')).toEqual([]);
+  // The state list, as a sheet over the form.
+  await page.getByTestId('addAddress.field.selectedState').click();
+  await expect(page.getByTestId('addAddress.field.selectedState.sheet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/address-form-states.png' });
+  expect(await seriousViolations(page, '[data-testid="addAddress.field.selectedState.sheet"]')).toEqual([]);
+  await page.getByTestId('addAddress.field.selectedState.option.New York').click();
+  await expect(page.getByTestId('addAddress.field.selectedState.value')).toHaveText('New York');
+  await expect(page.getByTestId('addAddress.field.selectedState.sheet')).toHaveCount(0);
   await page.getByTestId('addAddress.field.city').fill('Chicago');
   await page.getByTestId('addAddress.save').click();
   await expect(page.getByText('Address Updated Successfully')).toBeVisible();
   const edited = (await backendLog(request)).filter((e) => e.path === '/api/customer/editAddress/10000');
-  expect(JSON.parse(edited[0].body)).toMatchObject({ city: 'Chicago', is_default_shipping: 0, is_default_billing: 0 });
+  // The picked state and its code go together.
+  expect(JSON.parse(edited[0].body)).toMatchObject({
+    city: 'Chicago',
+    province: 'New York',
+    province_code: 'NY',
+    is_default_shipping: 0,
+    is_default_billing: 0,
+  });
 
   // Every page in again, so nothing is left to load while the list changes.
   await scrollListToEnd(page);
-  await expect(page.getByTestId('shippingAddress.card.10000.place')).toHaveText('Chicago, Illinois 62701, United States');
+  await expect(page.getByTestId('shippingAddress.card.10000.place')).toHaveText('Chicago, New York 62701, United States');
   await scrollListToEnd(page);
   await expect(page.getByTestId('shippingAddress.list.footer.noMore')).toBeVisible();
 
@@ -167,6 +182,7 @@ test('the address book: pages, add with a suggestion, edit, another default, del
     await expect(checked(page, 502)).toBeVisible();
   });
   expect(defaulted).toEqual(['POST /api/customer/make_default_shipping_address?address_id=502']);
+  await page.screenshot({ path: 'test-results/address-book-default.png' });
 
   // Delete with "Yes": one DELETE, no reload, the card goes.
   const deleted = await requestsDuring(page, request, async () => {

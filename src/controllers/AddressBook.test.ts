@@ -148,6 +148,13 @@ describe('deleting', () => {
     expect(requests()).toEqual([`DELETE /api/customer/deleteAddress/${id}`]);
   });
 
+  it('a second "Yes" while the first is on its way sends nothing more', async () => {
+    const profile = await priyaBook(2);
+    await Promise.all([profile.deleteAddress(702), profile.deleteAddress(702)]);
+    expect(requests()).toEqual(['DELETE /api/customer/deleteAddress/702']);
+    expect(ids(profile)).toHaveLength(6);
+  });
+
   it('a refused delete changes nothing and leaves the dialog for "No"', async () => {
     const profile = await priyaBook(2);
     backend.script({ method: 'DELETE', path: '/api/customer/deleteAddress/702', status: 500, json: { status: false } });
@@ -194,6 +201,20 @@ describe('the default address', () => {
     expect(profile.selectedAsDefaultAddressIndex).toBe(5);
     expect(profile.addressList.map((a) => a.isDefaultShipping)).toEqual([0, 0, 0, 0, 0, 1, 0]);
     expect(barTexts()).toEqual(['error (bottom): Try again']);
+  });
+
+  it('two quick choices: the mark stays on the later one while it is on its way', async () => {
+    const profile = await priyaBook(2);
+    const path = '/api/customer/make_default_shipping_address';
+    backend.script({ method: 'POST', path, json: { status: true } });
+    backend.script({ method: 'POST', path, json: { status: true }, delayMs: 150 });
+    const first = profile.makeDefaultAddress(1);
+    const second = profile.makeDefaultAddress(3);
+    await first;
+    expect(profile.selectedAsDefaultAddressIndex).toBe(3);
+    await second;
+    expect(profile.selectedAsDefaultAddressIndex).toBe(3);
+    expect(profile.addressList.map((a) => a.isDefaultShipping)).toEqual([0, 0, 0, 1, 0, 0, 0]);
   });
 
   it('without a connection the mark goes back too', async () => {

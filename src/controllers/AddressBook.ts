@@ -53,6 +53,12 @@ export class AddressPageError extends Error {
 /** Counts fresh loads per book, so a further page that lands after a fresh load started is dropped. */
 const generations = new WeakMap<AddressBookState, number>();
 
+/** Counts default choices per book: while a later one is on its way, the mark stays where the shopper put it last. */
+const defaultChoices = new WeakMap<AddressBookState, number>();
+
+/** Ids whose delete is on its way, so a second "Yes" sends nothing more. */
+const deleting = new WeakMap<AddressBookState, Set<number>>();
+
 /**
  * Fetches the next page (page 1 afresh with `refresh`), puts the page's
  * default first, appends it and sets the check mark from the flags. A page
@@ -125,6 +131,8 @@ export async function makeDefaultAddress(book: AddressBookState, index: number):
     return;
   }
   const id = address.id;
+  const choice = (defaultChoices.get(book) ?? 0) + 1;
+  defaultChoices.set(book, choice);
   runInAction(() => (book.selectedAsDefaultAddressIndex = index));
   let accepted = false;
   try {
@@ -136,7 +144,7 @@ export async function makeDefaultAddress(book: AddressBookState, index: number):
     // The list may have changed meanwhile: the address is found again by its id.
     const at = book.addressList.findIndex((a) => a.id === id);
     if (accepted && at >= 0) book.addressList = withDefaultAt(book.addressList, at);
-    book.selectedAsDefaultAddressIndex = defaultAddressIndex(book.addressList);
+    if (choice === defaultChoices.get(book)) book.selectedAsDefaultAddressIndex = defaultAddressIndex(book.addressList);
   });
   if (!accepted) AlertWidgets.showErrorBar(TRY_AGAIN, { bottom: true });
 }
@@ -147,11 +155,17 @@ export async function makeDefaultAddress(book: AddressBookState, index: number):
  * Otherwise nothing changes and the dialog stays for "No".
  */
 export async function deleteAddress(book: AddressBookState, id: number, dialogId?: number): Promise<void> {
+  let pending = deleting.get(book);
+  if (!pending) deleting.set(book, (pending = new Set()));
+  if (pending.has(id)) return;
+  pending.add(id);
   let reply: JsonObject | undefined;
   try {
     reply = await RemoteServices.deleteAddress(id);
   } catch (err) {
     debugLog('deleteAddress -> ', err);
+  } finally {
+    pending.delete(id);
   }
   if (reply?.status !== true) return;
   runInAction(() => {

@@ -10,6 +10,7 @@ import { AddressModel } from '@/models/account/AddressModel';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
+import { RemoteServices } from '@/services/RemoteServices';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { NO_ADDRESS_SVG } from '@/widgets/pictures/noAddressSvg';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
@@ -127,6 +128,17 @@ it('"Edit" opens the form with a copy, the row makes the default, the icon asks 
   expect(screen.getByTestId('dialog.warning')).toHaveTextContent(/Warning!.*Do you really want to DELETE this Address\?/);
   await fireEvent.press(screen.getByTestId('dialog.warning.yes'));
   expect(remove.mock.calls).toEqual([[2, Overlays.entries[0].id]]);
+});
+
+it('deleting the last address shows the empty book, without the bottom button, and closes the dialog', async () => {
+  book([salem]);
+  jest.spyOn(RemoteServices, 'deleteAddress').mockResolvedValue({ status: true });
+  await show();
+  await fireEvent.press(await screen.findByTestId('shippingAddress.card.1.delete'));
+  await fireEvent.press(screen.getByTestId('dialog.warning.yes'));
+  expect(await screen.findByTestId('shippingAddress.empty')).toBeTruthy();
+  expect(screen.queryByTestId('shippingAddress.add')).toBeNull();
+  expect(screen.queryByTestId('dialog.warning')).toBeNull();
 });
 
 it('with every page in, a pull-up shows "no more" and fetches nothing', async () => {

@@ -25,6 +25,8 @@ const TILE_LOADS: Record<string, string[]> = {
   wallet: ['GET /api/v1/customers/wallet'],
   // The membership screen reads it as it opens.
   kovanaPerks: ['GET /api/v1/subscribe/12'],
+  // Page 1 of the book: the member has two addresses, one page.
+  addressBook: ['GET /api/customer/getAddresses'],
 };
 
 function watchErrors(page: Page) {
@@ -66,14 +68,23 @@ async function requestsDuring(page: Page, request: Parameters<typeof backendLog>
   return (await backendLog(request)).slice(before).map((e) => `${e.method} ${e.path}`);
 }
 
-test("a guest's Profile tab asks to sign in, and \"Sign in\" ends the guest session on the landing screen", async ({ page }) => {
+test('a guest\'s Profile tab asks to sign in, and "Sign in" ends the guest session on the landing screen', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedStorage(page, { token: 'guest', method: 'Guest', email: 'guest', customerID: '0', location: 'Canada', locationCode: 'CA' });
+  await seedStorage(page, {
+    token: 'guest',
+    method: 'Guest',
+    email: 'guest',
+    customerID: '0',
+    location: 'Canada',
+    locationCode: 'CA',
+  });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await openProfileTab(page);
   await expect(page.getByTestId('profile.guest')).toBeVisible();
-  await expect(page.getByText('Sign in to personalize your profile, track purchases, maintain wallet activities and payment methods.')).toBeVisible();
+  await expect(
+    page.getByText('Sign in to personalize your profile, track purchases, maintain wallet activities and payment methods.'),
+  ).toBeVisible();
   await expect(page.getByTestId('profile.tile.settings')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/profile-guest.png' });
   expect(await seriousViolations(page, '[data-testid="tab.profile"]')).toEqual([]);
@@ -84,7 +95,10 @@ test("a guest's Profile tab asks to sign in, and \"Sign in\" ends the guest sess
   expect(errors).toEqual([]);
 });
 
-test('the member: the Profile tab and its tiles, then settings: the name, the password, and logging out', async ({ page, request }) => {
+test('the member: the Profile tab and its tiles, then settings: the name, the password, and logging out', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
@@ -185,7 +199,9 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
   await expect(page.getByTestId('landing')).toBeVisible();
   const logouts = (await backendLog(request)).filter((e) => e.path === '/api/v1/customers/logout');
   expect(logouts.map((e) => [e.method, e.headers.authorization])).toEqual([['GET', `Bearer ${token}`]]);
-  const after = await request.get('/api/customer/getCustomer', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+  const after = await request.get('/api/customer/getCustomer', {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
   expect(after.status()).toBe(401);
 
   // The new password signs in; the Profile tab opens on Home's bar with the changed name.

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
+import * as AddressBook from '@/controllers/AddressBook';
+import { defaultAddressIndex } from '@/controllers/AddressBookRules';
 import { Addresses, type AddressModel } from '@/models/account/AddressModel';
 import { ChangePasswordModel } from '@/models/account/ChangePasswordModel';
 import { UpdateProfile } from '@/models/account/UpdateProfile';
@@ -511,6 +513,40 @@ export class ProfileController implements DownloadProgressState {
   /** Sends the bug report's description and picture behind "Please wait ...". */
   async reportBug(_context?: BuildContext): Promise<void> {
     await sendBugReport(this);
+  }
+
+  // ------------------------------------------------------------ address book
+
+  /** The next page of saved addresses, or page 1 afresh; fails when the page holds no address list. */
+  getAllAddresses(refresh: boolean): Promise<void> {
+    return AddressBook.getAllAddresses(this, refresh);
+  }
+
+  getDefaultAddressIndex(): void {
+    runInAction(() => (this.selectedAsDefaultAddressIndex = defaultAddressIndex(this.addressList)));
+  }
+
+  /** `context` is what the address form hands over: the loading dialog it opened. */
+  createAddress(context: AddressBook.AddressFormContext | undefined, address: AddressModel): Promise<void> {
+    return AddressBook.createAddress(this, context, address);
+  }
+
+  updateAddress(context: AddressBook.AddressFormContext | undefined, address: AddressModel): Promise<void> {
+    return AddressBook.updateAddress(this, context, address);
+  }
+
+  /** `dialogId` is the confirmation dialog an accepted delete closes. */
+  deleteAddress(id: number, dialogId?: number): Promise<void> {
+    return AddressBook.deleteAddress(this, id, dialogId);
+  }
+
+  makeDefaultAddress(index: number): Promise<void> {
+    return AddressBook.makeDefaultAddress(this, index);
+  }
+
+  /** The address book's back arrow: the next opening starts from an empty list. */
+  resetAddressBook(): void {
+    AddressBook.resetAddressBook(this);
   }
 }
 

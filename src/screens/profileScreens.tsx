@@ -31,6 +31,11 @@ export const profileScreenGroups: ScreenGroup[] = [
     Placeholder: placeholder('shippingAddress.placeholder'),
   },
   {
+    load: () => import('./profileScreens/AddAddressScreen'),
+    screens: ['AddAddressScreen'],
+    Placeholder: placeholder('addAddress.placeholder'),
+  },
+  {
     load: () => import('./profileScreens/OrderHistoryScreen'),
     screens: ['OrderHistoryScreen', 'OrderDetailScreen'],
     Placeholder: placeholder('orderHistory.placeholder'),

@@ -180,7 +180,7 @@ const rows: Row[] = [
     run: () => RemoteServices.makeDefaultShipAddress(502),
     method: 'POST',
     url: '/api/customer/make_default_shipping_address?address_id=502',
-    check: (r: undefined) => expect(r).toBeUndefined(),
+    check: (r: boolean) => expect(r).toBe(true),
   },
   {
     op: 'fetchAllOrder',
@@ -452,16 +452,22 @@ describe('judging', () => {
       { rejects: ReplyDecodeError },
     ],
     [
-      'makeDefaultShipAddress completes on a 200',
+      'makeDefaultShipAddress is true on a 200 with status true',
       () => RemoteServices.makeDefaultShipAddress(1),
       { method: 'POST', path: '/api/customer/make_default_shipping_address', status: 200, json: { status: true } },
-      { value: undefined },
+      { value: true },
     ],
     [
-      'makeDefaultShipAddress completes on a 500 alike',
+      'makeDefaultShipAddress is false on a 200 with status false',
       () => RemoteServices.makeDefaultShipAddress(1),
-      { method: 'POST', path: '/api/customer/make_default_shipping_address', status: 500, json: { status: false } },
-      { value: undefined },
+      { method: 'POST', path: '/api/customer/make_default_shipping_address', status: 200, json: { status: false } },
+      { value: false },
+    ],
+    [
+      'makeDefaultShipAddress is false on a 500',
+      () => RemoteServices.makeDefaultShipAddress(1),
+      { method: 'POST', path: '/api/customer/make_default_shipping_address', status: 500, json: { status: true } },
+      { value: false },
     ],
     [
       'redeemGiftCard is true for 200 with an empty body',

@@ -828,14 +828,19 @@ export class RemoteServices {
     return Judge.byStatus(res) ? mapOrNothing(body, 'address deleted') : undefined;
   }
 
-  /** Makes an address the default shipping address; the reply is decoded and dropped, its status not read. */
-  static async makeDefaultShipAddress(id: number): Promise<void> {
+  /**
+   * Makes an address the default shipping address. True only when the
+   * marketplace answered 200 with "status" true, so the address book can take
+   * back a check mark the server refused; callers may ignore the answer.
+   */
+  static async makeDefaultShipAddress(id: number): Promise<boolean> {
     const res = await send({
       method: 'POST',
       url: marketplaceUrl(requestPath`/api/customer/make_default_shipping_address?address_id=${id}`),
       headers: standardHeaders(),
     });
-    decodeJson(res);
+    const body = decodeJson(res);
+    return Judge.byStatus(res) && isJsonObject(body) && body.status === true;
   }
 
   /** One page of the order history, read whatever the status; JSON null gives an empty `Orders`. */

@@ -581,7 +581,7 @@ const accountRows: Row[] = [
   row('deleteAddress', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
 
   ...everyKind('makeDefaultShipAddress', (kind) =>
-    kind === 'serverError' || kind === 'jsonNull' ? { value: undefined } : decodeFails,
+    kind === 'serverError' || kind === 'jsonNull' ? { value: false } : decodeFails,
   ),
 
   ...everyKind('fetchAllOrder', (kind) =>

@@ -97,7 +97,6 @@ it('the name follows the controller (a change on settings shows here)', async ()
 });
 
 it.each([
-  ['addressBook', 'ShippingAddress'],
   ['shopsFollowed', 'ShopsFollowed'],
   ['kovanaPerks', 'KovanaPerks'],
   ['messages', 'AllMessage'],
@@ -124,6 +123,16 @@ it('"My Orders" opens the history over the shell and starts its first page once;
   });
   expect(Bars.current?.message).toBe('Something went wrong,Try again');
   expect(Bars.current?.bottom).toBe(true);
+});
+
+it('"Address Book" opens the address book over the shell and loads page 1 once, also for a double tap', async () => {
+  const profile = Registry.put(new ProfileController());
+  const load = jest.spyOn(profile, 'getAllAddresses').mockResolvedValue();
+  await showTab(SIGNED_IN);
+  await fireEvent.press(screen.getByTestId('profile.tile.addressBook'));
+  await fireEvent.press(screen.getByTestId('profile.tile.addressBook'));
+  expect(nav.names).toEqual(['Shell', 'ShippingAddress']);
+  expect(load.mock.calls).toEqual([[true]]);
 });
 
 it('"Payment Methods" starts the one card load and opens the cards in account mode; a double tap loads once', async () => {

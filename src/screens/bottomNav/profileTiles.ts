@@ -61,6 +61,10 @@ export function openProfileTile(tile: ProfileTile, profile: ProfileController): 
     // Not awaited: the history shows its loader meanwhile; a failure ends here, with a bar.
     void profile.getOrdersList(true).catch(reportOrderFailure('order history'));
   }
+  if (tile.key === 'addressBook') {
+    // Every opening starts from page 1: the page pair is shared with the order history.
+    void profile.getAllAddresses(true).catch((err: unknown) => debugLog('address book not loaded', err));
+  }
   if (tile.key === 'paymentMethods') {
     // The shell registered the cart controller; the cards screen shows its loading state meanwhile.
     const cart = Registry.maybeFind(CartScreenController);

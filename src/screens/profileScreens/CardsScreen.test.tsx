@@ -27,7 +27,10 @@ it('shows the loading state, then the saved cards the opener loaded', async () =
   expect(screen.getByTestId('cards.loading')).toBeTruthy();
   await act(async () =>
     runInAction(() => {
-      cart.allCreditCard = new PaymentMethod({ status: true, data: [new Method({ id: 7, cardType: 'Visa', endingWith: '4242', isDefault: 1 })] });
+      cart.allCreditCard = new PaymentMethod({
+        status: true,
+        data: [new Method({ id: 7, cardType: 'Visa', endingWith: '4242', isDefault: 1 })],
+      });
       cart.loadingCard = false;
     }),
   );

@@ -52,7 +52,11 @@ export const CardsScreen = observer(function CardsScreen() {
           {NO_CARDS}
         </Text>
       ) : (
-        <FlashList data={cards} keyExtractor={(c, i) => String(c.id ?? i)} renderItem={({ item }) => <SavedCardRow card={item} />} />
+        <FlashList
+          data={cards}
+          keyExtractor={(c, i) => String(c.id ?? i)}
+          renderItem={({ item }) => <SavedCardRow card={item} />}
+        />
       )}
     </SafeAreaView>
   );

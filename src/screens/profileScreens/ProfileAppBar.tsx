@@ -19,7 +19,10 @@ export function ProfileAppBar({
   actions?: React.ReactNode;
 }) {
   return (
-    <View testID={`${testID}.appBar`} style={{ height: h(56), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}>
+    <View
+      testID={`${testID}.appBar`}
+      style={{ height: h(56), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}
+    >
       <Pressable
         testID={`${testID}.back`}
         role="button"
@@ -29,7 +32,13 @@ export function ProfileAppBar({
       >
         <BackArrowIcon size={h(24)} />
       </Pressable>
-      <Text testID={`${testID}.title`} role="heading" numberOfLines={1} ellipsizeMode="tail" style={[ThemeStyles.HEADING_STYLE, { flex: 1 }]}>
+      <Text
+        testID={`${testID}.title`}
+        role="heading"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[ThemeStyles.HEADING_STYLE, { flex: 1 }]}
+      >
         {title}
       </Text>
       {actions}

@@ -15,7 +15,13 @@ import { OverlayHost } from '@/widgets/OverlayHost';
 import { SettingScreen } from './SettingScreen';
 
 const sent = jest.fn();
-const STORED = { token: 'tok-1', method: 'Email&Password', firstName: 'Tomás', lastName: "O'Neil", email: 'tomas.oneil@example.com' };
+const STORED = {
+  token: 'tok-1',
+  method: 'Email&Password',
+  firstName: 'Tomás',
+  lastName: "O'Neil",
+  email: 'tomas.oneil@example.com',
+};
 
 async function showSettings() {
   await Preferences.init(new MemoryKeyValueBackend({ ...STORED }));

@@ -53,7 +53,12 @@ function SettingTile({
       <View style={{ width: w(12) }} />
       <Text style={ThemeStyles.NORMAL_STYLE}>{label}</Text>
       <View style={{ width: w(12) }} />
-      <Text testID={`${testID}.value`} numberOfLines={1} ellipsizeMode="tail" style={[ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1, textAlign: 'right' }]}>
+      <Text
+        testID={`${testID}.value`}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1, textAlign: 'right' }]}
+      >
         {value}
       </Text>
       {onTap ? <ChevronRightIcon size={h(18)} /> : <View style={{ width: h(18) }} />}
@@ -130,7 +135,10 @@ const NameField = observer(function NameField({
         ]}
       />
       {error ? (
-        <Text testID={`${testID}.error`} style={{ color: RED, fontSize: sp(12), fontWeight: '500', fontFamily: Fonts.Mulish, marginTop: h(4) }}>
+        <Text
+          testID={`${testID}.error`}
+          style={{ color: RED, fontSize: sp(12), fontWeight: '500', fontFamily: Fonts.Mulish, marginTop: h(4) }}
+        >
           {error}
         </Text>
       ) : null}
@@ -279,12 +287,19 @@ function confirmLogout(auth: AuthController): void {
   const closeDialog = () => {
     if (handle.id !== undefined) Overlays.close(handle.id);
   };
-  void AlertWidgets.dialogPopUp('Yes', undefined, 'This will logout your account', closeDialog, () => {
-    closeDialog();
-    void AlertWidgets.showDialogBoxLoading(undefined, 'Logging out');
-    Registry.maybeFind(BottomNavController)?.selectTab(0, 'HomeKey');
-    void auth.logOut().catch((err: unknown) => debugLog('logout failed', err));
-  }, 'Are You Sure?');
+  void AlertWidgets.dialogPopUp(
+    'Yes',
+    undefined,
+    'This will logout your account',
+    closeDialog,
+    () => {
+      closeDialog();
+      void AlertWidgets.showDialogBoxLoading(undefined, 'Logging out');
+      Registry.maybeFind(BottomNavController)?.selectTab(0, 'HomeKey');
+      void auth.logOut().catch((err: unknown) => debugLog('logout failed', err));
+    },
+    'Are You Sure?',
+  );
   handle.id = Overlays.top?.id;
 }
 
@@ -339,7 +354,12 @@ function openAccountMenu(profile: ProfileController): void {
             elevation: 8,
           }}
         >
-          <Pressable testID="settings.menu.row" onPress={closeMenu} accessible={false} style={{ paddingVertical: h(12), paddingHorizontal: w(16) }}>
+          <Pressable
+            testID="settings.menu.row"
+            onPress={closeMenu}
+            accessible={false}
+            style={{ paddingVertical: h(12), paddingHorizontal: w(16) }}
+          >
             <Pressable testID="settings.menu.deleteAccount" role="menuitem" aria-label="Delete Account" onPress={askDelete}>
               <Text style={ThemeStyles.NORMAL_STYLE}>Delete Account</Text>
             </Pressable>
@@ -362,7 +382,15 @@ const NameLine = observer(function NameLine({ profile }: { profile: ProfileContr
 });
 
 const NameTile = observer(function NameTile({ profile, onTap }: { profile: ProfileController; onTap: () => void }) {
-  return <SettingTile testID="settings.row.name" icon={<PersonIcon size={h(24)} />} label="Name" value={profile.displayName} onTap={onTap} />;
+  return (
+    <SettingTile
+      testID="settings.row.name"
+      icon={<PersonIcon size={h(24)} />}
+      label="Name"
+      value={profile.displayName}
+      onTap={onTap}
+    />
+  );
 });
 
 /**
@@ -404,7 +432,12 @@ export function SettingScreen() {
         </View>
         <View style={{ height: h(24) }} />
         <NameTile profile={profile} onTap={openNameSheet} />
-        <SettingTile testID="settings.row.email" icon={<EnvelopeIcon size={h(24)} color="#007EB2" />} label="Email" value={Constant.userEmail ?? ''} />
+        <SettingTile
+          testID="settings.row.email"
+          icon={<EnvelopeIcon size={h(24)} color="#007EB2" />}
+          label="Email"
+          value={Constant.userEmail ?? ''}
+        />
         <SettingTile
           testID="settings.row.password"
           icon={<KeyIcon size={h(24)} />}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { catalogue } from '../sample-backend/catalogue/catalogue';
 import { seriousViolations } from './axe';
@@ -53,18 +53,6 @@ async function pullUp(page: Page) {
   }
 }
 
-/** Hearts the product on its page and gives the title the page shows. */
-async function heartOnProductPage(page: Page, productId: number): Promise<string> {
-  await page.goto(`/?screen=product-page&productId=${productId}&session=shopper`);
-  await expect(page.getByTestId('productPage.title')).not.toHaveText('');
-  const title = (await page.getByTestId('productPage.title').textContent()) ?? '';
-  const heart = page.getByTestId('productPage.appBar.heart');
-  await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');
-  await heart.click();
-  await expect(heart).toHaveAttribute('aria-label', 'Remove from favourites');
-  return title;
-}
-
 test("a new shopper's two favourites and cart line come back after signing out and in again", async ({ page, request }) => {
   const errors = watchErrors(page);
   await seedStorage(page, { location: 'United States', locationCode: 'US' });
@@ -78,21 +66,42 @@ test("a new shopper's two favourites and cart line come back after signing out a
   await page.getByTestId('signUp.submit').click();
   await expect(page.getByTestId('tab.home')).toBeVisible();
 
-  // Hearts on the product page (Home's product hearts are not on the feed yet).
-  const casserole = await heartOnProductPage(page, 1001);
-  await expect
-    .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length)
-    .toBe(1);
-  const grater = await heartOnProductPage(page, 1018);
-  await expect
-    .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length)
-    .toBe(2);
+  // Two hearts on Home's trending cards, then the second card's product into the cart from its page.
+  const trending = page.getByTestId('tab.home').locator('[data-testid^="home.trending.row.item."]');
+  const picked: Array<{ item: Locator; title: string }> = [];
+  for (let i = 0; picked.length < 2; i++) {
+    const item = trending.nth(i);
+    await item.scrollIntoViewIfNeeded();
+    // Simple products that need no personalization, so either goes into the cart with one tap.
+    const id = Number((await item.getAttribute('data-testid'))?.split('.').pop());
+    const product = catalogue().byId.get(id);
+    if (!product || product.type !== 'simple' || product.personalization) continue;
+    const title = ((await item.locator('[data-testid$=".title"]').textContent()) ?? '').trim();
+    if (picked.some((p) => p.title === title)) continue;
+    const heart = item.locator('[data-testid$=".heart"]');
+    await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-label', 'Remove from favourites');
+    picked.push({ item, title });
+    await expect
+      .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === FAVOURITES).length)
+      .toBe(picked.length);
+  }
+  const [first, second] = picked;
+  await second.item.locator('[data-testid$=".title"]').click();
+  await expect(page.getByTestId('productPage.title')).toHaveText(second.title);
   await page.getByTestId('productPage.addToCart').click();
+  await expect
+    .poll(async () => (await backendLog(request)).filter((e) => e.method === 'POST' && e.path.includes('/quote/quick-add/')).length)
+    .toBe(1);
+  await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('tab.cart')).toBeVisible();
-  await expect(page.locator('[data-testid^="cart.line."][data-testid$=".title"]')).toHaveText([/^Nutmeg Grater/]);
+  const cartTitles = page.locator('[data-testid^="cart.line."][data-testid$=".title"]');
+  await expect(cartTitles).toHaveCount(1);
+  const line = ((await cartTitles.textContent()) ?? '').trim();
 
   await openFavouriteTab(page);
-  await expect(cards(page)).toHaveText([grater, casserole]);
+  await expect(cards(page)).toHaveText([second.title, first.title]);
   await page.screenshot({ path: 'test-results/favourites-new-shopper.png' });
 
   // Logged out in Settings, from the Profile tab.
@@ -108,9 +117,9 @@ test("a new shopper's two favourites and cart line come back after signing out a
   await expect(page.getByTestId('tabbar')).toBeVisible();
 
   await openFavouriteTab(page);
-  await expect(cards(page)).toHaveText([grater, casserole]);
+  await expect(cards(page)).toHaveText([second.title, first.title]);
   await page.getByTestId('tabbar.CartKey').click();
-  await expect(page.locator('[data-testid^="cart.line."][data-testid$=".title"]')).toHaveText([/^Nutmeg Grater/]);
+  await expect(page.locator('[data-testid^="cart.line."][data-testid$=".title"]')).toHaveText([line]);
   expect(errors).toEqual([]);
 });
 

@@ -14,7 +14,7 @@ import { profileScreenGroups } from '@/screens/profileScreens';
 import { productMediaGroup } from '@/screens/productMedia';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
-import { searchGroup } from '@/screens/searchScreens';
+import { searchGroup, shopSearchGroup } from '@/screens/searchScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -32,6 +32,7 @@ const lazyGroups: ScreenGroup[] = [
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
+  shopSearchGroup,
   ...profileScreenGroups,
   contactUsGroup,
   dealsScreensGroup,

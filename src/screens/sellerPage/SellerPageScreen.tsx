@@ -147,7 +147,7 @@ function SellerLogo({ seller, size }: { seller: SellerGetBySlug; size: number })
       {source.kind === 'svg' && !failed ? (
         <SvgUri uri={source.url} width={size} height={size} onError={() => setFailed(true)} />
       ) : source.kind === 'image' && !failed ? (
-        <Image source={{ uri: source.url }} style={{ width: size, height: size }} alt="" onError={() => setFailed(true)} />
+        <Image testID="sellerPage.logo.picture" source={{ uri: source.url }} style={{ width: size, height: size }} alt="" onError={() => setFailed(true)} />
       ) : (
         <StockProfilePicture size={size} />
       )}

@@ -86,7 +86,10 @@ export const SELLER_PAGE_SHOPS: SellerPageShop[] = [
       baseFollowers: 41,
       totalOrders: 1234,
       logo: 'svg',
-      collections: [{ id: 7801, title: '  Summer Picks ', productIds: [] }],
+      collections: [
+        { id: 7800, title: 'ALL', productIds: [] },
+        { id: 7801, title: '  Summer Picks ', productIds: [] },
+      ],
     }),
     profile: {},
   },
@@ -106,7 +109,9 @@ export function sellerPageShopProducts(id: number, collectionId: string | null) 
 
 /** The shop's profile reply with the shop's own replacements. */
 export function sellerPageProfile(entry: SellerPageShop, profile: JsonMap): JsonMap {
+  // They list no featured products of their own.
   const out: JsonMap = { ...profile };
+  delete out.feature_products;
   for (const [key, value] of Object.entries(entry.profile)) {
     if (value === undefined) delete out[key];
     else out[key] = value;

@@ -43,7 +43,8 @@ const PRIMARY = argb(0xff007eb2);
 const LIGHT_GREY = argb(0xffbdbdbd);
 const LABEL_GREY = argb(0xff6e6e70);
 const DIVIDER_GREY = argb(0xffe0e0e0);
-const TAB_GREY = argb(0xff9e9e9e);
+// The Shop tab's strip uses the same grey for its unselected labels (readable on white).
+const TAB_GREY = argb(0xff6e6e70);
 
 /** The one reason a shop can be reported for from its page, and its code. */
 export const SHOP_REPORT_REASONS = ["I don't think it meets Kovana policies"] as const;

@@ -14,7 +14,8 @@ import { profileScreenGroups } from '@/screens/profileScreens';
 import { productMediaGroup } from '@/screens/productMedia';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
-import { searchGroup, shopSearchGroup } from '@/screens/searchScreens';
+import { searchGroup } from '@/screens/searchScreens';
+import { shopSearchGroup } from '@/screens/shopSearch';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first

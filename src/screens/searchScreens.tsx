@@ -9,10 +9,3 @@ export const searchGroup: ScreenGroup = {
   screens: ['SearchScreen'],
   Placeholder: () => <View testID="search.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };
-
-/** The in-shop search a seller page opens over the shell. */
-export const shopSearchGroup: ScreenGroup = {
-  load: () => import('./search/SearchScreenProducts'),
-  screens: ['SearchScreenProducts'],
-  Placeholder: () => <View testID="shopSearch.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
-};

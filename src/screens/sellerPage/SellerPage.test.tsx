@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
@@ -97,6 +98,17 @@ describe('the tabs', () => {
 });
 
 describe('the header', () => {
+  it.each([
+    [600, 162, 44],
+    [601, 202, 64],
+  ])('is %p wide: header bar %p and strip %p design units tall', async (width, header, strip) => {
+    setScreenSize(width, 896);
+    await show(sellerWith());
+    const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    expect(heightOf('sellerPage.headerBar')).toBeCloseTo(header);
+    expect(heightOf('sellerPage.strip')).toBeCloseTo(strip);
+  });
+
   it('shows the counts in short form, no sales entry for a shop that sold nothing', async () => {
     await show(sellerWith({ sellerFollowerCount: 1_500, totalOrders: 0, sellerProductCount: 1 }));
     expect(screen.getByLabelText('1.5K Followers')).toBeTruthy();

@@ -231,7 +231,7 @@ const SellerAvatarTile = observer(function SellerAvatarTile({ state }: { state: 
 
 function TabStrip({ tabs, selected, onSelect }: { tabs: SellerTab[]; selected: number; onSelect: (i: number) => void }) {
   return (
-    <View style={{ height: isWide() ? h(64) : h(44), borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY }}>
+    <View testID="sellerPage.strip" style={{ height: isWide() ? h(64) : h(44), borderBottomWidth: 1, borderBottomColor: DIVIDER_GREY }}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" testID="sellerPage.tabs" contentContainerStyle={{ alignItems: 'stretch', flexGrow: 1 }}>
         {tabs.map((tab, i) => {
           const on = i === selected;
@@ -337,7 +337,7 @@ const SellerPageBody = observer(function SellerPageBody({ state, shopTab }: { st
   return (
     <>
       <CollapsingHeader controller={state.productsDetailController}>
-        <View style={{ height: isWide() ? h(202) : h(162), justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' }}>
+        <View testID="sellerPage.headerBar" style={{ height: isWide() ? h(202) : h(162), justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' }}>
           <SellerAvatarTile state={state} />
         </View>
         <TabStrip tabs={tabs} selected={selected} onSelect={select} />

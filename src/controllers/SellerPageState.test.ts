@@ -22,6 +22,8 @@ import { RemoteServices } from '@/services/RemoteServices';
 import { provideHttpClient } from '@/services/requestConventions';
 import { _ShopTabViewState } from '@/screens/sellerPage/sellerTabviews/ShopTabViewState';
 import { sampleBackendPerFile } from '../../test/backend';
+import { avatarSource } from './ProductSectionsRules';
+import { countEntries, policyBody } from './sellerPageRules';
 import { FOLLOW_COOLDOWN_MS, readSellerPageParams, _SellerPageState } from './SellerPageState';
 
 const backend = sampleBackendPerFile();
@@ -77,6 +79,40 @@ function homeRegistered(): HomeProductsController {
   jest.spyOn(home, 'onInit').mockResolvedValue();
   return Registry.put(home);
 }
+
+describe('the sample shops as the app reads them', () => {
+  it.each([
+    ['bare-bench', ['Shop'], ['0', 'Follower'], 'asset'],
+    ['single-stitch', ['Shop', 'Policies'], ['1', 'Follower'], 'image'],
+    ['quiet-quill', ['Shop', 'About'], null, 'image'],
+    ['fable-forge', ['Shop', 'FAQ'], null, 'image'],
+    ['tidal-thread', ['Shop', 'Policies', 'About'], null, 'image'],
+    ['kovana-basics', ['Shop', 'Policies', 'FAQ'], ['1.5K', 'Followers'], 'svg'],
+    ['moss-and-mill', ['Shop', 'About', 'FAQ'], null, 'image'],
+    ['driftwood-studio', ['Shop', 'Policies', 'About', 'FAQ'], ['41', 'Followers'], 'svg'],
+    ['null-and-void', ['Shop', 'Policies'], null, 'image'],
+  ])('%s has the tabs %p', async (slug, tabs, followers, logo) => {
+    const state = new _SellerPageState({ seller: await shopOf(slug) });
+    expect(state.layout.tabs).toEqual(tabs);
+    expect(state.tabCount).toBe(tabs.length);
+    if (followers) expect(countEntries(state.shop!)[0]).toMatchObject({ value: followers[0], label: followers[1] });
+    expect(avatarSource(state.seller).kind).toBe(logo);
+  });
+
+  it('reads a shop without sales as two counts, and the policies as the tab draws them', async () => {
+    const bare = (await shopOf('bare-bench')).shop!;
+    expect(countEntries(bare).map((e) => e.key)).toEqual(['followers', 'products']);
+    const body = async (slug: string) => {
+      const state = new _SellerPageState({ seller: await shopOf(slug) });
+      return policyBody(state.shop?.returnPolicy, state.layout, () => 'BUILT-IN');
+    };
+    expect(await body('single-stitch')).toBe('');
+    expect(await body('tidal-thread')).toBe('<p>&nbsp;</p>');
+    expect(await body('kovana-basics')).toBe('BUILT-IN');
+    expect(await body('null-and-void')).toBe('');
+    expect(await body('driftwood-studio')).toContain('<script>');
+  });
+});
 
 describe('following a shop', () => {
   it('follows and unfollows as the back end confirms, moving the count by one each way', async () => {

@@ -89,6 +89,13 @@ describe('the tabs', () => {
     expect(screen.getByText('Do you ship abroad?')).toBeTruthy();
   });
 
+  it('selects the tab of the page a swipe settles on', async () => {
+    await show(sellerWith({ returnPolicy: '<p>R</p>', about: 'Pots.' }));
+    await fireEvent(screen.getByTestId('sellerPage.pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * 414, y: 0 } } });
+    expect(screen.getByRole('tab', { name: 'About', selected: true })).toBeTruthy();
+    expect(screen.getByTestId('sellerPage.about.text')).toHaveTextContent('Pots.');
+  });
+
   it('leaves the selling-since line out for an unreadable creation time', async () => {
     await show(sellerWith({ about: 'Pots.' }), { createdAt: 'last spring' });
     await fireEvent.press(screen.getByRole('tab', { name: 'About' }));

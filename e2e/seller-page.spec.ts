@@ -129,3 +129,29 @@ test('a guest: follow asks to sign in, "Continue" keeps the shop, and signing in
   // Opening it emptied the kept shop again.
   await expect.poll(async () => (await storage(page)).shopData).toBe('');
 });
+
+test('signed in, from a home tile: a followed shop shows "Following"; unfollow, then follow again', async ({ page, request }) => {
+  await seedStorage(page, { token: SHOPPER_TOKEN, method: 'Email&Password', location: 'United States', locationCode: 'US' });
+  await page.goto('/');
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+  // "Meet the Makers" leads to Loop & Yarn Studio, which Anna follows.
+  const more = page.getByTestId('home.box.4.viewMore');
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  const follow = page.getByTestId('sellerPage.follow');
+  await expect(follow).toHaveText('Following');
+  // Its count is in the thousands, where one follower does not show: the back end's count is checked.
+  const count = async () => ((await (await request.get('/api/seller/getById/loop-and-yarn-studio')).json()) as { data: { seller_follower_count: number } }).data.seller_follower_count;
+  const before = await count();
+  await expect(page.getByTestId('sellerPage.counts.followers')).toHaveText(/K\s*Followers$/);
+  await follow.click();
+  await expect(follow).toHaveText(' Follow');
+  expect(await count()).toBe(before - 1);
+  await follow.click();
+  await expect(follow).toHaveText('Following');
+  expect(await count()).toBe(before);
+  // A home tile hands over no country: the page asked for it, once.
+  expect((await backendLog(request)).filter((e) => e.path === '/api/ccip-country')).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/seller-page-from-home.png' });
+  await noSeriousViolations(page);
+});

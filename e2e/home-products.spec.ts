@@ -45,9 +45,9 @@ test('a guest who left a seller page to sign in comes back to it, over the shell
   await page.goto('/');
   await expect(page.getByTestId('sellerPage')).toBeVisible();
   await expect(page.getByTestId('sellerPage.name')).toHaveText('Harbor Pottery');
-  await expect(page.getByTestId('sellerPage.param.from')).toContainText('guest to customer');
-  await expect(page.getByTestId('sellerPage.param.location')).toContainText('Canada');
-  await expect(page.getByTestId('sellerPage.param.products')).toContainText(/Products loaded[1-9]/);
+  // Reopened as "guest to customer" with skipShipTo false: the page looks the country up itself.
+  await expect.poll(async () => (await backendLog(request)).filter((e) => e.path === '/api/ccip-country').length).toBe(1);
+  await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-products-seller-page.png' });
   expect(await seriousViolations(page, 'body')).toEqual([]);
   // The shop's first page was asked before the page opened; the stored page is gone, so a reload opens the shell.

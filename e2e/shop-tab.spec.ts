@@ -164,8 +164,9 @@ test('a shop of 1,000 products renders a bounded number of tiles while paging', 
     await expect(page.getByTestId('shopTab.footer.loading')).toHaveCount(0);
     await scrollTo(page, 0, 1000 + i * 1500);
   }
-  const loaded = await page.getByTestId('sellerPage.param.products').textContent();
-  expect(loaded).toContain('140');
+  // Seven pages of 20 are in the list and more remain.
+  expect(shopRequests(await backendLog(request), '/api/v1/seller/64/products').map((q) => q.page)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+  await expect(page.getByTestId('shopTab.footer.noMore')).toHaveCount(0);
   const tiles = await page.locator('[data-testid^="shopTab.tile."]').count();
   expect(tiles).toBeGreaterThan(0);
   expect(tiles).toBeLessThan(60);

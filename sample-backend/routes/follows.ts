@@ -5,10 +5,14 @@
  */
 import { sellerById, type Seller } from '../catalogue/catalogue';
 import { pageOf } from '../catalogue/listing';
+import { sellerPageShop } from '../catalogue/sellerPageShops';
 import type { BackendContext, RouteRequest, Router } from '../router';
 import { customerOf } from './session';
 
 const FOLLOWED_PAGE = 10;
+
+/** A catalogue shop or one of the seller-page shops. */
+const followable = (id: number): Seller | undefined => sellerById(id) ?? sellerPageShop(String(id))?.seller;
 
 /** Customer id → followed seller ids, the latest first. */
 type FollowState = Record<string, number[]>;
@@ -43,7 +47,7 @@ export default function register(r: Router) {
     const follows = followsOf(req, ctx);
     if (!follows) return UNAUTHENTICATED;
     const body = req.json as { seller_id?: unknown } | undefined;
-    const seller = sellerById(Number(body?.seller_id));
+    const seller = followable(Number(body?.seller_id));
     if (!seller) return { status: 404, body: { status: false, message: 'Seller not found' } };
     if (!follows.includes(seller.id)) follows.unshift(seller.id);
     return { body: { status: true, message: 'You are now following this shop' } };
@@ -68,7 +72,7 @@ export default function register(r: Router) {
   r.get('/api/v1/customers/sellers/followed', (req, ctx) => {
     const follows = followsOf(req, ctx);
     if (!follows) return UNAUTHENTICATED;
-    const sellers = follows.map((id) => sellerById(id)).filter((s): s is Seller => s !== undefined);
+    const sellers = follows.map((id) => followable(id)).filter((s): s is Seller => s !== undefined);
     const page = pageOf(sellers, req.query.get('page'), FOLLOWED_PAGE);
     return {
       body: {

@@ -3,6 +3,7 @@ import { catalogue, sellerById, type Seller } from '../catalogue/catalogue';
 import { narrow, pageOf } from '../catalogue/listing';
 import { sampleShop } from '../catalogue/productPageSamples';
 import { shopProfile, summary } from '../catalogue/replies';
+import { sellerPageProfile, sellerPageShop, sellerPageShopProducts } from '../catalogue/sellerPageShops';
 import { SHELF_PAGE, type Shelf, shelfOf, shelfShop, shelfSummary, withShelf } from '../catalogue/shopShelves';
 import type { Router } from '../router';
 import { followerCount } from './follows';
@@ -12,7 +13,7 @@ const SHOP_PAGE = 10;
 /** A shop by its slug or its numeric id. */
 export function sellerByKey(key: string): Seller | undefined {
   const wanted = key.trim().toLowerCase();
-  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted) ?? sampleShop(wanted) ?? shelfShop(wanted);
+  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted) ?? sampleShop(wanted) ?? shelfShop(wanted) ?? sellerPageShop(wanted)?.seller;
 }
 
 export default function register(r: Router) {
@@ -20,6 +21,8 @@ export default function register(r: Router) {
     const seller = sellerByKey(req.params.slug);
     if (!seller) return { status: 404, body: { status: false, message: 'Seller not found' } };
     const profile = shopProfile(ctx.baseUrl, seller, followerCount(ctx, seller));
+    const own = sellerPageShop(String(seller.id));
+    if (own) return { body: { status: true, data: sellerPageProfile(own, { ...profile, seller_product_count: sellerPageShopProducts(seller.id, null).length }) } };
     const shelf = shelfOf(seller.id);
     return { body: { status: true, data: shelf ? withShelf(ctx.baseUrl, profile, shelf) : profile } };
   });
@@ -28,6 +31,11 @@ export default function register(r: Router) {
   r.get('/api/v1/seller/:uid/products', (req, ctx) => {
     const shelf = shelfOf(Number(req.params.uid));
     if (shelf) return shelfPage(shelf, req.query, ctx.baseUrl);
+    const own = sellerPageShop(req.params.uid);
+    if (own) {
+      const page = pageOf(sellerPageShopProducts(own.seller.id, req.query.get('collection_id')), req.query.get('page'), SHOP_PAGE);
+      return { body: { ...page, data: page.data.map((p) => summary(ctx.baseUrl, p)) } };
+    }
     const seller = sellerById(Number(req.params.uid));
     if (!seller) return { status: 404, body: { status: false, message: 'Seller not found' } };
     let products = catalogue().products.filter((p) => p.sellerId === seller.id);

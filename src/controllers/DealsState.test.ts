@@ -222,9 +222,9 @@ describe('where a deals page leads', () => {
     const [a, b] = pushed(nav);
     for (const push of [a, b]) {
       expect(push.name).toBe('SellerPage');
-      expect(push.params).toMatchObject({ path: 'deals page' });
-      expect(typeof push.params.shipToCountryName).toBe('string');
-      expect(push.params.fromLink).toBeUndefined();
+      expect(push.params).toMatchObject({ source: 'deals page' });
+      expect(typeof push.params.shipTo).toBe('string');
+      expect(push.params.skipShipTo).toBeUndefined();
     }
     expect(state.isNavigating).toBe(false);
     // The shop's first page was started before the page opened.
@@ -240,7 +240,7 @@ describe('where a deals page leads', () => {
     expect(pushed(nav)).toEqual([
       expect.objectContaining({
         name: 'SellerPage',
-        params: expect.objectContaining({ shipToCountryName: '', fromLink: false, path: 'deals tab shop by category' }),
+        params: expect.objectContaining({ shipTo: '', skipShipTo: false, source: 'deals tab shop by category' }),
       }),
     ]);
   });

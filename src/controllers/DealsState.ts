@@ -268,8 +268,9 @@ export class _DealsState {
         void this.productsDetailController
           .fetchSellerShopProducts(true, shopId)
           .catch((err: unknown) => debugLog('deals page: shop products failed', err));
-        const params: SellerPageParams = { seller, shipToCountryName: location, path: sourceLabel(via) };
-        if (via === 'tile') params.fromLink = false;
+        const params: SellerPageParams = { seller, shipTo: location, source: sourceLabel(via) };
+        // A tile hands over no country: the page looks it up itself.
+        if (via === 'tile') params.skipShipTo = false;
         Nav.push(SELLER_PAGE_ROUTE, params);
         return;
       }

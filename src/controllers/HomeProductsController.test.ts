@@ -361,9 +361,9 @@ describe('reopening the seller page a guest left to sign in', () => {
     await until(() => nav.names.length === 2);
     expect(nav.names).toEqual(['Shell', 'SellerPage']);
     const params = nav.state.routes[1].params as SellerPageParams;
-    expect(params.path).toBe(GUEST_TO_CUSTOMER);
-    expect(params.shipToCountryName).toBe('Canada');
-    expect(params.fromLink).toBe(false);
+    expect(params.source).toBe(GUEST_TO_CUSTOMER);
+    expect(params.shipTo).toBe('Canada');
+    expect(params.skipShipTo).toBe(false);
     expect(params.seller.shop?.id).toBe(31);
     expect(params.seller.jsonText).toBe(reply);
     expect(requests('/api/v1/seller/31/products').map((e) => new URL(e.url, backend.url).searchParams.get('page'))).toEqual([

@@ -369,7 +369,7 @@ export class HomeProductsController {
       const shopId = seller.shop?.id;
       if (shopId === null || shopId === undefined) throw new Error('the stored seller reply names no shop');
       await detail.fetchSellerShopProducts(true, shopId);
-      const params: SellerPageParams = { seller, fromLink: false, shipToCountryName: shopShip, path: GUEST_TO_CUSTOMER };
+      const params: SellerPageParams = { seller, shipTo: shopShip, skipShipTo: false, source: GUEST_TO_CUSTOMER };
       Nav.pushOverShell(SELLER_PAGE_ROUTE, params);
     } catch (err) {
       debugLog(`checkShopPageNavigation failed: ${describeError(err)}`);

@@ -57,6 +57,8 @@ export class ProductsDetailController {
   /** The collection the shop requests ask for; 3000 is the whole shop. */
   collectionId = ALL_COLLECTIONS;
   shopSearchText = '';
+  /** The shop whose products `sellerShopProductsList` holds (the latest first-page load's). */
+  shopListingSellerId: number | string | null = null;
   searchSellerId = 0;
   selectedReportReason = '';
   reportProductList: string[] = [...REPORT_PRODUCT_REASONS];
@@ -198,6 +200,7 @@ export class ProductsDetailController {
     // way, so a late page of the old choice is never appended under the new one.
     const ticket = shop ? new AbortController() : undefined;
     if (ticket) {
+      if (refresh) this.shopListingSellerId = sellerId;
       if (refresh) for (const running of this.shopLoads) running.abort();
       this.shopLoads.add(ticket);
     }

@@ -5,14 +5,14 @@ export const SELLER_PAGE_ROUTE = 'SellerPage';
 
 /** What an opener hands the seller page. */
 export interface SellerPageParams {
-  /** The seller reply the page shows (its shop and the raw reply text). */
+  /** The seller reply the page shows: its `shop` and its reply text `jsonText`. */
   seller: SellerGetBySlug;
-  /** The shop's creation-date text, when the opener has one. */
-  sellerCreatedAt?: string | null;
-  /** Opened from an app link. */
-  fromLink?: boolean;
-  /** The shipping location's name the page is shown with. */
-  shipToCountryName: string;
-  /** Which opener it was ("guest to customer", "product page seller name", "deals page", …); one home tile gives none. */
-  path?: string;
+  /** The shop's creation time, when the opener has one (the About tab's selling-since line). */
+  createdAt?: string | Date | null;
+  /** Exactly false: the page looks the ship-to country up itself when it opens. */
+  skipShipTo?: boolean;
+  /** The ship-to country's name; the look-up replaces it. */
+  shipTo?: string;
+  /** Where the page was opened from ("guest to customer", "product page seller name", "deals page", …). */
+  source?: string;
 }

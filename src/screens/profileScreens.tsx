@@ -44,5 +44,6 @@ export const profileScreenGroups: ScreenGroup[] = [
   { load: () => import('./profileScreens/KovanaPerks'), screens: ['KovanaPerks'], Placeholder: placeholder('kovanaPerks.placeholder') },
   { load: () => import('./profileScreens/WalletScreen'), screens: ['WalletScreen'], Placeholder: placeholder('wallet.placeholder') },
   { load: () => import('./profileScreens/messageTabs/AllMessage'), screens: ['AllMessage'], Placeholder: placeholder('messages.placeholder') },
+  { load: () => import('./profileScreens/messageTabs/ChatScreen'), screens: ['ChatScreen'], Placeholder: placeholder('chat.placeholder') },
   { load: () => import('./profileScreens/ReportBugScreen'), screens: ['ReportBugScreen'], Placeholder: placeholder('reportBug.placeholder') },
 ];

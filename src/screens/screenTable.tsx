@@ -15,6 +15,7 @@ import { productMediaGroup } from '@/screens/productMedia';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
+import { shopSearchGroup } from '@/screens/shopSearch';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -32,6 +33,7 @@ const lazyGroups: ScreenGroup[] = [
   sellerPageGroup,
   imagePreviewGroup,
   searchGroup,
+  shopSearchGroup,
   ...profileScreenGroups,
   contactUsGroup,
   dealsScreensGroup,

@@ -127,7 +127,7 @@ describe('opening a routed tile', () => {
     expect(page.name).toBe('SellerPage');
     const params = page.params as SellerPageParams;
     expect(params.seller.shop?.id).toBe(31);
-    expect(params).toMatchObject({ fromLink: false, shipToCountryName: '', path: 'homepage 2x2 gridview' });
+    expect(params).toMatchObject({ skipShipTo: false, shipTo: '', source: 'homepage 2x2 gridview' });
   });
 
   it('a shop the back end does not know opens nothing and touches no listing', async () => {

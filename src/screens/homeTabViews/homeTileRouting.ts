@@ -143,8 +143,9 @@ async function openSeller(target: Extract<HomeTarget, { kind: 'seller' }>): Prom
     if (target.clearShopAnswer) detail.sellerProductsModel = null;
   });
   detail.fetchSellerShopProducts(true, shopId).catch((err: unknown) => debugLog(`shop products failed: ${describeError(err)}`));
-  const params: SellerPageParams = { seller, fromLink: false, shipToCountryName: '' };
-  if (target.label !== undefined) params.path = target.label;
+  // A home tile hands over no country: the page looks it up itself.
+  const params: SellerPageParams = { seller, shipTo: '', skipShipTo: false };
+  if (target.label !== undefined) params.source = target.label;
   Nav.push(SELLER_PAGE_ROUTE, params);
 }
 

@@ -42,9 +42,9 @@ export function openSellerPage(state: ProductPageState): void {
   }
   Nav.push('SellerPage', {
     seller: state.seller,
-    sellerCreatedAt: shop?.createdAt ?? null,
-    shipToCountryName: state.shipToCountryName ?? '',
-    path: 'product page seller name',
+    createdAt: shop?.createdAt ?? null,
+    shipTo: state.shipToCountryName ?? '',
+    source: 'product page seller name',
   });
 }
 

@@ -204,7 +204,7 @@ describe('the shop name', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Shop Kiln & Co.' }));
     expect([controller.shopSearchText, controller.shopPage, controller.shopLastPage]).toEqual(['', 1, 0]);
     expect(fetch).toHaveBeenCalledWith(true, 41);
-    expect(push).toHaveBeenCalledWith('SellerPage', expect.objectContaining({ shipToCountryName: 'Canada', path: 'product page seller name' }));
+    expect(push).toHaveBeenCalledWith('SellerPage', expect.objectContaining({ shipTo: 'Canada', source: 'product page seller name' }));
   });
 });
 

@@ -180,7 +180,7 @@ describe('the sections', () => {
     expect(push).toHaveBeenLastCalledWith('ChatScreen', { chatId: 0, sellerId: 43 });
     await fireEvent.press(screen.getByTestId('productPage.aboutSeller.row'));
     expect(shop).toHaveBeenCalledWith(true, 43);
-    expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ path: 'product page about seller', sellerCreatedAt: '2019-03-04T08:00:00Z' }));
+    expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ source: 'product page about seller', createdAt: '2019-03-04T08:00:00Z' }));
   });
 });
 

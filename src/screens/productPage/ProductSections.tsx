@@ -540,9 +540,9 @@ function openSellerFromAbout(state: ProductPageState) {
   if (id !== null && id !== undefined) unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
   Nav.push('SellerPage', {
     seller: state.seller,
-    sellerCreatedAt: shop?.createdAt ?? null,
-    shipToCountryName: state.shipToCountryName ?? '',
-    path: 'product page about seller',
+    createdAt: shop?.createdAt ?? null,
+    shipTo: state.shipToCountryName ?? '',
+    source: 'product page about seller',
   });
 }
 

@@ -20,5 +20,5 @@ function readRequest(): { name: string; params?: object; onTab?: boolean } | und
   if (q.get('session') !== 'shopper') Constant.token = 'guest';
   Constant.locale ??= window.localStorage?.getItem('locationCode') || 'US';
   const shipTo = window.localStorage?.getItem('location') || 'United States';
-  return { name: 'SellerPage', params: { slug: q.get('slug') ?? '', shipToCountryName: shipTo, path: 'demo link' }, onTab: true };
+  return { name: 'SellerPage', params: { slug: q.get('slug') ?? '', shipTo }, onTab: true };
 }

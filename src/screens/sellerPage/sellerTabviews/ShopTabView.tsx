@@ -32,8 +32,9 @@ const SORT_PICTURE = 'assets/images/sort_by_button.svg';
  * the paged grid and its footer). The page keeps it mounted while its other
  * tabs show, so collection, sort, position and footer survive.
  */
-export const ShopTabView = observer(function ShopTabView({ seller }: { seller: SellerGetBySlug }) {
-  const [state] = useState(() => new _ShopTabViewState(seller));
+export const ShopTabView = observer(function ShopTabView({ seller, state: given }: { seller: SellerGetBySlug; state?: _ShopTabViewState }) {
+  // The seller page hands its own when it needs to reach the tab (to resume it when shown again).
+  const [state] = useState(() => given ?? new _ShopTabViewState(seller));
   const [dots, logo] = useAnimationControllers(2);
   useEffect(() => {
     state.start();

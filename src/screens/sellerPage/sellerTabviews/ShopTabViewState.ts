@@ -72,6 +72,33 @@ export class _ShopTabViewState {
     this.productController.set({ searchSellerId: this.shopId });
   }
 
+  /**
+   * The page is shown again. Every seller page shares one listing: when
+   * another shop's page used it meanwhile (or put its collection back), this
+   * page's own collection and sort are loaded again from the first page, and
+   * the in-shop search is pointed back at this shop.
+   */
+  resume(): Promise<void> | undefined {
+    const pc = this.productController;
+    const id = collectionIdOf(this.collections, this.selectedTab);
+    runInAction(() => {
+      const tabs = this.tabsController;
+      tabs.selectedTitle = this.collections[this.selectedTab]?.title ?? '';
+      tabs.selectedIndex = this.selectedTab;
+      tabs.selectedId = id;
+      tabs.nonFirst = this.selectedTab !== 0;
+    });
+    pc.set({ searchSellerId: this.shopId });
+    const own = pc.shopListingSellerId !== null && String(pc.shopListingSellerId) === String(this.shopId);
+    if (own && pc.collectionId === id) return undefined;
+    runInAction(() => {
+      this.endOfList = false;
+      this.endAnswered = false;
+    });
+    pc.set({ collectionId: id, isCollection: id !== ALL_COLLECTIONS });
+    return pc.fetchSellerShopProducts(true, this.shopId, { filterIndex: this.sortIndex });
+  }
+
   /** A strip tap, also on the selected tab: the collection's first page again, sorted by "Most Recent". */
   tapTab(index: number): Promise<void> {
     const collection = this.collections[index];
@@ -141,6 +168,9 @@ export class _ShopTabViewState {
   /** The tab closes: the next seller page starts on the whole shop. The tabs controller stays registered. */
   dispose(): void {
     debugLog('disposed seller shop tab');
-    this.productController.set({ isCollection: false, collectionId: ALL_COLLECTIONS });
+    const pc = this.productController;
+    // A page lower in the stack that already took the listing back keeps its collection.
+    if (pc.shopListingSellerId !== null && String(pc.shopListingSellerId) !== String(this.shopId)) return;
+    pc.set({ isCollection: false, collectionId: ALL_COLLECTIONS });
   }
 }

@@ -170,11 +170,18 @@ const ScrollDownButton = observer(function ScrollDownButton({ state }: { state: 
 const MessageList = observer(function MessageList({ state }: { state: ChatScreenState }) {
   const m = state.messenger;
   const list = useRef<FlashListRef<ChatDatum>>(null);
+  // The list first draws from its top before it settles at the newest message: that is no call for older pages.
+  const settled = useRef(false);
   const messages = m.chatList.slice();
   useEffect(() => {
     m.scrollController.attach({ scrollTo: ({ animated }) => list.current?.scrollToEnd({ animated: animated ?? false }) });
     return () => m.scrollController.attach(undefined);
   }, [m]);
+  // A message arriving at the newest end brings the list down to it; older pages coming in front leave it where it is.
+  const newest = messages[messages.length - 1];
+  useEffect(() => {
+    if (newest) list.current?.scrollToEnd({ animated: true });
+  }, [newest]);
   return (
     <View style={{ flex: 1 }}>
       <FlashList
@@ -184,8 +191,10 @@ const MessageList = observer(function MessageList({ state }: { state: ChatScreen
         keyExtractor={(item, i) => `${item.sentAt ?? ''}|${item.sender ?? ''}|${i - messages.length}`}
         renderItem={({ item, index }) => <MessageRow message={item} previous={messages[index - 1]} index={index} messenger={m} />}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
-        onStartReached={() => void state.loadMore()}
-        onStartReachedThreshold={0.5}
+        onLoad={() => {
+          list.current?.scrollToEnd({ animated: false });
+          requestAnimationFrame(() => (settled.current = true));
+        }}
         bounces={false}
         overScrollMode="never"
         keyboardDismissMode="on-drag"
@@ -193,6 +202,8 @@ const MessageList = observer(function MessageList({ state }: { state: ChatScreen
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           const max = Math.max(0, contentSize.height - layoutMeasurement.height);
           state.scrolled(max - contentOffset.y, max);
+          // Near the oldest message: the page before it (the state refuses while one is on its way).
+          if (settled.current && contentOffset.y < layoutMeasurement.height * 0.5) void state.loadMore();
         }}
       />
     </View>

@@ -14,7 +14,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, sp, w } from '@/runtime/sizes';
 import { UtilityServices } from '@/services/UtilityServices';
 import { PhotoIcon } from '@/widgets/icons/ChatIcons';
-import { closeOpenSlidables, SlidableAction, SlidableWidget } from '@/widgets/SlidableWidget';
+import { closeOpenSlidables, justSlid, SlidableAction, SlidableWidget } from '@/widgets/SlidableWidget';
 
 const BLUE = argb(0xff007eb2);
 // The darker grey of the app's secondary texts, readable on white.
@@ -48,6 +48,7 @@ const Row = observer(function Row({ messenger, row, isInbox }: { messenger: Mess
   const id = `${isInbox ? 'inbox' : 'spam'}.row.${row.chatId ?? 'none'}`;
   const avatar = UtilityServices.generateRandomColor();
   const open = () => {
+    if (justSlid()) return;
     if (row.chatId === null || row.sellerId === null) return;
     openConversation(messenger, row.chatId, row.sellerId);
   };
@@ -60,7 +61,6 @@ const Row = observer(function Row({ messenger, row, isInbox }: { messenger: Mess
         <Pressable
           testID={id}
           role="button"
-          aria-label={`${name}${unread ? `, ${unread} unread` : ''}`}
           onPress={open}
           onLongPress={() => AlertWidgets.showSnackBar('Slide for more options', false, { bottom: true })}
           style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(12), backgroundColor: '#FFFFFF' }}

@@ -95,7 +95,9 @@ describe('inbox rows', () => {
 
 describe('the messages screen', () => {
   it('only closed shops: a blank list, not the empty message; an empty inbox: the empty message', async () => {
-    const load = jest.spyOn(messenger, 'fetchChats').mockImplementation(async () => inbox([row({ sellerStatus: 0 })]));
+    const load = jest.spyOn(messenger, 'fetchChats').mockImplementation(async () => {
+      inbox([row({ sellerStatus: 0 })]);
+    });
     await render(<AllMessage />);
     await act(async () => undefined);
     expect(load).toHaveBeenCalled();

@@ -241,3 +241,18 @@ test('a reply during a dropped connection shows after the reconnect; images go u
   await expect(page.getByText('Sending...')).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test('a conversation of a thousand messages draws a bounded number of rows', async ({ page }) => {
+  await openMessages(page);
+  await page.getByTestId('inbox.row.805').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Busy Bee Crafts');
+  await expect(page.getByTestId('chat.list').getByText('Message 999 of 1000', { exact: true })).toBeInViewport();
+  for (let i = 0; i < 30; i++) {
+    await page.getByTestId('chat.list').hover();
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(150);
+  }
+  const drawn = await page.locator('[data-testid="chat.list"] [data-testid^="chat.message."][data-testid$=".bubble"]').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(80);
+});

@@ -25,6 +25,8 @@ const TILE_LOADS: Record<string, string[]> = {
   wallet: ['GET /api/v1/customers/wallet'],
   // The membership screen reads it as it opens.
   kovanaPerks: ['GET /api/v1/subscribe/12'],
+  // The inbox, then its live channel's authorisation.
+  messages: ['GET /api/customer/getCustomer', 'GET /api/v1/customer/messages-by-customer', 'POST /api/v1/customer/broadcast'],
 };
 
 function watchErrors(page: Page) {

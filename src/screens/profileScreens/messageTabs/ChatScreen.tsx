@@ -36,7 +36,10 @@ const REPORT_REASONS = ['Seller is not responding', 'I have an issue in order wi
 function ImageBubble({ url, index }: { url: string; index: number }) {
   const [failed, setFailed] = useState(false);
   const width = sw(0.6);
-  const source = failed ? IMG_PLACEHOLDER : { uri: EnvConfig.resized(url, Math.round(width * PixelRatio.get())) };
+  const height = width * 0.75;
+  const source = failed
+    ? IMG_PLACEHOLDER
+    : { uri: EnvConfig.resized(url, Math.round(width * PixelRatio.get()), Math.round(height * PixelRatio.get())) };
   return (
     <Pressable
       testID={`chat.message.${index}.image`}
@@ -49,7 +52,7 @@ function ImageBubble({ url, index }: { url: string; index: number }) {
         onError={() => setFailed(true)}
         alt=""
         resizeMode="cover"
-        style={{ width, height: width * 0.75, borderRadius: r(12), backgroundColor: SELLER_GREY }}
+        style={{ width, height, borderRadius: r(12), backgroundColor: SELLER_GREY }}
       />
     </Pressable>
   );
@@ -170,8 +173,7 @@ const ScrollDownButton = observer(function ScrollDownButton({ state }: { state: 
 const MessageList = observer(function MessageList({ state }: { state: ChatScreenState }) {
   const m = state.messenger;
   const list = useRef<FlashListRef<ChatDatum>>(null);
-  // The list first draws from its top before it settles at the newest message: that is no call for older pages.
-  const settled = useRef(false);
+  const lastY = useRef(0);
   const messages = m.chatList.slice();
   useEffect(() => {
     m.scrollController.attach({ scrollTo: ({ animated }) => list.current?.scrollToEnd({ animated: animated ?? false }) });
@@ -191,10 +193,7 @@ const MessageList = observer(function MessageList({ state }: { state: ChatScreen
         keyExtractor={(item, i) => `${item.sentAt ?? ''}|${item.sender ?? ''}|${i - messages.length}`}
         renderItem={({ item, index }) => <MessageRow message={item} previous={messages[index - 1]} index={index} messenger={m} />}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
-        onLoad={() => {
-          list.current?.scrollToEnd({ animated: false });
-          requestAnimationFrame(() => (settled.current = true));
-        }}
+        onLoad={() => list.current?.scrollToEnd({ animated: false })}
         bounces={false}
         overScrollMode="never"
         keyboardDismissMode="on-drag"
@@ -202,8 +201,11 @@ const MessageList = observer(function MessageList({ state }: { state: ChatScreen
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           const max = Math.max(0, contentSize.height - layoutMeasurement.height);
           state.scrolled(max - contentOffset.y, max);
-          // Near the oldest message: the page before it (the state refuses while one is on its way).
-          if (settled.current && contentOffset.y < layoutMeasurement.height * 0.5) void state.loadMore();
+          // Moving toward the oldest message and near it: the page before (the state refuses while one is on its way).
+          // Only a move toward older counts: the list's first draws, on estimated row heights, can sit near the top too.
+          const towardOlder = contentOffset.y < lastY.current;
+          lastY.current = contentOffset.y;
+          if (towardOlder && contentOffset.y < layoutMeasurement.height * 0.5) void state.loadMore();
         }}
       />
     </View>

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
@@ -134,8 +134,23 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
   );
 });
 
+/** Whether the on-screen keyboard is up. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
 const ScrollDownButton = observer(function ScrollDownButton({ state }: { state: ChatScreenState }) {
   const m = state.messenger;
+  const raised = useKeyboardOpen() || platformName() === 'android';
   return (
     <>
       {state.showScrollDownButton ? (
@@ -150,7 +165,7 @@ const ScrollDownButton = observer(function ScrollDownButton({ state }: { state: 
           style={{
             position: 'absolute',
             alignSelf: 'center',
-            bottom: h(platformName() === 'android' ? 64 : 34),
+            bottom: h(raised ? 64 : 34),
             width: w(40),
             height: w(40),
             borderRadius: w(20),

@@ -10,8 +10,8 @@ import type { MessengerController } from '@/controllers/MessengerController';
 import type { ChatHistory } from '@/models/messenger/ChatsModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
-import { Nav } from '@/runtime/Nav';
 import { h, sp, w } from '@/runtime/sizes';
+import { openChat } from '@/screens/chatScreens';
 import { UtilityServices } from '@/services/UtilityServices';
 import { PhotoIcon } from '@/widgets/icons/ChatIcons';
 import { closeOpenSlidables, justSlid, SlidableAction, SlidableWidget } from '@/widgets/SlidableWidget';
@@ -19,13 +19,6 @@ import { closeOpenSlidables, justSlid, SlidableAction, SlidableWidget } from '@/
 const BLUE = argb(0xff007eb2);
 // The darker grey of the app's secondary texts, readable on white.
 const GREY = argb(0xff6e6e70);
-
-/** Opens a conversation: its first page starts loading, the title waits for it. */
-export function openConversation(messenger: MessengerController, chatId: number, sellerId: number): void {
-  messenger.fetchChatsBySeller(sellerId).catch((err: unknown) => debugLog('chats by seller failed', err));
-  messenger.setChatBySeller(null);
-  Nav.pushOverShell('ChatScreen', { chatId, sellerId });
-}
 
 function dismissSlidableItem(messenger: MessengerController, isInbox: boolean, row: ChatHistory, action: SlidableAction): void {
   if (action === SlidableAction.delete) {
@@ -50,7 +43,7 @@ const Row = observer(function Row({ messenger, row, isInbox }: { messenger: Mess
   const open = () => {
     if (justSlid()) return;
     if (row.chatId === null || row.sellerId === null) return;
-    openConversation(messenger, row.chatId, row.sellerId);
+    openChat(messenger, row.chatId, row.sellerId);
   };
   return (
     <SlidableWidget

@@ -27,6 +27,8 @@ const TILE_LOADS: Record<string, string[]> = {
   kovanaPerks: ['GET /api/v1/subscribe/12'],
   // Page 1 of the book: the member has two addresses, one page.
   addressBook: ['GET /api/customer/getAddresses'],
+  // The inbox, then its live channel's authorisation.
+  messages: ['GET /api/customer/getCustomer', 'GET /api/v1/customer/messages-by-customer', 'POST /api/v1/customer/broadcast'],
 };
 
 function watchErrors(page: Page) {

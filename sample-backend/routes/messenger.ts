@@ -287,8 +287,14 @@ export function storeAndPush(
     sended_at: sentAt,
     chat_id: c.chat_id,
   });
-  ctx.channels?.trigger(`private-chat-channel-${customer}-${sellerId}`, 'chat-event', data);
-  ctx.channels?.trigger(`private-customer-chat-detect-channel-${customer}`, 'chat-event', data);
+  const push = () => {
+    ctx.channels?.trigger(`private-chat-channel-${customer}-${sellerId}`, 'chat-event', data);
+    ctx.channels?.trigger(`private-customer-chat-detect-channel-${customer}`, 'chat-event', data);
+  };
+  // A test can hold the echo a moment (POST /__control/state {"messengerEchoDelayMs": 1500}) to see the sending state.
+  const delay = ctx.state.messengerEchoDelayMs;
+  if (typeof delay === 'number' && delay > 0) setTimeout(push, delay);
+  else push();
   return { chat_id: c.chat_id, sended_at: sentAt };
 }
 

@@ -43,7 +43,6 @@ export const profileScreenGroups: ScreenGroup[] = [
   { load: () => import('./profileScreens/ShopsFollowed'), screens: ['ShopsFollowed'], Placeholder: placeholder('shopsFollowed.placeholder') },
   { load: () => import('./profileScreens/KovanaPerks'), screens: ['KovanaPerks'], Placeholder: placeholder('kovanaPerks.placeholder') },
   { load: () => import('./profileScreens/WalletScreen'), screens: ['WalletScreen'], Placeholder: placeholder('wallet.placeholder') },
-  { load: () => import('./profileScreens/messageTabs/AllMessage'), screens: ['AllMessage'], Placeholder: placeholder('messages.placeholder') },
-  { load: () => import('./profileScreens/messageTabs/ChatScreen'), screens: ['ChatScreen'], Placeholder: placeholder('chat.placeholder') },
+  { load: () => import('./profileScreens/messageTabs/AllMessage'), screens: ['AllMessage', 'AllSpamMessage'], Placeholder: placeholder('messages.placeholder') },
   { load: () => import('./profileScreens/ReportBugScreen'), screens: ['ReportBugScreen'], Placeholder: placeholder('reportBug.placeholder') },
 ];

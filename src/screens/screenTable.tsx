@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { categoryProductsGroup } from '@/screens/categoryProducts';
+import { chatScreensGroup } from '@/screens/chatScreens';
 import { checkoutScreensGroup } from '@/screens/checkoutScreens';
 import { contactUsGroup } from '@/screens/contactUs';
 import { dealsScreensGroup } from '@/screens/dealsScreens';
@@ -32,6 +33,7 @@ const lazyGroups: ScreenGroup[] = [
   productMediaGroup,
   sellerPageGroup,
   imagePreviewGroup,
+  chatScreensGroup,
   searchGroup,
   shopSearchGroup,
   ...profileScreenGroups,

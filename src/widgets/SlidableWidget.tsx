@@ -19,6 +19,13 @@ export function closeOpenSlidables(): void {
   for (const close of [...openRows]) close();
 }
 
+// In a browser the release of a drag also clicks the row under it; the row asks this before acting on a press.
+let slideEndedAt = -Infinity;
+/** True right after a slide ended, while the click the browser sends with its release arrives. */
+export function justSlid(): boolean {
+  return Date.now() - slideEndedAt < 400;
+}
+
 const SNAP_MS = 200;
 const FLING = 2.5; // 2500 logical pixels per second, in pixels per millisecond
 
@@ -52,8 +59,11 @@ export function SlidableWidget({ isInbox, child, onAction, testID = 'slidable' }
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+      // A sideways drag that starts on a tappable row belongs to the slide, not to the row's press.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, Math.max(-actionsWidth(), current.current + g.dx))),
       onPanResponderRelease: (_e, g) => {
+        slideEndedAt = Date.now();
         const at = Math.min(0, Math.max(-actionsWidth(), current.current + g.dx));
         if (g.vx < -FLING) snap(true);
         else if (g.vx > FLING) snap(false);

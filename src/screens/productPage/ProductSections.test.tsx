@@ -170,6 +170,7 @@ describe('the sections', () => {
   it('a shopper: the chat empties the conversation and opens chat 0 with the shop; the row opens the seller page', async () => {
     const state = stateWith();
     const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    const overShell = jest.spyOn(Nav, 'pushOverShell').mockReturnValue(true);
     const chats = jest.spyOn(state.messengerController, 'fetchChatsBySeller').mockResolvedValue();
     const shop = jest.spyOn(state.productsDetailController, 'fetchSellerShopProducts').mockResolvedValue();
     await render(<AboutSellerSection state={state} />);
@@ -177,7 +178,8 @@ describe('the sections', () => {
     await fireEvent.press(screen.getByTestId('productPage.aboutSeller.chat'));
     expect(chats).toHaveBeenCalledWith(43);
     expect(state.messengerController.chatBySeller).toBeNull();
-    expect(push).toHaveBeenLastCalledWith('ChatScreen', { chatId: 0, sellerId: 43 });
+    // Over the whole shell: the bottom bar is hidden in the chat.
+    expect(overShell).toHaveBeenLastCalledWith('ChatScreen', { chatId: 0, sellerId: 43 });
     await fireEvent.press(screen.getByTestId('productPage.aboutSeller.row'));
     expect(shop).toHaveBeenCalledWith(true, 43);
     expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ source: 'product page about seller', createdAt: '2019-03-04T08:00:00Z' }));

@@ -556,7 +556,7 @@ function openChat(state: ProductPageState) {
   const messenger = state.messengerController;
   unwaited('chats by seller', () => messenger.fetchChatsBySeller(shopId));
   messenger.setChatBySeller(null);
-  Nav.push('ChatScreen', { chatId: 0, sellerId: shopId });
+  Nav.pushOverShell('ChatScreen', { chatId: 0, sellerId: shopId });
 }
 
 export const AboutSellerSection = observer(function AboutSellerSection({ state }: { state: ProductPageState }) {

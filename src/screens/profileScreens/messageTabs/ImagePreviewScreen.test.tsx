@@ -39,7 +39,7 @@ describe('ImagePreviewScreen', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')));
     await render(<ImagePreviewScreen route={{ params: { imageUrl: 'https://img.test/missing.png' } }} />);
     await act(async () => {});
-    expect(screen.getByTestId('imagePreview.failed')).toHaveTextContent('The image could not be loaded');
+    expect(screen.getByLabelText('The image could not be loaded')).toBe(screen.getByTestId('imagePreview.failed'));
     await render(<ImagePreviewScreen route={{ params: {} }} />);
     expect(screen.getByTestId('imagePreview.failed')).toBeTruthy();
   });

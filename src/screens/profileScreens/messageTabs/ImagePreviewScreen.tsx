@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, PanResponder, Pressable, Text, View, type Ges
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { Nav } from '@/runtime/Nav';
 import { h, screenSize, sp, w } from '@/runtime/sizes';
+import { BrokenImageIcon } from '@/widgets/icons/ChatIcons';
 import { CloseIcon } from '@/widgets/icons/ReviewIcons';
 
 /** The preview's title: what follows the last "/" of the address. */
@@ -117,9 +118,9 @@ export function ImagePreviewScreen({ route }: { route?: { params?: { imageUrl?: 
             }}
           />
         ) : failed || !imageUrl ? (
-          <Text testID="imagePreview.failed" style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: '#FFFFFF' }]}>
-            The image could not be loaded
-          </Text>
+          <View testID="imagePreview.failed" role="img" aria-label="The image could not be loaded">
+            <BrokenImageIcon size={sp(48)} color="#9E9E9E" />
+          </View>
         ) : (
           <ActivityIndicator color="#FFFFFF" />
         )}

@@ -1,0 +1,258 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { seriousViolations } from './axe';
+import { backendLog, expect, seedStorage, setBackendState, test } from './helpers';
+
+/**
+ * Messages and the chat with a seller at 414 × 896 against the sample back
+ * end and its channel server: a chat from the product page with a sent text
+ * coming back live, and the inbox with its badges, live rows, older pages,
+ * images, the spam folder, a dropped socket and image uploads.
+ */
+const ANNA = {
+  token: 'kv_sample_shopper_token_7f3a9c',
+  method: 'Email&Password',
+  email: 'anna.mueller@example.com',
+  firstName: 'Anna',
+  lastName: 'Müller',
+  customerID: '101',
+  location: 'United States',
+  locationCode: 'US',
+};
+
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+async function noSeriousViolations(page: Page) {
+  expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
+}
+
+interface ChannelServerState {
+  sockets: unknown[];
+  channels: Record<string, unknown[]>;
+}
+async function channelServer(request: APIRequestContext): Promise<ChannelServerState> {
+  return (await (await request.get('/__control/pusher/state')).json()) as ChannelServerState;
+}
+const subscribed = async (request: APIRequestContext) =>
+  Object.entries((await channelServer(request)).channels)
+    .filter(([, sockets]) => sockets.length > 0)
+    .map(([name]) => name)
+    .sort();
+
+async function sellerReply(request: APIRequestContext, sellerId: number, message: string) {
+  const res = await request.post('/__control/chat/reply', { data: { seller_id: sellerId, message } });
+  expect(res.ok()).toBe(true);
+}
+
+/** The bubble of the newest message (rows are recycled, so the page order is not the list's). */
+async function newestBubble(page: Page) {
+  const ids = await page.locator('[data-testid="chat.list"] [data-testid^="chat.message."][data-testid$=".bubble"]').evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid') ?? ''),
+  );
+  const newest = Math.max(...ids.map((id) => Number(id.split('.')[2])));
+  return page.getByTestId(`chat.message.${newest}.bubble`);
+}
+const expectNewest = (page: Page, text: string) => expect.poll(async () => (await newestBubble(page)).textContent()).toBe(text);
+const chatText = (page: Page, text: string) => page.getByTestId('chat.list').getByText(text, { exact: true });
+
+async function openMessages(page: Page) {
+  await seedStorage(page, ANNA);
+  await page.goto('/');
+  await page.getByTestId('tabbar.ProfileKey').click();
+  await page.getByTestId('profile.tile.messages').click();
+  await expect(page.getByTestId('messages.title')).toHaveText('Messages');
+}
+
+test('a chat from the product page: a sent text shows once it comes back, a reply lands at the bottom, back leaves nothing open', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await seedStorage(page, ANNA);
+  await page.goto('/?screen=product-page&productId=1001');
+  await expect(page.getByTestId('productPage.layout')).toBeVisible();
+  await page.getByTestId('productPage.aboutSeller.chat').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+  await expect(page.getByTestId('tabbar')).toBeHidden();
+  await expect(page.locator('[data-testid="chat.list"] [data-testid$=".bubble"]').first()).toBeVisible();
+  await expect.poll(() => subscribed(request)).toEqual(['private-chat-channel-101-31']);
+
+  await setBackendState(request, { messengerEchoDelayMs: 1500 });
+  await page.getByTestId('chat.field').fill('Is this mug dishwasher safe?');
+  await page.getByTestId('chat.send').click();
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByText('Sending...')).toBeVisible();
+  await expect(page.getByTestId('chat.field')).toHaveValue('');
+  await page.screenshot({ path: 'test-results/chat-sending.png' });
+  await expectNewest(page, 'Is this mug dishwasher safe?');
+  await expect(chatText(page, 'Is this mug dishwasher safe?')).toBeInViewport();
+  await expect(page.getByText('Sending...')).toBeHidden();
+  const sent = (await backendLog(request)).filter((e) => e.path === '/api/v1/customer/send/message');
+  expect(sent).toHaveLength(1);
+
+  await sellerReply(request, 31, 'Yes, top rack is best.');
+  await expectNewest(page, 'Yes, top rack is best.');
+  await expect(chatText(page, 'Yes, top rack is best.')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/chat-product-page.png' });
+  await noSeriousViolations(page);
+
+  await page.getByTestId('chat.back').click();
+  await expect(page.getByTestId('productPage.layout')).toBeVisible();
+  await expect.poll(async () => (await channelServer(request)).sockets.length).toBe(0);
+  expect(await subscribed(request)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the inbox: badges, a live row, older pages with day headers, an image preview, and one request each on opening a chat', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openMessages(page);
+  await expect(page.getByTestId('inbox.row.801.badge')).toHaveText('3');
+  await expect(page.getByTestId('inbox.row.802.badge')).toHaveText('1');
+  await expect(page.getByTestId('inbox.row.802.photo')).toHaveText('Photo');
+  // The closed shop's conversation is not drawn.
+  await expect(page.getByTestId('inbox.row.803')).toHaveCount(0);
+  await expect.poll(() => subscribed(request)).toEqual(['private-customer-chat-detect-channel-101']);
+  await page.screenshot({ path: 'test-results/messages-inbox.png' });
+  await noSeriousViolations(page);
+
+  // A reply pushed on the detect channel refreshes the row, the list staying on screen.
+  await sellerReply(request, 44, 'Green is in stock again.');
+  await expect(page.getByTestId('inbox.row.802.last')).toHaveText('Green is in stock again.');
+  await expect(page.getByTestId('inbox.row.802.badge')).toHaveText('2');
+  await expect(page.getByTestId('messages.loading')).toHaveCount(0);
+
+  const before = (await backendLog(request)).length;
+  await page.getByTestId('inbox.row.801').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+  await expect(page.getByTestId('chat.list').getByText('Today', { exact: true })).toBeVisible();
+  await expect.poll(() => subscribed(request)).toContain('private-chat-channel-101-31');
+  const opened = (await backendLog(request)).slice(before).map((e) => `${e.method} ${e.path}`);
+  expect(opened.filter((p) => p.includes('messages-for-customer-by-seller'))).toHaveLength(1);
+  expect(opened.filter((p) => p.includes('set-read-message'))).toHaveLength(1);
+  expect(opened.filter((p) => p.includes('broadcast'))).toHaveLength(1);
+
+  // Scrolling up loads the older pages in front.
+  const pages = async () => (await backendLog(request)).filter((e) => e.path === '/api/v1/customer/messages-for-customer-by-seller').map((e) => e.url);
+  for (let i = 0; i < 12; i++) {
+    await page.getByTestId('chat.list').hover();
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(250);
+  }
+  await expect.poll(async () => (await pages()).some((u) => u.includes('page=3'))).toBe(true);
+  await expect(page.getByTestId('chat.list').getByText('Yesterday', { exact: true })).toBeAttached();
+  await page.screenshot({ path: 'test-results/chat-older-pages.png' });
+
+  await page.getByTestId('chat.back').click();
+  await expect(page.getByTestId('messages.title')).toBeVisible();
+  await expect.poll(() => subscribed(request)).toEqual(['private-customer-chat-detect-channel-101']);
+
+  await page.getByTestId('inbox.row.802').click();
+  const image = page.locator('[data-testid="chat.list"] [data-testid$=".image"]').first();
+  await expect(image).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-image.png' });
+  await noSeriousViolations(page);
+  await image.click();
+  await expect(page.getByTestId('imagePreview.title')).toHaveText('802-yarn.png');
+  await expect(page.getByTestId('imagePreview.image')).toBeVisible();
+  await page.screenshot({ path: 'test-results/image-preview.png' });
+  await noSeriousViolations(page);
+  await page.getByTestId('imagePreview.close').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Northwind Knits');
+
+  await page.getByTestId('chat.back').click();
+  await page.getByTestId('messages.back').click();
+  await expect.poll(async () => (await channelServer(request)).sockets.length).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+async function slideOpen(page: Page, testID: string) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+
+}
+
+test('spam: a slide moves a conversation to spam, the menu opens the folder, and "UnSpam" brings it back', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMessages(page);
+  await expect(page.getByTestId('inbox.row.802')).toBeVisible();
+  await slideOpen(page, 'inbox.row.802');
+  await expect(page.getByTestId('inbox.row.802.slidable.spam')).toBeInViewport();
+  await page.getByTestId('inbox.row.802.slidable.spam').click();
+  await expect(page.getByTestId('inbox.row.802')).toHaveCount(0);
+
+  await page.getByTestId('messages.menu').click();
+  await page.getByTestId('messages.menu.spam').click();
+  await expect(page.getByTestId('spam.title')).toHaveText('Spam');
+  await expect(page.getByTestId('spam.row.802')).toBeVisible();
+  await expect(page.getByTestId('spam.row.804')).toBeVisible();
+  await page.screenshot({ path: 'test-results/messages-spam.png' });
+  await noSeriousViolations(page);
+  await slideOpen(page, 'spam.row.802');
+  await page.getByTestId('spam.row.802.slidable.spam').click();
+  await expect(page.getByTestId('spam.row.802')).toHaveCount(0);
+  await page.getByTestId('spam.back').click();
+  await expect(page.getByTestId('inbox.row.802')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a reply during a dropped connection shows after the reconnect; images go up through the file chooser, a too large one is refused', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openMessages(page);
+  await page.getByTestId('inbox.row.802').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Northwind Knits');
+  await expect.poll(() => subscribed(request)).toContain('private-chat-channel-101-44');
+
+  await request.post('/__control/pusher/drop');
+  await sellerReply(request, 44, 'Sent while you were away.');
+  await expectNewest(page, 'Sent while you were away.');
+  await page.waitForTimeout(500);
+  await expect(chatText(page, 'Sent while you were away.')).toHaveCount(1);
+
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat.attach').click();
+  await (await chooser).setFiles({ name: 'glaze.png', mimeType: 'image/png', buffer: png });
+  const image = page.locator('[data-testid="chat.list"] [data-testid$=".image"]').last();
+  await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/v1/customer/send/message' && JSON.stringify(e.body).includes('attachment'))).toBe(true);
+  await expect(page.getByText('Sending...')).toBeHidden();
+  await expect(image).toBeVisible();
+
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat.attach').click();
+  await (await chooser).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(8_000_001, 1) });
+  await expect(page.getByText('Image size must not exceed 2 Mb')).toBeVisible();
+  await expect(page.getByText('Sending...')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('a conversation of a thousand messages draws a bounded number of rows', async ({ page }) => {
+  await openMessages(page);
+  await page.getByTestId('inbox.row.805').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Busy Bee Crafts');
+  await expect(page.getByTestId('chat.list').getByText('Message 999 of 1000', { exact: true })).toBeInViewport();
+  for (let i = 0; i < 30; i++) {
+    await page.getByTestId('chat.list').hover();
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(150);
+  }
+  const drawn = await page.locator('[data-testid="chat.list"] [data-testid^="chat.message."][data-testid$=".bubble"]').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(80);
+});

@@ -98,7 +98,9 @@ test('signed in: follow and unfollow, the Policies, About and FAQ tabs, share an
   await expect(page.getByTestId('sellerPage.title')).toBeVisible();
 
   await page.getByRole('button', { name: /^Chat with/ }).click();
-  await expect(page.getByTestId('chat.title')).toHaveText('Chat');
+  // The chat with the shop opens over the shell, its field ready (this shop has no conversation yet).
+  await expect(page.getByTestId('chat.field')).toBeVisible();
+  await expect(page.getByTestId('tabbar')).toBeHidden();
   expect(errors).toEqual([]);
 });
 

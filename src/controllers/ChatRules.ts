@@ -6,6 +6,7 @@
  */
 import type { ChatDatum } from '@/models/messenger/ChatBySellerModel';
 import { LocalTime } from '@/runtime/clock';
+import { longDateText } from '@/json/dates';
 
 /** What the rules need of the messenger controller: its two time helpers. */
 export interface MessageClock {
@@ -14,7 +15,6 @@ export interface MessageClock {
 }
 
 const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The time as written, as a local date with the same fields; undefined for a text not in that form or out of range. */
@@ -68,7 +68,7 @@ export function dayHeaderText(sentAt: string | null | undefined, clock: MessageC
   const local = clock.timeZone(sentAt as string);
   if (!local) return '';
   const f = LocalTime.fields(local.getTime());
-  return `${MONTHS[f.month - 1]} ${f.day}, ${f.year}`;
+  return longDateText(f.year, f.month - 1, f.day);
 }
 
 /** The small time beside a bubble, in the shopper's zone; empty when the time does not parse. */

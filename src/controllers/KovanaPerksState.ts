@@ -7,6 +7,7 @@ import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { RemoteServices } from '@/services/RemoteServices';
+import { longDateText } from '@/json/dates';
 
 export const PERKS_TITLE = 'Kovana Perks';
 export const CANCEL_QUESTION = "Are you sure you don't want Kovana Perks?";
@@ -14,21 +15,6 @@ export const CANCEL_WAIT = 'Please wait...';
 export const CANCELLED = 'Your subscription has been cancelled';
 export const CANCEL_REFUSED = 'Request failed, contact support';
 export const CANCEL_FAILED = 'An error occurred while cancelling subscription';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The price pill: "$", the price exactly as received, "/ month". */
 export function perksPriceText(price: string | null | undefined): string {
@@ -43,7 +29,7 @@ export function paymentKindText(type: string | null | undefined): string {
 /** "Started On " and the start in en_US "yMMMMd" ("May 1, 2023"); only the label for a missing date. */
 export function startedOnText(date: Date | null | undefined): string {
   if (!date || Number.isNaN(date.getTime())) return 'Started On ';
-  return `Started On ${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return `Started On ${longDateText(date.getFullYear(), date.getMonth(), date.getDate())}`;
 }
 
 /** A membership can be cancelled unless its status is absent or "canceled" in any letter case. */

@@ -9,6 +9,7 @@ import type { LineItemsOfSeller, ShippingDetails, Summary } from '@/models/order
 import type { OrderData } from '@/models/orders/Orders';
 
 import { capitalizeWords } from './ProfileController';
+import { longDateText } from '@/json/dates';
 
 /** The order as the detail, its title and the files request know it: its number, or its id when it has none. */
 export function orderKey(order: Pick<OrderData, 'orderNumber' | 'id'>): number {
@@ -29,21 +30,6 @@ export function numberFromText(text: string | null | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /**
  * "March 5, 2024". A time the server sent with its zone is shown on its own
  * calendar day, as the record holds it; one without a zone is local.
@@ -54,7 +40,7 @@ export function orderDateText(date: Date | null | undefined): string {
   const year = utc ? date.getUTCFullYear() : date.getFullYear();
   const month = utc ? date.getUTCMonth() : date.getMonth();
   const day = utc ? date.getUTCDate() : date.getDate();
-  return `${MONTHS[month]} ${day}, ${year}`;
+  return longDateText(year, month, day);
 }
 
 /**

@@ -124,3 +124,24 @@ export function readReviewDate(text: string): Date {
   if (Number.isNaN(date.getTime())) throw new DateFormatError('not a valid date');
   return date;
 }
+
+/** English month names, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "March 5, 2024" from calendar fields (month 0 for January). */
+export function longDateText(year: number, monthIndex: number, day: number): string {
+  return `${MONTH_NAMES[monthIndex]} ${day}, ${year}`;
+}

@@ -53,20 +53,7 @@ export function dayKey(date: Date): string {
 
 export const FIRST_PICKABLE_DAY = new Date(1900, 0, 1);
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export { MONTH_NAMES } from '@/json/dates';
 
 /**
  * The days of one month laid out in weeks starting on Sunday; null fills the

@@ -7,6 +7,7 @@ import { parseDocument, DomUtils } from 'htmlparser2';
 import { Constant } from '@/constants/Constant';
 import { isWide, screenSize } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
+import { longDateText } from '@/json/dates';
 
 /** Thumbnails of review photos are asked of the resizer at this size. */
 export const THUMBNAIL_SIZE = 135;
@@ -30,25 +31,10 @@ export function avatarOf(name: string | null | undefined): { letter: string; col
   return { letter: first.toUpperCase(), color: Constant.avatarColorFor(first) };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A card's date in the en_US "yMMMMd" form ("March 5, 2024"); nothing for a missing or broken date. */
 export function cardDate(date: Date | null | undefined): string {
   if (!date || Number.isNaN(date.getTime())) return '';
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return longDateText(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /**

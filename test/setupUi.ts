@@ -16,6 +16,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 // netinfo's native module does not exist under Jest; its own mock answers "connected".
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+// The favourites grid loads with the tab bodies' chunk in the app; here it is drawn at once, as the tab's tests look into it.
+jest.mock('@/screens/favouriteGrid', () => ({
+  ...jest.requireActual<typeof import('@/screens/favouriteGrid')>('@/screens/favouriteGrid'),
+  LazyFavouriteGrid: jest.requireActual<typeof import('@/screens/bottomNav/FavouriteGrid')>('@/screens/bottomNav/FavouriteGrid').FavouriteGrid,
+}));
+
 // Jest cannot split the bundle: the Home tab's body, a chunk of its own in the app, is left out of
 // screens drawn whole (its sections have their own tests, which render it directly).
 jest.mock('@/screens/homeTabViews', () => {

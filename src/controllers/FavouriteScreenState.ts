@@ -2,7 +2,6 @@ import { reaction, runInAction } from 'mobx';
 
 import type { FavouriteController } from '@/controllers/FavouriteController';
 import type { GetFavouriteProductDatum } from '@/models/account/GetFavouriteProduct';
-import { cardFromSummary, type RectangularCardModel } from '@/models/catalogue/RectangularCardModel';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 
 /** Wider than this, the grid has three columns and the cards a third of the width. */
@@ -16,9 +15,6 @@ export function favouriteCardWidths(screenWidth: number): { containerWidth: numb
   if (screenWidth > WIDE) return { containerWidth: 0.28 * screenWidth, imageWidth: 0.28 * screenWidth };
   return { containerWidth: 0.45 * screenWidth, imageWidth: 0.5 * screenWidth };
 }
-
-/** The card record of one favourite: the title's markup reduced to its text. */
-export const favouriteCard = (product: GetFavouriteProductDatum): RectangularCardModel => cardFromSummary(product);
 
 /** The one item of the "select_item" event of a card tap: the title exactly as the back end sent it. */
 export function selectItemOf(product: GetFavouriteProductDatum): Record<string, unknown> {

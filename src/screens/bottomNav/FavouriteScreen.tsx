@@ -11,30 +11,23 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { AuthController } from '@/controllers/AuthController';
 import { FavouriteController } from '@/controllers/FavouriteController';
 import {
-  favouriteCard,
-  favouriteCardWidths,
-  favouriteGridColumns,
   FavouriteScreenState,
   nextTypedHint,
-  selectItemOf,
   typedHintText,
   type TypedHint,
 } from '@/controllers/FavouriteScreenState';
-import type { GetFavouriteProductDatum } from '@/models/account/GetFavouriteProduct';
 import { platformName } from '@/platform/platformName';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { h, r, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
-import { AnalyticServices } from '@/services/AnalyticServices';
+import { LazyFavouriteGrid } from '@/screens/favouriteGrid';
 import { RemoteServices } from '@/services/RemoteServices';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
-import { LoadMoreList } from '@/widgets/LoadMoreList';
 import { MenuDrawerSlot } from '@/widgets/menuDrawer/MenuDrawerSlot';
 import { EMPTY_BOX_SVG, WISHLIST_SVG } from '@/widgets/pictures/favouritePictures';
-import { RectangularProductCard } from '@/widgets/RectangularProductCard';
 
 export const FAVOURITE_TEXTS = {
   guest: "Sign in is required to save your favourite items. It won't take long.",
@@ -47,7 +40,6 @@ const PRIMARY = argb(0xff007eb2);
 const SEARCH_ICON = argb(0x7211293b);
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const SEARCH_SCREEN = 'SearchScreen';
-const PRODUCT_DETAIL_SCREEN = 'ProductDetailScreen';
 
 function MenuIcon({ size }: { size: number }) {
   return (
@@ -222,59 +214,6 @@ function EmptyView() {
   );
 }
 
-function openProduct(product: GetFavouriteProductDatum): void {
-  void AnalyticServices.analyticOnSelectItemLogEvent([selectItemOf(product)]).catch((err: unknown) =>
-    debugLog('select_item failed', err),
-  );
-  Nav.push(PRODUCT_DETAIL_SCREEN, { productId: product.id, isFavourite: true, path: 'favouritepage' });
-}
-
-const Grid = observer(function Grid({
-  favourites,
-  screenState,
-}: {
-  favourites: FavouriteController;
-  screenState: FavouriteScreenState;
-}) {
-  const width = screenSize().width;
-  const columns = favouriteGridColumns(width);
-  const { containerWidth, imageWidth } = favouriteCardWidths(width);
-  const list = favourites.favouriteProductList;
-  return (
-    <LoadMoreList
-      key={`columns-${columns}`}
-      testID="favourite.grid"
-      data={list}
-      numColumns={columns}
-      masonry
-      controller={screenState.footer}
-      onLoading={() => screenState.loadMore()}
-      keyExtractor={(product, index) => `${product.id ?? 'none'}:${index}`}
-      contentContainerStyle={{ paddingHorizontal: w(8) }}
-      renderItem={({ item, index }) => {
-        const card = favouriteCard(item);
-        return (
-          <View style={{ alignItems: 'center', paddingVertical: h(6) }}>
-            <Pressable testID={`favourite.grid.item.${item.id ?? 'none'}`} role="link" onPress={() => openProduct(item)}>
-              <RectangularProductCard
-                testID={`favourite.card.${item.id ?? 'none'}`}
-                cardModel={card}
-                campaign={item.campaign ?? undefined}
-                promotion={item.promotions ?? undefined}
-                fromScreen="favourite"
-                index={index}
-                fvrtIconSize={h(25)}
-                containerWidth={containerWidth}
-                imageWidth={imageWidth}
-              />
-            </Pressable>
-          </View>
-        );
-      }}
-    />
-  );
-});
-
 const SignedInView = observer(function SignedInView({
   favourites,
   screenState,
@@ -301,7 +240,7 @@ const SignedInView = observer(function SignedInView({
       </View>
     );
   } else if (favourites.favouriteProductList.length > 0) {
-    body = <Grid favourites={favourites} screenState={screenState} />;
+    body = <LazyFavouriteGrid favourites={favourites} screenState={screenState} />;
   } else {
     body = <EmptyView />;
   }

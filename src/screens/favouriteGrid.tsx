@@ -1,0 +1,18 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { FavouriteController } from '@/controllers/FavouriteController';
+import type { FavouriteScreenState } from '@/controllers/FavouriteScreenState';
+import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+
+/** The Favourite tab's grid, in the tab bodies' chunk: the tab's frame paints without it. */
+export const favouriteGridGroup: ScreenGroup = {
+  load: () => import('./bottomNav/tabBodies'),
+  screens: ['FavouriteGrid'],
+  Placeholder: () => <View testID="favourite.grid.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+};
+
+export const LazyFavouriteGrid = lazyScreens(favouriteGridGroup).FavouriteGrid as React.ComponentType<{
+  favourites: FavouriteController;
+  screenState: FavouriteScreenState;
+}>;

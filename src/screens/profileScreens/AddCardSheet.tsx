@@ -17,6 +17,8 @@ import { ALL_CARDS_SVG } from '@/widgets/pictures/savedCardPictures';
 
 export const SHEET_TITLE = 'Credit/Debit Card';
 const BRAND_BLUE = 0xff007eb2;
+// A darker red than the guest popup's, so the small messages read on the white sheet (5.6:1).
+const MESSAGE_RED = 0xffc62828;
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** The sheet's form: its three fields bound to the cart's card fields, and the button. */
@@ -50,6 +52,7 @@ const AddCardForm = observer(function AddCardForm({ state, close }: { state: Car
         tootTipIcon="lock"
         check={state.validateCreditCard}
         testID="addCard.number"
+        errorColor={MESSAGE_RED}
       />
       <TextFormFieldWithTooltip
         form={form}
@@ -59,6 +62,7 @@ const AddCardForm = observer(function AddCardForm({ state, close }: { state: Car
         hint={EXPIRY_HINT}
         check={state.validateExpiration}
         testID="addCard.expiry"
+        errorColor={MESSAGE_RED}
       />
       <TextFormFieldWithTooltip
         form={form}
@@ -70,6 +74,7 @@ const AddCardForm = observer(function AddCardForm({ state, close }: { state: Car
         tootTipIcon="help"
         check={state.validateSecurityCode}
         testID="addCard.cvv"
+        errorColor={MESSAGE_RED}
       />
       <View style={{ height: h(12) }} />
       <View style={{ alignItems: 'center' }}>

@@ -14,7 +14,7 @@ export default function register(r: Router) {
   r.post('/api/customer/store_customer_payment_method', (req, ctx) => {
     const who = signedIn(req, ctx);
     if ('refused' in who) return who.refused;
-    if (who.world.addresses.length === 0) return notFound('Address not found');
+    if (who.world.addresses.length === 0) return notFound('Address not found.');
     const body = req.json as { nonce?: unknown; deviceData?: unknown } | undefined;
     const nonce = typeof body?.nonce === 'string' ? body.nonce : '';
     if (nonce === '') return invalid({ nonce: 'The nonce field is required.' });

@@ -37,7 +37,7 @@ describe('sample back end: the checkout customers', () => {
     expect((await call('GET', '/api/customer/get_payment_methods', LEO)).json.data).toEqual([]);
     expect((await call('GET', '/api/v1/customers/wallet-balance', LEO)).json.balance).toBe(0);
     const stored = await call('POST', '/api/customer/store_customer_payment_method', LEO, { nonce: 'fake-valid-nonce', deviceData: null });
-    expect(stored).toEqual({ status: 404, json: { status: false, message: 'Address not found' } });
+    expect(stored).toEqual({ status: 404, json: { status: false, message: 'Address not found.' } });
   });
 
   it('ship a quote to any of the customer’s own saved addresses, one added just now too, and to no one else’s', async () => {

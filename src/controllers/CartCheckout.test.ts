@@ -491,7 +491,7 @@ describe('saved cards and the wallet balance', () => {
     if (reply) backend.script(reply);
     const result = await cart.addCreditCard(undefined);
     expect(tokenizations()).toEqual([expect.objectContaining({ billing: undefined })]);
-    if (who === LEO) expect(result).toEqual({ status: false, message: 'Address not found' });
+    if (who === LEO) expect(result).toEqual({ status: false, message: 'Address not found.' });
   });
 
   it.each([

@@ -294,13 +294,8 @@ export const SECURITY_CODE_HINT = 'Security Code';
  */
 export function cardMonthText(typed: string): string {
   const digits = typed.replace(/\D/g, '').slice(0, 4);
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    out += digits[i];
-    const n = i + 1;
-    if ((n === 2 || n === 4) && n !== digits.length) out += '/';
-  }
-  return out;
+  const edit = { text: digits, selectionStart: digits.length, selectionEnd: digits.length };
+  return new CardMonthInputFormatter().formatEditUpdate(edit, edit).text;
 }
 
 /** Month and year of the expiry text: the parts around the first "/", trimmed; the year is empty without one. */
@@ -350,4 +345,30 @@ export function guestDispatch(payMethodIndex: number, grandTotal: number | null 
   if (payMethodIndex === 1) return 'paypal';
   if (payMethodIndex === 2) return platform === 'android' ? 'googlePay' : 'applePay';
   return grandTotal === 0 ? 'wallet' : 'cardPopup';
+}
+
+/** A field's text and its selection, as an edit leaves them. */
+export interface EditValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/**
+ * The expiry fields' formatter, placed after a digits-only filter and a
+ * limit of four characters: "/" after every second character unless it is
+ * the last, the caret at the end. An edit that leaves the caret at the start
+ * is kept as it is, so the field can be emptied or edited from the front.
+ */
+export class CardMonthInputFormatter {
+  formatEditUpdate(_oldValue: EditValue, newValue: EditValue): EditValue {
+    if (newValue.selectionStart === 0) return newValue;
+    let out = '';
+    for (let i = 0; i < newValue.text.length; i++) {
+      out += newValue.text[i];
+      const n = i + 1;
+      if (n % 2 === 0 && n !== newValue.text.length) out += '/';
+    }
+    return { text: out, selectionStart: out.length, selectionEnd: out.length };
+  }
 }

@@ -62,7 +62,7 @@ describe('RemoteServices.addCreditCard', () => {
 
   it.each([
     ['a declined card (422)', ANNA, 'fake-processor-declined-visa-nonce', { status: false, message: 'Do Not Honor: the card was declined by the gateway.' }],
-    ['a customer without addresses', LEO, 'fake-valid-nonce', { status: false, message: 'Address not found' }],
+    ['a customer without addresses', LEO, 'fake-valid-nonce', { status: false, message: 'Address not found.' }],
   ])('gives the body of %s as it came', async (_case, token, nonce, body) => {
     Constant.token = token;
     const pending = RemoteServices.addCreditCard('dd', nonce);

@@ -34,6 +34,7 @@ export const TextFormFieldWithTooltip = observer(function TextFormFieldWithToolt
   tootTipIcon,
   check,
   testID,
+  errorColor = ERROR_RED,
 }: {
   form: FormKey;
   order: number;
@@ -44,6 +45,8 @@ export const TextFormFieldWithTooltip = observer(function TextFormFieldWithToolt
   tootTipIcon?: 'lock' | 'help';
   check: (value: string) => string | undefined;
   testID: string;
+  /** 0xAARRGGBB of the message under the field. */
+  errorColor?: number;
 }) {
   const [focused, setFocused] = useState(false);
   const [tip, setTip] = useState(false);
@@ -100,7 +103,7 @@ export const TextFormFieldWithTooltip = observer(function TextFormFieldWithToolt
         ) : null}
       </View>
       {error !== undefined ? (
-        <Text testID={`${testID}.error`} role="alert" style={[ThemeStyles.NORMAL_STYLE, { color: argb(ERROR_RED), fontSize: sp(12), fontWeight: '500', marginTop: h(4), marginLeft: w(12) }]}>
+        <Text testID={`${testID}.error`} role="alert" style={[ThemeStyles.NORMAL_STYLE, { color: argb(errorColor), fontSize: sp(12), fontWeight: '500', marginTop: h(4), marginLeft: w(12) }]}>
           {error}
         </Text>
       ) : null}

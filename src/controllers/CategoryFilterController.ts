@@ -221,6 +221,7 @@ export class CategoryFilterController {
         this.lastPage = 0;
         this.isLoading = false;
         this.isLoadingFirst = true;
+        this.refreshController.resetNoData();
       } else {
         this.isLoading = true;
       }

@@ -154,12 +154,10 @@ const SubCategoryRow = observer(function SubCategoryRow({ controller }: { contro
           // An entry without a link takes no room.
           if (!item.slug) return null;
           const label = controller.badgeByIndex.get(index);
-          const title = item.title ?? '';
           return (
             <Pressable
               testID={`categoryProducts.row.${index}`}
               role="link"
-              aria-label={label ? `${title}, ${label}` : title}
               onPress={() => open(item)}
             >
               <CircularCategoryCard

@@ -188,3 +188,48 @@ it('a failed first page shows the error bar with its text, then the empty view',
   expect(String(bar.mock.calls[0][0]).length).toBeGreaterThan(0);
   expect(screen.getByTestId('categoryProducts.empty', hidden)).toBeTruthy();
 });
+
+describe('the load-more footer', () => {
+  const scrollToEnd = async (offset: number) => {
+    await fireEvent(screen.getByTestId('categoryProducts.grid.footer', hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } },
+    });
+    await fireEvent.scroll(screen.getByTestId('categoryProducts.grid.scroll', hidden), {
+      nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 400, height: 900 }, contentSize: { width: 400, height: 2000 } },
+    });
+    await settle();
+  };
+
+  it('a failed next page shows "Load Failed" and the next pull asks that page again; past the last page "No more data" without a request', async () => {
+    let failNext = true;
+    provideHttpClient({
+      async send(req: HttpRequest) {
+        const url = new URL(req.url);
+        sent.push(url.pathname + url.search);
+        const pageNo = url.searchParams.get('page');
+        if (url.pathname.startsWith('/api/v1/widgets/')) return { status: 404, headers: {}, text: '{}', ok: false };
+        if (pageNo === '2' && failNext) {
+          failNext = false;
+          return { status: 200, headers: {}, text: '{"metaData":{"id":1}}', ok: true };
+        }
+        const body = { metaData: { id: 1 }, data: { last_page: 2, data: [product(Number(pageNo) * 10)] } };
+        return { status: 200, headers: {}, text: JSON.stringify(body), ok: true };
+      },
+    });
+    sent = [];
+    await render(<Listing routeKey="a" params={{ title: 'Pots', slug: 'pots' }} />);
+    await settle();
+    await scrollToEnd(1100);
+    expect(textOf('categoryProducts.grid.footer.failed')).toBe('Load Failed');
+    // Away from the end and back: the same page again.
+    await scrollToEnd(0);
+    await scrollToEnd(1100);
+    const pages = () => sent.filter((u) => u.startsWith('/api/v1/categories')).map((u) => new URL(u, 'http://x').searchParams.get('page'));
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(screen.getByTestId('categoryProducts.card.20', hidden)).toBeTruthy();
+    await scrollToEnd(0);
+    await scrollToEnd(1100);
+    expect(textOf('categoryProducts.grid.footer.noMore')).toBe('No more data');
+    expect(pages()).toEqual(['1', '2', '2']);
+  });
+});

@@ -21,6 +21,8 @@ export const DESIGNED_LOW_CONTRAST = {
   cardDate: '[data-testid$=".reviewDate"]',
   /** The hint-grey "on <date>" under an answer, on white (3.0:1 at 14 px). */
   answeredAt: '[data-testid$=".answeredAt"]',
+  /** The white 9 px label of a listing's sub-category badge on its deep orange (3.2:1). */
+  listingBadge: '[data-testid^="categoryProducts.row."][data-testid$=".badge"]',
   /** The product card's green price on white (4.2:1): the whole dollars and the raised cents. */
   cardGreenPrice: '[data-testid^="card."][data-testid$=".price.dollars"]',
   cardGreenCents: '[data-testid^="card."][data-testid$=".price.cents"]',

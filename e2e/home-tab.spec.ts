@@ -189,13 +189,17 @@ test('"View More" of a box and of the top-rated row open their listings on the H
   await more.scrollIntoViewIfNeeded();
   await more.click();
   await expect(page.getByTestId('categoryProducts.title')).toHaveText('Cook Like You Mean It');
-  await expect(page.getByTestId('categoryProducts.param.slug')).toContainText('/c/home-garden-tools/kitchen-dining/cookware');
-  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('homepage categories 2x2 grid');
   // Over the Home tab: the bar stays.
   await expect(page.getByTestId('tabbar.HomeKey')).toBeVisible();
+  // The listing hands its slug and where it was opened from on to its filters.
+  await page.getByTestId('categoryProducts.filter').click();
+  await expect(page.getByTestId('searchFilters.param.slug')).toContainText('/c/home-garden-tools/kitchen-dining/cookware');
+  await expect(page.getByTestId('searchFilters.param.sourceLabel')).toContainText('homepage categories 2x2 grid');
+  await page.getByTestId('searchFilters.back').click();
   await page.getByTestId('categoryProducts.back').click();
   await page.getByTestId('home.heading.topRated.viewMore').click();
   await expect(page.getByTestId('categoryProducts.title')).toHaveText("Today's Top Sellers");
-  await expect(page.getByTestId('categoryProducts.param.collection')).toContainText('yes');
-  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('homepage top rated items this week');
+  await page.getByTestId('categoryProducts.filter').click();
+  await expect(page.getByTestId('searchFilters.param.isCollection')).toContainText('true');
+  await expect(page.getByTestId('searchFilters.param.sourceLabel')).toContainText('homepage top rated items this week');
 });

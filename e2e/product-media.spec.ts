@@ -221,6 +221,9 @@ test('an unknown product shows the not-found page with the trending products and
   await noSeriousViolations(page);
   await page.getByTestId('productPage.notFound.browse').click();
   await expect(page.getByTestId('categoryProducts.title')).toHaveText('New & Interesting Finds');
-  await expect(page.getByTestId('categoryProducts.param.slug')).toContainText('new-interesting-finds');
-  await expect(page.getByTestId('categoryProducts.param.from')).toContainText('product page browse products & deals');
+  // The listing hands its slug and where it was opened from on to its filters.
+  await page.getByTestId('categoryProducts.filter').click();
+  await expect(page.getByTestId('searchFilters.param.slug')).toContainText('new-interesting-finds');
+  await expect(page.getByTestId('searchFilters.param.isCollection')).toContainText('true');
+  await expect(page.getByTestId('searchFilters.param.sourceLabel')).toContainText('product page browse products & deals');
 });

@@ -22,6 +22,7 @@ import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { kitGalleryRequested } from '@/screens/kitGallery';
 import { dealsDemoRequested } from '@/screens/homeTabViews/dealsDemo';
+import { listingDemoRequested } from '@/screens/categoryProducts/listingDemo';
 import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
 import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
 import { sellerPageDemoRequested } from '@/screens/sellerPage/sellerPageDemo';
@@ -171,7 +172,11 @@ function AppRoot({ flags }: { flags: StartFlags }) {
         openOnReady={
           kitGalleryRequested()
             ? 'KitGallery'
-            : (ratingsDemoRequested() ?? dealsDemoRequested() ?? productPageDemoRequested() ?? sellerPageDemoRequested())
+            : (ratingsDemoRequested() ??
+              dealsDemoRequested() ??
+              productPageDemoRequested() ??
+              sellerPageDemoRequested() ??
+              listingDemoRequested())
         }
       />
     </View>

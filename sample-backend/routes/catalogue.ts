@@ -86,6 +86,40 @@ function categoryBlocks(node: CategoryNode): Block[] {
   }));
 }
 
+/**
+ * The sub-category rows of listings that differ from their category's
+ * children: a top category with five entries (a collection among them), and
+ * one whose entries the content team left without links.
+ */
+function listingBlocks(slug: string): Block[] | undefined {
+  const node = (path: string) => categoryBySlug(path);
+  const entry = (path: string): Block => {
+    const n = node(path);
+    return { slug: n?.slug ?? '', title: n?.name ?? '', products: n ? productsInCategory(n.id).slice(0, 4) : [] };
+  };
+  switch (slug) {
+    case 'home-garden-tools':
+      return [
+        entry('home-garden-tools/kitchen-dining'),
+        entry('home-garden-tools/garden'),
+        {
+          slug: '/collection/spring-products',
+          title: 'Spring Products',
+          products: collectionBySlug('spring-products')?.products.slice(0, 4) ?? [],
+        },
+        entry('home-garden-tools/kitchen-dining/cookware'),
+        entry('home-garden-tools/garden/seed-packets'),
+      ];
+    case 'beauty-wellness':
+      return [
+        { slug: '', title: 'Skin Care', products: productsInCategory(21).slice(0, 1) },
+        { slug: '', title: 'Coming Soon', products: [] },
+      ];
+    default:
+      return undefined;
+  }
+}
+
 function namedBlocks(slug: string): Block[] | undefined {
   const c = catalogue();
   const collection = (s: string, n: number) =>
@@ -248,7 +282,9 @@ export default function register(r: Router) {
   r.get('/api/v1/widgets/:slug', (req, ctx) => {
     const slug = req.params.slug;
     const category = namedBlocks(slug) ? undefined : categoryBySlug(slug);
-    const blocks = namedBlocks(slug) ?? (category ? categoryBlocks(category) : []);
+    const blocks = namedBlocks(slug) ?? listingBlocks(slug) ?? (category ? categoryBlocks(category) : undefined);
+    // A slug with no block of its own (a leaf, an unknown slug) is not found.
+    if (!blocks || blocks.length === 0) return notFound('Widget not found');
     return {
       body: {
         widget: blocks.map((b) => ({

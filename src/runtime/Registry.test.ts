@@ -107,6 +107,25 @@ describe('Registry', () => {
     expect(stale.closes).toBe(1);
   });
 
+  it('holds one instance per route for route-owned classes, each closed with its own route', () => {
+    live.add('first');
+    live.add('second');
+    const below = Registry.putForRoute(Alpha, 'first', () => new Alpha());
+    const above = Registry.putForRoute(Alpha, 'second', () => new Alpha());
+    expect(above).not.toBe(below);
+    expect(Registry.putForRoute(Alpha, 'first', () => new Alpha())).toBe(below);
+    expect(Registry.findForRoute(Alpha, 'second')).toBe(above);
+    // Not the app-wide instance of the class.
+    expect(Registry.maybeFind(Alpha)).toBeUndefined();
+    Registry.removeRoute('second');
+    expect([above.closes, below.closes]).toEqual([1, 0]);
+    expect(Registry.findForRoute(Alpha, 'second')).toBeUndefined();
+    // A route that left the tree without being reported hands out nothing and is closed.
+    live.delete('first');
+    expect(Registry.findForRoute(Alpha, 'first')).toBeUndefined();
+    expect(below.closes).toBe(1);
+  });
+
   it('sends failing hooks, sync or async, to the debug log by default', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));

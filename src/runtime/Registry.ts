@@ -37,6 +37,8 @@ export class RegistryError extends Error {
 }
 
 const entries = new Map<Function, Entry>();
+// Controllers of which every route holds its own instance (one listing over another), by route key.
+const perRoute = new Map<string, Map<Function, unknown>>();
 // Whether a route is still in the route tree; without a navigation layer every route counts as live.
 let routeIsLive: (route: string) => boolean = () => true;
 
@@ -130,16 +132,47 @@ export const Registry = {
     return true;
   },
 
+  /**
+   * The instance of `cls` that belongs to `route`, registered with `create`
+   * when that route has none. Unlike `put`, each route holds its own: a
+   * screen opened over another of its kind starts fresh while the one below
+   * keeps its state. It leaves with its route.
+   */
+  putForRoute<T extends object>(cls: Ctor<T>, route: string, create: () => T): T {
+    const existing = Registry.findForRoute(cls, route);
+    if (existing) return existing;
+    const instance = create();
+    let own = perRoute.get(route);
+    if (!own) perRoute.set(route, (own = new Map()));
+    own.set(cls, instance);
+    runHook(instance, 'onInit');
+    return instance;
+  },
+
+  /** The instance of `cls` that `route` holds, or undefined (also once the route has left the tree). */
+  findForRoute<T>(cls: Ctor<T>, route: string): T | undefined {
+    const own = perRoute.get(route);
+    if (!own?.has(cls)) return undefined;
+    if (!routeIsLive(route)) {
+      Registry.removeRoute(route);
+      return undefined;
+    }
+    return own.get(cls) as T;
+  },
+
   /** Removes every instance, running each `onClose`. */
   deleteAll(): void {
-    const all = [...entries.values()];
+    const all = [...entries.values()].map((e) => e.instance);
+    for (const own of perRoute.values()) all.push(...own.values());
     entries.clear();
-    for (const entry of all) runHook(entry.instance, 'onClose');
+    perRoute.clear();
+    for (const instance of all) runHook(instance, 'onClose');
   },
 
   /** Forgets everything without running hooks (tests, restarts). */
   reset(): void {
     entries.clear();
+    perRoute.clear();
   },
 
   /** The navigation layer tells the registry which routes are still in the tree. */
@@ -149,6 +182,9 @@ export const Registry = {
 
   /** Removes the controllers bound to `route`; the navigation layer calls this when it leaves the tree. */
   removeRoute(route: string): void {
+    const own = perRoute.get(route);
+    perRoute.delete(route);
+    for (const instance of own?.values() ?? []) runHook(instance, 'onClose');
     for (const [key, entry] of [...entries]) {
       if (entry.route === route) {
         entries.delete(key);

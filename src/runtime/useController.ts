@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 
 import { Registry, RegistryError, type Ctor } from './Registry';
 
-export type ControllerScope = 'route' | 'app';
+export type ControllerScope = 'route' | 'ownRoute' | 'app';
 
 /**
  * A screen's controller from the registry, registered with `create` when its
@@ -12,6 +12,9 @@ export type ControllerScope = 'route' | 'app';
  * - `scope: 'route'` binds it to the route of the screen that calls the hook
  *   (its own route key, not whichever screen is on top at that moment); it
  *   leaves the registry, `onClose` and all, when that route leaves the tree.
+ * - `scope: 'ownRoute'` is bound to the route like 'route', but every route
+ *   holds its own instance: a screen opened over another of its kind gets a
+ *   fresh one and the one below keeps its own.
  * - `scope: 'app'` registers it app-wide (cart, bottom navigation, home
  *   products): no navigation ever removes it.
  *
@@ -27,9 +30,10 @@ export function useController<T extends object>(
     if (options.scope === 'app') return Registry.putIfAbsent(cls, create);
     if (!route) {
       throw new RegistryError(
-        `useController(${cls.name}, …, { scope: 'route' }) must be called inside a screen of a navigator`,
+        `useController(${cls.name}, …, { scope: '${options.scope}' }) must be called inside a screen of a navigator`,
       );
     }
+    if (options.scope === 'ownRoute') return Registry.putForRoute(cls, route.key, create);
     return Registry.putIfAbsent(cls, create, { route: route.key });
   });
   return controller;

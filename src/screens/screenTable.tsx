@@ -16,6 +16,7 @@ import { productMediaGroup } from '@/screens/productMedia';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
+import { searchFiltersGroup } from '@/screens/searchFilters';
 import { shopSearchGroup } from '@/screens/shopSearch';
 
 /**
@@ -26,6 +27,7 @@ import { shopSearchGroup } from '@/screens/shopSearch';
 const lazyGroups: ScreenGroup[] = [
   // Stand-ins first: a real screen's group listed below takes over the route name.
   homeTargetsGroup,
+  searchFiltersGroup,
   featureScreensGroup,
   checkoutScreensGroup,
   ratingReviewTabsGroup,

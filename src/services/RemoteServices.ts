@@ -105,7 +105,8 @@ const QUESTION_REFUSED = 'Something went wrong, please contact support';
 /** The session's bearer token for the standard header set ("Bearer null" before any session). */
 const standardHeaders = () => HeaderSets.standardWith(Constant.token ?? null);
 
-const get = (url: string, headers: Record<string, string>) => send({ method: 'GET', url, headers });
+const get = (url: string, headers: Record<string, string>, signal?: AbortSignal) =>
+  send({ method: 'GET', url, headers, ...(signal ? { signal } : {}) });
 
 /** Reads every element of a decoded list; one that is not an object fails the whole list. */
 function eachRecord<T>(list: JsonValue[], where: string, read: Reader<T>): T[] {
@@ -353,12 +354,12 @@ export class RemoteServices {
   static async productByCategorySlug(
     page: number,
     slug: string,
-    { filters }: { filters?: FiltersMap | null } = {},
+    { filters, signal }: { filters?: FiltersMap | null; signal?: AbortSignal } = {},
   ): Promise<ProductByCategoryId> {
     const path =
       requestPath`/api/v1/categories/products?category=${withoutCategoryPrefix(slug)}&page=${page}&country=${Constant.locale}` +
       filterPairs(filters);
-    const res = await get(marketplaceUrl(path), standardHeaders());
+    const res = await get(marketplaceUrl(path), standardHeaders(), signal);
     return listingPage(decodeJson(res));
   }
 
@@ -367,11 +368,12 @@ export class RemoteServices {
     filters: FiltersMap | null | undefined,
     page: number,
     slug: string,
+    { signal }: { signal?: AbortSignal } = {},
   ): Promise<ProductByCategoryId> {
     const path =
       requestPath`/api/v1/collection/${withoutCategoryPrefix(slug)}?page=${page}&country=${Constant.locale}` +
       filterPairs(filters);
-    const res = await get(marketplaceUrl(path), standardHeaders());
+    const res = await get(marketplaceUrl(path), standardHeaders(), signal);
     return listingPage(decodeJson(res));
   }
 

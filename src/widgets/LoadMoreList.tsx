@@ -41,10 +41,12 @@ const FOOTER_TEXTS: Record<LoadMoreStatus, string> = {
 const Footer = observer(function Footer({
   controller,
   testID,
+  texts,
   onLayout,
 }: {
   controller: LoadMoreController;
   testID: string;
+  texts: Record<LoadMoreStatus, string>;
   onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const status = controller.status;
@@ -56,7 +58,7 @@ const Footer = observer(function Footer({
     >
       {status === 'loading' ? <ActivityIndicator color={argb(0xff9e9e9e)} style={{ marginRight: w(8) }} /> : null}
       <Text testID={`${testID}.footer.${status}`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: argb(0xff6e6e70) }]}>
-        {FOOTER_TEXTS[status]}
+        {texts[status]}
       </Text>
     </View>
   );
@@ -76,6 +78,8 @@ export interface LoadMoreListProps<T> {
   masonry?: boolean;
   /** Screen readers skip the whole list (rows, footer and all). */
   hiddenFromScreenReaders?: boolean;
+  /** The footer's texts where a list words them its own way. */
+  footerTexts?: Partial<Record<LoadMoreStatus, string>>;
   testID: string;
 }
 
@@ -105,6 +109,7 @@ export function LoadMoreList<T>({
   numColumns,
   masonry,
   hiddenFromScreenReaders = false,
+  footerTexts,
   testID,
 }: LoadMoreListProps<T>) {
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0, footer: 0 });
@@ -190,6 +195,7 @@ export function LoadMoreList<T>({
             <Footer
               controller={controller}
               testID={testID}
+              texts={{ ...FOOTER_TEXTS, ...footerTexts }}
               onLayout={(e) => {
                 metrics.current.footer = e.nativeEvent.layout.height;
               }}

@@ -196,8 +196,8 @@ describe('the other branches', () => {
     expect(paths[0]).toBe('/api/seller/getById/harbor-pottery');
     expect(paths.some((p) => /^\/api\/v1\/seller\/\d+\/products$/.test(p))).toBe(true);
     expect(homeStack()).toEqual(['HomeKey.first', 'SellerPage']);
-    expect(pushes().at(-1)?.params).toMatchObject({ fromLink: true, path: link('/shop/harbor-pottery') });
-    expect(typeof pushes().at(-1)?.params?.shipToCountryName).toBe('string');
+    expect(pushes().at(-1)?.params).toMatchObject({ skipShipTo: true, source: link('/shop/harbor-pottery') });
+    expect(typeof pushes().at(-1)?.params?.shipTo).toBe('string');
   });
 
   it('a seller without a shop leaves Home at its first screen and opens nothing', async () => {

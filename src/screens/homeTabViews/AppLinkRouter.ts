@@ -133,7 +133,8 @@ export class AppLinkRouter {
     if (shopId === null || shopId === undefined) return;
     const details = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
     await details.fetchSellerShopProducts(true, shopId);
-    const params: SellerPageParams = { seller, shipToCountryName: shipTo, fromLink: true, path: linkText };
+    // The link's flag on: the page keeps the country found here rather than looking it up again.
+    const params: SellerPageParams = { seller, shipTo, skipShipTo: true, source: linkText };
     Nav.pushOnTab(HOME, SELLER_PAGE_ROUTE, params);
   }
 

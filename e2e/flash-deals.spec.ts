@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { backendLog, expect, seedStorage, setBackendState, test } from './helpers';
 
 /**
  * The flash-sale page (from the home tab's banner) and the list of every
@@ -136,4 +136,18 @@ test('later links: "/terms" shows the hint; "/cartoon-mug/kv/123" opens product 
   await page.evaluate(() => window.__appLinks?.open(`${window.location.origin}/cartoon-mug/kv/123`));
   await expect.poll(async () => (await backendLog(page.request)).some((e) => e.url.includes('123'))).toBe(true);
   await expect(page.getByTestId('productPage').or(page.getByTestId('productPage.placeholder')).first()).toBeVisible();
+});
+
+test('a campaign of a thousand products draws a bounded number of cards', async ({ page, request }) => {
+  await setBackendState(request, { homeWorld: { campaign: 'many' } });
+  await openHome(page);
+  await page.getByTestId('home.banner').click();
+  await expect(page.getByTestId('flashDeals.product.20001')).toBeVisible();
+  await page.waitForTimeout(500);
+  const drawn = await page.locator('[data-testid^="flashDeals.product."]').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(40);
+  // Pictures through the resizer at the card's size.
+  const src = await page.getByTestId('flashDeals.product.20001').locator('img').first().getAttribute('src');
+  expect(src).toContain('&width=250&height=250');
 });

@@ -193,7 +193,7 @@ function dealWidget(base: string, slug: string) {
  * sale's end (a past date, an unreadable text, or null for none);
  * "campaign" changes the flash sale's paged list: "onePage" (every product on
  * one page), "plain" (a plain list instead of the paged object) or "many"
- * (1,000 seed-packet products, four a page).
+ * (1,000 seed-packet products, a hundred a page).
  */
 export interface HomeWorld {
   trending?: 'empty' | 'many';
@@ -298,7 +298,7 @@ export default function register(r: Router) {
             .slice(0, MANY_TRENDING)
         : campaignItems(req);
     if (world === 'plain') return { body: { ...campaignHead(ctx), products: items.map((p) => campaignProduct(ctx.baseUrl, p)) } };
-    const page = pageOf(items, req.query.get('page'), world === 'onePage' ? Math.max(1, items.length) : CAMPAIGN_PAGE);
+    const page = pageOf(items, req.query.get('page'), world === 'onePage' ? Math.max(1, items.length) : world === 'many' ? 100 : CAMPAIGN_PAGE);
     return { body: { ...campaignHead(ctx), products: { ...page, data: page.data.map((p) => campaignProduct(ctx.baseUrl, p)) } } };
   });
 

@@ -14,7 +14,7 @@ import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
-import { sampleBackendPerFile } from '../../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../../test/backend';
 import { ShellNavigator } from '../../../test/shellNavigator';
 
 import { AppLinkRouter } from './AppLinkRouter';
@@ -111,6 +111,14 @@ describe('a cart link', () => {
     expect(requests().map((e) => e.path)).toEqual([`/api/v1/guest/quote/${GUEST_HID}/${GUEST_HASH}`, '/klaviyo/api/track']);
     expect(homeStack()).toEqual(['HomeKey.first', 'CheckOutWithStepper']);
     // The hash never reaches the debug output.
+    expect(debugLines.join('\n')).not.toContain(GUEST_HASH);
+  });
+
+  it('a guest quote that cannot be reached opens nothing, and the debug output keeps its hash to itself', async () => {
+    await session('guest');
+    await unreachable(() => route(`/cart/${GUEST_HID}/${GUEST_HASH}`));
+    expect(pushes()).toEqual([]);
+    expect(debugLines.some((l) => l.includes('failed'))).toBe(true);
     expect(debugLines.join('\n')).not.toContain(GUEST_HASH);
   });
 

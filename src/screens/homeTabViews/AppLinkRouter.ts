@@ -77,7 +77,10 @@ export class AppLinkRouter {
     try {
       await this.follow(route, link);
     } catch (err) {
-      debugLog(`app link ${loggableLink(link)} failed`, err);
+      // Only the name and text of the failure: its cause may carry the request's address, hash and all.
+      let text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+      if (route.kind === 'cart' && route.hash) text = text.split(route.hash).join('…');
+      debugLog(`app link ${loggableLink(link)} failed: ${text}`);
     }
   }
 

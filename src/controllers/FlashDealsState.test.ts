@@ -183,6 +183,19 @@ describe('taps and leaving', () => {
     await expect(asked).resolves.toBe(answer);
   });
 
+  it('drops the countdown when it runs out, keeping the products; a closed page changes nothing', async () => {
+    const state = await opened();
+    state.countdownEnded();
+    expect([state.countdownSeconds, state.campaignProducts.length]).toEqual([0, 4]);
+    state.refreshController.loadNoData();
+    state.dispose();
+    // Shown again later, the list may page again.
+    expect(state.refreshController.status).toBe('idle');
+    // A page that arrives after the close is not taken in.
+    await state.onLoadMore();
+    expect([state.page, state.campaignProducts.length, state.isLoadingMore]).toEqual([2, 4, false]);
+  });
+
   it('titles the page "Deals" when the opener gave a blank title', () => {
     expect([flashDealsTitle('Flash Sale'), flashDealsTitle('  '), flashDealsTitle(undefined)]).toEqual(['Flash Sale', 'Deals', 'Deals']);
   });

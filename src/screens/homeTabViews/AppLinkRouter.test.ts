@@ -15,6 +15,7 @@ import { AnalyticServices } from '@/services/AnalyticServices';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { sampleBackendPerFile, unreachable } from '../../../test/backend';
+import { RestartWidget } from '@/widgets/RestartWidget';
 import { ShellNavigator } from '../../../test/shellNavigator';
 
 import { AppLinkRouter } from './AppLinkRouter';
@@ -239,6 +240,20 @@ describe('the other branches', () => {
     await route('/');
     expect(onFetch).toHaveBeenCalledTimes(1);
     expect(nav.actions).toEqual([]);
+  });
+
+  it('"/" starts a guest’s app over: every controller goes, nothing is navigated', async () => {
+    await session('guest');
+    const restart = jest.spyOn(RestartWidget, 'restartApp').mockResolvedValue(undefined);
+    try {
+      await route('/');
+      expect(restart).toHaveBeenCalledTimes(1);
+      expect(Registry.isRegistered(CartScreenController)).toBe(false);
+      expect(Registry.isRegistered(HomeProductsController)).toBe(false);
+      expect(nav.actions).toEqual([]);
+    } finally {
+      restart.mockRestore();
+    }
   });
 });
 

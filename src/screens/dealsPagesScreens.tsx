@@ -8,5 +8,4 @@ export const dealsPagesGroup: ScreenGroup = {
   load: () => import('./dealsPages/DealsPagesGroup'),
   screens: ['FlashDeals', 'AllDeals'],
   Placeholder: () => <View testID="dealsPages.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
-  fonts: ['light'],
 };

@@ -126,8 +126,7 @@ test('the banner counts down on the page clock, turns to its offer after 5 s, an
   // The flash row stays.
   await expect(page.getByTestId('home.flash.row')).toBeVisible();
   await page.getByTestId('home.banner').click();
-  await expect(page.getByTestId('flashDeals.param.slug')).toContainText('flash-sale');
-  await expect(page.getByTestId('flashDeals.param.title')).toContainText('Flash Sale');
+  await expect(page.getByTestId('flashDeals.title')).toHaveText('Flash Sale');
 });
 
 const selections = (page: Page) =>

@@ -22,7 +22,8 @@ import type { BackendContext, RouteRequest, Router } from '../router';
 import { dealsPageBlock } from './dealsPages';
 
 const LISTING_PAGE = 20;
-const CAMPAIGN_PAGE = 6;
+/** Ten campaign products, four a page: the flash deals page pages three times. */
+const CAMPAIGN_PAGE = 4;
 const HOME_LIST = 12;
 
 const shopItems = () => catalogue().products.filter((p) => p.id < FIRST_SEED_PACKET_ID);
@@ -223,11 +224,15 @@ function dealWidget(base: string, slug: string) {
  * Other home feeds a test can ask for through POST /__control/state with
  * {"homeWorld": {...}}: "trending" "empty" (no trending products) or "many"
  * (1,000 of them, from the seed packets); "campaignEnd" replaces the flash
- * sale's end (a past date, an unreadable text, or null for none).
+ * sale's end (a past date, an unreadable text, or null for none);
+ * "campaign" changes the flash sale's paged list: "onePage" (every product on
+ * one page), "plain" (a plain list instead of the paged object) or "many"
+ * (1,000 seed-packet products, a hundred a page).
  */
 export interface HomeWorld {
   trending?: 'empty' | 'many';
   campaignEnd?: string | null;
+  campaign?: 'onePage' | 'plain' | 'many';
 }
 
 const homeWorld = (ctx: BackendContext): HomeWorld => (ctx.state.homeWorld ?? {}) as HomeWorld;
@@ -321,7 +326,15 @@ export default function register(r: Router) {
   });
   r.get('/api/v1/campaign/:slug/allProducts', (req, ctx) => {
     if (req.params.slug !== catalogue().campaign.slug) return notFound('Campaign not found');
-    const page = pageOf(campaignItems(req), req.query.get('page'), CAMPAIGN_PAGE);
+    const world = homeWorld(ctx).campaign;
+    const items =
+      world === 'many'
+        ? catalogue()
+            .products.filter((p) => p.id >= FIRST_SEED_PACKET_ID)
+            .slice(0, MANY_TRENDING)
+        : campaignItems(req);
+    if (world === 'plain') return { body: { ...campaignHead(ctx), products: items.map((p) => campaignProduct(ctx.baseUrl, p)) } };
+    const page = pageOf(items, req.query.get('page'), world === 'onePage' ? Math.max(1, items.length) : world === 'many' ? 100 : CAMPAIGN_PAGE);
     return { body: { ...campaignHead(ctx), products: { ...page, data: page.data.map((p) => campaignProduct(ctx.baseUrl, p)) } } };
   });
 

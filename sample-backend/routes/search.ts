@@ -8,7 +8,10 @@ import { summary } from '../catalogue/replies';
 import type { RouteRequest, Router } from '../router';
 
 const SEARCH_PAGE = 20;
-const DEALS_PAGE = 4;
+/** Six deal pages, two a page: the all-deals list pages three times. */
+const DEALS_PAGE = 2;
+/** This deal has no picture for phones: its tile shows the placeholder. */
+const DEAL_WITHOUT_MOBILE_IMAGE = 'pet-days';
 const SUGGESTIONS = 8;
 
 const plain = (text: string) => text.replace(/&amp;/g, '&').toLowerCase();
@@ -98,7 +101,7 @@ export default function register(r: Router) {
             id: d.id,
             slug: d.slug,
             title: d.title,
-            mobileImageUrl: `${ctx.baseUrl}/images/deals/${d.id}-m.png`,
+            ...(d.slug === DEAL_WITHOUT_MOBILE_IMAGE ? {} : { mobileImageUrl: `${ctx.baseUrl}/images/deals/${d.id}-m.png` }),
           })),
         },
       },

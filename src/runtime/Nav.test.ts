@@ -147,6 +147,15 @@ describe('Nav', () => {
     expect(names(nav.tabStack(0))).toEqual(['HomeKey.first']);
   });
 
+  it('pushes onto a named tab while another tab shows, leaving the showing one alone', () => {
+    Nav.selectTab(2);
+    expect(Nav.pushOnTab('HomeKey', 'CheckOutScreen')).toBe(true);
+    expect(Nav.pushOnTab('HomeKey', 'CheckOutScreen')).toBe(true);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first', 'CheckOutScreen', 'CheckOutScreen']);
+    expect(names(nav.tabStack(2))).toEqual(['CartKey.first']);
+    expect(nav.state.routes[0].state!.index).toBe(2);
+  });
+
   it('selects a tab at its first screen and pops a tab to its first screen', () => {
     Nav.selectTab(2);
     Nav.push('CheckoutScreen');

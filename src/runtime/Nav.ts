@@ -151,9 +151,18 @@ class NavStore {
     return this.pushOnto(this.currentStack(), name, params, options);
   }
 
+  /**
+   * Pushes onto a named tab's stack, whichever tab is showing (an app link
+   * opens its screens on the Home tab's stack). Not a tap, so no double-tap
+   * guard; false when that tab has no stack.
+   */
+  pushOnTab(tab: TabKey, name: string, params?: object): boolean {
+    return this.pushOnto(this.tabStack(tab), name, params, { evenIfOnTop: true });
+  }
+
   /** Pushes onto the root stack, over the whole shell. */
-  pushOverShell(name: string, params?: object): boolean {
-    return this.pushOnto(this.rootState(), name, params);
+  pushOverShell(name: string, params?: object, options?: PushOptions): boolean {
+    return this.pushOnto(this.rootState(), name, params, options);
   }
 
   /** Replaces the whole route tree with one screen; open dialogs and sheets go with it. */

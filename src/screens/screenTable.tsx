@@ -4,9 +4,9 @@ import { categoryProductsGroup } from '@/screens/categoryProducts';
 import { chatScreensGroup } from '@/screens/chatScreens';
 import { checkoutScreensGroup } from '@/screens/checkoutScreens';
 import { contactUsGroup } from '@/screens/contactUs';
+import { dealsPagesGroup } from '@/screens/dealsPagesScreens';
 import { dealsScreensGroup } from '@/screens/dealsScreens';
 import { featureScreensGroup } from '@/screens/featureScreens';
-import { homeTargetsGroup } from '@/screens/homeTargets';
 import { kitGalleryGroup } from '@/screens/kitGallery';
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 import { imagePreviewGroup } from '@/screens/imagePreview';
@@ -26,7 +26,6 @@ import { shopSearchGroup } from '@/screens/shopSearch';
  */
 const lazyGroups: ScreenGroup[] = [
   // Stand-ins first: a real screen's group listed below takes over the route name.
-  homeTargetsGroup,
   searchFiltersGroup,
   featureScreensGroup,
   checkoutScreensGroup,
@@ -41,6 +40,7 @@ const lazyGroups: ScreenGroup[] = [
   ...profileScreenGroups,
   contactUsGroup,
   dealsScreensGroup,
+  dealsPagesGroup,
   categoryProductsGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];

@@ -139,7 +139,7 @@ const rows: Row[] = [
       r.campaignProducts?.currentPage,
       r.campaignProducts?.lastPage,
     ],
-    expected: [2, 2],
+    expected: [2, 3],
   },
   {
     name: 'fetchPromotionProductsBySlug',
@@ -447,7 +447,7 @@ const rows: Row[] = [
     url: '/api/v1/deals?page=2',
     headers: () => standard('null'),
     read: (r: Awaited<ReturnType<typeof RestfulAPI.fetchAllDeals>>) => r.data?.data?.map((d) => d.slug),
-    expected: ['pet-days', 'black-friday'],
+    expected: ['garden-party', 'self-care-sunday'],
   },
   {
     name: 'mostReviewedProducts, signed in',

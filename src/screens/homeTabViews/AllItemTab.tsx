@@ -602,7 +602,10 @@ const BoxBlock = observer(function BoxBlock({ home, block }: { home: HomeProduct
  */
 export function AllItemTab() {
   const [state] = useState(() => new _AllItemTabState());
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    void state.initDeepLinksDemo();
+    return () => state.dispose();
+  }, [state]);
   const home = state.homeController;
   // Read as the column is built, not followed: the gap stays as it was then.
   const discoveriesAtBuild = home.dataHome.Discoveries !== null;

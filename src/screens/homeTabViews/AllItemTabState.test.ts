@@ -4,6 +4,7 @@ import { Registry } from '@/runtime/Registry';
 import type { FlipCardHandle } from '@/widgets/FlipCardController';
 
 import { _AllItemTabState, FIRST_TURN_MS, NEXT_TURN_MS } from './AllItemTabState';
+import { AppLinkRouter } from './AppLinkRouter';
 
 /** A flip card as the view attaches it: it counts turns and disposals. */
 class FakeCard implements FlipCardHandle {
@@ -89,13 +90,15 @@ describe('_AllItemTabState', () => {
     expect(unmounted.disposals).toBe(0);
   });
 
-  it('cancels the link subscription at its end', () => {
+  it('cancels the link subscription at its end', async () => {
     quietHome();
-    const state = new _AllItemTabState();
     const cancel = jest.fn();
-    state.linkSubscription = { cancel };
+    const router = new AppLinkRouter(() => ({ getInitialLink: async () => null, subscribe: () => ({ cancel }) }));
+    const state = new _AllItemTabState(router);
+    await state.initDeepLinksDemo();
+    expect(router.subscription).toBeDefined();
     state.dispose();
     expect(cancel).toHaveBeenCalledTimes(1);
-    expect(state.linkSubscription).toBeUndefined();
+    expect(router.subscription).toBeUndefined();
   });
 });

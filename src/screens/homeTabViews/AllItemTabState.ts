@@ -2,18 +2,16 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
+import { debugLog } from '@/runtime/log';
 import { Registry } from '@/runtime/Registry';
 import { FlipCardController } from '@/widgets/FlipCardController';
+
+import { AppLinkRouter } from './AppLinkRouter';
 
 /** The banner's flip card first turns this long after it shows. */
 export const FIRST_TURN_MS = 5_000;
 /** …and then this long after each turn has finished. */
 export const NEXT_TURN_MS = 10_000;
-
-/** Something to cancel: the app-link router's subscription, once it runs here. */
-export interface Cancellable {
-  cancel(): void;
-}
 
 /**
  * The home tab's state, made once and kept while the tab is out of view:
@@ -23,18 +21,24 @@ export interface Cancellable {
 export class _AllItemTabState {
   readonly homeController: HomeProductsController;
   flipController: FlipCardController;
-  /** The link router's stream of later links; empty until the router starts. */
-  linkSubscription: Cancellable | undefined = undefined;
+  /** Routes the app links: the one that started the app, then each later one while the tab lives. */
+  readonly router: AppLinkRouter;
   private turnTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
 
   /** Fails when the home screen has not registered the home controller first. */
-  constructor() {
+  constructor(router: AppLinkRouter = new AppLinkRouter()) {
+    this.router = router;
     this.homeController = Registry.find(HomeProductsController);
     // An instance another screen registered first stays and is shared.
     Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
     this.flipController = new FlipCardController();
     makeObservable(this, { flipController: observableRef });
+  }
+
+  /** Starts receiving app links; nobody waits for it. */
+  initDeepLinksDemo(): Promise<void> {
+    return this.router.initDeepLinksDemo().catch((err: unknown) => debugLog('app links failed to start', err));
   }
 
   /** The flip card appeared: its first turn comes a little later. */
@@ -71,7 +75,6 @@ export class _AllItemTabState {
     this.ended = true;
     this.clearTurn();
     this.flipController.disposeCard();
-    this.linkSubscription?.cancel();
-    this.linkSubscription = undefined;
+    this.router.cancel();
   }
 }

@@ -1,1 +1,2 @@
+export { AllDeals } from './AllDeals';
 export { FlashDeals } from './FlashDeals';

@@ -1,0 +1,216 @@
+/**
+ * The state of the flash-sale page: the campaign's products page by page,
+ * the countdown to its end, where a tile leads and the system back's
+ * question.
+ */
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { LEAVE_LOOK, LEAVE_TITLE, PRODUCT_PAGE_ROUTE, DEALS_PRODUCT_PATH } from '@/controllers/DealsState';
+import { campaignSecondsLeft, HomeProductsController } from '@/controllers/HomeProductsController';
+import type { CampaignModel, CampaignProduct } from '@/models/catalogue/CampaignModel';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { LoadMoreController } from '@/runtime/LoadMoreController';
+import { debugLog } from '@/runtime/log';
+import { Nav } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Registry } from '@/runtime/Registry';
+import { AnalyticServices } from '@/services/AnalyticServices';
+import { RemoteServices } from '@/services/RemoteServices';
+
+export const FLASH_DEALS_ROUTE = 'FlashDeals';
+
+/** What an opener hands the flash-sale page. */
+export interface FlashDealsParams {
+  slug: string;
+  title: string;
+  fromLink: boolean;
+}
+
+/** Reads a route's params; anything missing or of the wrong kind gives the empty text and false. */
+export function flashDealsParams(raw: unknown): FlashDealsParams {
+  const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  return {
+    slug: typeof p.slug === 'string' ? p.slug : '',
+    title: typeof p.title === 'string' ? p.title : '',
+    fromLink: p.fromLink === true,
+  };
+}
+
+/** The header's title: the opener's, or "Deals" when it is blank. */
+export function flashDealsTitle(title: string | null | undefined): string {
+  return title && title.trim() !== '' ? title : 'Deals';
+}
+
+export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
+
+export class _DealsState {
+  readonly params: FlashDealsParams;
+  /** The first page is loading. */
+  isLoadingFirst = false;
+  /** A further page is loading. */
+  isLoadingMore = false;
+  /** The number of the next page to ask for. */
+  page = 1;
+  /** `last_page` of the last paged reply; 0 until a first page arrived. */
+  lastPage = 0;
+  /** The last reply; null while a request runs. */
+  campaign: CampaignModel | null = null;
+  campaignProducts: CampaignProduct[] = [];
+  readonly refreshController = new LoadMoreController();
+  /** Seconds until the campaign ends; 0 hides the countdown. */
+  countdownSeconds = 0;
+  /** The last load ended with an exception (its flag is down; the list reports it failed). */
+  lastLoadFailed = false;
+
+  readonly homeProductsController: HomeProductsController;
+  private mounted = true;
+  private started = false;
+
+  constructor(params: FlashDealsParams) {
+    this.params = params;
+    // The home tab registers it first; a page opened another way registers its own.
+    this.homeProductsController = Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController());
+    makeObservable(this, {
+      isLoadingFirst: observable,
+      isLoadingMore: observable,
+      page: observable,
+      lastPage: observable,
+      campaign: observableRef,
+      campaignProducts: observableShallow,
+      countdownSeconds: observable,
+    });
+  }
+
+  get loading(): boolean {
+    return this.isLoadingFirst || this.isLoadingMore;
+  }
+
+  /** Applies a change while the page is shown; once it has closed the change is dropped. */
+  setState(change: () => void): void {
+    if (!this.mounted) {
+      debugLog('unmounted');
+      return;
+    }
+    runInAction(change);
+  }
+
+  /** Starts the first page, once. */
+  initState(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    void this.fetchProductByCategoryId(true);
+  }
+
+  /** The page closed: later answers change nothing, and the list may page again next time. */
+  dispose(): void {
+    this.mounted = false;
+    this.refreshController.resetNoData();
+  }
+
+  /**
+   * Loads one page of the flash sale (`refresh`: again from page 1). A page
+   * counts once: the counters move as soon as its products are in, before
+   * the favourite search, so a failed search cannot make the next scroll
+   * append the same page again. Only one page is asked for at a time.
+   */
+  async fetchProductByCategoryId(refresh: boolean): Promise<void> {
+    if (this.loading) return;
+    this.lastLoadFailed = false;
+    runInAction(() => {
+      this.campaign = null;
+      if (refresh) {
+        this.page = 1;
+        this.lastPage = 0;
+        this.campaignProducts = [];
+        this.isLoadingFirst = true;
+      } else {
+        this.isLoadingMore = true;
+      }
+    });
+    try {
+      const reply = await RemoteServices.fetchCampaignAllProducts(this.page);
+      runInAction(() => (this.campaign = reply));
+      const paged = reply.campaignProducts;
+      if (!paged) return;
+      const data = paged.data ?? [];
+      const seconds = campaignSecondsLeft(reply.campaignEnd);
+      this.setState(() => {
+        this.campaignProducts = [...this.campaignProducts, ...data];
+        this.countdownSeconds = seconds;
+        this.page += 1;
+        this.lastPage = paged.lastPage ?? 0;
+      });
+      const registry = this.homeProductsController;
+      registry.appendIds(this.campaignProducts.filter((p) => p.id !== null).map((p) => String(p.id)));
+      registry.setFavouriteProductList(await registry.searchFavourites(registry.ids));
+    } catch (err) {
+      this.lastLoadFailed = true;
+      debugLog('flash deals: page failed', err);
+      this.setState(() => AlertWidgets.showErrorBar(errorText(err)));
+    } finally {
+      // Lowered even after the page closed, so a page shown again is not stuck loading.
+      runInAction(() => {
+        if (refresh) this.isLoadingFirst = false;
+        else this.isLoadingMore = false;
+      });
+    }
+  }
+
+  /** The list reached its end: the next page, or "no more data" once the last is in. */
+  async onLoadMore(): Promise<void> {
+    const list = this.refreshController;
+    if (this.lastPage < this.page) {
+      list.loadNoData();
+      return;
+    }
+    await this.fetchProductByCategoryId(false);
+    if (this.lastLoadFailed) list.loadFailed();
+    else list.loadComplete();
+  }
+
+  /** A tile: "select_item" with the title as received, then the product's page on this stack. */
+  openProduct(product: CampaignProduct): void {
+    void AnalyticServices.analyticOnSelectItemLogEvent([
+      { item_id: product.id, item_name: product.title, price: product.price, currency: 'USD' },
+    ]).catch((err: unknown) => debugLog('select_item failed', err));
+    if (product.id === null) return;
+    Nav.push(PRODUCT_PAGE_ROUTE, { productId: product.id, path: DEALS_PRODUCT_PATH });
+  }
+
+  /** The countdown ran out: it leaves the header, the products stay. */
+  countdownEnded(): void {
+    this.setState(() => (this.countdownSeconds = 0));
+  }
+
+  /** The system back's question: true on "Yes"; "No", a tap outside or back itself keep the page. */
+  _onWillPop(): Promise<boolean> {
+    return askLeave('flashDeals.willPopDialog');
+  }
+}
+
+/** "Are you sure?" with "No" and "Yes", which a tap outside closes as "No"; true on "Yes". */
+export function askLeave(testID: string): Promise<boolean> {
+  let answer = false;
+  const { id, closed } = Overlays.open({
+    kind: 'alert',
+    testID,
+    title: LEAVE_TITLE,
+    message: '',
+    style: 'material',
+    look: LEAVE_LOOK,
+    barrierDismissible: true,
+    backDismissible: true,
+    actions: [
+      { label: 'No', onPress: () => Overlays.close(id) },
+      {
+        label: 'Yes',
+        onPress: () => {
+          answer = true;
+          Overlays.close(id);
+        },
+      },
+    ],
+  });
+  return closed.then(() => answer);
+}

@@ -1,0 +1,72 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { HttpRequest, HttpResponse } from '@/runtime/http';
+import { Nav } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { Registry } from '@/runtime/Registry';
+import { EnvConfig } from '@/services/EnvConfig';
+import { provideHttpClient } from '@/services/requestConventions';
+import { AllDeals } from '@/screens/dealsPages/AllDeals';
+import { IMG_PLACEHOLDER } from '@/widgets/TileImage';
+import { ShellNavigator } from '../../../test/shellNavigator';
+
+const STORE = 'http://store.test';
+
+/** The deals list in memory; the first page waits for `release`. */
+function installDeals(body: unknown): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  provideHttpClient({
+    async send(_req: HttpRequest): Promise<HttpResponse> {
+      await gate;
+      return { status: 200, headers: {}, text: JSON.stringify(body), ok: true };
+    },
+  });
+  return release;
+}
+
+const wait = async (ms: number) => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+};
+
+beforeEach(() => {
+  Registry.reset();
+  Overlays.clear();
+  EnvConfig.override({ WEBSITE: STORE, RESIZER: `${STORE}/resizer/?image=`, RESTFULBASE_URL: STORE });
+  new ShellNavigator().attach().open('HomeKey', 'AllDeals');
+});
+afterEach(async () => {
+  await wait(50);
+  provideHttpClient(undefined);
+  Nav.detach();
+});
+
+it('hides its heading while the first page loads, then lists each deal with its picture or the placeholder', async () => {
+  const release = installDeals({
+    status: true,
+    data: {
+      current_page: 1,
+      last_page: 1,
+      data: [
+        { id: 1, slug: 'spring-sale', title: 'Spring Sale', mobileImageUrl: `${STORE}/1-m.png` },
+        { id: 2, slug: 'pet-days', title: 'Pet Days' },
+      ],
+    },
+  });
+  await render(<AllDeals route={{ key: 'all', params: { fromLink: true } }} />);
+  expect(screen.getByTestId('allDeals.title')).toHaveTextContent('All Deals');
+  expect(screen.getByTestId('allDeals.loading')).toBeTruthy();
+  expect(screen.queryByText('Deals On Kovana')).toBeNull();
+  release();
+  await wait(100);
+  expect(screen.getByTestId('allDeals.heading')).toHaveTextContent('Deals On Kovana');
+  // In the accessibility tree, each picture a named link.
+  expect(screen.getByRole('link', { name: 'Spring Sale' })).toBeTruthy();
+  expect(screen.getByTestId('allDeals.deal.1.image', { includeHiddenElements: true }).props.source.uri).toBe(
+    `${STORE}/resizer/?image=${encodeURIComponent(`${STORE}/1-m.png`)}&width=450&height=450&quality=80&format=auto`,
+  );
+  expect(screen.getByTestId('allDeals.deal.2.image', { includeHiddenElements: true }).props.source).toBe(IMG_PLACEHOLDER);
+});

@@ -1,0 +1,135 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Constant } from '@/constants/Constant';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
+import type { HttpRequest, HttpResponse } from '@/runtime/http';
+import { back } from '@/runtime/back';
+import { Nav } from '@/runtime/Nav';
+import { Overlays } from '@/runtime/Overlays';
+import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
+import { Registry } from '@/runtime/Registry';
+import { EnvConfig } from '@/services/EnvConfig';
+import { provideHttpClient } from '@/services/requestConventions';
+import { FlashDeals } from '@/screens/dealsPages/FlashDeals';
+import { OverlayHost } from '@/widgets/OverlayHost';
+import { ShellNavigator } from '../../../test/shellNavigator';
+
+const STORE = 'http://store.test';
+
+const product = (id: number) => ({
+  id,
+  title: `<b>Mug</b> ${id}`,
+  price: 10,
+  compare_at_price: 12,
+  rating: 4,
+  rating_count: 3,
+  featured_image: { url: `${STORE}/${id}.png` },
+  campaign: { id: 7, name: 'Flash Sale', price: 8, qty: 10, available_qty: 4, end: '2031-12-31' },
+});
+
+/** The campaign in memory (the ui project cannot reach the sample back end); `reply` answers each page. */
+function installCampaign(reply: (page: number) => unknown): number[] {
+  const asked: number[] = [];
+  const ok = (body: unknown): HttpResponse => ({ status: 200, headers: {}, text: JSON.stringify(body), ok: true });
+  provideHttpClient({
+    async send(req: HttpRequest) {
+      const url = new URL(req.url);
+      if (url.pathname.endsWith('/allProducts')) {
+        const page = Number(url.searchParams.get('page'));
+        asked.push(page);
+        return ok(reply(page));
+      }
+      return ok([]);
+    },
+  });
+  return asked;
+}
+
+let nav: ShellNavigator;
+
+beforeEach(async () => {
+  Registry.reset();
+  Overlays.clear();
+  await Preferences.init(new MemoryKeyValueBackend({ token: 'guest', location: 'United States', locationCode: 'US' }));
+  Constant.token = 'guest';
+  Constant.locale = 'US';
+  EnvConfig.override({ WEBSITE: STORE, RESIZER: `${STORE}/resizer/?image=`, RESTFULBASE_URL: STORE });
+  Registry.put(Object.assign(new HomeProductsController(), { onInit: async () => undefined }));
+  nav = new ShellNavigator().attach();
+  nav.open('HomeKey', 'FlashDeals');
+});
+afterEach(async () => {
+  await wait(50);
+  provideHttpClient(undefined);
+  Nav.detach();
+  Registry.deleteAll();
+});
+
+const wait = async (ms: number) => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+};
+
+function route(params: Record<string, unknown>) {
+  const stack = nav.getRootState().routes[0].state!.routes[0].state!;
+  return { key: stack.routes[stack.index].key, params };
+}
+
+async function open(params: Record<string, unknown> = { slug: 'flash-sale', title: 'Flash Sale', fromLink: false }) {
+  await render(
+    <>
+      <FlashDeals route={route(params)} />
+      <OverlayHost />
+    </>,
+  );
+  await wait(100);
+}
+
+describe('the flash deals page', () => {
+  it('shows the campaign cards under its title and countdown, reachable by screen readers', async () => {
+    installCampaign(() => ({ campaign_end: '2031-12-31', products: { current_page: 1, data: [product(1), product(2)], last_page: 1 } }));
+    await open();
+    expect(screen.getByTestId('flashDeals.title')).toHaveTextContent('Flash Sale');
+    expect(screen.getByTestId('flashDeals.countdown')).toBeTruthy();
+    // In the accessibility tree: found without asking for hidden elements.
+    expect(screen.getByTestId('flashDeals.product.1')).toBeTruthy();
+    expect(screen.getByTestId('card.1.ribbon.flag')).toHaveTextContent('Lightning deals');
+    expect(screen.getAllByText('Mug 1').length).toBeGreaterThan(0);
+  });
+
+  it('says deals are coming soon, without a countdown, when the campaign has no products', async () => {
+    installCampaign(() => ({ campaign_name: 'Flash Sale', products: [] }));
+    await open({ title: '' });
+    expect(screen.getByText('Deals are coming soon, Stay tuned..')).toBeTruthy();
+    expect(screen.getByTestId('flashDeals.title')).toHaveTextContent('Deals');
+    expect(screen.queryByTestId('flashDeals.countdown')).toBeNull();
+  });
+
+  it('closes at once by its arrow, but asks before the system back closes it', async () => {
+    installCampaign(() => ({ products: { current_page: 1, data: [product(1)], last_page: 1 } }));
+    await open();
+    await act(async () => void back());
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('flashDeals.willPopDialog.action.No'));
+    await wait(0);
+    expect(nav.stack('HomeKey')).toEqual(['HomeKey.first', 'FlashDeals']);
+    await act(async () => void back());
+    await fireEvent.press(screen.getByTestId('flashDeals.willPopDialog.action.Yes'));
+    await wait(0);
+    expect(nav.stack('HomeKey')).toEqual(['HomeKey.first']);
+    // The arrow asks nothing.
+    nav.open('HomeKey', 'FlashDeals');
+    await fireEvent.press(screen.getByTestId('flashDeals.back'));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(nav.stack('HomeKey')).toEqual(['HomeKey.first']);
+  });
+
+  it('opens a tapped product on the Home stack with the deals page label', async () => {
+    installCampaign(() => ({ products: { current_page: 1, data: [product(5)], last_page: 1 } }));
+    await open();
+    await fireEvent.press(await screen.findByTestId('flashDeals.product.5'));
+    expect(nav.stack('HomeKey')).toEqual(['HomeKey.first', 'FlashDeals', 'ProductPage']);
+  });
+});

@@ -11,7 +11,7 @@ import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { h, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
-import { routeParams } from '@/screens/homeTargets/StandInPage';
+import { routeParams } from '@/screens/standIns/StandInPage';
 import { addCardBottomSheet } from '@/screens/profileScreens/AddCardSheet';
 import { CreditCard } from '@/screens/profileScreens/CreditCard';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';

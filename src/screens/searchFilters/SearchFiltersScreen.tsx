@@ -2,7 +2,7 @@ import React from 'react';
 
 import { CategoryFilterController } from '@/controllers/CategoryFilterController';
 import { Registry } from '@/runtime/Registry';
-import { routeParams, StandInPage } from '@/screens/homeTargets/StandInPage';
+import { routeParams, StandInPage } from '@/screens/standIns/StandInPage';
 
 /**
  * Stands in for the filters screen until it is built: what its opener handed

@@ -71,24 +71,26 @@ test('search: trending chips, a hit to its product page, the shop-name row, no h
   await page.getByTestId('search.hit.0').click();
   await expect(page.getByTestId('productPage')).toBeVisible();
   const [selected] = await selections(page);
-  expect(selected.parameters).toMatchObject({ items: [{ item_name: label.replace(/, \$[\d.]+$/, ''), currency: 'USD' }] });
+  expect((selected as { parameters?: unknown }).parameters).toMatchObject({ items: [{ item_name: label.replace(/, \$[\d.]+$/, ''), currency: 'USD' }] });
   await page.getByTestId('productPage.appBar.back').click();
   await expect(page.getByTestId('search.hit.0')).toBeVisible();
 
   // Typing a word at 100 ms a key asks for suggestions once; the shop-name row searches shop names.
   await page.getByTestId('search.clear').click();
   await expect(page.getByTestId('search.chips')).toBeVisible();
-  await page.getByTestId('search.field').pressSequentially('loop', { delay: 100 });
+  await page.getByTestId('search.field').pressSequentially('lamp', { delay: 100 });
   await expect(page.getByTestId('search.suggestion.shop')).toBeVisible();
-  await expect(page.getByTestId('search.suggestion.shop')).toHaveAttribute('aria-label', 'Search Shop names containing "loop" for items');
+  await expect(page.getByTestId('search.suggestion.shop')).toHaveAttribute('aria-label', 'Search Shop names containing "lamp" for items');
   expect(await requestsTo(page, request, SUGGEST)).toHaveLength(1);
   await page.screenshot({ path: 'test-results/search-suggestions.png' });
   expect(await seriousViolations(page, '[data-testid="search"]')).toEqual([]);
   await page.getByTestId('search.suggestion.shop').click();
   await expect(page.getByTestId('search.hit.0')).toBeVisible();
-  await expect(page.getByTestId('search.field')).toHaveValue('loop');
+  await expect(page.getByTestId('search.field')).toHaveValue('lamp');
+  await expect(page.getByTestId('search.hit.0')).toHaveAttribute('aria-label', /^Paper Shade No\. 1, \$/);
   const [shop] = await requestsTo(page, request, SHOP_NAMES);
-  expect(JSON.parse(shop.body)).toEqual({ brands: 'loop' });
+  expect(JSON.parse(shop.body)).toEqual({ brands: 'lamp' });
+  await page.screenshot({ path: 'test-results/search-shop-names.png' });
 
   // A term with nothing to find.
   await page.getByTestId('search.clear').click();
@@ -149,5 +151,5 @@ test('in-shop search: from the seller page, typed text searched once it settles,
   await page.locator('[data-testid^="shopSearch.tile."]').first().click();
   await expect(page.getByTestId('productPage')).toBeVisible();
   const [selected] = await selections(page);
-  expect(selected.parameters).toMatchObject({ items: [{ currency: 'USD' }] });
+  expect((selected as { parameters?: unknown }).parameters).toMatchObject({ items: [{ currency: 'USD' }] });
 });

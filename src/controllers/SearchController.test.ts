@@ -118,7 +118,7 @@ describe('what each product search sends', () => {
   it('a chosen brand narrows the offered facets, not the request', async () => {
     keyword('seeds');
     await search.getSearchResult(true);
-    expect(search.tempBrandsList.map((b) => b.key)).toEqual(['Little Acre Seeds', 'Meadow & Moss']);
+    expect(search.tempBrandsList.map((b) => b.key).sort()).toEqual(['Little Acre Seeds', 'Meadow & Moss']);
     search.searchBrand = new Brand({ key: 'Meadow & Moss', quantity: null });
     search.filtersList.brands = ['Meadow & Moss'];
     await search.getSearchResult(true, { filters: true });

@@ -52,7 +52,7 @@ describe('the search screen', () => {
     expect(screen.getByText('No Search Data found')).toBeTruthy();
 
     await act(async () => {
-      search.searchList = [hit(1, 'Oak Trivet')];
+      search.searchList = [hit(1, 'Oak &amp; Ash Trivet')];
       search.searchLoadingFirst = true;
     });
     expect(screen.getByTestId('search.loading')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('the search screen', () => {
       search.searchLoadingFirst = false;
     });
     expect(screen.getByText('Search Results')).toBeTruthy();
-    expect(screen.getByTestId('search.hit.0', hidden).props.accessibilityLabel).toBe('Oak Trivet, $12.50');
+    expect(screen.getByTestId('search.hit.0', hidden).props.accessibilityLabel).toBe('Oak & Ash Trivet, $12.50');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
 import { searchBody, SearchScreenState, type Suggestion } from '@/controllers/SearchScreenState';
+import { htmlToPlainText } from '@/models/catalogue/RectangularCardModel';
 import type { QueryData } from '@/models/catalogue/SearchQueryModel';
 import { back } from '@/runtime/back';
 import { h, r, screenSize, sh, sw, w } from '@/runtime/sizes';
@@ -277,7 +278,8 @@ function HitDivider() {
 
 /** One hit: its picture, title and price; a tap opens it. */
 export function HitRow({ hit, index, state }: { hit: QueryData; index: number; state: SearchScreenState }) {
-  const title = hit.title ?? '';
+  // Titles come with the marketplace's entities ("&amp;"); the row shows the text they stand for.
+  const title = htmlToPlainText(hit.title ?? '');
   const price = `$${(hit.price ?? 0).toFixed(2)}`;
   return (
     <Pressable

@@ -17,19 +17,20 @@ export const SHOP_SEARCH_PRODUCT_PATH = 'sellersearchproductspage';
 /** The in-shop search asks once the typing has paused this long. */
 export const SHOP_SEARCH_WAIT_MS = 500;
 
-/** What the opener hands the page. */
+/** What the page works with: the collection's title, the shop and the collection searched. */
 export interface SearchScreenProductsParams {
   collectionName: string | null;
   shopId: number;
   collectionId: number;
 }
 
+/** Reads what the seller page hands over: { title, sellerId, collectionId }. */
 export function searchScreenProductsParams(raw: unknown): SearchScreenProductsParams {
   const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
   return {
-    collectionName: typeof p.collectionName === 'string' ? p.collectionName : null,
-    shopId: int(p.shopId, 0),
+    collectionName: typeof p.title === 'string' ? p.title : null,
+    shopId: int(p.sellerId, 0),
     collectionId: int(p.collectionId, 3000),
   };
 }

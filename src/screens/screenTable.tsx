@@ -16,7 +16,6 @@ import { productMediaGroup } from '@/screens/productMedia';
 import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
-import { shopSearchGroup } from '@/screens/shopSearch';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -35,7 +34,6 @@ const lazyGroups: ScreenGroup[] = [
   imagePreviewGroup,
   chatScreensGroup,
   searchGroup,
-  shopSearchGroup,
   ...profileScreenGroups,
   contactUsGroup,
   dealsScreensGroup,

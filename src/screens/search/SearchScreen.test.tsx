@@ -98,7 +98,7 @@ describe('the in-shop search', () => {
   async function openShop(collectionName: string | null) {
     await render(
       <InRoute>
-        <SearchScreenProducts route={{ params: { collectionName, shopId: 31, collectionId: 3000 } }} />
+        <SearchScreenProducts route={{ params: { title: collectionName, sellerId: 31, collectionId: 3000 } }} />
       </InRoute>,
     );
     await flush();

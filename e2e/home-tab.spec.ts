@@ -168,8 +168,11 @@ test('a carousel search tile opens the search with its term', async ({ page, req
   await openHome(page);
   await expect(page.locator('[data-testid^="home.carousel.entry."][data-testid$=".card"]')).toHaveCount(1);
   await page.getByTestId('home.carousel.entry.0').click();
-  await expect(page.getByTestId('search.query')).toHaveText('lamp');
-  await expect(page.getByTestId('search.runOnOpen')).toHaveText('Runs the query at once');
+  // The search opens with the term in its field and runs it at once.
+  await expect(page.getByTestId('search.field')).toHaveValue('lamp');
+  await expect
+    .poll(async () => (await backendLog(request)).filter((e) => e.path === '/api/v2/search/products').map((e) => JSON.parse(e.body)))
+    .toEqual([{ keyword: 'lamp' }]);
 });
 
 test('a thousand trending products draw only the cards near the view', async ({ page, request }) => {

@@ -93,7 +93,7 @@ test('signed in: follow and unfollow, the Policies, About and FAQ tabs, share an
   await page.getByTestId('shopTab.strip.1').click();
   await expect(page.getByTestId('shopTab.strip.1')).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Search in this shop' }).click();
-  await expect(page.getByTestId('shopSearch.hint')).toHaveText('Search Summer Picks...');
+  await expect(page.getByTestId('shopSearch.field')).toHaveAttribute('placeholder', 'Search Summer Picks...');
   await page.getByTestId('shopSearch.back').click();
   await expect(page.getByTestId('sellerPage.title')).toBeVisible();
 

@@ -1,6 +1,6 @@
 /**
  * Draws the start-up pictures (assets/images/logo.png and slider1.png) and the
- * dialogs' close button (close3x.png): our own simple shapes, so no artwork comes from anywhere else. Run with
+ * dialogs' close button (close3x.png) and the search field's clear icon (clear3x.png): our own simple shapes, so no artwork comes from anywhere else. Run with
  * `npx tsx scripts/draw-start-images.ts` after changing a shape.
  */
 import fs from 'node:fs';
@@ -121,3 +121,12 @@ close.circle(67.5, 67.5, 64, WHITE);
 close.line(44, 44, 91, 91, 10, [0x21, 0x21, 0x21, 255]);
 close.line(91, 44, 44, 91, 10, [0x21, 0x21, 0x21, 255]);
 close.write(path.join(out, 'close3x.png'));
+
+// The search field's clear icon at three times its size: a grey disc with a white cross and a
+// notch at its lower right, so the half turn it makes when the field empties can be seen.
+const clear = new Canvas(135, 135, [255, 255, 255, 0]);
+clear.circle(67.5, 67.5, 64, [0x9e, 0x9e, 0x9e, 255]);
+clear.line(46, 46, 89, 89, 11, WHITE);
+clear.line(89, 46, 46, 89, 11, WHITE);
+clear.circle(108, 108, 13, [0x61, 0x61, 0x61, 255]);
+clear.write(path.join(out, 'clear3x.png'));

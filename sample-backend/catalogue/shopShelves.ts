@@ -4,9 +4,10 @@
  * own shop shows (45 products, three pages of 20) under the collections
  * "ALL", "SUMMER SALE" (one product) and "Mugs" (none). Four more shops of
  * their own cover a profile without featured products, one with an empty
- * featured list, one without collections and one of 1,000 products. The
- * home, search and category lists never show any of these extra products;
- * only the shop and product routes do.
+ * featured list, one without collections and one of 1,000 products, and a
+ * lamp shop that the shop-name search finds. The home, keyword search and
+ * category lists never show any of these extra products; only the shop,
+ * shop-name search and product routes do.
  */
 import { catalogue, seededRandom, type Product, type Seller } from './catalogue';
 
@@ -93,6 +94,8 @@ export const SHELF_SHOPS: Seller[] = [
   shopOf(62, 'Fern & Fable', 'fern-and-fable', 'Pressed-flower cards and prints.'),
   shopOf(63, 'Pebble Prints', 'pebble-prints', 'Linocut prints of the coast.'),
   shopOf(64, 'Bead Barn', 'bead-barn', 'Every bead there is, a thousand kinds of them.'),
+  // Found by the shop-name search for "lamp"; its own titles never say "lamp", so the keyword search does not.
+  shopOf(65, 'Lamplight Lane', 'lamplight-lane', 'Shades and lanterns, wired by hand.'),
 ];
 
 function shopOf(id: number, shopName: string, slug: string, about: string): Seller {
@@ -138,6 +141,7 @@ function build(): Map<number, Shelf> {
   const cards = generated(62_001, 5, 62, 62, (i) => `Pressed Fern Card No. ${i + 1}`);
   const prints = generated(63_001, 4, 63, 63, (i) => `Pebble Linocut No. ${i + 1}`);
   const beads = generated(64_001, 1000, 64, 64, (i) => `Glass Bead Strand No. ${i + 1}`);
+  const shades = generated(65_001, 24, 65, 65, (i) => `Paper Shade No. ${i + 1}`);
   const list: Shelf[] = [
     {
       sellerId: 31,
@@ -154,6 +158,7 @@ function build(): Map<number, Shelf> {
     { sellerId: 62, collections: [{ id: 620, title: 'Cards', productIds: cards.map((p) => p.id) }], products: cards, featured: 'empty' },
     { sellerId: 63, collections: [], products: prints, featured: 'catalogue' },
     { sellerId: 64, collections: [{ id: 640, title: 'all', productIds: beads.map((p) => p.id) }], products: beads, featured: 'catalogue' },
+    { sellerId: 65, collections: [{ id: 650, title: 'Shades', productIds: shades.map((p) => p.id) }], products: shades, featured: 'absent' },
   ];
   return new Map(list.map((s) => [s.sellerId, s]));
 }

@@ -5,6 +5,8 @@
 import { catalogue, sellerOf, type Product } from '../catalogue/catalogue';
 import { narrow, numberParam, pageOf } from '../catalogue/listing';
 import { summary } from '../catalogue/replies';
+import { SEARCH_WORDS } from '../catalogue/searchWords';
+import { SHELF_SHOPS, shelfOf, shelfSummary } from '../catalogue/shopShelves';
 import type { RouteRequest, Router } from '../router';
 
 const SEARCH_PAGE = 20;
@@ -17,7 +19,8 @@ const SUGGESTIONS = 8;
 const plain = (text: string) => text.replace(/&amp;/g, '&').toLowerCase();
 
 function haystack(p: Product): string {
-  return plain([p.title, sellerOf(p).shopName, ...p.categoryPath.map((c) => c.name)].join(' '));
+  const title = p.title.replace(/&amp;/g, '&');
+  return plain([p.title, sellerOf(p).shopName, ...p.tags, ...(SEARCH_WORDS[title] ?? []), ...p.categoryPath.map((c) => c.name)].join(' '));
 }
 
 /** Hits for every word of the keyword; a title that starts with it ranks first, one that holds it next. */
@@ -41,11 +44,36 @@ function facets(hits: Product[]) {
   };
 }
 
+/** Products only a shop of its own lists are summarised as that shop's grid does. */
+const shelfOnly = new Set<number>();
+
+function facetsOf(hits: Product[]) {
+  if (!hits.some((p) => shelfOnly.has(p.id))) return facets(hits);
+  // A shop of its own files its products under no category.
+  const shopName = (p: Product) => SHELF_SHOPS.find((s) => s.id === p.sellerId)?.shopName ?? sellerOf(p).shopName;
+  const brands = new Map<string, number>();
+  for (const p of hits) brands.set(shopName(p), (brands.get(shopName(p)) ?? 0) + 1);
+  return { brands: [...brands].map(([key, doc_count]) => ({ key, doc_count })), categories: [] };
+}
+
 function searchReply(req: RouteRequest, base: string, hits: Product[], list: Product[]) {
   const page = pageOf(list, req.query.get('page'), SEARCH_PAGE);
   // A search with nothing (more) to show answers an empty "data" list and no filters.
   if (page.data.length === 0) return { body: { status: true, data: [], filters: [] } };
-  return { body: { status: true, data: { ...page, data: page.data.map((p) => summary(base, p)) }, filters: facets(hits) } };
+  const data = page.data.map((p) => (shelfOnly.has(p.id) ? shelfSummary(base, p) : summary(base, p)));
+  return { body: { status: true, data: { ...page, data }, filters: facetsOf(hits) } };
+}
+
+/** The products of the shops of their own whose names hold `name`. */
+function shelfShopHits(name: string): Product[] {
+  const known = catalogue().byId;
+  return SHELF_SHOPS.filter((s) => plain(s.shopName).includes(name)).flatMap((s) =>
+    (shelfOf(s.id)?.products ?? []).filter((p) => {
+      if (known.has(p.id)) return false;
+      shelfOnly.add(p.id);
+      return true;
+    }),
+  );
 }
 
 export default function register(r: Router) {
@@ -72,7 +100,7 @@ export default function register(r: Router) {
   r.post('/api/v2/search/seller/products', (req, ctx) => {
     const body = (req.json ?? {}) as Record<string, unknown>;
     const name = typeof body.brands === 'string' ? plain(body.brands).trim() : '';
-    const hits = name ? catalogue().products.filter((p) => plain(sellerOf(p).shopName).includes(name)) : [];
+    const hits = name ? [...catalogue().products.filter((p) => plain(sellerOf(p).shopName).includes(name)), ...shelfShopHits(name)] : [];
     const list = narrow(hits, { country: req.query.get('country'), sort: req.query.get('sort') });
     return searchReply(req, ctx.baseUrl, hits, list);
   });

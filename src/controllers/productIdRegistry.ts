@@ -12,6 +12,7 @@ import { Registry, RegistryError, type Ctor } from '@/runtime/Registry';
 /** What a list controller does with the registry after loading products. */
 export interface ProductIdRegistry {
   readonly ids: string[];
+  readonly favouriteProductList: CheckFavouriteProduct[] | null;
   appendIds(ids: Iterable<string>): void;
   setFavouriteProductList(list: CheckFavouriteProduct[] | null): void;
   /** The flags of `ids`, sharing a search for the same registry already in flight. */

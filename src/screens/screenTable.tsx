@@ -17,7 +17,6 @@ import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
 import { searchFiltersGroup } from '@/screens/searchFilters';
-import { shopSearchGroup } from '@/screens/shopSearch';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -36,7 +35,6 @@ const lazyGroups: ScreenGroup[] = [
   imagePreviewGroup,
   chatScreensGroup,
   searchGroup,
-  shopSearchGroup,
   ...profileScreenGroups,
   contactUsGroup,
   dealsScreensGroup,

@@ -31,10 +31,12 @@ export function unfocusableWhen(hidden: boolean): { focusable?: boolean; tabInde
   return hidden ? { focusable: false, tabIndex: -1 } : {};
 }
 
+// The load-more footer's standard texts; this list loads as soon as its end shows, so it never
+// needs the "Release to load more" step of a list that waits for the finger to let go.
 const FOOTER_TEXTS: Record<LoadMoreStatus, string> = {
-  idle: 'Pull up to load more',
+  idle: 'Pull up Load more',
   loading: 'Loading…',
-  failed: 'Loading failed, scroll down to try again',
+  failed: 'Load Failed',
   noMore: 'No more data',
 };
 

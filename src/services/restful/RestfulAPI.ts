@@ -245,6 +245,7 @@ export class RestfulAPI {
     page: number,
     keyword: string,
     shopSearch: boolean,
+    { signal }: { signal?: AbortSignal } = {},
   ): Promise<SearchQueryModel | null> {
     if (filters) {
       const choice = chosenSort();
@@ -274,7 +275,14 @@ export class RestfulAPI {
       const rating = first(filters.rating);
       if (rating !== undefined) body.rating = rating;
     }
-    const res = await send({ method: 'POST', url: marketplaceUrl(path), headers: HeaderSets.standard(), json: body });
+    // A newer search aborts this one; the abort rejects, so a late refusal shows no bar.
+    const res = await send({
+      method: 'POST',
+      url: marketplaceUrl(path),
+      headers: HeaderSets.standard(),
+      json: body,
+      ...(signal ? { signal } : {}),
+    });
     if (!Judge.byStatus(res)) {
       showErrorBar(String(res.status), { bottom: true });
       return emptyRecord(SearchQueryModel);
@@ -293,12 +301,13 @@ export class RestfulAPI {
    * when there are none) and then always the shop-name suggestion. Null for
    * 200 with an empty body, and for a refusal (shown in the error bar).
    */
-  static async searchTerm(query: string): Promise<string[] | null> {
+  static async searchTerm(query: string, { signal }: { signal?: AbortSignal } = {}): Promise<string[] | null> {
     const res = await send({
       method: 'POST',
       url: RestfulAPI.SEARCH_TERM_SUGGESSION_URL,
       headers: HeaderSets.acceptOnly(),
       form: { q: query },
+      ...(signal ? { signal } : {}),
     });
     if (!Judge.byStatus(res)) {
       showErrorBar(String(res.status), { bottom: true });

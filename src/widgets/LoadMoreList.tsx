@@ -40,10 +40,12 @@ const FOOTER_TEXTS: Record<LoadMoreStatus, string> = {
 
 const Footer = observer(function Footer({
   controller,
+  texts,
   testID,
   onLayout,
 }: {
   controller: LoadMoreController;
+  texts: Record<LoadMoreStatus, string>;
   testID: string;
   onLayout: (e: LayoutChangeEvent) => void;
 }) {
@@ -56,7 +58,7 @@ const Footer = observer(function Footer({
     >
       {status === 'loading' ? <ActivityIndicator color={argb(0xff9e9e9e)} style={{ marginRight: w(8) }} /> : null}
       <Text testID={`${testID}.footer.${status}`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: argb(0xff6e6e70) }]}>
-        {FOOTER_TEXTS[status]}
+        {texts[status]}
       </Text>
     </View>
   );
@@ -76,6 +78,8 @@ export interface LoadMoreListProps<T> {
   masonry?: boolean;
   /** Screen readers skip the whole list (rows, footer and all). */
   hiddenFromScreenReaders?: boolean;
+  /** The footer's texts by state, where a list shows other words than the usual ones. */
+  footerTexts?: Record<LoadMoreStatus, string>;
   testID: string;
 }
 
@@ -105,6 +109,7 @@ export function LoadMoreList<T>({
   numColumns,
   masonry,
   hiddenFromScreenReaders = false,
+  footerTexts = FOOTER_TEXTS,
   testID,
 }: LoadMoreListProps<T>) {
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0, footer: 0 });
@@ -189,6 +194,7 @@ export function LoadMoreList<T>({
           ListFooterComponent={
             <Footer
               controller={controller}
+              texts={footerTexts}
               testID={testID}
               onLayout={(e) => {
                 metrics.current.footer = e.nativeEvent.layout.height;

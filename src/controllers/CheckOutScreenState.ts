@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { CartScreenController } from '@/controllers/CartScreenController';
 import { PLEASE_ADD_SHIPPING_ADDRESS, signedInDispatch } from '@/controllers/CheckOutScreenRules';
-import { OneMessageChecks } from '@/controllers/GuestCheckoutRules';
+import { SheetChecks } from '@/controllers/AddressPopupState';
 import type { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { platformName } from '@/platform/platformName';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
@@ -19,7 +19,7 @@ export class CheckOutScreenState {
   keyboardVisible = false;
   /** A pay flow started here has not ended yet. */
   paying = false;
-  readonly checks = new OneMessageChecks();
+  readonly checks = new SheetChecks();
 
   constructor(readonly cart: CartScreenController) {
     makeObservable(this, { keyboardVisible: observable, paying: observable });

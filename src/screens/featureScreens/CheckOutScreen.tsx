@@ -18,7 +18,7 @@ import { AddressDialogBox } from '@/widgets/AddressDialogBox';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
 import { PlusIcon } from '@/widgets/icons/CheckoutIcons';
-import { addressBottomSheet, billingAddressPopup } from '../checkoutScreens/SignedInAddressPopups';
+import { addressBottomSheet, billingAddressPopup } from '../checkoutScreens/AddressPopups';
 import { AddressCards, activeQuoteOf, BillCard, CheckoutSwitch, MyRadioButton, PaySummary } from '../checkoutScreens/CheckoutParts';
 
 const ID = 'checkout';

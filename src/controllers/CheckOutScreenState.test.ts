@@ -1,50 +1,17 @@
 import { runInAction } from 'mobx';
 
-import { Constant } from '@/constants/Constant';
-import { QuoteDatabase } from '@/db/QuoteDatabase';
-import { QuoteModel } from '@/models/quote/QuoteModel';
 import { forcePlatformName } from '@/platform/platformName';
 import { Nav } from '@/runtime/Nav';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
-import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
-import { createQuote } from '../../sample-backend/quoteBook';
-import { CHECKOUT_CUSTOMERS } from '../../sample-backend/routes/signedCheckoutWorld';
 import { paymentHarness } from '../../test/paymentHarness';
+import { signedCheckoutOf, type Who } from '../../test/signedCheckout';
 import { loadMoreAddresses, pickDialogAddress } from './AddressDialogActions';
 import { CartScreenController } from './CartScreenController';
 import { addressCardsOf, showsAddLink, showsSeeMore, signedInDispatch } from './CheckOutScreenRules';
-import { CheckOutScreenState } from './CheckOutScreenState';
 
 const h = paymentHarness();
+const checkoutFor = signedCheckoutOf(h);
 const settle = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
-type Who = keyof typeof CHECKOUT_CUSTOMERS;
-
-/** A signed-in cart over a one-line quote of the customer, opened as the cart's checkout opens it. */
-async function checkoutFor(who: Who) {
-  const c = CHECKOUT_CUSTOMERS[who];
-  await Preferences.init(new MemoryKeyValueBackend({ email: c.email, token: c.token, quoteCount: '1' }));
-  Constant.token = c.token;
-  Constant.userEmail = c.email;
-  Constant.customerID = c.id;
-  Constant.quoteCount = 1;
-  const quote = createQuote(h.backend.server.ctx, c.id);
-  quote.lines = [
-    { seller_id: 12, discount_code: '', items: [{ product_id: 502, variant_id: 5021, quantity: 1, expedite_shipping: 0, personalized_description: null }] },
-  ];
-  await QuoteDatabase.instance.create(
-    new QuoteModel({ time: new Date(), userEmail: c.email, quoteID: quote.id, quoteHID: quote.hid, quoteHash: 'hash' }),
-  );
-  const cart = new CartScreenController();
-  await cart.getQuoteModel();
-  await cart.fetchAllQuotes();
-  h.backend.server.clearLog();
-  runInAction(() => (cart.addressesList = []));
-  await Promise.all([cart.getAllAddresses(true), cart.getBalance()]);
-  // The first page ships the quote to the default address: let that update land first.
-  await settle(250);
-  h.backend.server.clearLog();
-  return { cart, state: new CheckOutScreenState(cart), quote };
-}
 
 const requests = () => h.backend.log().map((e) => `${e.method} ${e.url}`);
 const quoteUpdates = (hid: string) =>

@@ -61,7 +61,7 @@ describe('payNow', () => {
     ['a total equal to the balance', 25, true, 0, 'ios', 'cards'],
     ['a total above the balance', 25.01, true, 1, 'ios', 'paypal'],
     ['row 2 on Android', 40, true, 2, 'android', 'googlePay'],
-    ['row 2 elsewhere (the web too)', 40, true, 2, 'ios', 'applePay'],
+    ['row 2 on iOS', 40, true, 2, 'ios', 'applePay'],
     ['no total read yet', null, true, 0, 'ios', 'cards'],
   ])('%s', (_name, total, useBalance, row, platform, expected) => {
     expect(signedInDispatch(total, { walletBalance: 25, useBalanceFirst: useBalance }, row, platform)).toBe(expected);

@@ -170,3 +170,13 @@ describe('the address dialog', () => {
     expect([cart.addressesList.length, footer.status]).toEqual([4, 'idle']);
   });
 });
+
+it('the keyboard flag follows the window\'s bottom inset', async () => {
+  const { state } = await checkoutFor('none');
+  const seen: boolean[] = [];
+  for (const inset of [0, 320, 280, 0]) {
+    state.onWindowMetrics(inset);
+    seen.push(state.keyboardVisible);
+  }
+  expect(seen).toEqual([false, true, true, false]);
+});

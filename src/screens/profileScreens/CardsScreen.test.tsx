@@ -46,3 +46,35 @@ it('with no card says so; the back arrow empties the card entries and closes', a
   await fireEvent.press(screen.getByTestId('cards.back'));
   expect([cart.cardNumber.text, cart.cardExpiry.text, cart.cardCVV.text, nav.names]).toEqual(['', '', '', ['Shell']]);
 });
+
+describe('opened from checkout', () => {
+  const cards = () =>
+    new PaymentMethod({
+      status: true,
+      data: [new Method({ id: 7, cardType: 'Visa', endingWith: '4242', isDefault: 1 }), new Method({ id: 8, cardType: 'MasterCard', endingWith: '5100', isDefault: 0 })],
+    });
+
+  it('pays the chosen card with "Place Order", once while the payment runs', async () => {
+    cart.allCreditCard = cards();
+    cart.creditCardIndex = 0;
+    cart.selectedCardId = 7;
+    let release!: () => void;
+    const pay = jest.spyOn(cart, 'payWithCreditCardQuote').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    await render(<CardsScreen route={{ params: { isProfile: false } }} />);
+    await fireEvent.press(screen.getByTestId('cards.card.8'));
+    expect([cart.creditCardIndex, cart.selectedCardId]).toEqual([1, 8]);
+    await fireEvent.press(screen.getByTestId('cards.placeOrder'));
+    await fireEvent.press(screen.getByTestId('cards.placeOrder'));
+    expect(pay.mock.calls).toEqual([['cards', false]]);
+    await act(async () => release());
+    await fireEvent.press(screen.getByTestId('cards.placeOrder'));
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('from the profile tab the cards are not choosable and there is no order to place', async () => {
+    cart.allCreditCard = cards();
+    await render(<CardsScreen route={{ params: { isProfile: true } }} />);
+    expect(screen.queryByTestId('cards.placeOrder')).toBeNull();
+    expect(screen.getByTestId('cards.card.7').props.role).toBeUndefined();
+  });
+});

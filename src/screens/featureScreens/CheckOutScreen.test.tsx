@@ -168,7 +168,7 @@ describe('the page', () => {
 describe('the address dialog', () => {
   it('lists every loaded address; a tap on the third moves it first, makes it the default and closes', async () => {
     cart.addressesList = five();
-    const makeDefault = jest.spyOn(RemoteServices, 'makeDefaultShipAddress').mockResolvedValue(undefined);
+    const makeDefault = jest.spyOn(RemoteServices, 'makeDefaultShipAddress').mockResolvedValue(true);
     const chosen = jest.spyOn(cart, 'onAddressChangeDialogBox').mockResolvedValue(0);
     await open();
     await fireEvent.press(screen.getByTestId(`${A}.seeMore`));

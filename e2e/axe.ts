@@ -13,8 +13,11 @@ export const DESIGNED_LOW_CONTRAST = {
   warningTitle: '[data-testid$="warning.title"]',
   /** The red check message under the outlined password field, on white (3.8:1 at 12 px). */
   passwordError: '[data-testid$="assword.error"]',
-  /** The red check messages under the checkout's fields and the card popup's, on white (3.8:1 at 12 px). */
-  checkoutFieldError: '[data-testid^="checkoutStepper.shipping."][data-testid$=".error"], [data-testid^="cardPopup."][data-testid$=".error"]',
+  /** The red check messages under the checkout's fields, its address popups' and the card popup's, on white (3.8:1 at 12 px). */
+  checkoutFieldError:
+    '[data-testid^="checkoutStepper.shipping."][data-testid$=".error"], [data-testid^="cardPopup."][data-testid$=".error"], ' +
+    '[data-testid^="addressSheet."][data-testid$=".error"], [data-testid^="billingPopup."][data-testid$=".error"], ' +
+    '[data-testid^="addAddressPopup."][data-testid$=".error"]',
   /** The red check message under the question field, on white (3.7:1 at 10 px). */
   questionError: '[data-testid="question.sheet.error"]',
   /** The grey date at the right of a review or question card, on white (3.1:1). */
@@ -70,6 +73,8 @@ export const DESIGNED_LOW_CONTRAST = {
     '[data-testid^="favourite.card."][data-testid$=".price.cents"]',
     '[data-testid^="favourite.card."][data-testid$=".saving"]',
   ].join(', '),
+  /** The address dialog's muted place and phone lines (0x7211293B) on white, 12 px (2.7:1). */
+  addressDialogMuted: '[data-testid^="addressDialog.row."][data-testid$=".place"], [data-testid^="addressDialog.row."][data-testid$=".phone"]',
   /** The home retry card's light grey message on its very light grey card (2.5:1 at 14 px). */
   homeRetryText: '[data-testid^="home."][data-testid$=".retry.text"]',
 } as const;

@@ -35,6 +35,12 @@ function fieldsOf(body: Record<string, unknown>): { fields: Fields } | { refused
   return Object.keys(errors).length ? { refused: invalid(errors) } : { fields };
 }
 
+/** A customer's own page size, where a test world gives one. */
+function addressPageSize(world: object): number | undefined {
+  const size = (world as { addressPageSize?: unknown }).addressPageSize;
+  return typeof size === 'number' ? size : undefined;
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -52,7 +58,7 @@ export default function register(r: Router) {
     return {
       body: {
         status: true,
-        data: paged(copy(who.world.addresses), req.query.get('page'), accountWorld(ctx).pageSizes.addresses),
+        data: paged(copy(who.world.addresses), req.query.get('page'), addressPageSize(who.world) ?? accountWorld(ctx).pageSizes.addresses),
       },
     };
   });

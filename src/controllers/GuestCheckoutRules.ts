@@ -102,7 +102,10 @@ export function paymentRows(platform: PlatformName): Array<{ index: number; meth
 }
 
 /** The three lines of a billing card; the signed-in copy ends its place line with the phone. */
-export function billCardLines(address: Address, { withPhone = false }: { withPhone?: boolean } = {}) {
+export function billCardLines(
+  address: Pick<Address, 'firstName' | 'lastName' | 'address1' | 'address2' | 'city' | 'province' | 'zip' | 'country' | 'phone'>,
+  { withPhone = false }: { withPhone?: boolean } = {},
+) {
   const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
   const name = `${address.firstName ?? ''} ${address.lastName ?? ''}`;
   const street = present(address.address2) ? `${address.address1 ?? ''}, ${address.address2}` : (address.address1 ?? '');

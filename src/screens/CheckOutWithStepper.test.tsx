@@ -4,6 +4,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 
 import { CartScreenController } from '@/controllers/CartScreenController';
+import { AddressModel } from '@/models/account/AddressModel';
 import { Countries, Country } from '@/models/account/Countries';
 import { State, States } from '@/models/account/States';
 import { CustomerDetails, GetQuoteModel, QuoteItem, QuoteLineItem, Seller } from '@/models/quote/GetQuoteModel';
@@ -250,6 +251,36 @@ describe('the header and the payment page', () => {
     await fireEvent(screen.getByTestId('checkoutStepper.payment.billingSame'), 'valueChange', false);
     expect(cart.billingSameAsShipping).toBe(false);
     expect(screen.getByTestId('billingPopup')).toBeTruthy();
+  });
+});
+
+describe('the address popups', () => {
+  it('the billing popup shows one message a press; its close sets the switch as the quote bills', async () => {
+    fillValid();
+    await open();
+    await pressContinue();
+    await fireEvent(screen.getByTestId('checkoutStepper.payment.billingSame'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('billingPopup.continue'));
+    expect(errors().filter(([id]) => id.startsWith('billingPopup.'))).toEqual([['billingPopup.firstName.error', 'Please enter the First name']]);
+    await fireEvent.press(screen.getByTestId('billingPopup.close'));
+    expect(screen.queryByTestId('billingPopup')).toBeNull();
+    // "Continue" sent the shipping address billed at itself.
+    expect(cart.billingSameAsShipping).toBe(true);
+  });
+
+  it('"Add" opens the add-address popup, which shows every failing field at once', async () => {
+    cart.addressesList = [new AddressModel({ id: 1, firstName: 'Kim' })];
+    await open();
+    await fireEvent.press(screen.getByTestId('checkoutStepper.shipping.add'));
+    await fireEvent.press(screen.getByTestId('addAddressPopup.continue'));
+    expect(errors().filter(([id]) => id.startsWith('addAddressPopup.'))).toEqual(
+      ['firstName', 'lastName', 'address1', 'city', 'state', 'zip', 'country'].map((f) => [`addAddressPopup.${f}.error`, 'Please fill this field']),
+    );
+    await fireEvent.changeText(screen.getByTestId('addAddressPopup.zip'), '12345#');
+    await fireEvent.press(screen.getByTestId('addAddressPopup.continue'));
+    expect(screen.queryByTestId('addAddressPopup.zip.error')).toBeNull();
+    await fireEvent.press(screen.getByTestId('addAddressPopup.close'));
+    expect([screen.queryByTestId('addAddressPopup'), cart.shipZipCode.text]).toEqual([null, '12345#']);
   });
 });
 

@@ -15,7 +15,7 @@ import { h, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ConfirmStepIcon, PaymentStepIcon, PlusIcon, ShippingStepIcon } from '@/widgets/icons/CheckoutIcons';
-import { addAddressPopup, billingAddressPopup } from './checkoutScreens/AddressPopupStandIns';
+import { addAddressPopup, stepperBillingPopup } from './checkoutScreens/AddressPopups';
 import { payByCardPopup } from './checkoutScreens/CardEntryPopup';
 import { AddressTypeAhead, ListFormField, textFormField } from './checkoutScreens/CheckoutFields';
 import { activeQuoteOf, BillCard, CheckoutSwitch, MyRadioButton, PaySummary } from './checkoutScreens/CheckoutParts';
@@ -105,7 +105,7 @@ const ShippingPage = observer(function ShippingPage({ state }: { state: CheckOut
           Shipping Address
         </Text>
         {showAdd ? (
-          <Pressable testID={`${f}.add`} role="button" aria-label="Add address" onPress={() => void addAddressPopup()} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Pressable testID={`${f}.add`} role="button" aria-label="Add address" onPress={() => void addAddressPopup(state)} style={{ flexDirection: 'row', alignItems: 'center' }}>
             <PlusIcon size={w(18)} />
             <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { color: argb(BLUE) }]}>Add</Text>
           </Pressable>
@@ -203,12 +203,12 @@ const PaymentPage = observer(function PaymentPage({ state }: { state: CheckOutWi
             testID={`${p}.billingSame`}
             label="Billing & Shipping same"
             value={cart.billingSameAsShipping}
-            onChange={(v) => state.onBillingSwitch(v, () => void billingAddressPopup())}
+            onChange={(v) => state.onBillingSwitch(v, () => void stepperBillingPopup(state))}
           />
         </View>
       ) : null}
       {addresses && addresses.billingSameAsShipping === 0 && addresses.billing ? (
-        <BillCard address={addresses.billing} onEdit={() => void billingAddressPopup()} testID={`${p}.billCard`} />
+        <BillCard address={addresses.billing} onEdit={() => void stepperBillingPopup(state)} testID={`${p}.billCard`} />
       ) : null}
       <View style={{ height: quote.grandTotal === 0 ? sh(0.32) : 20 }} />
       <View style={{ alignItems: 'center' }}>

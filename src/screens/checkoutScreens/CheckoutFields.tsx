@@ -121,6 +121,8 @@ export interface TextFormFieldOptions {
   order?: number;
   /** Runs after the text changed by typing (the field already holds it). */
   onTyped?: (text: string) => void;
+  /** The caption is a hint inside the empty field instead of a floating label. */
+  hintOnly?: boolean;
   testID?: string;
 }
 
@@ -137,6 +139,7 @@ export const TextFormField = observer(function TextFormField({
   validator,
   order,
   onTyped,
+  hintOnly = false,
   testID,
 }: {
   form: FormKey | undefined;
@@ -150,7 +153,12 @@ export const TextFormField = observer(function TextFormField({
   const spaced = label === 'Phone' || label === 'Apartment, suite, etc. (optional)';
   return (
     <View style={{ marginTop: spaced ? h(4) : 0, marginBottom: h(12) }}>
-      <Outline label={label} floating={focused || controller.text !== ''} error={error !== undefined} radius={r(8)}>
+      <Outline
+        label={hintOnly && controller.text !== '' ? undefined : label}
+        floating={!hintOnly && (focused || controller.text !== '')}
+        error={error !== undefined}
+        radius={r(8)}
+      >
         <TextInput
           testID={testID}
           aria-label={label}
@@ -354,6 +362,9 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
   lookup,
   onPick,
   validator,
+  label = 'Address',
+  hintOnly = false,
+  listHeight = sh(0.2),
   testID,
 }: {
   form: FormKey | undefined;
@@ -362,6 +373,10 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
   lookup: (text: string) => Promise<Prediction[] | undefined>;
   onPick: (placeId: string) => void;
   validator: FieldCheck;
+  label?: string;
+  hintOnly?: boolean;
+  /** The most the suggestion list may take of the screen's height. */
+  listHeight?: number;
   testID: string;
 }) {
   const [state] = useState(() => new PlaceTypeAheadState(lookup));
@@ -372,7 +387,7 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
   let box: React.ReactNode = null;
   if (shows.kind === 'suggestions') {
     box = (
-      <ScrollView testID={`${testID}.suggestions`} role="list" style={{ maxHeight: sh(0.2) }} keyboardShouldPersistTaps="handled">
+      <ScrollView testID={`${testID}.suggestions`} role="list" style={{ maxHeight: listHeight }} keyboardShouldPersistTaps="handled">
         {shows.predictions.map((p, i) => (
           <Pressable
             key={p.place_id ?? String(i)}
@@ -400,10 +415,15 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
   }
   return (
     <View style={{ marginBottom: h(12) }}>
-      <Outline label="Address" floating={focused || controller.text !== ''} error={error !== undefined} radius={r(16)}>
+      <Outline
+        label={hintOnly && controller.text !== '' ? undefined : label}
+        floating={!hintOnly && (focused || controller.text !== '')}
+        error={error !== undefined}
+        radius={r(16)}
+      >
         <TextInput
           testID={testID}
-          aria-label="Address"
+          aria-label={label}
           aria-invalid={error !== undefined}
           value={controller.text}
           onChangeText={(text) => {

@@ -1,3 +1,3 @@
 // The checkout group's screens, in one module so they load together.
 export { CheckOutWithStepper } from '../CheckOutWithStepper';
-export { CheckOutScreen } from './CheckOutStandIns';
+export { CheckOutScreen } from '../featureScreens/CheckOutScreen';

@@ -5,7 +5,9 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import type { CartScreenController } from '@/controllers/CartScreenController';
+import { addressCardLines } from '@/controllers/CheckOutScreenRules';
 import { billCardLines, guestSummaryRows, signedInSummaryRows } from '@/controllers/GuestCheckoutRules';
+import type { AddressModel } from '@/models/account/AddressModel';
 import type { Address, GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { h, isWide, r, sh, sw, w } from '@/runtime/sizes';
 import { ApplePayIcon, CardPayIcon, GooglePayIcon, PayPalIcon } from '@/widgets/icons/CheckoutIcons';
@@ -179,6 +181,51 @@ export const MyRadioButton = observer(function MyRadioButton({
       <Text style={[ThemeStyles.NORMAL_STYLE, { marginLeft: w(8) }]}>{title}</Text>
       <View style={{ flex: 1 }} />
       <RadioMark selected={selected} testID={`${testID}.mark${selected ? '.selected' : ''}`} />
+    </Pressable>
+  );
+});
+
+/**
+ * One saved shipping address of the signed-in checkout: the mark, the name,
+ * the street and the place line ending with the phone. A tap ships the
+ * quote there.
+ */
+export const AddressCards = observer(function AddressCards({
+  cart,
+  address,
+  index,
+  testID,
+}: {
+  cart: CartScreenController;
+  address: AddressModel;
+  index: number;
+  testID: string;
+}) {
+  const selected = cart.addressIndex === index;
+  const lines = addressCardLines(address);
+  return (
+    <Pressable
+      testID={testID}
+      role="radio"
+      aria-checked={selected}
+      aria-label={`${lines.name}, ${lines.street}`}
+      onPress={() => void cart.onAddressChange(index).catch(() => undefined)}
+      style={{ flexDirection: 'row', borderWidth: 1, borderColor: argb(0xffe0e0e0), borderRadius: r(8), padding: w(12), marginBottom: h(10) }}
+    >
+      <View style={{ paddingTop: h(3), marginRight: w(10) }}>
+        <RadioMark selected={selected} testID={`${testID}.mark${selected ? '.selected' : ''}`} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text testID={`${testID}.name`} numberOfLines={3} style={ThemeStyles.NORMAL_STYLE_BOLD}>
+          {lines.name}
+        </Text>
+        <Text testID={`${testID}.street`} numberOfLines={3} style={ThemeStyles.NORMAL_STYLE}>
+          {lines.street}
+        </Text>
+        <Text testID={`${testID}.place`} numberOfLines={2} style={[ThemeStyles.NORMAL_STYLE, { color: MUTED }]}>
+          {lines.place}
+        </Text>
+      </View>
     </Pressable>
   );
 });

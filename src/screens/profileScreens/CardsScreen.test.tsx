@@ -114,7 +114,7 @@ it('checkout mode: "+Add", "Pay with this Card" moves the check and sends nothin
   expect(screen.getByTestId('cards.card.7.action')).not.toBeChecked();
   expect([cart.selectedCardId, sent.mock.calls.length]).toEqual([8, 0]);
   await fireEvent.press(screen.getByTestId('cards.bottomButton'));
-  expect(pay).toHaveBeenCalledWith(undefined, false);
+  expect(pay).toHaveBeenCalledWith('cards', false);
   await fireEvent.press(screen.getByTestId('cards.add'));
   expect(screen.getByTestId('addCard.submit')).toHaveTextContent('Place Order');
 });
@@ -167,4 +167,36 @@ it('a delete asks first: "No" sends nothing, "Yes" deletes that card', async () 
   await fireEvent.press(screen.getByText('Yes'));
   expect(del).toHaveBeenCalledWith(undefined, 8);
   expect(Overlays.entries.length).toBe(0);
+});
+
+describe('opened from checkout', () => {
+  const cards = () =>
+    new PaymentMethod({
+      status: true,
+      data: [new Method({ id: 7, cardType: 'Visa', endingWith: '4242', isDefault: 1 }), new Method({ id: 8, cardType: 'MasterCard', endingWith: '5100', isDefault: 0 })],
+    });
+
+  it('pays the chosen card with "Place Order", once while the payment runs', async () => {
+    cart.allCreditCard = cards();
+    cart.creditCardIndex = 0;
+    cart.selectedCardId = 7;
+    let release!: () => void;
+    const pay = jest.spyOn(cart, 'payWithCreditCardQuote').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    await render(<CardsScreen route={{ params: { isProfile: false } }} />);
+    await fireEvent.press(screen.getByTestId('cards.card.8.action'));
+    expect([cart.creditCardIndex, cart.selectedCardId]).toEqual([1, 8]);
+    await fireEvent.press(screen.getByTestId('cards.bottomButton'));
+    await fireEvent.press(screen.getByTestId('cards.bottomButton'));
+    expect(pay.mock.calls).toEqual([['cards', false]]);
+    await act(async () => release());
+    await fireEvent.press(screen.getByTestId('cards.bottomButton'));
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it('from the profile tab the cards are not choosable and there is no order to place', async () => {
+    cart.allCreditCard = cards();
+    await render(<CardsScreen route={{ params: { isProfile: true } }} />);
+    expect(screen.getByTestId('cards.bottomButton')).toHaveTextContent('Add Payment Method');
+    expect(screen.getByTestId('cards.card.7').props.role).toBeUndefined();
+  });
 });

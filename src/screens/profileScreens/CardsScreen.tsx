@@ -38,6 +38,7 @@ export const CardsScreen = observer(function CardsScreen({ route }: { route?: { 
   const isProfile = routeParams(route).isProfile !== false;
   const [state] = useState(() => new CardsScreenState(cart, isProfile));
   const [dots, logo] = useAnimationControllers(2);
+  const [placing, setPlacing] = useState(false);
   // A typed card must not outlive the screen: the system back and a replaced stack end here too.
   useEffect(() => () => state.clearEntries(), [state]);
   const cards = cart.allCreditCard.data ?? [];
@@ -130,11 +131,17 @@ export const CardsScreen = observer(function CardsScreen({ route }: { route?: { 
               borderColor={BRAND_BLUE}
               textColor={0xffffffff}
               onPressed={() => {
-                if (isProfile) openSheet();
-                else
-                  void cart
-                    .payWithCreditCardQuote(undefined, false)
-                    .catch((err: unknown) => debugLog('pay with saved card failed', err instanceof Error ? err.name : typeof err));
+                if (isProfile) {
+                  openSheet();
+                  return;
+                }
+                // One payment per press: a second press while the order is placed starts nothing.
+                if (placing || cart.loadingOrder) return;
+                setPlacing(true);
+                cart
+                  .payWithCreditCardQuote('cards', false)
+                  .catch((err: unknown) => debugLog('pay with saved card failed', err instanceof Error ? err.name : typeof err))
+                  .finally(() => setPlacing(false));
               }}
             />
           </View>

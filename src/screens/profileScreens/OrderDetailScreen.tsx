@@ -17,6 +17,7 @@ import {
 } from '@/controllers/OrderDetailRules';
 import { FilesDialogState, OrderDetailState } from '@/controllers/OrderDetailState';
 import { ProfileController } from '@/controllers/ProfileController';
+import { TrackingController } from '@/controllers/TrackingController';
 import type { GetOrderDetailsModel, LineItemsOfSeller } from '@/models/orders/GetOrderDetailsModel';
 import { OrderData } from '@/models/orders/Orders';
 import { Nav } from '@/runtime/Nav';
@@ -316,9 +317,13 @@ export function digitalFilesPopUp(state: OrderDetailState, item: LineItemsOfSell
 export const OrderDetailScreen = observer(function OrderDetailScreen({ route }: { route?: { params?: unknown } }) {
   const [params] = useState(() => orderDetailParams(route?.params));
   const profile = useController(ProfileController, () => new ProfileController(), { scope: 'app' });
+  // Shared with the tracking screen: whichever opens first registers it.
+  const tracking = useController(TrackingController, () => new TrackingController(), { scope: 'app' });
   const [dots, logo] = useAnimationControllers(2);
   const [state] = useState(() => {
-    const s: OrderDetailState = new OrderDetailState(params.orderNo, params.orderDetails, (item) => void digitalFilesPopUp(s, item));
+    const s: OrderDetailState = new OrderDetailState(params.orderNo, params.orderDetails, (item) => void digitalFilesPopUp(s, item), {
+      tracking,
+    });
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);

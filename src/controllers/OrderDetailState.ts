@@ -6,10 +6,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { HOLD_TEXT, secondOptionAction } from '@/controllers/OrderDetailRules';
+import { loadAssets, type ReviewImages } from '@/controllers/ProfileReview';
 import type { TrackingController } from '@/controllers/TrackingController';
 import type { Datum, DigitalFileModel } from '@/models/orders/DigitalFileModel';
 import type { LineItemsOfSeller } from '@/models/orders/GetOrderDetailsModel';
 import type { OrderData } from '@/models/orders/Orders';
+import type { PickedPicture } from '@/platform/ImagePickerPort';
+import { imagePicker } from '@/platform/imagePicker';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
@@ -29,6 +32,8 @@ export interface OptionOpeners {
 }
 
 export class OrderDetailState {
+  /** On while the gallery is open for a review's pictures. */
+  loadingReviewImages = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
@@ -38,7 +43,24 @@ export class OrderDetailState {
     /** Opens the files dialog of a line; the view layer draws it. */
     private readonly openFiles: (item: LineItemsOfSeller) => void,
     private readonly openers: OptionOpeners = {},
-  ) {}
+  ) {
+    makeObservable<OrderDetailState, 'setLoadingReviewImages'>(this, {
+      loadingReviewImages: observable,
+      setLoadingReviewImages: action,
+    });
+  }
+
+  private setLoadingReviewImages(on: boolean): void {
+    this.loadingReviewImages = on;
+  }
+
+  /** The review's add tile: the gallery for several pictures, as many attached as fit under four. */
+  loadAssets(
+    profile: ReviewImages,
+    pick: () => Promise<PickedPicture[] | undefined> = () => imagePicker.pickSeveralFromGallery(),
+  ): Promise<void> {
+    return loadAssets(profile, pick, (on) => this.setLoadingReviewImages(on));
+  }
 
   /**
    * Runs entry `index` of a line's "Option" menu: "Review" opens its dialog

@@ -2,7 +2,7 @@
  * How one carrier event becomes a row of the tracking timeline: its time,
  * date, text, colour and style. Pure, so the table of cases runs in Node.
  */
-import { isUtcDate } from '@/json/dates';
+import { isUtcDate, MONTH_NAMES } from '@/json/dates';
 import type { Event } from '@/models/orders/TrackingDetailsModel';
 
 export const DELIVERED_GREEN = 0xff1c8e4d;
@@ -32,12 +32,10 @@ export function timeText(at: Date | null | undefined): string {
   return isUtcDate(at) ? `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}` : `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "May 2": the day on the device's calendar, which may differ from the time's own day. */
 export function dateText(at: Date | null | undefined): string {
   if (!(at instanceof Date) || Number.isNaN(at.getTime())) return '';
-  return `${MONTHS[at.getMonth()]} ${at.getDate()}`;
+  return `${MONTH_NAMES[at.getMonth()].slice(0, 3)} ${at.getDate()}`;
 }
 
 export function rowColour(highlighted: boolean, description: string | null | undefined): number {

@@ -17,6 +17,8 @@ import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { pickBugImage, sendBugReport, sendContactMessage } from '@/controllers/ProfileSupport';
+import { clearReviewImages, giveProductReview, removeReviewImage } from '@/controllers/ProfileReview';
+import type { LineItemsOfSeller } from '@/models/orders/GetOrderDetailsModel';
 import { Registry } from '@/runtime/Registry';
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { AuthServices, failureText, LANDING_ROUTE } from '@/services/AuthServices';
@@ -111,7 +113,9 @@ export class ProfileController implements DownloadProgressState {
   progressKnown = true;
   /** One-message flag of the three password validators. */
   passwordErrorShown = false;
+  /** The pictures attached to a review (at most four); they stay until the dialog's close icon or a stored review. */
   reviewImages: PickedImageFile[] = [];
+  /** The last pick's batch on its way into `reviewImages`. */
   pickedImages: PickedImageFile[] = [];
   /** Counts wallet fetches, so only the latest one's reply is kept. */
   private walletFetches = 0;
@@ -508,6 +512,33 @@ export class ProfileController implements DownloadProgressState {
     runInAction(() => {
       this.bugImage = '';
     });
+  }
+
+  // ---- Review of a bought item (the operations are in ProfileReview.ts)
+
+  /**
+   * Sends a review; its outcome is a bar. `closeReviewDialog` closes the
+   * review dialog once the review is stored.
+   */
+  async giveProductReview(
+    lineItem: LineItemsOfSeller,
+    message: string,
+    rating: number,
+    images: readonly PickedImageFile[],
+    title: string,
+    closeReviewDialog: () => void = () => undefined,
+  ): Promise<void> {
+    await giveProductReview(this, lineItem, message, rating, images, title, closeReviewDialog);
+  }
+
+  /** A tap on a review thumbnail. */
+  removeReviewImage(index: number): void {
+    removeReviewImage(this, index);
+  }
+
+  /** The review dialog's close icon: no picture stays attached. */
+  clearReviewImages(): void {
+    clearReviewImages(this);
   }
 
   /** Sends the bug report's description and picture behind "Please wait ...". */

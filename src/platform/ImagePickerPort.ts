@@ -6,4 +6,6 @@ export interface PickedPicture {
 export interface ImagePickerPort {
   /** The photo gallery for one image, at full size and quality; nothing when the shopper closes it. */
   pickOneFromGallery(): Promise<PickedPicture | undefined>;
+  /** The photo gallery for several images, in the order chosen; nothing when the shopper closes it. */
+  pickSeveralFromGallery(): Promise<PickedPicture[] | undefined>;
 }

@@ -15,4 +15,16 @@ export const imagePicker: ImagePickerPort = {
     const uri = result.canceled ? undefined : result.assets[0]?.uri;
     return uri ? { path: uri } : undefined;
   },
+
+  async pickSeveralFromGallery(): Promise<PickedPicture[] | undefined> {
+    const ImagePicker = await import('expo-image-picker');
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      quality: 1,
+    });
+    if (result.canceled) return undefined;
+    return result.assets.filter((asset) => Boolean(asset.uri)).map((asset) => ({ path: asset.uri }));
+  },
 };

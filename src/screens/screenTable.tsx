@@ -17,6 +17,7 @@ import { sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
 import { searchFiltersGroup } from '@/screens/searchFilters';
+import { trackingScreensGroup } from '@/screens/trackingScreens';
 
 /**
  * Screen groups off the first path, each loaded when one of its screens first
@@ -40,6 +41,7 @@ const lazyGroups: ScreenGroup[] = [
   dealsScreensGroup,
   dealsPagesGroup,
   categoryProductsGroup,
+  trackingScreensGroup,
   ...(kitGalleryGroup ? [kitGalleryGroup] : []),
 ];
 

@@ -17,6 +17,7 @@ import {
 } from '@/controllers/OrderDetailRules';
 import { FilesDialogState, OrderDetailState } from '@/controllers/OrderDetailState';
 import { ProfileController } from '@/controllers/ProfileController';
+import { TrackingController } from '@/controllers/TrackingController';
 import type { GetOrderDetailsModel, LineItemsOfSeller } from '@/models/orders/GetOrderDetailsModel';
 import { OrderData } from '@/models/orders/Orders';
 import { Nav } from '@/runtime/Nav';
@@ -24,6 +25,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { DownloadFileTile } from '@/screens/profileScreens/DownloadFileTile';
+import { productReviewPopUp } from '@/screens/profileScreens/ProductReviewDialog';
 import { PersonalizedWidget } from '@/screens/profileScreens/PersonalizedWidget';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
@@ -56,9 +58,15 @@ function openProduct(item: LineItemsOfSeller) {
 
 function Row({ label, value, testID, valueColor }: { label: string; value: string; testID: string; valueColor?: string }) {
   return (
-    <View testID={testID} style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: h(4) }}>
+    <View
+      testID={testID}
+      style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: h(4) }}
+    >
       <Text style={[ThemeStyles.NORMAL_STYLE, { color: LABEL_GREY, fontSize: sp(14) }]}>{label}</Text>
-      <Text testID={`${testID}.value`} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(14) }, valueColor ? { color: valueColor } : null]}>
+      <Text
+        testID={`${testID}.value`}
+        style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(14) }, valueColor ? { color: valueColor } : null]}
+      >
         {value}
       </Text>
     </View>
@@ -169,7 +177,12 @@ function LineItemCard({ item, state, testID }: { item: LineItemsOfSeller; state:
   return (
     <View testID={testID} style={{ marginBottom: h(14) }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(10) }}>
-        <Pressable testID={`${testID}.image`} role="link" aria-label={`Open ${item.name ?? 'product'}`} onPress={() => openProduct(item)}>
+        <Pressable
+          testID={`${testID}.image`}
+          role="link"
+          aria-label={`Open ${item.name ?? 'product'}`}
+          onPress={() => openProduct(item)}
+        >
           <TileImage
             testID={`${testID}.picture`}
             url={url}
@@ -178,7 +191,12 @@ function LineItemCard({ item, state, testID }: { item: LineItemsOfSeller; state:
           />
         </Pressable>
         <View style={{ flex: 1 }}>
-          <Text testID={`${testID}.name`} numberOfLines={2} ellipsizeMode="tail" style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(14) }]}>
+          <Text
+            testID={`${testID}.name`}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(14) }]}
+          >
             {item.name ?? ''}
           </Text>
           <Text testID={`${testID}.quantity`} style={[ThemeStyles.NORMAL_STYLE, { fontSize: sp(13), marginTop: h(4) }]}>
@@ -206,7 +224,12 @@ function SellerGroups({ detail, state }: { detail: GetOrderDetailsModel; state: 
             {group.seller ?? ''}
           </Text>
           {(group.items ?? []).map((item, i) => (
-            <LineItemCard key={`${item.id ?? 'x'}-${i}`} item={item} state={state} testID={`orderDetail.line.${item.id ?? `${g}-${i}`}`} />
+            <LineItemCard
+              key={`${item.id ?? 'x'}-${i}`}
+              item={item}
+              state={state}
+              testID={`orderDetail.line.${item.id ?? `${g}-${i}`}`}
+            />
           ))}
         </View>
       ))}
@@ -246,13 +269,22 @@ function PaymentSummary({ detail, historyTotal }: { detail: GetOrderDetailsModel
   const summary = detail.newOrderById?.summary;
   if (!summary) return null;
   return (
-    <View testID="orderDetail.summary" style={{ marginTop: h(16), padding: w(12), borderRadius: r(10), backgroundColor: '#EEF6FA' }}>
+    <View
+      testID="orderDetail.summary"
+      style={{ marginTop: h(16), padding: w(12), borderRadius: r(10), backgroundColor: '#EEF6FA' }}
+    >
       <Text role="heading" aria-level={3} style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(15), marginBottom: h(6) }]}>
         Payment Summary
       </Text>
       {summaryRows(summary, historyTotal).map((row) => (
-        <View key={row.key} testID={`orderDetail.summary.${row.key}`} style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: h(3) }}>
-          <Text style={[row.bold ? ThemeStyles.NORMAL_STYLE_BOLD : ThemeStyles.NORMAL_STYLE, { fontSize: sp(14) }]}>{row.label}</Text>
+        <View
+          key={row.key}
+          testID={`orderDetail.summary.${row.key}`}
+          style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: h(3) }}
+        >
+          <Text style={[row.bold ? ThemeStyles.NORMAL_STYLE_BOLD : ThemeStyles.NORMAL_STYLE, { fontSize: sp(14) }]}>
+            {row.label}
+          </Text>
           <Text
             testID={`orderDetail.summary.${row.key}.value`}
             style={[row.bold ? ThemeStyles.NORMAL_STYLE_BOLD : ThemeStyles.NORMAL_STYLE, { fontSize: sp(14) }]}
@@ -266,22 +298,40 @@ function PaymentSummary({ detail, historyTotal }: { detail: GetOrderDetailsModel
 }
 
 /** The files panel: the close image above a white panel of file rows, or a spinner band while they come. */
-const DigitalFilesDialog = observer(function DigitalFilesDialog({ dialog, onClose }: { dialog: FilesDialogState; onClose: () => void }) {
+const DigitalFilesDialog = observer(function DigitalFilesDialog({
+  dialog,
+  onClose,
+}: {
+  dialog: FilesDialogState;
+  onClose: () => void;
+}) {
   const files = dialog.files;
   if (files === null) {
     return (
-      <View testID="orderDetail.files.loading" style={{ height: 220, width: sw(0.85), alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID="orderDetail.files.loading"
+        style={{ height: 220, width: sw(0.85), alignItems: 'center', justifyContent: 'center' }}
+      >
         <ActivityIndicator aria-label="Loading files" color="#FFFFFF" />
       </View>
     );
   }
   return (
     <View testID="orderDetail.files" role="dialog" aria-modal aria-label="Download Files" style={{ alignItems: 'center' }}>
-      <Pressable testID="orderDetail.files.close" role="button" aria-label="Close" onPress={onClose} style={{ marginBottom: h(10) }}>
+      <Pressable
+        testID="orderDetail.files.close"
+        role="button"
+        aria-label="Close"
+        onPress={onClose}
+        style={{ marginBottom: h(10) }}
+      >
         <Image source={CLOSE_IMAGE} style={{ width: w(36), height: w(36) }} />
       </Pressable>
       <View style={{ width: sw(0.85), backgroundColor: '#FFFFFF', borderRadius: r(12), paddingVertical: h(12) }}>
-        <Text role="heading" style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(16), textAlign: 'center', marginBottom: h(6) }]}>
+        <Text
+          role="heading"
+          style={[ThemeStyles.NORMAL_STYLE_BOLD, { fontSize: sp(16), textAlign: 'center', marginBottom: h(6) }]}
+        >
           Download Files
         </Text>
         {files.map((file, i) => (
@@ -316,9 +366,19 @@ export function digitalFilesPopUp(state: OrderDetailState, item: LineItemsOfSell
 export const OrderDetailScreen = observer(function OrderDetailScreen({ route }: { route?: { params?: unknown } }) {
   const [params] = useState(() => orderDetailParams(route?.params));
   const profile = useController(ProfileController, () => new ProfileController(), { scope: 'app' });
+  // Shared with the tracking screen: whichever opens first registers it.
+  const tracking = useController(TrackingController, () => new TrackingController(), { scope: 'app' });
   const [dots, logo] = useAnimationControllers(2);
   const [state] = useState(() => {
-    const s: OrderDetailState = new OrderDetailState(params.orderNo, params.orderDetails, (item) => void digitalFilesPopUp(s, item));
+    const s: OrderDetailState = new OrderDetailState(
+      params.orderNo,
+      params.orderDetails,
+      (item) => void digitalFilesPopUp(s, item),
+      {
+        tracking,
+        openReview: (item) => void productReviewPopUp(s, profile, item),
+      },
+    );
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);
@@ -350,7 +410,10 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ route }: 
             <Row testID="orderDetail.status" label="STATUS" value={order.orderStatus?.name ?? ''} valueColor={STATUS_GREEN} />
             <Divider />
             {detail === null ? (
-              <View testID="orderDetail.loading" style={{ height: h(160), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+              <View
+                testID="orderDetail.loading"
+                style={{ height: h(160), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+              >
                 {AlertWidgets.KVLoading(dots, logo)}
               </View>
             ) : (

@@ -47,3 +47,14 @@ export function BackArrowIcon({ size, color = '#FFFFFF', testID }: IconProps) {
     </Icon>
   );
 }
+
+/** A picture frame with a plus at its corner: adds pictures to a review. */
+export function AddPhotoIcon({ size, color = '#007EB2', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d="M4 6.5h10M4 6.5v12h14v-6" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" strokeLinecap="round" />
+      <Path d="M6 16.5l3.5-4 2.5 2.5 2-2 2.5 3.5z" fill={color} />
+      <Path d="M18.5 2.5v7M15 6h7" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Icon>
+  );
+}

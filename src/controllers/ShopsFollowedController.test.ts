@@ -31,7 +31,7 @@ async function until(pred: () => boolean): Promise<void> {
   while (!pred()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
-let opened: ShopsFollowedController[] = [];
+const opened: ShopsFollowedController[] = [];
 async function open(token = ANNA): Promise<ShopsFollowedController> {
   Constant.token = token;
   const c = Registry.put(new ShopsFollowedController());

@@ -41,6 +41,7 @@ export function ShopLogo({ url, testID }: { url: string | null; testID: string }
         <SvgUri uri={source.url} width={LOGO} height={LOGO} onError={() => setFailed(true)} />
       ) : source.kind === 'image' && !failed ? (
         <Image
+          testID={`${testID}.picture`}
           source={{ uri: EnvConfig.resized(source.url, Math.round(LOGO)) }}
           style={{ width: LOGO, height: LOGO }}
           resizeMode="cover"

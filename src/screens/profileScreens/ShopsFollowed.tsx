@@ -79,7 +79,8 @@ export function ShopRow({ shop, controller, index }: { shop: ShopsFollowedDatum;
       <Pressable
         testID={`${id}.open`}
         role="link"
-        aria-label={name || 'Shop'}
+        // Named by its own texts; a shop without a name still needs one.
+        aria-label={name ? undefined : 'Shop'}
         onPress={() => controller.openShop(shop).catch((err: unknown) => debugLog('open followed shop failed', err))}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', padding: w(12) }}
       >

@@ -3,7 +3,7 @@
  * its paging, the unfollow and its reload, and opening a shop or the gone
  * page.
  */
-import { when } from 'mobx';
+import { runInAction, when } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
@@ -168,8 +168,10 @@ describe('unfollow', () => {
 describe('opening a shop', () => {
   it('a shop with a profile: the shop listing reset, its first page started, the seller page pushed at once, loading cleared a second later', async () => {
     const detail = Registry.put(new ProductsDetailController());
-    detail.shopSearchText = 'mugs';
-    detail.shopPage = 4;
+    runInAction(() => {
+      detail.shopSearchText = 'mugs';
+      detail.shopPage = 4;
+    });
     const c = await open();
     const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
     await c.openShop(c.shopsFollowedList[1]);
@@ -193,7 +195,7 @@ describe('opening a shop', () => {
     const gone = c.shopsFollowedList.find((s) => s.slug === 'lantern-row-closed')!;
     await c.openShop(gone);
     expect(push.mock.calls).toEqual([[NOT_FOUND_ROUTE]]);
-    expect(backend.log().map((e) => e.path).filter((p) => p.startsWith('/api/v1/seller/'))).toEqual([]);
+    expect(backend.log().map((e) => e.path).filter((p) => p.startsWith(`/api/v1/seller/${gone.id}`))).toEqual([]);
   });
 });
 

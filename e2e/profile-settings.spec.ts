@@ -29,6 +29,8 @@ const TILE_LOADS: Record<string, string[]> = {
   addressBook: ['GET /api/customer/getAddresses'],
   // The inbox, then its live channel's authorisation.
   messages: ['GET /api/customer/getCustomer', 'GET /api/v1/customer/messages-by-customer', 'POST /api/v1/customer/broadcast'],
+  // Page 1 of the followed shops: the member follows none.
+  shopsFollowed: ['GET /api/v1/customers/sellers/followed'],
 };
 
 function watchErrors(page: Page) {

@@ -7,12 +7,14 @@ import { sellerById, type Seller } from '../catalogue/catalogue';
 import { pageOf } from '../catalogue/listing';
 import { sellerPageShop } from '../catalogue/sellerPageShops';
 import type { BackendContext, RouteRequest, Router } from '../router';
+import { followedOnlyRow, followedOnlyShop } from './followsWorld';
 import { customerOf } from './session';
 
-const FOLLOWED_PAGE = 10;
+const FOLLOWED_PAGE = 20;
 
-/** A catalogue shop or one of the seller-page shops. */
-const followable = (id: number): Seller | undefined => sellerById(id) ?? sellerPageShop(String(id))?.seller;
+/** A catalogue shop, one of the seller-page shops or one of the followed-shops world. */
+const followable = (id: number): Seller | undefined =>
+  sellerById(id) ?? sellerPageShop(String(id))?.seller ?? followedOnlyShop(String(id));
 
 /** Customer id → followed seller ids, the latest first. */
 type FollowState = Record<string, number[]>;
@@ -72,20 +74,16 @@ export default function register(r: Router) {
   r.get('/api/v1/customers/sellers/followed', (req, ctx) => {
     const follows = followsOf(req, ctx);
     if (!follows) return UNAUTHENTICATED;
-    const sellers = follows.map((id) => followable(id)).filter((s): s is Seller => s !== undefined);
-    const page = pageOf(sellers, req.query.get('page'), FOLLOWED_PAGE);
-    return {
-      body: {
-        ...page,
-        data: page.data.map((s) => ({
-          id: s.id,
-          shop_name: s.shopName,
-          slug: s.slug,
-          total_orders: s.totalOrders,
-          // One shop never uploaded a logo.
-          logo_url: s.id === 37 ? null : `${ctx.baseUrl}/images/shops/${s.id}-logo.png`,
-        })),
-      },
-    };
+    const rows = follows
+      .map((id) => {
+        const own = followedOnlyRow(ctx.baseUrl, id);
+        if (own) return own;
+        const s = followable(id);
+        if (!s) return undefined;
+        // One shop never uploaded a logo.
+        return { id: s.id, shop_name: s.shopName, slug: s.slug, total_orders: s.totalOrders, logo_url: s.id === 37 ? null : `${ctx.baseUrl}/images/shops/${s.id}-logo.png` };
+      })
+      .filter((row) => row !== undefined);
+    return { body: pageOf(rows, req.query.get('page'), FOLLOWED_PAGE) };
   });
 }

@@ -7,13 +7,14 @@ import { sellerPageProfile, sellerPageShop, sellerPageShopProducts } from '../ca
 import { SHELF_PAGE, type Shelf, shelfOf, shelfShop, shelfSummary, withShelf } from '../catalogue/shopShelves';
 import type { Router } from '../router';
 import { followerCount } from './follows';
+import { followedOnlyShop } from './followsWorld';
 
 const SHOP_PAGE = 10;
 
 /** A shop by its slug or its numeric id. */
 export function sellerByKey(key: string): Seller | undefined {
   const wanted = key.trim().toLowerCase();
-  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted) ?? sampleShop(wanted) ?? shelfShop(wanted) ?? sellerPageShop(wanted)?.seller;
+  return catalogue().sellers.find((s) => s.slug === wanted || String(s.id) === wanted) ?? sampleShop(wanted) ?? shelfShop(wanted) ?? sellerPageShop(wanted)?.seller ?? followedOnlyShop(wanted);
 }
 
 export default function register(r: Router) {

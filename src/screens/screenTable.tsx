@@ -13,7 +13,7 @@ import { imagePreviewGroup } from '@/screens/imagePreview';
 import { productPageGroup } from '@/screens/productPage';
 import { profileScreenGroups } from '@/screens/profileScreens';
 import { productMediaGroup } from '@/screens/productMedia';
-import { sellerPageGroup } from '@/screens/sellerPage';
+import { notFoundGroup, sellerPageGroup } from '@/screens/sellerPage';
 import { ratingReviewTabsGroup } from '@/screens/ratingReviewTabs';
 import { searchGroup } from '@/screens/searchScreens';
 import { searchFiltersGroup } from '@/screens/searchFilters';
@@ -33,6 +33,7 @@ const lazyGroups: ScreenGroup[] = [
   productPageGroup,
   productMediaGroup,
   sellerPageGroup,
+  notFoundGroup,
   imagePreviewGroup,
   chatScreensGroup,
   searchGroup,

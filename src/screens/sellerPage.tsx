@@ -9,3 +9,10 @@ export const sellerPageGroup: ScreenGroup = {
   screens: ['SellerPage'],
   Placeholder: () => <View testID="sellerPage.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };
+
+/** The gone-shop page, its own chunk: only a followed shop without a profile opens it. */
+export const notFoundGroup: ScreenGroup = {
+  load: () => import('./sellerPage/NotFoundWidget'),
+  screens: ['NotFoundWidget'],
+  Placeholder: () => <View testID="notFound.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+};

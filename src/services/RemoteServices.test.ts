@@ -395,8 +395,9 @@ const rows: Row[] = [
     method: 'GET',
     url: '/api/v1/customers/sellers/followed?page=1',
     headers: standard,
-    read: (r: Awaited<ReturnType<typeof RemoteServices.fetchSellerShopsFollowed>>) => r.data?.map((s) => s.shopName),
-    expected: ['Loop & Yarn Studio', 'Harbor Pottery'],
+    // A page of 20 of the shopper's 45 followed shops, the latest followed first.
+    read: (r: Awaited<ReturnType<typeof RemoteServices.fetchSellerShopsFollowed>>) => [r.data?.length, r.lastPage, r.data?.slice(0, 2).map((s) => s.shopName)],
+    expected: [20, 3, ['Loop & Yarn Studio', 'Harbor Pottery']],
   },
   {
     name: 'searchProduct',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { Nav } from '@/runtime/Nav';
@@ -12,11 +12,13 @@ export function ProfileAppBar({
   title,
   onBack = () => Nav.pop(),
   actions,
+  titleStyle = ThemeStyles.HEADING_STYLE,
 }: {
   testID: string;
   title: string;
   onBack?: () => void;
   actions?: React.ReactNode;
+  titleStyle?: TextStyle;
 }) {
   return (
     <View
@@ -37,7 +39,7 @@ export function ProfileAppBar({
         role="heading"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[ThemeStyles.HEADING_STYLE, { flex: 1 }]}
+        style={[titleStyle, { flex: 1 }]}
       >
         {title}
       </Text>

@@ -121,7 +121,11 @@ test('five saved addresses: a pick in "See more", a billing address from a place
   await page.getByRole('radio', { name: 'Credit/Debit Card' }).click();
   await page.getByRole('button', { name: 'Pay Now' }).click();
   await expect(page.getByTestId('cards.title')).toHaveText('Payment Methods');
-  await page.getByRole('radio', { name: /MasterCard ending 5100/ }).click();
+  // The MasterCard ending 5100 is chosen by its face's "Pay with this Card".
+  const number = page.locator('[data-testid^="cards.card."][data-testid$=".number"]').filter({ hasText: '5100' });
+  const card = ((await number.getAttribute('data-testid')) ?? '').replace(/\.number$/, '');
+  await page.getByTestId(`${card}.action`).click();
+  await expect(page.getByTestId(`${card}.action`)).toBeChecked();
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByTestId('orderSuccess')).toBeVisible();
   expect(await sent(request, 'POST', '/api/v1/orders/place/')).toHaveLength(1);

@@ -110,8 +110,8 @@ export function offersMembership(params: OrderSuccessParams): boolean {
 
 /** The two sheets, drawn by the view layer. */
 export interface MembershipSheets {
-  offer(): void;
-  subscribed(): void;
+  offer(state: OrderSuccessState): void;
+  subscribed(state: OrderSuccessState): void;
 }
 
 /**
@@ -172,7 +172,7 @@ export class OrderSuccessState {
       if (this.closed) return;
       this.offerTimer = setTimeout(() => {
         this.offerTimer = undefined;
-        if (!this.closed) this.sheets.offer();
+        if (!this.closed) this.sheets.offer(this);
       }, OFFER_DELAY_MS);
     });
   }
@@ -183,6 +183,11 @@ export class OrderSuccessState {
     if (this.offerTimer !== undefined) clearTimeout(this.offerTimer);
     this.offerTimer = undefined;
     this.clearPasswords();
+  }
+
+  /** The registry's hook when the screen's route leaves. */
+  onClose(): void {
+    this.dispose();
   }
 
   private clearPasswords(): void {
@@ -285,10 +290,10 @@ export class OrderSuccessState {
     if (outcome === 'done') {
       void RemoteServices.getCustomer().catch((err: unknown) => debugLog('customer refresh failed', err));
       runInAction(() => (this.guestAccountCreated = true));
-      this.sheets.subscribed();
+      this.sheets.subscribed(this);
       return;
     }
     AlertWidgets.showSnackBar(outcome === 'refused' ? TEXTS.refused : TEXTS.failed, false, { bottom: true });
-    this.sheets.offer();
+    this.sheets.offer(this);
   }
 }

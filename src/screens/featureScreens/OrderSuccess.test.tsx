@@ -163,7 +163,8 @@ it('"Similar Products" shows the trending list and opens a product from this pag
   home.dataHome = new HomeProductList({ TrendingProducts: TRENDING });
   await open('guest');
   expect(screen.getByRole('heading', { name: 'Similar Products' })).toBeTruthy();
-  await fireEvent.press(screen.getByRole('link', { name: 'Walnut desk tray' }));
+  await fireEvent.press(screen.getByTestId('orderSuccess.similar.0'));
+  expect(screen.getByText('Walnut desk tray')).toBeTruthy();
   expect(nav.actions.at(-1)).toMatchObject({
     type: 'PUSH',
     payload: { name: 'ProductPage', params: { productId: 501, path: 'ordersuccesspage' } },

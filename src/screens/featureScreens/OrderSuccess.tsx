@@ -96,7 +96,7 @@ export const OrderSuccess = observer(function OrderSuccess({ route }: { route?: 
           {TEXTS.received}
           <Text style={ThemeStyles.NORMAL_STYLE_BOLD}>
             {TEXTS.orderHash}
-            {order?.orderNumber ?? ''}
+            <Text testID="orderSuccess.orderNumber">{order?.orderNumber ?? ''}</Text>
           </Text>
           {TEXTS.confirmation}
         </Text>
@@ -155,7 +155,6 @@ const SimilarProducts = observer(function SimilarProducts({ state }: { state: Or
             key={`${product.id ?? 'x'}:${i}`}
             testID={`orderSuccess.similar.${i}`}
             role="link"
-            aria-label={cardFromSummary(product).title ?? 'Product'}
             onPress={() => state.openProduct(product)}
             style={{ marginRight: w(10) }}
           >

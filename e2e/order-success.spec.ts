@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { seriousViolations } from './axe';
+import { contrastRatios, seriousViolations } from './axe';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { backendLog, expect, seedStorage, test } from './helpers';
 
@@ -10,7 +10,13 @@ async function twoSellerCart(request: APIRequestContext) {
     data: {
       line_items: [
         { seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 1, expedite_shipping: null }] },
-        { seller_id: 12, items: [{ product_id: 515, variant_id: 5151, quantity: 2, expedite_shipping: null }] },
+        {
+          seller_id: 12,
+          items: [
+            { product_id: 514, variant_id: 5141, quantity: 1, expedite_shipping: null },
+            { product_id: 515, variant_id: 5151, quantity: 1, expedite_shipping: null },
+          ],
+        },
       ],
     },
   });
@@ -100,6 +106,7 @@ test('a guest cart of two sellers, edited, couponed and paid by card, ends in "T
   // The seller's coupon.
   await page.getByTestId('cart.seller.12.addCoupon').scrollIntoViewIfNeeded();
   await page.getByTestId('cart.seller.12.addCoupon').click();
+  await expect(page.getByTestId('couponSheet')).toBeVisible();
   await page.getByPlaceholder('Coupon Code').fill('CEDAR3');
   await page.getByTestId('couponSheet').getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('bar.success')).toContainText('Coupon Applied Successfully');
@@ -121,6 +128,8 @@ test('a guest cart of two sellers, edited, couponed and paid by card, ends in "T
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-results/order-success-offer.png' });
   expect(await seriousViolations(page, '[data-testid="orderSuccess.offer"]')).toEqual([]);
+  const [priceRatio] = await contrastRatios(page, '[data-testid="orderSuccess.offer.price"]');
+  expect(priceRatio).toBeCloseTo(3.15, 1);
   await offer.getByRole('button', { name: 'START YOUR FREE 30-DAY TRIAL' }).click();
 
   const subscribed = page.getByTestId('orderSuccess.subscribed');

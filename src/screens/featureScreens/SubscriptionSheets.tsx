@@ -24,11 +24,12 @@ function Handle({ close, testID }: { close: () => void; testID: string }) {
   );
 }
 
-function SheetFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
+function SheetFrame({ testID, label, children }: { testID: string; label: string; children: React.ReactNode }) {
   return (
     <View
       testID={testID}
       role="dialog"
+      aria-label={label}
       style={{
         backgroundColor: '#FFFFFF',
         borderTopLeftRadius: 20,
@@ -59,14 +60,17 @@ const TrialButton = ({ label, onPressed, testID }: { label: string; onPressed: (
 
 function OfferSheet({ state, close }: { state: OrderSuccessState; close: () => void }) {
   return (
-    <SheetFrame testID="orderSuccess.offer">
+    <SheetFrame testID="orderSuccess.offer" label="Kovana Perks offer">
       <Handle testID="orderSuccess.offer.handle" close={close} />
       <Text role="heading" style={[ThemeStyles.HEADING_STYLE, { textAlign: 'center', marginTop: h(6) }]}>
         {TEXTS.offerHeading}
         <Text style={{ color: BLUE }}>{TEXTS.offerFree}</Text>
       </Text>
       <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { textAlign: 'center', marginTop: h(12) }]}>{TEXTS.offerBody}</Text>
-      <Text style={[ThemeStyles.NORMAL_STYLE_LIGHT, { textAlign: 'center', marginTop: h(12), color: 'rgba(117,117,117,0.8)' }]}>
+      <Text
+        testID="orderSuccess.offer.price"
+        style={[ThemeStyles.NORMAL_STYLE_LIGHT, { textAlign: 'center', marginTop: h(12), color: 'rgba(117,117,117,0.8)' }]}
+      >
         {TEXTS.offerPrice}
       </Text>
       <View style={{ marginTop: h(18) }}>
@@ -88,7 +92,7 @@ function OfferSheet({ state, close }: { state: OrderSuccessState; close: () => v
 
 const SubscribedSheet = observer(function SubscribedSheet({ state, close }: { state: OrderSuccessState; close: () => void }) {
   return (
-    <SheetFrame testID="orderSuccess.subscribed">
+    <SheetFrame testID="orderSuccess.subscribed" label="Subscribed">
       <Handle testID="orderSuccess.subscribed.handle" close={close} />
       <View style={{ height: sh(0.12), alignItems: 'center', justifyContent: 'center' }}>
         <View role="img" aria-label="Subscribed" style={{ width: sw(0.2), height: sw(0.2) }}>

@@ -77,6 +77,8 @@ export const DESIGNED_LOW_CONTRAST = {
   addressDialogMuted: '[data-testid^="addressDialog.row."][data-testid$=".place"], [data-testid^="addressDialog.row."][data-testid$=".phone"]',
   /** The home retry card's light grey message on its very light grey card (2.5:1 at 14 px). */
   homeRetryText: '[data-testid^="home."][data-testid$=".retry.text"]',
+  /** The membership offer's price line, grey at 80 % opacity on white (3.2:1). */
+  offerPrice: '[data-testid="orderSuccess.offer.price"]',
 } as const;
 
 export interface AxeFinding {

@@ -78,7 +78,7 @@ test('after a quote payment, a direct PayPal order shows its own number on the o
   const [, secondNumber] = await orderNumbers(request);
   expect(secondNumber).not.toBe(firstNumber);
   await expect(number).toHaveText(secondNumber);
-  await expect(page.getByRole('heading', { name: `Order ${secondNumber}` })).toBeVisible();
+  await expect(page.getByTestId('orderSuccess.paragraph')).toContainText(`Order #${secondNumber}`);
   await page.screenshot({ path: 'test-results/direct-orders-success.png' });
   expect(await seriousViolations(page, '[data-testid="orderSuccess"]')).toEqual([]);
 

@@ -690,6 +690,11 @@ function addressesReply(a: StoredAddresses): Json {
  * Turns the quote into an order: the stock it takes is used up, the quote is
  * gone for every quote endpoint, and the reply is the order-placed shape.
  */
+function memberNow(ctx: BackendContext, customer: number): boolean {
+  const customers = (ctx.state.session as { customers?: Record<string, { subscription_id?: unknown }> } | undefined)?.customers;
+  return customers?.[String(customer)]?.subscription_id != null;
+}
+
 export function placeOrder(ctx: BackendContext, quote: StoredQuote, email: string, payload: Json): Json {
   const book = quoteBook(ctx);
   const priced = quoteReply(ctx, quote);
@@ -789,6 +794,12 @@ export function placeOrder(ctx: BackendContext, quote: StoredQuote, email: strin
     subscribed_customer: false,
     subscription: null,
   };
+  // A card order of a guest carries a one-time membership token, good only for this order; a
+  // customer's order says whether they are a member already.
+  const member = quote.customer_id !== null && memberNow(ctx, quote.customer_id);
+  const guestCard = quote.customer_id === null && (payload as { payment_method_type?: unknown }).payment_method_type === 'card';
+  data.subscribed_customer = member;
+  data.subscription = guestCard ? `kv_sub_${digest(`subscription:${orderNumber}`).toString('hex').slice(0, 16)}` : null;
   const reply = { status: true, message: 'Order placed successfully', data };
   quote.order_number = orderNumber;
   book.orders.push({ order_number: orderNumber, hid: quote.hid, customer_id: quote.customer_id, payload, reply });

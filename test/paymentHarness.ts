@@ -55,7 +55,7 @@ export function paymentHarness() {
     logs.length = 0;
     routes.length = 0;
     jest.spyOn(Bars, 'show').mockImplementation((bar) => void bars.push(bar));
-    jest.spyOn(Nav, 'pushAndRemoveUntilFirst').mockImplementation((name, params) => {
+    jest.spyOn(Nav, 'openAloneOverShell').mockImplementation((name, params) => {
       routes.push({ name, params });
       return true;
     });

@@ -252,7 +252,9 @@ describe('sample back end: the two customers’ accounts', () => {
     });
 
     const guest = { token: 'fake-valid-nonce', first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com' };
-    expect((await call('POST', '/api/v1/subscribe', 'guest', guest)).status).toBe(200);
+    // A guest pays only with the token an order of its own carried; a made-up one is refused.
+    const madeUp = await call('POST', '/api/v1/subscribe', 'guest', guest);
+    expect([madeUp.status, body(madeUp).message]).toEqual([422, 'The selected token is invalid.']);
     expect((await call('POST', '/api/v1/subscribe', 'guest', { ...guest, email: 'ada' })).status).toBe(422);
   });
 

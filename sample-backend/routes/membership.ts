@@ -1,4 +1,7 @@
+import { quoteBook } from '../quoteBook';
 import type { Router } from '../router';
+
+type Json = Record<string, unknown>;
 import { accountWorld, idOf, invalid, nextId, notFound, signedIn } from './accountWorld';
 import { customerOf, sessionState } from './session';
 
@@ -16,12 +19,26 @@ export default function register(r: Router) {
     const body = (req.json ?? {}) as Record<string, unknown>;
     const customer = customerOf(req, ctx);
     if (customer === undefined) {
+      // The guest's membership is paid by the token its own order carried: under "Bearer guest"
+      // only, once, and with the e-mail of that order.
+      if (String(req.headers.authorization ?? '') !== 'Bearer guest') return { status: 401, body: { message: 'Unauthenticated.' } };
       const errors: Record<string, string> = {};
       if (typeof body.token !== 'string' || body.token === '') errors.token = 'The token field is required.';
+      const placed =
+        typeof body.token === 'string' && body.token !== ''
+          ? quoteBook(ctx).orders.find((o) => o.customer_id === null && o.reply.data && (o.reply.data as Json).subscription === body.token)
+          : undefined;
+      const used = (ctx.state.usedSubscriptionTokens ??= []) as string[];
+      if (errors.token === undefined && (placed === undefined || used.includes(body.token as string))) {
+        errors.token = 'The selected token is invalid.';
+      } else if (placed && body.email !== (placed.reply.data as Json).email) {
+        errors.email = 'The email does not match the order.';
+      }
       if (typeof body.email !== 'string' || !EMAIL.test(body.email)) errors.email = 'The email must be a valid email address.';
       if (typeof body.first_name !== 'string' || body.first_name.trim() === '')
         errors.first_name = 'The first name field is required.';
       if (Object.keys(errors).length) return invalid(errors);
+      used.push(body.token as string);
       const id = nextId(ctx);
       world.subscriptions[String(id)] = {
         customer: 0,

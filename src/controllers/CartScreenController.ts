@@ -179,8 +179,11 @@ export class CartScreenController {
   couponController = new TextEditingController();
   couponResult: ValidateCouponCode | null = new ValidateCouponCode();
   email = '';
-  passwordController = new TextEditingController();
-  confirmPassword = new TextEditingController();
+  /** The order success screen's guest sign-up: the password and its repetition, shown as dots until the eye is tapped. */
+  guestPasswordController = new TextEditingController();
+  guestConfirmPasswordController = new TextEditingController();
+  hideGuestPassword = true;
+  hideGuestConfirmPassword = true;
   cartItemsList: CartItemModel[] = [];
   cartItemsListTemp: CartItemModel[] = [];
   couponItemsList: CouponItemModel[] = [];
@@ -278,8 +281,10 @@ export class CartScreenController {
       couponController: observableRef,
       couponResult: observableRef,
       email: observable,
-      passwordController: observableRef,
-      confirmPassword: observableRef,
+      guestPasswordController: observableRef,
+      guestConfirmPasswordController: observableRef,
+      hideGuestPassword: observable,
+      hideGuestConfirmPassword: observable,
       cartItemsList: observableShallow,
       cartItemsListTemp: observableShallow,
       couponItemsList: observableShallow,

@@ -55,7 +55,8 @@ describe('paying by card', () => {
     expect(routes).toEqual([
       {
         name: 'OrderSuccess',
-        params: { subscriptionMethodId: undefined, alreadySubscribed: false, paymentMethodName: 'credit_card', isNewCard: false },
+        // Tomás is a member already: the reply says so, and the screen will not offer the membership.
+        params: { subscriptionMethodId: undefined, alreadySubscribed: true, paymentMethodName: 'credit_card', isNewCard: false },
       },
     ]);
     expect([cart.walletBalance, cart.useBalanceFirst, cart.getQuotes.lineItems, cart.loadingOrder]).toEqual([
@@ -109,7 +110,7 @@ describe('paying by card', () => {
     ]);
     expect(routes[0].params).toEqual({
       subscriptionMethodId: newId,
-      alreadySubscribed: false,
+      alreadySubscribed: true,
       paymentMethodName: 'credit_card',
       isNewCard: true,
     });
@@ -137,7 +138,12 @@ describe('paying by card', () => {
       `{"store_credit":false,"platform":"android","payment_method_type":"card","deviceData":${JSON.stringify(SAMPLE_DEVICE_DATA)},"payment_method":{"nonce":"fake-valid-nonce","slug":"braintree_credit_card"}}`,
     ]);
     expect(posts('/api/v1/orders/place/')[0].headers.authorization).toBeUndefined();
-    expect(routes[0].params).toMatchObject({ subscriptionMethodId: null, isNewCard: true });
+    // The guest's membership token is the one the placed order carried.
+    expect(routes[0].params).toMatchObject({
+      subscriptionMethodId: book().orders[0].reply.data && (book().orders[0].reply.data as { subscription: string }).subscription,
+      isNewCard: true,
+    });
+    expect((routes[0].params as { subscriptionMethodId: string }).subscriptionMethodId).toMatch(/^kv_sub_/);
     expect(await QuoteDatabase.instance.readNote('guest')).toEqual(new QuoteModel());
   });
 

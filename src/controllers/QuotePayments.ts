@@ -270,7 +270,7 @@ export async function succeed(cart: PayingCart, s: Start, loading: LoadingDialog
   if (!external) await step('deleting the quote pointer', () => QuoteDatabase.instance.delete(steps.pointerOwner));
   if (steps.closeAddCardSheet) closeTopRoute();
   clearCardEntry(cart);
-  await step('opening the order success screen', () => Nav.pushAndRemoveUntilFirst(ORDER_SUCCESS_ROUTE, steps.params));
+  await step('opening the order success screen', () => Nav.openAloneOverShell(ORDER_SUCCESS_ROUTE, steps.params));
 
   const { quote } = inUse(cart);
   const data = order.data;

@@ -189,6 +189,24 @@ describe('Nav', () => {
     expect(names(nav.tabStack(2))).toEqual(['CartKey.first', 'OrderSuccess']);
   });
 
+  it('opens a screen alone over the shell, whether the flow ran in a tab or over the shell', () => {
+    Nav.selectTab(0);
+    Nav.push('ProductPage');
+    Nav.push('CheckOutWithStepper');
+    void AlertWidgets.showDialogBoxLoading(undefined, 'Please wait ...');
+    expect(Nav.openAloneOverShell('OrderSuccess', { isNewCard: true })).toBe(true);
+    expect(names(nav.state)).toEqual([SHELL_ROUTE, 'OrderSuccess']);
+    expect(names(nav.tabStack(0))).toEqual(['HomeKey.first']);
+    expect(nav.actions.at(-1)).toMatchObject({ type: 'PUSH', payload: { name: 'OrderSuccess', params: { isNewCard: true } } });
+    expect(Overlays.entries).toEqual([]);
+
+    Nav.pop();
+    Nav.pushOverShell('CheckOutWithStepper');
+    Nav.push('CardsScreen');
+    Nav.openAloneOverShell('OrderSuccess');
+    expect(names(nav.state)).toEqual([SHELL_ROUTE, 'OrderSuccess']);
+  });
+
   it('back pops the showing stack and answers false at its first screen', () => {
     Nav.push('ProductPage');
     expect(back()).toBe(true);

@@ -199,6 +199,24 @@ class NavStore {
     return true;
   }
 
+  /**
+   * Opens a screen directly over the shell on the root stack, whichever stack
+   * the flow that opens it ran on: the showing tab's stack goes back to its
+   * first screen and every screen over the shell closes, with the dialogs and
+   * sheets on them. False when no navigator is ready.
+   */
+  openAloneOverShell(name: string, params?: object): boolean {
+    const root = this.rootState();
+    const driver = this.driver;
+    if (!root || !driver || !root.routes.some((r) => r.name === SHELL_ROUTE)) return false;
+    Overlays.clear();
+    const showing = this.currentStack();
+    if (showing && showing !== root && showing.index > 0) driver.dispatch({ type: 'POP_TO_TOP', target: showing.key });
+    if (root.index > 0) driver.dispatch({ type: 'POP_TO_TOP', target: root.key });
+    driver.dispatch({ type: 'PUSH', payload: { name, params }, target: root.key });
+    return true;
+  }
+
   /** Pops the showing stack by one screen; false when it is at its first screen. */
   pop(): boolean {
     const stack = this.currentStack();

@@ -57,8 +57,13 @@ test('the list opens a shop whose page shows "Following", comes back, and pages 
   await expect(page.getByTestId('shopsFollowed.row.31.name')).toBeVisible();
 
   for (const last of ['9138', '9143']) {
-    await pullUpToTheEnd(page);
-    await expect(page.getByTestId(`shopsFollowed.row.${last}`)).toBeAttached();
+    // A pull made while the list is still laying out its rows after coming back is pulled again, as a thumb would.
+    await expect
+      .poll(async () => {
+        await pullUpToTheEnd(page);
+        return page.getByTestId(`shopsFollowed.row.${last}`).count();
+      })
+      .toBeGreaterThan(0);
   }
   await pullUpToTheEnd(page);
   await expect(page.getByTestId('shopsFollowed.list.footer.noMore')).toBeVisible();

@@ -1,11 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Circle, Line, SvgXml } from 'react-native-svg';
+import React, { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
-import { argb } from '@/constants/colors';
 import { Constant } from '@/constants/Constant';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { AuthController } from '@/controllers/AuthController';
@@ -16,17 +13,16 @@ import {
   typedHintText,
   type TypedHint,
 } from '@/controllers/FavouriteScreenState';
-import { platformName } from '@/platform/platformName';
 import { debugLog } from '@/runtime/log';
-import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
-import { h, r, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
+import { h, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { LazyFavouriteGrid } from '@/screens/favouriteGrid';
 import { RemoteServices } from '@/services/RemoteServices';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
 import { MenuDrawerSlot } from '@/widgets/menuDrawer/MenuDrawerSlot';
+import { TabSearchBar, useInFront } from '@/widgets/TabSearchBar';
 import { EMPTY_BOX_SVG, WISHLIST_SVG } from '@/widgets/pictures/favouritePictures';
 
 export const FAVOURITE_TEXTS = {
@@ -36,50 +32,10 @@ export const FAVOURITE_TEXTS = {
   empty: 'Favorites List is Empty',
 } as const;
 
-const PRIMARY = argb(0xff007eb2);
-const SEARCH_ICON = argb(0x7211293b);
-const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
-const SEARCH_SCREEN = 'SearchScreen';
-
-function MenuIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {[6, 12, 18].map((y) => (
-        <Line key={y} x1="3.5" y1={y} x2="20.5" y2={y} stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
-      ))}
-    </Svg>
-  );
-}
-
-function SearchIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx="10.5" cy="10.5" r="6.5" stroke={SEARCH_ICON} strokeWidth="2.4" fill="none" />
-      <Line x1="15.4" y1="15.4" x2="20.5" y2="20.5" stroke={SEARCH_ICON} strokeWidth="2.6" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** Whether the tab's screen is the one showing; a screen drawn outside navigation counts as showing. */
-function useShowing(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [showing, setShowing] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setShowing(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setShowing(true));
-    const offBlur = navigation.addListener('blur', () => setShowing(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return showing;
-}
 
 /** The search box's hints, typed a letter at a time and repeating, only while the tab shows. */
 function TypedHints({ testID }: { testID: string }) {
-  const showing = useShowing();
+  const showing = useInFront();
   const [hint, setHint] = useState<TypedHint>({ index: 0, chars: 0 });
   useEffect(() => {
     if (!showing) return undefined;
@@ -106,70 +62,12 @@ function TypedHints({ testID }: { testID: string }) {
 }
 
 function TopBar({ favourites }: { favourites: FavouriteController }) {
-  // Without a safe-area provider (a screen drawn on its own) there is no inset to leave.
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const barHeight = sh(platformName() === 'android' ? 0.078 : 0.06);
-  const menuSize = r(44);
   return (
-    <View
-      testID="favourite.appBar"
-      role="banner"
-      style={{
-        height: insets.top + barHeight,
-        paddingTop: insets.top,
-        paddingBottom: h(7),
-        backgroundColor: PRIMARY,
-        justifyContent: 'flex-end',
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: w(10) }} />
-        <Pressable
-          testID="favourite.menu"
-          accessibilityRole="button"
-          aria-label="Open menu"
-          onPress={() => favourites.scaffoldKey.openDrawer()}
-          style={{
-            width: menuSize,
-            height: menuSize,
-            borderWidth: 1,
-            borderColor: argb(0xb3ffffff),
-            borderRadius: r(8),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <MenuIcon size={menuSize * 0.6} />
-        </Pressable>
-        <View style={{ width: w(10) }} />
-        <View style={{ width: w(330), height: h(52) }}>
-          <Pressable
-            testID="favourite.search"
-            accessibilityRole="button"
-            aria-label="Search"
-            onPress={() => Nav.push(SEARCH_SCREEN)}
-            style={{
-              flex: 1,
-              borderRadius: r(25),
-              backgroundColor: '#FFFFFF',
-              flexDirection: 'row',
-              alignItems: 'center',
-              overflow: 'hidden',
-            }}
-          >
-            <View style={{ width: w(4) }} />
-            <SearchIcon size={sh(0.03)} />
-          </Pressable>
-          {/* Drawn over the box so its name stays "Search" and taps on the hint reach the box. */}
-          <View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { left: w(4) + sh(0.03) + w(8), right: w(12), justifyContent: 'center' }]}
-          >
-            <TypedHints testID="favourite.search.hint" />
-          </View>
-        </View>
-      </View>
-    </View>
+    <TabSearchBar
+      testID="favourite"
+      onMenu={() => favourites.scaffoldKey.openDrawer()}
+      hint={<TypedHints testID="favourite.search.hint" />}
+    />
   );
 }
 
@@ -225,7 +123,7 @@ const SignedInView = observer(function SignedInView({
   const wide = screenSize().width > 600;
   // The grid is first laid out when the tab first shows: measured while hidden, its cells have no
   // height, so its end would seem in view and a page would be fetched that nobody pulled for.
-  const showing = useShowing();
+  const showing = useInFront();
   const [shownOnce, setShownOnce] = useState(showing);
   useEffect(() => {
     if (showing) setShownOnce(true);

@@ -188,7 +188,15 @@ class PusherRealtimeClient implements RealtimeClient {
   }
 
   async disconnect(): Promise<void> {
-    this.pusher?.disconnect();
+    const pusher = this.pusher;
+    if (!pusher) return;
+    pusher.disconnect();
+    // A channel left while its subscription was still on its way stays listed until the server
+    // answers, which a closed connection never does; the next connection (the next customer's)
+    // would subscribe it again.
+    for (const channel of pusher.allChannels()) {
+      if (channel.subscriptionCancelled) pusher.channels.remove(channel.name);
+    }
   }
 
   getChannel(channelName: string): RealtimeChannel | undefined {

@@ -16,6 +16,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import { ShownPageState } from '@/controllers/ShownPageState';
 
 export const ALL_DEALS_ROUTE = 'AllDeals';
 
@@ -35,7 +36,7 @@ export function allDealsTitle(title: string | null | undefined): string {
   return title && title.trim() !== '' ? title : 'All Deals';
 }
 
-export class _AllDealsState {
+export class _AllDealsState extends ShownPageState {
   readonly params: AllDealsParams;
   isLoadingFirst = false;
   isLoadingMore = false;
@@ -51,10 +52,9 @@ export class _AllDealsState {
   lastLoadFailed = false;
 
   readonly bottomNavController: BottomNavController;
-  private mounted = true;
-  private started = false;
 
   constructor(params: AllDealsParams) {
+    super();
     this.params = params;
     // The shell registers it; a page opened another way registers its own.
     this.bottomNavController = Registry.putIfAbsent(BottomNavController, () => new BottomNavController());
@@ -72,24 +72,13 @@ export class _AllDealsState {
     return this.isLoadingFirst || this.isLoadingMore;
   }
 
-  /** Applies a change while the page is shown; once it has closed the change is dropped. */
-  setState(change: () => void): void {
-    if (!this.mounted) {
-      debugLog('unmounted');
-      return;
-    }
-    runInAction(change);
-  }
-
   initState(): void {
-    this.mounted = true;
-    if (this.started) return;
-    this.started = true;
+    if (!this.markShown()) return;
     void this.fetchAllDeals(true);
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.markClosed();
   }
 
   /**

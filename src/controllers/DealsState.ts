@@ -25,6 +25,7 @@ import { EnvConfig } from '@/services/EnvConfig';
 import { RemoteServices } from '@/services/RemoteServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { UtilityServices } from '@/services/UtilityServices';
+import { ShownPageState } from '@/controllers/ShownPageState';
 
 export const DEALS_ROUTE = 'Deals';
 export const CATEGORY_PRODUCTS_ROUTE = 'CategoryProductsScreen';
@@ -68,7 +69,7 @@ export type DealsProduct = Pick<PromotionProductsBySlugDatum, 'id' | 'title' | '
 
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
-export class _DealsState {
+export class _DealsState extends ShownPageState {
   readonly params: DealsParams;
   isLoadingPromotion = false;
   isLoadingMostReviewed = false;
@@ -89,10 +90,9 @@ export class _DealsState {
 
   readonly homeProductsController: HomeProductsController;
   readonly productsDetailController: ProductsDetailController;
-  private mounted = true;
-  private started = false;
 
   constructor(params: DealsParams) {
+    super();
     this.params = params;
     // The home tab normally registers these first; a page opened another way registers its own.
     Registry.putIfAbsent(BottomNavController, () => new BottomNavController());
@@ -116,20 +116,9 @@ export class _DealsState {
     return this.isLoadingPromotion || this.isLoadingMostReviewed || this.isLoadingWidgets;
   }
 
-  /** Applies a change while the page is shown; once it has closed the change is dropped. */
-  setState(change: () => void): void {
-    if (!this.mounted) {
-      debugLog('unmounted');
-      return;
-    }
-    runInAction(change);
-  }
-
   /** Starts the three loads together, once (a second call only marks the page shown). */
   initState(): void {
-    this.mounted = true;
-    if (this.started) return;
-    this.started = true;
+    if (!this.markShown()) return;
     const { slug } = this.params;
     void this.fetchProductByCategoryId(slug);
     void this.fetchMostReviewedProducts();
@@ -137,7 +126,7 @@ export class _DealsState {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.markClosed();
   }
 
   /** A load that failed outright: the page leaves its loading state and says why. */

@@ -16,6 +16,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RemoteServices } from '@/services/RemoteServices';
+import { ShownPageState } from '@/controllers/ShownPageState';
 
 export const FLASH_DEALS_ROUTE = 'FlashDeals';
 
@@ -43,7 +44,7 @@ export function flashDealsTitle(title: string | null | undefined): string {
 
 export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
-export class _DealsState {
+export class _DealsState extends ShownPageState {
   readonly params: FlashDealsParams;
   /** The first page is loading. */
   isLoadingFirst = false;
@@ -63,10 +64,9 @@ export class _DealsState {
   lastLoadFailed = false;
 
   readonly homeProductsController: HomeProductsController;
-  private mounted = true;
-  private started = false;
 
   constructor(params: FlashDealsParams) {
+    super();
     this.params = params;
     // The home tab registers it first; a page opened another way registers its own.
     this.homeProductsController = Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController());
@@ -85,26 +85,15 @@ export class _DealsState {
     return this.isLoadingFirst || this.isLoadingMore;
   }
 
-  /** Applies a change while the page is shown; once it has closed the change is dropped. */
-  setState(change: () => void): void {
-    if (!this.mounted) {
-      debugLog('unmounted');
-      return;
-    }
-    runInAction(change);
-  }
-
   /** Starts the first page, once. */
   initState(): void {
-    this.mounted = true;
-    if (this.started) return;
-    this.started = true;
+    if (!this.markShown()) return;
     void this.fetchProductByCategoryId(true);
   }
 
   /** The page closed: later answers change nothing, and the list may page again next time. */
   dispose(): void {
-    this.mounted = false;
+    this.markClosed();
     this.refreshController.resetNoData();
   }
 

@@ -270,6 +270,9 @@ test('the shipping-country popup opened with the current country: France is kept
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-results/favourites-popup-wheel.png' });
   await page.getByTestId('userLocationPopup.wheel.row.Canada').click();
+  // The tap, not the scroll that brought the row into view, picks the country.
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('userLocationPopup.wheel.row.Canada')).toHaveCSS('background-color', 'rgb(238, 238, 238)');
   await page.getByTestId('userLocationPopup.confirm').click();
   await expect(page.getByTestId('userLocationPopup')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__e2e!.locationPopupResult)).toBe(true);

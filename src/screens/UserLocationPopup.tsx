@@ -110,6 +110,8 @@ function Wheel({ state }: { state: UserLocationPopupState }) {
               accessibilityLabel={name}
               accessibilityState={{ selected: highlighted }}
               onPress={() => {
+                // A rest scheduled by an earlier scroll would carry the wheel back to where that scroll stopped.
+                clearTimeout(settle.current);
                 centred.current = index;
                 target.current = rowAt(lastY.current) === index ? undefined : index;
                 state.onOptionSelected(index);

@@ -9,7 +9,8 @@
  * Connection states are reported in capitals ("CONNECTED", "CONNECTING",
  * "DISCONNECTED", "UNAVAILABLE", "FAILED"); event data always arrives as text.
  */
-import Pusher, { type Channel, type ChannelAuthorizationCallback } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel, ChannelAuthorizationCallback } from 'pusher-js';
 
 import { debugLog } from '@/runtime/log';
 
@@ -75,6 +76,7 @@ function errorOf(err: unknown): Error {
 
 class PusherRealtimeClient implements RealtimeClient {
   private pusher: Pusher | undefined;
+  private opening: Promise<void> | undefined;
   private handlers: RealtimeHandlers | undefined;
   private readonly bound = new WeakSet<Channel>();
 
@@ -88,7 +90,17 @@ class PusherRealtimeClient implements RealtimeClient {
 
   async init(settings: RealtimeSettings, handlers: RealtimeHandlers): Promise<void> {
     this.handlers = handlers;
-    if (this.pusher) return;
+    // Two first calls share one connection.
+    this.opening ??= this.open(settings).catch((err: unknown) => {
+      this.opening = undefined;
+      throw err;
+    });
+    return this.opening;
+  }
+
+  private async open(settings: RealtimeSettings): Promise<void> {
+    // Loaded when the first conversation needs it, not with the app's first screen.
+    const { default: Pusher } = await import('pusher-js');
     // pusher-js logs the frames it sends; a channel's signature stays out of the log like the reply it came in.
     Pusher.log = (message: unknown) => debugLog('pusher-js:', String(message).replace(/("auth\\?"\s*:\s*\\?")[^"\\]*/g, '$1[redacted]'));
     const pusher = new Pusher(settings.apiKey, {

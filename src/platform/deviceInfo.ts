@@ -4,8 +4,6 @@
  * "" where the platform does not know); the sign-in description passes the
  * whole map on as the platform gives it.
  */
-import * as Device from 'expo-device';
-
 import type { DeviceInfoMap } from './DeviceInfoMap';
 import { PlatformException } from './PlatformException';
 
@@ -17,6 +15,8 @@ export type DeviceInfo = Record<DeviceInfoKey, string> & DeviceInfoMap;
 
 /** What expo-device tells of this device; a platform that cannot answer fails with `PlatformException`. */
 export async function deviceInfo(): Promise<DeviceInfo> {
+  // Only a bug report and a sign-in ask, so the web build's user-agent reader stays out of the first download.
+  const Device = await import('expo-device');
   try {
     return {
       name: Device.deviceName ?? '',

@@ -35,7 +35,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'kovana',
-  ios: { bundleIdentifier: 'com.kovana.kvstorefront', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'com.kovana.kvstorefront',
+    supportsTablet: true,
+    // The side menu's Facebook icon opens the Facebook app ("fb://…"); iOS only answers about schemes declared here.
+    infoPlist: { LSApplicationQueriesSchemes: ['fb'] },
+  },
   android: { package: 'com.kovana.storefront' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-sqlite', 'expo-secure-store', fontPlugin, 'expo-splash-screen'],

@@ -1,11 +1,6 @@
-import * as Linking from 'expo-linking';
+import { createBrowserUrlOpener } from './browserUrlOpener';
 
-/** Opens links in the browser or the app that handles them (the stores' pages, for one). */
-export const urlOpener = {
-  canOpen(url: string): Promise<boolean> {
-    return Linking.canOpenURL(url);
-  },
-  async open(url: string): Promise<void> {
-    await Linking.openURL(url);
-  },
-};
+export type { OpenOptions, UrlOpener } from './UrlOpenerPort';
+
+/** The web build opens links in a new browser tab. */
+export const urlOpener = createBrowserUrlOpener(() => (typeof window === 'undefined' ? undefined : window));

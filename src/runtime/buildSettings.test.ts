@@ -53,6 +53,11 @@ describe('build settings', () => {
       ['EXPO_PUBLIC_RESTFULBASE_URL points at this machine: http://localhost:3000'],
     ],
     ['not an address', { ...release, EXPO_PUBLIC_ZENTIQ_URL: 'reviews.example' }, ['EXPO_PUBLIC_ZENTIQ_URL is not an http(s) address: reviews.example']],
+    [
+      'a social profile that is not a web address',
+      { ...release, EXPO_PUBLIC_TIKTOK_URL: 'tiktok.com/@kovana' },
+      ['EXPO_PUBLIC_TIKTOK_URL is not an http(s) address: tiktok.com/@kovana'],
+    ],
   ])('refuse a release with %s', (_case, vars, problems) => {
     expect(releaseProblems(vars as BuildVariables)).toEqual(problems);
   });

@@ -46,6 +46,15 @@ export interface BuildVariables {
   EXPO_PUBLIC_PLACES_API_KEY?: string;
   /** The support team's address, linked from the marketplace's own shipping and return policy. */
   EXPO_PUBLIC_SUPPORT_EMAIL?: string;
+  /** The marketplace's Facebook page: its numeric id (for the Facebook app) and its web address. */
+  EXPO_PUBLIC_FACEBOOK_PAGE_ID?: string;
+  EXPO_PUBLIC_FACEBOOK_PAGE_URL?: string;
+  /** The marketplace's profiles on the other social networks, linked from the side menu. */
+  EXPO_PUBLIC_INSTAGRAM_URL?: string;
+  EXPO_PUBLIC_TWITTER_URL?: string;
+  EXPO_PUBLIC_PINTEREST_URL?: string;
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_URL?: string;
+  EXPO_PUBLIC_TIKTOK_URL?: string;
 }
 
 /**
@@ -78,6 +87,12 @@ export const ADDRESS_VARIABLES: ReadonlyArray<keyof BuildVariables> = [
   'EXPO_PUBLIC_NETWORK_TRACE_URL',
   'EXPO_PUBLIC_YOUTUBE_DATA_URL',
   'EXPO_PUBLIC_PLACES_HOST',
+  'EXPO_PUBLIC_FACEBOOK_PAGE_URL',
+  'EXPO_PUBLIC_INSTAGRAM_URL',
+  'EXPO_PUBLIC_TWITTER_URL',
+  'EXPO_PUBLIC_PINTEREST_URL',
+  'EXPO_PUBLIC_YOUTUBE_CHANNEL_URL',
+  'EXPO_PUBLIC_TIKTOK_URL',
 ];
 
 // Each read must stay a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
@@ -103,6 +118,13 @@ function readVariables(): BuildVariables {
     EXPO_PUBLIC_PLACES_HOST: process.env.EXPO_PUBLIC_PLACES_HOST,
     EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    EXPO_PUBLIC_FACEBOOK_PAGE_ID: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID,
+    EXPO_PUBLIC_FACEBOOK_PAGE_URL: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL,
+    EXPO_PUBLIC_INSTAGRAM_URL: process.env.EXPO_PUBLIC_INSTAGRAM_URL,
+    EXPO_PUBLIC_TWITTER_URL: process.env.EXPO_PUBLIC_TWITTER_URL,
+    EXPO_PUBLIC_PINTEREST_URL: process.env.EXPO_PUBLIC_PINTEREST_URL,
+    EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL,
+    EXPO_PUBLIC_TIKTOK_URL: process.env.EXPO_PUBLIC_TIKTOK_URL,
   };
 }
 
@@ -139,6 +161,14 @@ export function buildSettings(vars: BuildVariables = readVariables()) {
     /** A secret like the other keys: never logged. */
     placesApiKey: vars.EXPO_PUBLIC_PLACES_API_KEY || SAMPLE_KEYS.EXPO_PUBLIC_PLACES_API_KEY,
     supportEmail: vars.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kovana.com',
+    // The marketplace's public profiles: sample values a build may replace.
+    facebookPageId: vars.EXPO_PUBLIC_FACEBOOK_PAGE_ID || '104739218563201',
+    facebookPageUrl: vars.EXPO_PUBLIC_FACEBOOK_PAGE_URL || 'https://www.facebook.com/kovanamarketplace',
+    instagramUrl: vars.EXPO_PUBLIC_INSTAGRAM_URL || 'https://www.instagram.com/kovanamarketplace/',
+    twitterUrl: vars.EXPO_PUBLIC_TWITTER_URL || 'https://twitter.com/kovanamarket',
+    pinterestUrl: vars.EXPO_PUBLIC_PINTEREST_URL || 'https://www.pinterest.com/kovanamarketplace/',
+    youtubeChannelUrl: vars.EXPO_PUBLIC_YOUTUBE_CHANNEL_URL || 'https://www.youtube.com/@kovanamarketplace',
+    tiktokUrl: vars.EXPO_PUBLIC_TIKTOK_URL || 'https://www.tiktok.com/@kovanamarketplace',
   };
 }
 

@@ -21,6 +21,16 @@ function buildEndpoints() {
     PLACES_API_KEY: b.placesApiKey,
     /** The site the embedded YouTube player is told it runs on. */
     YOUTUBE_PLAYER_ORIGIN: 'https://www.youtube.com',
+    /** The marketplace's Facebook page id, for the Facebook app's own link. */
+    FACEBOOK_PAGE_ID: b.facebookPageId,
+    /** The same page on the web, where the Facebook app is not there to open it. */
+    FACEBOOK_PAGE_URL: b.facebookPageUrl,
+    /** The marketplace's profiles on the other social networks. */
+    INSTAGRAM_URL: b.instagramUrl,
+    TWITTER_URL: b.twitterUrl,
+    PINTEREST_URL: b.pinterestUrl,
+    YOUTUBE_CHANNEL_URL: b.youtubeChannelUrl,
+    TIKTOK_URL: b.tiktokUrl,
   };
 }
 
@@ -34,6 +44,13 @@ export class ExternalEndpoints {
   static PLACES_HOST: string = buildEndpoints().PLACES_HOST;
   static PLACES_API_KEY: string = buildEndpoints().PLACES_API_KEY;
   static YOUTUBE_PLAYER_ORIGIN: string = buildEndpoints().YOUTUBE_PLAYER_ORIGIN;
+  static FACEBOOK_PAGE_ID: string = buildEndpoints().FACEBOOK_PAGE_ID;
+  static FACEBOOK_PAGE_URL: string = buildEndpoints().FACEBOOK_PAGE_URL;
+  static INSTAGRAM_URL: string = buildEndpoints().INSTAGRAM_URL;
+  static TWITTER_URL: string = buildEndpoints().TWITTER_URL;
+  static PINTEREST_URL: string = buildEndpoints().PINTEREST_URL;
+  static YOUTUBE_CHANNEL_URL: string = buildEndpoints().YOUTUBE_CHANNEL_URL;
+  static TIKTOK_URL: string = buildEndpoints().TIKTOK_URL;
 
   static init(): void {
     Object.assign(ExternalEndpoints, buildEndpoints());

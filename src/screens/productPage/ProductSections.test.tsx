@@ -90,7 +90,7 @@ describe('the HTML view', () => {
   ])('the link %p opens as %p', (href, url) => expect(openableLink(href)).toBe(url));
 
   it('only an allowed link is pressable and it goes through the URL opener', async () => {
-    const open = jest.spyOn(urlOpener, 'open').mockResolvedValue();
+    const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(true);
     await render(<HtmlView html={'<p><a href="javascript:evil()">bad</a> <a href="https://a.test/care">good</a></p>'} styles={{}} testID="html" />);
     expect(screen.getAllByRole('link')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('link', { name: 'good' }));

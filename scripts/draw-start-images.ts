@@ -1,5 +1,5 @@
 /**
- * Draws the start-up pictures (assets/images/logo.png and slider1.png) and the
+ * Draws the landing screen's picture (assets/images/slider1.png) and the
  * dialogs' close button (close3x.png) and the search field's clear icon (clear3x.png): our own simple shapes, so no artwork comes from anywhere else. Run with
  * `npx tsx scripts/draw-start-images.ts` after changing a shape.
  */
@@ -90,15 +90,6 @@ const WHITE: RGBA = [255, 255, 255, 255];
 const SUN: RGBA = [0xff, 0xc1, 0x4d, 255];
 
 const out = path.join(__dirname, '..', 'assets', 'images');
-
-// The store mark: a rounded blue tile with a white "K" and a coral dot.
-const logo = new Canvas(512, 512, [255, 255, 255, 0]);
-logo.roundRect(56, 56, 400, 400, 96, BRAND);
-logo.line(190, 150, 190, 362, 56, WHITE);
-logo.line(198, 262, 318, 150, 52, WHITE);
-logo.line(236, 232, 330, 362, 52, WHITE);
-logo.circle(372, 372, 30, CORAL);
-logo.write(path.join(out, 'logo.png'));
 
 // The welcome picture: parcels under a sun on a soft sky.
 const slide = new Canvas(800, 800, [0xe6, 0xf4, 0xfa, 255]);

@@ -18,9 +18,9 @@ import { AuthServices } from '@/services/AuthServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { CustomButton } from '@/widgets/CustomButton';
 import { WelcomeSlider } from '@/widgets/WelcomeSlider';
+import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
 import { StartImages } from '@/widgets/pictures/startImages';
 
-const LOGO = StartImages.logo;
 const FALLBACK_SLIDE = StartImages.slider1;
 
 const SHIMMER_DELAY_MS = 12_000;
@@ -97,14 +97,7 @@ export const LandingScreen = observer(function LandingScreen() {
 
   return (
     <View testID="landing" style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }}>
-      <Image
-        testID="landing.logo"
-        source={LOGO}
-        accessibilityRole="image"
-        accessibilityLabel="Kovana"
-        resizeMode="contain"
-        style={{ width: sw(0.5), height: sh(height < 690 ? 0.2 : 0.28) }}
-      />
+      <KovanaLogo testID="landing.logo" style={{ width: sw(0.5), height: sh(height < 690 ? 0.2 : 0.28) }} />
       <View style={{ width: sw(0.8) }}>
         {list.length === 0 ? (
           <View testID="landing.fallback">

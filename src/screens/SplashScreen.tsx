@@ -1,14 +1,13 @@
 import React, { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SliderController } from '@/controllers/SliderController';
 import { sh, sw } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AuthServices } from '@/services/AuthServices';
-import { StartImages } from '@/widgets/pictures/startImages';
+import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
 
-const LOGO = StartImages.logo;
 
 /** How long the logo shows before the session re-check decides where to go. */
 export const SPLASH_MS = 2_000;
@@ -26,13 +25,7 @@ export function SplashScreen() {
   return (
     <View testID="splash" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <SafeAreaView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image
-          source={LOGO}
-          accessibilityRole="image"
-          accessibilityLabel="Kovana"
-          resizeMode="contain"
-          style={{ width: sw(0.5), height: sh(0.3) }}
-        />
+        <KovanaLogo style={{ width: sw(0.5), height: sh(0.3) }} />
       </SafeAreaView>
     </View>
   );

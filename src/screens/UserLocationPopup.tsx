@@ -4,7 +4,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Pressable,
   ScrollView,
   Text,
@@ -26,9 +25,8 @@ import { isWide, sh, sp, sw } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
-import { StartImages } from '@/widgets/pictures/startImages';
+import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
 
-const LOGO = StartImages.logo;
 
 /** How far a tap on the field moves the page to reveal the wheel, and how long the move takes. */
 const REVEAL_PX = 210;
@@ -188,13 +186,7 @@ export const UserLocationPopup = observer(function UserLocationPopup() {
   return (
     <View testID="userLocationPopup" style={{ flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
       <Animated.View style={{ height: headerHeight, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-        <Image
-          source={LOGO}
-          accessibilityRole="image"
-          accessibilityLabel="Kovana"
-          resizeMode="contain"
-          style={{ width: sw(0.6), height: '70%' }}
-        />
+        <KovanaLogo style={{ width: sw(0.6), height: '70%' }} />
       </Animated.View>
       <View
         testID="userLocationPopup.card"

@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import logo from '../../../assets/images/logo.png';
 import slider1 from '../../../assets/images/slider1.png';
 
-/** The store logo and the landing screen's fallback picture (our own drawings, scripts/draw-start-images.ts). */
-export const StartImages: Record<'logo' | 'slider1', ImageSourcePropType> = { logo, slider1 };
+/** The landing screen's fallback picture (our own drawing, scripts/draw-start-images.ts); the logo is drawn by KovanaLogo. */
+export const StartImages: Record<'slider1', ImageSourcePropType> = { slider1 };

@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import { CategoryFilterController } from '@/controllers/CategoryFilterController';
@@ -107,6 +108,25 @@ describe('search mode', () => {
     expect(sent).toEqual([]);
     pop.mockRestore();
   });
+});
+
+it('the button bar is 12 % of the screen tall, 8 % while the keyboard is up', async () => {
+  Registry.put(new SearchController());
+  const listeners = new Map<string, (e: unknown) => void>();
+  const add = jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (e: unknown) => void) => {
+    listeners.set(name, listener);
+    return { remove: () => listeners.delete(name) };
+  }) as unknown as typeof Keyboard.addListener);
+  const view = await render(<Screen />);
+  const bar = () => StyleSheet.flatten(screen.getByTestId('searchFilters.buttons').props.style);
+  expect(bar()).toMatchObject({ height: 0.12 * 896, paddingBottom: 0.04 * 896 });
+  await act(async () => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 300 } }));
+  expect(bar()).toMatchObject({ height: 0.08 * 896, paddingBottom: 0.005 * 896 });
+  await act(async () => listeners.get('keyboardDidHide')?.({}));
+  expect(bar()).toMatchObject({ height: 0.12 * 896 });
+  await act(async () => view.unmount());
+  expect(listeners.size).toBe(0);
+  add.mockRestore();
 });
 
 describe('category mode', () => {

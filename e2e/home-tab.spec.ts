@@ -185,7 +185,7 @@ test('a thousand trending products draw only the cards near the view', async ({ 
   expect(drawn).toBeLessThan(40);
 });
 
-test('"View More" of a box and of the top-rated row open their listings on the Home tab', async ({ page }) => {
+test('"View More" of a box and of the top-rated row open their listings on the Home tab', async ({ page, request }) => {
   await openHome(page);
   const more = page.getByTestId('home.box.2.viewMore');
   await more.scrollIntoViewIfNeeded();
@@ -193,15 +193,20 @@ test('"View More" of a box and of the top-rated row open their listings on the H
   await expect(page.getByTestId('categoryProducts.title')).toHaveText('Cook Like You Mean It');
   // Over the Home tab: the bar stays.
   await expect(page.getByTestId('tabbar.HomeKey')).toBeVisible();
-  // The listing hands its slug and where it was opened from on to its filters.
+  // The listing's filters reload it by its own slug.
   await page.getByTestId('categoryProducts.filter').click();
-  await expect(page.getByTestId('searchFilters.param.slug')).toContainText('/c/home-garden-tools/kitchen-dining/cookware');
-  await expect(page.getByTestId('searchFilters.param.sourceLabel')).toContainText('homepage categories 2x2 grid');
+  const sections = page.locator('[data-testid^="searchFilters.section."][data-testid$=".header"]');
+  await expect(sections).toHaveText(['Sort By', 'Price Range', 'Rating']);
+  await page.getByRole('radio', { name: 'Lowest Price' }).click();
+  await expect
+    .poll(async () => (await backendLog(request)).some((e) => e.url.includes('cookware') && e.url.includes('&page=1&') && e.url.endsWith('&sort=price_asc')))
+    .toBe(true);
+  await expect(page.getByTestId('searchFilters.apply')).toBeVisible();
   await page.getByTestId('searchFilters.back').click();
   await page.getByTestId('categoryProducts.back').click();
   await page.getByTestId('home.heading.topRated.viewMore').click();
   await expect(page.getByTestId('categoryProducts.title')).toHaveText("Today's Top Sellers");
+  // A collection: its filters only sort.
   await page.getByTestId('categoryProducts.filter').click();
-  await expect(page.getByTestId('searchFilters.param.isCollection')).toContainText('true');
-  await expect(page.getByTestId('searchFilters.param.sourceLabel')).toContainText('homepage top rated items this week');
+  await expect(sections).toHaveText(['Sort By']);
 });

@@ -200,7 +200,7 @@ test('a signed-in page refreshes the favourite flags once however often it rebui
   expect(await searches()).toHaveLength(before.length);
 });
 
-test('an unknown product shows the not-found page with the trending products and a way to browse', async ({ page }) => {
+test('an unknown product shows the not-found page with the trending products and a way to browse', async ({ page, request }) => {
   await open(page, 1911);
   await expect(page.getByTestId('productPage.notFound')).toBeVisible();
   await expect(page.getByTestId('productPage.notFound.code')).toHaveText('404');
@@ -221,9 +221,11 @@ test('an unknown product shows the not-found page with the trending products and
   await noSeriousViolations(page);
   await page.getByTestId('productPage.notFound.browse').click();
   await expect(page.getByTestId('categoryProducts.title')).toHaveText('New & Interesting Finds');
-  // The listing hands its slug and where it was opened from on to its filters.
+  // A collection: its filters only sort, and a sort reloads it as the collection.
   await page.getByTestId('categoryProducts.filter').click();
-  await expect(page.getByTestId('searchFilters.param.slug')).toContainText('new-interesting-finds');
-  await expect(page.getByTestId('searchFilters.param.isCollection')).toContainText('true');
-  await expect(page.getByTestId('searchFilters.param.sourceLabel')).toContainText('product page browse products & deals');
+  await expect(page.locator('[data-testid^="searchFilters.section."][data-testid$=".header"]')).toHaveText(['Sort By']);
+  await page.getByRole('radio', { name: 'Most Recent' }).click();
+  await expect
+    .poll(async () => (await backendLog(request)).map((e) => e.url))
+    .toContain('/api/v1/collection/new-interesting-finds?page=1&country=US&sort=most_recent');
 });

@@ -166,7 +166,8 @@ export class SearchScreenState {
     this.stopTypeAhead();
     this.search.searchFieldFocusNode.unfocus();
     this.search.searchFieldController.setText(this.search.searchProductString);
-    Nav.push(SEARCH_FILTER_ROUTE);
+    // Over the whole app, as the listings open theirs.
+    Nav.pushOverShell(SEARCH_FILTER_ROUTE);
   }
 
   /** A hit: "select_item" as the product was listed, then its page. */

@@ -26,7 +26,6 @@ import { trackingScreensGroup } from '@/screens/trackingScreens';
  */
 const lazyGroups: ScreenGroup[] = [
   // Stand-ins first: a real screen's group listed below takes over the route name.
-  searchFiltersGroup,
   featureScreensGroup,
   checkoutScreensGroup,
   ratingReviewTabsGroup,
@@ -37,6 +36,7 @@ const lazyGroups: ScreenGroup[] = [
   imagePreviewGroup,
   chatScreensGroup,
   searchGroup,
+  searchFiltersGroup,
   ...profileScreenGroups,
   contactUsGroup,
   dealsScreensGroup,

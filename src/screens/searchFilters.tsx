@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { ScreenGroup } from '@/screens/lazyScreens';
 
-/** The filters screen (a stand-in for now), loaded when it first opens. */
+/** The filters screen as a listing opens it, loaded when it first opens. */
 export const searchFiltersGroup: ScreenGroup = {
   load: () => import('./searchFilters/SearchFiltersScreen'),
   screens: ['SearchFiltersScreen'],

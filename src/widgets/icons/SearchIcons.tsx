@@ -39,3 +39,12 @@ export function FireIcon({ size, color = '#DC2626', testID }: IconProps) {
     </Icon>
   );
 }
+
+/** The plain tick beside a chosen filter option. */
+export function TickIcon({ size, color = '#007EB2', testID }: IconProps) {
+  return (
+    <Icon size={size} testID={testID}>
+      <Path d="M5 12.5l4.5 4.5L19 7.5" {...line(color)} strokeWidth={2.4} />
+    </Icon>
+  );
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, setBackendState, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, setBackendState, test } from './helpers';
 
 /**
  * Messages and the chat with a seller at 414 × 896 against the sample back
@@ -9,16 +9,7 @@ import { backendLog, expect, seedStorage, setBackendState, test } from './helper
  * coming back live, and the inbox with its badges, live rows, older pages,
  * images, the spam folder, a dropped socket and image uploads.
  */
-const ANNA = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'United States',
-  locationCode: 'US',
-};
+const ANNA = ANNA_IN_US;
 
 function watchErrors(page: Page) {
   const errors: string[] = [];

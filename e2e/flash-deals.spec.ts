@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, setBackendState, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, setBackendState, test } from './helpers';
 
 /**
  * The flash-sale page (from the home tab's banner) and the list of every
@@ -9,16 +9,7 @@ import { backendLog, expect, seedStorage, setBackendState, test } from './helper
  * against the sample back end: ten campaign products four a page, six deals
  * two a page (one without a phone picture).
  */
-const SHOPPER = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'United States',
-  locationCode: 'US',
-};
+const SHOPPER = ANNA_IN_US;
 
 async function openHome(page: Page, launchPath?: string) {
   await seedStorage(page, SHOPPER);

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, test } from './helpers';
 
-const SHOPPER = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'United States',
-  locationCode: 'US',
-};
+const SHOPPER = ANNA_IN_US;
 
 const SEARCH = '/api/v2/search/products';
 const SHOP_NAMES = '/api/v2/search/seller/products';

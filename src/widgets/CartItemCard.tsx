@@ -7,6 +7,7 @@ import { Constant } from '@/constants/Constant';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
+import { plainTitle } from '@/controllers/ProductPageRules';
 import type { QuoteItem } from '@/models/quote/GetQuoteModel';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
@@ -113,7 +114,8 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
   const offer = offerLine(quoteItem);
   const personalization = personalizationOf(quoteItem, live, isExpedite, isStandard);
   const imageUrl = lineImageUrl(quoteItem);
-  const title = quoteItem.productTitle ?? '';
+  // The marketplace sends titles as HTML text ("Grater &amp; Tin"); the card shows what a reader would see.
+  const title = plainTitle(quoteItem.productTitle);
   const place: CardPlace = { sellerIndex, itemIndex, isExpedite, isStandard, cardItem: quoteItem };
   const plusActs = plusHasHandler(live, control);
 

@@ -190,6 +190,14 @@ describe('the filled cart', () => {
     expect(style('cart.line.5121.single.qty.increment').opacity).toBe(1);
   });
 
+  it('a title sent as HTML text reads as text, tags and all, on the card and its controls', async () => {
+    const tote = cart.getQuotes.lineItems![0].items![1];
+    tote.productTitle = 'Canvas Tote &amp; Pouch <b>Set</b><script>alert(1)</script>';
+    await draw();
+    expect(text('cart.line.5121.single.title')).toBe('Canvas Tote & Pouch Set');
+    expect(screen.getByRole('button', { name: 'More of Canvas Tote & Pouch Set' })).toBeTruthy();
+  });
+
   it('a line without its variant still shows and refuses the plus', async () => {
     const tote = cart.getQuotes.lineItems![0].items![1];
     tote.variant = null;

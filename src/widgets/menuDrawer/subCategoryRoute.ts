@@ -1,14 +1,52 @@
 import type { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
 import { debugLog } from '@/runtime/log';
+import { Nav } from '@/runtime/Nav';
+import { Registry } from '@/runtime/Registry';
+import { leaveFilterLevel } from './categoryTree';
 
 /** The route that shows one level of the category tree over the filters screen. */
 export const SUB_CATEGORY_ROUTE = 'SubCategoryScreen';
 
 /**
+ * Nodes on their way to the page that shows them. Route params are copied
+ * (and serialised on the web), but the page must sort the node's own list
+ * inside the tree, so the node itself waits here under a token until its
+ * page takes it.
+ */
+const waitingNodes = new Map<string, MultiCategoriesModel>();
+let nextToken = 0;
+
+/** The per-route holder of a page's node: it leaves the registry with the page's route. */
+export class FilterPageNode {
+  constructor(readonly node: MultiCategoriesModel | undefined) {}
+}
+
+/** Hands the page of `route` the node its opener left under `token` (once; later draws find it in the registry). */
+export function takeFilterPageNode(route: string, token: unknown): MultiCategoriesModel | undefined {
+  return Registry.putForRoute(FilterPageNode, route, () => {
+    const key = typeof token === 'string' ? token : '';
+    const node = waitingNodes.get(key);
+    waitingNodes.delete(key);
+    return new FilterPageNode(node);
+  }).node;
+}
+
+/**
  * Opens the next level of the tree over the filters screen to choose the
  * search's category. The caller has already counted the page in
- * `SearchController.depthOfCategories`.
+ * `SearchController.depthOfCategories`; when no page can open, that count
+ * is taken back so "Apply" never pops a page that is not there.
  */
 export function openFilterSubCategory(node: MultiCategoriesModel): void {
-  debugLog(`category pages are not built yet: ${node.name ?? ''}`);
+  nextToken += 1;
+  const token = `node-${nextToken}`;
+  waitingNodes.set(token, node);
+  // A page over a page of the same kind is the point here: no double-tap guard.
+  if (Nav.pushOverShell(SUB_CATEGORY_ROUTE, { nodeToken: token }, { evenIfOnTop: true })) return;
+  waitingNodes.delete(token);
+  debugLog(`category page not opened: ${node.name ?? ''}`);
+  // This module stays light (the root stack names its route), so the search's module comes on demand.
+  void import('@/controllers/SearchController')
+    .then(({ SearchController }) => leaveFilterLevel(Registry.maybeFind(SearchController)))
+    .catch((err: unknown) => debugLog('category count not taken back', err));
 }

@@ -7,7 +7,7 @@ import { LandingScreen } from '@/screens/LandingScreen';
 import { lazyScreens } from '@/screens/lazyScreens';
 import { subCategoryGroup } from '@/screens/subCategoryScreens';
 import { UserLocationPopup } from '@/screens/UserLocationPopup';
-import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRoute';
+import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRouteName';
 
 // The splash logo only follows a guest's account creation: it loads when first opened.
 const LazySplash = React.lazy(() => import('@/screens/SplashScreen').then((m) => ({ default: m.SplashScreen })));

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { ScreenGroup } from '@/screens/lazyScreens';
-import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRoute';
+import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRouteName';
 
 /** The category tree's filter-mode page, loaded when the filters screen first opens one. */
 export const subCategoryGroup: ScreenGroup = {

@@ -6,9 +6,8 @@ import { argb } from '@/constants/colors';
 import type { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { isWide, sw } from '@/runtime/sizes';
 import { useInFront } from '@/widgets/TabSearchBar';
+import { LazyMenuDrawer } from './lazyMenuDrawer';
 
-// The menu is off the first path: its module comes with the first opening.
-const LazyMenuDrawer = React.lazy(() => import('./NewMenuDrawer').then((m) => ({ default: m.NewMenuDrawer })));
 
 /**
  * Where a tab page draws its side menu while its key holds it open, over a

@@ -1,11 +1,12 @@
+import { SearchController } from '@/controllers/SearchController';
 import type { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { leaveFilterLevel } from './categoryTree';
+import { SUB_CATEGORY_ROUTE } from './subCategoryRouteName';
 
-/** The route that shows one level of the category tree over the filters screen. */
-export const SUB_CATEGORY_ROUTE = 'SubCategoryScreen';
+export { SUB_CATEGORY_ROUTE };
 
 /**
  * Nodes on their way to the page that shows them. Route params are copied
@@ -45,8 +46,5 @@ export function openFilterSubCategory(node: MultiCategoriesModel): void {
   if (Nav.pushOverShell(SUB_CATEGORY_ROUTE, { nodeToken: token }, { evenIfOnTop: true })) return;
   waitingNodes.delete(token);
   debugLog(`category page not opened: ${node.name ?? ''}`);
-  // This module stays light (the root stack names its route), so the search's module comes on demand.
-  void import('@/controllers/SearchController')
-    .then(({ SearchController }) => leaveFilterLevel(Registry.maybeFind(SearchController)))
-    .catch((err: unknown) => debugLog('category count not taken back', err));
+  leaveFilterLevel(Registry.maybeFind(SearchController));
 }

@@ -92,7 +92,6 @@ const DeliverToRow = observer(function DeliverToRow() {
     <Pressable
       testID="menuDrawer.deliverTo"
       role="button"
-      aria-label={location ? `Deliver to ${location}` : 'Deliver to'}
       onPress={open}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(10) }}
     >

@@ -3,7 +3,7 @@
  * social-network marks, our own simple drawings), as markup for
  * react-native-svg. A test keeps each equal to its file.
  */
-const LOGO_WHITE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 64" width="240" height="64">
+const LOGO_WHITE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 64" width="256" height="64">
   <path d="M10 22h36l-4 34H14z" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linejoin="round"/>
   <path d="M19 22v-5a9 9 0 0 1 18 0v5" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>
   <path d="M66 12v40M66 34l20-22M72 28l16 24" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
@@ -12,7 +12,8 @@ const LOGO_WHITE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240
   <circle cx="172" cy="38" r="12" fill="none" stroke="#FFFFFF" stroke-width="6"/>
   <path d="M184 26v26" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>
   <path d="M196 52V34a10 10 0 0 1 20 0v18" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>
-  <circle cx="228" cy="50" r="4" fill="#FFFFFF"/>
+  <circle cx="236" cy="38" r="12" fill="none" stroke="#FFFFFF" stroke-width="6"/>
+  <path d="M248 26v26" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>
 </svg>
 `;
 

@@ -125,3 +125,31 @@ test('a guest sees "Sign In", which ends the guest session and offers sign-in', 
   await page.getByTestId('menuDrawer.signInOut').click();
   await expect(page.getByTestId('landing.signIn')).toBeVisible();
 });
+
+interface OpenerCall {
+  op: string;
+  url: string;
+  external?: boolean;
+}
+const openerCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __urlOpener?: { calls?: OpenerCall[] } }).__urlOpener?.calls ?? []);
+
+test('"Privacy Policy" and Facebook through the link opener: the default way first, the Facebook app before its page', async ({ page }) => {
+  // No Facebook app on this phone: its link is refused, so the page's web address follows.
+  await page.addInitScript(() => {
+    (window as unknown as { __urlOpener: unknown }).__urlOpener = { answers: [{ op: 'open', prefix: 'fb://', answer: false }] };
+  });
+  await openMenu(page, ANNA);
+  await page.getByTestId('menuDrawer.privacy').click();
+  await expect.poll(() => openerCalls(page)).toEqual([{ op: 'openDefault', url: expect.stringMatching(/^https?:\/\/[^/]+\/privacy-policy$/) }]);
+
+  await page.getByTestId('menuDrawer.social.0').click();
+  await expect
+    .poll(async () => (await openerCalls(page)).slice(1))
+    .toEqual([
+      { op: 'open', url: expect.stringMatching(/^fb:\/\/page\/.+/), external: false },
+      { op: 'open', url: expect.stringMatching(/^https:\/\/.*facebook/i), external: false },
+    ]);
+  // The menu stays where it was.
+  await expect(page.getByTestId('menuDrawer.menuPage')).toBeVisible();
+});

@@ -30,8 +30,3 @@ jest.mock('@/screens/homeTabViews', () => {
   const group = { ...actual.homeTabGroup, load: async () => ({ AllItemTab: () => null }) };
   return { homeTabGroup: group, LazyAllItemTab: lazyScreens(group).AllItemTab };
 });
-
-// The side menu is a chunk of its own in the app; here it is drawn at once.
-jest.mock('@/widgets/menuDrawer/lazyMenuDrawer', () => ({
-  LazyMenuDrawer: jest.requireActual<typeof import('@/widgets/menuDrawer/NewMenuDrawer')>('@/widgets/menuDrawer/NewMenuDrawer').NewMenuDrawer,
-}));

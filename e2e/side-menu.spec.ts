@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { backendLog, expect, scriptReply, seedStorage, storage, test } from './helpers';
 
 const ANNA = {
   token: 'kv_sample_shopper_token_7f3a9c',
@@ -117,6 +117,36 @@ test('"Log Out" ends the session on the server and opens the landing screen', as
   await page.getByTestId('menuDrawer.signInOut').click();
   await expect(page.getByTestId('landing')).toBeVisible();
   expect((await backendLog(request)).some((e) => e.path.includes('logout'))).toBe(true);
+});
+
+test('a refused sign-out closes the dialog, says why and keeps the session and the menu', async ({ page, request }) => {
+  await openMenu(page, ANNA);
+  await scriptReply(request, { method: 'GET', path: '/api/v1/customers/logout', status: 500, json: { status: false, message: 'Try again later' } });
+  await page.getByTestId('menuDrawer.signInOut').click();
+  await expect(page.getByText('Try again later')).toBeVisible();
+  await expect(page.getByText('Logging out')).toHaveCount(0);
+  await expect(page.getByTestId('menuDrawer.menuPage')).toBeVisible();
+  expect((await storage(page)).token).toBe(ANNA.token);
+});
+
+test('the Favourite tab opens the same menu at its first page; a tap beside it closes it', async ({ page }) => {
+  await openMenu(page, ANNA);
+  await page.getByTestId(`menuDrawer.categories.${CLOTHING}`).click();
+  await expect(page.getByTestId(`subCategory.${CLOTHING}`)).toBeVisible();
+  await page.getByTestId('home.drawer.barrier').click({ position: { x: 400, y: 500 } });
+  await expect(page.getByTestId('home.drawer')).toHaveCount(0);
+  await page.getByTestId('tabbar.FavouriteKey').click();
+  await page.getByTestId('favourite.menu').click();
+  await expect(page.getByTestId('favourite.drawer')).toBeVisible();
+  await expect(page.getByTestId('favourite.drawer').getByTestId('menuDrawer.menuPage')).toBeVisible();
+  await expect(page.getByTestId(`subCategory.${CLOTHING}`)).toHaveCount(0);
+  await page.getByTestId('favourite.drawer.barrier').click({ position: { x: 400, y: 500 } });
+  await expect(page.getByTestId('favourite.drawer')).toHaveCount(0);
+  // Home's menu opens afresh too.
+  await page.getByTestId('tabbar.HomeKey').click();
+  await page.getByTestId('home.menu').click();
+  await expect(page.getByTestId('menuDrawer.menuPage')).toBeVisible();
+  await expect(page.getByTestId(`subCategory.${CLOTHING}`)).toHaveCount(0);
 });
 
 test('a guest sees "Sign In", which ends the guest session and offers sign-in', async ({ page }) => {

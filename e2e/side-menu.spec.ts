@@ -183,3 +183,54 @@ test('"Privacy Policy" and Facebook through the link opener: the default way fir
   // The menu stays where it was.
   await expect(page.getByTestId('menuDrawer.menuPage')).toBeVisible();
 });
+
+test('filter mode: hits → "Filters" → a parent category → its sliding page → a leaf → "Apply" searches once and the filters page is back', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, ANNA);
+  await page.goto('/');
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+  const hint = (await page.getByTestId('home.search.hint').boundingBox())!;
+  await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
+  await page.getByRole('button', { name: 'Kitchen', exact: true }).click();
+  await expect(page.getByTestId('search.hit.0')).toBeVisible();
+  await page.getByTestId('search.filter').click();
+  await expect(page.getByTestId('searchFilters.apply')).toBeVisible();
+  await expect(page.getByTestId('searchFilters.loading')).toHaveCount(0);
+  const searchesSoFar = async () => (await backendLog(request)).filter((e) => e.path === '/api/v2/search/products');
+  const before = (await searchesSoFar()).length;
+
+  await page.getByTestId('searchFilters').getByRole('button', { name: 'Home, Garden & Tools', exact: true }).click();
+  const first = page.getByTestId(`subCategory.${HOME_GARDEN}`);
+  await expect(first).toBeVisible();
+  await page.waitForTimeout(SLIDE);
+  await expect(first.getByRole('button')).toHaveText(['Home, Garden & Tools', 'Kitchen & Dining', 'Garden']);
+  await expect(first.getByRole('radio')).toHaveText(['All Home, Garden & Tools']);
+  await first.getByRole('button', { name: 'Kitchen & Dining', exact: true }).click();
+  const second = page.getByTestId(`subCategory.${HOME_GARDEN}/kitchen-dining`);
+  await expect(second).toBeVisible();
+  await page.waitForTimeout(SLIDE);
+  await expect(page.getByTestId(`subCategory.${HOME_GARDEN}/kitchen-dining.apply`)).toHaveCount(0);
+  await second.getByRole('radio', { name: 'Cookware', exact: true }).click();
+  await expect(second.getByRole('radio', { name: 'Cookware', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(second.getByRole('radio', { name: 'All Kitchen & Dining', exact: true })).toHaveAttribute('aria-checked', 'false');
+  await expect(second.getByText('Cookware', { exact: true })).toHaveCSS('color', 'rgb(0, 126, 178)');
+  await expect(page.getByTestId(`subCategory.${HOME_GARDEN}/kitchen-dining.apply`)).toBeVisible();
+  await page.screenshot({ path: 'test-results/side-menu-filter-tree.png' });
+  expect(await seriousViolations(page, `[data-testid="subCategory.${HOME_GARDEN}/kitchen-dining"]`)).toEqual([]);
+  // Choosing sends nothing; "Apply" sends the search.
+  expect((await searchesSoFar()).length).toBe(before);
+
+  await page.getByTestId(`subCategory.${HOME_GARDEN}/kitchen-dining.apply`).click();
+  await expect(second).toHaveCount(0);
+  await expect(first).toHaveCount(0);
+  await expect(page.getByTestId('searchFilters')).toBeVisible();
+  await expect.poll(async () => (await searchesSoFar()).length).toBe(before + 1);
+  const sent = (await searchesSoFar())[before];
+  expect(sent.url).toBe('/api/v2/search/products?page=1&country=US&sort=relevant');
+  expect(JSON.parse(sent.body)).toEqual({ keyword: 'kitchen', categories: 'Cookware' });
+  await expect(page.getByTestId('searchFilters.category.chosen')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await searchesSoFar()).length).toBe(before + 1);
+});

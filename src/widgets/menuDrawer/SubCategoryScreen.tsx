@@ -49,12 +49,14 @@ export function CategoryRow({
   onPress: () => void;
 }) {
   const parent = hasChildren(node);
+  // A choice (filter mode) is a radio among the page's entries; a parent opens the next level.
+  const choice = chosen !== undefined && !parent;
   return (
     <Pressable
       testID={testID}
-      role="button"
+      role={choice ? 'radio' : 'button'}
       aria-label={node.name ?? ''}
-      aria-selected={chosen}
+      aria-checked={choice ? chosen : undefined}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: h(48), paddingHorizontal: w(16), paddingVertical: h(8) }}
     >
@@ -158,9 +160,9 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ children,
         </Pressable>
         <Pressable
           testID={`${id}.all`}
-          role="button"
+          role={isFilterMode ? 'radio' : 'button'}
           aria-label={allName}
-          aria-selected={isFilterMode ? isChosenCategory(search, name) : undefined}
+          aria-checked={isFilterMode ? isChosenCategory(search, name) : undefined}
           onPress={onAll}
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: h(48), paddingHorizontal: w(16) }}
         >

@@ -225,6 +225,18 @@ class NavStore {
     return true;
   }
 
+  /**
+   * Pops up to `count` screens off the showing stack at once, never its
+   * first one; false when nothing was popped.
+   */
+  popShowing(count: number): boolean {
+    const stack = this.currentStack();
+    const n = Math.min(Math.floor(count), stack ? stack.index : 0);
+    if (!stack || !this.driver || n <= 0) return false;
+    this.driver.dispatch({ type: 'POP', payload: { count: n }, target: stack.key });
+    return true;
+  }
+
   /** Pops the showing stack down to its first screen (the shell, for a screen opened over it). */
   popShowingToFirst(): void {
     const stack = this.currentStack();

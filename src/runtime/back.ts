@@ -20,6 +20,22 @@ export function installShellBackHandler(handler: ShellBackHandler): () => void {
   };
 }
 
+const menuBacks: ShellBackHandler[] = [];
+
+/**
+ * An open side menu takes back before the shell's rules while the shell is
+ * on top (a screen it opened over the app takes it first): it pops its own
+ * page or closes. The handler answers false when its menu is not the one
+ * showing. The result removes it.
+ */
+export function installMenuBackHandler(handler: ShellBackHandler): () => void {
+  menuBacks.unshift(handler);
+  return () => {
+    const at = menuBacks.indexOf(handler);
+    if (at >= 0) menuBacks.splice(at, 1);
+  };
+}
+
 /** Asked before the system back closes a screen; resolves true when the screen may close. */
 export type WillPopGuard = () => Promise<boolean>;
 
@@ -56,8 +72,8 @@ function askGuard(routeKey: string, guard: WillPopGuard): void {
  * it closes the showing bar and nothing else; else the top dialog or sheet;
  * an open entry that holds back (the update prompt) ends it there, so
  * nothing behind that entry moves; else a guard of the top screen decides
- * whether it closes; else, while the shell is the top screen,
- * the shell's own rules; else it pops the showing stack. Returns whether it
+ * whether it closes; else, while the shell is the top screen, an open
+ * side menu (its page, else the menu itself), else the shell's own rules; else it pops the showing stack. Returns whether it
  * did anything (or held on).
  */
 export function back(): boolean {
@@ -70,6 +86,9 @@ export function back(): boolean {
     askGuard(top.key, guard);
     return true;
   }
-  if (shellBack && Nav.isShellOnTop()) return shellBack();
+  if (Nav.isShellOnTop()) {
+    if (menuBacks.some((menuBack) => menuBack())) return true;
+    if (shellBack) return shellBack();
+  }
   return Nav.pop();
 }

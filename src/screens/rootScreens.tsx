@@ -5,7 +5,9 @@ import { LANDING_ROUTE } from '@/services/AuthServices';
 import { accountFormsGroup } from '@/screens/accountForms';
 import { LandingScreen } from '@/screens/LandingScreen';
 import { lazyScreens } from '@/screens/lazyScreens';
+import { subCategoryGroup } from '@/screens/subCategoryScreens';
 import { UserLocationPopup } from '@/screens/UserLocationPopup';
+import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRouteName';
 
 // The splash logo only follows a guest's account creation: it loads when first opened.
 const LazySplash = React.lazy(() => import('@/screens/SplashScreen').then((m) => ({ default: m.SplashScreen })));
@@ -24,4 +26,10 @@ export const rootScreens: Record<string, React.ComponentType<object>> = {
   UserLocationPopup,
   SplashScreen: SplashRoute,
   ...lazyScreens(accountFormsGroup),
+  ...lazyScreens(subCategoryGroup),
+};
+
+/** Root screens that do not take the stack's own transition: the tree's filter pages slide in by themselves. */
+export const rootScreenOptions: Record<string, { animation: 'none' }> = {
+  [SUB_CATEGORY_ROUTE]: { animation: 'none' },
 };

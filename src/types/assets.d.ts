@@ -9,3 +9,9 @@ declare module '*.woff2' {
   const source: number;
   export default source;
 }
+
+// The country flags (assets/icons/flags/svg), likewise bundler assets.
+declare module '*.svg' {
+  const source: number;
+  export default source;
+}

@@ -1,42 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { checkNewVersionIfAvailable } from '@/controllers/HomeScreenState';
 import { debugLog } from '@/runtime/log';
-import { sp, sw } from '@/runtime/sizes';
+import { sp } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { LazyAllItemTab } from '@/screens/homeTabViews';
 import { Freeze } from '@/widgets/Freeze';
+import { MenuDrawerSlot } from '@/widgets/menuDrawer/MenuDrawerSlot';
 import { TabSearchBar, useInFront } from '@/widgets/TabSearchBar';
 import { HintTyper } from './HintTyper';
 
 export { SEARCH_SCREEN } from '@/widgets/TabSearchBar';
-
-/** Stands in for the side menu until it is built; a tap beside it closes it. */
-const DrawerSlot = observer(function DrawerSlot({ home }: { home: HomeProductsController }) {
-  if (!home.scaffoldKey.isDrawerOpen) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="home.drawer.barrier"
-        role="button"
-        aria-label="Close menu"
-        onPress={() => home.scaffoldKey.closeDrawer()}
-        style={[StyleSheet.absoluteFill, { backgroundColor: argb(0x8a000000) }]}
-      />
-      <View
-        testID="home.drawer"
-        role="navigation"
-        aria-label="Menu"
-        style={{ width: sw(0.8), flex: 1, backgroundColor: '#FFFFFF' }}
-      />
-    </View>
-  );
-});
 
 /**
  * The Home tab's first screen: it registers the home controller, asks the
@@ -66,7 +44,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <LazyAllItemTab />
         </Freeze>
       </View>
-      <DrawerSlot home={home} />
+      <MenuDrawerSlot scaffoldKey={home.scaffoldKey} testID="home.drawer" />
     </View>
   );
 });

@@ -177,7 +177,7 @@ describe('getMultiCategories', () => {
   const path = '/api/v1/categories';
   it('reads the whole tree in reply order', async () => {
     const tree = await RestfulAPI.getMultiCategories();
-    expect(tree.map((n) => n.name)).toEqual(['Home, Garden & Tools', 'Beauty & Wellness', 'Crocheted Animals', 'Pet Supplies']);
+    expect(tree.map((n) => n.name)).toEqual(['Home, Garden & Tools', 'Beauty & Wellness', 'Crocheted Animals', 'Pet Supplies', 'Clothing & Shoes']);
     expect(tree[0]).toBeInstanceOf(MultiCategoriesModel);
     expect(tree[0].children?.[0].children?.map((n) => n.slug)).toEqual([
       '/c/home-garden-tools/kitchen-dining/cookware',

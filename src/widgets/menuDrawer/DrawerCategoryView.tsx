@@ -1,7 +1,35 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { View } from 'react-native';
 
-/** The first level of the category tree inside the side menu (rows to come). */
+import { Constant } from '@/constants/Constant';
+import type { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
+import { hasChildren, MENU_SOURCE_LABEL } from './categoryTree';
+import { MenuStackContext } from './MenuStack';
+import { CategoryRow, Divider, openListing, SubCategoryScreen } from './SubCategoryScreen';
+
+/**
+ * The first level of the category tree inside the side menu, in the tree's
+ * order. It does not scroll by itself: the menu page scrolls as a whole.
+ */
 export function DrawerCategoryView() {
-  return <View testID="menuDrawer.categories" />;
+  const stack = useContext(MenuStackContext);
+  const nodes = Constant.drawerCategoryList ?? [];
+  const open = (node: MultiCategoriesModel) => {
+    const children = node.children;
+    if (!hasChildren(node) || !children) {
+      openListing(node.name, node.slug, MENU_SOURCE_LABEL);
+      return;
+    }
+    stack?.push(() => <SubCategoryScreen children={children} name={node.name ?? ''} slug={node.slug ?? ''} />);
+  };
+  return (
+    <View testID="menuDrawer.categories" role="list" aria-label="Categories">
+      {nodes.map((node, i) => (
+        <View key={`${node.id ?? ''}-${node.slug ?? i}`} role="listitem">
+          {i > 0 ? <Divider /> : null}
+          <CategoryRow node={node} testID={`menuDrawer.categories.${node.slug ?? i}`} onPress={() => open(node)} />
+        </View>
+      ))}
+    </View>
+  );
 }

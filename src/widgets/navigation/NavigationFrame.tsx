@@ -5,7 +5,7 @@ import { BackHandler, View } from 'react-native';
 
 import { back } from '@/runtime/back';
 import { Nav, SHELL_ROUTE, type NavAction, type NavState, type NavigatorDriver } from '@/runtime/Nav';
-import { rootScreens } from '@/screens/rootScreens';
+import { rootScreenOptions, rootScreens } from '@/screens/rootScreens';
 import { screenTable } from '@/screens/screenTable';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
@@ -80,6 +80,7 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
               key={name}
               name={name}
               component={component}
+              options={rootScreenOptions[name]}
               initialParams={name === first.name ? first.params : undefined}
             />
           ))}

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { catalogue } from '../sample-backend/catalogue/catalogue';
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, setBackendState, storage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, setBackendState, storage, test } from './helpers';
 
 /**
  * The Favourite tab at 414 × 896 against the sample back end: a new
@@ -12,16 +12,7 @@ import { backendLog, expect, seedStorage, setBackendState, storage, test } from 
  */
 const FAVOURITES = '/api/v1/customers/products/favorite';
 
-const ANNA = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'France',
-  locationCode: 'FR',
-};
+const ANNA = { ...ANNA_IN_US, location: 'France', locationCode: 'FR' };
 
 function watchErrors(page: Page) {
   const errors: string[] = [];

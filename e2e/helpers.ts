@@ -96,7 +96,7 @@ export async function setBackendState(request: APIRequestContext, state: Record<
 
 /** Puts pairs into the app's storage before its first start only; a reload keeps what the app made of them. */
 /** Anna's stored session (sample customer 101, shipping to the United States), as the app keeps it after an e-mail sign-in. */
-export const ANNA_IN_US: Record<string, string> = {
+export const ANNA_IN_US = {
   token: 'kv_sample_shopper_token_7f3a9c',
   method: 'Email&Password',
   email: 'anna.mueller@example.com',

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, scriptReply, seedStorage, storage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, storage, test } from './helpers';
 
-const ANNA = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'United States',
-  locationCode: 'US',
-};
+const ANNA = ANNA_IN_US;
 
 const GUEST = { token: 'guest', method: 'Guest', location: 'United States', locationCode: 'US' };
 

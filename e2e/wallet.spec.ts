@@ -1,18 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, scriptReply, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, test } from './helpers';
 
-const SHOPPER = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'Canada',
-  locationCode: 'CA',
-};
+const SHOPPER = { ...ANNA_IN_US, location: 'Canada', locationCode: 'CA' };
 const MEMBER = {
   ...SHOPPER,
   token: 'kv_sample_member_token_2b81d4',

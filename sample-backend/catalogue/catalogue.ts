@@ -184,7 +184,7 @@ const ANCHOR = Date.UTC(2026, 5, 1, 12, 0, 0);
 const DAY = 86_400_000;
 
 /** A shop as the tables write it: each collection holds the shop's products with its tag. */
-export type SellerRow = Omit<Seller, 'collections'> & { collections: Array<{ id: number; title: string; tag: string }> };
+type SellerRow = Omit<Seller, 'collections'> & { collections: Array<{ id: number; title: string; tag: string }> };
 
 const SELLERS: SellerRow[] = [
   {
@@ -334,7 +334,7 @@ const SELLERS: SellerRow[] = [
   },
 ];
 
-export type OptionKind = 'simple' | 'colour' | 'size' | 'colour-size';
+type OptionKind = 'simple' | 'colour' | 'size' | 'colour-size';
 
 /** [title (HTML entities as the marketplace sends them), leaf category, seller, base price, options, tags] */
 const PRODUCTS: Array<[string, number, number, number, OptionKind, string[]]> = [
@@ -888,7 +888,7 @@ function build(): Catalogue {
   let shopReviewId = 7000;
   const shopRnd = seededRandom(31);
   const shopReviews = new Map<number, ShopReview[]>();
-  const sellerRows = [...SELLERS, CLOTHING_SHOP];
+  const sellerRows: SellerRow[] = [...SELLERS, CLOTHING_SHOP];
   for (const seller of sellerRows) {
     const own = products.filter((p) => p.sellerId === seller.id);
     const list: ShopReview[] = [];

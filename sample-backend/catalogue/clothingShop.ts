@@ -8,9 +8,8 @@
  * fewer reviews than the most reviewed, so none of the home feed's lists
  * changes because of it.
  */
-import type { OptionKind, SellerRow } from './catalogue';
-
-export const CLOTHING_SHOP: SellerRow = {
+// Plain data, typed where the catalogue takes it in (the catalogue imports this file, not the other way round).
+export const CLOTHING_SHOP = {
   id: 38,
   name: 'Nadia Brooks',
   shopName: 'Thistle & Tread',
@@ -19,7 +18,7 @@ export const CLOTHING_SHOP: SellerRow = {
   businessName: 'Thistle and Tread Ltd',
   about: '<p>Clothes &amp; shoes cut and sewn in small runs, from natural cloth and suede.</p>',
   returnPolicy: '<p>Unworn items within 30 days.</p>\r\n<p>We pay return shipping on shoes.</p>',
-  returnsAccepted: 1,
+  returnsAccepted: 1 as const,
   deliverTo: 'Worldwide',
   createdAt: '2025-07-28T09:00:00.000000Z',
   totalOrders: 310,
@@ -40,7 +39,7 @@ export interface ClothingRow {
   /** A leaf of the clothing branch. */
   categoryId: number;
   price: number;
-  kind: OptionKind;
+  kind: 'simple' | 'colour' | 'size' | 'colour-size';
   tags: string[];
   /** Units sold so far: fewer than any product of the top-seller lists. */
   sold: number;

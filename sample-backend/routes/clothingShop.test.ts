@@ -126,10 +126,12 @@ describe('the clothing shop', () => {
     }
   });
 
-  it('the home tile "Clothing & Shoes" shows a product of the branch', async () => {
+  it('the home tile "Clothing & Shoes" shows a product of the branch, and every entry of its row has pictures', async () => {
     const tiles = WidgetBySlug.fromJson(await get('/api/v1/widgets/home-page?&country=US')).widget!;
     const tile = tiles.find((t) => t.title === 'Clothing & Shoes')!;
     expect(tile.products!.map((p) => p.id)).toEqual([1101]);
+    const row = WidgetBySlug.fromJson(await get('/api/v1/widgets/clothing-and-shoes?&country=US')).widget!;
+    expect(row.map((entry) => [entry.title, entry.products!.length > 0])).toEqual(clothing.children.map((n) => [n.name, true]));
   });
 
   it('the trending terms find what they found before; "Women\'s Clothing" finds the women\'s clothing after it', async () => {

@@ -2,7 +2,7 @@
  * The clothing branch of the category tree is stocked by its own shop: every
  * leaf and the "Spring Picks" collection list its products, which open as
  * products with sizes and colours, while the home feed's lists, the deal
- * pages and the searches for the trending terms stay as they were.
+ * pages and the searches for the other trending terms stay as they were.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -134,7 +134,7 @@ describe('the clothing shop', () => {
     expect(row.map((entry) => [entry.title, entry.products!.length > 0])).toEqual(clothing.children.map((n) => [n.name, true]));
   });
 
-  it('the trending terms find what they found before; "Women\'s Clothing" finds the women\'s clothing after it', async () => {
+  it('the trending terms find none of the shop\'s products but "Women\'s Clothing", which finds its women\'s clothing after the apron', async () => {
     for (const term of Constant.chipTexts.filter((t) => t !== "Women's Clothing")) {
       expect((await search(term.toLowerCase())).filter((p) => p.vendor === SHOP)).toEqual([]);
     }

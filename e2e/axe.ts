@@ -73,6 +73,12 @@ export const DESIGNED_LOW_CONTRAST = {
     '[data-testid^="favourite.card."][data-testid$=".price.cents"]',
     '[data-testid^="favourite.card."][data-testid$=".saving"]',
   ].join(', '),
+  /** The same deal green on a category or collection listing's grid. */
+  listingCardGreen: [
+    '[data-testid^="categoryProducts.card."][data-testid$=".price.dollars"]',
+    '[data-testid^="categoryProducts.card."][data-testid$=".price.cents"]',
+    '[data-testid^="categoryProducts.card."][data-testid$=".saving"]',
+  ].join(', '),
   /** The address dialog's muted place and phone lines (0x7211293B) on white, 12 px (2.7:1). */
   addressDialogMuted: '[data-testid^="addressDialog.row."][data-testid$=".place"], [data-testid^="addressDialog.row."][data-testid$=".phone"]',
   /** The home retry card's light grey message on its very light grey card (2.5:1 at 14 px). */

@@ -116,3 +116,17 @@ test('an empty category shows "No products"; "Explore more Products" returns Hom
   await expect(page.getByTestId('home.tab')).toBeVisible();
   await expect(page.getByTestId('categoryProducts')).toHaveCount(0);
 });
+
+test('the home tile "Clothing & Shoes" opens the clothing shop\'s products', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home.categories.entry.5').click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText('Clothing & Shoes');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('categoryProducts.empty')).toHaveCount(0);
+  // The row of its sub-categories, in the tree's order.
+  await expect(page.getByTestId('categoryProducts.row.0.card')).toContainText('Socks');
+  const ids = await cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.split('.').pop())));
+  expect(ids.length).toBeGreaterThan(0);
+  expect(ids.every((id) => id >= 1101 && id <= 1109)).toBe(true);
+  await page.screenshot({ path: 'test-results/category-listing-clothing.png' });
+});

@@ -103,6 +103,54 @@ test('a tree page under the menu header, sorted; "All …" opens its listing ove
   await expect(page.getByTestId(`subCategory.${HOME_GARDEN}`)).toBeVisible();
 });
 
+test('a clothing leaf and the "Spring Picks" collection from the menu open listings of their products; back finds the menu page', async ({
+  page,
+  request,
+}) => {
+  const listings = async (from: number) =>
+    (await backendLog(request))
+      .slice(from)
+      .filter((e) => e.path === '/api/v1/categories/products' || e.path.startsWith('/api/v1/collection/'))
+      .map((e) => e.url);
+  await openMenu(page, ANNA);
+  await page.getByTestId(`menuDrawer.categories.${CLOTHING}`).click();
+  await page.getByTestId(`subCategory.${CLOTHING}`).getByRole('button', { name: "Men's Clothing", exact: true }).click();
+  const mens = page.getByTestId(`subCategory.${CLOTHING}/mens-clothing`);
+  await expect(mens).toBeVisible();
+  await page.waitForTimeout(SLIDE);
+
+  let before = (await backendLog(request)).length;
+  await mens.getByRole('button', { name: 'Shirts', exact: true }).click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText('Shirts');
+  await expect(page.getByTestId('categoryProducts.card.1105.title')).toHaveText('Chambray Work Shirt');
+  await expect(page.locator('[data-testid^="categoryProducts.grid.item."]')).toHaveCount(1);
+  await expect(page.getByTestId('categoryProducts.empty')).toHaveCount(0);
+  await expect
+    .poll(() => listings(before))
+    .toEqual(['/api/v1/categories/products?category=clothing-and-shoes%2Fmens-clothing%2Fshirts&page=1&country=US&sort=rating']);
+  await expect(page.locator('[data-testid="categoryProducts.card.1105"] img').first()).toHaveAttribute('src', /\/resizer\//);
+  await page.screenshot({ path: 'test-results/side-menu-clothing-leaf.png' });
+  expect(await seriousViolations(page, '[data-testid="categoryProducts"]')).toEqual([]);
+  await page.getByTestId('categoryProducts.back').click();
+  await expect(mens).toBeVisible();
+
+  await page.getByTestId(`subCategory.${CLOTHING}/mens-clothing.back`).click();
+  const treePage = page.getByTestId(`subCategory.${CLOTHING}`);
+  await expect(treePage).toBeVisible();
+  before = (await backendLog(request)).length;
+  await treePage.getByRole('button', { name: 'Spring Picks', exact: true }).click();
+  await expect(page.getByTestId('categoryProducts.title')).toHaveText('Spring Picks');
+  // The best rated first: two of the clothing shop's spring picks lead the collection.
+  await expect(page.getByTestId('categoryProducts.card.1102.title')).toHaveText('Striped Cotton Socks');
+  await expect(page.getByTestId('categoryProducts.card.1103.title')).toHaveText('Tiered Poplin Dress');
+  await expect
+    .poll(async () => (await listings(before)).map((url) => url.split('?')[0]))
+    .toEqual(['/api/v1/collection/spring-products']);
+  await page.screenshot({ path: 'test-results/side-menu-spring-picks.png' });
+  await page.getByTestId('categoryProducts.back').click();
+  await expect(treePage).toBeVisible();
+});
+
 test('"Log Out" ends the session on the server and opens the landing screen', async ({ page, request }) => {
   await openMenu(page, ANNA);
   await page.getByTestId('menuDrawer.signInOut').click();

@@ -9,6 +9,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { CLOTHING_MOST_REVIEWS, CLOTHING_PRODUCTS, CLOTHING_SHOP, FIRST_CLOTHING_ID } from './clothingShop';
+
 // ---------------------------------------------------------------------------
 // Types
 
@@ -181,7 +183,10 @@ export const CAMPAIGN = { id: 7, slug: 'flash-sale', name: 'Flash Sale', end: '2
 const ANCHOR = Date.UTC(2026, 5, 1, 12, 0, 0);
 const DAY = 86_400_000;
 
-const SELLERS: Array<Omit<Seller, 'collections'> & { collections: Array<{ id: number; title: string; tag: string }> }> = [
+/** A shop as the tables write it: each collection holds the shop's products with its tag. */
+type SellerRow = Omit<Seller, 'collections'> & { collections: Array<{ id: number; title: string; tag: string }> };
+
+const SELLERS: SellerRow[] = [
   {
     id: 31,
     name: 'Lena Ortiz',
@@ -674,8 +679,8 @@ function reviewDates(rnd: () => number, days: number): Date {
   return new Date(ANCHOR - Math.floor((rnd() * days * DAY) / 1000) * 1000);
 }
 
-function reviewsFor(product: Product, rnd: () => number, nextId: () => number): Review[] {
-  const count = product.id >= FIRST_SEED_PACKET_ID ? Math.floor(rnd() * 4) : Math.floor(rnd() * 15);
+function reviewsFor(product: Product, rnd: () => number, nextId: () => number, most: number): Review[] {
+  const count = Math.floor(rnd() * most);
   const lean = rnd();
   const reviews: Review[] = [];
   for (let i = 0; i < count; i++) {
@@ -800,14 +805,56 @@ function build(): Catalogue {
     });
   }
 
+  // The clothing shop comes last, with random sources of its own, so every product before it stays as it was.
+  const clothingRnd = seededRandom(5505);
+  CLOTHING_PRODUCTS.forEach(({ title, categoryId, price: basePrice, kind, tags, sold }, row) => {
+    const id = FIRST_CLOTHING_ID + row;
+    const sku = `KV-${id}`;
+    const imageCount = 1 + (row % 3);
+    const { options, variants } = variantsFor(id, sku, basePrice, kind, imageCount, clothingRnd);
+    const plain = title.replace(/&amp;/g, '&');
+    products.push({
+      id,
+      title,
+      slug: slugOf(title),
+      sku,
+      categoryId,
+      categoryPath: pathOf(categoryId),
+      sellerId: CLOTHING_SHOP.id,
+      price: Math.min(...variants.map((v) => v.price)),
+      compareAtPrice: variants[0].compareAtPrice,
+      type: kind === 'simple' ? 'simple' : 'configurable',
+      options,
+      variants,
+      imageCount,
+      tags,
+      countries: ['WW'],
+      // Listed over the shop's first weeks, before the newest finds of the home feed.
+      createdAt: new Date(ANCHOR - (270 + row * 4) * DAY - Math.floor(clothingRnd() * 86_400) * 1000),
+      sold,
+      inCampaign: false,
+      promotion: null,
+      expediteShipping: null,
+      personalization: null,
+      videoId: null,
+      description: `<p>${plain}, cut and sewn in small runs.</p><ul><li>Ships in 2-3 days</li></ul>`,
+      rating: null,
+      ratingCount: 0,
+    });
+  });
+  const inClothingShop = (p: Product) => p.sellerId === CLOTHING_SHOP.id;
+
   const byId = new Map(products.map((p) => [p.id, p]));
 
   // Reviews decide the ratings the lists show, so the two always agree.
   let reviewId = 90_000;
   const reviewRnd = seededRandom(77);
+  const clothingReviewRnd = seededRandom(5506);
   const reviews = new Map<number, Review[]>();
   for (const product of products) {
-    const list = reviewsFor(product, reviewRnd, () => ++reviewId);
+    const list = inClothingShop(product)
+      ? reviewsFor(product, clothingReviewRnd, () => ++reviewId, CLOTHING_MOST_REVIEWS)
+      : reviewsFor(product, reviewRnd, () => ++reviewId, product.id >= FIRST_SEED_PACKET_ID ? 4 : 15);
     reviews.set(product.id, list);
     product.ratingCount = list.length;
     product.rating = list.length ? Math.round((list.reduce((s, r) => s + r.rating, 0) / list.length) * 10) / 10 : null;
@@ -841,7 +888,8 @@ function build(): Catalogue {
   let shopReviewId = 7000;
   const shopRnd = seededRandom(31);
   const shopReviews = new Map<number, ShopReview[]>();
-  for (const seller of SELLERS) {
+  const sellerRows: SellerRow[] = [...SELLERS, CLOTHING_SHOP];
+  for (const seller of sellerRows) {
     const own = products.filter((p) => p.sellerId === seller.id);
     const list: ShopReview[] = [];
     const n = 4 + Math.floor(shopRnd() * 14);
@@ -864,7 +912,7 @@ function build(): Catalogue {
     shopReviews.set(seller.id, list.sort(newestFirst));
   }
 
-  const sellers: Seller[] = SELLERS.map((s) => ({
+  const sellers: Seller[] = sellerRows.map((s) => ({
     ...s,
     collections: s.collections.map((c) => ({
       id: c.id,
@@ -879,7 +927,8 @@ function build(): Catalogue {
     products,
     byId,
     collections: buildCollections(products),
-    deals: buildDeals(products),
+    // The deal pages were planned before the clothing shop opened: they hold none of its products.
+    deals: buildDeals(products.filter((p) => !inClothingShop(p))),
     reviews,
     questions,
     shopReviews,

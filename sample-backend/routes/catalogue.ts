@@ -83,7 +83,11 @@ function categoryBlocks(node: CategoryNode): Block[] {
   return node.children.map((child) => ({
     slug: child.slug,
     title: child.name,
-    products: productsInCategory(child.id).slice(0, 4),
+    // A collection among the children shows the collection's products, as the home tiles do.
+    products: (child.slug.includes('/collection/')
+      ? (collectionBySlug(child.slug.split('/collection/').pop() ?? '')?.products ?? [])
+      : productsInCategory(child.id)
+    ).slice(0, 4),
   }));
 }
 

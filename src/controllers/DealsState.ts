@@ -26,9 +26,10 @@ import { RemoteServices } from '@/services/RemoteServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { UtilityServices } from '@/services/UtilityServices';
 import { ShownPageState } from '@/controllers/ShownPageState';
+import { CATEGORY_PRODUCTS_ROUTE } from '@/controllers/CategoryProductsRules';
 
 export const DEALS_ROUTE = 'Deals';
-export const CATEGORY_PRODUCTS_ROUTE = 'CategoryProductsScreen';
+export { CATEGORY_PRODUCTS_ROUTE };
 export const SEARCH_ROUTE = 'SearchScreen';
 export const PRODUCT_PAGE_ROUTE = 'ProductPage';
 /** The source label of every product the page opens. */

@@ -117,6 +117,12 @@ export class SearchController implements SearchSortChoice {
   /** Category screens stacked by the filters flow. */
   depthOfCategories = 0;
 
+  /** The chosen category's name; null while none is chosen (no key, or a blank one). */
+  get chosenCategoryName(): string | null {
+    const key = this.searchCategory.key;
+    return blank(key) ? null : key;
+  }
+
   /** Aborts the product search request in flight; each fetch holds its own. */
   private searchRequest: AbortController | undefined;
   private shopRequest: AbortController | undefined;

@@ -78,7 +78,6 @@ export function buttonBarFractions(keyboardVisible: boolean): { height: number; 
   return keyboardVisible ? { height: 0.08, bottomInset: 0.005 } : { height: 0.12, bottomInset: 0.04 };
 }
 
-const blank = (key: string | null | undefined) => key == null || key.trim() === '';
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
 type Mode =
@@ -160,9 +159,7 @@ export class SearchFiltersState {
 
   /** The chosen category's name, null while none is chosen. */
   get chosenCategory(): string | null {
-    if (this.mode.kind !== 'search') return null;
-    const key = this.mode.search.searchCategory.key;
-    return blank(key) ? null : key;
+    return this.mode.kind === 'search' ? this.mode.search.chosenCategoryName : null;
   }
 
   /** The tree's first level in its order, read afresh at each drawing. */

@@ -14,10 +14,11 @@ import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { EnvConfig } from '@/services/EnvConfig';
 import { RemoteServices } from '@/services/RemoteServices';
+import { CATEGORY_PRODUCTS_ROUTE } from '@/controllers/CategoryProductsRules';
 
 export const DEALS_ROUTE = 'Deals';
 export const FLASH_DEALS_ROUTE = 'FlashDeals';
-export const CATEGORY_PRODUCTS_ROUTE = 'CategoryProductsScreen';
+export { CATEGORY_PRODUCTS_ROUTE };
 export const SEARCH_ROUTE = 'SearchScreen';
 export const PRODUCT_ROUTE = 'ProductPage';
 /** The source label every product the home tab opens carries. */

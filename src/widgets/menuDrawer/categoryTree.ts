@@ -11,7 +11,7 @@ import { Brand } from '@/models/catalogue/SearchQueryModel';
 import type { PlatformName } from '@/platform/platformName';
 import { debugLog } from '@/runtime/log';
 
-export const CATEGORY_PRODUCTS_ROUTE = 'CategoryProductsScreen';
+export { CATEGORY_PRODUCTS_ROUTE } from '@/controllers/CategoryProductsRules';
 /** The source label of a listing opened from the menu's first level. */
 export const MENU_SOURCE_LABEL = 'menu drawer';
 
@@ -46,14 +46,13 @@ export function listingParamsFor(name: string | null, slug: string | null, sourc
 
 /** Whether `name` is the category the search has chosen. */
 export function isChosenCategory(search: SearchController | undefined, name: string | null): boolean {
-  const key = search?.searchCategory.key;
-  return key != null && key.trim() !== '' && key === name;
+  const chosen = search?.chosenCategoryName;
+  return chosen != null && chosen === name;
 }
 
 /** Whether a category is chosen, so the "Apply" bar shows. */
 export function hasChosenCategory(search: SearchController | undefined): boolean {
-  const key = search?.searchCategory.key;
-  return key != null && key.trim() !== '';
+  return search?.chosenCategoryName != null;
 }
 
 /** The all-products entry or a leaf: that name becomes the search's category. */

@@ -5,14 +5,13 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { BottomNavController } from '@/controllers/BottomNavController';
-import { DEALS_ROUTE, LEAVE_LOOK, LEAVE_TITLE } from '@/controllers/DealsState';
-import { askLeave, errorText } from '@/controllers/FlashDealsState';
+import { DEALS_ROUTE } from '@/controllers/DealsState';
+import { askExit, askLeave, errorText, loadMoreDeals } from '@/controllers/dealsPageSteps';
 import { AllDealsModel, type DealsItem } from '@/models/catalogue/AllDealsModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
-import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
@@ -124,15 +123,8 @@ export class _AllDealsState extends ShownPageState {
   }
 
   /** The list reached its end: the next page, or "no more data" once the last is in. */
-  async onLoadMore(): Promise<void> {
-    const list = this.refreshController;
-    if (this.lastPage < this.page) {
-      list.loadNoData();
-      return;
-    }
-    await this.fetchAllDeals(false);
-    if (this.lastLoadFailed) list.loadFailed();
-    else list.loadComplete();
+  onLoadMore(): Promise<void> {
+    return loadMoreDeals(this, () => this.fetchAllDeals(false));
   }
 
   /** A tile: that deal's page over this one, which stays underneath. */
@@ -142,27 +134,7 @@ export class _AllDealsState extends ShownPageState {
 
   /** The back arrow's question. Only its buttons close it; "Yes" takes the tab back to its first screen. */
   exitDialog(): Promise<void> {
-    const { id, closed } = Overlays.open({
-      kind: 'alert',
-      testID: 'allDeals.exitDialog',
-      title: LEAVE_TITLE,
-      message: '',
-      style: 'material',
-      look: LEAVE_LOOK,
-      barrierDismissible: false,
-      backDismissible: true,
-      actions: [
-        { label: 'No', onPress: () => Overlays.close(id) },
-        {
-          label: 'Yes',
-          onPress: () => {
-            Overlays.close(id);
-            Nav.popShowingToFirst();
-          },
-        },
-      ],
-    });
-    return closed;
+    return askExit('allDeals.exitDialog');
   }
 
   /** The system back's question: true on "Yes"; "No", a tap outside or back itself keep the page. */

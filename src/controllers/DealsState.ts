@@ -7,6 +7,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { collectionTarget, sourceLabel, type LinkSource } from '@/controllers/DealsRules';
+import { askExit, askLeave, errorText } from '@/controllers/dealsPageSteps';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
@@ -17,7 +18,6 @@ import type { Collection, WidgetByMultiSlug } from '@/models/content/WidgetByMul
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
-import { Overlays, type AlertLook } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { AnalyticServices } from '@/services/AnalyticServices';
@@ -53,22 +53,8 @@ export function dealsParams(raw: unknown): DealsParams {
   };
 }
 
-/** The look of both leaving questions. */
-export const LEAVE_LOOK: AlertLook = {
-  titleSize: 20,
-  titleWeight: '600',
-  titleColor: 0xff005679,
-  actionSize: 18,
-  actionWeight: '600',
-  actionColor: 0xff007eb2,
-};
-
-export const LEAVE_TITLE = 'Are you sure?';
-
 /** A product of either grid, as a tap reads it. */
 export type DealsProduct = Pick<PromotionProductsBySlugDatum, 'id' | 'title' | 'price'>;
-
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
 export class _DealsState extends ShownPageState {
   readonly params: DealsParams;
@@ -300,52 +286,11 @@ export class _DealsState extends ShownPageState {
    * close it; "Yes" takes the tab back to its first screen.
    */
   exitDialog(): Promise<void> {
-    const { id, closed } = Overlays.open({
-      kind: 'alert',
-      testID: 'deals.exitDialog',
-      title: LEAVE_TITLE,
-      message: '',
-      style: 'material',
-      look: LEAVE_LOOK,
-      barrierDismissible: false,
-      backDismissible: true,
-      actions: [
-        { label: 'No', onPress: () => Overlays.close(id) },
-        {
-          label: 'Yes',
-          onPress: () => {
-            Overlays.close(id);
-            Nav.popShowingToFirst();
-          },
-        },
-      ],
-    });
-    return closed;
+    return askExit('deals.exitDialog');
   }
 
   /** The system back's question: true on "Yes"; "No", a tap outside or back itself keep the page. */
   _onWillPop(): Promise<boolean> {
-    let answer = false;
-    const { id, closed } = Overlays.open({
-      kind: 'alert',
-      testID: 'deals.willPopDialog',
-      title: LEAVE_TITLE,
-      message: '',
-      style: 'material',
-      look: LEAVE_LOOK,
-      barrierDismissible: true,
-      backDismissible: true,
-      actions: [
-        { label: 'No', onPress: () => Overlays.close(id) },
-        {
-          label: 'Yes',
-          onPress: () => {
-            answer = true;
-            Overlays.close(id);
-          },
-        },
-      ],
-    });
-    return closed.then(() => answer);
+    return askLeave('deals.willPopDialog');
   }
 }

@@ -5,14 +5,14 @@
  */
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { LEAVE_LOOK, LEAVE_TITLE, PRODUCT_PAGE_ROUTE, DEALS_PRODUCT_PATH } from '@/controllers/DealsState';
+import { PRODUCT_PAGE_ROUTE, DEALS_PRODUCT_PATH } from '@/controllers/DealsState';
+import { askLeave, errorText, loadMoreDeals } from '@/controllers/dealsPageSteps';
 import { campaignSecondsLeft, HomeProductsController } from '@/controllers/HomeProductsController';
 import type { CampaignModel, CampaignProduct } from '@/models/catalogue/CampaignModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
-import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RemoteServices } from '@/services/RemoteServices';
@@ -41,8 +41,6 @@ export function flashDealsParams(raw: unknown): FlashDealsParams {
 export function flashDealsTitle(title: string | null | undefined): string {
   return title && title.trim() !== '' ? title : 'Deals';
 }
-
-export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
 export class _DealsState extends ShownPageState {
   readonly params: FlashDealsParams;
@@ -147,15 +145,8 @@ export class _DealsState extends ShownPageState {
   }
 
   /** The list reached its end: the next page, or "no more data" once the last is in. */
-  async onLoadMore(): Promise<void> {
-    const list = this.refreshController;
-    if (this.lastPage < this.page) {
-      list.loadNoData();
-      return;
-    }
-    await this.fetchProductByCategoryId(false);
-    if (this.lastLoadFailed) list.loadFailed();
-    else list.loadComplete();
+  onLoadMore(): Promise<void> {
+    return loadMoreDeals(this, () => this.fetchProductByCategoryId(false));
   }
 
   /** A tile: "select_item" with the title as received, then the product's page on this stack. */
@@ -178,28 +169,3 @@ export class _DealsState extends ShownPageState {
   }
 }
 
-/** "Are you sure?" with "No" and "Yes", which a tap outside closes as "No"; true on "Yes". */
-export function askLeave(testID: string): Promise<boolean> {
-  let answer = false;
-  const { id, closed } = Overlays.open({
-    kind: 'alert',
-    testID,
-    title: LEAVE_TITLE,
-    message: '',
-    style: 'material',
-    look: LEAVE_LOOK,
-    barrierDismissible: true,
-    backDismissible: true,
-    actions: [
-      { label: 'No', onPress: () => Overlays.close(id) },
-      {
-        label: 'Yes',
-        onPress: () => {
-          answer = true;
-          Overlays.close(id);
-        },
-      },
-    ],
-  });
-  return closed.then(() => answer);
-}

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { contrastRatios, seriousViolations } from './axe';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { guestWithCart, pick, sent, type GuestQuote } from './checkoutSteps';
-import { expect, seedStorage, test } from './helpers';
+import { ANNA_IN_US, expect, seedStorage, test } from './helpers';
 
 /** A guest cart from two sellers (11 and 12), both shipping to the United States, not yet addressed. */
 async function twoSellerCart(request: APIRequestContext) {
@@ -184,17 +184,7 @@ test('a signed-in customer paid with a new card: "Continue Shopping", the offer 
     },
   });
   expect(updated.ok()).toBe(true);
-  await seedStorage(page, {
-    token: ANNA.token,
-    method: 'Email&Password',
-    email: ANNA.email,
-    firstName: 'Anna',
-    lastName: 'Müller',
-    customerID: String(ANNA.id),
-    location: 'United States',
-    locationCode: 'US',
-    quoteCount: '1',
-  });
+  await seedStorage(page, { ...ANNA_IN_US, quoteCount: '1' });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await page.getByTestId('tabbar.ProfileKey').click();

@@ -1,6 +1,7 @@
 /** Steps the checkout journeys share: a guest's cart at the shell, the list fields' menus, and what the back end was sent. */
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { returningGuest } from './cartWorld';
 import { backendLog, expect } from './helpers';
 
@@ -36,3 +37,24 @@ export async function pick(page: Page, field: string, name: string) {
 /** The back-end calls so far with this method whose path starts with `pathStart`. */
 export const sent = async (request: APIRequestContext, method: string, pathStart: string) =>
   (await backendLog(request)).filter((e) => e.method === method && e.path.startsWith(pathStart));
+
+/** A quote of the signed-in customer's the back end will place: one unit of the stand (seller 12), shipped to Austin. */
+export async function standQuoteToAustin(request: APIRequestContext, token: string) {
+  const headers = { authorization: `Bearer ${token}` };
+  const created = await request.post('/api/v1/quote/quick-add/null', {
+    headers,
+    data: {
+      line_items: [{ seller_id: 12, items: [{ product_id: 502, variant_id: 5021, quantity: 1, expedite_shipping: null }] }],
+    },
+  });
+  const quote = (await created.json()) as { id: number; hid: string };
+  const updated = await request.post(`/api/v1/quote/${quote.hid}`, {
+    headers,
+    data: {
+      customer_details: { email: null, phone: null },
+      addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING },
+    },
+  });
+  expect(updated.ok()).toBe(true);
+  return quote;
+}

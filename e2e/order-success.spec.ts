@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { AUSTIN_SHIPPING } from '../test/quoteAddress';
-import { guestWithCart, pick, sent, type GuestQuote } from './checkoutSteps';
+import { guestWithCart, pick, sent, standQuoteToAustin, type GuestQuote } from './checkoutSteps';
 import { ANNA_IN_US, expect, seedStorage, test } from './helpers';
 
 /** A guest cart from two sellers (11 and 12), both shipping to the United States, not yet addressed. */
@@ -168,22 +167,7 @@ test('a signed-in customer paid with a new card: "Continue Shopping", the offer 
   request,
 }) => {
   // The signed-in checkout screen is not this screen's way in yet: the payment hook pays as it would.
-  const headers = { authorization: `Bearer ${ANNA.token}` };
-  const created = await request.post('/api/v1/quote/quick-add/null', {
-    headers,
-    data: {
-      line_items: [{ seller_id: 12, items: [{ product_id: 502, variant_id: 5021, quantity: 1, expedite_shipping: null }] }],
-    },
-  });
-  const quote = (await created.json()) as { id: number; hid: string };
-  const updated = await request.post(`/api/v1/quote/${quote.hid}`, {
-    headers,
-    data: {
-      customer_details: { email: null, phone: null },
-      addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING },
-    },
-  });
-  expect(updated.ok()).toBe(true);
+  const quote = await standQuoteToAustin(request, ANNA.token);
   await seedStorage(page, { ...ANNA_IN_US, quoteCount: '1' });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();

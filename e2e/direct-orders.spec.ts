@@ -1,34 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { AUSTIN_SHIPPING } from '../test/quoteAddress';
+import { standQuoteToAustin } from './checkoutSteps';
 import { backendLog, backendState, expect, seedStorage, test } from './helpers';
 
 const TOMAS = { id: 102, email: 'tomas.oneil@example.com', token: 'kv_sample_member_token_2b81d4' };
 
 /** A quote of Tomás's the back end will place: one unit of the stand, shipped to Austin. */
-async function tomasQuote(request: APIRequestContext) {
-  const headers = { authorization: `Bearer ${TOMAS.token}` };
-  const created = await request.post('/api/v1/quote/quick-add/null', {
-    headers,
-    data: {
-      line_items: [{ seller_id: 12, items: [{ product_id: 502, variant_id: 5021, quantity: 1, expedite_shipping: null }] }],
-    },
-  });
-  const quote = (await created.json()) as { id: number; hid: string };
-  const updated = await request.post(`/api/v1/quote/${quote.hid}`, {
-    headers,
-    data: {
-      customer_details: { email: null, phone: null },
-      addresses: {
-        billing_same_as_shipping: 1,
-        shipping: AUSTIN_SHIPPING,
-      },
-    },
-  });
-  expect(updated.ok()).toBe(true);
-  return quote;
-}
+const tomasQuote = (request: APIRequestContext) => standQuoteToAustin(request, TOMAS.token);
 
 /** Tomás, signed in, at the shell. */
 async function tomasAtShell(page: Page) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, test } from './helpers';
 
 /**
  * The followed shops at 414 × 896 against the sample back end. Anna follows
@@ -10,7 +10,7 @@ import { backendLog, expect, seedStorage, test } from './helpers';
  * follows one shop.
  */
 const SIGNED_IN = { method: 'Email&Password', location: 'United States', locationCode: 'US' };
-const ANNA = { ...SIGNED_IN, token: 'kv_sample_shopper_token_7f3a9c', email: 'anna.mueller@example.com', firstName: 'Anna', lastName: 'Müller', customerID: '101' };
+const ANNA = ANNA_IN_US;
 const PRIYA = { ...SIGNED_IN, token: 'kv_sample_checkout_token_5d9e2c', email: 'priya.raman@example.com', firstName: 'Priya', lastName: 'Raman', customerID: '103' };
 const LIST = '/api/v1/customers/sellers/followed';
 

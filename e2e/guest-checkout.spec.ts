@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { guestWithCart, pick, sent, type GuestQuote } from './checkoutSteps';
+import { expect, test } from './helpers';
 
 /** A guest cart of two units that ship anywhere (seller 11), not yet addressed. */
 async function guestCart(request: APIRequestContext) {
@@ -10,52 +11,15 @@ async function guestCart(request: APIRequestContext) {
       line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }],
     },
   });
-  return (await created.json()) as { id: number; hid: string; hash: string };
+  return (await created.json()) as GuestQuote;
 }
-
-/** A returning guest in the United States whose cart is that quote, at the shell. */
-async function guestWithCart(page: Page, quote: { id: number; hid: string; hash: string }) {
-  await seedStorage(page, {
-    token: 'guest',
-    method: 'Guest',
-    email: 'guest',
-    customerID: '0',
-    location: 'United States',
-    locationCode: 'US',
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeVisible();
-  await page.evaluate(
-    (q) => window.__e2e!.seedCart({ email: 'guest', quoteID: q.id, quoteHID: q.hid, quoteHash: q.hash, quoteCount: 2 }),
-    quote,
-  );
-  await page.reload();
-  await expect(page.getByTestId('app.root')).toBeVisible();
-}
-
-/** Opens a list field and picks `name`, scrolling its menu (which draws only what is in view) until the entry shows. */
-async function pick(page: Page, field: string, name: string) {
-  await page.getByTestId(field).click();
-  const menu = page.getByTestId(`${field}.menu`);
-  const entry = menu.getByRole('menuitem', { name, exact: true });
-  const box = await menu.boundingBox();
-  for (let i = 0; i < 60 && !(await entry.isVisible()); i++) {
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  await entry.click();
-}
-
-const sent = async (request: APIRequestContext, method: string, pathStart: string) =>
-  (await backendLog(request)).filter((e) => e.method === method && e.path.startsWith(pathStart));
 
 test('a guest types the shipping address, picks a place, pays by card after a refusal, and one order is placed', async ({
   page,
   request,
 }) => {
   const quote = await guestCart(request);
-  await guestWithCart(page, quote);
+  await guestWithCart(page, quote, 2);
   await page.getByTestId('tabbar.CartKey').click();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   const stepper = page.getByTestId('checkoutStepper');
@@ -183,7 +147,7 @@ test('a stalled lookup finds nothing, a place without details empties only what 
   request,
 }) => {
   const quote = await guestCart(request);
-  await guestWithCart(page, quote);
+  await guestWithCart(page, quote, 2);
   await page.getByTestId('tabbar.CartKey').click();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(page.getByTestId('checkoutStepper.title')).toHaveText('Checkout');

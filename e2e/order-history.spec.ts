@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, test } from './helpers';
 
 const SIGNED_IN = { method: 'Email&Password', location: 'United States', locationCode: 'US' };
-const SHOPPER = { ...SIGNED_IN, token: 'kv_sample_shopper_token_7f3a9c', email: 'anna.mueller@example.com', firstName: 'Anna', lastName: 'Müller', customerID: '101' };
+const SHOPPER = ANNA_IN_US;
 const MEMBER = { ...SIGNED_IN, token: 'kv_sample_member_token_2b81d4', email: 'tomas.oneil@example.com', firstName: 'Tomás', lastName: "O'Neil", customerID: '102' };
 
 const HISTORY = '/api/customer/orderHistory';

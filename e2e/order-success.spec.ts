@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { AUSTIN_SHIPPING } from '../test/quoteAddress';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { guestWithCart, pick, sent, standQuoteToAustin, type GuestQuote } from './checkoutSteps';
+import { ANNA_IN_US, expect, seedStorage, test } from './helpers';
 
 /** A guest cart from two sellers (11 and 12), both shipping to the United States, not yet addressed. */
 async function twoSellerCart(request: APIRequestContext) {
@@ -20,43 +20,8 @@ async function twoSellerCart(request: APIRequestContext) {
       ],
     },
   });
-  return (await created.json()) as { id: number; hid: string; hash: string };
+  return (await created.json()) as GuestQuote;
 }
-
-async function guestWithCart(page: Page, quote: { id: number; hid: string; hash: string }) {
-  await seedStorage(page, {
-    token: 'guest',
-    method: 'Guest',
-    email: 'guest',
-    customerID: '0',
-    location: 'United States',
-    locationCode: 'US',
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeVisible();
-  await page.evaluate(
-    (q) => window.__e2e!.seedCart({ email: 'guest', quoteID: q.id, quoteHID: q.hid, quoteHash: q.hash, quoteCount: 3 }),
-    quote,
-  );
-  await page.reload();
-  await expect(page.getByTestId('app.root')).toBeVisible();
-}
-
-async function pick(page: Page, field: string, name: string) {
-  await page.getByTestId(field).click();
-  const menu = page.getByTestId(`${field}.menu`);
-  const entry = menu.getByRole('menuitem', { name, exact: true });
-  const box = await menu.boundingBox();
-  for (let i = 0; i < 60 && !(await entry.isVisible()); i++) {
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  await entry.click();
-}
-
-const sent = async (request: APIRequestContext, method: string, pathStart: string) =>
-  (await backendLog(request)).filter((e) => e.method === method && e.path.startsWith(pathStart));
 
 /** From the cart tab through the guest checkout to a card payment: the order success screen opens. */
 async function checkOutByCard(page: Page, request: APIRequestContext, quote: { hid: string; hash: string }) {
@@ -87,7 +52,7 @@ test('a guest cart of two sellers, edited, couponed and paid by card, ends in "T
   request,
 }) => {
   const quote = await twoSellerCart(request);
-  await guestWithCart(page, quote);
+  await guestWithCart(page, quote, 3);
   await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('cart.count')).toHaveText('3 items in your cart');
 
@@ -158,7 +123,7 @@ test('a guest cart of two sellers, edited, couponed and paid by card, ends in "T
 
 test('a guest declines the offer and turns into a customer with a password', async ({ page, request }) => {
   const quote = await twoSellerCart(request);
-  await guestWithCart(page, quote);
+  await guestWithCart(page, quote, 3);
   await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('cart.count')).toHaveText('3 items in your cart');
   await checkOutByCard(page, request, quote);
@@ -202,33 +167,8 @@ test('a signed-in customer paid with a new card: "Continue Shopping", the offer 
   request,
 }) => {
   // The signed-in checkout screen is not this screen's way in yet: the payment hook pays as it would.
-  const headers = { authorization: `Bearer ${ANNA.token}` };
-  const created = await request.post('/api/v1/quote/quick-add/null', {
-    headers,
-    data: {
-      line_items: [{ seller_id: 12, items: [{ product_id: 502, variant_id: 5021, quantity: 1, expedite_shipping: null }] }],
-    },
-  });
-  const quote = (await created.json()) as { id: number; hid: string };
-  const updated = await request.post(`/api/v1/quote/${quote.hid}`, {
-    headers,
-    data: {
-      customer_details: { email: null, phone: null },
-      addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING },
-    },
-  });
-  expect(updated.ok()).toBe(true);
-  await seedStorage(page, {
-    token: ANNA.token,
-    method: 'Email&Password',
-    email: ANNA.email,
-    firstName: 'Anna',
-    lastName: 'Müller',
-    customerID: String(ANNA.id),
-    location: 'United States',
-    locationCode: 'US',
-    quoteCount: '1',
-  });
+  const quote = await standQuoteToAustin(request, ANNA.token);
+  await seedStorage(page, { ...ANNA_IN_US, quoteCount: '1' });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
   await page.getByTestId('tabbar.ProfileKey').click();

@@ -2,18 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { generatedPng } from '../sample-backend/images';
 import { seriousViolations } from './axe';
-import { backendLog, expect, scriptReply, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, test } from './helpers';
 
-const SHOPPER = {
-  method: 'Email&Password',
-  location: 'United States',
-  locationCode: 'US',
-  token: 'kv_sample_shopper_token_7f3a9c',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-};
+const SHOPPER = ANNA_IN_US;
 const REVIEW = '/api/v1/customers/product/review';
 const TRACKING = '/api/aftership/tracking/details/';
 

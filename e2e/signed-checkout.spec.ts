@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
-import { backendLog, expect, seedStorage, test } from './helpers';
+import { sent } from './checkoutSteps';
+import { expect, seedStorage, test } from './helpers';
 
 type Customer = (typeof CHECKOUT_CUSTOMERS)[keyof typeof CHECKOUT_CUSTOMERS];
 
@@ -40,9 +41,6 @@ async function atCart(page: Page, request: APIRequestContext, c: Customer) {
   await page.getByTestId('tabbar.CartKey').click();
   return quote;
 }
-
-const sent = async (request: APIRequestContext, method: string, pathStart: string) =>
-  (await backendLog(request)).filter((e) => e.method === method && e.path.startsWith(pathStart));
 
 async function proceed(page: Page) {
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();

@@ -1,21 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constant } from '@/constants/Constant';
-import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { HttpRequest, HttpResponse } from '@/runtime/http';
 import { back } from '@/runtime/back';
-import { Nav } from '@/runtime/Nav';
-import { Overlays } from '@/runtime/Overlays';
-import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
-import { Registry } from '@/runtime/Registry';
-import { EnvConfig } from '@/services/EnvConfig';
 import { provideHttpClient } from '@/services/requestConventions';
 import { FlashDeals } from '@/screens/dealsPages/FlashDeals';
 import { OverlayHost } from '@/widgets/OverlayHost';
-import { ShellNavigator } from '../../../test/shellNavigator';
-
-const STORE = 'http://store.test';
+import { STORE, guestAtHomeScreen, leaveHomeScreen, topOfHomeStack, wait } from '../../../test/homeStackScreen';
+import type { ShellNavigator } from '../../../test/shellNavigator';
 
 const product = (id: number) => ({
   id,
@@ -49,32 +41,12 @@ function installCampaign(reply: (page: number) => unknown): number[] {
 let nav: ShellNavigator;
 
 beforeEach(async () => {
-  Registry.reset();
-  Overlays.clear();
-  await Preferences.init(new MemoryKeyValueBackend({ token: 'guest', location: 'United States', locationCode: 'US' }));
-  Constant.token = 'guest';
-  Constant.locale = 'US';
-  EnvConfig.override({ WEBSITE: STORE, RESIZER: `${STORE}/resizer/?image=`, RESTFULBASE_URL: STORE });
-  Registry.put(Object.assign(new HomeProductsController(), { onInit: async () => undefined }));
-  nav = new ShellNavigator().attach();
-  nav.open('HomeKey', 'FlashDeals');
+  nav = await guestAtHomeScreen('FlashDeals');
 });
-afterEach(async () => {
-  await wait(50);
-  provideHttpClient(undefined);
-  Nav.detach();
-  Registry.deleteAll();
-});
-
-const wait = async (ms: number) => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-};
+afterEach(leaveHomeScreen);
 
 function route(params: Record<string, unknown>) {
-  const stack = nav.getRootState().routes[0].state!.routes[0].state!;
-  return { key: stack.routes[stack.index].key, params };
+  return topOfHomeStack(nav, params);
 }
 
 async function open(params: Record<string, unknown> = { slug: 'flash-sale', title: 'Flash Sale', fromLink: false }) {

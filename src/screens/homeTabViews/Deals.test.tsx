@@ -1,21 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Constant } from '@/constants/Constant';
-import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { HttpRequest, HttpResponse } from '@/runtime/http';
 import { back } from '@/runtime/back';
 import { Nav } from '@/runtime/Nav';
-import { Overlays } from '@/runtime/Overlays';
-import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
-import { Registry } from '@/runtime/Registry';
-import { EnvConfig } from '@/services/EnvConfig';
 import { provideHttpClient } from '@/services/requestConventions';
 import { Deals } from '@/screens/homeTabViews/Deals';
 import { OverlayHost } from '@/widgets/OverlayHost';
-import { ShellNavigator } from '../../../test/shellNavigator';
+import { STORE, guestAtHomeScreen, leaveHomeScreen, topOfHomeStack, wait } from '../../../test/homeStackScreen';
+import type { ShellNavigator } from '../../../test/shellNavigator';
 
-const STORE = 'http://store.test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the sample back end's own shop reply
 const SELLER: unknown = require('../../../sample-backend/fixtures/seller-shop.json');
 
@@ -72,27 +66,13 @@ const STANDARD: World = {
 let nav: ShellNavigator;
 
 beforeEach(async () => {
-  Registry.reset();
-  Overlays.clear();
-  await Preferences.init(new MemoryKeyValueBackend({ token: 'guest', location: 'United States', locationCode: 'US' }));
-  Constant.token = 'guest';
-  Constant.locale = 'US';
-  EnvConfig.override({ WEBSITE: STORE, RESIZER: `${STORE}/resizer/?image=`, RESTFULBASE_URL: STORE });
-  Registry.put(Object.assign(new HomeProductsController(), { onInit: async () => undefined }));
-  nav = new ShellNavigator().attach();
-  nav.open('HomeKey', 'Deals');
+  nav = await guestAtHomeScreen('Deals');
 });
-afterEach(async () => {
-  await wait(50);
-  provideHttpClient(undefined);
-  Nav.detach();
-  Registry.deleteAll();
-});
+afterEach(leaveHomeScreen);
 
 /** The route of the Deals screen on top of the Home tab's stack. */
 function deals(params: Record<string, unknown>) {
-  const stack = nav.getRootState().routes[0].state!.routes[0].state!;
-  return { key: stack.routes[stack.index].key, params };
+  return topOfHomeStack(nav, params);
 }
 
 async function openDeals(params: Record<string, unknown>, world: World = STANDARD) {
@@ -109,11 +89,6 @@ async function openDeals(params: Record<string, unknown>, world: World = STANDAR
   return asked;
 }
 
-const wait = async (ms: number) => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-};
 const pushes = () => nav.actions.filter((a) => a.type === 'PUSH').map((a) => (a.payload as { name: string }).name);
 
 describe('the standard layout', () => {

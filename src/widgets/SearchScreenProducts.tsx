@@ -19,8 +19,8 @@ import { h, isWide, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
-import { SearchIcon } from '@/widgets/icons/SearchIcons';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
+import { SearchFieldBox } from '@/widgets/SearchFieldBox';
 import { SEARCH_SVG } from '@/widgets/pictures/searchPictures';
 import { RectangularProductCard } from '@/widgets/RectangularProductCard';
 
@@ -69,23 +69,7 @@ export const SearchScreenProducts = observer(function SearchScreenProducts({ rou
         >
           <BackArrowIcon size={r(24)} />
         </Pressable>
-        <View
-          style={{
-            width: sw(0.82),
-            flexDirection: 'row',
-            alignItems: 'center',
-            height: h(46),
-            borderRadius: r(12),
-            backgroundColor: '#FFFFFF',
-            paddingHorizontal: w(10),
-            shadowColor: '#000000',
-            shadowOpacity: 0.12,
-            shadowRadius: 4,
-            shadowOffset: { width: 0, height: 1 },
-            elevation: 2,
-          }}
-        >
-          <SearchIcon size={r(20)} />
+        <SearchFieldBox width={sw(0.82)}>
           <TextInput
             testID="shopSearch.field"
             aria-label="Search this shop"
@@ -109,7 +93,7 @@ export const SearchScreenProducts = observer(function SearchScreenProducts({ rou
           >
             <Image source={CLEAR_IMAGE} aria-hidden style={{ width: r(20), height: r(20) }} />
           </Pressable>
-        </View>
+        </SearchFieldBox>
       </View>
       {body === 'loading' ? (
         <View testID="shopSearch.loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>

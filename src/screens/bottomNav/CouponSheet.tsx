@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
@@ -11,7 +11,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { CustomButton } from '@/widgets/CustomButton';
-import { Form, useForm } from '@/widgets/Form';
+import { Form, useFormFieldError } from '@/widgets/Form';
 import { KeyboardArrowDownIcon } from '@/widgets/icons/SummaryIcons';
 
 export const ADD_COUPON_TITLE = 'Add Coupon';
@@ -22,17 +22,7 @@ const BLUE = argb(0xff007eb2);
 
 /** The coupon field: its text is the cart's, so it survives the sheet closing; its one rule runs on submit. */
 export const CouponField = observer(function CouponField({ controller }: { controller: TextEditingController }) {
-  const form = useForm();
-  const text = useRef(controller);
-  text.current = controller;
-  const [fieldId, setFieldId] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    if (!form) return undefined;
-    const handle = form.register(() => couponCodeError(text.current.text));
-    setFieldId(handle.id);
-    return handle.dispose;
-  }, [form]);
-  const error = form && fieldId !== undefined ? form.errorOf(fieldId) : undefined;
+  const error = useFormFieldError(() => couponCodeError(controller.text));
   return (
     <View style={{ width: '100%', marginBottom: h(8) }}>
       <TextInput

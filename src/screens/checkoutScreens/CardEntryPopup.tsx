@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
+import type { CartScreenController } from '@/controllers/CartScreenController';
 import type { CheckOutWithStepperState } from '@/controllers/CheckOutWithStepperState';
 import { cardMonthText, SECURITY_CODE_HINT } from '@/controllers/GuestCheckoutRules';
 import { FormKey } from '@/runtime/FormKey';
@@ -111,6 +112,61 @@ export const TextFormFieldWithTooltip = observer(function TextFormFieldWithToolt
   );
 });
 
+/** The three card fields, bound to the cart's card fields; each screen brings its own checks. */
+export const CardFields = observer(function CardFields({
+  form,
+  cart,
+  checks,
+  testID,
+  errorColor,
+}: {
+  form: FormKey;
+  cart: Pick<CartScreenController, 'cardNumber' | 'cardExpiry' | 'cardCVV'>;
+  checks: Record<'number' | 'expiry' | 'cvv', (value: string) => string | undefined>;
+  /** Prefix of the fields' testIDs: `<testID>.number`, `.expiry`, `.cvv`. */
+  testID: string;
+  errorColor?: number;
+}) {
+  return (
+    <>
+      <TextFormFieldWithTooltip
+        form={form}
+        order={1}
+        controller={cart.cardNumber}
+        format={digitsOnly}
+        hint={CARD_NUMBER_HINT}
+        toolTip={SECURE_TIP}
+        tootTipIcon="lock"
+        check={checks.number}
+        testID={`${testID}.number`}
+        errorColor={errorColor}
+      />
+      <TextFormFieldWithTooltip
+        form={form}
+        order={2}
+        controller={cart.cardExpiry}
+        format={cardMonthText}
+        hint={EXPIRY_HINT}
+        check={checks.expiry}
+        testID={`${testID}.expiry`}
+        errorColor={errorColor}
+      />
+      <TextFormFieldWithTooltip
+        form={form}
+        order={3}
+        controller={cart.cardCVV}
+        format={(t) => digitsOnly(t).slice(0, 4)}
+        hint={SECURITY_CODE_HINT}
+        toolTip={CODE_TIP}
+        tootTipIcon="help"
+        check={checks.cvv}
+        testID={`${testID}.cvv`}
+        errorColor={errorColor}
+      />
+    </>
+  );
+});
+
 /** The popup's card: the title, the accepted cards, the three fields and "Continue". */
 const CardEntry = observer(function CardEntry({ state, close }: { state: CheckOutWithStepperState; close: () => void }) {
   // One form per opening of the popup.
@@ -138,36 +194,11 @@ const CardEntry = observer(function CardEntry({ state, close }: { state: CheckOu
             <AllCardsIcon size={sw(0.1) * 0.6} />
           </View>
           <View style={{ height: h(8) }} />
-          <TextFormFieldWithTooltip
+          <CardFields
             form={form}
-            order={1}
-            controller={cart.cardNumber}
-            format={digitsOnly}
-            hint={CARD_NUMBER_HINT}
-            toolTip={SECURE_TIP}
-            tootTipIcon="lock"
-            check={check(CARD_NUMBER_HINT)}
-            testID="cardPopup.number"
-          />
-          <TextFormFieldWithTooltip
-            form={form}
-            order={2}
-            controller={cart.cardExpiry}
-            format={cardMonthText}
-            hint={EXPIRY_HINT}
-            check={check(EXPIRY_HINT)}
-            testID="cardPopup.expiry"
-          />
-          <TextFormFieldWithTooltip
-            form={form}
-            order={3}
-            controller={cart.cardCVV}
-            format={(t) => digitsOnly(t).slice(0, 4)}
-            hint={SECURITY_CODE_HINT}
-            toolTip={CODE_TIP}
-            tootTipIcon="help"
-            check={check(SECURITY_CODE_HINT)}
-            testID="cardPopup.cvv"
+            cart={cart}
+            checks={{ number: check(CARD_NUMBER_HINT), expiry: check(EXPIRY_HINT), cvv: check(SECURITY_CODE_HINT) }}
+            testID="cardPopup"
           />
           <View style={{ height: h(8) }} />
           <View style={{ alignItems: 'center' }}>

@@ -5,12 +5,11 @@ import { SvgXml } from 'react-native-svg';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import type { CardsScreenState } from '@/controllers/CardsScreenState';
-import { cardMonthText, SECURITY_CODE_HINT } from '@/controllers/GuestCheckoutRules';
 import { FormKey } from '@/runtime/FormKey';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
-import { CARD_NUMBER_HINT, CODE_TIP, EXPIRY_HINT, SECURE_TIP, TextFormFieldWithTooltip } from '@/screens/checkoutScreens/CardEntryPopup';
+import { CardFields } from '@/screens/checkoutScreens/CardEntryPopup';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ArrowDownIcon } from '@/widgets/icons/ProfileIcons';
 import { ALL_CARDS_SVG } from '@/widgets/pictures/savedCardPictures';
@@ -19,7 +18,6 @@ export const SHEET_TITLE = 'Credit/Debit Card';
 const BRAND_BLUE = 0xff007eb2;
 // A darker red than the guest popup's, so the small messages read on the white sheet (5.6:1).
 const MESSAGE_RED = 0xffc62828;
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** The sheet's form: its three fields bound to the cart's card fields, and the button. */
 const AddCardForm = observer(function AddCardForm({ state, close }: { state: CardsScreenState; close: () => void }) {
@@ -42,38 +40,11 @@ const AddCardForm = observer(function AddCardForm({ state, close }: { state: Car
         <SvgXml xml={ALL_CARDS_SVG} width={w(132)} height={w(24)} />
       </View>
       <View style={{ height: h(10) }} />
-      <TextFormFieldWithTooltip
+      <CardFields
         form={form}
-        order={1}
-        controller={cart.cardNumber}
-        format={digitsOnly}
-        hint={CARD_NUMBER_HINT}
-        toolTip={SECURE_TIP}
-        tootTipIcon="lock"
-        check={state.validateCreditCard}
-        testID="addCard.number"
-        errorColor={MESSAGE_RED}
-      />
-      <TextFormFieldWithTooltip
-        form={form}
-        order={2}
-        controller={cart.cardExpiry}
-        format={cardMonthText}
-        hint={EXPIRY_HINT}
-        check={state.validateExpiration}
-        testID="addCard.expiry"
-        errorColor={MESSAGE_RED}
-      />
-      <TextFormFieldWithTooltip
-        form={form}
-        order={3}
-        controller={cart.cardCVV}
-        format={(t) => digitsOnly(t).slice(0, 4)}
-        hint={SECURITY_CODE_HINT}
-        toolTip={CODE_TIP}
-        tootTipIcon="help"
-        check={state.validateSecurityCode}
-        testID="addCard.cvv"
+        cart={cart}
+        checks={{ number: state.validateCreditCard, expiry: state.validateExpiration, cvv: state.validateSecurityCode }}
+        testID="addCard"
         errorColor={MESSAGE_RED}
       />
       <View style={{ height: h(12) }} />

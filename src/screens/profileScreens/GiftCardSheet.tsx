@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
@@ -11,7 +11,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { FILL_THIS_FIELD, GIFT_CARD_HINT, REDEEM_TITLE } from '@/screens/profileScreens/walletRules';
 import { CustomButton } from '@/widgets/CustomButton';
-import { Form, useForm } from '@/widgets/Form';
+import { Form, useFormFieldError } from '@/widgets/Form';
 import { ArrowDownIcon } from '@/widgets/icons/ProfileIcons';
 
 const BRAND_BLUE = 0xff007eb2;
@@ -23,17 +23,7 @@ export function validateGiftCode(text: string): string | undefined {
 
 /** The code field; checked only when "Submit" validates the form. */
 const GiftCodeField = observer(function GiftCodeField({ profile }: { profile: ProfileController }) {
-  const form = useForm();
-  const [fieldId, setFieldId] = useState<number | undefined>(undefined);
-  const controller = useRef(profile.giftCardController);
-  controller.current = profile.giftCardController;
-  useEffect(() => {
-    if (!form) return undefined;
-    const handle = form.register(() => validateGiftCode(controller.current.text));
-    setFieldId(handle.id);
-    return handle.dispose;
-  }, [form]);
-  const error = form && fieldId !== undefined ? form.errorOf(fieldId) : undefined;
+  const error = useFormFieldError(() => validateGiftCode(profile.giftCardController.text));
   return (
     <View style={{ width: sw(0.85) }}>
       <TextInput

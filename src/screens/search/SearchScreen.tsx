@@ -17,6 +17,7 @@ import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
 import { FilterListIcon, SearchIcon } from '@/widgets/icons/SearchIcons';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
+import { SearchFieldBox } from '@/widgets/SearchFieldBox';
 import { ChipList } from '@/screens/search/ChipList';
 import { TileImage } from '@/widgets/TileImage';
 
@@ -154,22 +155,7 @@ const SearchField = observer(function SearchField({ state }: { state: SearchScre
   const turn = useTimedValue(search.rotateCloseIconLeft ? 1 : 0, 400);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        height: h(46),
-        borderRadius: r(12),
-        backgroundColor: '#FFFFFF',
-        paddingHorizontal: w(10),
-        shadowColor: '#000000',
-        shadowOpacity: 0.12,
-        shadowRadius: 4,
-        shadowOffset: { width: 0, height: 1 },
-        elevation: 2,
-      }}
-    >
-      <SearchIcon size={r(20)} />
+    <SearchFieldBox>
       <TextInput
         ref={input}
         testID="search.field"
@@ -201,7 +187,7 @@ const SearchField = observer(function SearchField({ state }: { state: SearchScre
           <Image source={CLEAR_IMAGE} aria-hidden style={{ width: r(20), height: r(20) }} />
         </Animated.View>
       </Pressable>
-    </View>
+    </SearchFieldBox>
   );
 });
 

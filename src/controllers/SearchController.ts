@@ -19,6 +19,7 @@ import { TextEditingController } from '@/runtime/TextEditingController';
 import { RemoteServices } from '@/services/RemoteServices';
 import { emptyRecord } from '@/services/requestConventions';
 import { provideSearchSortChoice, RestfulAPI, type SearchSortChoice } from '@/services/restful/RestfulAPI';
+import { errorBarText as errorText } from '@/controllers/errorBarText';
 
 /** The keys of the search filter map; a key with an empty list counts as unset. */
 export type SearchFilterKey = 'sort' | 'categories' | 'brands' | 'price' | 'rating';
@@ -45,7 +46,6 @@ const emptyFilters = (): Record<SearchFilterKey, string[]> => ({ sort: [], categ
 const brandWithKey = (key: string | null = null) => new Brand({ key, quantity: null });
 const blank = (text: string | null | undefined) => text == null || text.trim() === '';
 const blankList = (list: readonly unknown[] | null | undefined) => list == null || list.length === 0;
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
 /** Stands for the search field's focus: the screen's input takes it and gives it up. */
 export class FocusNode {

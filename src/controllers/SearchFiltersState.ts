@@ -16,6 +16,7 @@ import type { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesMod
 import { Brand } from '@/models/catalogue/SearchQueryModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
+import { errorBarText as errorText } from '@/controllers/errorBarText';
 
 export type FilterSection = 'sortBy' | 'categories' | 'brand' | 'priceRange' | 'rating';
 
@@ -78,7 +79,6 @@ export function buttonBarFractions(keyboardVisible: boolean): { height: number; 
   return keyboardVisible ? { height: 0.08, bottomInset: 0.005 } : { height: 0.12, bottomInset: 0.04 };
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
 
 type Mode =
   | { kind: 'search'; search: SearchController }

@@ -18,8 +18,7 @@ export const LEAVE_LOOK: AlertLook = {
 
 export const LEAVE_TITLE = 'Are you sure?';
 
-/** A failed load's message for the error bar; a blank one reads "Something went wrong". */
-export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
+export { errorBarText as errorText } from '@/controllers/errorBarText';
 
 /** A deals list paged by number: where it stands and how its last load ended. */
 export interface PagedDealsList {

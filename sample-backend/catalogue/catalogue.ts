@@ -715,16 +715,11 @@ function build(): Catalogue {
     return found;
   };
 
-  PRODUCTS.forEach(([title, categoryId, sellerId, basePrice, kind, tags], row) => {
-    const id = FIRST_PRODUCT_ID + row;
+  /** What every generated product works out the same way from its id, title, shop, kind and price. */
+  const shaped = (id: number, title: string, categoryId: number, sellerId: number, basePrice: number, kind: OptionKind, imageCount: number, random: () => number) => {
     const sku = `KV-${id}`;
-    const imageCount = 1 + (row % 3);
-    const { options, variants } = variantsFor(id, sku, basePrice, kind, imageCount, rnd);
-    const inCampaign = CAMPAIGN_ROWS.has(row);
-    if (inCampaign) for (const v of variants) v.campaignPrice = cents(v.price * 0.8);
-    const promotion = PROMOTION_ROWS[row];
-    const plain = title.replace(/&amp;/g, '&');
-    products.push({
+    const { options, variants } = variantsFor(id, sku, basePrice, kind, imageCount, random);
+    return {
       id,
       title,
       slug: slugOf(title),
@@ -734,10 +729,21 @@ function build(): Catalogue {
       sellerId,
       price: Math.min(...variants.map((v) => v.price)),
       compareAtPrice: variants[0].compareAtPrice,
-      type: kind === 'simple' ? 'simple' : 'configurable',
+      type: kind === 'simple' ? ('simple' as const) : ('configurable' as const),
       options,
       variants,
       imageCount,
+    };
+  };
+
+  PRODUCTS.forEach(([title, categoryId, sellerId, basePrice, kind, tags], row) => {
+    const base = shaped(FIRST_PRODUCT_ID + row, title, categoryId, sellerId, basePrice, kind, 1 + (row % 3), rnd);
+    const inCampaign = CAMPAIGN_ROWS.has(row);
+    if (inCampaign) for (const v of base.variants) v.campaignPrice = cents(v.price * 0.8);
+    const promotion = PROMOTION_ROWS[row];
+    const plain = title.replace(/&amp;/g, '&');
+    products.push({
+      ...base,
       tags,
       countries: COUNTRY_ROWS[row] ?? ['WW'],
       createdAt: new Date(ANCHOR - (PRODUCTS.length - row) * 5 * DAY - Math.floor(rnd() * 4 * 86_400) * 1000),
@@ -808,25 +814,10 @@ function build(): Catalogue {
   // The clothing shop comes last, with random sources of its own, so every product before it stays as it was.
   const clothingRnd = seededRandom(5505);
   CLOTHING_PRODUCTS.forEach(({ title, categoryId, price: basePrice, kind, tags, sold }, row) => {
-    const id = FIRST_CLOTHING_ID + row;
-    const sku = `KV-${id}`;
-    const imageCount = 1 + (row % 3);
-    const { options, variants } = variantsFor(id, sku, basePrice, kind, imageCount, clothingRnd);
+    const base = shaped(FIRST_CLOTHING_ID + row, title, categoryId, CLOTHING_SHOP.id, basePrice, kind, 1 + (row % 3), clothingRnd);
     const plain = title.replace(/&amp;/g, '&');
     products.push({
-      id,
-      title,
-      slug: slugOf(title),
-      sku,
-      categoryId,
-      categoryPath: pathOf(categoryId),
-      sellerId: CLOTHING_SHOP.id,
-      price: Math.min(...variants.map((v) => v.price)),
-      compareAtPrice: variants[0].compareAtPrice,
-      type: kind === 'simple' ? 'simple' : 'configurable',
-      options,
-      variants,
-      imageCount,
+      ...base,
       tags,
       countries: ['WW'],
       // Listed over the shop's first weeks, before the newest finds of the home feed.

@@ -1,8 +1,16 @@
-import React, { Suspense } from 'react';
+import React, { useContext, useEffect, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
+import { createConnectivity } from '@/platform/connectivity';
+import type { ConnectivityService } from '@/platform/ConnectivityPort';
+import { back } from '@/runtime/back';
 import { debugLog } from '@/runtime/log';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import type { FaceGroup } from '@/widgets/fontFaces';
 import { loadFontGroup } from '@/widgets/fonts';
+import { ShownBoundary } from '@/widgets/ScreenShown';
+import { PlaceholderAppBar } from '@/widgets/ScreenPlaceholders';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -17,56 +25,147 @@ export interface ScreenGroup {
   load: () => Promise<ScreenModule>;
   /** Route names, each the name of a component the module exports. */
   screens: readonly string[];
-  /** Drawn while the module loads, and in place of a screen whose module could not load. */
+  /** Drawn while the module loads: the screen's own frame with the loading animation. */
   Placeholder: React.ComponentType<object>;
   /** Font faces beyond the first screen's that the group draws; its screens wait for them behind the placeholder. */
   fonts?: readonly FaceGroup[];
 }
 
-class LoadFailure extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
+export type GroupSnapshot =
+  | { status: 'idle' | 'loading' }
+  | { status: 'ready'; module: ScreenModule }
+  | { status: 'failed'; error: unknown };
+
+/**
+ * The load of one group, as a small store the group's screens subscribe to.
+ * It does not go through React.lazy: a lazy component keeps its first
+ * rejection for good, and the retry render it schedules once the code is in
+ * runs at the lowest priority, so a screen behind that keeps re-rendering
+ * (a countdown, a shimmer) on a slow phone can hold it off indefinitely. A
+ * store update is drawn at once instead, and a failed load starts afresh.
+ */
+export class GroupLoader {
+  private snapshot: GroupSnapshot = { status: 'idle' };
+  private readonly listeners = new Set<() => void>();
+  /** Bumped by every attempt, so a late answer of an abandoned one is ignored. */
+  private attempt = 0;
+
+  constructor(private readonly group: Pick<ScreenGroup, 'load' | 'fonts'>) {}
+
+  get current(): GroupSnapshot {
+    return this.snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): GroupSnapshot => this.snapshot;
+
+  /** Starts the load unless it is running or done; a failed load waits for `retry`. */
+  ensure(): void {
+    if (this.snapshot.status === 'idle') this.start();
+  }
+
+  /** Loads the group afresh after a failure (the bundler drops a failed chunk, so it is fetched again). */
+  retry(): void {
+    if (this.snapshot.status === 'failed' || this.snapshot.status === 'idle') this.start();
+  }
+
+  private start(): void {
+    const attempt = ++this.attempt;
+    this.set({ status: 'loading' });
+    Promise.all([this.group.load(), ...(this.group.fonts ?? []).map((g) => loadFontGroup(g))]).then(
+      ([module]) => {
+        if (attempt === this.attempt) this.set({ status: 'ready', module });
+      },
+      (error: unknown) => {
+        debugLog('screen group failed to load', error);
+        if (attempt === this.attempt) this.set({ status: 'failed', error });
+      },
+    );
+  }
+
+  private set(next: GroupSnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let connectivityFactory: () => ConnectivityService = createConnectivity;
+
+/** Tests hand the failure screen a connectivity service of their own; undefined goes back to the platform's. */
+export function setGroupConnectivityFactory(factory: (() => ConnectivityService) | undefined): void {
+  connectivityFactory = factory ?? createConnectivity;
+}
+
+/** What a screen whose code could not come shows: the no-internet screen, retrying the load, with a way back. */
+function LoadFailed({ loader, testID }: { loader: GroupLoader; testID: string }) {
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  useEffect(() => {
+    // The connection coming back loads it again by itself.
+    const stop = connectivityFactory().onConnectivityChanged((result) => {
+      if (result === 'online') loader.retry();
+    });
+    return stop;
+  }, [loader]);
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      {canGoBack ? <PlaceholderAppBar testID={`${testID}.appBar`} onBack={() => back()} /> : null}
+      <NoInternetScreen onTryAgain={() => loader.retry()} />
+    </View>
+  );
+}
+
+class RenderFailure extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
-    debugLog('screen failed to load', error);
+    debugLog('screen failed to draw', error);
   }
   override render() {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
+/** One route of a group: its placeholder while the group loads, the screen once it is in, the no-internet screen when it failed. */
+export function GroupScreen({
+  loader,
+  screen,
+  Placeholder,
+  props,
+}: {
+  loader: GroupLoader;
+  screen: string;
+  Placeholder: React.ComponentType<object>;
+  props: object;
+}) {
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  useEffect(() => loader.ensure(), [loader]);
+  if (state.status === 'failed') return <LoadFailed loader={loader} testID={`${screen}.loadFailed`} />;
+  if (state.status !== 'ready') return <Placeholder />;
+  const Screen = state.module[screen] as React.ComponentType<object> | undefined;
+  if (!Screen) throw new Error(`screen ${screen} is missing from its group`);
+  return <Screen {...props} />;
+}
+
 /** Route name → component for every screen of the group, each loading the group on first draw. */
 export function lazyScreens(group: ScreenGroup): Record<string, React.ComponentType<object>> {
-  let loading: Promise<ScreenModule> | undefined;
-  const loadOnce = () => {
-    loading ??= group.load().catch((err: unknown) => {
-      // A later screen of the group tries again (the connection may be back).
-      loading = undefined;
-      throw err;
-    });
-    return loading;
-  };
-  // One lazy component for the group; each route draws its own export from it.
-  const Group = React.lazy(async () => {
-    const [mod] = await Promise.all([loadOnce(), ...(group.fonts ?? []).map((g) => loadFontGroup(g))]);
-    function GroupScreen({ screen, ...props }: { screen: string } & Record<string, unknown>) {
-      const Screen = mod[screen] as React.ComponentType<object> | undefined;
-      if (!Screen) throw new Error(`screen ${screen} is missing from its group`);
-      return <Screen {...props} />;
-    }
-    return { default: GroupScreen };
-  });
+  const loader = new GroupLoader(group);
   const { Placeholder } = group;
   return Object.fromEntries(
     group.screens.map((name) => {
       function LazyScreen(props: object) {
         return (
-          <LoadFailure fallback={<Placeholder />}>
-            <Suspense fallback={<Placeholder />}>
-              <Group screen={name} {...props} />
-            </Suspense>
-          </LoadFailure>
+          <ShownBoundary>
+            <RenderFailure fallback={<Placeholder />}>
+              <GroupScreen loader={loader} screen={name} Placeholder={Placeholder} props={props} />
+            </RenderFailure>
+          </ShownBoundary>
         );
       }
       LazyScreen.displayName = `Lazy(${name})`;

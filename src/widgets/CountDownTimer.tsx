@@ -6,6 +6,7 @@ import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { h, sp, w } from '@/runtime/sizes';
 import { CountdownDriver } from '@/widgets/CountdownDriver';
+import { useScreenShown } from '@/widgets/ScreenShown';
 import { _CountDownTimerState, formatDDHHMMSS } from '@/widgets/CountDownTimerState';
 
 const WHITE = argb(0xffffffff);
@@ -89,6 +90,10 @@ function CountdownBoxes({
   ...style
 }: BoxStyle & { seconds: number; onEndRef: React.RefObject<CountDownTimerProps['onEnd']>; testID: string }) {
   const [text, setText] = useState(() => formatDDHHMMSS(seconds));
+  const shown = useScreenShown();
+  const driverRef = useRef<CountdownDriver | undefined>(undefined);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   useEffect(() => {
     const state = new _CountDownTimerState(seconds);
@@ -102,9 +107,17 @@ function CountdownBoxes({
     );
     state.value = driver.value;
     setText(state.timerDisplayString);
+    if (!shownRef.current) driver.pause();
     driver.start();
+    driverRef.current = driver;
     return () => driver.stop();
   }, [seconds, onEndRef]);
+
+  // Out of sight (covered, or on a tab not showing) it draws nothing; shown again it shows the time it is now.
+  useEffect(() => {
+    if (shown) driverRef.current?.resume();
+    else driverRef.current?.pause();
+  }, [shown]);
 
   const parts = text.split(':');
   return (

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { h, isWide, r, sh, sw } from '@/runtime/sizes';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 /** Sizes of the placeholder tile; on a phone they follow the screen height. */
 export function shimmerTileSizes() {
@@ -60,16 +61,18 @@ export function ShimmerShape({
   );
 }
 
-/** The sweep every placeholder runs: once every 1.5 s, for as long as it is shown. */
+/** The sweep every placeholder runs: once every 1.5 s, for as long as it is shown (and held while its screen is covered). */
 export function useShimmerSweep(): Animated.Value {
   const sweep = useRef(new Animated.Value(0)).current;
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, shown]);
   return sweep;
 }
 

@@ -22,6 +22,7 @@ import { RoundedRectangleCategoryCard } from '@/widgets/RoundedRectangleCategory
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { TileImage } from '@/widgets/TileImage';
 import { TrendingHandPickedWidget } from '@/widgets/TrendingHandPickedWidget';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 import { _AllItemTabState } from './AllItemTabState';
 import {
@@ -602,10 +603,12 @@ const BoxBlock = observer(function BoxBlock({ home, block }: { home: HomeProduct
  */
 export function AllItemTab() {
   const [state] = useState(() => new _AllItemTabState());
+  const shown = useScreenShown();
   useEffect(() => {
     void state.initDeepLinksDemo();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setShown(shown), [state, shown]);
   const home = state.homeController;
   // Read as the column is built, not followed: the gap stays as it was then.
   const discoveriesAtBuild = home.dataHome.Discoveries !== null;

@@ -25,6 +25,9 @@ export class _AllItemTabState {
   readonly router: AppLinkRouter;
   private turnTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
+  private hidden = false;
+  /** The wait of a turn asked while the tab was out of sight, run when it shows again. */
+  private heldTurnMs: number | undefined;
 
   /** Fails when the home screen has not registered the home controller first. */
   constructor(router: AppLinkRouter = new AppLinkRouter()) {
@@ -53,12 +56,34 @@ export class _AllItemTabState {
 
   /** The flip card left the screen: no turn is pending for it. */
   flipCardGone(): void {
+    this.heldTurnMs = undefined;
     this.clearTurn();
   }
+
+  /** The tab went out of sight (covered, or another tab shown) or came back: a pending turn waits for it. */
+  setShown(shown: boolean): void {
+    if (this.ended || shown === !this.hidden) return;
+    this.hidden = !shown;
+    if (this.hidden) {
+      if (this.turnTimer !== undefined) this.heldTurnMs = this.pendingTurnMs;
+      this.clearTurn();
+    } else if (this.heldTurnMs !== undefined) {
+      const ms = this.heldTurnMs;
+      this.heldTurnMs = undefined;
+      this.scheduleTurn(ms);
+    }
+  }
+
+  private pendingTurnMs: number | undefined;
 
   private scheduleTurn(ms: number): void {
     if (this.ended) return;
     this.clearTurn();
+    if (this.hidden) {
+      this.heldTurnMs = ms;
+      return;
+    }
+    this.pendingTurnMs = ms;
     this.turnTimer = setTimeout(() => {
       this.turnTimer = undefined;
       if (this.flipController.attachedToMountedCard) this.flipController.toggleCard();

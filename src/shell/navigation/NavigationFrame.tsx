@@ -11,8 +11,12 @@ import { AnalyticServices } from '@/services/AnalyticServices';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { PersistentBottomNavBar } from '@/shell/persistentBottomBar/PersistentBottomNavBar';
+import { withShownBoundary } from '@/widgets/ScreenShown';
 
 const RootStack = createNativeStackNavigator();
+
+// Covered by a screen opened over it, the whole shell holds its timers and animations.
+const ShellRoute = withShownBoundary(PersistentBottomNavBar);
 
 const screenEntries = () => Object.entries(screenTable);
 
@@ -74,7 +78,7 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
         }}
       >
         <RootStack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name={SHELL_ROUTE} component={PersistentBottomNavBar} />
+          <RootStack.Screen name={SHELL_ROUTE} component={ShellRoute} />
           {Object.entries(rootScreens).map(([name, component]) => (
             <RootStack.Screen
               key={name}

@@ -11,6 +11,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabKey } from '@/runtime/Nav';
+import { ScreenShownContext, useScreenShown } from '@/widgets/ScreenShown';
 
 /** Stable ids of the four slots. */
 export const SLOT_TEST_IDS: Record<TabKey, string> = {
@@ -49,6 +50,8 @@ function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, sho
     screenOptions,
     backBehavior: 'none',
   });
+  // The shell itself is covered while a screen opens over it.
+  const shellShown = useScreenShown();
   return (
     <NavigationContent>
       <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -63,7 +66,8 @@ function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, sho
                 pointerEvents={shown ? 'auto' : 'none'}
                 style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
               >
-                {descriptors[route.key].render()}
+                {/* A hidden tab's screens hold their timers and animations until it shows again. */}
+                <ScreenShownContext.Provider value={shellShown && shown}>{descriptors[route.key].render()}</ScreenShownContext.Provider>
               </View>
             );
           })}

@@ -5,11 +5,12 @@ import { FavouriteScreen } from '@/screens/bottomNav/FavouriteScreen';
 import { HomeScreen } from '@/screens/bottomNav/HomeScreen';
 import { LazyCartScreen } from '@/shell/screenGroups/cartScreens';
 import { LazyProfileScreen } from '@/shell/screenGroups/profileScreens';
+import { withShownBoundary } from '@/widgets/ScreenShown';
 
 /** First screen of each tab. */
 export const tabRoots: Record<TabKey, React.ComponentType<object>> = {
-  HomeKey: HomeScreen,
-  FavouriteKey: FavouriteScreen,
+  HomeKey: withShownBoundary(HomeScreen),
+  FavouriteKey: withShownBoundary(FavouriteScreen),
   // Off the first path: its group loads when the tab first draws.
   CartKey: LazyCartScreen,
   // Off the first path too; the shell mounts every tab, so it loads as the shell starts.

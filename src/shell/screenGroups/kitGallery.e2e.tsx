@@ -1,7 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import type { ScreenGroup } from '@/screens/lazyScreens';
+import { pagePlaceholder } from '@/widgets/ScreenPlaceholders';
 
 /** The kit gallery: demo and end-to-end build only, loaded when it opens. */
 export const kitGalleryGroup: ScreenGroup | null = {
@@ -9,7 +7,7 @@ export const kitGalleryGroup: ScreenGroup | null = {
   screens: ['KitGallery'],
   // It shows the deals pages' faces too.
   fonts: ['deals'],
-  Placeholder: () => <View testID="kit.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+  Placeholder: pagePlaceholder('kit.placeholder'),
 };
 
 /** The demo build opens the gallery at `?screen=kit-gallery`. */

@@ -1,11 +1,9 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import type { ScreenGroup } from '@/screens/lazyScreens';
+import { pagePlaceholder } from '@/widgets/ScreenPlaceholders';
 
 /** The product's full-screen photos and video, loaded when the first of them opens. */
 export const productMediaGroup: ScreenGroup = {
   load: () => import('@/screens/productPage/productMediaScreens'),
   screens: ['ViewMultiPhotoScreen', 'VideoPlayerPage'],
-  Placeholder: () => <View testID="productMedia.placeholder" style={{ flex: 1, backgroundColor: '#000000' }} />,
+  Placeholder: pagePlaceholder('productMedia.placeholder', '#000000'),
 };

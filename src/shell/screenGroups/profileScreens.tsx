@@ -1,18 +1,13 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+import { bodyPlaceholder, pagePlaceholder } from '@/widgets/ScreenPlaceholders';
 
-const placeholder = (testID: string) =>
-  function Placeholder() {
-    return <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  };
+const placeholder = pagePlaceholder;
 
 /** The Profile tab's first screen: off the first path, fetched when the shell first draws its tabs. */
 export const profileTabGroup: ScreenGroup = {
   load: () => import('@/screens/bottomNav/ProfileScreen'),
   screens: ['ProfileScreen'],
-  Placeholder: placeholder('profile.placeholder'),
+  Placeholder: bodyPlaceholder('profile.placeholder'),
 };
 
 export const LazyProfileScreen = lazyScreens(profileTabGroup).ProfileScreen;

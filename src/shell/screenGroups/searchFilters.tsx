@@ -1,7 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import type { ScreenGroup } from '@/screens/lazyScreens';
+import { pagePlaceholder } from '@/widgets/ScreenPlaceholders';
 
 /**
  * The filters screen, in its own chunk whether the search or a listing opens
@@ -10,5 +8,5 @@ import type { ScreenGroup } from '@/screens/lazyScreens';
 export const searchFiltersGroup: ScreenGroup = {
   load: () => import('@/screens/searchFilters/filtersGroup'),
   screens: ['SearchFiltersScreen', '/search-filter'],
-  Placeholder: () => <View testID="searchFilters.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+  Placeholder: pagePlaceholder('searchFilters.placeholder'),
 };

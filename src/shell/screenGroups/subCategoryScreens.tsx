@@ -1,8 +1,6 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import type { ScreenGroup } from '@/screens/lazyScreens';
 import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRouteName';
+import { pagePlaceholder } from '@/widgets/ScreenPlaceholders';
 
 /** The category tree's filter-mode page, loaded when the filters screen first opens one. */
 export const subCategoryGroup: ScreenGroup = {
@@ -11,5 +9,5 @@ export const subCategoryGroup: ScreenGroup = {
     return { [SUB_CATEGORY_ROUTE]: SubCategoryRouteScreen };
   },
   screens: [SUB_CATEGORY_ROUTE],
-  Placeholder: () => <View testID="subCategory.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+  Placeholder: pagePlaceholder('subCategory.placeholder'),
 };

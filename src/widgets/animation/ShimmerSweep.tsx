@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { useScreenShown } from '@/widgets/ScreenShown';
+
 /**
  * A light band that sweeps across its child after a delay, the delay and the
  * sweep repeating for as long as the child is shown. Decoration: it takes no
@@ -22,7 +24,10 @@ export function ShimmerSweep({
 }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [width, setWidth] = useState(0);
+  const shown = useScreenShown();
   useEffect(() => {
+    // Held while its screen is covered; it starts over when shown again.
+    if (!shown) return undefined;
     const native = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
@@ -33,7 +38,7 @@ export function ShimmerSweep({
     );
     loop.start();
     return () => loop.stop();
-  }, [delayMs, durationMs, progress]);
+  }, [delayMs, durationMs, progress, shown]);
   const band = Math.max(1, width * 0.35);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
   return (

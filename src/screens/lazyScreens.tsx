@@ -105,9 +105,15 @@ function LoadFailed({ loader, testID }: { loader: GroupLoader; testID: string })
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
   useEffect(() => {
-    // The connection coming back loads it again by itself.
+    // The connection coming back loads it again by itself. The service reports the
+    // present state first: only a return after a report of no network counts.
+    let wasOffline = false;
     const stop = connectivityFactory().onConnectivityChanged((result) => {
-      if (result === 'online') loader.retry();
+      if (result === 'offline') wasOffline = true;
+      else if (result === 'online' && wasOffline) {
+        wasOffline = false;
+        loader.retry();
+      }
     });
     return stop;
   }, [loader]);

@@ -3,10 +3,12 @@
  * of a blank app of the same Expo SDK, both served by the same compressing
  * server, in headless Chromium. Seven cold loads of each, interleaved, at 4×
  * CPU slowdown and then at a slow mobile network (150 ms round trip,
- * 1.6 Mbit/s); prints the medians and their ratio.
+ * 1.6 Mbit/s); prints the medians and their ratio. Then the screen-opening
+ * figures of benchScreens.ts.
  */
 import path from 'node:path';
 
+import { screenOpenFigures } from './benchScreens';
 import { benchDir, coldLoad, exportBlank, launchChromium, median, serveStatic, type LoadConditions } from './benchKit';
 import { exportApp } from './export';
 
@@ -47,6 +49,7 @@ async function main() {
     await app.close();
     await blank.close();
   }
+  await screenOpenFigures();
 }
 
 main().catch((err) => {

@@ -24,7 +24,7 @@ import { ResponseTaxModel } from '@/models/orders/ResponseTaxModel';
 import { ValidateCouponCode } from '@/models/orders/ValidateCouponCode';
 import { CreateQuote } from '@/models/quote/CreateQuote';
 import { Discounts, GetQuoteModel, type QuickAddModel, type QuoteItem } from '@/models/quote/GetQuoteModel';
-import { QuoteModel, SIGNED_IN_HASH } from '@/models/quote/QuoteModel';
+import { QuoteModel } from '@/models/quote/QuoteModel';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
@@ -39,7 +39,8 @@ import { nameCartScreenControllerClass } from '@/services/CartControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
-import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { GONE, QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { AuthServices } from '@/services/AuthServices';
 import {
   disablePayment as paymentLocked,
@@ -69,6 +70,21 @@ export type CouponItemModel = JsonObject;
 
 const hasLines = (quote: GetQuoteModel) => (quote.lineItems?.length ?? 0) > 0;
 
+/** Units over all the quote's lines. */
+const quoteUnits = (quote: GetQuoteModel) =>
+  (quote.lineItems ?? []).reduce((sum, group) => sum + (group.items ?? []).reduce((n, item) => n + (item.quantity ?? 0), 0), 0);
+
+/** Why the cart could not be loaded: no connection to the shop, or any other failure. */
+export type CartLoadFailure = 'offline' | 'failed';
+
+/** A quote fetch answered 200 without a quote. */
+class EmptyQuoteReplyError extends Error {
+  override name = 'EmptyQuoteReplyError';
+  constructor() {
+    super('the quote reply held no quote');
+  }
+}
+
 /** One step back past any bar: the bar may belong to someone else and must not stop the dialog closing. */
 function closeTopOverlayOrScreen(): void {
   if (!Overlays.pop()) Nav.pop();
@@ -91,6 +107,8 @@ export class CartScreenController {
   expPersonalizedCount = 0;
   nonExpPersonalizedCount = 0;
   isLoading = false;
+  /** Why the last load of the quote failed (the cart then shows its error, never an empty cart); null once it loads. */
+  loadFailure: CartLoadFailure | null = null;
   /**
    * Bumped by every edit made in place on the held quote's records, which
    * MobX cannot see: views that draw lines read it, so such an edit redraws
@@ -214,6 +232,7 @@ export class CartScreenController {
       expPersonalizedCount: observable,
       nonExpPersonalizedCount: observable,
       isLoading: observable,
+      loadFailure: observable,
       quoteVersion: observable,
       variantIDforExpedite: observable,
       youSaveAmount: observable,
@@ -415,37 +434,57 @@ export class CartScreenController {
 
   /**
    * Fetches the quote the pointer names into `getQuotes`. A quote the server
-   * holds with no lines left forgets the pointer; a fetch that failed or could
-   * not be read keeps it, so a bad moment on the network never empties the
-   * cart for good. Never fails: problems are logged.
+   * no longer has, or holds with no lines left, forgets the pointer and
+   * empties the count. A fetch that failed or could not be read keeps the
+   * pointer and the quote held, and says so in `loadFailure`, so a bad
+   * moment on the network never empties the cart, on screen or for good.
+   * Never fails: problems are logged.
    */
   async fetchAllQuotes(): Promise<void> {
     try {
       // A change still waiting on its timer goes first, or the fetched quote would wipe it out.
       if (this.pendingUpdates.size > 0) await this.flushPendingUpdates();
       const pointer = this.quoteModel;
-      let fetched: GetQuoteModel;
-      if (!pointer.quoteHID) fetched = new GetQuoteModel();
-      else if ((pointer.quoteHash ?? SIGNED_IN_HASH) === SIGNED_IN_HASH)
-        fetched = await QuoteSystem.fetchQuote(pointer.quoteHID, Constant.token);
-      else fetched = await QuoteSystem.fetchGuestQuote(pointer.quoteHash!, pointer.quoteHID);
+      let fetched = new GetQuoteModel();
+      let gone = false;
+      if (pointer.quoteHID) {
+        const outcome = await QuoteSystem.fetchPointed(pointer, Constant.token);
+        if (outcome === GONE) gone = true;
+        else fetched = outcome.quote;
+        // A 200 without a quote in it says nothing about the cart: it is a failed load, not an empty cart.
+        if (!gone && fetched.lineItems === null) throw new EmptyQuoteReplyError();
+      }
       runInAction(() => {
         this.getQuotes = fetched;
+        this.loadFailure = null;
       });
       if (!hasLines(fetched)) {
-        // Only a real quote with an empty list is over; the empty record of a
-        // failed fetch has no list at all.
-        if (fetched.lineItems !== null && pointer.quoteHID) await QuoteDatabase.instance.delete(pointer.userEmail);
+        if (pointer.quoteHID) {
+          await QuoteDatabase.instance.delete(pointer.userEmail);
+          await this.storeCount(0);
+        }
         await this.getQuoteModel();
-        await this.countCartQuotes();
+      } else {
+        // The count line and the badge follow the lines the server holds.
+        await this.storeCount(quoteUnits(fetched));
       }
+      await this.countCartQuotes();
       runInAction(() => {
         this.billingSameAsShipping = fetched.addresses === null ? true : fetched.addresses.billingSameAsShipping === 1;
       });
       this.calculateItemsTotal();
     } catch (err) {
       debugLog('fetchAllQuotes -> ', err);
+      runInAction(() => {
+        this.loadFailure = err instanceof HttpNoConnectionError ? 'offline' : 'failed';
+      });
     }
+  }
+
+  /** The app-wide count and its stored copy. */
+  private async storeCount(units: number): Promise<void> {
+    Constant.quoteCount = units;
+    await Preferences.setInt('quoteCount', units);
   }
 
   /** Copies the app's item count into the badge, never below 0. */

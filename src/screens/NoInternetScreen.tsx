@@ -19,8 +19,12 @@ export function tryAgainFromNoInternet(): void {
   Overlays.clear();
 }
 
-/** What the shell shows in place of a tab while the device is offline. */
-export function NoInternetScreen() {
+/**
+ * What the shell shows in place of a tab while the device is offline. A
+ * screen that shows it for a load of its own passes what "Try Again" loads
+ * again; by default it starts the whole app over.
+ */
+export function NoInternetScreen({ onTryAgain = tryAgainFromNoInternet }: { onTryAgain?: () => void } = {}) {
   const text = { fontWeight: '700' as const, fontSize: 22, color: '#000000', textAlign: 'center' as const };
   return (
     <View testID="noInternet" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -36,7 +40,7 @@ export function NoInternetScreen() {
         <CustomButton
           testID="noInternet.tryAgain"
           label="Try Again"
-          onPressed={tryAgainFromNoInternet}
+          onPressed={onTryAgain}
           isEnable
           width={sw(0.8)}
           height={sh(0.065)}

@@ -212,6 +212,8 @@ export class CartScreenController {
   private localEdits = 0;
   /** Updates started so far; only the reply of the latest may replace the quote. */
   private updatesStarted = 0;
+  /** Settles when the update on its way (if any) is done; the next one waits for it. */
+  private updateTurn: Promise<void> = Promise.resolve();
   /** Timers that will send the quote: each entry cancels its timer, so a flush can send at once instead. */
   private readonly pendingUpdates = new Set<() => void>();
   /** The hold of the removal dialog's pending update (the app-wide debouncer keeps one at a time). */
@@ -499,14 +501,32 @@ export class CartScreenController {
 
   /**
    * Sends the quote in use back whole and takes the reply as the new quote.
-   * A refused update (an empty reply) keeps the quote held. Failures reach the
-   * caller.
+   * A refused update (an empty reply) keeps the quote held. Updates go out
+   * one at a time, each with the quote as it is when its turn comes: the
+   * server then sees the changes in the order they were made, so an earlier
+   * quantity change can never land after a removal and bring the line back.
+   * Failures reach the caller.
    */
   async updateQuotes(): Promise<void> {
+    const started = ++this.updatesStarted;
+    const previous = this.updateTurn;
+    let done!: () => void;
+    this.updateTurn = new Promise<void>((resolve) => (done = resolve));
+    let again = false;
+    try {
+      await previous;
+      again = await this.sendUpdate(started);
+    } finally {
+      done();
+    }
+    if (again) await this.updateQuotes();
+  }
+
+  /** One update on its turn; true when the cart changed under it and it must go again. */
+  private async sendUpdate(started: number): Promise<boolean> {
     const email = Preferences.getString('email');
     const { pointer, quote } = this.quoteInUse;
     const external = this.externalQuote;
-    const started = ++this.updatesStarted;
     const editsAtStart = this.localEdits;
     const expediteVariant = this.variantIDforExpedite;
     const reply =
@@ -519,15 +539,14 @@ export class CartScreenController {
     });
     if (!hasLines(reply)) {
       this.calculateItemsTotal();
-      return;
+      return false;
     }
     if (!external && (started !== this.updatesStarted || this.localEdits !== editsAtStart)) {
       // The cart changed while this reply was on its way: taking it would undo those changes on
       // screen and drop them from the next update. A later update carries them; when none is
       // out or waiting, this one goes again with them.
       debugLog('updateQuotes: reply older than the cart, kept the local changes');
-      if (started === this.updatesStarted && this.pendingUpdates.size === 0 && !this.closed) await this.updateQuotes();
-      return;
+      return started === this.updatesStarted && this.pendingUpdates.size === 0 && !this.closed;
     }
     runInAction(() => {
       if (external) this.getQuotesTemp = reply;
@@ -538,6 +557,7 @@ export class CartScreenController {
     const held = external ? this.getQuotesTemp : this.getQuotes;
     runInAction(() => this.takeBilling(held));
     this.calculateItemsTotal();
+    return false;
   }
 
   /** The billing form follows the quote's billing address when the quote bills elsewhere. */
@@ -746,7 +766,9 @@ export class CartScreenController {
       return;
     }
     runInAction(() => {
-      this.quoteCartQty = outcome.counts.quoteCartQty;
+      // The count line shows the lines the cart holds now, whatever the step's own count says
+      // (a whole line can go at once, and the last one leaves nothing to count).
+      this.quoteCartQty = external ? outcome.counts.quoteCartQty : quoteUnits(quote);
       this.expPersonalizedCount = outcome.counts.expPersonalizedCount;
       this.nonExpPersonalizedCount = outcome.counts.nonExpPersonalizedCount;
       this.republish(external);
@@ -764,8 +786,12 @@ export class CartScreenController {
 
   /** The removal's update through the app-wide debouncer, held so a flush can send it at once. */
   private scheduleRemovalUpdate(): void {
-    // The debouncer drops the earlier call; its hold goes with it.
+    // The debouncer drops the earlier call; its hold goes with it. A card's
+    // change still waiting on its timer goes into this update (it sends the
+    // whole quote), so nothing from before the removal is sent after it.
     this.removalHold?.();
+    for (const cancel of [...this.pendingUpdates]) cancel();
+    this.pendingUpdates.clear();
     let due = true;
     const release = this.holdPendingUpdate(() => {
       due = false;

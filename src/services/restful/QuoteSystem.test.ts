@@ -375,31 +375,33 @@ describe('update', () => {
   const L = 'line_items';
   const C = 'customer_details';
   const A = 'addresses';
+  // A quote without lines always sends "line_items": [], first, whatever the row's other keys.
   const rows: Array<[Sender, boolean, boolean, boolean, string[], keyof typeof FORMS | null]> = [
     ['id 57', true, true, true, [L, C, A], 'A2'],
     ['id 57', true, true, false, [L, C, A], 'A2'],
     ['id 57', true, false, true, [L, C, A], 'A3'],
     ['id 57', true, false, false, [L, C, A], 'A3'],
-    ['id 57', false, true, true, [A, C], 'A2'],
+    ['id 57', false, true, true, [L, A, C], 'A2'],
     ['id 57', false, true, false, [L, C, A], 'A2'],
-    ['id 57', false, false, true, [C, A], 'A3'], // chosen
-    ['id 57', false, false, false, [C, A], 'A3'],
+    ['id 57', false, false, true, [L, C, A], 'A3'], // chosen
+    ['id 57', false, false, false, [L, C, A], 'A3'],
     ['id 0', true, true, true, [L, C, A], 'R'],
     ['id 0', true, true, false, [L, C, A], 'R'],
     ['id 0', true, false, true, [L, C], null],
     ['id 0', true, false, false, [L, C], null],
-    ['id 0', false, true, true, [A, C], 'R'],
+    ['id 0', false, true, true, [L, A, C], 'R'],
     ['id 0', false, true, false, [L, C, A], 'R'],
-    ['id 0', false, false, true, [C], null],
-    ['id 0', false, false, false, [C], null],
+    ['id 0', false, false, true, [L, C], null],
+    ['id 0', false, false, false, [L, C], null],
     ['guest', true, true, true, [L, C, A], 'G2'],
     ['guest', true, true, false, [L, C, A], 'G2'],
     ['guest', true, false, true, [L, C], null], // chosen
     ['guest', true, false, false, [L], null],
-    ['guest', false, true, true, [A, C], 'G2'],
+    ['guest', false, true, true, [L, A, C], 'G2'],
     ['guest', false, true, false, [L, C, A], 'G2'],
-    ['guest', false, false, true, [C], null], // chosen
-    ['guest', false, false, false, [], null],
+    ['guest', false, false, true, [L, C], null], // chosen
+    // The last line gone: the server is told so with an empty list, never with {}.
+    ['guest', false, false, false, [L], null],
   ];
   // Rows that fill the e-mail: it was missing and the table says so.
   const fills = (s: Sender, lines: boolean, addresses: boolean, email: boolean) => !email && (lines || !addresses);

@@ -191,7 +191,8 @@ function addressesJson(form: Exclude<Form, null>, quote: GetQuoteModel, sender: 
 }
 
 /**
- * The body of an update, with its one side effect on the caller's record:
+ * The body of an update (always with "line_items", an empty list once the
+ * last line is gone), with its one side effect on the caller's record:
  * where the row says "fill", the quote's customer e-mail becomes
  * `Constant.userEmail` before the body is written.
  */
@@ -200,7 +201,11 @@ export function updateBody(quote: GetQuoteModel, sender: UpdateSender, lines: Up
   const chosen = updateRow(sender, lines.length > 0, quote.addresses !== null, details.email !== null);
   if (chosen.fill) details.email = Constant.userEmail ?? null;
   const body: JsonObject = {};
-  for (const key of chosen.keys) {
+  // The update sends the whole quote: one whose last line went says so with an
+  // explicit empty list, since a body without "line_items" leaves the server's
+  // lines as they were and the removed line would come back.
+  const keys: Key[] = lines.length === 0 && !chosen.keys.includes('line_items') ? ['line_items', ...chosen.keys] : chosen.keys;
+  for (const key of keys) {
     if (key === 'line_items') body.line_items = lines.map((l) => l.toJson());
     else if (key === 'customer_details') body.customer_details = details.toJson();
     else body.addresses = addressesJson(chosen.form!, quote, sender);

@@ -7,12 +7,19 @@ import { startSampleBackend, type SampleBackend } from './server';
 import { WorldStore } from './worldStore';
 
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
-const SOCKS = { line_items: [{ seller_id: 11, items: [{ product_id: 503, variant_id: 5031, quantity: 2, expedite_shipping: null }] }] };
+const SOCKS = {
+  line_items: [{ seller_id: 11, items: [{ product_id: 503, variant_id: 5031, quantity: 2, expedite_shipping: null }] }],
+};
 
 async function call(base: string, method: 'GET' | 'POST', pathname: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await httpRequest({ method, url: `${base}${pathname}`, headers, body: body === undefined ? undefined : { json: body } });
+  const res = await httpRequest({
+    method,
+    url: `${base}${pathname}`,
+    headers,
+    body: body === undefined ? undefined : { json: body },
+  });
   return { status: res.status, json: res.text === '' ? undefined : (JSON.parse(res.text) as Record<string, unknown>) };
 }
 
@@ -62,7 +69,10 @@ describe('the world file', () => {
 
   it('starts from the fixtures with fresh, and after a reset', async () => {
     const first = await start();
-    const guest = (await call(first.url, 'POST', '/api/v1/guest/quote/quick-add/null/null', SOCKS)).json as { hid: string; hash: string };
+    const guest = (await call(first.url, 'POST', '/api/v1/guest/quote/quick-add/null/null', SOCKS)).json as {
+      hid: string;
+      hash: string;
+    };
     await stop(first);
 
     const afresh = await start(true);

@@ -63,14 +63,18 @@ async function guestCart() {
   });
   const created = await QuoteSystem.quickAddGuestQuote('null', 'null', request, { newUser: true });
   if (!created || typeof created !== 'object' || !created.hid || !created.hash) throw new Error('no guest quote');
-  await db().create(new QuoteModel({ time: new Date(), userEmail: 'guest', quoteID: created.id, quoteHID: created.hid, quoteHash: created.hash }));
+  await db().create(
+    new QuoteModel({ time: new Date(), userEmail: 'guest', quoteID: created.id, quoteHID: created.hid, quoteHash: created.hash }),
+  );
   await Preferences.setInt('quoteCount', 2);
   return created;
 }
 
 /** Anna's session as a sign-in stores it. */
 async function annaSignedIn() {
-  await Preferences.init(new MemoryKeyValueBackend({ token: ANNA.token, email: ANNA.email, method: 'Email&Password', customerID: '101' }));
+  await Preferences.init(
+    new MemoryKeyValueBackend({ token: ANNA.token, email: ANNA.email, method: 'Email&Password', customerID: '101' }),
+  );
   Constant.token = ANNA.token;
   Constant.userEmail = ANNA.email;
   backend.server.clearLog();
@@ -101,12 +105,19 @@ describe('the guest cart after a sign-in', () => {
   it('joins the customer’s own cart through the quick-add, beside what was there', async () => {
     await guestCart();
     await annaSignedIn();
-    await db().create(new QuoteModel({ time: new Date(), userEmail: ANNA.email, quoteID: ANNA_QUOTE.id, quoteHID: ANNA_QUOTE.hid }));
+    await db().create(
+      new QuoteModel({ time: new Date(), userEmail: ANNA.email, quoteID: ANNA_QUOTE.id, quoteHID: ANNA_QUOTE.hid }),
+    );
     const before = serverLines(ANNA_QUOTE.hid);
     const unitsBefore = before.reduce((n, [, q]) => n + q, 0);
 
     expect(await handOverGuestCart(ANNA.email, ANNA.token)).toBe('added');
-    expect(backend.log().filter((e) => e.method === 'POST').map((e) => e.path)).toEqual([`/api/v1/quote/quick-add/${ANNA_QUOTE.hid}`]);
+    expect(
+      backend
+        .log()
+        .filter((e) => e.method === 'POST')
+        .map((e) => e.path),
+    ).toEqual([`/api/v1/quote/quick-add/${ANNA_QUOTE.hid}`]);
     const after = serverLines(ANNA_QUOTE.hid);
     expect(after.reduce((n, [, q]) => n + q, 0)).toBe(unitsBefore + 2);
     expect((await db().readNote(ANNA.email)).quoteHID).toBe(ANNA_QUOTE.hid);
@@ -115,8 +126,14 @@ describe('the guest cart after a sign-in', () => {
   });
 
   it.each([
-    ['the add is refused', () => backend.script({ method: 'POST', path: '/api/v1/quote/quick-add/null', status: 500, json: { status: false } })],
-    ['the guest cart cannot be loaded', () => backend.script({ method: 'GET', path: GUEST_PATH(), status: 502, json: { status: false } })],
+    [
+      'the add is refused',
+      () => backend.script({ method: 'POST', path: '/api/v1/quote/quick-add/null', status: 500, json: { status: false } }),
+    ],
+    [
+      'the guest cart cannot be loaded',
+      () => backend.script({ method: 'GET', path: GUEST_PATH(), status: 502, json: { status: false } }),
+    ],
   ])('is kept, and the shopper told, when %s', async (_label, fault) => {
     const guest = await guestCart();
     lastGuest = guest;
@@ -136,7 +153,9 @@ describe('the guest cart after a sign-in', () => {
 
   it('a guest cart the back end no longer has is forgotten, and nothing is added', async () => {
     await annaSignedIn();
-    await db().create(new QuoteModel({ time: new Date(), userEmail: 'guest', quoteID: 9, quoteHID: 'GoneHid9', quoteHash: '0000000000000000' }));
+    await db().create(
+      new QuoteModel({ time: new Date(), userEmail: 'guest', quoteID: 9, quoteHID: 'GoneHid9', quoteHash: '0000000000000000' }),
+    );
     expect(await handOverGuestCart(ANNA.email, ANNA.token)).toBe('nothing');
     expect((await db().readNote('guest')).quoteHID).toBeNull();
     expect(backend.log().filter((e) => e.method === 'POST')).toEqual([]);
@@ -179,7 +198,10 @@ describe('the quick-add made of a quote', () => {
   it('is null for a quote without units, and leaves out lines of 0 units', () => {
     expect(quickAddOfQuote(new GetQuoteModel({ lineItems: [] }))).toBeNull();
     const group = (quantity: number) =>
-      new QuoteLineItem({ seller: new Seller({ id: 11 }), items: [new QuoteItem({ productId: 503, variantId: 5031, quantity })] });
+      new QuoteLineItem({
+        seller: new Seller({ id: 11 }),
+        items: [new QuoteItem({ productId: 503, variantId: 5031, quantity })],
+      });
     expect(quickAddOfQuote(new GetQuoteModel({ lineItems: [group(0)] }))).toBeNull();
     expect(quickAddOfQuote(new GetQuoteModel({ lineItems: [group(0), group(3)] }))?.toJson()).toEqual({
       line_items: [{ seller_id: 11, items: [{ product_id: 503, variant_id: 5031, quantity: 3, expedite_shipping: null }] }],

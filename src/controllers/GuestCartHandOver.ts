@@ -53,7 +53,11 @@ export function quickAddOfQuote(quote: GetQuoteModel): QuickAddModel | null {
                       ? null
                       : item.personalizedDescription.map(
                           (p) =>
-                            new Personalized({ description: p.description, quantity: p.quantity, expediteShipping: p.expediteShipping }),
+                            new Personalized({
+                              description: p.description,
+                              quantity: p.quantity,
+                              expediteShipping: p.expediteShipping,
+                            }),
                         ),
                 }),
             ),

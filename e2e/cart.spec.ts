@@ -96,7 +96,7 @@ test('a cart without a quote shows "YOUR CART IS EMPTY" and the recent discoveri
   expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);
 });
 
-test('a cart load the server refuses shows the error bar and the empty view', async ({ page, request }) => {
+test('a cart load the server refuses shows the error bar and the cart\'s error, never the empty view', async ({ page, request }) => {
   await guestWithWorldCart(page);
   await scriptReply(request, {
     method: 'GET',
@@ -106,9 +106,14 @@ test('a cart load the server refuses shows the error bar and the empty view', as
   });
   await page.getByTestId('tabbar.CartKey').click();
   await expect(page.getByTestId('bar.error')).toBeVisible();
-  await expect(page.getByTestId('cart.empty.title')).toHaveText('YOUR CART IS EMPTY');
+  await expect(page.getByTestId('cart.failed.text')).toHaveText('Loading error, click to try again!');
+  await expect(page.getByTestId('cart.empty')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/cart-load-failed.png' });
+  expect(await seriousViolations(page, '[data-testid="cart"]')).toEqual([]);
   // The pointer stays, so the cart comes back once the server answers again.
   expect(await page.evaluate((email) => window.__e2e!.quotePointers.readNote(email), WORLD.email)).toMatchObject({
     _quoteHID: WORLD.quoteHID,
   });
+  await page.getByTestId('cart.failed.tryAgain').click();
+  await expect(page.getByTestId('cart.count')).toHaveText('17 items in your cart');
 });

@@ -134,7 +134,8 @@ test('the stored count on both Cart icons; the Cart reload asks for the stored q
     }),
   );
   await tapTab(page, 'CartKey');
-  await expect(page.getByTestId('tabbar.CartKey.icon.selected').getByTestId('tabbar.CartKey.badge')).toHaveText('3');
+  // Once the quote is in, the badge counts its lines: the seeded guest quote holds 2 units, not the stored 3.
+  await expect(page.getByTestId('tabbar.CartKey.icon.selected').getByTestId('tabbar.CartKey.badge')).toHaveText('2');
   await page.getByTestId('tabbar').screenshot({ path: 'test-results/shell-bar-badge-selected.png' });
   expect(await seriousViolations(page, '[data-testid="tabbar"]')).toEqual([]);
   await expect

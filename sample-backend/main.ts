@@ -1,8 +1,11 @@
 import path from 'node:path';
 
 import { startSampleBackend } from './server';
+import { DEFAULT_WORLD_FILE } from './worldStore';
 
-// Usage: tsx sample-backend/main.ts [--port 8787] [--static dist-web] [--verbose]
+// Usage: tsx sample-backend/main.ts [--port 8787] [--static dist-web] [--world file] [--fresh] [--verbose]
+// The shop's changing world (carts, orders, accounts, favourites, conversations) is kept in the
+// --world SQLite file (.sample-backend-state/world.sqlite by default); --fresh starts again from the fixtures.
 async function main() {
   const args = process.argv.slice(2);
   const arg = (name: string) => {
@@ -11,12 +14,17 @@ async function main() {
   };
   const port = Number(arg('--port') ?? process.env.SAMPLE_BACKEND_PORT ?? 8787);
   const staticDir = arg('--static');
+  const worldFile = path.resolve(arg('--world') ?? process.env.SAMPLE_BACKEND_WORLD ?? DEFAULT_WORLD_FILE);
+  const fresh = args.includes('--fresh');
   const backend = await startSampleBackend({
     port,
     staticDir: staticDir ? path.resolve(staticDir) : undefined,
     verbose: args.includes('--verbose'),
+    worldFile,
+    fresh,
   });
   console.log(`Sample back end listening on ${backend.url}`);
+  console.log(`${fresh ? 'Started afresh from the fixtures; the' : 'The'} shop's world is kept in ${worldFile}`);
   if (staticDir) console.log(`Open the app at ${backend.url}/`);
   const stop = () => {
     void backend.close().then(() => process.exit(0));

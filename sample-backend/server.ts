@@ -8,6 +8,7 @@ import { generatedPng } from './images';
 import { checkScriptedReply } from './scripts';
 import { StaticFiles } from './static';
 import { BackendContext, RouteReply, RouteRequest, Router } from './router';
+import { IN_MEMORY, WorldStore } from './worldStore';
 
 export interface LogEntry {
   method: string;
@@ -60,6 +61,14 @@ export interface BackendOptions {
   verbose?: boolean;
   /** Folder of route files (default: sample-backend/routes). */
   routesDir?: string;
+  /**
+   * The SQLite file the changing world is kept in, so a restart finds it as
+   * it was left; by default an in-memory database that starts from the
+   * fixtures every time.
+   */
+  worldFile?: string;
+  /** Start from the fixtures even when the world file holds an earlier world. */
+  fresh?: boolean;
 }
 
 const FIXTURES = path.join(__dirname, 'fixtures');
@@ -105,24 +114,41 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
     },
   };
-  const reset = () => {
+  const world = new WorldStore(options.worldFile ?? IN_MEMORY);
+  const seedWorld = () => {
     ctx.state = {};
+    for (const seed of router.seeders) seed(ctx);
+  };
+  const reset = () => {
+    seedWorld();
     scripts = [];
     log.length = 0;
     channels.clearFrames();
-    for (const seed of router.seeders) seed(ctx);
+    world.clear();
+    world.save(ctx.state, ctx.baseUrl);
+  };
+  /** After every request: whatever the request changed goes to the world file. */
+  const keepWorld = () => {
+    try {
+      world.save(ctx.state, ctx.baseUrl);
+    } catch (err) {
+      // A full disk must not take the shop down; the world stays in memory and is written with the next change.
+      console.error(`Sample back end could not keep its world: ${err instanceof Error ? err.message : String(err)}`);
+    }
   };
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      handle(req, res, Buffer.concat(chunks)).catch((err: unknown) => {
-        if (!res.headersSent) {
-          res.writeHead(500, { 'content-type': 'application/json', ...CORS_HEADERS });
-        }
-        res.end(JSON.stringify({ status: false, message: String(err) }));
-      });
+      handle(req, res, Buffer.concat(chunks))
+        .catch((err: unknown) => {
+          if (!res.headersSent) {
+            res.writeHead(500, { 'content-type': 'application/json', ...CORS_HEADERS });
+          }
+          res.end(JSON.stringify({ status: false, message: String(err) }));
+        })
+        .finally(keepWorld);
     });
   });
 
@@ -273,7 +299,13 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
   });
   const actual = (server.address() as AddressInfo).port;
   ctx.baseUrl = `http://${host}:${actual}`;
-  reset();
+  if (options.fresh) reset();
+  else {
+    // The fixtures first, then the world as it was left: a part the file does not hold yet starts from its fixture.
+    seedWorld();
+    Object.assign(ctx.state, world.load(ctx.baseUrl));
+    world.save(ctx.state, ctx.baseUrl);
+  }
 
   return {
     url: ctx.baseUrl,
@@ -293,7 +325,11 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
       new Promise<void>((resolve) => {
         channels.close();
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          keepWorld();
+          world.close();
+          resolve();
+        });
       }),
   };
 }

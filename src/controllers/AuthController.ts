@@ -16,6 +16,7 @@ import { Preferences, type IntPreferenceKey, type TextPreferenceKey } from '@/ru
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { nameAuthControllerClass } from '@/services/AuthControllerSeat';
 import { AuthServices, failureText, LANDING_ROUTE } from '@/services/AuthServices';
+import { handOverGuestCart } from '@/controllers/GuestCartHandOver';
 import { decodeJson, refusalText } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 
@@ -86,8 +87,18 @@ export class AuthController {
     this.registerErrorModel = error;
   }
 
-  /** Stores a session of the given kind: the keys in the key-value store and the `Constant` globals. */
+  /**
+   * Stores a session of the given kind: the keys in the key-value store and
+   * the `Constant` globals. A customer's session then takes over what the
+   * shopper put in the cart as a guest.
+   */
   async setUserApiResponseToSF(kind: SessionKind, { response }: { response?: unknown } = {}): Promise<void> {
+    this.storeSession(kind, response);
+    const email = Preferences.getString('email');
+    if (kind !== 'guestUser' && Constant.token && email && email !== 'guest') await handOverGuestCart(email, Constant.token);
+  }
+
+  private storeSession(kind: SessionKind, response: unknown): void {
     switch (kind) {
       case 'loginUser':
         this.storeEmailSession(response as LoginUserModel);

@@ -397,7 +397,8 @@ describe('the Cart reload against the sample back end', () => {
     await controller.onItemTapped(2);
     expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual(['GET /api/v1/quote/Qs7Hn2Lk']);
     expect(cart.getQuotes.lineItems?.length).toBeGreaterThan(0);
-    expect(cart.quoteCartQty).toBe(3);
+    // The stored count said 3; the badge follows the four units the quote holds.
+    expect(cart.quoteCartQty).toBe(4);
     expect(cart.isLoading).toBe(false);
     // Nothing in the sample quote ships to Antarctica.
     expect(cart.shippingAllowed).toBe(false);

@@ -1,6 +1,7 @@
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
-import type { QuoteItem } from '@/models/quote/GetQuoteModel';
+import { UpdateItem } from '@/models/quote/CreateQuote';
+import { QuickAddModel, QuickLineItem, type QuoteItem } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Bars } from '@/runtime/Bars';
@@ -10,6 +11,7 @@ import { setErrorBarSink } from '@/services/requestConventions';
 import { cartRows } from '@/screens/bottomNav/cartScreenRules';
 import { cartItemCardState } from '@/widgets/CartItemCardState';
 import type { CardPlace } from '@/widgets/cartLineEdits';
+import { quoteBook } from '../../sample-backend/quoteBook';
 import { sampleBackendPerFile } from '../../test/backend';
 import { CartScreenController } from './CartScreenController';
 import { proceedToCheckout } from './CartSummaryActions';
@@ -228,5 +230,59 @@ describe('a pending card update goes early', () => {
     expect(sentQuantity(0, 5241)).toBeUndefined();
     await sleep(1300);
     expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('the last line of a guest cart goes', () => {
+  /** A guest cart of one line of two pairs of socks, made on the sample back end. */
+  async function oneLineCart(): Promise<{ cart: CartScreenController; hid: string; hash: string }> {
+    Registry.reset();
+    await Preferences.init(new MemoryKeyValueBackend({ email: 'guest', token: 'guest' }));
+    Constant.token = 'guest';
+    Constant.userEmail = 'guest';
+    Constant.locale = 'US';
+    Constant.quoteCount = 0;
+    const db = await QuoteDatabase.instance.database;
+    await db.run('DELETE FROM quote');
+    const cart = Registry.put(new CartScreenController());
+    const socks = new QuickAddModel({
+      lineItems: [new QuickLineItem({ sellerId: 11, items: [new UpdateItem({ productId: 503, variantId: 5031, quantity: 2 })] })],
+    });
+    expect(await cart.quickAddQuote(true, socks, 2)).toBe(true);
+    backend.server.clearLog();
+    return { cart, hid: cart.quoteModel.quoteHID!, hash: cart.quoteModel.quoteHash! };
+  }
+  const guestUpdates = (hid: string, hash: string) =>
+    backend.log().filter((e) => e.method === 'POST' && e.path === `/api/v1/guest/quote/${hid}/${hash}`);
+
+  it.each([
+    ['on its own', false],
+    ['just after a quantity change still waiting on its timer', true],
+  ])('%s: the server is told with an empty list, the line never comes back, and a reload shows an empty cart', async (_label, minusFirst) => {
+    const { cart, hid, hash } = await oneLineCart();
+    if (minusFirst) {
+      const socks = singleCard(cart, 5031);
+      socks.state.onPillMinus(socks.place);
+      expect([liveLine(cart, 5031).quantity, cart.quoteCartQty]).toEqual([1, 1]);
+    }
+    cart.confirmRemoveItem(0, 0, liveLine(cart, 5031), {});
+    expect(cart.getQuotes.lineItems).toEqual([]);
+    expect(cart.quoteCartQty).toBe(0);
+
+    await until(() => guestUpdates(hid, hash).length >= 1 && !cart.hasPendingUpdate, 'the removal update');
+    await sleep(1300);
+    // One update, folded with the waiting change, and it names no line.
+    expect(guestUpdates(hid, hash).map((e) => (JSON.parse(e.body) as { line_items?: unknown }).line_items)).toEqual([[]]);
+    expect(quoteBook(backend.server.ctx).quotes[hid].lines).toEqual([]);
+    expect([cart.getQuotes.lineItems, cart.quoteCartQty, Preferences.getString('quoteCount')]).toEqual([[], 0, '0']);
+
+    // A reload: a new controller reads the pointer, finds the quote empty and forgets it.
+    Registry.reset();
+    const again = Registry.put(new CartScreenController());
+    await again.getQuoteModel();
+    await again.fetchAllQuotes();
+    await again.countCartQuotes();
+    expect([again.getQuotes.lineItems, again.quoteCartQty, again.loadFailure]).toEqual([[], 0, null]);
+    expect(await QuoteDatabase.instance.readNote('guest')).toEqual(new QuoteModel());
   });
 });

@@ -20,7 +20,7 @@ import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { quoteBook, type StoredItem } from '../../sample-backend/quoteBook';
-import { sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
 import { quoteFixture } from '../../test/quoteFixtures';
 import { CartScreenController } from './CartScreenController';
 import type { RemoveItemFlags } from './CartRules';
@@ -104,7 +104,7 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     ]);
   });
 
-  it('an add to an existing quote sends the add, then one GET, and adds to the stored count', async () => {
+  it('an add to an existing quote sends the add, then one GET, and the count follows the lines it fetched', async () => {
     await session('guest', { quoteCount: '4' });
     await pointTo('guest', GUEST_QUOTE.id, GUEST_QUOTE.hid, GUEST_QUOTE.hash);
     const cart = new CartScreenController();
@@ -117,10 +117,11 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
       `POST /api/v1/guest/quote/quick-add/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`,
       `GET /api/v1/guest/quote/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`,
     ]);
-    expect(Preferences.getString('quoteCount')).toBe('7');
-    expect(Constant.quoteCount).toBe(7);
-    expect(cart.quoteCartQty).toBe(7);
+    // The stored 4 was out of step with the seeded quote's 2 units: the fetch puts the count right.
     expect(cart.getQuotes.lineItems?.[0].items?.[0].quantity).toBe(5);
+    expect(Preferences.getString('quoteCount')).toBe('5');
+    expect(Constant.quoteCount).toBe(5);
+    expect(cart.quoteCartQty).toBe(5);
   });
 
   it('a signed-in first add stores "hash" and the cart is then fetched on the signed-in path', async () => {
@@ -186,12 +187,14 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     backend.script({ method: 'GET', path: `/api/v1/guest/quote/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`, status: 500, json: {} });
     await cart.fetchAllQuotes();
     expect(barTexts()).toEqual(['error: 500']);
+    expect(cart.loadFailure).toBe('failed');
     expect(cart.quoteModel.quoteHID).toBe(GUEST_QUOTE.hid);
     expect((await QuoteDatabase.instance.readNote('guest')).quoteHID).toBe(GUEST_QUOTE.hid);
 
     backend.server.clearLog();
     await cart.fetchAllQuotes();
     expect(cart.getQuotes.lineItems).toHaveLength(1);
+    expect(cart.loadFailure).toBeNull();
     expect(backend.log().map((e) => e.method)).toEqual(['GET']);
 
     storedQuote(GUEST_QUOTE.hid).lines = [];
@@ -199,8 +202,46 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     expect(cart.getQuotes.lineItems).toEqual([]);
     expect(await QuoteDatabase.instance.readNote('guest')).toEqual(new QuoteModel());
     expect(cart.quoteModel).toEqual(new QuoteModel());
-    expect(cart.quoteCartQty).toBe(3);
+    // An empty cart counts nothing, whatever was stored.
+    expect(cart.quoteCartQty).toBe(0);
+    expect(Preferences.getString('quoteCount')).toBe('0');
     expect(cart.billingSameAsShipping).toBe(true);
+  });
+
+  it.each([
+    ['the error JSON of a failing server (500)', { status: 500, json: { status: false, message: 'Error: boom' } }, 'failed'],
+    ['a 502 with {"status": false}', { status: 502, json: { status: false } }, 'failed'],
+    ['a 200 without a quote', { status: 200, text: '' }, 'failed'],
+    ['no connection', 'offline', 'offline'],
+    ['404 {"status": false}: the quote is gone', { status: 404, json: { status: false } }, null],
+  ] as const)('%s: the cart says so, and keeps the pointer unless the quote is gone', async (_label, reply, failure) => {
+    for (const who of ['guest', 'anna'] as const) {
+      await session(who, { quoteCount: '2' });
+      const quote = who === 'guest' ? GUEST_QUOTE : ANNA_QUOTE;
+      const email = who === 'guest' ? 'guest' : ANNA.email;
+      await pointTo(email, quote.id, quote.hid, who === 'guest' ? GUEST_QUOTE.hash : null);
+      const cart = new CartScreenController();
+      await cart.getQuoteModel();
+      const path = who === 'guest' ? `/api/v1/guest/quote/${quote.hid}/${GUEST_QUOTE.hash}` : `/api/v1/quote/${quote.hid}`;
+      if (reply === 'offline') await unreachable(() => cart.fetchAllQuotes());
+      else {
+        backend.script({ method: 'GET', path, ...reply });
+        await cart.fetchAllQuotes();
+      }
+      expect(cart.loadFailure).toBe(failure);
+      const stored = await QuoteDatabase.instance.readNote(email);
+      if (failure === null) {
+        expect(stored).toEqual(new QuoteModel());
+        expect(cart.quoteCartQty).toBe(0);
+      } else {
+        expect(stored.quoteHID).toBe(quote.hid);
+        expect(cart.quoteModel.quoteHID).toBe(quote.hid);
+        // Loaded again once the shop answers: the same cart, and the failure is over.
+        await cart.fetchAllQuotes();
+        expect(cart.loadFailure).toBeNull();
+        expect(cart.getQuotes.lineItems?.length).toBeGreaterThan(0);
+      }
+    }
   });
 
   it('a user without a pointer holds an empty quote and deletes nobody else’s', async () => {
@@ -231,6 +272,7 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     });
     await cart.fetchAllQuotes();
     expect(cart.getQuotes).toBe(held);
+    expect(cart.loadFailure).toBe('failed');
     expect(logs.some((l) => l.startsWith('fetchAllQuotes -> '))).toBe(true);
     expect((await QuoteDatabase.instance.readNote('guest')).quoteHID).toBe(GUEST_QUOTE.hid);
   });
@@ -243,10 +285,10 @@ describe('quick-add and the quote lifecycle against the sample back end', () => 
     expect(cart.quoteCartQty).toBe(0);
 
     await session('guest', { quoteCount: 'lots' });
-    await pointTo('guest', GUEST_QUOTE.id, GUEST_QUOTE.hid, GUEST_QUOTE.hash);
-    await cart.getQuoteModel();
-    expect(await cart.quickAddQuote(false, stand(1), 1)).toBe(true);
-    expect(Preferences.getString('quoteCount')).toBe('1');
+    Constant.quoteCount = Number.NaN;
+    await cart.countCartQuotes();
+    expect(Constant.quoteCount).toBe(0);
+    expect(cart.quoteCartQty).toBe(0);
   });
 
   it('an update reply without lines keeps the quote and the count', async () => {
@@ -498,14 +540,17 @@ describe('"Yes" on the remove-item dialog', () => {
     },
   ];
 
-  it.each(rows)('$row', async ({ alone, flags, target, sent, groupGone, badge, stored, personalization, event }) => {
+  it.each(rows)('$row', async ({ alone, flags, target, sent, groupGone, stored, personalization, event }) => {
     const { cart, units } = await cartWith(target, alone);
     const item = cart.getQuotes.lineItems![0].items![0];
     jest.useFakeTimers();
 
     cart.confirmRemoveItem(0, 0, item, flags);
 
-    expect(cart.quoteCartQty).toBe(badge === null ? units : units + badge);
+    // The count line shows the units the edited cart holds (the step's own count may differ: a whole
+    // line can go at once).
+    const held = (cart.getQuotes.lineItems ?? []).flatMap((g) => g.items ?? []).reduce((n, i) => n + (i.quantity ?? 0), 0);
+    expect(cart.quoteCartQty).toBe(held);
     expect(Preferences.getString('quoteCount')).toBe(
       stored === '0' ? '0' : stored === 'units-1' ? String(units - 1) : String(units),
     );

@@ -24,7 +24,7 @@ import { ResponseTaxModel } from '@/models/orders/ResponseTaxModel';
 import { ValidateCouponCode } from '@/models/orders/ValidateCouponCode';
 import { CreateQuote } from '@/models/quote/CreateQuote';
 import { Discounts, GetQuoteModel, type QuickAddModel, type QuoteItem } from '@/models/quote/GetQuoteModel';
-import { QuoteModel, SIGNED_IN_HASH } from '@/models/quote/QuoteModel';
+import { QuoteModel } from '@/models/quote/QuoteModel';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
@@ -39,7 +39,8 @@ import { nameCartScreenControllerClass } from '@/services/CartControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
-import { QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { GONE, QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { AuthServices } from '@/services/AuthServices';
 import {
   disablePayment as paymentLocked,
@@ -69,6 +70,21 @@ export type CouponItemModel = JsonObject;
 
 const hasLines = (quote: GetQuoteModel) => (quote.lineItems?.length ?? 0) > 0;
 
+/** Units over all the quote's lines. */
+const quoteUnits = (quote: GetQuoteModel) =>
+  (quote.lineItems ?? []).reduce((sum, group) => sum + (group.items ?? []).reduce((n, item) => n + (item.quantity ?? 0), 0), 0);
+
+/** Why the cart could not be loaded: no connection to the shop, or any other failure. */
+export type CartLoadFailure = 'offline' | 'failed';
+
+/** A quote fetch answered 200 without a quote. */
+class EmptyQuoteReplyError extends Error {
+  override name = 'EmptyQuoteReplyError';
+  constructor() {
+    super('the quote reply held no quote');
+  }
+}
+
 /** One step back past any bar: the bar may belong to someone else and must not stop the dialog closing. */
 function closeTopOverlayOrScreen(): void {
   if (!Overlays.pop()) Nav.pop();
@@ -91,6 +107,8 @@ export class CartScreenController {
   expPersonalizedCount = 0;
   nonExpPersonalizedCount = 0;
   isLoading = false;
+  /** Why the last load of the quote failed (the cart then shows its error, never an empty cart); null once it loads. */
+  loadFailure: CartLoadFailure | null = null;
   /**
    * Bumped by every edit made in place on the held quote's records, which
    * MobX cannot see: views that draw lines read it, so such an edit redraws
@@ -194,6 +212,8 @@ export class CartScreenController {
   private localEdits = 0;
   /** Updates started so far; only the reply of the latest may replace the quote. */
   private updatesStarted = 0;
+  /** Settles when the update on its way (if any) is done; the next one waits for it. */
+  private updateTurn: Promise<void> = Promise.resolve();
   /** Timers that will send the quote: each entry cancels its timer, so a flush can send at once instead. */
   private readonly pendingUpdates = new Set<() => void>();
   /** The hold of the removal dialog's pending update (the app-wide debouncer keeps one at a time). */
@@ -214,6 +234,7 @@ export class CartScreenController {
       expPersonalizedCount: observable,
       nonExpPersonalizedCount: observable,
       isLoading: observable,
+      loadFailure: observable,
       quoteVersion: observable,
       variantIDforExpedite: observable,
       youSaveAmount: observable,
@@ -415,37 +436,57 @@ export class CartScreenController {
 
   /**
    * Fetches the quote the pointer names into `getQuotes`. A quote the server
-   * holds with no lines left forgets the pointer; a fetch that failed or could
-   * not be read keeps it, so a bad moment on the network never empties the
-   * cart for good. Never fails: problems are logged.
+   * no longer has, or holds with no lines left, forgets the pointer and
+   * empties the count. A fetch that failed or could not be read keeps the
+   * pointer and the quote held, and says so in `loadFailure`, so a bad
+   * moment on the network never empties the cart, on screen or for good.
+   * Never fails: problems are logged.
    */
   async fetchAllQuotes(): Promise<void> {
     try {
       // A change still waiting on its timer goes first, or the fetched quote would wipe it out.
       if (this.pendingUpdates.size > 0) await this.flushPendingUpdates();
       const pointer = this.quoteModel;
-      let fetched: GetQuoteModel;
-      if (!pointer.quoteHID) fetched = new GetQuoteModel();
-      else if ((pointer.quoteHash ?? SIGNED_IN_HASH) === SIGNED_IN_HASH)
-        fetched = await QuoteSystem.fetchQuote(pointer.quoteHID, Constant.token);
-      else fetched = await QuoteSystem.fetchGuestQuote(pointer.quoteHash!, pointer.quoteHID);
+      let fetched = new GetQuoteModel();
+      let gone = false;
+      if (pointer.quoteHID) {
+        const outcome = await QuoteSystem.fetchPointed(pointer, Constant.token);
+        if (outcome === GONE) gone = true;
+        else fetched = outcome.quote;
+        // A 200 without a quote in it says nothing about the cart: it is a failed load, not an empty cart.
+        if (!gone && fetched.lineItems === null) throw new EmptyQuoteReplyError();
+      }
       runInAction(() => {
         this.getQuotes = fetched;
+        this.loadFailure = null;
       });
       if (!hasLines(fetched)) {
-        // Only a real quote with an empty list is over; the empty record of a
-        // failed fetch has no list at all.
-        if (fetched.lineItems !== null && pointer.quoteHID) await QuoteDatabase.instance.delete(pointer.userEmail);
+        if (pointer.quoteHID) {
+          await QuoteDatabase.instance.delete(pointer.userEmail);
+          await this.storeCount(0);
+        }
         await this.getQuoteModel();
-        await this.countCartQuotes();
+      } else {
+        // The count line and the badge follow the lines the server holds.
+        await this.storeCount(quoteUnits(fetched));
       }
+      await this.countCartQuotes();
       runInAction(() => {
         this.billingSameAsShipping = fetched.addresses === null ? true : fetched.addresses.billingSameAsShipping === 1;
       });
       this.calculateItemsTotal();
     } catch (err) {
       debugLog('fetchAllQuotes -> ', err);
+      runInAction(() => {
+        this.loadFailure = err instanceof HttpNoConnectionError ? 'offline' : 'failed';
+      });
     }
+  }
+
+  /** The app-wide count and its stored copy. */
+  private async storeCount(units: number): Promise<void> {
+    Constant.quoteCount = units;
+    await Preferences.setInt('quoteCount', units);
   }
 
   /** Copies the app's item count into the badge, never below 0. */
@@ -460,14 +501,32 @@ export class CartScreenController {
 
   /**
    * Sends the quote in use back whole and takes the reply as the new quote.
-   * A refused update (an empty reply) keeps the quote held. Failures reach the
-   * caller.
+   * A refused update (an empty reply) keeps the quote held. Updates go out
+   * one at a time, each with the quote as it is when its turn comes: the
+   * server then sees the changes in the order they were made, so an earlier
+   * quantity change can never land after a removal and bring the line back.
+   * Failures reach the caller.
    */
   async updateQuotes(): Promise<void> {
+    const started = ++this.updatesStarted;
+    const previous = this.updateTurn;
+    let done!: () => void;
+    this.updateTurn = new Promise<void>((resolve) => (done = resolve));
+    let again = false;
+    try {
+      await previous;
+      again = await this.sendUpdate(started);
+    } finally {
+      done();
+    }
+    if (again) await this.updateQuotes();
+  }
+
+  /** One update on its turn; true when the cart changed under it and it must go again. */
+  private async sendUpdate(started: number): Promise<boolean> {
     const email = Preferences.getString('email');
     const { pointer, quote } = this.quoteInUse;
     const external = this.externalQuote;
-    const started = ++this.updatesStarted;
     const editsAtStart = this.localEdits;
     const expediteVariant = this.variantIDforExpedite;
     const reply =
@@ -480,15 +539,14 @@ export class CartScreenController {
     });
     if (!hasLines(reply)) {
       this.calculateItemsTotal();
-      return;
+      return false;
     }
     if (!external && (started !== this.updatesStarted || this.localEdits !== editsAtStart)) {
       // The cart changed while this reply was on its way: taking it would undo those changes on
       // screen and drop them from the next update. A later update carries them; when none is
       // out or waiting, this one goes again with them.
       debugLog('updateQuotes: reply older than the cart, kept the local changes');
-      if (started === this.updatesStarted && this.pendingUpdates.size === 0 && !this.closed) await this.updateQuotes();
-      return;
+      return started === this.updatesStarted && this.pendingUpdates.size === 0 && !this.closed;
     }
     runInAction(() => {
       if (external) this.getQuotesTemp = reply;
@@ -499,6 +557,7 @@ export class CartScreenController {
     const held = external ? this.getQuotesTemp : this.getQuotes;
     runInAction(() => this.takeBilling(held));
     this.calculateItemsTotal();
+    return false;
   }
 
   /** The billing form follows the quote's billing address when the quote bills elsewhere. */
@@ -707,7 +766,9 @@ export class CartScreenController {
       return;
     }
     runInAction(() => {
-      this.quoteCartQty = outcome.counts.quoteCartQty;
+      // The count line shows the lines the cart holds now, whatever the step's own count says
+      // (a whole line can go at once, and the last one leaves nothing to count).
+      this.quoteCartQty = external ? outcome.counts.quoteCartQty : quoteUnits(quote);
       this.expPersonalizedCount = outcome.counts.expPersonalizedCount;
       this.nonExpPersonalizedCount = outcome.counts.nonExpPersonalizedCount;
       this.republish(external);
@@ -725,8 +786,12 @@ export class CartScreenController {
 
   /** The removal's update through the app-wide debouncer, held so a flush can send it at once. */
   private scheduleRemovalUpdate(): void {
-    // The debouncer drops the earlier call; its hold goes with it.
+    // The debouncer drops the earlier call; its hold goes with it. A card's
+    // change still waiting on its timer goes into this update (it sends the
+    // whole quote), so nothing from before the removal is sent after it.
     this.removalHold?.();
+    for (const cancel of [...this.pendingUpdates]) cancel();
+    this.pendingUpdates.clear();
     let due = true;
     const release = this.holdPendingUpdate(() => {
       due = false;

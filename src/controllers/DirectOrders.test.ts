@@ -196,7 +196,8 @@ describe('a direct order through the gateway sheet', () => {
     expect(errorBars()).toEqual([message]);
     expect(bars[0]).toMatchObject({ bottom: true });
     expect(cart.placeOrderModel.message).toBe(message);
-    expect([cart.loadingOrder, cart.quoteCartQty, routes.length]).toEqual([false, 2, 0]);
+    // The count is the one unit the fetched cart holds, and stays so.
+    expect([cart.loadingOrder, cart.quoteCartQty, routes.length]).toEqual([false, 1, 0]);
     expect(await QuoteDatabase.instance.readNote(TOMAS.email)).toMatchObject({ quoteHID: quote.hid });
     expect(Preferences.containsKey('errorCounter')).toBe(false);
     await settle();
@@ -266,7 +267,8 @@ describe.each(['card', 'google'] as const)('a direct %s order that goes wrong', 
     expect(bars[0]).toMatchObject({ bottom: true });
     // The card flow's loading dialog closes; Google Pay has none, so the screen on top goes.
     expect([pop.mock.calls.length, Overlays.entries.length]).toEqual([flow === 'card' ? 0 : 1, 0]);
-    expect([cart.loadingOrder, cart.quoteCartQty, routes.length]).toEqual([false, 2, 0]);
+    // The count is the one unit the fetched cart holds, and stays so.
+    expect([cart.loadingOrder, cart.quoteCartQty, routes.length]).toEqual([false, 1, 0]);
     expect(await QuoteDatabase.instance.readNote(TOMAS.email)).toMatchObject({ quoteHID: quote.hid });
     await settle();
     expect(graphEvents().map((e) => [e.data.PT, e.data.QID])).toEqual([

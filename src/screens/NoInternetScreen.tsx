@@ -21,10 +21,11 @@ export function tryAgainFromNoInternet(): void {
 
 /**
  * What the shell shows in place of a tab while the device is offline. A
- * screen whose code could not be fetched shows it too, with "Try Again"
- * fetching that code again instead of starting the app over.
+ * screen that shows it for a load of its own (a screen whose code could not
+ * be fetched, a cart that could not be loaded) passes what "Try Again" loads
+ * again; by default it starts the whole app over.
  */
-export function NoInternetScreen({ onTryAgain = tryAgainFromNoInternet }: { onTryAgain?: () => void }) {
+export function NoInternetScreen({ onTryAgain = tryAgainFromNoInternet }: { onTryAgain?: () => void } = {}) {
   const text = { fontWeight: '700' as const, fontSize: 22, color: '#000000', textAlign: 'center' as const };
   return (
     <View testID="noInternet" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>

@@ -105,15 +105,21 @@ describe('local sign-outs', () => {
     },
   );
 
-  it.each([
-    ['a guest', { token: 'guest', email: 'guest', method: 'Guest', customerID: '0' }, 'guest', {}],
-    ['a deleted account', SIGNED_IN, 'anna@example.com', { accountDeleted: true }],
-  ])('the pointer of %s goes with the session', async (_who, pairs, email, options) => {
-    await storeWith(pairs);
-    await pointerOf(email);
-    await new AuthServices().signOutUser(options);
-    expect(await pointerLeft(email)).toBe(false);
+  it('the pointer of a deleted account goes with the session', async () => {
+    await storeWith(SIGNED_IN);
+    await pointerOf('anna@example.com');
+    await new AuthServices().signOutUser({ accountDeleted: true });
+    expect(await pointerLeft('anna@example.com')).toBe(false);
     expect(Preferences.getString('token')).toBeUndefined();
+  });
+
+  it('a guest who signs out (to sign in) keeps the cart and its count on the device', async () => {
+    await storeWith({ token: 'guest', email: 'guest', method: 'Guest', customerID: '0', quoteCount: '3' });
+    Constant.quoteCount = 3;
+    await pointerOf('guest');
+    await new AuthServices().signOutUser();
+    expect(await pointerLeft('guest')).toBe(true);
+    expect([Preferences.getString('token'), Preferences.getString('quoteCount'), Constant.quoteCount]).toEqual([undefined, '3', 3]);
   });
 
   it('signOutUser with no stored e-mail still removes the keys and the controllers', async () => {

@@ -525,18 +525,21 @@ export class AuthServices {
 
   /**
    * The e-mail and guest sign-out: the session keys, the globals and the
-   * shopper's controllers go. The quote pointer goes only with a guest's
-   * session or a deleted account: a customer's cart is a quote on the
-   * server that is theirs, so signing in again shows the same cart.
+   * shopper's controllers go. The quote pointer goes only with a deleted
+   * account. A customer's cart is a quote on the server that is theirs, so
+   * signing in again shows the same cart; a guest's cart (and its count)
+   * stays on the device, because a guest signs out to sign in: the customer
+   * session then takes its lines over, and a guest who backs out and
+   * continues as a guest finds it as it was.
    */
   async signOutUser(options: { accountDeleted?: boolean } = {}): Promise<void> {
     try {
       const email = Preferences.getString('email');
       const guest = Preferences.getString('method') === 'Guest' || email === 'guest';
-      if (guest || options.accountDeleted === true) {
+      if (options.accountDeleted === true) {
         void QuoteDatabase.instance.delete(email).catch((err: unknown) => debugLog('quote pointer delete failed', err));
       }
-      await this.endSession(undefined);
+      await this.endSession(undefined, { keepCount: guest && options.accountDeleted !== true });
     } catch (err) {
       debugLog('signOutUser failed', err);
     }
@@ -567,11 +570,16 @@ export class AuthServices {
    * the next account would see the last one's name, favourites, cart and
    * membership, and the ended token would still ride on every request.
    */
-  private async endSession(endProviderSession: (() => Promise<void>) | undefined): Promise<void> {
+  private async endSession(
+    endProviderSession: (() => Promise<void>) | undefined,
+    { keepCount = false }: { keepCount?: boolean } = {},
+  ): Promise<void> {
     for (const key of SESSION_KEYS) await Preferences.remove(key);
-    Constant.quoteCount = 0;
     Constant.subscriptionId = '';
-    await Preferences.remove('quoteCount');
+    if (!keepCount) {
+      Constant.quoteCount = 0;
+      await Preferences.remove('quoteCount');
+    }
     if (endProviderSession) {
       // A provider that cannot end its own session must not keep this one alive on the device.
       await endProviderSession().catch((err: unknown) => debugLog('provider sign-out failed', err));

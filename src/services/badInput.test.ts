@@ -35,7 +35,7 @@ import { DioUploadService, UploadRefusedError } from './DioUploadService';
 import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RemoteServices, TraceFetchError } from './RemoteServices';
 import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
-import { QuoteSystem } from './restful/QuoteSystem';
+import { QuoteRefusedError, QuoteSystem } from './restful/QuoteSystem';
 import { MessengerService } from './restful/messenger/MessengerAPI';
 import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
 import {
@@ -796,13 +796,14 @@ const rows: Row[] = [
   row('fetchQuote', 'wrong types: id as text', { rejects: RecordReadError }, { status: 200, json: { id: '1' } }),
   row('fetchQuote', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [] }),
   row('fetchQuote', 'jsonNull', { value: new GetQuoteModel() }),
-  row('fetchQuote', 'serverError', { value: new GetQuoteModel() }),
-  row('fetchQuote', 'refusal without "status"', { value: new GetQuoteModel(), bar: '500' }, { status: 500, json: ['x'] }),
+  // A failing server never empties the cart: the fetch fails (after its bar) and the pointer stays.
+  row('fetchQuote', 'serverError', { rejects: QuoteRefusedError }),
+  row('fetchQuote', 'refusal without "status"', { rejects: QuoteRefusedError }, { status: 500, json: ['x'] }),
   row('fetchQuote', 'stall', { pending: true }),
   row('fetchGuestQuote', 'notJson', { rejects: ReplyDecodeError }),
   row('fetchGuestQuote', 'emptyBody', { value: new GetQuoteModel() }),
   row('fetchGuestQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
-  row('fetchGuestQuote', 'serverError', { value: new GetQuoteModel() }),
+  row('fetchGuestQuote', 'serverError', { rejects: QuoteRefusedError }),
   row('fetchGuestQuote', 'stall', { pending: true }),
 
   // Placement reads any status; the payment flow judges the "status" it finds.

@@ -17,8 +17,10 @@ import { h, isWide, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { Registry } from '@/runtime/Registry';
 import { useController } from '@/runtime/useController';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { reloadCart } from '@/controllers/BottomNavController';
 import {
   ADD_COUPON,
+  CART_LOAD_FAILED,
   cartCountText,
   cartRows,
   type CartRow,
@@ -26,8 +28,11 @@ import {
   EMPTY_CART,
   EMPTY_CART_HINT,
   RECENT_DISCOVERIES,
+  TRY_AGAIN,
   YOUR_CART,
 } from '@/screens/bottomNav/cartScreenRules';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { CustomButton } from '@/widgets/CustomButton';
 import { AppliedCouponStrip, PaymentSummary, ProceedToCheckoutButton, SummaryState } from '@/screens/bottomNav/CartSummary';
 import { onAddCouponPressed } from '@/screens/bottomNav/CouponSheet';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
@@ -303,7 +308,32 @@ function EmptyCart({ home }: { home: HomeProductsController }) {
   );
 }
 
-/** The Cart tab's first screen: the loading animation, the filled cart or the empty one. */
+/** A cart that could not be loaded: what happened, and a way to load it again. */
+function FailedCart({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View testID="cart.failed" style={{ flex: 1, paddingHorizontal: w(20), paddingVertical: h(20) }}>
+      <Heading text={YOUR_CART} testID="cart.title" wideWidth={35} narrowWidth={55} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text testID="cart.failed.text" role="alert" style={[ThemeStyles.NORMAL_STYLE, { textAlign: 'center' }]}>
+          {CART_LOAD_FAILED}
+        </Text>
+        <View style={{ height: h(24) }} />
+        <CustomButton
+          testID="cart.failed.tryAgain"
+          label={TRY_AGAIN}
+          onPressed={onTryAgain}
+          width={sw(0.5)}
+          height={sh(0.055)}
+          radius={sw(0.1)}
+          textFontWeight="600"
+          textSize={sw(0.04)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The Cart tab's first screen: the loading animation, the filled cart, the empty one, or why it could not be loaded. */
 export const CartScreen = observer(function CartScreen() {
   const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
   const home = useController(HomeProductsController, () => new HomeProductsController(), { scope: 'app' });
@@ -319,7 +349,8 @@ export const CartScreen = observer(function CartScreen() {
       setShipToSheetOpener(undefined);
     };
   }, [cart, home]);
-  const view = cartView(cart.isLoading, cart.getQuotes);
+  const view = cartView(cart.isLoading, cart.getQuotes, cart.loadFailure);
+  const tryAgain = () => void reloadCart(cart);
   return (
     <SafeAreaView testID="cart" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       {view === 'loading' ? (
@@ -328,6 +359,10 @@ export const CartScreen = observer(function CartScreen() {
         </View>
       ) : view === 'filled' ? (
         <FilledCart cart={cart} home={home} summary={summary} />
+      ) : view === 'offline' ? (
+        <NoInternetScreen onTryAgain={tryAgain} />
+      ) : view === 'failed' ? (
+        <FailedCart onTryAgain={tryAgain} />
       ) : (
         <EmptyCart home={home} />
       )}

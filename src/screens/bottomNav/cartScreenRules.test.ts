@@ -17,12 +17,16 @@ describe('the count line', () => {
 
 describe('which view shows', () => {
   it.each([
-    ['loading, whatever the quote', true, cartWorld(), 'loading'],
-    ['a quote with lines', false, cartWorld(), 'filled'],
-    ['line_items an empty list', false, new GetQuoteModel({ lineItems: [] }), 'empty'],
-    ['line_items absent (a failed load)', false, new GetQuoteModel(), 'empty'],
-  ] as const)('%s', (_, loading, quote, view) => {
-    expect(cartView(loading, quote)).toBe(view);
+    ['loading, whatever the quote', true, cartWorld(), null, 'loading'],
+    ['loading again after a failure', true, new GetQuoteModel(), 'failed', 'loading'],
+    ['a quote with lines', false, cartWorld(), null, 'filled'],
+    ['line_items an empty list', false, new GetQuoteModel({ lineItems: [] }), null, 'empty'],
+    ['no quote at all', false, new GetQuoteModel(), null, 'empty'],
+    ['a failed load, never the empty cart', false, new GetQuoteModel(), 'failed', 'failed'],
+    ['a failed reload, not the lines held from before', false, cartWorld(), 'failed', 'failed'],
+    ['no connection', false, new GetQuoteModel(), 'offline', 'offline'],
+  ] as const)('%s', (_, loading, quote, failure, view) => {
+    expect(cartView(loading, quote, failure)).toBe(view);
   });
 });
 

@@ -11,16 +11,29 @@ export const EMPTY_CART = 'YOUR CART IS EMPTY';
 export const EMPTY_CART_HINT = "Looks like you haven't added anything to your cart yet";
 export const RECENT_DISCOVERIES = 'Recent Discoveries';
 export const ADD_COUPON = 'Add Coupon';
+/** A cart that could not be loaded says so, and offers another try. */
+export const CART_LOAD_FAILED = 'Loading error, click to try again!';
+export const TRY_AGAIN = 'Try Again';
 
 /** The count line: the cart's own count, whatever the lines add up to. */
 export function cartCountText(quoteCartQty: number): string {
   return `${quoteCartQty}${quoteCartQty === 1 ? ' item in your cart' : ' items in your cart'}`;
 }
 
-export type CartView = 'loading' | 'filled' | 'empty';
+export type CartView = 'loading' | 'filled' | 'empty' | 'failed' | 'offline';
 
-export function cartView(isLoading: boolean, quote: GetQuoteModel | null | undefined): CartView {
+/**
+ * Which view the cart tab shows. A load that failed is never shown as an
+ * empty cart, nor as the lines held from before it: the cart says it could
+ * not be loaded (or that there is no connection) and offers another try.
+ */
+export function cartView(
+  isLoading: boolean,
+  quote: GetQuoteModel | null | undefined,
+  failure: 'offline' | 'failed' | null = null,
+): CartView {
   if (isLoading) return 'loading';
+  if (failure !== null) return failure;
   return (quote?.lineItems?.length ?? 0) > 0 ? 'filled' : 'empty';
 }
 

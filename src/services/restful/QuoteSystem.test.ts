@@ -17,11 +17,11 @@ import {
 } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { RecordReadError } from '@/json/rules';
-import { httpRequest, type HttpRequest } from '@/runtime/http';
+import { HttpNoConnectionError, httpRequest, HttpTimeoutError, type HttpRequest } from '@/runtime/http';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { provideHttpClient, ReplyDecodeError, ReplyShapeError, setErrorBarSink } from '@/services/requestConventions';
 import { closedPort, sampleBackendPerFile } from '../../../test/backend';
-import { QuoteSystem, QuoteUpdateInputError, type UpdateSender } from './QuoteSystem';
+import { GONE, QuoteRefusedError, QuoteSystem, QuoteUpdateInputError, type UpdateSender } from './QuoteSystem';
 
 const backend = sampleBackendPerFile();
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
@@ -30,10 +30,16 @@ const ANNA_EMAIL = 'anna.mueller@example.com';
 // A real connection failure on demand: the next N requests go to a port where nothing listens.
 let unreachable = '';
 let dropNext = 0;
+/** The next N requests give up waiting, as a request past its deadline does. */
+let timeOutNext = 0;
 beforeAll(async () => {
   unreachable = `http://127.0.0.1:${await closedPort()}`;
   provideHttpClient({
     send: (req: HttpRequest) => {
+      if (timeOutNext > 0) {
+        timeOutNext--;
+        return Promise.reject(new HttpTimeoutError());
+      }
       if (dropNext > 0) {
         dropNext--;
         return httpRequest({ ...req, url: req.url.replace(backend.url, unreachable) });
@@ -48,6 +54,7 @@ const bars: Array<{ message: string; bottom: boolean }> = [];
 beforeEach(async () => {
   bars.length = 0;
   dropNext = 0;
+  timeOutNext = 0;
   setErrorBarSink((message, options) => bars.push({ message, bottom: options?.bottom === true }));
   await Preferences.init(new MemoryKeyValueBackend());
   Constant.quoteCount = 0;
@@ -368,31 +375,33 @@ describe('update', () => {
   const L = 'line_items';
   const C = 'customer_details';
   const A = 'addresses';
+  // A quote without lines always sends "line_items": [], first, whatever the row's other keys.
   const rows: Array<[Sender, boolean, boolean, boolean, string[], keyof typeof FORMS | null]> = [
     ['id 57', true, true, true, [L, C, A], 'A2'],
     ['id 57', true, true, false, [L, C, A], 'A2'],
     ['id 57', true, false, true, [L, C, A], 'A3'],
     ['id 57', true, false, false, [L, C, A], 'A3'],
-    ['id 57', false, true, true, [A, C], 'A2'],
+    ['id 57', false, true, true, [L, A, C], 'A2'],
     ['id 57', false, true, false, [L, C, A], 'A2'],
-    ['id 57', false, false, true, [C, A], 'A3'], // chosen
-    ['id 57', false, false, false, [C, A], 'A3'],
+    ['id 57', false, false, true, [L, C, A], 'A3'], // chosen
+    ['id 57', false, false, false, [L, C, A], 'A3'],
     ['id 0', true, true, true, [L, C, A], 'R'],
     ['id 0', true, true, false, [L, C, A], 'R'],
     ['id 0', true, false, true, [L, C], null],
     ['id 0', true, false, false, [L, C], null],
-    ['id 0', false, true, true, [A, C], 'R'],
+    ['id 0', false, true, true, [L, A, C], 'R'],
     ['id 0', false, true, false, [L, C, A], 'R'],
-    ['id 0', false, false, true, [C], null],
-    ['id 0', false, false, false, [C], null],
+    ['id 0', false, false, true, [L, C], null],
+    ['id 0', false, false, false, [L, C], null],
     ['guest', true, true, true, [L, C, A], 'G2'],
     ['guest', true, true, false, [L, C, A], 'G2'],
     ['guest', true, false, true, [L, C], null], // chosen
     ['guest', true, false, false, [L], null],
-    ['guest', false, true, true, [A, C], 'G2'],
+    ['guest', false, true, true, [L, A, C], 'G2'],
     ['guest', false, true, false, [L, C, A], 'G2'],
-    ['guest', false, false, true, [C], null], // chosen
-    ['guest', false, false, false, [], null],
+    ['guest', false, false, true, [L, C], null], // chosen
+    // The last line gone: the server is told so with an empty list, never with {}.
+    ['guest', false, false, false, [L], null],
   ];
   // Rows that fill the e-mail: it was missing and the table says so.
   const fills = (s: Sender, lines: boolean, addresses: boolean, email: boolean) => !email && (lines || !addresses);
@@ -534,33 +543,64 @@ describe('fetch', () => {
     expect(await pointer('guest')).toBeNull();
   });
 
-  it.each([
-    ['500 with "status" true', { status: 500, json: { status: true } }, ['500']],
-    ['503 without "status"', { status: 503, json: { message: 'down' } }, ['503']],
-    ['200 with an empty body', { status: 200, text: '' }, []],
-    ['200 with null', { status: 200, json: null }, []],
-  ])('%s gives the empty quote, deletes nothing and shows %j', async (_label, reply, bar) => {
-    await storePointer(ANNA_EMAIL, 'Hq1', null);
-    backend.script({ method: 'GET', path: '/api/v1/quote/Hq1', ...reply });
-    expect((await QuoteSystem.fetchQuote('Hq1', ANNA)).lineItems).toBeNull();
-    expect(barTexts()).toEqual(bar);
-    expect(bars.every((b) => b.bottom)).toBe(true);
-    expect(await pointer(ANNA_EMAIL)).toBe('Hq1');
+  // What each answer to a fetch does to the stored pointer: only "this quote is no longer there" forgets it.
+  type Outcome = 'gone' | { quote: 'empty' } | { rejects: new (...args: never[]) => Error };
+  it.each<[string, Record<string, unknown> | 'offline' | 'timeout', Outcome, string[]]>([
+    ['404 {"status": false}', { status: 404, json: { status: false } }, 'gone', []],
+    ['404 with a message and no "status"', { status: 404, json: { message: 'No query results for model [Quote].' } }, 'gone', []],
+    ['410 {"status": false}', { status: 410, json: { status: false, message: 'Quote expired' } }, 'gone', []],
+    ['422 {"status": false} (placed already)', { status: 422, json: { status: false, message: 'Quote already placed' } }, 'gone', []],
+    ['500 {"status": false} (a failing server)', { status: 500, json: { status: false, message: 'Error: boom' } }, { rejects: QuoteRefusedError }, ['500']],
+    ['502 {"status": false}', { status: 502, json: { status: false } }, { rejects: QuoteRefusedError }, ['502']],
+    ['503 without "status"', { status: 503, json: { message: 'down' } }, { rejects: QuoteRefusedError }, ['503']],
+    ['500 with "status" true', { status: 500, json: { status: true } }, { rejects: QuoteRefusedError }, ['500']],
+    ['401 {"status": false} (the session, not the quote)', { status: 401, json: { status: false, message: 'Unauthenticated.' } }, { rejects: QuoteRefusedError }, ['401']],
+    ['429 {"status": false}', { status: 429, json: { status: false } }, { rejects: QuoteRefusedError }, ['429']],
+    ['404 that is not JSON (a proxy page)', { status: 404, text: '<html>Not Found</html>' }, { rejects: ReplyDecodeError }, []],
+    ['502 that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, { rejects: ReplyDecodeError }, []],
+    ['200 that is not a quote', { status: 200, json: { id: 1 } }, { rejects: RecordReadError }, []],
+    ['200 with an empty body', { status: 200, text: '' }, { quote: 'empty' }, []],
+    ['200 with null', { status: 200, json: null }, { quote: 'empty' }, []],
+    ['no connection', 'offline', { rejects: HttpNoConnectionError }, []],
+    ['a time-out', 'timeout', { rejects: HttpTimeoutError }, []],
+  ])('%s: the pointer is kept unless the answer says the quote is gone', async (_label, reply, outcome, bar) => {
+    for (const guest of [false, true]) {
+      bars.length = 0;
+      const email = guest ? 'guest' : ANNA_EMAIL;
+      Constant.userEmail = email;
+      await QuoteDatabase.instance.delete(email);
+      await storePointer(email, 'Hq1', guest ? 'h4sh' : null);
+      const path = guest ? '/api/v1/guest/quote/Hq1/h4sh' : '/api/v1/quote/Hq1';
+      if (reply === 'offline') dropNext = 1;
+      else if (reply === 'timeout') timeOutNext = 1;
+      else backend.script({ method: 'GET', path, ...reply });
+      const run = QuoteSystem.fetchPointed(await QuoteDatabase.instance.readNote(email), ANNA);
+      if (outcome === 'gone') {
+        expect(await run).toBe(GONE);
+        expect(await pointer(email)).toBeNull();
+      } else if ('quote' in outcome) {
+        expect(await run).toEqual({ quote: new GetQuoteModel() });
+        expect(await pointer(email)).toBe('Hq1');
+      } else {
+        await expect(run).rejects.toBeInstanceOf(outcome.rejects);
+        expect(await pointer(email)).toBe('Hq1');
+      }
+      expect(barTexts()).toEqual(bar);
+      expect(bars.every((b) => b.bottom)).toBe(true);
+    }
   });
 
-  it.each([
-    ['a refusal that is not JSON', { status: 404, text: '<html>Not Found</html>' }, ReplyDecodeError],
-    ['a 200 body that is not a quote', { status: 200, json: { id: 1 } }, RecordReadError],
-  ])('fails the call on %s and keeps the pointer', async (_label, reply, error) => {
-    await storePointer(ANNA_EMAIL, 'Hq1', null);
-    backend.script({ method: 'GET', path: '/api/v1/guest/quote/Hq1/h4sh', ...reply });
-    await expect(QuoteSystem.fetchGuestQuote('h4sh', 'Hq1')).rejects.toBeInstanceOf(error);
-    expect(await pointer(ANNA_EMAIL)).toBe('Hq1');
-  });
-
-  it('fails the call when there is no connection', async () => {
-    dropNext = 1;
-    await expect(QuoteSystem.fetchQuote('Hq1', ANNA)).rejects.toThrow('no internet');
+  it('a placed quote and an unknown one are gone for the sample back end; the plain fetch gives the empty quote', async () => {
+    const created = await newCustomerQuote();
+    const fetched = await QuoteSystem.fetchQuote(created.hid!, ANNA);
+    await QuoteSystem.updateQuote(501, created.hid!, fetched, ANNA);
+    expect((await QuoteSystem.placeQuoteOrder(created.hid!, byCard({ id: '11' }), ANNA)).status).toBe(true);
+    await storePointer(ANNA_EMAIL, created.hid!, null);
+    expect(await QuoteSystem.fetchPointed(await QuoteDatabase.instance.readNote(ANNA_EMAIL), ANNA)).toBe(GONE);
+    expect(await pointer(ANNA_EMAIL)).toBeNull();
+    expect(backend.last(`/api/v1/quote/${created.hid}`)).toMatchObject({ method: 'GET' });
+    expect((await QuoteSystem.fetchQuote('NeverHid', ANNA)).lineItems).toBeNull();
+    expect(bars).toEqual([]);
   });
 });
 

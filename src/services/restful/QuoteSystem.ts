@@ -8,6 +8,7 @@ import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { CreateQuote, Personalized, UpdateItem, UpdateLineItem } from '@/models/quote/CreateQuote';
 import { GetQuoteModel, type QuickAddModel, type QuoteLineItem } from '@/models/quote/GetQuoteModel';
+import { QuoteModel, SIGNED_IN_HASH } from '@/models/quote/QuoteModel';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { type JsonObject, type JsonValue } from '@/json/rules';
 import type { HttpResponse } from '@/runtime/http';
@@ -190,7 +191,8 @@ function addressesJson(form: Exclude<Form, null>, quote: GetQuoteModel, sender: 
 }
 
 /**
- * The body of an update, with its one side effect on the caller's record:
+ * The body of an update (always with "line_items", an empty list once the
+ * last line is gone), with its one side effect on the caller's record:
  * where the row says "fill", the quote's customer e-mail becomes
  * `Constant.userEmail` before the body is written.
  */
@@ -199,7 +201,11 @@ export function updateBody(quote: GetQuoteModel, sender: UpdateSender, lines: Up
   const chosen = updateRow(sender, lines.length > 0, quote.addresses !== null, details.email !== null);
   if (chosen.fill) details.email = Constant.userEmail ?? null;
   const body: JsonObject = {};
-  for (const key of chosen.keys) {
+  // The update sends the whole quote: one whose last line went says so with an
+  // explicit empty list, since a body without "line_items" leaves the server's
+  // lines as they were and the removed line would come back.
+  const keys: Key[] = lines.length === 0 && !chosen.keys.includes('line_items') ? ['line_items', ...chosen.keys] : chosen.keys;
+  for (const key of keys) {
     if (key === 'line_items') body.line_items = lines.map((l) => l.toJson());
     else if (key === 'customer_details') body.customer_details = details.toJson();
     else body.addresses = addressesJson(chosen.form!, quote, sender);
@@ -220,6 +226,35 @@ function createdQuoteOf(res: HttpResponse): CreateQuote {
   return CreateQuote.fromJson(body);
 }
 
+/** What a quote fetch found: the quote, or that the back end no longer has it (gone, or placed as an order). */
+export type QuoteFetch = { quote: GetQuoteModel } | typeof GONE;
+export const GONE = 'gone';
+
+/** A quote fetch the back end refused for another reason than the quote being gone; the bar showed its status. */
+export class QuoteRefusedError extends Error {
+  override name = 'QuoteRefusedError';
+  constructor(readonly status: number) {
+    super(String(status));
+  }
+}
+
+/** Refusals that say nothing about the quote: the session, the rate or the wait. */
+const NOT_ABOUT_THE_QUOTE = new Set([401, 403, 407, 408, 429]);
+
+/**
+ * The marketplace's answer for a quote it no longer has (never there, placed
+ * already, or not this shopper's): its JSON 404 (or 410), or another refusal
+ * of the request itself with "status" false. A server error never is, even
+ * with "status" false: the quote is still there once the server recovers.
+ */
+export function quoteIsGone(status: number, body: unknown): boolean {
+  if (!isJsonObject(body)) return false;
+  if (status === 404 || status === 410) return body.status !== true;
+  return status >= 400 && status < 500 && !NOT_ABOUT_THE_QUOTE.has(status) && body.status === false;
+}
+
+const quoteOrEmpty = (fetched: QuoteFetch) => (fetched === GONE ? emptyQuote() : fetched.quote);
+
 interface QuickAddCall {
   url: string;
   headers: Record<string, string>;
@@ -231,36 +266,59 @@ interface QuickAddCall {
 export class QuoteSystem {
   // ------------------------------------------------------------ fetch
 
-  /** A signed-in customer's quote. */
+  /** A signed-in customer's quote; the empty record when the back end says it is gone. */
   static async fetchQuote(hid: string, token: string | null | undefined): Promise<GetQuoteModel> {
+    return quoteOrEmpty(await QuoteSystem.fetchCustomerQuote(hid, token));
+  }
+
+  /** A guest quote, found by its HID and hash; the empty record when the back end says it is gone. */
+  static async fetchGuestQuote(hash: string, hid: string): Promise<GetQuoteModel> {
+    return quoteOrEmpty(await QuoteSystem.fetchGuestQuoteOf(hash, hid));
+  }
+
+  /**
+   * The quote a stored pointer names (a guest quote by its hash, a
+   * customer's by the token), telling a quote that is gone from one that
+   * could not be loaded this time: the latter fails the call.
+   */
+  static async fetchPointed(pointer: QuoteModel, token: string | null | undefined): Promise<QuoteFetch> {
+    const hid = pointer.quoteHID ?? '';
+    const hash = pointer.quoteHash ?? SIGNED_IN_HASH;
+    return hash === SIGNED_IN_HASH ? QuoteSystem.fetchCustomerQuote(hid, token) : QuoteSystem.fetchGuestQuoteOf(hash, hid);
+  }
+
+  private static async fetchCustomerQuote(hid: string, token: string | null | undefined): Promise<QuoteFetch> {
     const url = marketplaceUrl(requestPath`/api/v1/quote/${hid}`);
     return QuoteSystem.fetch(url, HeaderSets.acceptWith(token ?? null), hid);
   }
 
-  /** A guest quote, found by its HID and hash. */
-  static async fetchGuestQuote(hash: string, hid: string): Promise<GetQuoteModel> {
+  private static async fetchGuestQuoteOf(hash: string, hid: string): Promise<QuoteFetch> {
     const url = marketplaceUrl(requestPath`/api/v1/guest/quote/${hid}/${hash}`);
     return QuoteSystem.fetch(url, HeaderSets.standard(), hid);
   }
 
   /**
-   * A refused quote ("status" false) is forgotten locally, but only when the
-   * user's own pointer names it: a refused quote opened from a link must not
-   * cost the user their cart. Other refusals show the status code.
+   * Only an answer that says the quote is no longer there (`quoteIsGone`)
+   * forgets it locally, and then only when
+   * the user's own pointer names it: a refused quote opened from a link must
+   * not cost the user their cart. Any other refusal (a 5xx, the error JSON of
+   * a failing server included) shows its status code and fails the call,
+   * as do no connection, a time-out and a reply that cannot be read: the
+   * pointer stays, so a bad moment never empties the cart for good.
    */
-  private static async fetch(url: string, headers: Record<string, string>, hid: string): Promise<GetQuoteModel> {
+  private static async fetch(url: string, headers: Record<string, string>, hid: string): Promise<QuoteFetch> {
     const res = await send({ method: 'GET', url, headers });
-    if (res.status === 200) return quoteOf(res);
+    if (res.status === 200) return { quote: quoteOf(res) };
     const body = decodeJson(res);
-    if (isJsonObject(body) && body.status === false) {
+    if (quoteIsGone(res.status, body)) {
       const db = QuoteDatabase.instance;
       const own = await db.readNote(Constant.userEmail);
       if (own.quoteHID === hid) await db.delete(Constant.userEmail);
-      else debugLog('quote refused; the stored pointer names another quote and stays');
-      return emptyQuote();
+      else debugLog('quote gone; the stored pointer names another quote and stays');
+      return GONE;
     }
     showErrorBar(String(res.status), { bottom: true });
-    return emptyQuote();
+    throw new QuoteRefusedError(res.status);
   }
 
   // ------------------------------------------------------------ placement

@@ -251,7 +251,7 @@ describe.each(['card', 'google'] as const)('a direct %s order that goes wrong', 
   it.each([
     ['a reply without "status"', { status: 200, json: { message: 'The payment is under review.' } }, 'Error placing order'],
     ['a refusal without "message"', { status: 400, json: { status: false } }, 'Error placing order'],
-    ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, expect.stringMatching(/not JSON/)],
+    ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, 'Error placing order'],
     [
       'the JSON value null',
       { status: 200, text: 'null', headers: { 'content-type': 'application/json' } },
@@ -283,7 +283,7 @@ describe('a direct order without a connection', () => {
     jest.spyOn(RestfulAPI, 'placeCustomerOrder').mockRejectedValue(new HttpNoConnectionError());
     bars.length = 0;
     await cart.payWithPayPalMethod(CONTEXT);
-    expect(errorBars()).toEqual(['no internet']);
+    expect(errorBars()).toEqual(['No Internet, please connect to a network']);
     expect([Overlays.entries.length, cart.loadingOrder]).toEqual([0, false]);
     await settle();
     expect(graphEvents().map((e) => e.data.STS)).toEqual([

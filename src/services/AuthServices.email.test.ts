@@ -52,8 +52,9 @@ describe('e-mail sign-in', () => {
     ['a wrong password', undefined, 'These credentials do not match our records.', 'empty'],
     ['a 401 with its "message"', { status: 401, json: { message: 'Account locked' } }, 'Account locked', 'empty'],
     ['a refusal without "message"', { status: 403, json: { status: false } }, '403', 'empty'],
-    ['a 200 without "customer"', { status: 200, json: { token: 'abc' } }, 'customer: record is absent', 'absent'],
-    ['a 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, /^reply 500 is not JSON/, 'absent'],
+    // What the reader or decoder found goes to the debug log; the shopper reads a plain line.
+    ['a 200 without "customer"', { status: 200, json: { token: 'abc' } }, /^Something went wrong$/, 'absent'],
+    ['a 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, /^Something went wrong$/, 'absent'],
   ])('%s closes the dialog, shows why and gives no session', async (_what, reply, message, result) => {
     if (reply) backend.script({ method: 'POST', path: '/api/v1/customers/mobile-login', ...reply });
     const login = await new AuthServices().signInWithEmailPassword(undefined, ANNA.email, 'wrong');

@@ -8,7 +8,7 @@
 import { RecordReadError } from '@/json/rules';
 import type { OrderData } from '@/models/orders/Orders';
 import type { GetQuoteModel } from '@/models/quote/GetQuoteModel';
-import { Data, QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
+import { Data, QLineItem, QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { debugLog } from '@/runtime/log';
 import { RemoteServices } from '@/services/RemoteServices';
 import { HttpTimeoutError, ReplyDecodeError, ReplyShapeError } from '@/services/requestConventions';
@@ -17,8 +17,7 @@ import { QuoteStanding } from '@/services/restful/QuoteStanding';
 /** The order request ended without a readable answer and the quote is still open. */
 export const ORDER_NOT_PLACED = 'Your order was not placed. Please try again.';
 /** Neither the order request nor the check after it got an answer. */
-export const ORDER_UNCONFIRMED =
-  'We could not confirm whether your order was placed. Please try again in a moment: your order will not be placed twice.';
+export const ORDER_UNCONFIRMED = 'We could not confirm your order. Try again: it will not be placed twice.';
 
 export type PlacementOutcome = { kind: 'placed'; reply: QuoteOrderPlaced } | { kind: 'notPlaced' } | { kind: 'unknown' };
 
@@ -73,8 +72,29 @@ export function placedReply(quote: GetQuoteModel, order: OrderData | undefined):
       shippingCountry: ship?.country ?? null,
       shippingCountryCode: ship?.countryCode ?? null,
       shippingProvinceCode: ship?.provinceCode ?? null,
+      lineItems: linesOf(quote),
     }),
   });
+}
+
+/** The quote's lines as the order's; a digital line is marked by its product (the quote names no download). */
+function linesOf(quote: GetQuoteModel): QLineItem[] {
+  return (quote.lineItems ?? []).flatMap((group) =>
+    (group.items ?? []).map(
+      (item) =>
+        new QLineItem({
+          productId: item.productId,
+          variantId: item.variantId,
+          sellerId: group.seller?.id ?? null,
+          title: item.productTitle,
+          name: item.productTitle,
+          variantTitle: item.variantTitle,
+          quantity: item.quantity,
+          price: item.price,
+          digitalProductId: item.type === 'digital' ? item.productId : null,
+        }),
+    ),
+  );
 }
 
 export interface QuoteAsked {

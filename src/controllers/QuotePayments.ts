@@ -244,39 +244,55 @@ async function settle(cart: PayingCart, s: Start): Promise<QuoteOrderPlaced | un
   return outcome.kind === 'placed' ? outcome.reply : undefined;
 }
 
+/** How an order request ended: the marketplace's reply, or a placement confirmed by asking after a lost one. */
+export type Placement<T> = { kind: 'reply'; reply: T } | { kind: 'confirmed'; order: QuoteOrderPlaced };
+
 /**
- * Places the order of the quote in use, with the payload `prepare` builds
- * (undefined when the attempt ended while preparing it). An order request
- * whose answer never came or cannot be read may have gone through: the
- * marketplace is asked what became of the quote, and a placed order is
- * confirmed as if the answer had come. One the shopper tries again after such
- * an attempt is asked after before anything is prepared or paid again.
+ * Places the order of the quote in use with what `prepare` builds (undefined
+ * when the attempt ended while preparing it), sent by `place`. An order
+ * request whose answer never came or cannot be read may have gone through:
+ * the marketplace is asked what became of the quote, and a placed order is
+ * confirmed as if the answer had come. An attempt after one whose outcome
+ * nobody could learn asks first, before anything is prepared or paid again.
  */
+export async function placeChecked<P, T>(
+  cart: PayingCart,
+  s: Start,
+  prepare: () => Promise<P | undefined>,
+  place: (prepared: P) => Promise<T>,
+): Promise<Placement<T> | undefined> {
+  const hid = inUse(cart).pointer.quoteHID;
+  if (hid && unconfirmed.get(cart) === hid) {
+    const order = await settle(cart, s);
+    if (order) return { kind: 'confirmed', order };
+  }
+  const prepared = await prepare();
+  if (prepared === undefined) return undefined;
+  try {
+    return { kind: 'reply', reply: await place(prepared) };
+  } catch (err) {
+    if (!hid || !outcomeUnknown(err)) throw err;
+    debugLog('order request ended without a readable answer; asking what became of the quote', err);
+    const order = await settle(cart, s);
+    if (!order) throw new ShopperFacingError(ORDER_NOT_PLACED);
+    return { kind: 'confirmed', order };
+  }
+}
+
+/** Places the order of the quote in use at the quote endpoint; the reply (or the confirmation) is kept for the success screen. */
 async function placeOrder(
   cart: PayingCart,
   s: Start,
   prepare: () => Promise<JsonObject | undefined>,
 ): Promise<QuoteOrderPlaced | undefined> {
   const hid = inUse(cart).pointer.quoteHID as string;
-  let reply: QuoteOrderPlaced | undefined;
-  if (unconfirmed.get(cart) === hid) reply = await settle(cart, s);
-  if (!reply) {
-    const payload = await prepare();
-    if (payload === undefined) return undefined;
-    try {
-      reply = await QuoteSystem.placeQuoteOrder(hid, payload, Constant.token);
-    } catch (err) {
-      if (!outcomeUnknown(err)) throw err;
-      debugLog('order request ended without a readable answer; asking what became of the quote', err);
-      reply = await settle(cart, s);
-      if (!reply) throw new ShopperFacingError(ORDER_NOT_PLACED);
-    }
-  }
-  const placed = reply;
+  const placed = await placeChecked(cart, s, prepare, (payload) => QuoteSystem.placeQuoteOrder(hid, payload, Constant.token));
+  if (!placed) return undefined;
+  const reply = placed.kind === 'reply' ? placed.reply : placed.order;
   runInAction(() => {
-    cart.quoteOrderResponse = placed;
+    cart.quoteOrderResponse = reply;
   });
-  return placed;
+  return reply;
 }
 
 /** The card fields hold a card only for its attempt. */

@@ -1,5 +1,6 @@
 import { Constant } from '@/constants/Constant';
 import { deviceInfoFake } from '@/platform/deviceInfo.e2e';
+import { setRequestDeadlines } from '@/runtime/http';
 import { Overlays } from '@/runtime/Overlays';
 import { AuthServices } from '@/services/AuthServices';
 import { setErrorBarSink } from '@/services/requestConventions';
@@ -7,6 +8,7 @@ import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { sampleBackendPerFile, unreachable } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
+afterEach(() => setRequestDeadlines(undefined));
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
 
 const PLATFORM_HEADERS = ['host', 'connection', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'content-length'];
@@ -55,7 +57,10 @@ describe('e-mail sign-in', () => {
     // What the reader or decoder found goes to the debug log; the shopper reads a plain line.
     ['a 200 without "customer"', { status: 200, json: { token: 'abc' } }, /^Something went wrong$/, 'absent'],
     ['a 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, /^Something went wrong$/, 'absent'],
+    // "Logging in" ends at the request's deadline.
+    ['a reply that never comes', { delayMs: 60_000, json: {} }, /^The connection has timed out, Please try again!$/, 'absent'],
   ])('%s closes the dialog, shows why and gives no session', async (_what, reply, message, result) => {
+    setRequestDeadlines({ standardMs: 250 });
     if (reply) backend.script({ method: 'POST', path: '/api/v1/customers/mobile-login', ...reply });
     const login = await new AuthServices().signInWithEmailPassword(undefined, ANNA.email, 'wrong');
     expect(loadingTexts()).toEqual([]);

@@ -7,6 +7,7 @@ import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { back } from '@/runtime/back';
+import { setRequestDeadlines } from '@/runtime/http';
 import { setLogSink } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
@@ -49,9 +50,22 @@ export interface TestHooks {
   openLocationPopup(): void;
   /** What the last popup opened by `openLocationPopup` closed with: true after a change, null without one. */
   locationPopupResult?: boolean | null;
+  /**
+   * Shortens the standard request deadline, so a journey can watch a stalled
+   * request end without waiting half a minute; undefined restores the default.
+   */
+  setRequestDeadline(ms: number | undefined): void;
   /** Pays for the cart the stored pointer names, as checkout would, with the app's own cart controller. */
   payments: {
-    pay(flow: PaymentFlow, card?: { number: string; expiry: string; cvv: string; zip: string; street: string }): Promise<void>;
+    /**
+     * `again`: the shopper presses pay once more on the same screen, so the
+     * cart is not loaded afresh first.
+     */
+    pay(
+      flow: PaymentFlow,
+      card?: { number: string; expiry: string; cvv: string; zip: string; street: string },
+      options?: { again?: boolean },
+    ): Promise<void>;
   };
 }
 
@@ -108,12 +122,15 @@ export function installTestHooks(): void {
         hooks.locationPopupResult = result ?? null;
       });
     },
+    setRequestDeadline: (ms) => setRequestDeadlines(ms === undefined ? undefined : { standardMs: ms }),
     payments: {
-      pay: async (flow, card) => {
+      pay: async (flow, card, options) => {
         const cart = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
-        await cart.getQuoteModel();
-        await cart.fetchAllQuotes();
-        await cart.countCartQuotes();
+        if (!options?.again) {
+          await cart.getQuoteModel();
+          await cart.fetchAllQuotes();
+          await cart.countCartQuotes();
+        }
         if (card) {
           cart.cardNumber.setText(card.number);
           cart.cardExpiry.setText(card.expiry);

@@ -83,7 +83,7 @@ describe('paging the deals', () => {
     });
     expect(first!.isLoadingFirst).toBe(false);
     expect(first!.dealsList).toEqual([]);
-    expect(Bars.current).toMatchObject({ kind: 'error', message: 'no internet' });
+    expect(Bars.current).toMatchObject({ kind: 'error', message: 'No Internet, please connect to a network' });
 
     const state = await opened();
     await unreachable(() => state.onLoadMore());

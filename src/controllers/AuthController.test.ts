@@ -143,7 +143,7 @@ describe('sign-up', () => {
   it.each([
     ['a reply with "status" true but no token', { json: { status: true, message: 'Taken' } }, 'Taken', true],
     ['a taken address', undefined, 'The email has already been taken.', false],
-    ['a reply that is not JSON', { text: '<html>Bad Gateway</html>', status: 502 }, /JSON/, null],
+    ['a reply that is not JSON', { text: '<html>Bad Gateway</html>', status: 502 }, /^Something went wrong$/, null],
   ])('%s fails with its message and stores nothing', async (_what, reply, message, status) => {
     if (reply) backend.script({ method: 'POST', path: '/api/v1/customers/mobile-create', ...reply });
     const auth = new AuthController();

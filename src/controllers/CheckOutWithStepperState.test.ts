@@ -7,6 +7,8 @@ import { State, States } from '@/models/account/States';
 import { paymentGatewayFake } from '@/platform/paymentGateway.e2e';
 import { forcePlatformName } from '@/platform/platformName';
 import { Clock } from '@/runtime/clock';
+import { setRequestDeadlines } from '@/runtime/http';
+import { Overlays } from '@/runtime/Overlays';
 import { FormKey } from '@/runtime/FormKey';
 import { Frames } from '@/runtime/frames';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
@@ -91,7 +93,17 @@ describe('"Continue"', () => {
 
   it('keeps a separate billing address, sent with 0', async () => {
     const { cart } = await h.cartFor('guest');
-    const billing = new Address({ firstName: 'Bo', lastName: 'Ray', address1: '2 Oak', city: 'Waco', province: 'Texas', country: 'United States', zip: '76701', provinceCode: 'TX', countryCode: 'US' });
+    const billing = new Address({
+      firstName: 'Bo',
+      lastName: 'Ray',
+      address1: '2 Oak',
+      city: 'Waco',
+      province: 'Texas',
+      country: 'United States',
+      zip: '76701',
+      provinceCode: 'TX',
+      countryCode: 'US',
+    });
     runInAction(() => (cart.getQuotes.addresses = new QuoteAddresses({ billingSameAsShipping: 0, shipping: null, billing })));
     const { state } = stepperOf(cart);
     typeShipping(cart, state);
@@ -104,14 +116,19 @@ describe('"Continue"', () => {
     });
   });
 
-  it('writes a cart link quote only, leaving the guest\'s own quote as it was', async () => {
+  it("writes a cart link quote only, leaving the guest's own quote as it was", async () => {
     const { cart } = await h.cartFor('guest');
     const own = cart.getQuotes;
     const linked = await QuoteSystem.fetchGuestQuote(GUEST_QUOTE.hash, GUEST_QUOTE.hid);
     runInAction(() => {
       cart.getQuotes = new GetQuoteModel({ ...own, addresses: null, customerDetails: new CustomerDetails() });
       cart.externalQuote = true;
-      cart.quoteModelTemp = new QuoteModel({ userEmail: 'guest', quoteID: GUEST_QUOTE.id, quoteHID: GUEST_QUOTE.hid, quoteHash: GUEST_QUOTE.hash });
+      cart.quoteModelTemp = new QuoteModel({
+        userEmail: 'guest',
+        quoteID: GUEST_QUOTE.id,
+        quoteHID: GUEST_QUOTE.hid,
+        quoteHash: GUEST_QUOTE.hash,
+      });
       cart.getQuotesTemp = linked;
     });
     const ownBefore = cart.getQuotes;
@@ -144,22 +161,59 @@ describe('"Continue"', () => {
     expect(updates()).toHaveLength(0);
   });
 
-  it('moves on even when the marketplace refuses the update', async () => {
+  it('waits for the update behind "Please wait ...", and a second press meanwhile sends nothing more', async () => {
     const { cart } = await h.cartFor('guest');
-    h.backend.script({ method: 'POST', path: QUOTE_PATH, status: 422, json: { status: false, message: 'The given data was invalid.' } });
+    h.backend.script({ method: 'POST', path: QUOTE_PATH, delayMs: 300, json: { status: false } });
     const { state } = stepperOf(cart);
     typeShipping(cart, state);
+    h.backend.server.clearLog();
+    const pressed = state.goNext();
+    await settle(50);
+    expect([state.currentStep, state.continuing, Overlays.entries.map((e) => e.kind)]).toEqual([0, true, ['loading']]);
     await state.goNext();
-    expect(state.currentStep).toBe(1);
-    await settle();
-    expect(h.errorBars()).toEqual(['The given data was invalid.']);
+    await pressed;
+    expect(updates()).toHaveLength(1);
+    expect([state.continuing, Overlays.entries.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    [
+      'the marketplace refuses the update',
+      { status: 422, json: { status: false, message: 'The given data was invalid.' } },
+      'The given data was invalid.',
+    ],
+    ['the update stalls past its deadline', { delayMs: 60_000, json: {} }, 'The connection has timed out, Please try again!'],
+    ['the reply is an error page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Something went wrong'],
+  ])('stays on the step with the message when %s', async (_label, reply, message) => {
+    setRequestDeadlines({ standardMs: 250 });
+    try {
+      const { cart } = await h.cartFor('guest');
+      h.backend.script({ method: 'POST', path: QUOTE_PATH, ...reply });
+      const { state } = stepperOf(cart);
+      typeShipping(cart, state);
+      await state.goNext();
+      expect([state.currentStep, state.continuing, Overlays.entries.length]).toEqual([0, false, 0]);
+      expect(h.errorBars()).toEqual([message]);
+      // Pressed again once the marketplace answers, it moves on.
+      await state.goNext();
+      expect(state.currentStep).toBe(1);
+    } finally {
+      setRequestDeadlines(undefined);
+    }
   });
 });
 
 describe('"Billing & Shipping same"', () => {
   it('on bills the shipping address again and sends the quote; off only asks for a billing address', async () => {
     const { cart } = await h.cartFor('guest');
-    const billing = new Address({ firstName: 'Bo', lastName: 'Ray', address1: '2 Oak', city: 'Waco', country: 'United States', countryCode: 'US' });
+    const billing = new Address({
+      firstName: 'Bo',
+      lastName: 'Ray',
+      address1: '2 Oak',
+      city: 'Waco',
+      country: 'United States',
+      countryCode: 'US',
+    });
     runInAction(() => {
       cart.getQuotes.addresses = new QuoteAddresses({ ...cart.getQuotes.addresses!, billingSameAsShipping: 0, billing });
     });
@@ -216,7 +270,9 @@ describe('the state and the country', () => {
     expect(state.shippingForm()).toMatchObject({ state: 'Ontario', selectedState: '', stateCode: '' });
     await state.goNext();
     await settle();
-    expect(updates()[0].addresses).toMatchObject({ shipping: { province: 'Ontario', province_code: 'Ontario', country_code: 'CA' } });
+    expect(updates()[0].addresses).toMatchObject({
+      shipping: { province: 'Ontario', province_code: 'Ontario', country_code: 'CA' },
+    });
   });
 });
 
@@ -225,19 +281,25 @@ describe('the form filled from the quote, and emptied', () => {
     const { cart } = await h.cartFor('guest');
     const { state } = stepperOf(cart);
     state.initializeQuoteAddress();
-    expect([cart.shipFirstName.text, cart.shipState.text, cart.shipSelectedState, cart.shipStateCode, cart.shipEmail.text]).toEqual([
-      'Kim',
-      'Texas',
-      'Texas',
-      'TX',
-      'kim@example.com',
-    ]);
+    expect([
+      cart.shipFirstName.text,
+      cart.shipState.text,
+      cart.shipSelectedState,
+      cart.shipStateCode,
+      cart.shipEmail.text,
+    ]).toEqual(['Kim', 'Texas', 'Texas', 'TX', 'kim@example.com']);
     expect(cart.shipAddress2.text).toBe('');
     h.typeCard(cart);
     const later: Array<() => void> = [];
     Frames.setScheduler((run) => void later.push(run));
     state.dispose();
-    expect([cart.cardNumber.text, cart.cardExpiry.text, cart.cardCVV.text, cart.expMonth, cart.expYear]).toEqual(['', '', '', '', '']);
+    expect([cart.cardNumber.text, cart.cardExpiry.text, cart.cardCVV.text, cart.expMonth, cart.expYear]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     later.forEach((run) => run());
     expect([cart.shipFirstName.text, cart.shipEmail.text, cart.shipCountry]).toEqual(['', '', '']);
   });
@@ -294,7 +356,9 @@ describe('"Pay Now" and the card popup', () => {
     const { state } = stepperOf(cart);
     runInAction(() => (cart.payMethodIndex = 1));
     let finish: () => void = () => undefined;
-    const sheet = jest.spyOn(cart, 'payWithPayPalQuote').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const sheet = jest
+      .spyOn(cart, 'payWithPayPalQuote')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     const first = state.payNowGuest(CONTEXT, async () => undefined);
     await state.payNowGuest(CONTEXT, async () => undefined);
     expect(sheet).toHaveBeenCalledTimes(1);
@@ -325,7 +389,9 @@ describe('"Pay Now" and the card popup', () => {
       expect(h.routes.map((r) => r.name)).toEqual(['OrderSuccess']);
       expect(cart.cardNumber.text).toBe('');
       const [tokenized] = paymentGatewayFake.calls.filter((c) => c.op === 'tokenizeCard');
-      expect(tokenized).toMatchObject({ card: { last4: '1111', expirationMonth: expiry.slice(0, 2), expirationYear: '26', cvvLength: 3 } });
+      expect(tokenized).toMatchObject({
+        card: { last4: '1111', expirationMonth: expiry.slice(0, 2), expirationYear: '26', cvvLength: 3 },
+      });
     }
   });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { UNITED_STATES } from '@/controllers/CheckoutAddressRules';
 import type { CartScreenController } from '@/controllers/CartScreenController';
+import { PLEASE_WAIT } from '@/controllers/QuotePaymentRules';
 import {
   cardFieldCheck,
   expiryRefusal,
@@ -17,6 +18,8 @@ import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
 import { FormKey } from '@/runtime/FormKey';
 import { debugLog } from '@/runtime/log';
+import { Overlays } from '@/runtime/Overlays';
+import { shopperText } from '@/services/shopperText';
 
 /** How long the shipping page scrolls to a failing field. */
 export const FAULT_SCROLL_MS = 250;
@@ -64,12 +67,15 @@ export class CheckOutWithStepperState {
   paying = false;
   /** The card entry popup is open. */
   cardPopupOpen = false;
+  /** "Continue" is sending the address; the step waits for it. */
+  continuing = false;
 
   constructor(readonly cart: CartScreenController) {
     makeObservable(this, {
       currentStep: observable,
       paying: observable,
       cardPopupOpen: observable,
+      continuing: observable,
       goBack: action,
       onCountryChosen: action,
       onStateTyped: action,
@@ -211,10 +217,15 @@ export class CheckOutWithStepperState {
 
   /**
    * "Continue": checks the form (one message), and on success writes the
-   * address and contact into the active quote, sends it without waiting and
-   * moves to the payment page.
+   * address and contact into the active quote, sends it behind "Please wait
+   * ..." and moves to the payment page once the marketplace has it. Paying
+   * before the address is there would fail, or ship without it: a refused
+   * update stays on the step with the marketplace's message, a failed or
+   * stalled one with a plain one. A second press while one is under way
+   * does nothing.
    */
   async goNext(): Promise<void> {
+    if (this.continuing) return;
     this.checks.reset();
     this.blurFocus?.();
     if (!this.formKey.validate()) {
@@ -225,7 +236,26 @@ export class CheckOutWithStepperState {
     }
     writeShippingInto(this.activeQuote, this.shippingForm());
     this.cart.markQuoteEdited();
-    this.cart.updateQuotes().catch((err: unknown) => debugLog('updateQuotes after Continue -> ', err));
+    runInAction(() => {
+      this.continuing = true;
+    });
+    const dialog = Overlays.open({ kind: 'loading', text: PLEASE_WAIT });
+    const sentQuote = this.activeQuote;
+    let sent = false;
+    try {
+      await this.cart.updateQuotes();
+      // The marketplace's answer takes the sent quote's place; a refusal leaves it, and has shown its own message.
+      sent = this.activeQuote !== sentQuote;
+    } catch (err) {
+      debugLog('updateQuotes after Continue -> ', err);
+      AlertWidgets.showErrorBar(shopperText(err), { bottom: true });
+    } finally {
+      Overlays.close(dialog.id);
+      runInAction(() => {
+        this.continuing = false;
+      });
+    }
+    if (!sent) return;
     runInAction(() => {
       this.currentStep = 1;
     });

@@ -167,7 +167,7 @@ describe('a load that fails', () => {
     });
     expect(state!.isLoading).toBe(false);
     expect(state!.promotionProducts).toEqual([]);
-    expect(Bars.current).toMatchObject({ kind: 'error', message: 'no internet' });
+    expect(Bars.current).toMatchObject({ kind: 'error', message: 'No Internet, please connect to a network' });
   });
 
   it('shows the products of a promotion whose end cannot be read, without a countdown', async () => {
@@ -180,7 +180,7 @@ describe('a load that fails', () => {
     expect(state.isLoadingPromotion).toBe(false);
     expect(state.promotionProducts.map((p) => p.id)).toEqual([1001]);
     expect(state.countdownSeconds).toBe(0);
-    expect(Bars.current?.message).toContain('not a date');
+    expect(Bars.current?.message).toBe('Something went wrong');
   });
 
   it('hides the most reviewed products of a refusal, which shows its status', async () => {

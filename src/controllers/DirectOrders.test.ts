@@ -12,6 +12,8 @@ import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { CONTEXT, SHEET_OPTIONS, paymentHarness, TOMAS } from '../../test/paymentHarness';
 import type { CartScreenController } from './CartScreenController';
+import { ORDER_NOT_PLACED } from './PlacementCheck';
+import { setRequestDeadlines } from '@/runtime/http';
 
 const {
   backend,
@@ -252,7 +254,8 @@ describe.each(['card', 'google'] as const)('a direct %s order that goes wrong', 
   it.each([
     ['a reply without "status"', { status: 200, json: { message: 'The payment is under review.' } }, 'Error placing order'],
     ['a refusal without "message"', { status: 400, json: { status: false } }, 'Error placing order'],
-    ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, expect.stringMatching(/not JSON/)],
+    // The marketplace is asked what became of the quote: it is still open.
+    ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, ORDER_NOT_PLACED],
     [
       'the JSON value null',
       { status: 200, text: 'null', headers: { 'content-type': 'application/json' } },
@@ -277,6 +280,26 @@ describe.each(['card', 'google'] as const)('a direct %s order that goes wrong', 
   });
 });
 
+describe.each(['card', 'google'] as const)('a direct %s order whose reply never comes', (flow) => {
+  afterEach(() => setRequestDeadlines(undefined));
+
+  it.each([
+    ['went through: the order success screen', { status: 404, json: { status: false } }, [], ['OrderSuccess']],
+    ['did not: a plain message, the cart kept', undefined, [ORDER_NOT_PLACED], []],
+  ])('%s', async (_label, fetchReply, shownBars, opened) => {
+    setRequestDeadlines({ standardMs: 250 });
+    const { cart, quote } = await tomasCart();
+    jest.spyOn(Nav, 'pop').mockReturnValue(true);
+    backend.script({ method: 'POST', path: '/api/v1/orders/place/812', delayMs: 60_000, json: {} });
+    if (fetchReply) backend.script({ method: 'GET', path: `/api/v1/quote/${quote.hid}`, ...fetchReply });
+    await pay(cart, flow);
+    expect(errorBars()).toEqual(shownBars);
+    expect(routes.map((r) => r.name)).toEqual(opened);
+    expect(cart.loadingOrder).toBe(false);
+    expect(placements()).toHaveLength(1);
+  });
+});
+
 describe('a direct order without a connection', () => {
   it('shows "no internet" when there is no connection, with the last reply\'s message in the failed event', async () => {
     const { cart } = await tomasCart();
@@ -285,7 +308,7 @@ describe('a direct order without a connection', () => {
     jest.spyOn(RestfulAPI, 'placeCustomerOrder').mockRejectedValue(new HttpNoConnectionError());
     bars.length = 0;
     await cart.payWithPayPalMethod(CONTEXT);
-    expect(errorBars()).toEqual(['no internet']);
+    expect(errorBars()).toEqual(['No Internet, please connect to a network']);
     expect([Overlays.entries.length, cart.loadingOrder]).toEqual([0, false]);
     await settle();
     expect(graphEvents().map((e) => e.data.STS)).toEqual([

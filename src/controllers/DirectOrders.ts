@@ -32,6 +32,8 @@ import {
   oneAttempt,
   openSheetForAmountDue,
   payWithWalletBalanceQuote,
+  placeChecked,
+  type Placement,
   setLoading,
   sheetDeviceData,
   start,
@@ -41,6 +43,7 @@ import {
   type Start,
 } from '@/controllers/QuotePayments';
 import type { PlaceCustomerOrder } from '@/models/orders/PlaceCustomerOrder';
+import type { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { PlaceCustomerOrderByCardModel, PlaceCustomerOrderModel } from '@/models/orders/PlaceCustomerOrderModel';
 import type { BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
@@ -88,24 +91,42 @@ async function settle(
     cart[keptIn] = reply;
   });
   if (reply.status === true) {
-    runInAction(() => {
-      cart.quoteOrderResponse = orderShownFor(reply);
-    });
-    await succeed(cart, s, loading, cart.quoteOrderResponse, {
-      type,
-      pointerOwner: s.storedEmail,
-      closeAddCardSheet: false,
-      params: undefined,
-      purchase: 'none',
-      resetWallet: true,
-      emptyGuestLines: false,
-      guest: s.guest,
-    });
+    await placed(cart, s, loading, orderShownFor(reply), type);
   } else if (reply.status === false) {
     notPlaced(cart, s, loading, reply.message, type, messageOrDefault(reply.message));
   } else {
     notPlaced(cart, s, loading, reply.message, type, ERROR_PLACING_ORDER);
   }
+}
+
+/** The order is placed: the success screen shows `shown`. */
+async function placed(cart: DirectPayingCart, s: Start, loading: LoadingDialog, shown: QuoteOrderPlaced, type: PaymentType) {
+  runInAction(() => {
+    cart.quoteOrderResponse = shown;
+  });
+  await succeed(cart, s, loading, cart.quoteOrderResponse, {
+    type,
+    pointerOwner: s.storedEmail,
+    closeAddCardSheet: false,
+    params: undefined,
+    purchase: 'none',
+    resetWallet: true,
+    emptyGuestLines: false,
+    guest: s.guest,
+  });
+}
+
+/** Judges how the order request ended: a confirmation after a lost reply, or the reply itself. */
+async function ended(
+  cart: DirectPayingCart,
+  s: Start,
+  loading: LoadingDialog,
+  placement: Placement<PlaceCustomerOrder | null>,
+  type: PaymentType,
+  keptIn: 'placeOrderModel' | 'placeOrderModelCard',
+): Promise<void> {
+  if (placement.kind === 'confirmed') await placed(cart, s, loading, placement.order, type);
+  else await settle(cart, s, loading, placement.reply, type, keptIn);
 }
 
 /**
@@ -126,16 +147,23 @@ export async function payWithCreditCard(cart: DirectPayingCart, context: BuildCo
     setLoading(cart, true);
     try {
       loading.open();
-      const deviceData = await UtilityServices.collectDeviceData();
-      const nonce = await typedCardNonce(cart, s, loading);
-      if (nonce === undefined) return;
-      const order = new PlaceCustomerOrderByCardModel({
-        platform: platformField(),
-        deviceData: deviceData ?? null,
-        paymentMethodType: 'card',
-        payId: nonce,
-      });
-      await settle(cart, s, loading, await RestfulAPI.placeCustomerOrderByCard(order, quoteId), type, 'placeOrderModelCard');
+      const placement = await placeChecked(
+        cart,
+        s,
+        async () => {
+          const deviceData = await UtilityServices.collectDeviceData();
+          const nonce = await typedCardNonce(cart, s, loading);
+          if (nonce === undefined) return undefined;
+          return new PlaceCustomerOrderByCardModel({
+            platform: platformField(),
+            deviceData: deviceData ?? null,
+            paymentMethodType: 'card',
+            payId: nonce,
+          });
+        },
+        (order) => RestfulAPI.placeCustomerOrderByCard(order, quoteId),
+      );
+      if (placement) await ended(cart, s, loading, placement, type, 'placeOrderModelCard');
     } catch (err) {
       failed(cart, s, loading, err, type, cardErrorText(err), cart.placeOrderModelCard.message);
     }
@@ -164,14 +192,21 @@ export async function payWithSheetMethod(cart: DirectPayingCart, context: BuildC
         return;
       }
       if (flow === 'paypal') loading.open();
-      const deviceData = await sheetDeviceData(result);
-      const order = new PlaceCustomerOrderModel({
-        platform: platformField(),
-        deviceData: deviceData ?? null,
-        paymentMethodType: methodType,
-        payInfo: result.nonce,
-      });
-      await settle(cart, s, loading, await RestfulAPI.placeCustomerOrder(order, quoteId), type, 'placeOrderModel');
+      const placement = await placeChecked(
+        cart,
+        s,
+        async () => {
+          const deviceData = await sheetDeviceData(result);
+          return new PlaceCustomerOrderModel({
+            platform: platformField(),
+            deviceData: deviceData ?? null,
+            paymentMethodType: methodType,
+            payInfo: result.nonce,
+          });
+        },
+        (order) => RestfulAPI.placeCustomerOrder(order, quoteId),
+      );
+      if (placement) await ended(cart, s, loading, placement, type, 'placeOrderModel');
     } catch (err) {
       failed(cart, s, loading, err, type, errorText(err), cart.placeOrderModel.message);
     }

@@ -40,7 +40,7 @@ it('asks once per 750 ms pause, for the text typed by then', async () => {
 it.each([
   ['an empty list', [] as Prediction[], { kind: 'empty' }],
   ['no usable reply (a stall or a refusal)', undefined, { kind: 'empty' }],
-  ['a failed lookup', new Error('connection reset'), { kind: 'error', text: 'Error: connection reset' }],
+  ['a failed lookup', new Error('connection reset'), { kind: 'error', text: 'Error: Something went wrong' }],
 ])('shows %s as its own text', async (_what, answer, shown) => {
   const { answers, lookup } = scriptedLookup();
   const state = new PlaceTypeAheadState(lookup);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Prediction } from '@/services/GooglePlaces';
+import { shopperText } from '@/services/shopperText';
 
 /** How long typing must rest before the address field asks for suggestions. */
 export const TYPE_AHEAD_WAIT_MS = 750;
@@ -56,7 +57,7 @@ export class PlaceTypeAheadState {
       );
     } catch (err) {
       if (ask !== this.asked) return;
-      this.show({ kind: 'error', text: `Error: ${err instanceof Error ? err.message : String(err)}` });
+      this.show({ kind: 'error', text: `Error: ${shopperText(err)}` });
     }
   }
 

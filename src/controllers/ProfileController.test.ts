@@ -240,7 +240,7 @@ describe('changing the password', () => {
 
   it.each([
     ['a differing confirmation (422)', undefined, 'The password confirmation does not match.'],
-    ['a page that is not JSON', { status: 500, text: '<html>Server Error</html>' }, /^reply 500 is not JSON/],
+    ['a page that is not JSON', { status: 500, text: '<html>Server Error</html>' }, /^Something went wrong$/],
   ])('%s: the service closes the dialog and says why; the sheet stays', async (_what, reply, message) => {
     if (reply) backend.script({ method: 'POST', path: PASSWORD_PATH, ...reply });
     const profile = await withSheet();
@@ -282,7 +282,7 @@ describe('deleting the account', () => {
 
   it.each([
     ['a refusal with a reason', { status: 403, json: { message: 'Orders are still open.' } }, 'Orders are still open.'],
-    ['a refusal that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, /^reply 502 is not JSON/],
+    ['a refusal that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, /^Something went wrong$/],
   ])('%s: "Loading..." closes, the reason shows, the shopper stays signed in on settings', async (_what, reply, message) => {
     backend.script({ method: 'DELETE', path: DELETE_PATH, ...reply });
     const profile = Registry.put(new ProfileController());

@@ -13,6 +13,7 @@ import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { CONTEXT, SHEET_OPTIONS, GUEST_QUOTE, paymentHarness, TOMAS } from '../../test/paymentHarness';
 import type { CartScreenController } from './CartScreenController';
+import { ORDER_NOT_PLACED } from './PlacementCheck';
 
 const {
   backend,
@@ -225,7 +226,7 @@ describe('a refused card payment', () => {
     [
       'no connection',
       () => jest.spyOn(QuoteSystem, 'placeQuoteOrder').mockRejectedValue(new HttpNoConnectionError()),
-      'no internet',
+      'No Internet, please connect to a network',
     ],
     [
       'a body that is not JSON',
@@ -236,7 +237,8 @@ describe('a refused card payment', () => {
           status: 200,
           text: '<html>oops</html>',
         }),
-      expect.stringMatching(/JSON/i),
+      // The marketplace is asked what became of the quote: it is still open.
+      ORDER_NOT_PLACED,
     ],
   ])('a failed order request (%s) shows its message and leaves the cart', async (_label, fail, text) => {
     const { cart } = await cartFor('guest');

@@ -37,6 +37,7 @@ import {
   twoDecimals,
   type SheetFlow,
 } from '@/controllers/QuotePaymentRules';
+import { ORDER_NOT_PLACED, ORDER_UNCONFIRMED, outcomeUnknown, whatBecameOf } from '@/controllers/PlacementCheck';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
 import type { JsonObject } from '@/json/rules';
 import type { AddressModel } from '@/models/account/AddressModel';
@@ -47,6 +48,7 @@ import { openDropIn, tokenizeCard } from '@/platform/paymentGateway';
 import { GatewayError, type DropInResult } from '@/platform/paymentGatewayTypes';
 import { platformName } from '@/platform/platformName';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { Clock } from '@/runtime/clock';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
@@ -57,6 +59,7 @@ import { EnvConfig } from '@/services/EnvConfig';
 import { RemoteServices } from '@/services/RemoteServices';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import { ShopperFacingError, shopperText } from '@/services/shopperText';
 import type { CartDetailEntry, PaymentType } from '@/services/restful/marketingEvents';
 import { unwaited } from '@/services/unwaited';
 import { UtilityServices } from '@/services/UtilityServices';
@@ -101,7 +104,7 @@ export interface PayingCart {
 const GUEST = 'guest';
 
 /** Raised by a card or wallet attempt while payment is locked. */
-class PaymentLockedError extends Error {
+class PaymentLockedError extends ShopperFacingError {
   override name = 'PaymentLockedError';
 }
 
@@ -168,11 +171,14 @@ export function bar(text: string): void {
   AlertWidgets.showErrorBar(text, { bottom: true });
 }
 
-/** What an error says, fit for the bar: its message, never an object's dump. */
+/**
+ * What an error says, fit for the bar: the app's own texts and the
+ * gateway's report as they are, a time-out or lost connection in plain
+ * words, anything else (a reply that could not be read) as "Error placing
+ * order"; the details go to the debug log.
+ */
 export function errorText(err: unknown): string {
-  if (err instanceof Error) return err.message !== '' ? err.message : err.name;
-  if (typeof err === 'string' && err !== '') return err;
-  return ERROR_PLACING_ORDER;
+  return shopperText(err, ERROR_PLACING_ORDER);
 }
 
 /** The facts of an attempt, fixed at its start. */
@@ -180,12 +186,13 @@ export interface Start {
   cartDetails: CartDetailEntry[];
   storedEmail: string | undefined;
   guest: boolean;
+  startedAt: Date;
 }
 
 export function start(cart: PayingCart): Start {
   const cartDetails = cartDetailsOf(inUse(cart).quote);
   const storedEmail = Preferences.getString('email');
-  return { cartDetails, storedEmail, guest: storedEmail === GUEST };
+  return { cartDetails, storedEmail, guest: storedEmail === GUEST, startedAt: Clock.now() };
 }
 
 export function sendFailedEvent(
@@ -209,9 +216,79 @@ export function sendFailedEvent(
   );
 }
 
-async function placeOrder(cart: PayingCart, payload: JsonObject): Promise<QuoteOrderPlaced> {
+/** The quote of a cart whose last order request ended with no answer anyone could get: the next attempt asks first. */
+const unconfirmed = new WeakMap<PayingCart, string>();
+
+/**
+ * Asks the marketplace what became of the quote in use. Placed: the reply to
+ * confirm it with. Still open: undefined. No answer: the quote stays marked,
+ * so the next attempt asks again before it pays, and the attempt ends here.
+ */
+async function settle(cart: PayingCart, s: Start): Promise<QuoteOrderPlaced | undefined> {
+  const { pointer, quote } = inUse(cart);
+  const hid = pointer.quoteHID as string;
+  const outcome = await whatBecameOf({
+    hid,
+    hash: pointer.quoteHash,
+    token: Constant.token,
+    guest: s.guest,
+    quote,
+    since: s.startedAt,
+  });
+  debugLog(`placement check: ${outcome.kind}`);
+  if (outcome.kind === 'unknown') {
+    unconfirmed.set(cart, hid);
+    throw new ShopperFacingError(ORDER_UNCONFIRMED);
+  }
+  unconfirmed.delete(cart);
+  return outcome.kind === 'placed' ? outcome.reply : undefined;
+}
+
+/** How an order request ended: the marketplace's reply, or a placement confirmed by asking after a lost one. */
+export type Placement<T> = { kind: 'reply'; reply: T } | { kind: 'confirmed'; order: QuoteOrderPlaced };
+
+/**
+ * Places the order of the quote in use with what `prepare` builds (undefined
+ * when the attempt ended while preparing it), sent by `place`. An order
+ * request whose answer never came or cannot be read may have gone through:
+ * the marketplace is asked what became of the quote, and a placed order is
+ * confirmed as if the answer had come. An attempt after one whose outcome
+ * nobody could learn asks first, before anything is prepared or paid again.
+ */
+export async function placeChecked<P, T>(
+  cart: PayingCart,
+  s: Start,
+  prepare: () => Promise<P | undefined>,
+  place: (prepared: P) => Promise<T>,
+): Promise<Placement<T> | undefined> {
   const hid = inUse(cart).pointer.quoteHID;
-  const reply = await QuoteSystem.placeQuoteOrder(hid as string, payload, Constant.token);
+  if (hid && unconfirmed.get(cart) === hid) {
+    const order = await settle(cart, s);
+    if (order) return { kind: 'confirmed', order };
+  }
+  const prepared = await prepare();
+  if (prepared === undefined) return undefined;
+  try {
+    return { kind: 'reply', reply: await place(prepared) };
+  } catch (err) {
+    if (!hid || !outcomeUnknown(err)) throw err;
+    debugLog('order request ended without a readable answer; asking what became of the quote', err);
+    const order = await settle(cart, s);
+    if (!order) throw new ShopperFacingError(ORDER_NOT_PLACED);
+    return { kind: 'confirmed', order };
+  }
+}
+
+/** Places the order of the quote in use at the quote endpoint; the reply (or the confirmation) is kept for the success screen. */
+async function placeOrder(
+  cart: PayingCart,
+  s: Start,
+  prepare: () => Promise<JsonObject | undefined>,
+): Promise<QuoteOrderPlaced | undefined> {
+  const hid = inUse(cart).pointer.quoteHID as string;
+  const placed = await placeChecked(cart, s, prepare, (payload) => QuoteSystem.placeQuoteOrder(hid, payload, Constant.token));
+  if (!placed) return undefined;
+  const reply = placed.kind === 'reply' ? placed.reply : placed.order;
   runInAction(() => {
     cart.quoteOrderResponse = reply;
   });
@@ -439,13 +516,11 @@ export async function payWithCreditCardQuote(
     const type: PaymentType = 'creditcard';
     try {
       const deviceData = await openUnlocked(cart, loading);
-      let payload: JsonObject;
       let storedId: string | undefined;
-      if (!newCard) {
-        payload = orderPayload(cart.useBalanceFirst, 'card', deviceData, savedCardMethod(cart.selectedCardId));
-      } else {
+      const reply = await placeOrder(cart, s, async () => {
+        if (!newCard) return orderPayload(cart.useBalanceFirst, 'card', deviceData, savedCardMethod(cart.selectedCardId));
         const nonce = await typedCardNonce(cart, s, loading);
-        if (nonce === undefined) return;
+        if (nonce === undefined) return undefined;
         let method = nonceMethod(nonce, CARD_SLUG);
         if (!s.guest) {
           const stored = await RemoteServices.storeCreditCard({ nonce, deviceData: deviceData ?? null });
@@ -455,9 +530,9 @@ export async function payWithCreditCardQuote(
             storedId = String(id);
           }
         }
-        payload = orderPayload(s.guest ? false : cart.useBalanceFirst, 'card', deviceData, method);
-      }
-      const reply = await placeOrder(cart, payload);
+        return orderPayload(s.guest ? false : cart.useBalanceFirst, 'card', deviceData, method);
+      });
+      if (!reply) return;
       if (reply.status === true) {
         await succeed(cart, s, loading, reply, {
           type,
@@ -495,8 +570,8 @@ export async function payWithWalletBalanceQuote(cart: PayingCart, context: Build
     const type: PaymentType = 'walletbalance';
     try {
       const deviceData = await openUnlocked(cart, loading);
-      const payload = orderPayload(s.guest ? 0 : cart.useBalanceFirst, 'KV_Credit', deviceData);
-      const reply = await placeOrder(cart, payload);
+      const reply = await placeOrder(cart, s, async () => orderPayload(s.guest ? 0 : cart.useBalanceFirst, 'KV_Credit', deviceData));
+      if (!reply) return;
       if (reply.status === true) {
         await succeed(cart, s, loading, reply, {
           type,
@@ -550,10 +625,12 @@ export async function payWithSheetQuote(cart: PayingCart, context: BuildContext,
       const result = await openSheetForAmountDue(cart, flow);
       if (!result) return;
       loading.open();
-      const deviceData = await sheetDeviceData(result);
-      const storeCredit = rules.guestWithoutCredit && s.guest ? false : cart.useBalanceFirst;
-      const payload = orderPayload(storeCredit, rules.methodType, deviceData, nonceMethod(result.nonce, rules.slug));
-      const reply = await placeOrder(cart, payload);
+      const reply = await placeOrder(cart, s, async () => {
+        const deviceData = await sheetDeviceData(result);
+        const storeCredit = rules.guestWithoutCredit && s.guest ? false : cart.useBalanceFirst;
+        return orderPayload(storeCredit, rules.methodType, deviceData, nonceMethod(result.nonce, rules.slug));
+      });
+      if (!reply) return;
       if (reply.status === true) {
         await succeed(cart, s, loading, reply, {
           type,

@@ -1,2 +1,4 @@
-/** What a failed load says on the error bar: the error's message, or a general line when it has none. */
-export const errorBarText = (err: unknown): string => (err instanceof Error ? err.message : String(err)) || 'Something went wrong';
+import { shopperText } from '@/services/shopperText';
+
+/** What a failed load says on the error bar: a plain sentence; the error's own text goes to the debug log. */
+export const errorBarText = (err: unknown): string => shopperText(err);

@@ -12,8 +12,10 @@ import {
   HttpTimeoutError,
   MalformedRequestError,
   NO_INTERNET,
+  setRequestDeadlines,
   setUploadTransport,
   TIMEOUT,
+  type HttpRequest,
 } from './http';
 import { nodeUploadTransport } from '../../test/nodeUploadTransport';
 import { closedPort, sampleBackendPerFile } from '../../test/backend';
@@ -96,6 +98,65 @@ describe('httpRequest', () => {
 
   it('refuses a malformed address before sending, instead of answering "no internet"', async () => {
     await expect(httpRequest({ url: 'http://[::1/' })).rejects.toThrow(MalformedRequestError);
+  });
+});
+
+describe('deadlines', () => {
+  // Takes requests and never answers them; a second route sends the head and stalls the body.
+  let silent: http.Server;
+  let base: string;
+  const seen: string[] = [];
+  beforeAll(async () => {
+    silent = http.createServer((req, res) => {
+      seen.push(`${req.method} ${req.url}`);
+      if (req.url === '/half') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"status":');
+      }
+    });
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterEach(() => setRequestDeadlines(undefined));
+  afterAll(() => {
+    silent.closeAllConnections();
+    silent.close();
+  });
+
+  const outcome = async (run: Promise<unknown>) => {
+    const started = Date.now();
+    const err = await run.catch((e: unknown) => e);
+    return { err, took: Date.now() - started };
+  };
+
+  it.each<[string, HttpRequest, number]>([
+    ['a request without a limit of its own', { url: '/order' }, 150],
+    ['a POST with a JSON body', { url: '/order', method: 'POST' as const, body: { json: { a: 1 } } }, 150],
+    ['a reply whose body stalls after the head', { url: '/half' }, 150],
+    ['an upload, under the transfer deadline', { url: '/upload', method: 'POST' as const, transfer: true }, 400],
+  ])('ends %s with "timeout"', async (_name, req, expected) => {
+    setRequestDeadlines({ standardMs: 150, transferMs: 400 });
+    const { err, took } = await outcome(httpRequest({ ...req, url: `${base}${req.url}` }));
+    expect(err).toBeInstanceOf(HttpTimeoutError);
+    expect((err as Error).message).toBe(TIMEOUT);
+    expect(took).toBeGreaterThanOrEqual(expected - 20);
+    expect(took).toBeLessThan(expected + 1500);
+    expect(seen).toContain(`${req.method ?? 'GET'} ${req.url}`);
+  });
+
+  it("keeps a call's own limit over the standard deadline", async () => {
+    setRequestDeadlines({ standardMs: 5_000 });
+    const { err, took } = await outcome(httpRequest({ url: `${base}/own`, timeoutMs: 100 }));
+    expect(err).toBeInstanceOf(HttpTimeoutError);
+    expect(took).toBeLessThan(2_000);
+  });
+
+  it('a caller who gives up first gets the abort, not the timeout', async () => {
+    setRequestDeadlines({ standardMs: 2_000 });
+    const controller = new AbortController();
+    const pending = outcome(httpRequest({ url: `${base}/abort`, signal: controller.signal }));
+    setTimeout(() => controller.abort(), 50);
+    expect((await pending).err).toBeInstanceOf(HttpAbortedError);
   });
 });
 

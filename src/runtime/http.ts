@@ -23,8 +23,14 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: HttpBody;
-  /** Milliseconds before the request is abandoned with `HttpTimeoutError`. */
+  /**
+   * Milliseconds before the request is abandoned with `HttpTimeoutError`.
+   * Without it the request has the standard deadline, or the transfer
+   * deadline when it moves a file (a multipart body, `transfer`).
+   */
   timeoutMs?: number;
+  /** A file download or upload: it gets the longer transfer deadline. */
+  transfer?: boolean;
   /** Aborting it drops the request, and any reply still to come, with `HttpAbortedError`. */
   signal?: AbortSignal;
   /** Asks for upload progress (multipart uploads). */
@@ -85,6 +91,37 @@ export class UnsafePathSegmentError extends Error {
  * decoding on the other side.
  */
 export const SAFE_PATH_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_~.-]*$/;
+
+// ---------------------------------------------------------------------------
+// Deadlines: no request waits for good.
+
+/** How long a request may take unless it names its own limit. */
+export interface RequestDeadlines {
+  /** Any ordinary request. */
+  standardMs: number;
+  /** A file upload or download. */
+  transferMs: number;
+}
+
+export const DEFAULT_DEADLINES: Readonly<RequestDeadlines> = { standardMs: 30_000, transferMs: 120_000 };
+
+let deadlines: RequestDeadlines = { ...DEFAULT_DEADLINES };
+
+/** Changes the deadlines of later requests (tests shorten them); undefined restores the defaults. */
+export function setRequestDeadlines(next: Partial<RequestDeadlines> | undefined): void {
+  deadlines = next ? { ...deadlines, ...next } : { ...DEFAULT_DEADLINES };
+}
+
+export function requestDeadlines(): Readonly<RequestDeadlines> {
+  return deadlines;
+}
+
+/** The limit a request runs under: its own, else the deadline of its kind. */
+export function deadlineOf(req: Pick<HttpRequest, 'timeoutMs' | 'transfer' | 'body' | 'onUploadProgress'>): number {
+  if (req.timeoutMs !== undefined) return req.timeoutMs;
+  const transfer = req.transfer === true || req.onUploadProgress !== undefined || (req.body !== undefined && 'formData' in req.body);
+  return transfer ? deadlines.transferMs : deadlines.standardMs;
+}
 
 // ---------------------------------------------------------------------------
 // Transports: what actually moves the bytes.
@@ -345,7 +382,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
 /**
  * Sends one request. Fails with `MalformedRequestError` before anything goes
  * out when the address or a header cannot be sent; with `HttpTimeoutError`
- * ("timeout") when the time limit passes; with `HttpAbortedError` when the
+ * ("timeout") when its deadline passes (every request has one, see
+ * `deadlineOf`); with `HttpAbortedError` when the
  * caller's signal aborts, even if the reply has already arrived; and with
  * `HttpNoConnectionError` ("no internet") only when the connection fails.
  * Any status is a reply, not a failure.
@@ -362,13 +400,10 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   let timedOut = false;
   const onCallerAbort = () => controller.abort();
   callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
-  const timer =
-    req.timeoutMs !== undefined
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, req.timeoutMs)
-      : undefined;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, deadlineOf(req));
   const transport = req.onUploadProgress ? uploadTransport() : fetchTransport;
   try {
     let reply: WireReply;
@@ -381,11 +416,12 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     }
     // A reply that lands after the caller gave up changes nothing.
     if (callerSignal?.aborted) throw new HttpAbortedError();
+    if (timedOut) throw new HttpTimeoutError();
     const text = typeof reply.body === 'string' ? reply.body : decodeBytes(reply.body, reply.headers['content-type']);
     debugLog(`${method} ${url} -> ${reply.status}`);
     return { status: reply.status, headers: reply.headers, text, ok: reply.status >= 200 && reply.status < 300 };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);
   }
 }

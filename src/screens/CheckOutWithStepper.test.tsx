@@ -36,6 +36,10 @@ beforeEach(() => {
     };
     return animation as unknown as Animated.CompositeAnimation;
   });
+  // "Continue" waits behind the loading dialog; its spinner need not turn here.
+  jest.spyOn(Animated, 'loop').mockImplementation(
+    () => ({ start: () => undefined, stop: () => undefined, reset: () => undefined }) as unknown as Animated.CompositeAnimation,
+  );
   bars = [];
   jest.spyOn(Bars, 'show').mockImplementation((bar) => void bars.push(bar));
   Overlays.clear();
@@ -43,7 +47,12 @@ beforeEach(() => {
   // The lists and the count are set here, not loaded.
   jest.spyOn(CartScreenController.prototype, 'onInit').mockResolvedValue(undefined);
   cart = Registry.put(new CartScreenController());
-  jest.spyOn(cart, 'updateQuotes').mockResolvedValue(undefined);
+  // The marketplace takes each update: its answer replaces the quote sent.
+  jest.spyOn(cart, 'updateQuotes').mockImplementation(async () => {
+    runInAction(() => {
+      cart.getQuotes = new GetQuoteModel({ ...cart.getQuotes });
+    });
+  });
   cart.countriesList = new Countries({
     country: [new Country({ name: 'United States', alpha2Code: 'US' }), new Country({ name: 'Canada', alpha2Code: 'CA' })],
   });

@@ -1,5 +1,6 @@
 import { Constant } from '@/constants/Constant';
 import { deviceInfoFake } from '@/platform/deviceInfo.e2e';
+import { setRequestDeadlines } from '@/runtime/http';
 import { Overlays } from '@/runtime/Overlays';
 import { AuthServices } from '@/services/AuthServices';
 import { setErrorBarSink } from '@/services/requestConventions';
@@ -7,6 +8,7 @@ import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { sampleBackendPerFile, unreachable } from '../../test/backend';
 
 const backend = sampleBackendPerFile();
+afterEach(() => setRequestDeadlines(undefined));
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
 
 const PLATFORM_HEADERS = ['host', 'connection', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'content-length'];
@@ -52,9 +54,13 @@ describe('e-mail sign-in', () => {
     ['a wrong password', undefined, 'These credentials do not match our records.', 'empty'],
     ['a 401 with its "message"', { status: 401, json: { message: 'Account locked' } }, 'Account locked', 'empty'],
     ['a refusal without "message"', { status: 403, json: { status: false } }, '403', 'empty'],
-    ['a 200 without "customer"', { status: 200, json: { token: 'abc' } }, 'customer: record is absent', 'absent'],
-    ['a 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, /^reply 500 is not JSON/, 'absent'],
+    // What the reader or decoder found goes to the debug log; the shopper reads a plain line.
+    ['a 200 without "customer"', { status: 200, json: { token: 'abc' } }, /^Something went wrong$/, 'absent'],
+    ['a 500 HTML page', { status: 500, text: '<html><body>Server Error</body></html>' }, /^Something went wrong$/, 'absent'],
+    // "Logging in" ends at the request's deadline.
+    ['a reply that never comes', { delayMs: 60_000, json: {} }, /^The connection has timed out, Please try again!$/, 'absent'],
   ])('%s closes the dialog, shows why and gives no session', async (_what, reply, message, result) => {
+    setRequestDeadlines({ standardMs: 250 });
     if (reply) backend.script({ method: 'POST', path: '/api/v1/customers/mobile-login', ...reply });
     const login = await new AuthServices().signInWithEmailPassword(undefined, ANNA.email, 'wrong');
     expect(loadingTexts()).toEqual([]);

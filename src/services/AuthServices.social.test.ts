@@ -223,12 +223,12 @@ describe('Apple', () => {
     expect(requests()).not.toContain(`POST ${APPLE}`);
   });
 
-  it('a 200 reply without "customer" fails with the reading failure\'s text', async () => {
+  it('a 200 reply without "customer" fails with a plain line, not the reader\'s text', async () => {
     backend.script({ method: 'POST', path: APPLE, status: 200, json: { token: 'kv_session_x' } });
     scriptSignIn('apple.getCredential', { result: MEI });
     expect(await new AuthServices().signInWithApple()).toBeUndefined();
     expect(dialogs()).toEqual([]);
-    expect(appleSnacks()).toEqual([expect.stringMatching(/^Error: \d+ \| .*customer.*, Contact Support Team$/)]);
+    expect(appleSnacks()).toEqual([expect.stringMatching(/^Error: \d+ \| Something went wrong, Contact Support Team$/)]);
   });
 
   it('cancelled: "Cancelled by user", nothing sent', async () => {

@@ -40,6 +40,7 @@ import {
   type HttpClient,
 } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import { ShopperFacingError, shopperText } from '@/services/shopperText';
 import { unwaited } from '@/services/unwaited';
 import { UtilityServices } from '@/services/UtilityServices';
 
@@ -68,10 +69,12 @@ export function showConnectionBar(answer: typeof NO_INTERNET | typeof TIMEOUT, r
   ConnectionBar.show(texts.title, texts.message, retry);
 }
 
-/** What a failure says where the user sees it: its message, or its text when it has none. */
+/**
+ * What a failure says where the user sees it: a plain sentence (the details
+ * go to the debug log), never a reader's or decoder's own text.
+ */
 export function failureText(err: unknown): string {
-  if (err instanceof Error) return err.message || err.name;
-  return String(err);
+  return shopperText(err);
 }
 
 const CUSTOMERS = '/api/v1/customers';
@@ -386,7 +389,7 @@ export class AuthServices {
     }
     const names = await AuthServices.getAppleUserName(credential.user);
     const data = names?.data;
-    if (!data) throw new Error('Apple user name not found');
+    if (!data) throw new ShopperFacingError('Apple user name not found');
     void Preferences.setString('givenName', data.firstName ?? '').catch((err: unknown) => debugLog('Apple name not stored', err));
     void Preferences.setString('familyName', data.lastName ?? '').catch((err: unknown) => debugLog('Apple name not stored', err));
     return { token: credential.identityToken, first_name: data.firstName, last_name: data.lastName };

@@ -32,7 +32,7 @@ import { ImageUploadModel } from '@/models/messenger/ImageUploadModel';
 import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { DioUploadService, UploadRefusedError } from './DioUploadService';
-import { ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
+import { HttpTimeoutError, ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RemoteServices, TraceFetchError } from './RemoteServices';
 import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
 import { QuoteRefusedError, QuoteSystem } from './restful/QuoteSystem';
@@ -89,8 +89,11 @@ type Outcome =
   /** A value judged by what `shape` makes of it (records read from a refusal's body). */
   | { shape: (value: never) => unknown; is: unknown; bar?: string }
   | { rejects: ErrorClass; requests?: number }
-  /** No time limit: still waiting long after a normal reply would have come. */
-  | { pending: true };
+  /**
+   * A stalled reply: the call ends once its deadline passes, with the
+   * time-out or with what the operation makes of a failure.
+   */
+  | { endsAtDeadline: true; requests?: number };
 
 interface Call {
   method: 'GET' | 'POST' | 'DELETE';
@@ -465,7 +468,7 @@ const QUESTION_REFUSED = 'Something went wrong, please contact support';
 /**
  * The rows of an operation that catches every failure: each malformed reply
  * gives `empty` unless `own` says otherwise; `wrongTypes` is a 200 body of the
- * right kind with a value of the wrong type; a stall stays pending.
+ * right kind with a value of the wrong type; a stall ends at its deadline.
  */
 function caughtRows(
   call: keyof typeof calls,
@@ -477,7 +480,7 @@ function caughtRows(
   return [
     ...labels.map((label) => row(call, label, own[label] ?? empty)),
     row(call, 'wrong types', empty, { status: 200, json: wrongTypes }),
-    row(call, 'stall', { pending: true }),
+    row(call, 'stall', { endsAtDeadline: true }),
   ];
 }
 
@@ -493,9 +496,9 @@ const noPage = (model: { data: unknown }) => model.data === null;
 const KINDS = ['notJson', 'emptyBody', 'htmlErrorPage', 'htmlErrorPage200', 'serverError', 'jsonNull'] as const;
 type Kind = (typeof KINDS)[number];
 
-/** One row per malformed reply (and the stall, which no account call gives up on). */
+/** One row per malformed reply (and the stall, which ends at the deadline). */
 function everyKind(call: keyof typeof calls, outcome: (kind: Kind) => Outcome): Row[] {
-  return [...KINDS.map((kind) => row(call, kind, outcome(kind))), row(call, 'stall', { pending: true })];
+  return [...KINDS.map((kind) => row(call, kind, outcome(kind))), row(call, 'stall', { endsAtDeadline: true })];
 }
 const decodeFails: Outcome = { rejects: ReplyDecodeError };
 const PHONE =
@@ -771,7 +774,7 @@ const rows: Row[] = [
   row('getMultiCategories', 'jsonNull', { rejects: RecordReadError }),
   row('getMultiCategories', 'serverError', { rejects: RecordReadError }),
   row('getMultiCategories', 'server error with an empty array', { value: [] }, { status: 500, json: [] }),
-  row('getMultiCategories', 'stall', { pending: true }),
+  row('getMultiCategories', 'stall', { endsAtDeadline: true }),
 
   // Account deletion reads the body of a refusal only.
   row('deleteUserAccount', 'notJson', { value: true }),
@@ -786,7 +789,7 @@ const rows: Row[] = [
   ),
   row('deleteUserAccount', 'wrong types: an array', { value: false, bar: '422' }, { status: 422, json: ['no'] }),
   row('deleteUserAccount', 'serverError', { value: false, bar: 'Service Unavailable' }),
-  row('deleteUserAccount', 'stall', { pending: true }),
+  row('deleteUserAccount', 'stall', { endsAtDeadline: true }),
 
   // Quote fetches: a 200 reads the quote (empty body or null: the empty one); a refusal is judged by its "status".
   row('fetchQuote', 'notJson', { rejects: ReplyDecodeError }),
@@ -799,12 +802,12 @@ const rows: Row[] = [
   // A failing server never empties the cart: the fetch fails (after its bar) and the pointer stays.
   row('fetchQuote', 'serverError', { rejects: QuoteRefusedError }),
   row('fetchQuote', 'refusal without "status"', { rejects: QuoteRefusedError }, { status: 500, json: ['x'] }),
-  row('fetchQuote', 'stall', { pending: true }),
+  row('fetchQuote', 'stall', { endsAtDeadline: true }),
   row('fetchGuestQuote', 'notJson', { rejects: ReplyDecodeError }),
   row('fetchGuestQuote', 'emptyBody', { value: new GetQuoteModel() }),
   row('fetchGuestQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
   row('fetchGuestQuote', 'serverError', { rejects: QuoteRefusedError }),
-  row('fetchGuestQuote', 'stall', { pending: true }),
+  row('fetchGuestQuote', 'stall', { endsAtDeadline: true }),
 
   // Placement reads any status; the payment flow judges the "status" it finds.
   row('placeQuoteOrder', 'notJson', { rejects: ReplyDecodeError }),
@@ -814,7 +817,7 @@ const rows: Row[] = [
   row('placeQuoteOrder', 'serverError', { value: new QuoteOrderPlaced({ status: false, message: 'Service Unavailable' }) }),
   row('placeQuoteOrder', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [true] }),
   row('placeQuoteOrder', 'wrong types: status a text', { rejects: RecordReadError }, { status: 200, json: { status: 'yes' } }),
-  row('placeQuoteOrder', 'stall', { pending: true }),
+  row('placeQuoteOrder', 'stall', { endsAtDeadline: true }),
 
   // Direct placement reads any decodable reply; anything else (and the value null) is the payment flow's to handle.
   ...(['placeCustomerOrder', 'placeCustomerOrderByCard'] as const).flatMap((call) => [
@@ -826,7 +829,7 @@ const rows: Row[] = [
     row(call, 'serverError', { value: new PlaceCustomerOrder({ status: false, message: 'Service Unavailable' }) }),
     row(call, 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [true] }),
     row(call, 'wrong types: status a text', { rejects: RecordReadError }, { status: 200, json: { status: 'yes' } }),
-    row(call, 'stall', { pending: true }),
+    row(call, 'stall', { endsAtDeadline: true }),
   ]),
 
   // Quick-adds: an unreadable first reply is sent once more; only the repeat's outcome shows.
@@ -843,7 +846,8 @@ const rows: Row[] = [
     { value: undefined, requests: 2 },
     { status: 400, text: HTML_PAGE, times: 2 },
   ),
-  row('quickAddQuote', 'stall', { pending: true }),
+  // A first attempt that got no reply is sent once more.
+  row('quickAddQuote', 'stall', { endsAtDeadline: true, requests: 2 }),
   row('quickAddGuestQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),
   row('quickAddGuestQuote', 'emptyBody', { value: new CreateQuote() }),
   row('quickAddGuestQuote', 'htmlErrorPage', { value: new CreateQuote(), bar: '502' }),
@@ -855,7 +859,8 @@ const rows: Row[] = [
     { value: undefined, requests: 2 },
     { status: 200, json: { id: '7' }, times: 2 },
   ),
-  row('quickAddGuestQuote', 'stall', { pending: true }),
+  // A first attempt that got no reply is sent once more.
+  row('quickAddGuestQuote', 'stall', { endsAtDeadline: true, requests: 2 }),
 
   // Updates judge by status; a refusal shows its message (or its status code) and gives the empty quote.
   row('updateQuote', 'notJson', { rejects: ReplyDecodeError }),
@@ -871,12 +876,12 @@ const rows: Row[] = [
   ),
   row('updateQuote', 'wrong types: an array', { rejects: ReplyShapeError }, { status: 200, json: [1] }),
   row('updateQuote', 'wrong types: lines a text', { rejects: RecordReadError }, { status: 200, json: { line_items: 'x' } }),
-  row('updateQuote', 'stall', { pending: true }),
+  row('updateQuote', 'stall', { endsAtDeadline: true }),
   row('updateGuestQuote', 'notJson', { rejects: ReplyDecodeError }),
   row('updateGuestQuote', 'emptyBody', { value: new GetQuoteModel() }),
   row('updateGuestQuote', 'htmlErrorPage', { rejects: ReplyDecodeError }),
   row('updateGuestQuote', 'serverError', { value: new GetQuoteModel(), bar: 'Service Unavailable' }),
-  row('updateGuestQuote', 'stall', { pending: true }),
+  row('updateGuestQuote', 'stall', { endsAtDeadline: true }),
 
   // The home lists let every failure through; JSON null anywhere is "nothing".
   row('fetchHomeProducts', 'notJson', { rejects: ReplyDecodeError }),
@@ -891,7 +896,7 @@ const rows: Row[] = [
   row('fetchHomeProducts', 'wrong types: an element not an object', { rejects: RecordReadError }, { status: 200, json: [7] }),
   row('fetchHomeProducts', 'jsonNull', { value: null }),
   row('fetchHomeProducts', 'serverError', { shape: homeListLengths, is: [0, 12, 12] }),
-  row('fetchHomeProducts', 'stall', { pending: true }),
+  row('fetchHomeProducts', 'stall', { endsAtDeadline: true }),
 
   // Operations that catch every failure: the empty record (or list).
   ...caughtRows('fetchWidgetBySlug', { value: new WidgetBySlug() }, { jsonNull: { value: null } }, { widget: 'none' }),
@@ -939,7 +944,7 @@ const rows: Row[] = [
   row('fetchWidgetByMultiSlug', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { widgets: [1] } }),
   row('fetchWidgetByMultiSlug', 'jsonNull', { value: new WidgetByMultiSlug() }),
   row('fetchWidgetByMultiSlug', 'serverError', { value: new WidgetByMultiSlug() }),
-  row('fetchWidgetByMultiSlug', 'stall', { pending: true }),
+  row('fetchWidgetByMultiSlug', 'stall', { endsAtDeadline: true }),
 
   // The listings read whatever the status and let failures through.
   ...(['productByCategorySlug', 'productByCollectionSlug'] as const).flatMap((call) => [
@@ -951,7 +956,7 @@ const rows: Row[] = [
     row(call, 'jsonNull', { value: new ProductByCategoryId() }),
     row(call, 'data "[]"', { value: new ProductByCategoryId() }, { status: 200, json: { status: true, data: '[]' } }),
     row(call, 'serverError', { rejects: RecordReadError }),
-    row(call, 'stall', { pending: true }),
+    row(call, 'stall', { endsAtDeadline: true }),
   ]),
 
   row('fetchProductsBySeller', 'notJson', { rejects: ReplyDecodeError }),
@@ -966,7 +971,7 @@ const rows: Row[] = [
   ),
   row('fetchProductsBySeller', 'jsonNull', { value: null }),
   row('fetchProductsBySeller', 'serverError', { rejects: ReplyShapeError }),
-  row('fetchProductsBySeller', 'stall', { pending: true }),
+  row('fetchProductsBySeller', 'stall', { endsAtDeadline: true }),
 
   row('fetchYouTubeThumbnail', 'notJson', { rejects: ReplyDecodeError }),
   row('fetchYouTubeThumbnail', 'emptyBody', { rejects: ReplyDecodeError }),
@@ -974,7 +979,7 @@ const rows: Row[] = [
   row('fetchYouTubeThumbnail', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { items: 'x', pageInfo: {} } }),
   row('fetchYouTubeThumbnail', 'jsonNull', { value: new YoutubeThumbnailsModel() }),
   row('fetchYouTubeThumbnail', 'serverError', { value: new YoutubeThumbnailsModel() }),
-  row('fetchYouTubeThumbnail', 'stall', { pending: true }),
+  row('fetchYouTubeThumbnail', 'stall', { endsAtDeadline: true }),
 
   // Only 200 with an empty body is taken; everything else closes the dialog with the snack bar.
   row('createProductQuestion', 'notJson', { rejects: ReplyDecodeError }),
@@ -984,7 +989,7 @@ const rows: Row[] = [
   row('createProductQuestion', 'wrong types', { value: false, snack: QUESTION_REFUSED }, { status: 200, json: [1] }),
   row('createProductQuestion', 'jsonNull', { value: false, snack: QUESTION_REFUSED }),
   row('createProductQuestion', 'serverError', { value: false, snack: QUESTION_REFUSED }),
-  row('createProductQuestion', 'stall', { pending: true }),
+  row('createProductQuestion', 'stall', { endsAtDeadline: true }),
 
   // Favourite add and remove never decode: anything but an empty 200 is false.
   ...(['addToFavorite', 'removeFavoriteItem'] as const).flatMap((call) => [
@@ -994,7 +999,7 @@ const rows: Row[] = [
     row(call, 'wrong types', { value: false }, { status: 200, json: { status: 'yes' } }),
     row(call, 'jsonNull', { value: false }),
     row(call, 'serverError', { value: false }),
-    row(call, 'stall', { pending: true }),
+    row(call, 'stall', { endsAtDeadline: true }),
   ]),
 
   // The favourite check decodes only a 200.
@@ -1011,7 +1016,7 @@ const rows: Row[] = [
   ),
   row('checkFvrtProductsByIds', 'jsonNull', { value: [] }),
   row('checkFvrtProductsByIds', 'serverError', { value: [] }),
-  row('checkFvrtProductsByIds', 'stall', { pending: true }),
+  row('checkFvrtProductsByIds', 'stall', { endsAtDeadline: true }),
 
   // Follow and unfollow look at the status only.
   ...(
@@ -1026,7 +1031,7 @@ const rows: Row[] = [
     row(call, 'wrong types', { value: ok }, { status: 200, json: [1, 'two'] }),
     row(call, 'jsonNull', { value: ok }),
     row(call, 'serverError', { value: null }),
-    row(call, 'stall', { pending: true }),
+    row(call, 'stall', { endsAtDeadline: true }),
   ]),
 
   row('fetchFollowingCustomer', 'notJson', { rejects: ReplyDecodeError }),
@@ -1035,7 +1040,7 @@ const rows: Row[] = [
   row('fetchFollowingCustomer', 'wrong types', { rejects: ReplyShapeError }, { status: 200, json: 'true' }),
   row('fetchFollowingCustomer', 'jsonNull', { value: null }),
   row('fetchFollowingCustomer', 'serverError', { value: false }),
-  row('fetchFollowingCustomer', 'stall', { pending: true }),
+  row('fetchFollowingCustomer', 'stall', { endsAtDeadline: true }),
 
   row('fetchSellerShopsFollowed', 'notJson', { rejects: ReplyDecodeError }),
   row('fetchSellerShopsFollowed', 'emptyBody', { rejects: ReplyDecodeError }),
@@ -1043,7 +1048,7 @@ const rows: Row[] = [
   row('fetchSellerShopsFollowed', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { data: [{ id: '31' }] } }),
   row('fetchSellerShopsFollowed', 'jsonNull', { rejects: ReplyShapeError }),
   row('fetchSellerShopsFollowed', 'serverError', { shape: (r: { data: unknown }) => r.data, is: [] }),
-  row('fetchSellerShopsFollowed', 'stall', { pending: true }),
+  row('fetchSellerShopsFollowed', 'stall', { endsAtDeadline: true }),
 
   // Search and deals: a refusal shows its status code at the bottom; nothing is caught.
   row('searchProduct', 'notJson', { rejects: ReplyDecodeError }),
@@ -1054,7 +1059,7 @@ const rows: Row[] = [
   row('searchProduct', 'wrong types: hits a text', { rejects: RecordReadError }, { status: 200, json: { data: { data: 'x' } } }),
   row('searchProduct', 'jsonNull', { rejects: ReplyShapeError }),
   row('searchProduct', 'serverError', { value: new SearchQueryModel(), bar: '503' }),
-  row('searchProduct', 'stall', { pending: true }),
+  row('searchProduct', 'stall', { endsAtDeadline: true }),
 
   row('searchTerm', 'notJson', { rejects: ReplyDecodeError }),
   row('searchTerm', 'emptyBody', { value: null }),
@@ -1063,7 +1068,7 @@ const rows: Row[] = [
   row('searchTerm', 'wrong types', { rejects: ReplyShapeError }, { status: 200, json: ['mug', 2] }),
   row('searchTerm', 'jsonNull', { rejects: ReplyShapeError }),
   row('searchTerm', 'serverError', { value: null, bar: '503' }),
-  row('searchTerm', 'stall', { pending: true }),
+  row('searchTerm', 'stall', { endsAtDeadline: true }),
 
   row('fetchAllDeals', 'notJson', { rejects: ReplyDecodeError }),
   row('fetchAllDeals', 'emptyBody', { value: new AllDealsModel() }),
@@ -1072,7 +1077,7 @@ const rows: Row[] = [
   row('fetchAllDeals', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { status: true, data: [] } }),
   row('fetchAllDeals', 'jsonNull', { rejects: ReplyShapeError }),
   row('fetchAllDeals', 'serverError', { value: new AllDealsModel(), bar: '503' }),
-  row('fetchAllDeals', 'stall', { pending: true }),
+  row('fetchAllDeals', 'stall', { endsAtDeadline: true }),
 
   row('mostReviewedProducts', 'notJson', { rejects: ReplyDecodeError }),
   row('mostReviewedProducts', 'emptyBody', { value: [] }),
@@ -1082,19 +1087,19 @@ const rows: Row[] = [
   row('mostReviewedProducts', 'wrong types: price a text', { rejects: RecordReadError }, { status: 200, json: [{ price: '9' }] }),
   row('mostReviewedProducts', 'jsonNull', { rejects: ReplyShapeError }),
   row('mostReviewedProducts', 'serverError', { value: [], bar: '503' }),
-  row('mostReviewedProducts', 'stall', { pending: true }),
+  row('mostReviewedProducts', 'stall', { endsAtDeadline: true }),
 
   // The order-placed event reads the status only, and fails on anything but 200.
   row('sendSuccessfulOrderPlacedEvent', 'notJson', { value: undefined }),
   row('sendSuccessfulOrderPlacedEvent', 'htmlErrorPage', { rejects: OrderPlacedEventError }),
   row('sendSuccessfulOrderPlacedEvent', 'serverError', { rejects: OrderPlacedEventError }),
-  row('sendSuccessfulOrderPlacedEvent', 'stall', { pending: true }),
+  row('sendSuccessfulOrderPlacedEvent', 'stall', { endsAtDeadline: true }),
 
   // Klaviyo hands the text of a 200 over as it is.
   row('onStartedCheckoutKlaviyo', 'notJson', { value: '{"status": true, "data": ' }),
   row('onStartedCheckoutKlaviyo', 'emptyBody', { value: '' }),
   row('onStartedCheckoutKlaviyo', 'htmlErrorPage', { value: null }),
-  row('onStartedCheckoutKlaviyo', 'stall', { pending: true }),
+  row('onStartedCheckoutKlaviyo', 'stall', { endsAtDeadline: true }),
 
   // A report counts only an empty 200; a 200 with a body that is not JSON fails for the caller.
   row('reportProduct', 'emptyBody', { value: true, snack: 'Report has been submitted successfully' }),
@@ -1103,7 +1108,7 @@ const rows: Row[] = [
   row('reportProduct', 'htmlErrorPage', { value: false, bar: '502' }),
   row('reportProduct', 'jsonNull', { value: false, bar: '200' }),
   row('reportProduct', 'serverError', { value: false, bar: '503' }),
-  row('reportProduct', 'stall', { pending: true }),
+  row('reportProduct', 'stall', { endsAtDeadline: true }),
 
   // Digital files decode first; a refusal shows its message, else its status code.
   row('getDigitalFiles', 'notJson', { rejects: ReplyDecodeError }),
@@ -1117,22 +1122,22 @@ const rows: Row[] = [
     { rejects: RecordReadError },
     { status: 200, json: { status: true, data: 'desk-planner.pdf' } },
   ),
-  row('getDigitalFiles', 'stall', { pending: true }),
+  row('getDigitalFiles', 'stall', { endsAtDeadline: true }),
 
   // Uploads never fail: an empty record, nothing, or the error object stands for every failure.
   row('postProductImages', 'notJson', { value: new ImageUploadModel() }),
   row('postProductImages', 'htmlErrorPage200', { value: new ImageUploadModel() }),
   row('postProductImages', 'jsonNull', { value: new ImageUploadModel() }),
   row('postProductImages', 'serverError', { value: new ImageUploadModel() }),
-  row('postProductImages', 'stall', { pending: true }),
+  row('postProductImages', 'stall', { endsAtDeadline: true }),
   row('postProductReviewStamped', 'notJson', { value: '' }),
   row('postProductReviewStamped', 'htmlErrorPage', { value: 502 }),
   row('postProductReviewStamped', 'serverError', { value: 503 }),
-  row('postProductReviewStamped', 'stall', { pending: true }),
+  row('postProductReviewStamped', 'stall', { endsAtDeadline: true }),
   row('reportBug', 'notJson', { value: expect.any(SyntaxError) }),
   row('reportBug', 'htmlErrorPage200', { value: HTML_PAGE }),
   row('reportBug', 'serverError', { value: expect.any(UploadRefusedError) }),
-  row('reportBug', 'stall', { pending: true }),
+  row('reportBug', 'stall', { endsAtDeadline: true }),
 
   ...accountRows,
   ...messengerRows(),
@@ -1195,8 +1200,8 @@ type Settled = { state: 'pending' } | { state: 'value'; value: unknown } | { sta
 
 describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
   const outcome =
-    'pending' in expected
-      ? 'still waiting'
+    'endsAtDeadline' in expected
+      ? 'ended by its deadline'
       : 'rejects' in expected
         ? `fails with ${expected.rejects.name}`
         : 'shape' in expected
@@ -1220,8 +1225,9 @@ describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
     } else await done;
 
     const got = settled as Settled;
-    if ('pending' in expected) {
-      expect(got.state).toBe('pending');
+    if ('endsAtDeadline' in expected) {
+      expect(got.state).not.toBe('pending');
+      if (got.state === 'error') expect(got.error).toBeInstanceOf(HttpTimeoutError);
     } else if ('rejects' in expected) {
       expect(got.state).toBe('error');
       if (got.state === 'error') expect(got.error).toBeInstanceOf(expected.rejects);

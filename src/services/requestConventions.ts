@@ -21,8 +21,11 @@
  *   likewise `acceptOnly()` / `acceptWith(token | null)` and `reviewsWith(token | null)`.
  * - Bodies (POST only): `json` (UTF-8 JSON), `form` (URL-encoded) or
  *   `multipart` (a FormData; `onUploadProgress(sent, total)` reports the upload).
- * - `timeoutMs` (only the few limited calls; `LIMITED_WAIT_MS`) fails with
- *   `HttpTimeoutError`; `withLimitTexts` turns that into "timeout" and a
+ * - Every request has a deadline: the HTTP core's standard one, the longer
+ *   transfer one for multipart bodies and `transfer` requests, or its own
+ *   `timeoutMs` (the few limited calls: `LIMITED_WAIT_MS`, messaging). A
+ *   passed deadline fails with `HttpTimeoutError`; `withLimitTexts` turns
+ *   that into "timeout" and a
  *   connection failure (`HttpNoConnectionError`, the only "no internet") into
  *   "no internet". An aborted signal fails with `HttpAbortedError`, even when
  *   the reply has already arrived. A malformed address or header fails with
@@ -219,8 +222,10 @@ export interface ServiceRequest {
   form?: Record<string, string>;
   /** A multipart body; its content type (with the boundary) is the platform's. */
   multipart?: FormData;
-  /** Only the few calls with a time limit set this. */
+  /** A limit of its own, in place of the standard deadline. */
   timeoutMs?: number;
+  /** A file transfer: the longer deadline. */
+  transfer?: boolean;
   /** Aborting it drops the request and its reply (`HttpAbortedError`). */
   signal?: AbortSignal;
   /** Upload progress of a multipart body. */
@@ -265,6 +270,7 @@ export function send(request: ServiceRequest): Promise<HttpResponse> {
     headers,
     body,
     timeoutMs: request.timeoutMs,
+    transfer: request.transfer,
     signal: request.signal,
     onUploadProgress: request.onUploadProgress,
   });

@@ -109,7 +109,7 @@ it.each<[string, string | null]>([
   else expect(flat('orderSuccess.shipping')).toBe(line);
 });
 
-it('shows an empty reply with empty order fields', async () => {
+it('shows an empty reply with empty order fields, without an "Order #" that names no order', async () => {
   cart.quoteOrderResponse = new QuoteOrderPlaced();
   Constant.token = 'guest';
   nav.cover('OrderSuccess');
@@ -119,7 +119,7 @@ it('shows an empty reply with empty order fields', async () => {
       <OrderSuccess route={{ key }} />
     </NavigationRouteContext.Provider>,
   );
-  expect(flat('orderSuccess.paragraph')).toContain(' Order # You will');
+  expect(flat('orderSuccess.paragraph')).toBe('Your order has been received, You will be receiving confirmation of your order to your email.');
   expect(screen.queryByTestId('orderSuccess.shipping')).toBeNull();
 });
 

@@ -94,10 +94,13 @@ export const OrderSuccess = observer(function OrderSuccess({ route }: { route?: 
           style={[ThemeStyles.NORMAL_STYLE_LIGHT, { textAlign: 'center', marginTop: h(10), marginHorizontal: w(20) }]}
         >
           {TEXTS.received}
-          <Text style={ThemeStyles.NORMAL_STYLE_BOLD}>
-            {TEXTS.orderHash}
-            <Text testID="orderSuccess.orderNumber">{order?.orderNumber ?? ''}</Text>
-          </Text>
+          {/* An order confirmed after a lost reply may come without its number. */}
+          {order?.orderNumber ? (
+            <Text style={ThemeStyles.NORMAL_STYLE_BOLD}>
+              {TEXTS.orderHash}
+              <Text testID="orderSuccess.orderNumber">{order.orderNumber}</Text>
+            </Text>
+          ) : null}
           {TEXTS.confirmation}
         </Text>
         {allItemsHaveKey(order?.lineItems) ? null : (

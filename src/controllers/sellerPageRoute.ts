@@ -13,6 +13,8 @@ export interface SellerPageParams {
   skipShipTo?: boolean;
   /** The ship-to country's name; the look-up replaces it. */
   shipTo?: string;
+  /** The shop's slug, for an opener whose look-up gave no shop: the page then looks the shop up itself. */
+  slug?: string;
   /** Where the page was opened from ("guest to customer", "product page seller name", "deals page", …). */
   source?: string;
 }

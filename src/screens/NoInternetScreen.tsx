@@ -19,11 +19,15 @@ export function tryAgainFromNoInternet(): void {
   Overlays.clear();
 }
 
-/** What the shell shows in place of a tab while the device is offline. */
-export function NoInternetScreen() {
+/**
+ * What the shell shows in place of a tab while the device is offline. A
+ * screen whose own load found no connection shows it too, with "Try Again"
+ * loading that screen again rather than starting the whole app over.
+ */
+export function NoInternetScreen({ onTryAgain, testID = 'noInternet' }: { onTryAgain?: () => void; testID?: string } = {}) {
   const text = { fontWeight: '700' as const, fontSize: 22, color: '#000000', textAlign: 'center' as const };
   return (
-    <View testID="noInternet" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <SafeAreaView style={{ flex: 1, alignItems: 'center' }}>
         <View style={{ flex: 1 }} />
         <View accessibilityRole="image" accessibilityLabel="No internet connection">
@@ -34,9 +38,9 @@ export function NoInternetScreen() {
         <View style={{ flex: 1 }} />
         <View style={{ flex: 1 }} />
         <CustomButton
-          testID="noInternet.tryAgain"
+          testID={`${testID}.tryAgain`}
           label="Try Again"
-          onPressed={tryAgainFromNoInternet}
+          onPressed={onTryAgain ?? tryAgainFromNoInternet}
           isEnable
           width={sw(0.8)}
           height={sh(0.065)}

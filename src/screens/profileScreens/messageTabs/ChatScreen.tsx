@@ -15,6 +15,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { EnvConfig } from '@/services/EnvConfig';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { AttachIcon, SendIcon } from '@/widgets/icons/ChatIcons';
@@ -256,6 +257,12 @@ export const ChatScreen = observer(function ChatScreen({ route }: { route?: { pa
         <View testID="chat.loading" style={{ flex: 1 }}>
           {AlertWidgets.KVLoading(dots, logo)}
         </View>
+      ) : messenger.chatLoad.failed ? (
+        <LoadFailedView
+          testID="chat"
+          status={messenger.chatLoad}
+          onRetry={() => void messenger.fetchChatsBySeller(sellerId).catch((err: unknown) => debugLog('the chat failed again', err))}
+        />
       ) : (
         <View style={{ flex: 1 }}>
           <MessageList state={state} />

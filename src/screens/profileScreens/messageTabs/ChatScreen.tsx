@@ -8,6 +8,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { dayHeaderText, isOwnMessage, messageContent, messageTimeText, shouldShowDateSection } from '@/controllers/ChatRules';
 import { ChatScreenState } from '@/controllers/ChatScreenState';
 import { MessengerController } from '@/controllers/MessengerController';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import type { ChatDatum } from '@/models/messenger/ChatBySellerModel';
 import { platformName } from '@/platform/platformName';
 import { debugLog } from '@/runtime/log';
@@ -116,6 +117,7 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
         <TextInput
           testID="chat.field"
           aria-label="Message"
+          maxLength={FIELD_MAX.message}
           placeholder="Type here..."
           placeholderTextColor={LABEL_GREY}
           multiline

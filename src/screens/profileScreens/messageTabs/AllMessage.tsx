@@ -92,7 +92,7 @@ export const AllMessage = observer(function AllMessage() {
         <LoadFailedView
           testID="messages"
           status={messenger.inboxLoad}
-          onRetry={() => void messenger.fetchChats().catch((err: unknown) => debugLog('the inbox failed again', err))}
+          onRetry={() => void openInbox(messenger).catch((err: unknown) => debugLog('the inbox failed to open again', err))}
         />
       ) : !rows || rows.length === 0 ? (
         <EmptyMessages testID="messages" drivers={[first, second, third]} />

@@ -48,6 +48,26 @@ const SCREENS: ScreenCase[] = [
     loaded: (page) => expect(page.getByTestId('inbox.row.801')).toBeVisible(),
   },
   {
+    name: 'favourites',
+    path: '/api/v1/customers/products/favorite',
+    view: 'favourite',
+    never: ['Favorites List is Empty'],
+    open: async (page) => {
+      await seedStorage(page, ANNA_IN_US);
+      await page.goto('/');
+      await page.getByTestId('tabbar.FavouriteKey').click();
+    },
+    loaded: (page) => expect(page.locator('[data-testid="tab.favourite"] [data-testid^="favourite.card."][data-testid$=".title"]').first()).toBeVisible(),
+  },
+  {
+    name: 'followed-shops',
+    path: '/api/v1/customers/sellers/followed',
+    view: 'shopsFollowed',
+    never: ['No Shop Followed'],
+    open: (page) => openProfileTile(page, 'shopsFollowed'),
+    loaded: (page) => expect(page.getByTestId('shopsFollowed.row.36.name')).toBeVisible(),
+  },
+  {
     name: 'product',
     path: '/api/v1/products/1001',
     view: 'productPage',

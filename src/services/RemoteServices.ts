@@ -644,12 +644,17 @@ export class RemoteServices {
   /** One page of favourites, read whatever the status; the empty record on any failure. */
   static async getMyFavoriteProducts(page: number): Promise<GetFavouriteProduct> {
     try {
-      const res = await get(marketplaceUrl(requestPath`/api/v1/customers/products/favorite?page=${page}`), standardHeaders());
-      return readOrEmpty(decodeJson(res), GetFavouriteProduct.fromJson, GetFavouriteProduct);
+      return await RemoteServices.loadMyFavoriteProducts(page);
     } catch (err) {
       caught('getMyFavoriteProducts', err);
       return emptyRecord(GetFavouriteProduct);
     }
+  }
+
+  /** The same page for the Favourite tab, whose failures reach it (it says so rather than showing an empty list). */
+  static async loadMyFavoriteProducts(page: number): Promise<GetFavouriteProduct> {
+    const res = await get(marketplaceUrl(requestPath`/api/v1/customers/products/favorite?page=${page}`), standardHeaders());
+    return readOrEmpty(decodeJson(res), GetFavouriteProduct.fromJson, GetFavouriteProduct);
   }
 
   /**

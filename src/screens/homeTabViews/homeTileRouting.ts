@@ -7,11 +7,12 @@ import { runInAction } from 'mobx';
 
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
-import { SELLER_PAGE_ROUTE, type SellerPageParams } from '@/controllers/sellerPageRoute';
+import { SELLER_PAGE_ROUTE, shopNotOpenedText, type SellerPageParams } from '@/controllers/sellerPageRoute';
+
+export { SHOP_NOT_OPENED } from '@/controllers/sellerPageRoute';
 import { NOT_FOUND_ROUTE } from '@/controllers/ShopsFollowedController';
 import type { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
-import { faultOf } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
@@ -133,10 +134,6 @@ export const FLASH_DEALS_PARAMS = { slug: 'flash-sale', title: 'Flash Sale', fro
 
 const describeError = (err: unknown) => (err instanceof Error ? `${err.name}: ${err.message}` : String(err));
 
-/** What a shop tile says when the shop's look-up gave no answer it could use. */
-export const SHOP_NOT_OPENED = "This shop couldn't be opened. Please try again.";
-export const SHOP_NOT_OPENED_OFFLINE = 'No internet connection. Check your connection and try again.';
-
 /**
  * Looks the seller up, and only when a shop came back empties the shop
  * listing, starts its first page and opens the page. A shop the back end
@@ -149,7 +146,7 @@ async function openSeller(target: Extract<HomeTarget, { kind: 'seller' }>): Prom
     seller = await RemoteServices.lookUpSellerBySlug(target.slug);
   } catch (err) {
     debugLog(`shop tile look-up failed: ${describeError(err)}`);
-    AlertWidgets.showErrorBar(faultOf(err) === 'offline' ? SHOP_NOT_OPENED_OFFLINE : SHOP_NOT_OPENED);
+    AlertWidgets.showErrorBar(shopNotOpenedText(err));
     return;
   }
   const shopId = seller?.shop?.id;

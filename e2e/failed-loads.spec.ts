@@ -68,6 +68,22 @@ const SCREENS: ScreenCase[] = [
     loaded: (page) => expect(page.getByTestId('shopsFollowed.row.36.name')).toBeVisible(),
   },
   {
+    name: 'address-book',
+    path: '/api/customer/getAddresses',
+    view: 'shippingAddress',
+    never: ['No Shipping Address found'],
+    open: (page) => openProfileTile(page, 'addressBook'),
+    loaded: (page) => expect(page.getByTestId('shippingAddress.card.501')).toBeVisible(),
+  },
+  {
+    name: 'saved-cards',
+    path: '/api/customer/get_payment_methods',
+    view: 'cards',
+    never: ['No Credit/Debit Card found'],
+    open: (page) => openProfileTile(page, 'paymentMethods'),
+    loaded: (page) => expect(page.getByTestId('cards.card.12')).toBeVisible(),
+  },
+  {
     name: 'product',
     path: '/api/v1/products/1001',
     view: 'productPage',

@@ -76,6 +76,7 @@ export class ProfileController implements DownloadProgressState {
   loadingOrder = false;
   readonly ordersLoad = new LoadStatus();
   loadingAddress = false;
+  readonly addressLoad = new LoadStatus();
   addressesModel = new Addresses();
   addressList: AddressModel[] = [];
   selectedAsDefaultAddressIndex = 0;

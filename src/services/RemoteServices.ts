@@ -821,16 +821,21 @@ export class RemoteServices {
   /** One page of the address book (pages count from 1); any failure gives an empty `Addresses`. */
   static async fetchAllAddress({ page }: { page: number }): Promise<Addresses> {
     try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl(requestPath`/api/customer/getAddresses?page=${page}`),
-        headers: standardHeaders(),
-      });
-      return readOrEmpty(decodeJson(res), Addresses.fromJson, Addresses);
+      return await RemoteServices.loadAllAddress({ page });
     } catch (err) {
       caught('fetchAllAddress', err);
       return new Addresses();
     }
+  }
+
+  /** The same page for the address book, whose failures reach it (no connection is told apart from a bad reply). */
+  static async loadAllAddress({ page }: { page: number }): Promise<Addresses> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/customer/getAddresses?page=${page}`),
+      headers: standardHeaders(),
+    });
+    return readOrEmpty(decodeJson(res), Addresses.fromJson, Addresses);
   }
 
   /** Adds an address: the decoded reply on 200 (it must be an object), nothing on any other status. */
@@ -999,16 +1004,21 @@ export class RemoteServices {
   /** The saved cards, read whatever the status; any failure gives an empty `PaymentMethod`. */
   static async fetchAllCreditCards(): Promise<PaymentMethod> {
     try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl('/api/customer/get_payment_methods'),
-        headers: standardHeaders(),
-      });
-      return readOrEmpty(decodeJson(res), PaymentMethod.fromJson, PaymentMethod);
+      return await RemoteServices.loadAllCreditCards();
     } catch (err) {
       caught('fetchAllCreditCards', err);
       return new PaymentMethod();
     }
+  }
+
+  /** The same list for the payment methods screen, whose failures reach it. */
+  static async loadAllCreditCards(): Promise<PaymentMethod> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl('/api/customer/get_payment_methods'),
+      headers: standardHeaders(),
+    });
+    return readOrEmpty(decodeJson(res), PaymentMethod.fromJson, PaymentMethod);
   }
 
   /** Makes a saved card the default; this endpoint takes the id as a JSON text ("42"). */

@@ -7,7 +7,7 @@
  */
 import path from 'node:path';
 
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 import { startSampleBackend, type LogEntry, type SampleBackend, type ScriptedReply } from '../sample-backend/server';
 
@@ -130,4 +130,37 @@ export async function guestInCanadaWhenSignedOut(page: Page) {
       localStorage.setItem('locationCode', 'CA');
     }
   });
+}
+
+/**
+ * The ways a reply can go wrong that every screen must survive: a server
+ * error page, a 200 that is not JSON, JSON of the wrong shape, and no
+ * connection at all.
+ */
+export type Fault = 'html500' | 'notJson200' | 'wrongShape' | 'offline';
+export const FAULTS: readonly Fault[] = ['html500', 'notJson200', 'wrongShape', 'offline'];
+
+function answerWith(fault: Fault, route: Route): Promise<void> {
+  switch (fault) {
+    case 'html500':
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1><p>Internal Server Error</p>' });
+    case 'notJson200':
+      return route.fulfill({ status: 200, contentType: 'text/html', body: 'OK<br>' });
+    case 'wrongShape':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '["unexpected"]' });
+    case 'offline':
+      return route.abort('internetdisconnected');
+  }
+}
+
+/**
+ * Makes the page's requests to the back-end path `path` (any query; a path
+ * ending in "/" covers everything under it) fail as `fault`, in the browser
+ * only: the back end never sees them. The returned function lifts the fault.
+ */
+export async function injectFault(page: Page, path: string, fault: Fault): Promise<() => Promise<void>> {
+  const matches = (url: URL) => (path.endsWith('/') ? url.pathname.startsWith(path) : url.pathname === path);
+  const handler = (route: Route) => answerWith(fault, route);
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
 }

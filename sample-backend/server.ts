@@ -71,6 +71,22 @@ export interface BackendOptions {
   fresh?: boolean;
 }
 
+/** The largest body an ordinary request may carry; a larger one is refused with 413, unread. */
+export const MAX_BODY_BYTES = 1_000_000;
+/** The upload routes take a few files of up to 8 MB each, plus the form around them. */
+export const MAX_UPLOAD_BODY_BYTES = 41_000_000;
+const UPLOAD_PATHS = new Set(['/api/v1/customer/upload-attachment', '/api/v1/customers/product/review', '/api/v1/customers/report/bugs']);
+
+/** How many body bytes a request to this address may bring (tests' control routes count as uploads: they seed whole worlds). */
+export function bodyLimitFor(url: string | undefined): number {
+  const pathname = (url ?? '/').split('?')[0];
+  return UPLOAD_PATHS.has(pathname) || pathname.startsWith('/__control/') ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+}
+
+/** The error envelope of every failure the back end did not mean: never the error's own text. */
+const SERVER_ERROR = { status: false, message: 'Server Error' };
+const TOO_LARGE = { status: false, message: 'The request is too large.' };
+
 const FIXTURES = path.join(__dirname, 'fixtures');
 const ROUTES = path.join(__dirname, 'routes');
 
@@ -137,16 +153,48 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     }
   };
 
+  /** Answers 413 and stops reading: the rest of the body is never taken in, and the connection closes once the answer is out. */
+  const refuseTooLarge = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (!res.headersSent) {
+      res.writeHead(413, { 'content-type': 'application/json', connection: 'close', ...CORS_HEADERS });
+      res.end(JSON.stringify(TOO_LARGE));
+    }
+    req.removeAllListeners('data');
+    req.pause();
+    res.on('finish', () => req.socket.destroy());
+  };
+
   const server = http.createServer((req, res) => {
+    const limit = bodyLimitFor(req.url);
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      refuseTooLarge(req, res);
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      // A body sent without a length (chunked) is counted as it comes.
+      size += c.length;
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        refuseTooLarge(req, res);
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => {
+      if (refused) return;
       handle(req, res, Buffer.concat(chunks))
         .catch((err: unknown) => {
+          // The details stay here; the caller gets the plain envelope.
+          if (options.verbose) console.error(`${req.method} ${req.url} failed:`, err);
           if (!res.headersSent) {
             res.writeHead(500, { 'content-type': 'application/json', ...CORS_HEADERS });
           }
-          res.end(JSON.stringify({ status: false, message: String(err) }));
+          res.end(JSON.stringify(SERVER_ERROR));
         })
         .finally(keepWorld);
     });

@@ -95,16 +95,23 @@ describe('submitting the forms against the sample back end', () => {
   afterEach(() => Nav.detach());
 
   it('a sign-in sends the trace, one login and one categories request, stores the session and opens the shell', async () => {
-    await submitSignIn(new AuthController(), fields(), { email: 'Anna.Mueller@Example.com', password: ' Anna-Kovana-2026 ' });
+    await submitSignIn(new AuthController(), fields(), { email: 'Anna.Mueller@Example.com', password: 'Anna-Kovana-2026' });
     expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual([
       'GET /trace/cdn-cgi/trace',
       'POST /api/v1/customers/mobile-login',
       'GET /api/v1/categories',
     ]);
-    // Lower-cased and trimmed e-mail, trimmed password.
+    // Lower-cased and trimmed e-mail.
     const body = JSON.parse(backend.last('/api/v1/customers/mobile-login')!.body) as Record<string, string>;
     expect([body.email, body.password]).toEqual(['anna.mueller@example.com', 'Anna-Kovana-2026']);
     expect([nav.names, Constant.userName, Preferences.getString('method'), Overlays.entries]).toEqual([[SHELL_ROUTE], 'Anna Müller', 'Email&Password', []]);
+  });
+
+  it('a password goes out exactly as typed, its spaces kept (so a password with spaces is not another one)', async () => {
+    await submitSignIn(new AuthController(), fields(), { email: 'anna.mueller@example.com', password: ' Anna-Kovana-2026 ' });
+    const body = JSON.parse(backend.last('/api/v1/customers/mobile-login')!.body) as Record<string, string>;
+    expect(body.password).toBe(' Anna-Kovana-2026 ');
+    expect(bars).toEqual(['These credentials do not match our records.']);
   });
 
   it('a refused sign-in stays on the form, shows the back end\'s message and writes no key', async () => {
@@ -134,6 +141,12 @@ describe('submitting the forms against the sample back end', () => {
     const body = JSON.parse(backend.last('/api/v1/customers/mobile-create')!.body) as Record<string, string>;
     expect([body.first_name, body.email]).toEqual(['New', 'New.Person@example.com']);
     expect([nav.names, Overlays.entries, Preferences.getString('method')]).toEqual([[SHELL_ROUTE], [], 'Email&Password']);
+  });
+
+  it('a sign-up sends the password and its confirmation exactly as typed', async () => {
+    await submitSignUp(new AuthController(), fields(), { ...newUser, email: 'space.person@example.com', password: ' pass Word1 ', confirmPassword: ' pass Word1 ' });
+    const body = JSON.parse(backend.last('/api/v1/customers/mobile-create')!.body) as Record<string, string>;
+    expect([body.password, body.confirm_password]).toEqual([' pass Word1 ', ' pass Word1 ']);
   });
 
   it('a refused sign-up closes its dialog, shows the reason and stays', async () => {

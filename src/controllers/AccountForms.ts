@@ -102,7 +102,7 @@ export async function submitSignIn(auth: AuthController, fields: TextFieldContro
     AlertWidgets.showErrorBar(refusal, { bottom: true });
     return;
   }
-  const reply = await new AuthServices().signInWithEmailPassword(undefined, texts.email.toLowerCase().trim(), texts.password.trim());
+  const reply = await new AuthServices().signInWithEmailPassword(undefined, texts.email.toLowerCase().trim(), texts.password);
   if (!reply?.token) return;
   await auth.setUserApiResponseToSF('loginUser', { response: reply });
   await loadCategoryTreeAfterSignIn();
@@ -111,7 +111,7 @@ export async function submitSignIn(auth: AuthController, fields: TextFieldContro
 
 /**
  * The "Sign up" button: the checks, then the account behind "Signing up".
- * Values go out trimmed (the e-mail keeps its letter case); a created
+ * Values go out trimmed (the e-mail keeps its letter case), the passwords as typed; a created
  * account opens the shell, anything else shows why and keeps the form.
  */
 export async function submitSignUp(auth: AuthController, fields: TextFieldController, texts: SignUpTexts): Promise<void> {
@@ -122,11 +122,12 @@ export async function submitSignUp(auth: AuthController, fields: TextFieldContro
   }
   const dialog = Overlays.open({ kind: 'loading', text: 'Signing up' });
   await auth.onSignUpPressed(
-    texts.confirmPassword.trim(),
+    // A password goes out exactly as typed, spaces included: trimming it would set or try a different one.
+    texts.confirmPassword,
     texts.email.trim(),
     texts.firstName.trim(),
     texts.lastName.trim(),
-    texts.password.trim(),
+    texts.password,
   );
   Overlays.close(dialog.id);
   if (auth.registerErrorModel === undefined && auth.registerUserModel !== undefined) {

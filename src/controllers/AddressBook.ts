@@ -17,6 +17,7 @@ import { defaultAddressFirst, lastPageOf } from '@/controllers/CheckoutAddressRu
 import type { JsonObject } from '@/json/rules';
 import { Addresses, type AddressModel } from '@/models/account/AddressModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import type { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
@@ -35,6 +36,8 @@ export interface AddressBookState {
   loadingOrder: boolean;
   page: number;
   lastPage: number;
+  /** How the book's first page last went: a failure is said, never shown as an empty book. */
+  addressLoad: LoadStatus;
 }
 
 /** What the address form hands its save: the loading dialog it opened, which the save closes. */
@@ -82,10 +85,12 @@ export async function getAllAddresses(book: AddressBookState, refresh: boolean):
     book.addressesModel = new Addresses();
   });
   const page = book.page;
+  const ticket = refresh ? book.addressLoad.start() : 0;
   let readable = false;
   let stale = false;
+  let failure: unknown;
   try {
-    const reply = await RemoteServices.fetchAllAddress({ page });
+    const reply = await RemoteServices.loadAllAddress({ page });
     if (generation !== (generations.get(book) ?? 0)) {
       debugLog('getAllAddresses: a page of an earlier load is dropped');
       stale = true;
@@ -103,6 +108,10 @@ export async function getAllAddresses(book: AddressBookState, refresh: boolean):
       book.page += 1;
       book.selectedAsDefaultAddressIndex = defaultAddressIndex(book.addressList);
     });
+  } catch (err) {
+    // No answer is handled like an unreadable one below: the page adds nothing and says so.
+    debugLog('getAllAddresses failed', err);
+    failure = err;
   } finally {
     runInAction(() => {
       if (refresh) {
@@ -112,10 +121,16 @@ export async function getAllAddresses(book: AddressBookState, refresh: boolean):
       }
     });
   }
-  if (!readable && !stale) {
-    if (refresh) AlertWidgets.showErrorBar(ADDRESS_LIST_UNREADABLE, { bottom: true });
-    throw new AddressPageError(page);
+  if (stale) return;
+  if (!readable) {
+    const error = new AddressPageError(page);
+    if (refresh) {
+      book.addressLoad.fail(failure ?? error, ticket);
+      AlertWidgets.showErrorBar(ADDRESS_LIST_UNREADABLE, { bottom: true });
+    }
+    throw error;
   }
+  if (refresh) book.addressLoad.succeed(ticket);
 }
 
 /**

@@ -372,7 +372,7 @@ describe('"Pay Now" and the card popup', () => {
     ['05/26', undefined, 1],
     ['06/26', undefined, 1],
     ['12/3', 'Card is expired', 0],
-    ['13/26', 'Card is expired', 0],
+    ['13/26', 'Card expiry month is invalid', 0],
   ])('on 15 May 2026 "Continue" with the expiry %p shows %p and places %i orders', async (expiry, bar, orders) => {
     Clock.set(() => MAY_15);
     const { cart } = await h.cartFor('guest');

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { GetFavouriteProduct, type GetFavouriteProductDatum } from '@/models/account/GetFavouriteProduct';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { AuthServices } from '@/services/AuthServices';
@@ -31,6 +32,8 @@ export class FavouriteController {
   isLoading = false;
   /** The list is being reloaded from page 1. */
   isLoadingFavrt = false;
+  /** How the first page last went: a failure is said on the tab, never shown as an empty list. */
+  readonly firstPageLoad = new LoadStatus();
   /** The page the next fetch asks for. */
   page = 1;
   /** The last page the last reply with a list reported (0 when it reported none). */
@@ -107,6 +110,7 @@ export class FavouriteController {
 
   private async fetchPage(refresh: boolean): Promise<void> {
     const generation = this.generation;
+    const ticket = refresh ? this.firstPageLoad.start() : 0;
     runInAction(() => {
       if (refresh) {
         this.page = 1;
@@ -122,8 +126,9 @@ export class FavouriteController {
       // A product whose heart was just switched off must not come back with this page.
       while (this.removals.size > 0) await Promise.allSettled([...this.removals]);
       if (generation !== this.generation) return;
-      const reply = await RemoteServices.getMyFavoriteProducts(this.page);
+      const reply = await RemoteServices.loadMyFavoriteProducts(this.page);
       if (generation !== this.generation) return;
+      if (refresh) this.firstPageLoad.succeed(ticket);
       runInAction(() => {
         this.myFvrtProducts = reply;
         if (!reply.data) return;
@@ -134,6 +139,7 @@ export class FavouriteController {
       });
     } catch (err) {
       debugLog(`favourites page failed: ${describeError(err)}`);
+      if (refresh && generation === this.generation) this.firstPageLoad.fail(err, ticket);
     } finally {
       if (generation === this.generation) {
         runInAction(() => {

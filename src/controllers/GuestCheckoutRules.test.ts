@@ -213,9 +213,9 @@ describe('the card entry', () => {
     ['0626', undefined],
     ['0426', 'Card is expired'],
     ['123', 'Card is expired'],
-    ['1326', 'Card is expired'],
-    ['0027', 'Card is expired'],
-    ['1327', 'Card is expired'],
+    ['1326', 'Card expiry month is invalid'],
+    ['0027', 'Card expiry month is invalid'],
+    ['1327', 'Card expiry month is invalid'],
     ['1227', undefined],
   ])('on 15 May 2026 the expiry %p gives %p', (typed, refusal) => {
     const { expMonth, expYear } = splitExpiry(cardMonthText(typed));
@@ -234,8 +234,16 @@ describe('the card entry', () => {
     ['4111', '', 'Please fill this field'],
   ])('card %p with code %p gives %p', (number, code, message) => expect(cardFieldCheck('Security Code', code, number)).toBe(message));
 
-  it('tests only emptiness of the number and the expiry', () => {
-    expect(cardFieldCheck('Credit/Debit Card Number', '', '')).toBe('Please fill this field');
+  it.each([
+    ['', 'Please fill this field'],
+    ['4111111111111111', undefined],
+    ['378282246310005', undefined],
+    ['411111111111', 'Credit card number is invalid'],
+    ['4111111111111112', 'Credit card number is invalid'],
+    ['41111111111111111111', 'Credit card number is invalid'],
+  ])('the card number %p gives %p', (number, message) => expect(cardFieldCheck('Credit/Debit Card Number', number, number)).toBe(message));
+
+  it('tests only emptiness of the expiry (its dates are judged on "Continue")', () => {
     expect(cardFieldCheck('Expiration Date (MM / YY)', '1', '')).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ import type { PayMethodModel } from '@/models/orders/PayMethodModel';
 import { isEmail } from '@/platform/emailSyntax';
 import type { PlatformName } from '@/platform/platformName';
 import { UtilityServices } from '@/services/UtilityServices';
+import { CARD_NUMBER_INVALID, cardNumberValid, EXPIRY_MONTH_INVALID, expiryMonthValid } from '@/controllers/InputRules';
 
 // ---------------------------------------------------------------- header lines
 
@@ -311,15 +312,17 @@ export function splitExpiry(text: string): { expMonth: string; expYear: string }
 /**
  * Whether a card of this expiry may pay now: a card is good through its
  * expiry month, so the current month pays; a month outside 1 to 12 is
- * expired in any year. Undefined means pay; otherwise the bar's text.
+ * refused as invalid in any year. Undefined means pay; otherwise the bar's text.
  */
 export function expiryRefusal(expMonth: string, expYear: string, now: Date): string | undefined {
   if (expMonth === '' && expYear === '') return EXPIRY_MONTH_EMPTY;
   if (expMonth === '') return EXPIRY_MONTH_EMPTY;
   if (expYear === '') return EXPIRY_YEAR_EMPTY;
+  // A month outside 1 to 12 is a typing slip, not an old card: say so rather than "expired".
+  if (!expiryMonthValid(expMonth)) return EXPIRY_MONTH_INVALID;
   const month = Number.parseInt(expMonth, 10);
   const year = Number.parseInt(expYear, 10);
-  if (!Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) return CARD_EXPIRED;
+  if (!Number.isInteger(year)) return CARD_EXPIRED;
   const thisYear = now.getFullYear() % 100;
   const thisMonth = now.getMonth() + 1;
   if (year > thisYear) return undefined;
@@ -332,9 +335,16 @@ export function securityCodeLength(cardNumber: string): number {
   return cardNumber.startsWith('34') || cardNumber.startsWith('37') ? 4 : 3;
 }
 
-/** The check of one card field: empty first, then the security code's length for the card typed. */
+export const CARD_NUMBER_HINT = 'Credit/Debit Card Number';
+
+/**
+ * The check of one card field: empty first, then a card number that no card
+ * can have (so it never reaches the gateway), then the security code's
+ * length for the card typed.
+ */
 export function cardFieldCheck(hint: string, value: string, cardNumber: string): string | undefined {
   if (value === '') return FILL_THIS_FIELD;
+  if (hint === CARD_NUMBER_HINT && !cardNumberValid(value)) return CARD_NUMBER_INVALID;
   if (hint === SECURITY_CODE_HINT && value.length !== securityCodeLength(cardNumber)) return SECURITY_CODE_INVALID;
   return undefined;
 }

@@ -16,6 +16,7 @@ import { createLocalFiles } from '@/platform/localFiles';
 import { realtimeClient, type RealtimeClient } from '@/platform/realtimeClient';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Clock, LocalTime } from '@/runtime/clock';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { RefreshController } from '@/runtime/RefreshController';
 import { ScrollController } from '@/runtime/ScrollController';
@@ -108,6 +109,10 @@ export class MessengerController implements LiveMessenger {
   loadingInbox = false;
   loadingSpam = false;
   loadingChat = false;
+  /** How the inbox, the spam folder and the open conversation last loaded: a failure is no empty list. */
+  readonly inboxLoad = new LoadStatus();
+  readonly spamLoad = new LoadStatus();
+  readonly chatLoad = new LoadStatus();
   pusher: RealtimeClient = realtimeClient();
   currentChatId: number | null = 0;
   /** The seller of the conversation on screen in decimal; empty while no chat is open. */
@@ -287,23 +292,33 @@ export class MessengerController implements LiveMessenger {
   async fetchChats({ isFirst = true, selectedType = 'inbox' }: { isFirst?: boolean; selectedType?: string } = {}): Promise<void> {
     if (selectedType === 'inbox') {
       if (isFirst) runInAction(() => (this.loadingInbox = true));
+      const ticket = this.inboxLoad.start();
       try {
         await this.refreshCustomer();
-        const model = await MessengerService.fetchAllChats('inbox', Constant.token);
+        const model = await MessengerService.loadAllChats('inbox', Constant.token);
         // An account that is no longer active shows no conversation.
         if (model.customerIsActive === 0) model.chatHistory = [];
         runInAction(() => (this.inboxChatsModel = model));
+        this.inboxLoad.succeed(ticket);
+      } catch (err) {
+        this.inboxLoad.fail(err, ticket);
+        throw err;
       } finally {
         if (isFirst) runInAction(() => (this.loadingInbox = false));
       }
       return;
     }
     if (selectedType === 'spam') {
-      await this.refreshCustomer();
-      if (isFirst) runInAction(() => (this.loadingSpam = true));
+      const ticket = this.spamLoad.start();
       try {
-        const model = await MessengerService.fetchAllChats('spam', Constant.token);
+        await this.refreshCustomer();
+        if (isFirst) runInAction(() => (this.loadingSpam = true));
+        const model = await MessengerService.loadAllChats('spam', Constant.token);
         runInAction(() => (this.spamChatsModel = model));
+        this.spamLoad.succeed(ticket);
+      } catch (err) {
+        this.spamLoad.fail(err, ticket);
+        throw err;
       } finally {
         if (isFirst) runInAction(() => (this.loadingSpam = false));
       }
@@ -327,11 +342,16 @@ export class MessengerController implements LiveMessenger {
         this.lastPage = 0;
       } else this.loadingMore = true;
     });
+    const ticket = isFirst ? this.chatLoad.start() : 0;
     try {
       await this.refreshCustomer();
-      const reply = await MessengerService.fetchMsgBySeller(this.page, sellerId, Constant.token);
+      // The first page fails out loud (the screen says so); an older page keeps the quiet empty answer.
+      const reply = isFirst
+        ? await MessengerService.loadMsgBySeller(this.page, sellerId, Constant.token)
+        : await MessengerService.fetchMsgBySeller(this.page, sellerId, Constant.token);
       // A reply for a chat left meanwhile must not land in the one open now.
       if (!current()) return;
+      if (isFirst) this.chatLoad.succeed(ticket);
       runInAction(() => {
         this.chatBySeller = reply;
         const data = reply.chat?.data;
@@ -342,6 +362,9 @@ export class MessengerController implements LiveMessenger {
         this.page += 1;
         this.lastPage = reply.chat.lastPage ?? this.lastPage;
       });
+    } catch (err) {
+      if (isFirst) this.chatLoad.fail(err, ticket);
+      throw err;
     } finally {
       runInAction(() => {
         // The loader belongs to the newest first load.

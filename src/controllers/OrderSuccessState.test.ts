@@ -250,7 +250,7 @@ describe('the guest sign-up', () => {
     expect(state.cart.guestConfirmPasswordController.text).toBe('secret12 ');
   });
 
-  it('sends equal passwords trimmed, stores the new sign-in and starts again from the splash', async () => {
+  it('sends equal passwords exactly as typed, stores the new sign-in and starts again from the splash', async () => {
     const lines: string[] = [];
     setLogSink((line) => void lines.push(line));
     const state = screenFor('guest', {});
@@ -267,8 +267,8 @@ describe('the guest sign-up', () => {
       first_name: 'Ann',
       last_name: 'Lee',
       email: 'new.shopper@example.com',
-      password: 'Secret12',
-      confirm_password: 'Secret12',
+      password: 'Secret12 ',
+      confirm_password: 'Secret12 ',
     });
     expect(Constant.token).toMatch(/^kv_session_/);
     expect([Preferences.getString('token'), Preferences.getString('email'), Preferences.getString('method')]).toEqual([

@@ -251,11 +251,12 @@ export class OrderSuccessState {
     const loading = Overlays.open({ kind: 'loading', text: TEXTS.signingUp });
     try {
       await this.auth.onSignUpPressed(
-        confirm.trim(),
+        // The passwords as typed: trimming would create the account with another password than the one shown.
+        confirm,
         this.emailController.text.trim(),
         this.order?.shippingFirstName ?? '',
         this.order?.shippingLastName ?? '',
-        password.trim(),
+        password,
         { guestToCustomer: true },
       );
     } finally {

@@ -202,9 +202,24 @@ describe('the load over HTTP', () => {
     expect((globalThis.__analytics ?? []).filter((e) => e.kind === 'event' && e.name === 'view_item' && e.parameters?.item_id === '1911')).toEqual([]);
   });
 
-  it('a failed product request ends the load on not found', async () => {
-    const s = await load(1901, () => backend.script({ method: 'GET', path: '/api/v1/products/1901', status: 500, json: { message: 'down' } }));
-    expect([s.isLoading, s.product]).toEqual([false, null]);
+  it.each([
+    ['a server error', { status: 500, json: { message: 'down' } }],
+    ['an error page', { status: 500, text: '<h1>500</h1>' }],
+    ['a 200 that is no JSON', { status: 200, text: 'OK' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+    ['a record without a product', { status: 200, json: {} }],
+  ])('%s ends the load as failed, never as "not found"', async (_label, reply) => {
+    const s = await load(1901, () => backend.script({ method: 'GET', path: '/api/v1/products/1901', ...reply }));
+    expect([s.isLoading, s.load.phase, s.product?.id ?? null]).toEqual([false, 'failed', null]);
+  });
+
+  it('only a 404 (or the back end\'s "status" false) is "not found", and a retry after a failure loads the product', async () => {
+    const gone = await load(999999);
+    expect([gone.load.phase, gone.product]).toEqual(['done', null]);
+    const s = await load(1901, () => backend.script({ method: 'GET', path: '/api/v1/products/1901', status: 500, text: '<h1>500</h1>' }));
+    expect(s.load.failed).toBe(true);
+    await s.getDetailsNew2();
+    expect([s.load.phase, s.product?.id]).toEqual(['done', 1901]);
   });
 
   it('a stored thumbnail adds the entry last id + 1 and asks YouTube nothing; the shop and sales come along', async () => {

@@ -14,6 +14,7 @@ import { SellerCollection, SellerGetBySlug } from '@/models/catalogue/SellerGetB
 import { type GQLVariant, MediaGallery, SellerProduct } from '@/models/catalogue/SellerProduct';
 import { FormKey } from '@/runtime/FormKey';
 import { ListUtils } from '@/runtime/ListUtils';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
 import { Random } from '@/runtime/clock';
@@ -59,6 +60,8 @@ export class ProductPageState extends VariantModel {
   videoId = '';
 
   isLoading = false;
+  /** Whether the product's own request was answered: a failure is not "Product Not Found". */
+  readonly load = new LoadStatus();
   isFavourite = false;
   standardShipping = true;
   showShipWarning = false;
@@ -154,11 +157,18 @@ export class ProductPageState extends VariantModel {
     this.setState(() => {
       this.isLoading = true;
     });
+    const ticket = this.load.start();
     try {
       this.getCountry();
-      let product = await RemoteServices.fetchProductDetailByID(this.params.productId);
-      // A failed request hands back the empty record: nothing to show but "not found".
-      if (product !== null && product.id === null) product = null;
+      let product: SellerProduct | null;
+      try {
+        // Null only when the back end says there is no such product; no answer is a failure, shown with "Try Again".
+        product = await RemoteServices.loadProductDetail(this.params.productId);
+      } catch (err) {
+        this.load.fail(err, ticket);
+        return;
+      }
+      this.load.succeed(ticket);
       this.setState(() => {
         this.product = product;
       });

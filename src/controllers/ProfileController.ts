@@ -9,6 +9,7 @@ import { UpdateProfile } from '@/models/account/UpdateProfile';
 import { GetCustomerWallet } from '@/models/orders/GetCustomerWallet';
 import { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
 import { type OrderData, Orders } from '@/models/orders/Orders';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { getOrderDetails, getOrdersList, resetOrderPaging } from '@/controllers/ProfileOrders';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
@@ -73,7 +74,9 @@ export class ProfileController implements DownloadProgressState {
   loadingMoreOrders = false;
   /** The main busy flag of the order history, order details, further address pages and the wallet. */
   loadingOrder = false;
+  readonly ordersLoad = new LoadStatus();
   loadingAddress = false;
+  readonly addressLoad = new LoadStatus();
   addressesModel = new Addresses();
   addressList: AddressModel[] = [];
   selectedAsDefaultAddressIndex = 0;

@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import type { LoadMoreController } from '@/runtime/LoadMoreController';
+import type { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { RemoteServices } from '@/services/RemoteServices';
 import type { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
@@ -19,6 +20,8 @@ export interface OrdersState {
   orderDetailsModel: GetOrderDetailsModel | null;
   loadingOrder: boolean;
   loadingMoreOrders: boolean;
+  /** How the history's first page went, so a failed load is never shown as "no orders". */
+  ordersLoad: LoadStatus;
   page: number;
   lastPage: number;
 }
@@ -44,6 +47,7 @@ export function lastPageOf(text: string | null): number {
  * pull-up asks for it again, never showing its orders twice.
  */
 export async function getOrdersList(state: OrdersState, refresh: boolean): Promise<void> {
+  const ticket = refresh ? state.ordersLoad.start() : 0;
   runInAction(() => {
     if (refresh) {
       state.loadingOrder = true;
@@ -61,13 +65,18 @@ export async function getOrdersList(state: OrdersState, refresh: boolean): Promi
       state.ordersModel = reply;
     });
     const data = reply.data;
-    if (!data) return;
-    const last = lastPageOf(data.lastPage);
-    runInAction(() => {
-      state.ordersList = [...state.ordersList, ...(data.data ?? [])];
-      state.lastPage = last;
-      state.page = state.page + 1;
-    });
+    if (data) {
+      const last = lastPageOf(data.lastPage);
+      runInAction(() => {
+        state.ordersList = [...state.ordersList, ...(data.data ?? [])];
+        state.lastPage = last;
+        state.page = state.page + 1;
+      });
+    }
+    if (refresh) state.ordersLoad.succeed(ticket);
+  } catch (err) {
+    if (refresh) state.ordersLoad.fail(err, ticket);
+    throw err;
   } finally {
     runInAction(() => {
       if (refresh) state.loadingOrder = false;

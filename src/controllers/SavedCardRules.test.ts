@@ -5,6 +5,9 @@ import { addOutcome, brandLook, CardSheetChecks, maskedNumber, sheetExpiry } fro
 const DECEMBER_2025 = new Date(2025, 11, 15, 12, 0, 0);
 const JUNE_2026 = new Date(2026, 5, 3, 9, 0, 0);
 
+// A test number that passes the Luhn check.
+const VISA = '4111111111111111';
+
 describe('the sheet checks of one press, December 2025', () => {
   const press = (number: string, expiry: string, cvv: string) => {
     const checks = new CardSheetChecks(() => DECEMBER_2025);
@@ -15,19 +18,21 @@ describe('the sheet checks of one press, December 2025', () => {
 
   it.each<[string, string, string, string, Array<string | undefined>, boolean]>([
     ['all three empty: only the number', '', '', '', ['Please enter the Card number', undefined, undefined], true],
-    ['only the expiry empty shows', '4111', '', '', [undefined, 'Please enter the Expiration date', undefined], true],
+    ['only the expiry empty shows', VISA, '', '', [undefined, 'Please enter the Expiration date', undefined], true],
     ['empty number and expired date: both, not the code', '', '11/25', '', ['Please enter the Card number', 'Card is expired', undefined], true],
-    ['expired date hides the empty code', '4111', '11/25', '', [undefined, 'Card is expired', undefined], true],
-    ['only the code empty', '4111', '01/26', '', [undefined, undefined, 'Please enter the Security code (CVV)'], true],
-    ['a month alone', '4111', '1', '123', [undefined, 'Card expiry year is empty', undefined], true],
-    ['a year alone', '4111', '/26', '123', [undefined, 'Card expiry month is empty', undefined], true],
-    ['1, 2, 3 typed', '4111', cardMonthText('123'), '123', [undefined, 'Card is expired', undefined], true],
-    ['the current month passes', '4111', '12/25', '123', [undefined, undefined, undefined], false],
-    ['month 13 of this year', '4111', '13/25', '123', [undefined, 'Card is expired', undefined], true],
-    ['month 13 of next year', '4111', '13/26', '123', [undefined, 'Card is expired', undefined], true],
-    ['month 00 of next year', '4111', '00/26', '123', [undefined, 'Card is expired', undefined], true],
-    ['January next year', '4111', '01/26', '123', [undefined, undefined, undefined], false],
-    ['any number and code pass untested', '1', '01/26', '1', [undefined, undefined, undefined], false],
+    ['expired date hides the empty code', VISA, '11/25', '', [undefined, 'Card is expired', undefined], true],
+    ['only the code empty', VISA, '01/26', '', [undefined, undefined, 'Please enter the Security code (CVV)'], true],
+    ['a month alone', VISA, '1', '123', [undefined, 'Card expiry year is empty', undefined], true],
+    ['a year alone', VISA, '/26', '123', [undefined, 'Card expiry month is empty', undefined], true],
+    ['1, 2, 3 typed', VISA, cardMonthText('123'), '123', [undefined, 'Card is expired', undefined], true],
+    ['the current month passes', VISA, '12/25', '123', [undefined, undefined, undefined], false],
+    ['month 13 of this year', VISA, '13/25', '123', [undefined, 'Card expiry month is invalid', undefined], true],
+    ['month 13 of next year', VISA, '13/26', '123', [undefined, 'Card expiry month is invalid', undefined], true],
+    ['month 00 of next year', VISA, '00/26', '123', [undefined, 'Card expiry month is invalid', undefined], true],
+    ['January next year', VISA, '01/26', '123', [undefined, undefined, undefined], false],
+    ['any code passes untested', VISA, '01/26', '1', [undefined, undefined, undefined], false],
+    ['a 12-digit number is refused', '411111111111', '01/26', '123', ['Credit card number is invalid', undefined, undefined], true],
+    ['a number failing the Luhn check is refused', '4111111111111112', '01/26', '123', ['Credit card number is invalid', undefined, undefined], true],
   ])('%s', (_case, number, expiry, cvv, shown, failed) => {
     expect(press(number, expiry, cvv)).toMatchObject({ shown, failed });
   });
@@ -37,7 +42,7 @@ describe('the sheet checks of one press, December 2025', () => {
     checks.validateCreditCard('');
     checks.validateExpiration('11/25');
     checks.reset();
-    expect([checks.validateCreditCard('4111'), checks.validateExpiration('01/26'), checks.validateSecurityCode('123'), checks.failed]).toEqual([
+    expect([checks.validateCreditCard(VISA), checks.validateExpiration('01/26'), checks.validateSecurityCode('123'), checks.failed]).toEqual([
       undefined,
       undefined,
       undefined,

@@ -6,6 +6,7 @@
  * sheet does with the store's reply.
  */
 import { CARD_EXPIRED, EXPIRY_MONTH_EMPTY, EXPIRY_YEAR_EMPTY, splitExpiry } from '@/controllers/GuestCheckoutRules';
+import { CARD_NUMBER_INVALID, cardNumberValid, EXPIRY_MONTH_INVALID, expiryMonthValid } from '@/controllers/InputRules';
 import type { JsonObject } from '@/json/rules';
 
 export { CARD_EXPIRED, EXPIRY_MONTH_EMPTY, EXPIRY_YEAR_EMPTY };
@@ -78,9 +79,10 @@ export function sheetExpiry(
   if (expMonth === '' && expYear === '') return { empty: true };
   if (expMonth === '') return { message: EXPIRY_MONTH_EMPTY };
   if (expYear === '') return { message: EXPIRY_YEAR_EMPTY };
+  if (!expiryMonthValid(expMonth)) return { message: EXPIRY_MONTH_INVALID };
   const month = Number.parseInt(expMonth, 10);
   const year = Number.parseInt(expYear, 10);
-  if (!Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) return { message: CARD_EXPIRED };
+  if (!Number.isInteger(year)) return { message: CARD_EXPIRED };
   const thisYear = now.getFullYear() % 100;
   const thisMonth = now.getMonth() + 1;
   if (year > thisYear) return { variant: 'later' };
@@ -98,6 +100,7 @@ export function sheetExpiry(
 export class CardSheetChecks {
   emptyErrorShown = false;
   expiryErrorShown = false;
+  numberErrorShown = false;
   expMonth = '';
   expYear = '';
 
@@ -107,11 +110,12 @@ export class CardSheetChecks {
   reset(): void {
     this.emptyErrorShown = false;
     this.expiryErrorShown = false;
+    this.numberErrorShown = false;
   }
 
   /** Whether a message of this press was hidden or shown. */
   get failed(): boolean {
-    return this.emptyErrorShown || this.expiryErrorShown;
+    return this.emptyErrorShown || this.expiryErrorShown || this.numberErrorShown;
   }
 
   private empty(message: string, hidden: boolean): string | undefined {
@@ -122,6 +126,11 @@ export class CardSheetChecks {
 
   validateCreditCard(value: string | null | undefined): string | undefined {
     if ((value ?? '') === '') return this.empty(ENTER_CARD_NUMBER, this.emptyErrorShown);
+    // A number no card can have never goes to the gateway.
+    if (!cardNumberValid(value ?? '')) {
+      this.numberErrorShown = true;
+      return CARD_NUMBER_INVALID;
+    }
     return undefined;
   }
 

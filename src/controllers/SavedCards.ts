@@ -26,6 +26,7 @@ import { PaymentMethod } from '@/models/orders/PayMethodModel';
 import { tokenizeCard } from '@/platform/paymentGateway';
 import type { PaymentNonce } from '@/platform/paymentGatewayTypes';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { RemoteServices } from '@/services/RemoteServices';
@@ -58,10 +59,25 @@ export interface CardCart {
  * that failed (no list) keeps the count and the choices; no card at all
  * keeps the choices and counts 0.
  */
+// How each cart's card list last loaded, kept beside the cart so the payment methods screen can tell a failure from no cards.
+const cardLoads = new WeakMap<CardCart, LoadStatus>();
+
+/** How the saved-card list of this cart last loaded. */
+export function cardsLoadOf(cart: CardCart): LoadStatus {
+  let status = cardLoads.get(cart);
+  if (!status) {
+    status = new LoadStatus();
+    cardLoads.set(cart, status);
+  }
+  return status;
+}
+
 export async function getAllCreditCards(cart: CardCart): Promise<void> {
   runInAction(() => (cart.loadingCard = true));
+  const load = cardsLoadOf(cart);
+  const ticket = load.start();
   try {
-    const reply = await RemoteServices.fetchAllCreditCards();
+    const reply = await RemoteServices.loadAllCreditCards();
     runInAction(() => {
       const list = reply.data;
       if (list == null) {
@@ -78,8 +94,11 @@ export async function getAllCreditCards(cart: CardCart): Promise<void> {
         cart.selectedCardId = chosen.id ?? 0;
       }
     });
+    if (reply.data == null) throw new Error('the saved cards reply holds no list');
+    load.succeed(ticket);
   } catch (err) {
     debugLog('getAllCreditCards -> ', err);
+    load.fail(err, ticket);
   } finally {
     runInAction(() => (cart.loadingCard = false));
   }

@@ -59,9 +59,11 @@ describe('the search screen', () => {
     expect(run).toHaveBeenCalledWith(true);
   });
 
-  it('an empty submission sends nothing; a typed one searches products', async () => {
+  it('an empty or all-blank submission sends nothing; a typed one searches products', async () => {
     const run = jest.spyOn(search, 'getSearchResult').mockResolvedValue('done');
     const state = new SearchScreenState(search);
+    await state.submit();
+    state.onTextChanged('   \t ');
     await state.submit();
     expect(run).not.toHaveBeenCalled();
     search.isShopSearch = true;

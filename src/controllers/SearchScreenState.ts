@@ -11,6 +11,7 @@ import type { QueryData } from '@/models/catalogue/SearchQueryModel';
 import { HttpAbortedError } from '@/runtime/http';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { debugLog } from '@/runtime/log';
+import { searchTermOf } from '@/controllers/InputRules';
 import { Nav } from '@/runtime/Nav';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
@@ -87,10 +88,10 @@ export class SearchScreenState {
     if (this.suggestions.length > 0) this.suggestions = [];
   }
 
-  /** The keyboard's action key. An empty field sends nothing. */
+  /** The keyboard's action key. A field that is empty or only spaces sends nothing. */
   async submit(): Promise<void> {
     const text = this.search.searchFieldController.text;
-    if (text === '') return;
+    if (searchTermOf(text) === null) return;
     this.stopTypeAhead();
     runInAction(() => {
       this.search.searchProductString = text;

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { AuthController } from '@/controllers/AuthController';
@@ -10,6 +10,7 @@ import { shopWebAddress, tabLayout, type TabLayout } from '@/controllers/sellerP
 import { ShopTabsController } from '@/controllers/ShopTabsController';
 import { SellerGetBySlug, type Shop } from '@/models/catalogue/SellerGetBySlug';
 import { shareSheet } from '@/platform/shareSheet';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Preferences } from '@/runtime/Preferences';
@@ -35,7 +36,46 @@ export function readSellerPageParams(params: unknown): SellerPageParams | null {
     ...(typeof p.skipShipTo === 'boolean' ? { skipShipTo: p.skipShipTo } : {}),
     shipTo: text(p.shipTo) ?? '',
     ...(text(p.source) !== undefined ? { source: text(p.source) } : {}),
+    ...(text(p.slug) !== undefined ? { slug: text(p.slug) } : {}),
   };
+}
+
+/**
+ * A seller page opened without a shop to show looks the shop up by its slug:
+ * the page, the shop-not-found page when the back end does not know the
+ * shop, or the failed load with "Try Again" when it gave no usable answer.
+ */
+export class SellerPageLookup {
+  readonly status = new LoadStatus();
+  found: SellerPageParams | null = null;
+  gone = false;
+
+  constructor(
+    private readonly slug: string,
+    private readonly base: Omit<SellerPageParams, 'seller'>,
+  ) {
+    makeObservable(this, { found: observableRef, gone: observable });
+  }
+
+  async run(): Promise<void> {
+    if (this.slug === '') {
+      runInAction(() => (this.gone = true));
+      return;
+    }
+    await this.status.track(async () => {
+      const seller = await RemoteServices.lookUpSellerBySlug(this.slug);
+      const id = seller?.shop?.id;
+      if (seller && id !== null && id !== undefined) {
+        const controller = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
+        controller.resetShopListing();
+        unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
+      }
+      runInAction(() => {
+        this.gone = seller === null;
+        this.found = seller ? { ...this.base, seller } : null;
+      });
+    });
+  }
 }
 
 export interface SellerPageHooks {

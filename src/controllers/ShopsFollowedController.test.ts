@@ -11,6 +11,7 @@ import { ShopsFollowedDatum } from '@/models/account/ShopsFollowedModel';
 import { httpRequest, HttpNoConnectionError, type HttpRequest, type HttpResponse } from '@/runtime/http';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import * as log from '@/runtime/log';
+import { Bars } from '@/runtime/Bars';
 import { Nav } from '@/runtime/Nav';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
@@ -196,6 +197,36 @@ describe('opening a shop', () => {
     await c.openShop(gone);
     expect(push.mock.calls).toEqual([[NOT_FOUND_ROUTE]]);
     expect(backend.log().map((e) => e.path).filter((p) => p.startsWith(`/api/v1/seller/${gone.id}`))).toEqual([]);
+  });
+
+  it('a shop whose look-up fails is not called gone: the bar says so and the list stays', async () => {
+    const c = await open();
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    const row = c.shopsFollowedList.find((s) => s.slug === 'harbor-pottery')!;
+    backend.script({ method: 'GET', path: '/api/seller/getById/harbor-pottery', status: 500, text: '<h1>500</h1>' });
+    Bars.clear();
+    await c.openShop(row);
+    expect([push.mock.calls, c.loading, Bars.showing?.message]).toEqual([[], false, "This shop couldn't be opened. Please try again."]);
+  });
+});
+
+describe('the first page', () => {
+  it.each([
+    ['an error page', { status: 500, text: '<h1>500</h1>' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+  ])('answered with %s is a failed load, not an empty list; the next open that works is done', async (_label, reply) => {
+    backend.script({ method: 'GET', path: LIST, ...reply });
+    const c = await open();
+    expect([c.firstPageLoad.phase, c.shopsFollowedList]).toEqual(['failed', []]);
+    c.startFirstPage();
+    await when(() => c.firstPageLoad.phase === 'done');
+    expect(c.shopsFollowedList.length).toBeGreaterThan(0);
+  });
+
+  it('without a connection is the offline failure', async () => {
+    provideHttpClient({ send: () => Promise.reject(new HttpNoConnectionError()) });
+    const c = await open();
+    expect([c.firstPageLoad.phase, c.firstPageLoad.offline]).toEqual(['failed', true]);
   });
 });
 

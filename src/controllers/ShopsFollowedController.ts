@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
-import { SELLER_PAGE_ROUTE, type SellerPageParams } from '@/controllers/sellerPageRoute';
+import { SELLER_PAGE_ROUTE, shopNotOpenedText, type SellerPageParams } from '@/controllers/sellerPageRoute';
 import { ShopsFollowedModel, type ShopsFollowedDatum } from '@/models/account/ShopsFollowedModel';
+import type { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import type { LoadMoreController } from '@/runtime/LoadMoreController';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
@@ -38,6 +41,8 @@ export function logoSource(url: string | null | undefined): LogoSource {
  */
 export class ShopsFollowedController {
   loading = false;
+  /** How page 1 last went: a failed first page is said, never shown as "no followed shops". */
+  readonly firstPageLoad = new LoadStatus();
   page = 1;
   lastPage = 0;
   shopsFollowedModel: ShopsFollowedModel = new ShopsFollowedModel();
@@ -66,7 +71,7 @@ export class ShopsFollowedController {
   }
 
   /** Page 1 again without anyone waiting: a failure is only written to the debug output. */
-  private startFirstPage(): void {
+  startFirstPage(): void {
     this.fetchShopsFollowed(true).catch((err: unknown) => debugLog(`followed shops failed: ${describeError(err)}`));
   }
 
@@ -76,6 +81,7 @@ export class ShopsFollowedController {
    * failed page is asked again next time. Failures reach the caller.
    */
   async fetchShopsFollowed(firstPage: boolean): Promise<void> {
+    const ticket = firstPage ? this.firstPageLoad.start() : 0;
     if (firstPage) {
       runInAction(() => {
         this.loading = true;
@@ -94,6 +100,10 @@ export class ShopsFollowedController {
           this.page += 1;
         }
       });
+      if (firstPage) this.firstPageLoad.succeed(ticket);
+    } catch (err) {
+      if (firstPage) this.firstPageLoad.fail(err, ticket);
+      throw err;
     } finally {
       if (firstPage) runInAction(() => (this.loading = false));
     }
@@ -133,9 +143,18 @@ export class ShopsFollowedController {
    */
   async openShop(row: ShopsFollowedDatum): Promise<void> {
     runInAction(() => (this.loading = true));
-    const seller = await RemoteServices.fetchSellerBySlug(row.slug ?? '');
-    const shop = seller.shop;
-    if (!shop) {
+    let seller: SellerGetBySlug | null;
+    try {
+      seller = await RemoteServices.lookUpSellerBySlug(row.slug ?? '');
+    } catch (err) {
+      // No usable answer is not a gone shop: say so and keep the list.
+      debugLog(`followed shop look-up failed: ${describeError(err)}`);
+      runInAction(() => (this.loading = false));
+      AlertWidgets.showErrorBar(shopNotOpenedText(err));
+      return;
+    }
+    const shop = seller?.shop;
+    if (!seller || !shop) {
       this.clearLoadingSoon();
       Nav.push(NOT_FOUND_ROUTE);
       return;

@@ -322,7 +322,7 @@ describe('the card popup', () => {
     ['0526', '05/26', undefined],
     ['0626', '06/26', undefined],
     ['123', '12/3', 'Card is expired'],
-    ['1326', '13/26', 'Card is expired'],
+    ['1326', '13/26', 'Card expiry month is invalid'],
   ])('on 15 May 2026 the expiry typed %p shows %p and gives %p', async (typed, shown, bar) => {
     Clock.set(() => MAY_15);
     const pay = jest.spyOn(cart, 'payWithCreditCardQuote').mockResolvedValue(undefined);
@@ -348,6 +348,19 @@ describe('the card popup', () => {
     await pressPopupContinue();
     expect(screen.queryByTestId('cardPopup.cvv.error')?.props.children).toBe(message);
     expect(pay).toHaveBeenCalledTimes(message ? 0 : 1);
+  });
+
+  it.each([
+    ['a 12-digit number', '411111111111'],
+    ['a number failing the Luhn check', '4111111111111112'],
+  ])('%s shows "Credit card number is invalid" under the number and pays nothing', async (_label, number) => {
+    Clock.set(() => MAY_15);
+    const pay = jest.spyOn(cart, 'payWithCreditCardQuote').mockResolvedValue(undefined);
+    await popup();
+    await typeCard(number, '1230', '123');
+    await pressPopupContinue();
+    expect(screen.queryByTestId('cardPopup.number.error')?.props.children).toBe('Credit card number is invalid');
+    expect(pay).not.toHaveBeenCalled();
   });
 
   it('closes by its button, empties the card, and a second "Pay Now" meanwhile opens nothing more', async () => {

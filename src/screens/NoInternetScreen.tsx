@@ -22,13 +22,16 @@ export function tryAgainFromNoInternet(): void {
 /**
  * What the shell shows in place of a tab while the device is offline. A
  * screen that shows it for a load of its own (a screen whose code could not
- * be fetched, a cart that could not be loaded) passes what "Try Again" loads
- * again; by default it starts the whole app over.
+ * be fetched, a cart or a list that could not be loaded) passes what "Try
+ * Again" loads again; by default it starts the whole app over.
  */
-export function NoInternetScreen({ onTryAgain = tryAgainFromNoInternet }: { onTryAgain?: () => void } = {}) {
+export function NoInternetScreen({
+  onTryAgain = tryAgainFromNoInternet,
+  testID = 'noInternet',
+}: { onTryAgain?: () => void; testID?: string } = {}) {
   const text = { fontWeight: '700' as const, fontSize: 22, color: '#000000', textAlign: 'center' as const };
   return (
-    <View testID="noInternet" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <SafeAreaView style={{ flex: 1, alignItems: 'center' }}>
         <View style={{ flex: 1 }} />
         <View accessibilityRole="image" accessibilityLabel="No internet connection">
@@ -39,7 +42,7 @@ export function NoInternetScreen({ onTryAgain = tryAgainFromNoInternet }: { onTr
         <View style={{ flex: 1 }} />
         <View style={{ flex: 1 }} />
         <CustomButton
-          testID="noInternet.tryAgain"
+          testID={`${testID}.tryAgain`}
           label="Try Again"
           onPressed={onTryAgain}
           isEnable

@@ -408,18 +408,33 @@ export class RemoteServices {
    */
   static async fetchSellerBySlug(slug: string): Promise<SellerGetBySlug> {
     try {
-      const res = await get(marketplaceUrl(requestPath`/api/seller/getById/${slug}`), standardHeaders());
-      const body = decodeJson(res);
-      if (Judge.statusField(body) !== true) return emptyRecord(SellerGetBySlug);
-      const seller = readOrEmpty(body, SellerGetBySlug.fromJson, SellerGetBySlug);
-      const shop = seller.shop;
-      if (shop?.returnPolicy) shop.returnPolicy = shop.returnPolicy.replaceAll('\r\n', '');
-      seller.jsonText = res.text;
-      return seller;
+      return (await RemoteServices.lookUpSellerBySlug(slug)) ?? emptyRecord(SellerGetBySlug);
     } catch (err) {
       caught('fetchSellerBySlug', err);
       return emptyRecord(SellerGetBySlug);
     }
+  }
+
+  /**
+   * The same shop profile for openers that must tell a gone shop from a
+   * failed look-up: null when the back end does not know the shop (a 404, or
+   * a "status" other than true below 500), the record with its shop
+   * otherwise; an error page, a server error, a record without a shop or no
+   * connection fails.
+   */
+  static async lookUpSellerBySlug(slug: string): Promise<SellerGetBySlug | null> {
+    const res = await get(marketplaceUrl(requestPath`/api/seller/getById/${slug}`), standardHeaders());
+    if (res.status === 404) return null;
+    if (res.status >= 500) throw new ReplyShapeError(`shop ${slug}: server error ${res.status}`);
+    const body = decodeJson(res);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`shop ${slug}: expected a JSON object, got ${describe(body)}`);
+    if (body.status !== true) return null;
+    const seller = SellerGetBySlug.fromJson(body);
+    const shop = seller.shop;
+    if (!shop) throw new ReplyShapeError(`shop ${slug}: the reply holds no shop`);
+    if (shop.returnPolicy) shop.returnPolicy = shop.returnPolicy.replaceAll('\r\n', '');
+    seller.jsonText = res.text;
+    return seller;
   }
 
   /**
@@ -478,6 +493,25 @@ export class RemoteServices {
       caught('fetchProductDetailByID', err);
       return emptyRecord(SellerProduct);
     }
+  }
+
+  /**
+   * The product page's load, which must tell "no such product" from "no
+   * answer": null only when the back end says the product does not exist (a
+   * 404, or a "status" of false below 500); every other unusable reply (an
+   * error page, a server error, no product record, no connection) fails.
+   */
+  static async loadProductDetail(id: number | string): Promise<SellerProduct | null> {
+    const res = await get(marketplaceUrl(requestPath`/api/v1/products/${id}`), standardHeaders());
+    if (res.status === 404) return null;
+    if (res.status >= 500) throw new ReplyShapeError(`product ${id}: server error ${res.status}`);
+    const body = decodeJson(res);
+    if (Judge.statusField(body) === false) return null;
+    if (!isJsonObject(body)) throw new ReplyShapeError(`product ${id}: expected a JSON object, got ${describe(body)}`);
+    const product = SellerProduct.fromJson(body);
+    if (product.id === null) throw new ReplyShapeError(`product ${id}: the reply holds no product`);
+    applyVariantPrices(product);
+    return product;
   }
 
   /**
@@ -610,12 +644,17 @@ export class RemoteServices {
   /** One page of favourites, read whatever the status; the empty record on any failure. */
   static async getMyFavoriteProducts(page: number): Promise<GetFavouriteProduct> {
     try {
-      const res = await get(marketplaceUrl(requestPath`/api/v1/customers/products/favorite?page=${page}`), standardHeaders());
-      return readOrEmpty(decodeJson(res), GetFavouriteProduct.fromJson, GetFavouriteProduct);
+      return await RemoteServices.loadMyFavoriteProducts(page);
     } catch (err) {
       caught('getMyFavoriteProducts', err);
       return emptyRecord(GetFavouriteProduct);
     }
+  }
+
+  /** The same page for the Favourite tab, whose failures reach it (it says so rather than showing an empty list). */
+  static async loadMyFavoriteProducts(page: number): Promise<GetFavouriteProduct> {
+    const res = await get(marketplaceUrl(requestPath`/api/v1/customers/products/favorite?page=${page}`), standardHeaders());
+    return readOrEmpty(decodeJson(res), GetFavouriteProduct.fromJson, GetFavouriteProduct);
   }
 
   /**
@@ -782,16 +821,21 @@ export class RemoteServices {
   /** One page of the address book (pages count from 1); any failure gives an empty `Addresses`. */
   static async fetchAllAddress({ page }: { page: number }): Promise<Addresses> {
     try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl(requestPath`/api/customer/getAddresses?page=${page}`),
-        headers: standardHeaders(),
-      });
-      return readOrEmpty(decodeJson(res), Addresses.fromJson, Addresses);
+      return await RemoteServices.loadAllAddress({ page });
     } catch (err) {
       caught('fetchAllAddress', err);
       return new Addresses();
     }
+  }
+
+  /** The same page for the address book, whose failures reach it (no connection is told apart from a bad reply). */
+  static async loadAllAddress({ page }: { page: number }): Promise<Addresses> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl(requestPath`/api/customer/getAddresses?page=${page}`),
+      headers: standardHeaders(),
+    });
+    return readOrEmpty(decodeJson(res), Addresses.fromJson, Addresses);
   }
 
   /** Adds an address: the decoded reply on 200 (it must be an object), nothing on any other status. */
@@ -960,16 +1004,21 @@ export class RemoteServices {
   /** The saved cards, read whatever the status; any failure gives an empty `PaymentMethod`. */
   static async fetchAllCreditCards(): Promise<PaymentMethod> {
     try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl('/api/customer/get_payment_methods'),
-        headers: standardHeaders(),
-      });
-      return readOrEmpty(decodeJson(res), PaymentMethod.fromJson, PaymentMethod);
+      return await RemoteServices.loadAllCreditCards();
     } catch (err) {
       caught('fetchAllCreditCards', err);
       return new PaymentMethod();
     }
+  }
+
+  /** The same list for the payment methods screen, whose failures reach it. */
+  static async loadAllCreditCards(): Promise<PaymentMethod> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl('/api/customer/get_payment_methods'),
+      headers: standardHeaders(),
+    });
+    return readOrEmpty(decodeJson(res), PaymentMethod.fromJson, PaymentMethod);
   }
 
   /** Makes a saved card the default; this endpoint takes the id as a JSON text ("42"). */

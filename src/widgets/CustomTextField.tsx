@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View, type ReturnKeyTypeOptions } from 'rea
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { TextFieldController } from '@/controllers/TextFieldController';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
@@ -56,6 +57,7 @@ export const CustomTextField = observer(function CustomTextField({ controller, l
           keyboardType="default"
           returnKeyType="next"
           autoCapitalize="words"
+          maxLength={FIELD_MAX.name}
           style={inputStyle(h(12))}
         />
       </Column>
@@ -100,6 +102,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
         }}
         keyboardType="email-address"
         autoCapitalize="none"
+        maxLength={FIELD_MAX.email}
         returnKeyType={inputAction ?? 'done'}
         style={inputStyle(h(12))}
       />
@@ -115,6 +118,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
         secureTextEntry={hidden}
         keyboardType="default"
         autoCapitalize="none"
+        maxLength={FIELD_MAX.password}
         returnKeyType={inputAction ?? 'done'}
         // The main password field keeps a fixed 12-pixel padding; the others scale.
         style={inputStyle(main ? 12 : h(12))}

@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'reac
 
 import { argb } from '@/constants/colors';
 import { Fonts, ThemeStyles } from '@/constants/ThemeStyles';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { r, sh, sp, sw } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { useForm } from '@/widgets/Form';
@@ -60,6 +61,7 @@ export const PasswordTextField = observer(function PasswordTextField({
           testID={testID}
           // The hint is the only label the field has, and it goes once the user types.
           aria-label={hintText}
+          maxLength={FIELD_MAX.password}
           aria-invalid={error ? true : undefined}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}

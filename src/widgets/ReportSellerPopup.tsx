@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { Overlays } from '@/runtime/Overlays';
 import { h, isWide, r, screenSize, sh, sw, w } from '@/runtime/sizes';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -108,6 +109,7 @@ const DescriptionForm = observer(function DescriptionForm({ state }: { state: _R
       <TextInput
         testID="dialog.reportSeller.description"
         aria-label="Description"
+        maxLength={FIELD_MAX.message}
         multiline
         numberOfLines={3}
         autoCapitalize="sentences"

@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { SearchController } from '@/controllers/SearchController';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import {
   searchScreenProductsParams,
   SearchScreenProductsState,
@@ -73,6 +74,7 @@ export const SearchScreenProducts = observer(function SearchScreenProducts({ rou
           <TextInput
             testID="shopSearch.field"
             aria-label="Search this shop"
+            maxLength={FIELD_MAX.search}
             placeholder={shopSearchHint(collectionName)}
             placeholderTextColor={argb(0xff6e6e70)}
             value={state.field.text}

@@ -5,6 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 import { argb } from '@/constants/colors';
 import { Fonts, ThemeStyles } from '@/constants/ThemeStyles';
 import { validateRequiredField } from '@/controllers/ProfileSupport';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { h, r, sh, sp, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { useForm } from '@/widgets/Form';
@@ -54,6 +55,7 @@ export const OutlinedRequiredField = observer(function OutlinedRequiredField({
       <TextInput
         testID={testID}
         aria-label={hint}
+        maxLength={FIELD_MAX.addressLine}
         aria-invalid={error ? true : undefined}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}
@@ -112,6 +114,7 @@ export const MessageCard = observer(function MessageCard({
         <TextInput
           testID={testID}
           aria-label={label}
+          maxLength={FIELD_MAX.message}
           aria-invalid={error ? true : undefined}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}

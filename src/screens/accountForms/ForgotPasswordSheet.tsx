@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import type { AuthController } from '@/controllers/AuthController';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { FormKey } from '@/runtime/FormKey';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
@@ -32,6 +33,7 @@ const SheetEmailField = observer(function SheetEmailField({ controller }: { cont
       <TextInput
         testID="forgotPassword.email"
         aria-label="Enter your Email Address"
+        maxLength={FIELD_MAX.email}
         aria-invalid={error ? true : undefined}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}

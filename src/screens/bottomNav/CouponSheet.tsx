@@ -6,6 +6,7 @@ import { argb } from '@/constants/colors';
 import { Fonts, ThemeStyles } from '@/constants/ThemeStyles';
 import type { CartScreenController } from '@/controllers/CartScreenController';
 import { couponCodeError, onAddCoupon, submitCoupon } from '@/controllers/CartSummaryActions';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { FormKey } from '@/runtime/FormKey';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw } from '@/runtime/sizes';
@@ -28,6 +29,7 @@ export const CouponField = observer(function CouponField({ controller }: { contr
       <TextInput
         testID="couponSheet.code"
         aria-label={COUPON_HINT}
+        maxLength={FIELD_MAX.coupon}
         aria-invalid={error ? true : undefined}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}

@@ -18,6 +18,7 @@ import { Registry } from '@/runtime/Registry';
 import { h, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { LazyFavouriteGrid } from '@/screens/favouriteGrid';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { RemoteServices } from '@/services/RemoteServices';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -139,6 +140,10 @@ const SignedInView = observer(function SignedInView({
     );
   } else if (favourites.favouriteProductList.length > 0) {
     body = <LazyFavouriteGrid favourites={favourites} screenState={screenState} />;
+  } else if (favourites.firstPageLoad.failed) {
+    body = (
+      <LoadFailedView testID="favourite" status={favourites.firstPageLoad} onRetry={() => void favourites.fetchAllFavrtProductsList(true)} />
+    );
   } else {
     body = <EmptyView />;
   }

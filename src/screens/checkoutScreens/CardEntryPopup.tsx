@@ -6,7 +6,10 @@ import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import type { CartScreenController } from '@/controllers/CartScreenController';
 import type { CheckOutWithStepperState } from '@/controllers/CheckOutWithStepperState';
-import { cardMonthText, SECURITY_CODE_HINT } from '@/controllers/GuestCheckoutRules';
+import { CARD_NUMBER_HINT, cardMonthText, SECURITY_CODE_HINT } from '@/controllers/GuestCheckoutRules';
+
+export { CARD_NUMBER_HINT };
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { FormKey } from '@/runtime/FormKey';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
@@ -15,7 +18,6 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { AllCardsIcon, CloseCircleIcon, HelpIcon, LockIcon } from '@/widgets/icons/CheckoutIcons';
 import { ERROR_RED, FIELD_GREY, useFormCheck } from './CheckoutFields';
 
-export const CARD_NUMBER_HINT = 'Credit/Debit Card Number';
 export const EXPIRY_HINT = 'Expiration Date (MM / YY)';
 export const SECURE_TIP = 'All transactions are secure and encrypted';
 export const CODE_TIP =
@@ -133,7 +135,7 @@ export const CardFields = observer(function CardFields({
         form={form}
         order={1}
         controller={cart.cardNumber}
-        format={digitsOnly}
+        format={(t) => digitsOnly(t).slice(0, FIELD_MAX.cardNumber)}
         hint={CARD_NUMBER_HINT}
         toolTip={SECURE_TIP}
         tootTipIcon="lock"

@@ -17,6 +17,7 @@ import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { builtInCheck } from '@/controllers/GuestCheckoutRules';
 import { PlaceTypeAheadState } from '@/controllers/PlaceTypeAheadState';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import type { FormKey } from '@/runtime/FormKey';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, screenSize, sh, sp, w } from '@/runtime/sizes';
@@ -171,7 +172,7 @@ export const TextFormField = observer(function TextFormField({
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          maxLength={length}
+          maxLength={length ?? FIELD_MAX.addressLine}
           keyboardType={textType}
           returnKeyType={action}
           autoCapitalize="words"
@@ -424,6 +425,7 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
         <TextInput
           testID={testID}
           aria-label={label}
+          maxLength={FIELD_MAX.addressLine}
           aria-invalid={error !== undefined}
           value={controller.text}
           onChangeText={(text) => {

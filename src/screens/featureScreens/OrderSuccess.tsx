@@ -9,6 +9,7 @@ import { Constant } from '@/constants/Constant';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { allItemsHaveKey, OrderSuccessState, shipDetails, TEXTS } from '@/controllers/OrderSuccessState';
 import type { OrderSuccessParams } from '@/controllers/QuotePayments';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import type { HomeProductModel } from '@/models/catalogue/HomeProductModel';
 import { cardFromSummary } from '@/models/catalogue/RectangularCardModel';
 import { installWillPopGuard } from '@/runtime/back';
@@ -279,6 +280,7 @@ const GuestTextField = observer(function GuestTextField({
         <TextInput
           testID={testID}
           aria-label={hint}
+          maxLength={FIELD_MAX.password}
           aria-invalid={error ? true : undefined}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}

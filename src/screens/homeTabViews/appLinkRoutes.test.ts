@@ -21,6 +21,16 @@ describe('reading an app link', () => {
     ['/c/outdoor-DECOR', { kind: 'listing', slug: 'outdoor-DECOR', title: 'Outdoor Decor', isCollection: false }],
     ['/c/some-piece--x', { kind: 'listing', slug: 'some-piece--x', title: 'Some Piece  X', isCollection: false }],
     ['/collection/deals-under-20', { kind: 'listing', slug: 'deals-under-20', title: 'Deals Under 20', isCollection: true }],
+    // Category and collection slugs become request paths: checked as strictly as shops and deals.
+    ['/c/../api/customer', 'ignore'],
+    ['/c/home-garden/%2e%2e', 'ignore'],
+    ['/c/a%2Fb', 'ignore'],
+    ['/c/a%20b', 'ignore'],
+    ['/c/a/', 'ignore'],
+    ['/c/', 'ignore'],
+    ['/collection/..', 'ignore'],
+    ['/collection/x%3Fpage%3D9', 'ignore'],
+    ['/collection/', 'ignore'],
     // deals
     ['/deals', 'allDeals'],
     ['/deals/', { kind: 'deals', slug: '', title: '' }],

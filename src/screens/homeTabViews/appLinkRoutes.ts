@@ -102,6 +102,8 @@ export function appLinkRoute(link: string, website: string): AppLinkRoute {
   ] as const) {
     if (!path.startsWith(prefix)) continue;
     const rest = remainingSegments(parts, word);
+    // The slug becomes the listing's request path: every piece must be a plain segment, as for shops and deals.
+    if (rest.length === 0 || !rest.every(isSafe)) return { kind: 'ignore', reason: `unsafe ${isCollection ? 'collection' : 'category'} segment` };
     return { kind: 'listing', slug: rest.join('/'), title: linkTitle(rest[rest.length - 1] ?? ''), isCollection };
   }
   if (path.includes('/deals')) {

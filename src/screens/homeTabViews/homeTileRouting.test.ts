@@ -5,6 +5,7 @@ import { ProductsDetailController } from '@/controllers/ProductsDetailController
 import { SearchController } from '@/controllers/SearchController';
 import type { SellerPageParams } from '@/controllers/sellerPageRoute';
 import type { AnalyticsParameters } from '@/platform/AnalyticsPort';
+import { Bars } from '@/runtime/Bars';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
@@ -18,6 +19,7 @@ import {
   openHomeTarget,
   openRowProduct,
   searchTermOf,
+  SHOP_NOT_OPENED,
   TOP_RATED_LISTING,
   type HomeTarget,
   type HomeTileKind,
@@ -130,13 +132,25 @@ describe('opening a routed tile', () => {
     expect(params).toMatchObject({ skipShipTo: false, shipTo: '', source: 'homepage 2x2 gridview' });
   });
 
-  it('a shop the back end does not know opens nothing and touches no listing', async () => {
+  it('a shop the back end does not know opens the shop-not-found page and touches no listing', async () => {
     const detail = Registry.put(new ProductsDetailController());
     detail.set({ shopSearchText: 'mug' });
     await openHomeTarget(homeTileTarget('/shop/no-such-shop', 'Gone', 'carousel'));
-    expect(pushed()).toEqual([]);
+    expect(pushed().map((p) => p.name)).toEqual(['NotFoundWidget']);
     expect(detail.shopSearchText).toBe('mug');
     expect(backend.log().map((e) => e.path)).toEqual(['/api/seller/getById/no-such-shop']);
+  });
+
+  it.each([
+    ['a server error page', { status: 500, text: '<h1>500</h1>' }],
+    ['a 200 that is no JSON', { status: 200, text: 'OK' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+  ])('a shop look-up answered with %s opens nothing and says so on the error bar', async (_label, reply) => {
+    Bars.clear();
+    backend.script({ method: 'GET', path: '/api/seller/getById/harbor-pottery', ...reply });
+    await openHomeTarget(homeTileTarget('/shop/harbor-pottery', 'Harbor', 'carousel'));
+    expect(pushed()).toEqual([]);
+    expect(Bars.showing?.message).toBe(SHOP_NOT_OPENED);
   });
 
   it('two quick taps on a shop tile look the seller up twice but open one seller page', async () => {
@@ -149,10 +163,10 @@ describe('opening a routed tile', () => {
     await when(() => !Registry.find(ProductsDetailController).shopFirstLoading);
   });
 
-  it('a shop link that would climb out of the seller path stays one segment of it, and opens nothing', async () => {
+  it('a shop link that would climb out of the seller path stays one segment of it, and opens no seller page', async () => {
     await openHomeTarget(homeTileTarget('/shop/../customers/me', 'Odd', 'carousel'));
     expect(backend.log().map((e) => e.url)).toEqual(['/api/seller/getById/..%2Fcustomers%2Fme']);
-    expect(pushed()).toEqual([]);
+    expect(pushed().map((p) => p.name)).toEqual(['NotFoundWidget']);
   });
 
   it('a shop tile of the last boxes hands the page no label', async () => {

@@ -7,7 +7,12 @@ import { runInAction } from 'mobx';
 
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
-import { SELLER_PAGE_ROUTE, type SellerPageParams } from '@/controllers/sellerPageRoute';
+import { SELLER_PAGE_ROUTE, shopNotOpenedText, type SellerPageParams } from '@/controllers/sellerPageRoute';
+
+export { SHOP_NOT_OPENED } from '@/controllers/sellerPageRoute';
+import { NOT_FOUND_ROUTE } from '@/controllers/ShopsFollowedController';
+import type { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
+import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
@@ -131,13 +136,24 @@ const describeError = (err: unknown) => (err instanceof Error ? `${err.name}: ${
 
 /**
  * Looks the seller up, and only when a shop came back empties the shop
- * listing, starts its first page and opens the page. No shop, no page and
- * no message. A second tap while the page is on top opens no second one.
+ * listing, starts its first page and opens the page. A shop the back end
+ * does not know opens the shop-not-found page; a look-up that failed says so
+ * on the error bar. A second tap while the page is on top opens no second one.
  */
 async function openSeller(target: Extract<HomeTarget, { kind: 'seller' }>): Promise<void> {
-  const seller = await RemoteServices.fetchSellerBySlug(target.slug);
-  const shopId = seller.shop?.id;
-  if (shopId === null || shopId === undefined) return;
+  let seller: SellerGetBySlug | null;
+  try {
+    seller = await RemoteServices.lookUpSellerBySlug(target.slug);
+  } catch (err) {
+    debugLog(`shop tile look-up failed: ${describeError(err)}`);
+    AlertWidgets.showErrorBar(shopNotOpenedText(err));
+    return;
+  }
+  const shopId = seller?.shop?.id;
+  if (!seller || shopId === null || shopId === undefined) {
+    Nav.push(NOT_FOUND_ROUTE);
+    return;
+  }
   const detail = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
   runInAction(() => {
     detail.resetShopListing();

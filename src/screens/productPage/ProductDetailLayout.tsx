@@ -45,6 +45,8 @@ export function openSellerPage(state: ProductPageState): void {
     createdAt: shop?.createdAt ?? null,
     shipTo: state.shipToCountryName ?? '',
     source: 'product page seller name',
+    // The product's own shop look-up gave nothing: the page looks again, and says whether the shop is gone or unreachable.
+    ...(state.seller.shop ? {} : { slug: shop?.slug ?? '' }),
   });
 }
 

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ProductPageState, type ProductPageParams } from '@/controllers/ProductPageState';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProductAppBar } from '@/screens/productPage/ProductAppBar';
 import { ProductDetailLayout } from '@/screens/productPage/ProductDetailLayout';
 import { NotFoundWidget } from '@/screens/productPage/RelatedProductRows';
@@ -19,7 +20,7 @@ export function productPageParams(raw: unknown): ProductPageParams {
   };
 }
 
-/** The product screen: the loading animation, then the product or the not-found page. */
+/** The product screen: the loading animation, then the product, the not-found page (a 404 only) or the failed load. */
 export const ProductPage = observer(function ProductPage({ route }: { route?: { params?: unknown } }) {
   const [params] = useState(() => productPageParams(route?.params));
   // The page's own state, never shared: a product page may open over another one.
@@ -36,6 +37,8 @@ export const ProductPage = observer(function ProductPage({ route }: { route?: { 
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
+  } else if (state.load.failed) {
+    content = <LoadFailedView testID="productPage" status={state.load} onRetry={() => void state.getDetailsNew2()} />;
   } else if (!state.product) content = <NotFoundWidget state={state} />;
   else if (state.product.id === null) content = <View testID="productPage.starting" style={{ flex: 1 }} />;
   else content = <ProductDetailLayout state={state} />;

@@ -23,6 +23,7 @@ import {
   withoutFeedsBetweenTags,
 } from '@/controllers/ProductSectionsRules';
 import type { ProductSectionsState } from '@/controllers/ProductSectionsState';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import type { ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
 import type { QuestionsModel } from '@/models/reviews/QuestionsModel';
 import type { ShopReviewsModel } from '@/models/reviews/ShopReviewsModel';
@@ -713,6 +714,7 @@ const ReportCard = observer(function ReportCard({ state, onClose }: { state: Pro
             <TextInput
               testID="dialog.report.description"
               aria-label="Description"
+              maxLength={FIELD_MAX.message}
               multiline
               numberOfLines={3}
               autoCapitalize="sentences"

@@ -23,6 +23,7 @@ import { stateNames } from '@/controllers/AddressBookRules';
 import { type AddressFormField, AddressFormState } from '@/controllers/AddressFormState';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { ProfileController } from '@/controllers/ProfileController';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { AddressModel } from '@/models/account/AddressModel';
 import { Overlays } from '@/runtime/Overlays';
 import type { TextEditingController } from '@/runtime/TextEditingController';
@@ -111,6 +112,7 @@ const AddressTextField = observer(function AddressTextField({
           ref={inputRef}
           testID={testID}
           aria-label={hint}
+          maxLength={FIELD_MAX.addressLine}
           aria-invalid={error ? true : undefined}
           placeholder={hint}
           placeholderTextColor={GREY}

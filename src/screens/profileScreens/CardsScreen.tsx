@@ -7,10 +7,12 @@ import { SvgXml } from 'react-native-svg';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { CardsScreenState } from '@/controllers/CardsScreenState';
 import { CartScreenController } from '@/controllers/CartScreenController';
+import { cardsLoadOf } from '@/controllers/SavedCards';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { h, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { routeParams } from '@/screens/standIns/StandInPage';
 import { addCardBottomSheet } from '@/screens/profileScreens/AddCardSheet';
 import { CreditCard } from '@/screens/profileScreens/CreditCard';
@@ -42,6 +44,7 @@ export const CardsScreen = observer(function CardsScreen({ route }: { route?: { 
   // A typed card must not outlive the screen: the system back and a replaced stack end here too.
   useEffect(() => () => state.clearEntries(), [state]);
   const cards = cart.allCreditCard.data ?? [];
+  const cardsLoad = cardsLoadOf(cart);
   const loaded = !cart.loadingCard && cards.length > 0;
   const openSheet = () => addCardBottomSheet(state);
   const back = () => {
@@ -92,6 +95,14 @@ export const CardsScreen = observer(function CardsScreen({ route }: { route?: { 
         {cart.loadingCard ? (
           <View testID="cards.loading" aria-label="Loading" style={{ height: sh(0.8), alignItems: 'center', justifyContent: 'center' }}>
             {AlertWidgets.KVLoading(dots, logo)}
+          </View>
+        ) : cards.length === 0 && cardsLoad.failed ? (
+          <View style={{ height: sh(0.8) }}>
+            <LoadFailedView
+              testID="cards"
+              status={cardsLoad}
+              onRetry={() => void cart.getAllCreditCards().catch((err: unknown) => debugLog('saved cards failed again', err))}
+            />
           </View>
         ) : cards.length === 0 ? (
           <View testID="cards.empty" style={{ alignItems: 'center', paddingTop: h(40), paddingHorizontal: w(24) }}>

@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { Fonts, ThemeStyles } from '@/constants/ThemeStyles';
+import { FIELD_MAX, isBlank } from '@/controllers/InputRules';
 import type { ProfileController } from '@/controllers/ProfileController';
 import { FormKey } from '@/runtime/FormKey';
 import { debugLog } from '@/runtime/log';
@@ -16,9 +17,9 @@ import { ArrowDownIcon } from '@/widgets/icons/ProfileIcons';
 
 const BRAND_BLUE = 0xff007eb2;
 
-/** Any text passes, blanks included; only an empty field is refused. */
+/** A code of nothing but spaces is as empty as no code: it would be sent as "". */
 export function validateGiftCode(text: string): string | undefined {
-  return text === '' ? FILL_THIS_FIELD : undefined;
+  return isBlank(text) ? FILL_THIS_FIELD : undefined;
 }
 
 /** The code field; checked only when "Submit" validates the form. */
@@ -33,6 +34,7 @@ const GiftCodeField = observer(function GiftCodeField({ profile }: { profile: Pr
         value={profile.giftCardController.text}
         onChangeText={(t) => profile.giftCardController.setText(t)}
         placeholder={GIFT_CARD_HINT}
+        maxLength={FIELD_MAX.giftCard}
         placeholderTextColor="#6E6E70"
         autoCapitalize="words"
         keyboardType="default"

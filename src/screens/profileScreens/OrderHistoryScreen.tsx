@@ -14,6 +14,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { UtilityServices } from '@/services/UtilityServices';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -145,6 +146,15 @@ export const ProcessingTab = observer(function ProcessingTab() {
       <View testID="orderHistory.loading" style={{ flex: 1, alignItems: 'center' }}>
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
+    );
+  }
+  if (profile.ordersList.length === 0 && profile.ordersLoad.failed) {
+    return (
+      <LoadFailedView
+        testID="orderHistory"
+        status={profile.ordersLoad}
+        onRetry={() => void profile.getOrdersList(true).catch(reportOrderFailure('order history'))}
+      />
     );
   }
   if (profile.ordersList.length === 0) return <EmptyOrders />;

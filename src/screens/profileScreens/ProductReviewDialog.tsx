@@ -18,6 +18,7 @@ import type { OrderDetailState } from '@/controllers/OrderDetailState';
 import type { ProfileController } from '@/controllers/ProfileController';
 import { messageCheck, MAX_REVIEW_IMAGES, titleCheck } from '@/controllers/ProfileReview';
 import { ReviewDialogState } from '@/controllers/ReviewDialogState';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import type { LineItemsOfSeller } from '@/models/orders/GetOrderDetailsModel';
 import type { FormKey } from '@/runtime/FormKey';
 import { Overlays } from '@/runtime/Overlays';
@@ -73,6 +74,7 @@ const ReviewField = observer(function ReviewField({
       <TextInput
         testID={testID}
         aria-label={label.replace(':', '')}
+        maxLength={FIELD_MAX.message}
         aria-invalid={error ? true : undefined}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}

@@ -8,6 +8,7 @@ import { Fonts, ThemeStyles } from '@/constants/ThemeStyles';
 import { AuthController } from '@/controllers/AuthController';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { capitalizeWords, ProfileController } from '@/controllers/ProfileController';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { platformName } from '@/platform/platformName';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { FormKey } from '@/runtime/FormKey';
@@ -116,6 +117,7 @@ const NameField = observer(function NameField({
       <TextInput
         testID={testID}
         aria-label={hint}
+        maxLength={FIELD_MAX.name}
         aria-invalid={error ? true : undefined}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}

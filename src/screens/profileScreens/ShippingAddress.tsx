@@ -11,10 +11,12 @@ import { ProfileController } from '@/controllers/ProfileController';
 import type { AddressModel } from '@/models/account/AddressModel';
 import { platformName } from '@/platform/platformName';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
+import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { AddressAppBar } from '@/screens/profileScreens/AddressAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -205,6 +207,14 @@ export const ShippingAddress = observer(function ShippingAddress() {
   let body: React.ReactNode;
   if (loadingFirst) {
     body = <View style={{ flex: 1, overflow: 'hidden' }}>{AlertWidgets.KVLoading(dots, logo)}</View>;
+  } else if (addresses.length === 0 && profile.addressLoad.failed) {
+    body = (
+      <LoadFailedView
+        testID="shippingAddress"
+        status={profile.addressLoad}
+        onRetry={() => void profile.getAllAddresses(true).catch((err: unknown) => debugLog('address book failed again', err))}
+      />
+    );
   } else if (addresses.length === 0) {
     body = <EmptyBook />;
   } else {

@@ -13,6 +13,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { EnvConfig } from '@/services/EnvConfig';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomFollowButton } from '@/widgets/CustomFollowButton';
@@ -134,6 +135,9 @@ const Body = observer(function Body({ controller }: { controller: ShopsFollowedC
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
+  }
+  if (controller.shopsFollowedList.length === 0 && controller.firstPageLoad.failed) {
+    return <LoadFailedView testID="shopsFollowed" status={controller.firstPageLoad} onRetry={() => controller.startFirstPage()} />;
   }
   if (controller.shopsFollowedList.length === 0) return <EmptyShops />;
   return (

@@ -126,7 +126,7 @@ it('back pops the screen and forgets the balance; closing resets the dialog rang
 });
 
 describe('the gift-card sheet', () => {
-  it('checks only on "Submit": empty gives "Please fill this field" and sends nothing; blanks are sent', async () => {
+  it('checks only on "Submit": empty or only spaces gives "Please fill this field" and sends nothing', async () => {
     const profile = withWallet(25, []);
     const redeem = jest.spyOn(profile, 'redeemGiftCardByCode').mockResolvedValue();
     await show();
@@ -137,6 +137,10 @@ describe('the gift-card sheet', () => {
     expect(text('wallet.giftCardSheet.code.error')).toHaveTextContent('Please fill this field');
     expect(redeem).not.toHaveBeenCalled();
     await fireEvent.changeText(text('wallet.giftCardSheet.code'), '   ');
+    await fireEvent.press(text('wallet.giftCardSheet.submit'));
+    expect(text('wallet.giftCardSheet.code.error')).toHaveTextContent('Please fill this field');
+    expect(redeem).not.toHaveBeenCalled();
+    await fireEvent.changeText(text('wallet.giftCardSheet.code'), ' GIFT-25 ');
     await fireEvent.press(text('wallet.giftCardSheet.submit'));
     expect(screen.queryByTestId('wallet.giftCardSheet.code.error')).toBeNull();
     expect(redeem).toHaveBeenCalledTimes(1);

@@ -8,6 +8,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
 import { searchBody, SearchScreenState, type Suggestion } from '@/controllers/SearchScreenState';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import { htmlToPlainText } from '@/models/catalogue/RectangularCardModel';
 import type { QueryData } from '@/models/catalogue/SearchQueryModel';
 import { back } from '@/runtime/back';
@@ -160,6 +161,7 @@ const SearchField = observer(function SearchField({ state }: { state: SearchScre
         ref={input}
         testID="search.field"
         aria-label="Search"
+        maxLength={FIELD_MAX.search}
         placeholder="Search Kovana ..."
         placeholderTextColor={argb(0xff6e6e70)}
         value={search.searchFieldController.text}

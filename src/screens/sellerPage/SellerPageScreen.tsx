@@ -17,19 +17,18 @@ import { argb } from '@/constants/colors';
 import { internalSellerPolicy } from '@/constants/internalSellerPolicy';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
-import { readSellerPageParams, _SellerPageState } from '@/controllers/SellerPageState';
+import { readSellerPageParams, SellerPageLookup, _SellerPageState } from '@/controllers/SellerPageState';
 import type { SellerPageParams } from '@/controllers/sellerPageRoute';
 import { countEntries, policyBody, returnsLine, sellerTitle, sellingSinceLine, type SellerTab } from '@/controllers/sellerPageRules';
 import { avatarSource } from '@/controllers/ProductSectionsRules';
 import { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
-import { Registry } from '@/runtime/Registry';
 import { h, isWide, r, screenSize, sp, w } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
-import { RemoteServices } from '@/services/RemoteServices';
-import { unwaited } from '@/services/unwaited';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { loginSignUpPopUp2 } from '@/screens/sellerPage/SellerPage';
+import { NotFoundWidget } from '@/screens/sellerPage/NotFoundWidget';
 import { ShopTabView } from '@/screens/sellerPage/sellerTabviews/ShopTabView';
 import { _ShopTabViewState } from '@/screens/sellerPage/sellerTabviews/ShopTabViewState';
 import { CustomFollowButton } from '@/widgets/CustomFollowButton';
@@ -422,32 +421,28 @@ function OpenSellerPage({ params, navigation }: { params: SellerPageParams; navi
 export const SellerPage = observer(function SellerPage({ route, navigation }: { route?: { params?: unknown }; navigation?: NavigationLike }) {
   const given = readSellerPageParams(route?.params);
   const raw = (route?.params && typeof route.params === 'object' ? route.params : {}) as Record<string, unknown>;
-  const slug = typeof raw.slug === 'string' ? raw.slug : '';
-  const [loaded, setLoaded] = useState<SellerPageParams | null>(null);
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  // Opened with no shop to show (an opener whose look-up failed, or the demo link's slug alone): the page looks the shop up.
+  const [lookup] = useState(() =>
+    given?.seller.shop
+      ? null
+      : new SellerPageLookup(given?.slug ?? text(raw.slug), {
+          ...given,
+          shipTo: given?.shipTo ?? text(raw.shipTo),
+          skipShipTo: given?.skipShipTo ?? false,
+          source: given?.source ?? 'demo link',
+        }),
+  );
   useEffect(() => {
-    // Opened by address with only the shop's slug (the demo link): load the shop as a shop link does.
-    if (given || slug === '') return;
-    let live = true;
-    const controller = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
-    controller.resetShopListing();
-    void RemoteServices.fetchSellerBySlug(slug).then((found) => {
-      if (!live) return;
-      const id = found.shop?.id;
-      if (id !== null && id !== undefined) unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
-      setLoaded({ seller: found, shipTo: typeof raw.shipTo === 'string' ? raw.shipTo : '', skipShipTo: false, source: 'demo link' });
-    });
-    return () => {
-      live = false;
-    };
-    // The route's values do not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slug]);
-  const params = given ?? loaded;
-  if (params && !params.seller.shop) debugLog('seller page opened without a shop: nothing to show');
+    if (lookup) void lookup.run();
+  }, [lookup]);
+  const params = lookup ? lookup.found : given;
+  if (lookup?.gone) return <NotFoundWidget />;
   if (!params || !params.seller.shop) {
     return (
       <View testID="sellerPage" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
         <AppBar state={null} />
+        {lookup?.status.failed ? <LoadFailedView testID="sellerPage" status={lookup.status} onRetry={() => void lookup.run()} /> : null}
       </View>
     );
   }

@@ -10,6 +10,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { PusherService } from '@/services/restful/messenger/PusherService';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { EmptyMessages } from '@/screens/profileScreens/messageTabs/MessageScreenParts';
 import { InboxTab } from '@/screens/profileScreens/messageTabs/InboxTab';
@@ -87,6 +88,12 @@ export const AllMessage = observer(function AllMessage() {
         <View testID="messages.loading" style={{ flex: 1 }}>
           {AlertWidgets.KVLoading(dots, logo)}
         </View>
+      ) : messenger.inboxLoad.failed ? (
+        <LoadFailedView
+          testID="messages"
+          status={messenger.inboxLoad}
+          onRetry={() => void openInbox(messenger).catch((err: unknown) => debugLog('the inbox failed to open again', err))}
+        />
       ) : !rows || rows.length === 0 ? (
         <EmptyMessages testID="messages" drivers={[first, second, third]} />
       ) : (

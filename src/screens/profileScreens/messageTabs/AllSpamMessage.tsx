@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { MessengerController } from '@/controllers/MessengerController';
 import { debugLog } from '@/runtime/log';
 import { useController } from '@/runtime/useController';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { EmptyMessages } from '@/screens/profileScreens/messageTabs/MessageScreenParts';
 import { InboxTab } from '@/screens/profileScreens/messageTabs/InboxTab';
@@ -14,8 +15,11 @@ import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 export const AllSpamMessage = observer(function AllSpamMessage() {
   const messenger = useController(MessengerController, () => new MessengerController(), { scope: 'app' });
   const [dots, logo, first, second, third] = useAnimationControllers(5);
+  const load = () => messenger.fetchChats({ selectedType: 'spam' }).catch((err: unknown) => debugLog('the spam list failed', err));
   useEffect(() => {
-    messenger.fetchChats({ selectedType: 'spam' }).catch((err: unknown) => debugLog('the spam list failed', err));
+    void load();
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [messenger]);
   const rows = messenger.spamChatsModel.chatHistory;
   return (
@@ -25,6 +29,8 @@ export const AllSpamMessage = observer(function AllSpamMessage() {
         <View testID="spam.loading" style={{ flex: 1 }}>
           {AlertWidgets.KVLoading(dots, logo)}
         </View>
+      ) : messenger.spamLoad.failed ? (
+        <LoadFailedView testID="spam" status={messenger.spamLoad} onRetry={() => void load()} />
       ) : !rows || rows.length === 0 ? (
         <EmptyMessages testID="spam" drivers={[first, second, third]} />
       ) : (

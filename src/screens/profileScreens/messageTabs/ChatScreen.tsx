@@ -8,6 +8,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { dayHeaderText, isOwnMessage, messageContent, messageTimeText, shouldShowDateSection } from '@/controllers/ChatRules';
 import { ChatScreenState } from '@/controllers/ChatScreenState';
 import { MessengerController } from '@/controllers/MessengerController';
+import { FIELD_MAX } from '@/controllers/InputRules';
 import type { ChatDatum } from '@/models/messenger/ChatBySellerModel';
 import { platformName } from '@/platform/platformName';
 import { debugLog } from '@/runtime/log';
@@ -15,6 +16,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { EnvConfig } from '@/services/EnvConfig';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { AttachIcon, SendIcon } from '@/widgets/icons/ChatIcons';
@@ -115,6 +117,7 @@ const InputBar = observer(function InputBar({ state }: { state: ChatScreenState 
         <TextInput
           testID="chat.field"
           aria-label="Message"
+          maxLength={FIELD_MAX.message}
           placeholder="Type here..."
           placeholderTextColor={LABEL_GREY}
           multiline
@@ -256,6 +259,12 @@ export const ChatScreen = observer(function ChatScreen({ route }: { route?: { pa
         <View testID="chat.loading" style={{ flex: 1 }}>
           {AlertWidgets.KVLoading(dots, logo)}
         </View>
+      ) : messenger.chatLoad.failed ? (
+        <LoadFailedView
+          testID="chat"
+          status={messenger.chatLoad}
+          onRetry={() => void messenger.fetchChatsBySeller(sellerId).catch((err: unknown) => debugLog('the chat failed again', err))}
+        />
       ) : (
         <View style={{ flex: 1 }}>
           <MessageList state={state} />

@@ -6,6 +6,7 @@
  * operation's empty result instead of an error. A reply that is not JSON where
  * one is read, or a record of the wrong shape, still reaches the caller.
  */
+import type { JsonObject } from '@/json/rules';
 import { ChatBySellerModel } from '@/models/messenger/ChatBySellerModel';
 import { ChatsModel } from '@/models/messenger/ChatsModel';
 import type { HttpResponse } from '@/runtime/http';
@@ -15,9 +16,11 @@ import {
   HeaderSets,
   HttpNoConnectionError,
   HttpTimeoutError,
+  isJsonObject,
   Judge,
   marketplaceUrl,
   readOrEmpty,
+  ReplyShapeError,
   requestPath,
   send,
   TIMED_OUT_MESSAGE,
@@ -59,6 +62,19 @@ async function yesNo(request: Omit<ServiceRequest, 'headers' | 'timeoutMs'>, tok
   return true;
 }
 
+/**
+ * A list a screen shows as it loads it: any reply but a 200 with a JSON
+ * object, a time-out or no connection fails, so the screen can say so
+ * instead of showing an empty folder or conversation.
+ */
+async function listReply(url: string, token: MessengerToken, what: string): Promise<JsonObject> {
+  const res = await send({ method: 'GET', url, headers: HeaderSets.messengerWith(token ?? null), timeoutMs: MESSENGER_WAIT_MS });
+  const body = decodeJson(res);
+  if (!Judge.byStatus(res)) throw new ReplyShapeError(`${what}: status ${res.status}`);
+  if (!isJsonObject(body)) throw new ReplyShapeError(`${what}: expected a JSON object`);
+  return body;
+}
+
 const post = (path: string, json: unknown) => ({ method: 'POST' as const, url: marketplaceUrl(path), json });
 
 export class MessengerService {
@@ -73,6 +89,18 @@ export class MessengerService {
     const body = decodeJson(res);
     if (!Judge.byStatus(res)) return new ChatsModel();
     return readOrEmpty(body, ChatsModel.fromJson, ChatsModel);
+  }
+
+  /** The same folder for the messages screens, failing where `fetchAllChats` gives the empty record. */
+  static async loadAllChats(selectedType: string, token: MessengerToken): Promise<ChatsModel> {
+    const url = marketplaceUrl(requestPath`/api/v1/customer/messages-by-customer?type=${selectedType}`);
+    return ChatsModel.fromJson(await listReply(url, token, `${selectedType} messages`));
+  }
+
+  /** The same page for the chat screen's first load, failing where `fetchMsgBySeller` gives the empty record. */
+  static async loadMsgBySeller(page: number, sellerId: number, token: MessengerToken): Promise<ChatBySellerModel> {
+    const url = marketplaceUrl(requestPath`/api/v1/customer/messages-for-customer-by-seller?seller_id=${sellerId}&page=${page}`);
+    return ChatBySellerModel.fromJson(await listReply(url, token, 'conversation'));
   }
 
   /** One page of the conversation with a seller; page 1 holds the newest messages. */

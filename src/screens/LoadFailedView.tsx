@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { argb } from '@/constants/colors';
+import { ThemeStyles } from '@/constants/ThemeStyles';
+import type { LoadStatus } from '@/runtime/LoadStatus';
+import { h, sh, sw, w } from '@/runtime/sizes';
+import { RETRY_BUTTON, RETRY_TEXT } from '@/screens/homeTabViews/homePlaceholders';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { CustomButton } from '@/widgets/CustomButton';
+
+const TEXT_GREY = argb(0xff6e6e70);
+
+/**
+ * What a screen shows in place of its content when its load failed: the
+ * no-internet view when the connection was the cause, otherwise the loading
+ * error with "Try Again". Either button runs the screen's own load again.
+ */
+export const LoadFailedView = observer(function LoadFailedView({
+  status,
+  onRetry,
+  testID,
+}: {
+  status: Pick<LoadStatus, 'offline'>;
+  onRetry: () => void;
+  testID: string;
+}) {
+  if (status.offline) return <NoInternetScreen testID={`${testID}.offline`} onTryAgain={onRetry} />;
+  return (
+    <View
+      testID={`${testID}.failed`}
+      role="alert"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32), backgroundColor: '#FFFFFF' }}
+    >
+      <Text style={[ThemeStyles.NORMAL_STYLE, { color: TEXT_GREY, textAlign: 'center' }]}>{RETRY_TEXT}</Text>
+      <View style={{ height: h(24) }} />
+      <CustomButton
+        testID={`${testID}.failed.tryAgain`}
+        label={RETRY_BUTTON}
+        onPressed={onRetry}
+        width={sw(0.5)}
+        height={sh(0.055)}
+        radius={sw(0.1)}
+        textFontWeight="600"
+        textSize={sw(0.04)}
+      />
+    </View>
+  );
+});

@@ -17,10 +17,15 @@
  *   `grand_total` is `subtotal` plus tax, and tax is charged on the goods.
  */
 
-/** Rounds to the cent, halves away from zero. */
+/**
+ * Rounds to the cent, halves away from zero, from the decimal the number
+ * stands for (24.075, stored a hair below, is 24.08): a shop counts in
+ * decimal cents, and the app rounds its amounts the same way.
+ */
 export function cents(n: number): number {
-  const rounded = Math.round((Math.abs(n) + Number.EPSILON) * 100) / 100;
-  return n < 0 ? -rounded : rounded;
+  if (!Number.isFinite(n)) return 0;
+  const scaled = Math.round(Number((Math.abs(n) * 100).toPrecision(12)));
+  return scaled === 0 ? 0 : (Math.sign(n) * scaled) / 100;
 }
 
 export interface LineInput {

@@ -14,14 +14,17 @@ export interface Savings {
 }
 
 /**
- * The promotion savings of a quote and their share of what the items would
- * have cost without it. A quote without seller groups saves nothing and
- * keeps the percentage shown before. A sum of 0 (subtotal equal to shipping,
- * no promotion) is 0 %, never NaN.
+ * The savings of a quote, its promotions and its seller coupons together,
+ * and their share of what the items would have cost without them. Both count
+ * the coupons: the summary's "Total Discount" row does, and a "You Save" of
+ * the promotions alone beside it would contradict it whenever a coupon
+ * applies. A quote without seller groups saves nothing and keeps the
+ * percentage shown before. A sum of 0 (subtotal equal to shipping, no
+ * savings) is 0 %, never NaN.
  */
 export function quoteSavings(quote: GetQuoteModel, previousPercentile: number): Savings {
   if ((quote.lineItems?.length ?? 0) < 1) return { youSaveAmount: 0, youSavePercentile: previousPercentile };
-  const youSaveAmount = quote.totalPromotion ?? 0;
+  const youSaveAmount = (quote.totalPromotion ?? 0) + (quote.totalDiscount ?? 0);
   const net = (quote.subtotal ?? 0) - (quote.totalShipping ?? 0);
   const sum = youSaveAmount + net;
   const percentile = sum === 0 ? 0 : ((sum - net) / sum) * 100;

@@ -11,6 +11,7 @@ import type { AccountWorld } from './routes/accountWorld';
 import { productDetailsById } from './catalogue/replies';
 import { sampleProductDetails } from './catalogue/productPageSamples';
 import { cartEditsProducts } from './cartEditsWorld';
+import { dealRunning } from './dealEnds';
 import { placedOrder } from './placedOrders';
 import { type LineFigures, type LineInput, quoteFigures } from './quoteFigures';
 
@@ -484,7 +485,7 @@ function draftItem(ctx: BackendContext, product: ProductRecord, item: StoredItem
   // A deal that has ended or does not lower the price is not shown on the line at all: the card
   // prices every line that carries a campaign at the campaign's price.
   const campaign =
-    rawCampaign && campaignPrice !== null && campaignPrice < price && activeNow(null, rawCampaign.end as string | undefined)
+    rawCampaign && campaignPrice !== null && campaignPrice < price && dealRunning(rawCampaign.end as string | undefined)
       ? rawCampaign
       : null;
   const tier = reachedTier(product, qty);

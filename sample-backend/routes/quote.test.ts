@@ -6,6 +6,7 @@ import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
 import { AUSTIN_SHIPPING } from '../../test/quoteAddress';
 import { fixture } from '../../test/fixtures';
+import { plausibleDealEnds } from '../dealEnds';
 
 const backend = sampleBackendPerFile();
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
@@ -250,7 +251,8 @@ describe('sample back end: quotes', () => {
 
   it("serves the cart world as a guest quote and as Anna's, the reply the app's tests read", async () => {
     const guest = await call('GET', '/api/v1/guest/quote/Qc8Wd3Rt/c4a7e29b10f35d68');
-    expect(guest.json).toEqual(fixture('quote/cart_world_quote'));
+    // Served with its deals ending soon after the start, as every fixture is.
+    expect(guest.json).toEqual(JSON.parse(plausibleDealEnds(JSON.stringify(fixture('quote/cart_world_quote')))));
     const anna = (await call('GET', '/api/v1/quote/Qc5Hn8Pm', { token: ANNA })).json as { line_items: unknown };
     expect(anna.line_items).toEqual((guest.json as { line_items: unknown }).line_items);
     expect((await call('GET', '/api/v1/quote/Qc5Hn8Pm', { token: TOMAS })).status).toBe(404);

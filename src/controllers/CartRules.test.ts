@@ -124,9 +124,10 @@ describe('assignQuoteItemValues', () => {
     expect(copy).not.toBe(source);
     expect(copy).toBeInstanceOf(QuoteItem);
     expect(copy.personalizedDescription?.map((p) => p.description)).toEqual(descriptions);
-    // Every other field is the live line's, nested records shared.
+    // Every other field but the type is the live line's, nested records shared.
     expect(copy.quantity).toBe(3);
-    expect(copy.type).toBe('digital');
+    expect(copy.type).toBeNull();
+    expect(source.type).toBe('digital');
     expect(copy.shippingType).toBe(source.shippingType);
     expect(source.personalizedDescription).toHaveLength(3);
   });

@@ -52,6 +52,13 @@ export function quoteShipsTo(quote: GetQuoteModel, locale: string | null | undef
 
 // ------------------------------------------------------------------ count
 
+/** The units of every line of a quote: what its count lines say. */
+export function quoteUnits(quote: GetQuoteModel | null | undefined): number {
+  let units = 0;
+  for (const group of quote?.lineItems ?? []) for (const item of group.items ?? []) units += item.quantity ?? 0;
+  return units;
+}
+
 /**
  * The stored "quoteCount" as a number: absent or "0" is 0, a whole number is
  * itself (negative ones included), anything else is 0 rather than a failure
@@ -74,12 +81,14 @@ export interface SplitFlags {
 
 /**
  * A shallow copy of a line for one of its rows on the cart: the nested
- * records are shared with the live line, and the personalization list holds
- * only the free entries (`freePersonalized`), only the expedited ones
- * (`expPersonalized`), or the line's own list.
+ * records are shared with the live line, the product type is left out (only
+ * lines with expedited units are split, and downloads have none), and the
+ * personalization list holds only the free entries
+ * (`freePersonalized`), only the expedited ones (`expPersonalized`), or the
+ * line's own list.
  */
 export function assignQuoteItemValues(item: QuoteItem, { expPersonalized, freePersonalized }: SplitFlags = {}): QuoteItem {
-  const copy = new QuoteItem({ ...item });
+  const copy = new QuoteItem({ ...item, type: null });
   const own = item.personalizedDescription;
   if (freePersonalized === true) copy.personalizedDescription = (own ?? []).filter((p) => p.expediteShipping !== true);
   else if (expPersonalized === true) copy.personalizedDescription = (own ?? []).filter((p) => p.expediteShipping === true);

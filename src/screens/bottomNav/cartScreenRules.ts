@@ -12,7 +12,7 @@ export const EMPTY_CART_HINT = "Looks like you haven't added anything to your ca
 export const RECENT_DISCOVERIES = 'Recent Discoveries';
 export const ADD_COUPON = 'Add Coupon';
 
-/** The count line: the cart's own count, whatever the lines add up to. */
+/** The count line of the cart tab, from the units of its lines. */
 export function cartCountText(quoteCartQty: number): string {
   return `${quoteCartQty}${quoteCartQty === 1 ? ' item in your cart' : ' items in your cart'}`;
 }

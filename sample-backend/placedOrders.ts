@@ -11,6 +11,13 @@ type Json = Record<string, unknown>;
 const text2 = (n: number) => (Math.round((n + Number.EPSILON) * 100) / 100).toFixed(2);
 const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'" };
+
+/** A product title as plain text: the catalogue writes titles as HTML ("Shirt &amp; Pocket"), the order keeps the name. */
+export function plainTitle(title: string): string {
+  return title.replace(/&(amp|lt|gt|quot|#39|apos);/g, (_m, name: string) => ENTITIES[name]);
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "May 01, 2024", as the history writes its dates. */
@@ -89,9 +96,9 @@ export function placedOrder(f: PlacedOrderFacts): WorldOrder {
       lines.push({
         id: lineId++,
         product_id: item.product_id,
-        name: item.product_title,
+        name: plainTitle(item.product_title),
         variant_title: item.variant_title,
-        image: image?.url ? { id: image.id, url: image.url, alt: item.product_title } : [],
+        image: image?.url ? { id: image.id, url: image.url, alt: plainTitle(item.product_title) } : [],
         quantity: item.quantity,
         price: Number(item.price),
         slug: item.slug,

@@ -31,7 +31,8 @@ const pagesAsked = async (page: Page, path: string) =>
     .map((e) => new URL(e.url, 'http://x').searchParams.get('page'));
 
 test('the banner opens the flash sale with its countdown; scrolling asks pages 2 and 3, then no more', async ({ page }) => {
-  await page.clock.install({ time: new Date('2031-12-31T20:00:00') });
+  // The flash sale ends the day after the back end started.
+  await page.clock.install();
   await openHome(page);
   await page.getByTestId('home.banner').click();
   const flash = page.getByTestId('flashDeals');

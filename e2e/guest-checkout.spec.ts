@@ -142,7 +142,7 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   expect(orders.map((o) => o.body).join()).not.toContain('4111');
 });
 
-test('a stalled lookup finds nothing, a place without details empties only what the pick cleared, a new country drops the state', async ({
+test('a stalled lookup finds nothing, a place without details empties only what the pick cleared, a new country keeps the typed state', async ({
   page,
   request,
 }) => {
@@ -169,11 +169,12 @@ test('a stalled lookup finds nothing, a place without details empties only what 
   await expect(page.getByLabel('Address', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('First Name')).toHaveValue('Kim');
 
-  // The United States list after a typed state: nothing of the typed state is kept.
+  // A typed state survives choosing a country: the United States list asks for its own pick, and back
+  // on a free-text country the typed state is still there.
   await page.getByLabel('State', { exact: true }).fill('Ontario');
   await pick(page, 'checkoutStepper.shipping.country', 'United States');
   await expect(page.getByTestId('checkoutStepper.shipping.stateList.value')).toHaveText('Select State');
   await pick(page, 'checkoutStepper.shipping.country', 'Canada');
-  await expect(page.getByLabel('State', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('State', { exact: true })).toHaveValue('Ontario');
   expect(await sent(request, 'POST', `/api/v1/guest/quote/${quote.hid}/${quote.hash}`)).toHaveLength(0);
 });

@@ -74,9 +74,9 @@ test('the shopper pages the history to its end, opens 10234 and downloads one of
   await expect(page.getByTestId('orderDetail.line.9003.name')).toHaveText('Botanical Line Art Print Set (Digital Download)');
   await expect(page.getByTestId('orderDetail.line.9003.badge.discount')).toHaveText('Discount Applied');
   await expect(page.getByTestId('orderDetail.line.9003.badge.campaign')).toHaveText('Applied Purchase from Spring');
-  await expect(page.getByTestId('orderDetail.shipping.address')).toHaveText('221 Harbor Street, Apt 4B, Portland Oregon 97201, United States');
+  await expect(page.getByTestId('orderDetail.shipping.address')).toHaveText('221 Harbor Street, Apt 4B, Portland, Oregon 97201, United States');
   await expect(page.getByTestId('orderDetail.paymentMethod')).toHaveText('Credit Card');
-  await expect(page.getByTestId('orderDetail.summary.totalDiscount.value')).toHaveText('($3.00)');
+  await expect(page.getByTestId('orderDetail.summary.totalDiscount.value')).toHaveText('($1.50)');
   await expect(page.getByTestId('orderDetail.summary.wallet.value')).toHaveText('$5.00');
   await expect(page.getByTestId('orderDetail.summary.total.value')).toHaveText('$97.49');
   await page.screenshot({ path: 'test-results/order-detail.png' });

@@ -23,12 +23,17 @@ async function noSeriousViolations(page: Page) {
 const quickAdds = async (request: Parameters<typeof backendLog>[0]) =>
   (await backendLog(request)).filter((e) => e.method === 'POST' && e.path.includes('/quote/quick-add/'));
 
-test('a guest chooses quantity and expedited shipping, personalizes, adds to the cart and lands on the Cart tab', async ({ page, request }) => {
+test('a guest chooses quantity and expedited shipping, personalizes, adds to the cart and lands on the Cart tab', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await open(page, 1920);
   await expect(page.getByTestId('productPage.shipping.expedite')).toHaveText('Expedite Shipping ($7.50)');
-  await expect(page.getByTestId('productPage.promotion')).toHaveText('Purchase 3 or more products from this shop and receive 10% off!');
+  await expect(page.getByTestId('productPage.promotion')).toHaveText(
+    'Purchase 3 or more products from this shop and receive 10% off!',
+  );
   await expect(page.getByTestId('productPage.quantity.stock')).toHaveText('In Stock');
   await expect(page.getByTestId('productPage.personalization')).toContainText('Add your personalization *');
   await page.getByTestId('productPage.layout').evaluate((el) => el.scrollTo(0, 420));
@@ -74,6 +79,31 @@ test('a guest chooses quantity and expedited shipping, personalizes, adds to the
   expect(errors).toEqual([]);
 });
 
+test('the tea tin asks for its personalization with a plain prompt and can then be bought', async ({ page, request }) => {
+  await open(page, 507);
+  await expect(page.getByTestId('productPage.personalization')).toContainText('Add your personalization *');
+  await expect(page.getByTestId('productPage.personalization.description')).toHaveText(
+    'Type the text you would like on your item.',
+  );
+  await page.getByTestId('productPage.personalization.field').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/product-purchase-tea-tin.png' });
+  await noSeriousViolations(page);
+  // Empty, it says what is missing instead of doing nothing.
+  await page.getByTestId('productPage.addToCart').click();
+  await expect(page.getByTestId('productPage.personalization.error')).toHaveText('Please fill this field');
+  expect(await quickAdds(request)).toHaveLength(0);
+  await page.getByTestId('productPage.personalization.field').fill('For Mia');
+  await page.getByTestId('productPage.addToCart').click();
+  await expect(page.getByTestId('tab.cart')).toBeVisible();
+  const adds = await quickAdds(request);
+  expect(adds).toHaveLength(1);
+  expect(JSON.parse(String(adds[0].body)).line_items[0].items[0].personalized_description).toEqual({
+    description: 'For Mia',
+    quantity: 1,
+    expedite_shipping: false,
+  });
+});
+
 test("a guest's Buy Now opens guest checkout over the product page", async ({ page, request }) => {
   await open(page, 1906);
   await page.getByTestId('productPage.buyNow').click();
@@ -85,7 +115,10 @@ test("a guest's Buy Now opens guest checkout over the product page", async ({ pa
   await expect(page.getByTestId('productPage.addToCart')).not.toHaveAttribute('aria-disabled', 'true');
 });
 
-test('not shipping here: the strip, the banner, the sheet; Canada is stored and the page opens afresh', async ({ page, request }) => {
+test('not shipping here: the strip, the banner, the sheet; Canada is stored and the page opens afresh', async ({
+  page,
+  request,
+}) => {
   await open(page, 1922, ['United Kingdom', 'GB']);
   await expect(page.getByTestId('productPage.notShipping')).toContainText("This item doesn't ship to United Kingdom");
   await page.getByTestId('productPage.layout').evaluate((el) => el.scrollTo(0, 420));

@@ -11,6 +11,9 @@ import type { AccountWorld } from './routes/accountWorld';
 import { productDetailsById } from './catalogue/replies';
 import { sampleProductDetails } from './catalogue/productPageSamples';
 import { cartEditsProducts } from './cartEditsWorld';
+import { dealRunning } from './dealEnds';
+import { placedOrder } from './placedOrders';
+import { type LineFigures, type LineInput, quoteFigures } from './quoteFigures';
 
 // ---------------------------------------------------------------- stored shapes
 
@@ -120,7 +123,7 @@ export function seedQuoteBook(ctx: BackendContext): void {
   ctx.state.quoteBook = {
     next_id: seed.next_id,
     next_address_id: 9001,
-    next_order: 10301,
+    next_order: 10401,
     quotes,
     orders: [],
   } satisfies QuoteBook;
@@ -431,9 +434,6 @@ export { isRefusal };
 
 // ---------------------------------------------------------------- pricing
 
-/** Flat shipping of one physical line, a whole amount as the line's "shipping" field carries it. */
-const SHIPPING_PER_LINE = 5;
-
 interface SellerCoupon {
   seller_id: number;
   kind: 'percentage' | 'fixed';
@@ -449,11 +449,13 @@ function activeNow(start: string | null | undefined, end: string | null | undefi
   return true;
 }
 
-interface PricedItem {
+/** One item as the figures need it, and the parts of its reply that do not depend on them. */
+interface ItemDraft {
+  input: LineInput;
+  campaign: Json | null;
+  tier: Json | null;
+  expeditePrice: number | null;
   json: Json;
-  linePrice: number;
-  promotion: number;
-  shipping: number;
 }
 
 function thumbnails(path: string): Json {
@@ -462,64 +464,34 @@ function thumbnails(path: string): Json {
   return out;
 }
 
-function priceItem(ctx: BackendContext, product: ProductRecord, item: StoredItem): PricedItem {
+/** The quantity tier a line reaches: the largest quantity not above the line's. */
+function reachedTier(product: ProductRecord, qty: number): Json | null {
+  const promo = product.product_promotion;
+  if (!promo || !activeNow(promo.start_date, promo.end_date)) return null;
+  const tiers = (promo.promotions ?? [])
+    .map((p) => (isObject(p.on_quantity) ? p.on_quantity : null))
+    .filter((t): t is Json => t !== null && Number(t.quantity) <= qty && Number(t.discount) > 0)
+    .sort((a, b) => Number(b.quantity) - Number(a.quantity));
+  return tiers[0] ?? null;
+}
+
+function draftItem(ctx: BackendContext, product: ProductRecord, item: StoredItem): ItemDraft {
   const variant = product.variants.find((v) => v.id === item.variant_id)!;
   const price = money(variant.price) ?? money(product.price) ?? 0;
   const qty = item.quantity;
-  const linePrice = round2(price * qty);
 
-  // The better of the variant's flash campaign and the product's quantity promotion applies.
-  let promotion = 0;
-  let quotePromotion: Json | null = null;
-  const campaign = isObject(variant.campaign) ? variant.campaign : null;
-  const campaignPrice = campaign ? money(campaign.price) : null;
-  if (campaign && campaignPrice !== null && campaignPrice < price && activeNow(null, campaign.end as string | undefined)) {
-    const units = Math.min(qty, typeof campaign.available_qty === 'number' ? campaign.available_qty : qty);
-    promotion = round2((price - campaignPrice) * units);
-    quotePromotion = {
-      amount: text2(promotion),
-      promotion: {
-        campaign: {
-          id: campaign.id,
-          price: text2(campaignPrice),
-          variant_price: text2(campaignPrice),
-          quantity: campaign.qty ?? null,
-          discount: Math.round((1 - campaignPrice / price) * 100),
-          available_qty: campaign.available_qty ?? null,
-        },
-        on_quantity: null,
-      },
-      scope: 2,
-    };
-  }
-  const promo = product.product_promotion;
-  if (promo && activeNow(promo.start_date, promo.end_date)) {
-    const tiers = (promo.promotions ?? [])
-      .map((p) => (isObject(p.on_quantity) ? p.on_quantity : null))
-      .filter((t): t is Json => t !== null && Number(t.quantity) <= qty)
-      .sort((a, b) => Number(b.quantity) - Number(a.quantity));
-    const tier = tiers[0];
-    if (tier) {
-      const off = tier.type === 'percentage' ? (linePrice * Number(tier.discount)) / 100 : Number(tier.discount) * qty;
-      const amount = round2(Math.min(off, linePrice));
-      if (amount > promotion) {
-        promotion = amount;
-        quotePromotion = {
-          amount: text2(amount),
-          promotion: {
-            campaign: null,
-            on_quantity: { quantity: String(tier.quantity), discount: tier.discount, type: tier.type },
-          },
-          scope: 1,
-        };
-      }
-    }
-  }
-
+  const rawCampaign = isObject(variant.campaign) ? variant.campaign : null;
+  const campaignPrice = rawCampaign ? money(rawCampaign.price) : null;
+  // A deal that has ended or does not lower the price is not shown on the line at all: the card
+  // prices every line that carries a campaign at the campaign's price.
+  const campaign =
+    rawCampaign && campaignPrice !== null && campaignPrice < price && dealRunning(rawCampaign.end as string | undefined)
+      ? rawCampaign
+      : null;
+  const tier = reachedTier(product, qty);
   const digital = product.type === 'digital';
   const expeditePrice = money(product.expedite_shipping);
-  const expedited = expeditePrice !== null && !digital ? Math.min(item.expedite_shipping, qty) : 0;
-  const shipping = digital ? 0 : SHIPPING_PER_LINE;
+
   const gallery = product.media_gallery ?? [];
   const featured = gallery.find((m) => m.id === product.featured_image_id) ?? gallery[0];
   const featuredUrl = product.featured_image_url ?? featured?.url ?? '';
@@ -537,12 +509,12 @@ function priceItem(ctx: BackendContext, product: ProductRecord, item: StoredItem
 
   const json: Json = {
     discount: 0,
-    subtotal: text2(linePrice - promotion),
+    subtotal: '0.00',
     tax: 0,
-    shipping,
+    shipping: 0,
     shipping_tax: 0,
     type: product.type ?? 'simple',
-    total: text2(linePrice - promotion),
+    total: '0.00',
     product_id: product.id,
     variant_id: variant.id,
     product_title: product.title,
@@ -550,9 +522,9 @@ function priceItem(ctx: BackendContext, product: ProductRecord, item: StoredItem
     price: text2(price),
     quantity: qty,
     categories,
-    quote_promotion: quotePromotion,
-    promotion: quotePromotion !== null,
-    shipping_type: expedited > 0 ? { expedite_shipping: { price: expeditePrice, quantity: expedited } } : null,
+    quote_promotion: null,
+    promotion: false,
+    shipping_type: null,
     shipping_method_id: null,
     shipping_option_id: 'std',
     seller,
@@ -584,93 +556,120 @@ function priceItem(ctx: BackendContext, product: ProductRecord, item: StoredItem
       },
       available_quantity: variant.available_quantity ?? 0,
       is_continue_sell: variant.is_continue_sell ?? 0,
-      campaign: campaign ?? null,
+      campaign,
     },
     personalized_description: item.personalized_description,
     countries: product.countries ?? [],
   };
-  return { json, linePrice, promotion, shipping: shipping + (expedited > 0 ? round2(expeditePrice! * expedited) : 0) };
+  return {
+    input: {
+      price,
+      quantity: qty,
+      campaignPrice: campaign ? campaignPrice : null,
+      onQuantityPercent: tier ? Number(tier.discount) : null,
+      expeditePrice,
+      expeditedUnits: item.expedite_shipping,
+      digital,
+    },
+    campaign,
+    tier,
+    expeditePrice,
+    json,
+  };
 }
 
-/** Spreads an amount over the items in proportion to their value, cent-exact. */
-function spread(amount: number, weights: number[]): number[] {
-  const total = weights.reduce((a, b) => a + b, 0);
-  if (total <= 0) return weights.map(() => 0);
-  let left = amount;
-  return weights.map((w, i) => {
-    if (i === weights.length - 1) return round2(left);
-    const share = round2((amount * w) / total);
-    left -= share;
-    return share;
-  });
+/** Writes a line's figures into its reply. */
+function fillItem(draft: ItemDraft, figures: LineFigures): void {
+  const { json, campaign, tier } = draft;
+  json.discount = figures.discount;
+  json.subtotal = text2(figures.subtotal);
+  json.total = text2(figures.total);
+  if (figures.promotionKind === 'campaign' && campaign) {
+    const price = draft.input.price;
+    const campaignPrice = figures.unitPrice;
+    json.quote_promotion = {
+      amount: text2(figures.promotion),
+      promotion: {
+        campaign: {
+          id: campaign.id,
+          price: text2(campaignPrice),
+          variant_price: text2(campaignPrice),
+          quantity: campaign.qty ?? null,
+          discount: price > 0 ? Math.round((1 - campaignPrice / price) * 100) : 0,
+          available_qty: campaign.available_qty ?? null,
+        },
+        on_quantity: null,
+      },
+      scope: 2,
+    };
+  } else if (figures.promotionKind === 'on_quantity' && tier) {
+    json.quote_promotion = {
+      amount: text2(figures.promotion),
+      promotion: {
+        campaign: null,
+        on_quantity: { quantity: String(tier.quantity), discount: tier.discount, type: tier.type },
+      },
+      scope: 1,
+    };
+  }
+  json.promotion = json.quote_promotion !== null;
+  json.shipping_type =
+    figures.expeditedUnits > 0 ? { expedite_shipping: { price: draft.expeditePrice, quantity: figures.expeditedUnits } } : null;
 }
+
+/** The sample shop charges no sales tax. */
+const TAX_RATE = 0;
 
 /** The quote as its endpoints answer it: every line priced from the product records. */
 export function quoteReply(ctx: BackendContext, quote: StoredQuote): Json {
   const products = productRecords(ctx);
   const coupons = ctx.fixture<Record<string, SellerCoupon>>('quote/seller_coupons');
-  let lineTotal = 0;
-  let promotionTotal = 0;
-  let discountTotal = 0;
-  let shippingTotal = 0;
-  const groups = quote.lines.map((line) => {
-    const priced = line.items.map((i) => priceItem(ctx, products[String(i.product_id)], i));
-    // The coupon's minimum is measured on price × quantity, as the app measures it.
-    const groupValue = round2(priced.reduce((a, p) => a + p.linePrice, 0));
-    const afterPromotions = round2(priced.reduce((a, p) => a + p.linePrice - p.promotion, 0));
+  const drafts = quote.lines.map((line) => line.items.map((i) => draftItem(ctx, products[String(i.product_id)], i)));
+  const couponOf = (line: StoredLine): SellerCoupon | undefined => {
     const coupon = Object.prototype.hasOwnProperty.call(coupons, line.discount_code) ? coupons[line.discount_code] : undefined;
-    let discounts: Json | null = null;
-    if (
-      coupon &&
-      !coupon.refused_silently &&
-      coupon.seller_id === line.seller_id &&
-      groupValue >= coupon.minimum_purchase_amount
-    ) {
-      const amount = round2(
-        Math.min(coupon.kind === 'percentage' ? (afterPromotions * coupon.value) / 100 : coupon.value, afterPromotions),
-      );
-      discounts = {
-        amount,
-        type: coupon.kind === 'fixed' ? 1 : 2,
-        discount_code: line.discount_code,
-        minimum_purchase_amount: coupon.minimum_purchase_amount,
+    return coupon && !coupon.refused_silently && coupon.seller_id === line.seller_id ? coupon : undefined;
+  };
+  const figures = quoteFigures({
+    taxRate: TAX_RATE,
+    groups: quote.lines.map((line, g) => {
+      const coupon = couponOf(line);
+      return {
+        lines: drafts[g].map((d) => d.input),
+        coupon: coupon ? { kind: coupon.kind, value: coupon.value, minimum: coupon.minimum_purchase_amount } : null,
       };
-      spread(
-        amount,
-        priced.map((p) => p.linePrice - p.promotion),
-      ).forEach((share, i) => {
-        const p = priced[i];
-        p.json.discount = share;
-        p.json.total = text2(p.linePrice - p.promotion - share);
-      });
-      discountTotal += amount;
-    }
-    for (const p of priced) {
-      lineTotal += p.linePrice;
-      promotionTotal += p.promotion;
-      shippingTotal += p.shipping;
-    }
+    }),
+  });
+  const groups = quote.lines.map((line, g) => {
+    drafts[g].forEach((d, i) => fillItem(d, figures.groups[g].lines[i]));
+    const coupon = couponOf(line);
+    const amount = figures.groups[g].discount;
     const first = products[String(line.items[0]?.product_id)];
     return {
       seller: first
         ? { id: first.shop.id, name: first.shop.name, shop_name: first.shop.name, slug: first.shop.slug }
         : { id: line.seller_id, name: null, shop_name: null, slug: null },
-      discounts,
-      items: priced.map((p) => p.json),
+      discounts:
+        coupon && amount !== null
+          ? {
+              amount,
+              type: coupon.kind === 'fixed' ? 1 : 2,
+              discount_code: line.discount_code,
+              minimum_purchase_amount: coupon.minimum_purchase_amount,
+            }
+          : null,
+      items: drafts[g].map((d) => d.json),
     };
   });
-  const subtotal = round2(lineTotal - promotionTotal);
-  const tax = 0;
   const reply: Json = {
     id: quote.id,
     hid: quote.hid,
-    total_line_item_price: round2(lineTotal),
-    subtotal: text2(subtotal),
-    total_discount: round2(discountTotal),
-    total_tax: text2(tax),
-    grand_total: round2(subtotal - discountTotal + tax + shippingTotal),
-    total_shipping: round2(shippingTotal),
-    total_promotion: round2(promotionTotal),
+    total_line_item_price: figures.total_line_item_price,
+    subtotal: text2(figures.subtotal),
+    total_discount: figures.total_discount,
+    total_tax: text2(figures.total_tax),
+    grand_total: figures.grand_total,
+    total_shipping: figures.total_shipping,
+    total_promotion: figures.total_promotion,
     customer_details: { ...quote.customer_details },
     addresses: quote.addresses ? addressesReply(quote.addresses) : null,
     line_items: groups,
@@ -695,7 +694,7 @@ function memberNow(ctx: BackendContext, customer: number): boolean {
   return customers?.[String(customer)]?.subscription_id != null;
 }
 
-export function placeOrder(ctx: BackendContext, quote: StoredQuote, email: string, payload: Json): Json {
+export function placeOrder(ctx: BackendContext, quote: StoredQuote, email: string, payload: Json, fromWallet = 0): Json {
   const book = quoteBook(ctx);
   const priced = quoteReply(ctx, quote);
   const orderNumber = `KV-${book.next_order++}`;
@@ -803,5 +802,22 @@ export function placeOrder(ctx: BackendContext, quote: StoredQuote, email: strin
   const reply = { status: true, message: 'Order placed successfully', data };
   quote.order_number = orderNumber;
   book.orders.push({ order_number: orderNumber, hid: quote.hid, customer_id: quote.customer_id, payload, reply });
+  // A customer's order joins their history at once, newest first.
+  const history =
+    quote.customer_id === null
+      ? undefined
+      : (ctx.state.account as AccountWorld | undefined)?.customers[String(quote.customer_id)];
+  history?.orders.unshift(
+    placedOrder({
+      id: orderId,
+      orderNumber,
+      createdAt: new Date(data.created_at as string),
+      quote: priced,
+      shipping: ship,
+      payload,
+      fromWallet,
+      firstLineId: orderId * 10 + 1,
+    }),
+  );
   return reply;
 }

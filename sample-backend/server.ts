@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { ChannelHub } from './channels';
+import { plausibleDealEnds } from './dealEnds';
 import { generatedPng } from './images';
 import { checkScriptedReply } from './scripts';
 import { StaticFiles } from './static';
@@ -127,7 +128,7 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     channels,
     fixture<T>(name: string): T {
       const file = path.join(FIXTURES, name.endsWith('.json') ? name : `${name}.json`);
-      return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
+      return JSON.parse(plausibleDealEnds(fs.readFileSync(file, 'utf8'))) as T;
     },
   };
   const world = new WorldStore(options.worldFile ?? IN_MEMORY);

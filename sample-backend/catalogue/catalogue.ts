@@ -9,6 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { dealEndText } from '../dealEnds';
 import { CLOTHING_MOST_REVIEWS, CLOTHING_PRODUCTS, CLOTHING_SHOP, FIRST_CLOTHING_ID } from './clothingShop';
 
 // ---------------------------------------------------------------------------
@@ -177,7 +178,8 @@ export interface Catalogue {
 export const SEED_PACKETS_CATEGORY = 121;
 export const SEED_PACKET_COUNT = 1200;
 
-export const CAMPAIGN = { id: 7, slug: 'flash-sale', name: 'Flash Sale', end: '2031-12-31 23:59:59' };
+// The flash sale runs to the end of the day after the back end started.
+export const CAMPAIGN = { id: 7, slug: 'flash-sale', name: 'Flash Sale', end: dealEndText(1) };
 
 /** The campaign ends far ahead so countdowns never run out during a demo or a test run. */
 const ANCHOR = Date.UTC(2026, 5, 1, 12, 0, 0);

@@ -20,7 +20,14 @@ function summaryOf(order: WorldOrder) {
         name: line.name,
         quantity: line.quantity,
         price: line.price,
-        shipping_type: line.expedite_shipping ? { expedite_shipping: { price: 4.99, quantity: line.expedite_shipping } } : null,
+        shipping_type: line.expedite_shipping
+          ? {
+              expedite_shipping: {
+                price: typeof line.expedite_price === 'number' ? line.expedite_price : 4.99,
+                quantity: line.expedite_shipping,
+              },
+            }
+          : null,
       })),
   };
 }

@@ -6,6 +6,7 @@ import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { sampleBackendPerFile } from '../../test/backend';
 import { AUSTIN_SHIPPING } from '../../test/quoteAddress';
 import { fixture } from '../../test/fixtures';
+import { plausibleDealEnds } from '../dealEnds';
 
 const backend = sampleBackendPerFile();
 const ANNA = 'kv_sample_shopper_token_7f3a9c';
@@ -70,10 +71,10 @@ describe('sample back end: quotes', () => {
     const fetched = await call('GET', `/api/v1/guest/quote/${created.hid}/${created.hash}`);
     const quote = GetQuoteModel.fromJson(fetched.json as never);
     const line = quote.lineItems![0].items![0];
-    // 2 × 20.00, the product's 15 % from two units on, flat shipping of 5.
-    expect([line.price, line.quantity, line.quotePromotion?.amount, line.subtotal]).toEqual([20, 2, '6.00', 34]);
+    // 2 × 20.00, the product's 15 % from two units on; standard shipping is free.
+    expect([line.price, line.quantity, line.quotePromotion?.amount, line.subtotal, line.shipping]).toEqual([20, 2, '6.00', 34, 0]);
     expect([quote.totalLineItemPrice, quote.totalPromotion, quote.subtotal, quote.totalShipping, quote.grandTotal]).toEqual([
-      40, 6, 34, 5, 39,
+      40, 6, 34, 0, 34,
     ]);
     expect(quote.lineItems![0].seller?.id).toBe(11);
 
@@ -159,7 +160,7 @@ describe('sample back end: quotes', () => {
     expect(group.items![0].personalizedDescription?.map((p) => p.description)).toEqual(['AB']);
     // 40.00 of goods meets the minimum of 40; 10 % of 34.00 after the promotion.
     expect(group.discounts).toMatchObject({ discountCode: 'TIDE10', amount: 3.4, minimumPurchaseAmount: 40 });
-    expect(quote.grandTotal).toBe(34 - 3.4 + 5);
+    expect(quote.grandTotal).toBe(34 - 3.4);
     expect(quote.addresses?.shipping?.city).toBe('Portland');
     expect(quote.customerDetails?.email).toBe('anna.mueller@example.com');
 
@@ -212,8 +213,8 @@ describe('sample back end: quotes', () => {
     expect(order.data).toMatchObject({ email: 'kim@example.com', shippingCity: 'Austin', billingCity: 'Austin' });
     expect(order.data?.orderNumber).toMatch(/^KV-\d+$/);
     expect(order.data?.lineItems?.map((l) => [l.variantId, l.quantity, l.price])).toEqual([[5011, 2, 20]]);
-    // 40.00 of goods, 5 flat shipping and one expedited unit at 7.50.
-    expect(order.data?.grandTotal).toBe(52.5);
+    // 40.00 of goods and one expedited unit at 7.50.
+    expect(order.data?.grandTotal).toBe(47.5);
 
     expect(await call('GET', `/api/v1/guest/quote/${q.hid}/${q.hash}`)).toEqual({ status: 404, json: { status: false } });
     expect((await call('POST', `/api/v1/orders/place/${q.hid}`, { body: {} })).status).toBe(404);
@@ -245,12 +246,13 @@ describe('sample back end: quotes', () => {
     expect(signedIn.lineItems!.map((g) => g.seller?.id)).toEqual([11, 12]);
     const guest = GetQuoteModel.fromJson((await call('GET', '/api/v1/guest/quote/Qg4Tm9Rb/5d8e1c0b7a294f63')).json as never);
     // Two units at the flash price of 9.50 instead of 12.
-    expect([guest.totalPromotion, guest.grandTotal]).toEqual([5, 24]);
+    expect([guest.totalPromotion, guest.grandTotal]).toEqual([5, 19]);
   });
 
   it("serves the cart world as a guest quote and as Anna's, the reply the app's tests read", async () => {
     const guest = await call('GET', '/api/v1/guest/quote/Qc8Wd3Rt/c4a7e29b10f35d68');
-    expect(guest.json).toEqual(fixture('quote/cart_world_quote'));
+    // Served with its deals ending soon after the start, as every fixture is.
+    expect(guest.json).toEqual(JSON.parse(plausibleDealEnds(JSON.stringify(fixture('quote/cart_world_quote')))));
     const anna = (await call('GET', '/api/v1/quote/Qc5Hn8Pm', { token: ANNA })).json as { line_items: unknown };
     expect(anna.line_items).toEqual((guest.json as { line_items: unknown }).line_items);
     expect((await call('GET', '/api/v1/quote/Qc5Hn8Pm', { token: TOMAS })).status).toBe(404);

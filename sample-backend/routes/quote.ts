@@ -189,7 +189,7 @@ function placeQuote(req: RouteRequest, ctx: BackendContext, quote: StoredQuote, 
     placement,
   );
   if (!verdict.accepted) return verdict.reply;
-  const reply = placeOrder(ctx, quote, email, payload as Record<string, unknown>);
+  const reply = placeOrder(ctx, quote, email, payload as Record<string, unknown>, verdict.fromWallet);
   if (world && verdict.fromWallet > 0) {
     const before = balanceOf(world);
     world.wallet.history.push({

@@ -32,9 +32,15 @@ function popupOf(cart: CartScreenController, copy: AddressPopupCopy) {
 function lists(cart: CartScreenController) {
   runInAction(() => {
     cart.countriesList = new Countries({
-      country: [new Country({ name: 'United States', alpha2Code: 'US' }), new Country({ name: 'Canada', alpha2Code: 'CA' }), new Country({ name: 'Germany', alpha2Code: 'DE' })],
+      country: [
+        new Country({ name: 'United States', alpha2Code: 'US' }),
+        new Country({ name: 'Canada', alpha2Code: 'CA' }),
+        new Country({ name: 'Germany', alpha2Code: 'DE' }),
+      ],
     });
-    cart.statesList = new States({ state: [new State({ name: 'California', abbreviation: 'CA' }), new State({ name: 'Texas', abbreviation: 'TX' })] });
+    cart.statesList = new States({
+      state: [new State({ name: 'California', abbreviation: 'CA' }), new State({ name: 'Texas', abbreviation: 'TX' })],
+    });
   });
 }
 
@@ -48,36 +54,55 @@ function fill(state: AddressPopupState, country = 'United States') {
   state.onCountryChosen(country);
 }
 
-const addBodies = () => h.posts('/api/customer/addAddress').map((e) => (JSON.parse(e.body) as { shippingAddress: Record<string, unknown> }).shippingAddress);
+const addBodies = () =>
+  h
+    .posts('/api/customer/addAddress')
+    .map((e) => (JSON.parse(e.body) as { shippingAddress: Record<string, unknown> }).shippingAddress);
 
 afterEach(() => Frames.setScheduler(undefined));
 
 describe('the checks of each copy', () => {
   it.each<[string, string, Record<AddressPopupCopy, string | undefined>]>([
-    ['a zip with a hash sign', '12345#', {
-      stepperShipping: undefined,
-      sheetShipping: 'Zip code is not valid, only 9 digits are allowed',
-      stepperBilling: 'Zip code is not valid, only 9 digits are allowed',
-      checkoutBilling: undefined,
-    }],
-    ['a 10-character zip', '1234567890', {
-      stepperShipping: 'Zip Code is not valid, only 9 characters are allowed',
-      sheetShipping: 'Zip code is not valid, only 9 digits are allowed',
-      stepperBilling: 'Zip code is not valid, only 9 digits are allowed',
-      checkoutBilling: 'Zip Code is not valid, only 9 characters are allowed',
-    }],
-    ['an empty zip', '', {
-      stepperShipping: 'Please fill this field',
-      sheetShipping: 'Please enter the zip code',
-      stepperBilling: 'Please enter the zip code',
-      checkoutBilling: 'Please fill this field',
-    }],
-    ['a nine-character zip with a blank and a hyphen', '1234 5-78', {
-      stepperShipping: undefined,
-      sheetShipping: undefined,
-      stepperBilling: undefined,
-      checkoutBilling: undefined,
-    }],
+    [
+      'a zip with a hash sign',
+      '12345#',
+      {
+        stepperShipping: undefined,
+        sheetShipping: 'Zip code is not valid, only 9 digits are allowed',
+        stepperBilling: 'Zip code is not valid, only 9 digits are allowed',
+        checkoutBilling: undefined,
+      },
+    ],
+    [
+      'a 10-character zip',
+      '1234567890',
+      {
+        stepperShipping: 'Zip Code is not valid, only 9 characters are allowed',
+        sheetShipping: 'Zip code is not valid, only 9 digits are allowed',
+        stepperBilling: 'Zip code is not valid, only 9 digits are allowed',
+        checkoutBilling: 'Zip Code is not valid, only 9 characters are allowed',
+      },
+    ],
+    [
+      'an empty zip',
+      '',
+      {
+        stepperShipping: 'Please fill this field',
+        sheetShipping: 'Please enter the zip code',
+        stepperBilling: 'Please enter the zip code',
+        checkoutBilling: 'Please fill this field',
+      },
+    ],
+    [
+      'a nine-character zip with a blank and a hyphen',
+      '1234 5-78',
+      {
+        stepperShipping: undefined,
+        sheetShipping: undefined,
+        stepperBilling: undefined,
+        checkoutBilling: undefined,
+      },
+    ],
   ])('%s', (_name, zip, expected) => {
     for (const copy of COPIES) {
       const checks = copy === 'sheetShipping' ? new SheetChecks() : new OneMessageChecks();
@@ -86,8 +111,14 @@ describe('the checks of each copy', () => {
   });
 
   it.each<[AddressPopupCopy, Array<[string, string]>]>([
-    ['stepperShipping', ['firstName', 'lastName', 'address1', 'city', 'state', 'zip', 'country'].map((f) => [f, 'Please fill this field'])],
-    ['checkoutBilling', ['firstName', 'lastName', 'address1', 'city', 'state', 'zip', 'country'].map((f) => [f, 'Please fill this field'])],
+    [
+      'stepperShipping',
+      ['firstName', 'lastName', 'address1', 'city', 'state', 'zip', 'country'].map((f) => [f, 'Please fill this field']),
+    ],
+    [
+      'checkoutBilling',
+      ['firstName', 'lastName', 'address1', 'city', 'state', 'zip', 'country'].map((f) => [f, 'Please fill this field']),
+    ],
     ['sheetShipping', [['firstName', 'Please enter the First name']]],
     ['stepperBilling', [['firstName', 'Please enter the First name']]],
   ])('an empty %s form', async (copy, expected) => {
@@ -125,7 +156,15 @@ describe('saving a shipping address', () => {
       expect(await state.saveShipping(undefined)).toBe(true);
       await settle(300);
       expect(addBodies()).toEqual([
-        expect.objectContaining({ first_name: 'Nadia', province: 'California', province_code: 'CA', country: 'United States', country_code: 'US', zip: '93650', phone: '5550100' }),
+        expect.objectContaining({
+          first_name: 'Nadia',
+          province: 'California',
+          province_code: 'CA',
+          country: 'United States',
+          country_code: 'US',
+          zip: '93650',
+          phone: '5550100',
+        }),
       ]);
       expect(cart.addressesList.map((a) => [a.firstName, a.province])).toEqual([['Nadia', 'California']]);
       expect(h.bars.filter((b) => b.kind === 'success').map((b) => b.message)).toEqual(['Shipping Address added']);
@@ -144,8 +183,26 @@ describe('saving a shipping address', () => {
     state.onStateTyped();
     await state.saveShipping(undefined);
     await settle(300);
-    expect(addBodies()).toEqual([expect.objectContaining({ province: 'Ontario', province_code: 'Ontario', country: 'Canada', country_code: 'CA' })]);
+    expect(addBodies()).toEqual([
+      expect.objectContaining({ province: 'Ontario', province_code: 'Ontario', country: 'Canada', country_code: 'CA' }),
+    ]);
   });
+
+  it.each<['sheetShipping' | 'stepperBilling']>([['sheetShipping'], ['stepperBilling']])(
+    '%s: a State typed before the country is chosen stays, and is what is saved',
+    async (copy) => {
+      const { cart } = await checkoutFor('none');
+      lists(cart);
+      const { state } = popupOf(cart, copy);
+      fill(state);
+      const field = copy === 'sheetShipping' ? cart.shipState : cart.billState;
+      field.setText('Ontario');
+      state.onStateTyped();
+      state.onCountryChosen('Canada');
+      expect(field.text).toBe('Ontario');
+      expect(copy === 'sheetShipping' ? cart.shipCountry : cart.billCountry).toBe('Canada');
+    },
+  );
 
   it('a refused save shows "Try again" and keeps every value; a second press sends it again', async () => {
     const { cart } = await checkoutFor('none');
@@ -184,8 +241,32 @@ describe('saving a shipping address', () => {
 
 describe('the billing popups', () => {
   it.each<[string, string, Partial<Record<string, string>>]>([
-    ['a place with a unit', 'kvp_us_unit_4_oak', { address1: 'Unit 4,12 Oak St', city: 'Springfield', state: 'Illinois', code: 'IL', zip: '62704', country: 'United States', countryCode: 'US' }],
-    ['a city abroad', 'kvp_de_berlin', { address1: 'Berlin, Germany', city: 'Kreisfreie Stadt Berlin', state: 'Berlin', code: 'BE', zip: '', country: 'Germany', countryCode: 'DE' }],
+    [
+      'a place with a unit',
+      'kvp_us_unit_4_oak',
+      {
+        address1: 'Unit 4,12 Oak St',
+        city: 'Springfield',
+        state: 'Illinois',
+        code: 'IL',
+        zip: '62704',
+        country: 'United States',
+        countryCode: 'US',
+      },
+    ],
+    [
+      'a city abroad',
+      'kvp_de_berlin',
+      {
+        address1: 'Berlin, Germany',
+        city: 'Kreisfreie Stadt Berlin',
+        state: 'Berlin',
+        code: 'BE',
+        zip: '',
+        country: 'Germany',
+        countryCode: 'DE',
+      },
+    ],
   ])('%s fills the billing fields only', async (_name, placeId, expected) => {
     const { cart } = await checkoutFor('three');
     cart.billZipCode.setText('99999');
@@ -216,11 +297,19 @@ describe('the billing popups', () => {
       state.onStateTyped();
       expect(state.saveBilling()).toBe(true);
       await settle(300);
-      const sent = h.posts(`/api/v1/quote/${quote.hid}`).map((e) => (JSON.parse(e.body) as { addresses: Record<string, unknown> }).addresses);
+      const sent = h
+        .posts(`/api/v1/quote/${quote.hid}`)
+        .map((e) => (JSON.parse(e.body) as { addresses: Record<string, unknown> }).addresses);
       expect(sent).toEqual([
         expect.objectContaining({
           billing_same_as_shipping: 0,
-          billing: expect.objectContaining({ first_name: 'Nadia', province: 'Ontario', province_code: ' Ontario ', country: 'Canada', country_code: 'CA' }),
+          billing: expect.objectContaining({
+            first_name: 'Nadia',
+            province: 'Ontario',
+            province_code: ' Ontario ',
+            country: 'Canada',
+            country_code: 'CA',
+          }),
         }),
       ]);
       expect(cart.billingSameAsShipping).toBe(false);
@@ -236,7 +325,11 @@ describe('the billing popups', () => {
     cart.billState.setText('Ontario');
     expect(state.saveBilling()).toBe(false);
     await settle();
-    expect([h.errorBars(), h.posts(`/api/v1/quote/${quote.hid}`), cart.getQuotes.addresses]).toEqual([['Please Add Shipping Address'], [], null]);
+    expect([h.errorBars(), h.posts(`/api/v1/quote/${quote.hid}`), cart.getQuotes.addresses]).toEqual([
+      ['Please Add Shipping Address'],
+      [],
+      null,
+    ]);
   });
 
   it.each<[AddressPopupCopy, number | null, boolean, boolean]>([
@@ -248,7 +341,8 @@ describe('the billing popups', () => {
   ])('%s closed over a quote billing %s: the switch goes from %s to %s', async (copy, same, before, after) => {
     const { cart } = await checkoutFor('three');
     runInAction(() => {
-      cart.getQuotes.addresses = same === null ? null : new QuoteAddresses({ billingSameAsShipping: same, shipping: new Address({ id: 1 }) });
+      cart.getQuotes.addresses =
+        same === null ? null : new QuoteAddresses({ billingSameAsShipping: same, shipping: new Address({ id: 1 }) });
       cart.billingSameAsShipping = before;
     });
     new AddressPopupState(cart, copy).closedBilling();

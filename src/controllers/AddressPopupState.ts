@@ -17,7 +17,17 @@ import type { TextEditingController } from '@/runtime/TextEditingController';
  */
 export type AddressPopupCopy = 'stepperShipping' | 'sheetShipping' | 'stepperBilling' | 'checkoutBilling';
 
-export const POPUP_FIELDS = ['firstName', 'lastName', 'address1', 'address2', 'city', 'state', 'zip', 'country', 'phone'] as const;
+export const POPUP_FIELDS = [
+  'firstName',
+  'lastName',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'zip',
+  'country',
+  'phone',
+] as const;
 export type PopupField = (typeof POPUP_FIELDS)[number];
 
 /** The sheet's checks: the stepper's one-message checks, but a failing zip scrolls to the end of the fields. */
@@ -134,8 +144,26 @@ export class AddressPopupState {
   get fields(): FormFields {
     const c = this.cart;
     return this.isShipping
-      ? { firstName: c.shipFirstName, lastName: c.shipLastName, address1: c.shipAddress1, address2: c.shipAddress2, city: c.shipCity, state: c.shipState, zip: c.shipZipCode, phone: c.shipPhone }
-      : { firstName: c.billFirstName, lastName: c.billLastName, address1: c.billAddress1, address2: c.billAddress2, city: c.billCity, state: c.billState, zip: c.billZipCode, phone: c.billPhone };
+      ? {
+          firstName: c.shipFirstName,
+          lastName: c.shipLastName,
+          address1: c.shipAddress1,
+          address2: c.shipAddress2,
+          city: c.shipCity,
+          state: c.shipState,
+          zip: c.shipZipCode,
+          phone: c.shipPhone,
+        }
+      : {
+          firstName: c.billFirstName,
+          lastName: c.billLastName,
+          address1: c.billAddress1,
+          address2: c.billAddress2,
+          city: c.billCity,
+          state: c.billState,
+          zip: c.billZipCode,
+          phone: c.billPhone,
+        };
   }
 
   get country(): string {
@@ -167,7 +195,10 @@ export class AddressPopupState {
     return popupFieldCheck(this.copy, field, this.valueOf(field), this.checks);
   }
 
-  /** A country was chosen: a state of another country goes with the old one. */
+  /**
+   * A country was chosen: a state picked from the old country's list goes
+   * with it (its name and code); the State text stays as typed.
+   */
   onCountryChosen(name: string): void {
     const c = this.cart;
     runInAction(() => {
@@ -175,14 +206,12 @@ export class AddressPopupState {
         if (name !== c.shipCountry) {
           c.shipSelectedState = '';
           c.shipStateCode = '';
-          c.shipState.clear();
         }
         c.shipCountry = name;
       } else {
         if (name !== c.billCountry) {
           c.billSelectedState = '';
           c.billStateCode = '';
-          c.billState.clear();
         }
         c.billCountry = name;
       }
@@ -311,4 +340,3 @@ export class AddressPopupState {
     this.cart.clearAllFields();
   }
 }
-

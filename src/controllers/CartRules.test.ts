@@ -29,17 +29,20 @@ const entry = (description: string, expediteShipping: boolean) =>
 
 describe('quoteSavings', () => {
   it.each`
-    promotion | subtotal | shipping | lines | previous | amount | percentile
-    ${10}     | ${100}   | ${10}    | ${1}  | ${0}     | ${10}  | ${10}
-    ${0}      | ${20}    | ${20}    | ${1}  | ${5}     | ${0}   | ${0}
-    ${5}      | ${50}    | ${null}  | ${1}  | ${0}     | ${5}   | ${(5 / 55) * 100}
-    ${10}     | ${100}   | ${10}    | ${0}  | ${42}    | ${0}   | ${42}
-    ${null}   | ${100}   | ${10}    | ${1}  | ${3}     | ${0}   | ${0}
+    promotion | discount | subtotal | shipping | lines | previous | amount | percentile
+    ${10}     | ${0}     | ${100}   | ${10}    | ${1}  | ${0}     | ${10}  | ${10}
+    ${0}      | ${0}     | ${20}    | ${20}    | ${1}  | ${5}     | ${0}   | ${0}
+    ${5}      | ${null}  | ${50}    | ${null}  | ${1}  | ${0}     | ${5}   | ${(5 / 55) * 100}
+    ${10}     | ${0}     | ${100}   | ${10}    | ${0}  | ${42}    | ${0}   | ${42}
+    ${null}   | ${0}     | ${100}   | ${10}    | ${1}  | ${3}     | ${0}   | ${0}
+    ${10}     | ${5}     | ${90}    | ${5}     | ${1}  | ${0}     | ${15}  | ${15}
+    ${0}      | ${4}     | ${36}    | ${0}     | ${1}  | ${0}     | ${4}   | ${10}
   `(
-    'promotion $promotion, subtotal $subtotal, shipping $shipping, $lines groups → $amount and $percentile',
-    ({ promotion, subtotal, shipping, lines, previous, amount, percentile }) => {
+    'promotion $promotion, coupon $discount, subtotal $subtotal, shipping $shipping, $lines groups → $amount and $percentile',
+    ({ promotion, discount, subtotal, shipping, lines, previous, amount, percentile }) => {
       const quote = new GetQuoteModel({
         totalPromotion: promotion,
+        totalDiscount: discount,
         subtotal,
         totalShipping: shipping,
         lineItems: Array.from({ length: lines }, () => group(7, [line()])),
@@ -121,9 +124,10 @@ describe('assignQuoteItemValues', () => {
     expect(copy).not.toBe(source);
     expect(copy).toBeInstanceOf(QuoteItem);
     expect(copy.personalizedDescription?.map((p) => p.description)).toEqual(descriptions);
-    // Every other field is the live line's, nested records shared.
+    // Every other field but the type is the live line's, nested records shared.
     expect(copy.quantity).toBe(3);
-    expect(copy.type).toBe('digital');
+    expect(copy.type).toBeNull();
+    expect(source.type).toBe('digital');
     expect(copy.shippingType).toBe(source.shippingType);
     expect(source.personalizedDescription).toHaveLength(3);
   });

@@ -14,14 +14,17 @@ export interface Savings {
 }
 
 /**
- * The promotion savings of a quote and their share of what the items would
- * have cost without it. A quote without seller groups saves nothing and
- * keeps the percentage shown before. A sum of 0 (subtotal equal to shipping,
- * no promotion) is 0 %, never NaN.
+ * The savings of a quote, its promotions and its seller coupons together,
+ * and their share of what the items would have cost without them. Both count
+ * the coupons: the summary's "Total Discount" row does, and a "You Save" of
+ * the promotions alone beside it would contradict it whenever a coupon
+ * applies. A quote without seller groups saves nothing and keeps the
+ * percentage shown before. A sum of 0 (subtotal equal to shipping, no
+ * savings) is 0 %, never NaN.
  */
 export function quoteSavings(quote: GetQuoteModel, previousPercentile: number): Savings {
   if ((quote.lineItems?.length ?? 0) < 1) return { youSaveAmount: 0, youSavePercentile: previousPercentile };
-  const youSaveAmount = quote.totalPromotion ?? 0;
+  const youSaveAmount = (quote.totalPromotion ?? 0) + (quote.totalDiscount ?? 0);
   const net = (quote.subtotal ?? 0) - (quote.totalShipping ?? 0);
   const sum = youSaveAmount + net;
   const percentile = sum === 0 ? 0 : ((sum - net) / sum) * 100;
@@ -49,6 +52,13 @@ export function quoteShipsTo(quote: GetQuoteModel, locale: string | null | undef
 
 // ------------------------------------------------------------------ count
 
+/** The units of every line of a quote: what its count lines say. */
+export function quoteUnits(quote: GetQuoteModel | null | undefined): number {
+  let units = 0;
+  for (const group of quote?.lineItems ?? []) for (const item of group.items ?? []) units += item.quantity ?? 0;
+  return units;
+}
+
 /**
  * The stored "quoteCount" as a number: absent or "0" is 0, a whole number is
  * itself (negative ones included), anything else is 0 rather than a failure
@@ -71,12 +81,14 @@ export interface SplitFlags {
 
 /**
  * A shallow copy of a line for one of its rows on the cart: the nested
- * records are shared with the live line, and the personalization list holds
- * only the free entries (`freePersonalized`), only the expedited ones
- * (`expPersonalized`), or the line's own list.
+ * records are shared with the live line, the product type is left out (only
+ * lines with expedited units are split, and downloads have none), and the
+ * personalization list holds only the free entries
+ * (`freePersonalized`), only the expedited ones (`expPersonalized`), or the
+ * line's own list.
  */
 export function assignQuoteItemValues(item: QuoteItem, { expPersonalized, freePersonalized }: SplitFlags = {}): QuoteItem {
-  const copy = new QuoteItem({ ...item });
+  const copy = new QuoteItem({ ...item, type: null });
   const own = item.personalizedDescription;
   if (freePersonalized === true) copy.personalizedDescription = (own ?? []).filter((p) => p.expediteShipping !== true);
   else if (expPersonalized === true) copy.personalizedDescription = (own ?? []).filter((p) => p.expediteShipping === true);

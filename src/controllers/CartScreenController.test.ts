@@ -807,7 +807,7 @@ describe('updateQuotes', () => {
     // The shirts ship to the US and Canada only.
     expect(cart.shippingAllowed).toBe(false);
     expect([cart.quoteCartQty, Preferences.getString('quoteCount')]).toEqual([4, '4']);
-    expect(cart.youSaveAmount).toBe(cart.getQuotes.totalPromotion);
+    expect(cart.youSaveAmount).toBe((cart.getQuotes.totalPromotion ?? 0) + (cart.getQuotes.totalDiscount ?? 0));
   });
 
   it('a quote that bills elsewhere fills the billing form from its billing address', async () => {

@@ -240,7 +240,7 @@ describe('"Billing & Shipping same"', () => {
 });
 
 describe('the state and the country', () => {
-  it('empties the picked state, its code and the typed state when the country changes', async () => {
+  it('empties the picked state and its code when the country changes, keeping the State text', async () => {
     const { cart } = await h.cartFor('guest');
     const { state } = stepperOf(cart);
     runInAction(() => {
@@ -250,7 +250,7 @@ describe('the state and the country', () => {
       cart.shipState.setText('Ontario');
     });
     state.onCountryChosen('United States');
-    expect([cart.shipSelectedState, cart.shipStateCode, cart.shipState.text, cart.shipCountryCode]).toEqual(['', '', '', 'US']);
+    expect([cart.shipSelectedState, cart.shipStateCode, cart.shipState.text, cart.shipCountryCode]).toEqual(['', '', 'Ontario', 'US']);
     state.onUsStateChosen('NY');
     state.onCountryChosen('United States');
     expect([cart.shipSelectedState, cart.shipStateCode]).toEqual(['New York', 'NY']);

@@ -185,13 +185,16 @@ export class CheckOutWithStepperState {
     }
   }
 
-  /** A country was chosen: the state that belonged to the country before goes with it. */
+  /**
+   * A country was chosen: a state picked from the old country's list goes
+   * with it (its name and code), while the State the shopper typed stays
+   * for them to keep or correct.
+   */
   onCountryChosen(name: string): void {
     const c = this.cart;
     if (name !== c.shipCountry) {
       c.shipSelectedState = '';
       c.shipStateCode = '';
-      c.shipState.clear();
     }
     c.shipCountry = name;
     c.getCountryCode(name);

@@ -87,7 +87,7 @@ describe('a direct card order', () => {
     expect(graphEvents().map((e) => e.data)).toEqual([
       expect.objectContaining({
         C: TOMAS.id,
-        TOTAL: '14.50',
+        TOTAL: '9.50',
         PT: 'creditcard',
         OID: order.order_number,
         STS: null,
@@ -95,7 +95,7 @@ describe('a direct card order', () => {
         QID: (order.reply.data as { hash: string }).hash,
       }),
     ]);
-    expect(purchaseEvent()).toMatchObject({ transaction_id: order.order_number, value: 14.5, tax: 0, items: [] });
+    expect(purchaseEvent()).toMatchObject({ transaction_id: order.order_number, value: 9.5, tax: 0, items: [] });
 
     // The same cart cannot be paid twice.
     typeCard(cart);
@@ -177,7 +177,7 @@ describe('a direct order through the gateway sheet', () => {
     expect(cart.quoteOrderResponse.data?.orderNumber).toBe(book().orders[0].order_number);
     expect([routes.length, Overlays.entries.length, cart.loadingOrder, cart.quoteCartQty]).toEqual([1, 0, false, 0]);
     await settle();
-    expect(graphEvents().map((e) => [e.data.PT, e.data.TOTAL])).toEqual([[type, '14.50']]);
+    expect(graphEvents().map((e) => [e.data.PT, e.data.TOTAL])).toEqual([[type, '9.50']]);
   });
 
   it('on iOS takes the device data of the device channel, not the one the sheet gave', async () => {
@@ -204,7 +204,7 @@ describe('a direct order through the gateway sheet', () => {
     expect(Preferences.containsKey('errorCounter')).toBe(false);
     await settle();
     expect(graphEvents().map((e) => e.data)).toEqual([
-      expect.objectContaining({ STS: message, OID: null, PT: 'applepay', TOTAL: '14.50', QID: quote.hid, E: TOMAS.email }),
+      expect.objectContaining({ STS: message, OID: null, PT: 'applepay', TOTAL: '9.50', QID: quote.hid, E: TOMAS.email }),
     ]);
   });
 
@@ -241,8 +241,8 @@ describe('a direct order for a quote opened from a cart link', () => {
     ]);
     await settle();
     expect(graphEvents().map((e) => [e.data.OID === null ? 'failed' : 'placed', e.data.TOTAL, e.data.QID])).toEqual([
-      ['failed', '24.00', external.hid],
-      ['placed', '24.00', (book().orders[0].reply.data as { hash: string }).hash],
+      ['failed', '19.00', external.hid],
+      ['placed', '19.00', (book().orders[0].reply.data as { hash: string }).hash],
     ]);
     expect(book().quotes[external.hid].order_number).toBeDefined();
     expect(await QuoteDatabase.instance.readNote(TOMAS.email)).toMatchObject({ quoteHID: own.hid });

@@ -1,8 +1,9 @@
-import { Address, CustomerDetails, GetQuoteModel, QuoteAddresses } from '@/models/quote/GetQuoteModel';
+import { Address, CustomerDetails, GetQuoteModel, QuoteAddresses, QuoteItem, QuoteLineItem } from '@/models/quote/GetQuoteModel';
 
 import {
   billCardLines,
   builtInCheck,
+  checkoutUnits,
   cardFieldCheck,
   cardMonthText,
   expiryRefusal,
@@ -28,6 +29,24 @@ describe('header lines', () => {
     [1, '1 item in your cart'],
     [2, '2 items in your cart'],
   ])('count %i reads %s', (count, text) => expect(itemCountText(count)).toBe(text));
+
+  const quoteOf = (...groups: number[][]) =>
+    new GetQuoteModel({
+      lineItems: groups.map(
+        (units) => new QuoteLineItem({ items: units.map((quantity) => new QuoteItem({ quantity, total: 1 })) }),
+      ),
+    });
+  it.each([
+    // A cart link's quote: the cart's own count was never set for it.
+    ['a linked quote', true, 0, 4],
+    ['the own quote', false, 3, 6],
+    ['an own quote without lines', false, 2, 0],
+  ])('the count line counts the checked-out quote: %s', (_name, externalQuote, quoteCartQty, units) => {
+    const own = quoteOf([1, 2], [3]);
+    const linked = quoteOf([4]);
+    const cart = { externalQuote, getQuotes: units === 0 ? new GetQuoteModel() : own, getQuotesTemp: linked, quoteCartQty };
+    expect(checkoutUnits(cart)).toBe(units);
+  });
 
   it.each([
     [10, '10'],
@@ -55,17 +74,24 @@ describe('the grand total and the payment list', () => {
     [0, off(0), false],
     [null, off(0), false],
   ])('grand total %p with %j shows the list: %p', (grandTotal, wallet, shown) =>
-    expect(showsPaymentList(grandTotal, wallet)).toBe(shown));
+    expect(showsPaymentList(grandTotal, wallet)).toBe(shown),
+  );
 
   it('leaves the total and tax rows out when the quote has no subtotal and a tax of 0', () => {
-    const rows = (q: Partial<GetQuoteModel>) => guestSummaryRows(new GetQuoteModel(q), off(0)).map((r) => `${r.label}=${r.value}`);
-    expect(rows({ subtotal: 40, totalTax: 2.5, grandTotal: 47.5 })).toEqual(['Total=$40.00', 'Est. Tax=$2.50', 'Grand Total=$47.50']);
+    const rows = (q: Partial<GetQuoteModel>) =>
+      guestSummaryRows(new GetQuoteModel(q), off(0)).map((r) => `${r.label}=${r.value}`);
+    expect(rows({ subtotal: 40, totalTax: 2.5, grandTotal: 47.5 })).toEqual([
+      'Total=$40.00',
+      'Est. Tax=$2.50',
+      'Grand Total=$47.50',
+    ]);
     expect(rows({ subtotal: null, totalTax: 0, grandTotal: 47.5 })).toEqual(['Grand Total=$47.50']);
     expect(rows({ subtotal: 40, totalTax: null, grandTotal: null })).toEqual(['Total=$40.00', 'Grand Total=']);
   });
 
   it('gives the signed-in copy its shipping and wallet rows', () => {
-    const rows = (q: Partial<GetQuoteModel>, w = on(30)) => signedInSummaryRows(new GetQuoteModel(q), w).map((r) => `${r.label}=${r.value}`);
+    const rows = (q: Partial<GetQuoteModel>, w = on(30)) =>
+      signedInSummaryRows(new GetQuoteModel(q), w).map((r) => `${r.label}=${r.value}`);
     expect(rows({ subtotal: 25, totalShipping: 5, totalTax: 0, grandTotal: 45.5 })).toEqual([
       'Total=$20.00',
       'Shipping=$5.00',
@@ -85,10 +111,21 @@ describe('the grand total and the payment list', () => {
     [{ city: 'Austin', province: null, zip: null, country: 'United States' }, 'Austin, United States'],
     [{ city: 'Austin', province: 'Texas', zip: '78701', country: 'United States' }, 'Austin, Texas, 78701, United States'],
   ])('writes the billing place line of %j as "%s"', (parts, place) =>
-    expect(billCardLines(new Address({ firstName: 'Kim', lastName: 'Lee', address1: '1 Main', phone: '555', ...parts })).place).toBe(place));
+    expect(
+      billCardLines(new Address({ firstName: 'Kim', lastName: 'Lee', address1: '1 Main', phone: '555', ...parts })).place,
+    ).toBe(place),
+  );
 
   it('ends the signed-in place line with the phone, and the street line with the apartment', () => {
-    const a = new Address({ firstName: 'Kim', lastName: 'Lee', address1: '1 Main', address2: 'Apt 4', city: 'Austin', country: 'US', phone: '555' });
+    const a = new Address({
+      firstName: 'Kim',
+      lastName: 'Lee',
+      address1: '1 Main',
+      address2: 'Apt 4',
+      city: 'Austin',
+      country: 'US',
+      phone: '555',
+    });
     expect(billCardLines(a, { withPhone: true })).toEqual({ name: 'Kim Lee', street: '1 Main, Apt 4', place: 'Austin, US 555' });
   });
 });
@@ -159,7 +196,10 @@ describe('the address written into the quote', () => {
   };
 
   it('trims, sends the typed state as province and (untrimmed) code, and bills the shipping address', () => {
-    const quote = new GetQuoteModel({ customerDetails: new CustomerDetails({ email: 'old@example.com', phone: '1' }), addresses: null });
+    const quote = new GetQuoteModel({
+      customerDetails: new CustomerDetails({ email: 'old@example.com', phone: '1' }),
+      addresses: null,
+    });
     writeShippingInto(quote, form);
     expect(quote.addresses?.toJson()).toEqual({
       billing_same_as_shipping: 1,
@@ -182,14 +222,28 @@ describe('the address written into the quote', () => {
   });
 
   it('keeps a separate billing address without its id, and bills the shipping address when none is held', () => {
-    const billing = new Address({ id: 9, firstName: 'Bo', lastName: 'Ray', address1: '2 Oak', city: 'Waco', country: 'United States', zip: '76701' });
-    const kept = new GetQuoteModel({ customerDetails: new CustomerDetails(), addresses: new QuoteAddresses({ billingSameAsShipping: 0, billing }) });
+    const billing = new Address({
+      id: 9,
+      firstName: 'Bo',
+      lastName: 'Ray',
+      address1: '2 Oak',
+      city: 'Waco',
+      country: 'United States',
+      zip: '76701',
+    });
+    const kept = new GetQuoteModel({
+      customerDetails: new CustomerDetails(),
+      addresses: new QuoteAddresses({ billingSameAsShipping: 0, billing }),
+    });
     writeShippingInto(kept, { ...form, selectedState: 'Texas', stateCode: 'TX' });
     expect(kept.addresses?.billingSameAsShipping).toBe(0);
     expect(kept.addresses?.billing?.toJson()).toMatchObject({ id: null, first_name: 'Bo', zip: '76701' });
     expect(kept.addresses?.shipping?.toJson()).toMatchObject({ province: 'Texas', province_code: 'TX' });
 
-    const none = new GetQuoteModel({ customerDetails: new CustomerDetails(), addresses: new QuoteAddresses({ billingSameAsShipping: 0 }) });
+    const none = new GetQuoteModel({
+      customerDetails: new CustomerDetails(),
+      addresses: new QuoteAddresses({ billingSameAsShipping: 0 }),
+    });
     writeShippingInto(none, form);
     expect(none.addresses?.billingSameAsShipping).toBe(1);
     expect(none.addresses?.billing).toBeNull();
@@ -232,7 +286,9 @@ describe('the card entry', () => {
     ['3530111333300000', '1234', 'Security code is invalid'],
     ['', '123', undefined],
     ['4111', '', 'Please fill this field'],
-  ])('card %p with code %p gives %p', (number, code, message) => expect(cardFieldCheck('Security Code', code, number)).toBe(message));
+  ])('card %p with code %p gives %p', (number, code, message) =>
+    expect(cardFieldCheck('Security Code', code, number)).toBe(message),
+  );
 
   it.each([
     ['', 'Please fill this field'],
@@ -257,5 +313,6 @@ describe('"Pay Now"', () => {
     [2, 25, 'android', 'googlePay'],
     [2, 25, 'ios', 'applePay'],
   ] as const)('method %i, grand total %p on %s starts %s', (index, total, platform, flow) =>
-    expect(guestDispatch(index, total, platform)).toBe(flow));
+    expect(guestDispatch(index, total, platform)).toBe(flow),
+  );
 });

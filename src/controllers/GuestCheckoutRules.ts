@@ -6,6 +6,7 @@
  * of "Pay Now" starts. The stepper's state moves their results into fields.
  */
 import { Constant } from '@/constants/Constant';
+import { quoteUnits } from '@/controllers/CartRules';
 import { moneyText, roundCents } from '@/constants/money';
 import { Address, CustomerDetails, type GetQuoteModel, QuoteAddresses } from '@/models/quote/GetQuoteModel';
 import type { PayMethodModel } from '@/models/orders/PayMethodModel';
@@ -15,6 +16,22 @@ import { UtilityServices } from '@/services/UtilityServices';
 import { CARD_NUMBER_INVALID, cardNumberValid, EXPIRY_MONTH_INVALID, expiryMonthValid } from '@/controllers/InputRules';
 
 // ---------------------------------------------------------------- header lines
+
+/**
+ * The units of the quote being checked out (the linked one while a cart link
+ * is open): the count line counts what the summary below it prices, not the
+ * cart tab's own count, which a linked quote never sets.
+ */
+export function checkoutUnits(cart: {
+  externalQuote: boolean;
+  getQuotes: GetQuoteModel;
+  getQuotesTemp: GetQuoteModel;
+  quoteCartQty: number;
+}): number {
+  // Read so the line follows every local change of the count as well.
+  void cart.quoteCartQty;
+  return quoteUnits(cart.externalQuote ? cart.getQuotesTemp : cart.getQuotes);
+}
 
 /** "1 item in your cart", "0 item in your cart", "3 items in your cart". */
 export function itemCountText(count: number): string {
@@ -55,9 +72,13 @@ export function grandTotalValue(grandTotal: number | null | undefined, wallet: W
 }
 
 /** The summary rows of the guest stepper: "Total" with a subtotal, "Est. Tax" with a tax other than 0, "Grand Total". */
-export function guestSummaryRows(quote: GetQuoteModel, wallet: WalletChoice): Array<{ key: string; label: string; value: string }> {
+export function guestSummaryRows(
+  quote: GetQuoteModel,
+  wallet: WalletChoice,
+): Array<{ key: string; label: string; value: string }> {
   const rows: Array<{ key: string; label: string; value: string }> = [];
-  if (quote.subtotal !== null && quote.subtotal !== undefined) rows.push({ key: 'total', label: 'Total', value: moneyText(quote.subtotal) });
+  if (quote.subtotal !== null && quote.subtotal !== undefined)
+    rows.push({ key: 'total', label: 'Total', value: moneyText(quote.subtotal) });
   if (quote.totalTax !== null && quote.totalTax !== undefined && quote.totalTax !== 0)
     rows.push({ key: 'tax', label: 'Est. Tax', value: moneyText(quote.totalTax) });
   rows.push({ key: 'grandTotal', label: 'Grand Total', value: grandTotalValue(quote.grandTotal, wallet) });
@@ -69,7 +90,10 @@ export function guestSummaryRows(quote: GetQuoteModel, wallet: WalletChoice): Ar
  * shipping), "Shipping", "Est. Tax", the wallet part when the wallet is used,
  * and "Grand Total".
  */
-export function signedInSummaryRows(quote: GetQuoteModel, wallet: WalletChoice): Array<{ key: string; label: string; value: string }> {
+export function signedInSummaryRows(
+  quote: GetQuoteModel,
+  wallet: WalletChoice,
+): Array<{ key: string; label: string; value: string }> {
   const has = (v: number | null | undefined): v is number => v !== null && v !== undefined;
   const rows: Array<{ key: string; label: string; value: string }> = [];
   rows.push({
@@ -77,8 +101,13 @@ export function signedInSummaryRows(quote: GetQuoteModel, wallet: WalletChoice):
     label: 'Total',
     value: has(quote.subtotal) && has(quote.totalShipping) ? moneyText(roundCents(quote.subtotal - quote.totalShipping)) : '',
   });
-  rows.push({ key: 'shipping', label: 'Shipping', value: has(quote.totalShipping) && quote.totalShipping !== 0 ? moneyText(quote.totalShipping) : 'FREE' });
-  if (quote.totalTax !== 0) rows.push({ key: 'tax', label: 'Est. Tax', value: has(quote.totalTax) ? moneyText(quote.totalTax) : '' });
+  rows.push({
+    key: 'shipping',
+    label: 'Shipping',
+    value: has(quote.totalShipping) && quote.totalShipping !== 0 ? moneyText(quote.totalShipping) : 'FREE',
+  });
+  if (quote.totalTax !== 0)
+    rows.push({ key: 'tax', label: 'Est. Tax', value: has(quote.totalTax) ? moneyText(quote.totalTax) : '' });
   if (wallet.useBalanceFirst && wallet.walletBalance > 0) {
     const used = has(quote.grandTotal) ? moneyText(Math.min(wallet.walletBalance, quote.grandTotal)) : '';
     rows.push({ key: 'walletUsed', label: 'Wallet Amount Used', value: used });
@@ -354,7 +383,11 @@ export function cardFieldCheck(hint: string, value: string, cardNumber: string):
 export type GuestPayment = 'paypal' | 'googlePay' | 'applePay' | 'wallet' | 'cardPopup';
 
 /** Which flow "Pay Now" starts: the method first; a card of an order that costs nothing goes to the wallet flow. */
-export function guestDispatch(payMethodIndex: number, grandTotal: number | null | undefined, platform: PlatformName): GuestPayment {
+export function guestDispatch(
+  payMethodIndex: number,
+  grandTotal: number | null | undefined,
+  platform: PlatformName,
+): GuestPayment {
   if (payMethodIndex === 1) return 'paypal';
   if (payMethodIndex === 2) return platform === 'android' ? 'googlePay' : 'applePay';
   return grandTotal === 0 ? 'wallet' : 'cardPopup';

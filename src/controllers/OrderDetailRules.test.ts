@@ -19,7 +19,16 @@ import { LineItemsOfSeller, ShippingDetails, Summary } from '@/models/orders/Get
 import { NO_ORDER_SVG } from '@/widgets/pictures/noOrderSvg';
 
 const line = (json: Record<string, unknown>) =>
-  LineItemsOfSeller.fromJson({ id: 1, product_id: 2, name: 'Mug', quantity: 1, price: 5, type: 'physical', seller_id: 3, ...json });
+  LineItemsOfSeller.fromJson({
+    id: 1,
+    product_id: 2,
+    name: 'Mug',
+    quantity: 1,
+    price: 5,
+    type: 'physical',
+    seller_id: 3,
+    ...json,
+  });
 
 it.each([
   [{ orderNumber: 10234, id: 5012 }, 10234],
@@ -49,17 +58,33 @@ it('dates read "March 5, 2024": a zoned time on its own day, a local one on the 
 describe('the badges of a line', () => {
   it.each([
     ['a discount', { discount: 1.5 }, 'Discount Applied'],
-    ['a discount whatever the promotion', { discount: 1.5, promotion: true, order_promotion: { promotion: { campaign: { id: 1 } } } }, 'Discount Applied'],
+    [
+      'a discount whatever the promotion',
+      { discount: 1.5, promotion: true, order_promotion: { promotion: { campaign: { id: 1 } } } },
+      'Discount Applied',
+    ],
     ['0.004, which is no discount', { discount: 0.004 }, null],
-    ['a campaign', { promotion: true, order_promotion: { promotion: { campaign: { id: 1 } } } }, 'Applied Purchase from Flash Sale'],
-    ['on_quantity 0', { promotion: true, order_promotion: { promotion: { on_quantity: { quantity: '0', discount: '10' } } } }, null],
+    [
+      'a campaign',
+      { promotion: true, order_promotion: { promotion: { campaign: { id: 1 } } } },
+      'Applied Purchase from Flash Sale',
+    ],
+    [
+      'on_quantity 0',
+      { promotion: true, order_promotion: { promotion: { on_quantity: { quantity: '0', discount: '10' } } } },
+      null,
+    ],
     [
       'on_quantity 3 with 10',
       { promotion: true, order_promotion: { promotion: { on_quantity: { quantity: '3', discount: '10' } } } },
       'Applied Purchase 3 or more products from this shop and receive 10% off!',
     ],
     ['a promotion with no promotion record', { promotion: true }, null],
-    ['an on_quantity without the promotion flag', { promotion: false, order_promotion: { promotion: { on_quantity: { quantity: '3', discount: '10' } } } }, null],
+    [
+      'an on_quantity without the promotion flag',
+      { promotion: false, order_promotion: { promotion: { on_quantity: { quantity: '3', discount: '10' } } } },
+      null,
+    ],
   ])('%s', (_name, json, badge) => {
     expect(discountBadge(line(json))).toBe(badge);
   });
@@ -110,9 +135,20 @@ describe('digital lines', () => {
 });
 
 it.each([
-  [{ shipping_address1: '221 Harbor Street', shipping_address2: 'Apt 4B' }, '221 Harbor Street, Apt 4B, Portland Oregon 97201, United States'],
-  [{ shipping_address1: '221 Harbor Street', shipping_address2: '' }, '221 Harbor Street, , Portland Oregon 97201, United States'],
-  [{ shipping_address1: '18 Queen Street West' }, '18 Queen Street West, Portland Oregon 97201, United States'],
+  [
+    { shipping_address1: '221 Harbor Street', shipping_address2: 'Apt 4B' },
+    '221 Harbor Street, Apt 4B, Portland, Oregon 97201, United States',
+  ],
+  [
+    { shipping_address1: '221 Harbor Street', shipping_address2: '' },
+    '221 Harbor Street, , Portland, Oregon 97201, United States',
+  ],
+  [{ shipping_address1: '18 Queen Street West' }, '18 Queen Street West, Portland, Oregon 97201, United States'],
+  [
+    { shipping_address1: '1 Rue', shipping_province: null, shipping_city: 'Paris', shipping_zip: '75001' },
+    '1 Rue, Paris, 75001, United States',
+  ],
+  [{ shipping_address1: '5 Kay St', shipping_zip: null }, '5 Kay St, Portland, Oregon, United States'],
 ])('the address line of %j', (parts, text) => {
   const details = ShippingDetails.fromJson({
     shipping_city: 'Portland',
@@ -128,7 +164,13 @@ describe('the payment summary', () => {
   const rows = (json: Record<string, unknown>, total: number | null = 97.49) =>
     Object.fromEntries(
       summaryRows(
-        Summary.fromJson({ total_line_items_price: 94, total_discounts: '0', total_promotion: '0', paid_by_customer: 92.49, ...json }),
+        Summary.fromJson({
+          total_line_items_price: 94,
+          total_discounts: '0',
+          total_promotion: '0',
+          paid_by_customer: 92.49,
+          ...json,
+        }),
         total,
       ).map((r) => [r.label, r.value]),
     );

@@ -71,7 +71,10 @@ export function secondOptionDimmed(item: LineItemsOfSeller): boolean {
 export const HOLD_TEXT = 'This order is on hold. Please contact support.';
 
 /** What the second option does for a line. */
-export function secondOptionAction(item: LineItemsOfSeller, orderStatusName: string | null | undefined): 'hold' | 'files' | 'tracking' | 'none' {
+export function secondOptionAction(
+  item: LineItemsOfSeller,
+  orderStatusName: string | null | undefined,
+): 'hold' | 'files' | 'tracking' | 'none' {
   if (normaliseDigitalType(item)) return orderStatusName === 'Hold' ? 'hold' : 'files';
   return item.fulfilment != null ? 'tracking' : 'none';
 }
@@ -97,10 +100,18 @@ export function campaignBadge(item: LineItemsOfSeller): string | null {
 
 const part = (text: string | null | undefined) => text ?? '';
 
-/** "221 Harbor Street, Apt 4B, Portland Oregon 97201, United States"; an absent second line leaves no gap. */
+/**
+ * "221 Harbor Street, Apt 4B, Portland, Oregon 97201, United States": the
+ * city is set off from its state by a comma, as an address is written (and
+ * as checkout writes it); an absent second line leaves no gap, and a city,
+ * state or zip the order lacks leaves no stray separator.
+ */
 export function addressLine(d: ShippingDetails): string {
   const second = d.shippingAddress2 == null ? '' : `${d.shippingAddress2}, `;
-  return `${part(d.shippingAddress1)}, ${second}${part(d.shippingCity)} ${part(d.shippingProvince)} ${part(d.shippingZip)}, ${part(d.shippingCountry)}`;
+  const place = [part(d.shippingCity), [part(d.shippingProvince), part(d.shippingZip)].filter((t) => t !== '').join(' ')]
+    .filter((t) => t !== '')
+    .join(', ');
+  return `${part(d.shippingAddress1)}, ${second}${place}, ${part(d.shippingCountry)}`;
 }
 
 /** The recipient's first and last name. */
@@ -137,7 +148,8 @@ export function summaryRows(summary: Summary, historyTotal: number | null | unde
     value: shipping == null || FREE_SHIPPING.has(shipping) ? 'FREE' : amountText(numberFromText(shipping)),
   });
   if (summary.tax != null) rows.push({ key: 'tax', label: 'Tax', value: amountText(numberFromText(summary.tax)) });
-  if (summary.walletAmount != null) rows.push({ key: 'wallet', label: 'Wallet Amount Used', value: amountText(summary.walletAmount) });
+  if (summary.walletAmount != null)
+    rows.push({ key: 'wallet', label: 'Wallet Amount Used', value: amountText(summary.walletAmount) });
   rows.push({ key: 'paid', label: 'Paid By Customer', value: amountText(summary.paidByCustomer) });
   rows.push({ key: 'total', label: 'Total', value: amountText(historyTotal), bold: true });
   return rows;

@@ -35,7 +35,9 @@ beforeEach(async () => {
   Constant.userEmail = 'guest';
   Constant.locale = 'US';
   Constant.quoteCount = 0;
-  await Preferences.init(new MemoryKeyValueBackend({ email: 'guest', token: 'guest', location: 'United States', locationCode: 'US' }));
+  await Preferences.init(
+    new MemoryKeyValueBackend({ email: 'guest', token: 'guest', location: 'United States', locationCode: 'US' }),
+  );
   const db = await QuoteDatabase.instance.database;
   await db.run('DELETE FROM quote');
   delete globalThis.__analytics;
@@ -48,7 +50,8 @@ afterEach(() => {
 });
 
 const adds = () => backend.log().filter((e) => e.method === 'POST' && e.path.includes('/quote/quick-add/'));
-const klaviyoAdds = () => backend.log().filter((e) => e.path === '/klaviyo/api/track' && String(e.body).includes('Added to Cart'));
+const klaviyoAdds = () =>
+  backend.log().filter((e) => e.path === '/klaviyo/api/track' && String(e.body).includes('Added to Cart'));
 const analyticsNames = () => (globalThis.__analytics ?? []).map((e: { name?: string }) => e.name);
 
 async function openPage(productId: number): Promise<ProductPageState> {
@@ -61,7 +64,15 @@ async function openPage(productId: number): Promise<ProductPageState> {
 // ------------------------------------------------------------------ pure rules
 
 const PRODUCT = (extra: Record<string, unknown> = {}) =>
-  SellerProduct.fromJson({ id: 1920, type: 'simple', slug: 'planter', media_gallery: [], shop: { id: 41 }, countries: ['WW'], ...extra });
+  SellerProduct.fromJson({
+    id: 1920,
+    type: 'simple',
+    slug: 'planter',
+    media_gallery: [],
+    shop: { id: 41 },
+    countries: ['WW'],
+    ...extra,
+  });
 const VARIANT = GQLVariant.fromJson({ id: 192001, is_enabled: 1, is_continue_sell: 0, available_quantity: 3 });
 
 describe('the quick-add body', () => {
@@ -103,15 +114,31 @@ describe('the quick-add body', () => {
         '"personalized_description":{"description":"","quantity":2,"expedite_shipping":false},"expedite_shipping":null}]}]}',
     ],
     [
-      'a setting without instructions sends no entry',
+      'an optional setting without instructions sends no entry',
       { personalization: { optional: '1', description: '' } },
       1,
       true,
       'x',
       '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":1,"expedite_shipping":null}]}]}',
     ],
+    [
+      // The tea tin: the field shows with a plain prompt, so the text can be given.
+      'a required setting without instructions sends what was typed',
+      { personalization: { optional: '0' } },
+      1,
+      true,
+      ' For Mia ',
+      '{"line_items":[{"seller_id":41,"items":[{"product_id":1920,"variant_id":192001,"quantity":1,' +
+        '"personalized_description":{"description":"For Mia","quantity":1,"expedite_shipping":false},"expedite_shipping":null}]}]}',
+    ],
   ])('%s', (_name, extra, quantity, standardShipping, text, json) => {
-    const request = quickAddRequest({ product: PRODUCT(extra), variant: VARIANT, quantity, standardShipping, personalizationText: text });
+    const request = quickAddRequest({
+      product: PRODUCT(extra),
+      variant: VARIANT,
+      quantity,
+      standardShipping,
+      personalizationText: text,
+    });
     expect(JSON.stringify(request.toJson())).toBe(json);
   });
 });
@@ -126,13 +153,18 @@ describe('the ship check and the buttons', () => {
   ])('%j (%s) to %s: %s', (countries, type, code, ok) => {
     const product = PRODUCT({ countries, type });
     expect(passesShipCheck(product, code)).toBe(ok);
-    expect(buttonEnabled({ product, variant: VARIANT, variantSelected: true, shipToCountryCode: code, otherBusy: false })).toBe(ok);
+    expect(buttonEnabled({ product, variant: VARIANT, variantSelected: true, shipToCountryCode: code, otherBusy: false })).toBe(
+      ok,
+    );
   });
 
   it.each([
     ['the other button busy', { otherBusy: true }],
     ['no variant chosen', { variantSelected: false }],
-    ['a disabled variant', { variant: GQLVariant.fromJson({ id: 1, is_enabled: 0, is_continue_sell: 1, available_quantity: 5 }) }],
+    [
+      'a disabled variant',
+      { variant: GQLVariant.fromJson({ id: 1, is_enabled: 0, is_continue_sell: 1, available_quantity: 5 }) },
+    ],
     ['sold out', { variant: GQLVariant.fromJson({ id: 1, is_enabled: 1, is_continue_sell: 0, available_quantity: 0 }) }],
     ['stock unknown', { variant: GQLVariant.fromJson({ id: 1, is_enabled: 1, available_quantity: 4 }) }],
   ])('disabled with %s', (_name, change) => {
@@ -179,7 +211,9 @@ describe('Add to Cart and Buy Now', () => {
     increaseQuantity(state);
     await addToCartAction(state);
     expect(adds().map((e) => e.path)).toEqual(['/api/v1/guest/quote/quick-add/null/null']);
-    expect(JSON.parse(String(adds()[0].body))).toMatchObject({ line_items: [{ seller_id: 41, items: [{ product_id: 1920, quantity: 2 }] }] });
+    expect(JSON.parse(String(adds()[0].body))).toMatchObject({
+      line_items: [{ seller_id: 41, items: [{ product_id: 1920, quantity: 2 }] }],
+    });
     const row = await QuoteDatabase.instance.readNote('guest');
     expect(row.quoteHID).toBeTruthy();
     expect(row.quoteHash).toBeTruthy();
@@ -202,7 +236,9 @@ describe('Add to Cart and Buy Now', () => {
   });
 
   it("a signed-in shopper's Buy Now reloads addresses and balance, takes the wallet first and opens CheckOutScreen", async () => {
-    await Preferences.init(new MemoryKeyValueBackend({ email: 'anna.mueller@example.com', token: 'kv_sample_shopper_token_7f3a9c' }));
+    await Preferences.init(
+      new MemoryKeyValueBackend({ email: 'anna.mueller@example.com', token: 'kv_sample_shopper_token_7f3a9c' }),
+    );
     Constant.token = 'kv_sample_shopper_token_7f3a9c';
     Constant.userEmail = 'anna.mueller@example.com';
     const state = await openPage(1906);
@@ -253,7 +289,11 @@ describe('Add to Cart and Buy Now', () => {
     runInActionText(state, '  Ann ');
     state.standardShipping = false;
     await addToCartAction(state);
-    expect(adds().slice(before).map((e) => e.path)).toEqual([path]);
+    expect(
+      adds()
+        .slice(before)
+        .map((e) => e.path),
+    ).toEqual([path]);
     expect(selectTab).not.toHaveBeenCalled();
     expect([state.addingToCart, state.buyingNow]).toEqual([false, false]);
     expect([state.quantity, state.standardShipping, state.personalizationController.text]).toEqual([2, false, '  Ann ']);
@@ -308,7 +348,9 @@ describe('Add to Cart and Buy Now', () => {
 
   it('a required personalization left empty stops after the reload with "Please fill this field"', async () => {
     const state = await openPage(1920);
-    const field = state.personalizationFormKey.register(() => (state.personalizationController.text === '' ? 'Please fill this field' : null));
+    const field = state.personalizationFormKey.register(() =>
+      state.personalizationController.text === '' ? 'Please fill this field' : null,
+    );
     await addToCartAction(state);
     expect(adds()).toHaveLength(0);
     expect(state.personalizationFormKey.errorOf(field.id)).toBe('Please fill this field');
@@ -348,7 +390,11 @@ describe('the ship-to sheet', () => {
     const close = jest.fn();
     expect(await updateShipTo(state, 'Canada', { closeSheet: close })).toBe(true);
     expect(close).toHaveBeenCalled();
-    expect([Preferences.getString('location'), Preferences.getString('locationCode'), Constant.locale]).toEqual(['Canada', 'CA', 'CA']);
+    expect([Preferences.getString('location'), Preferences.getString('locationCode'), Constant.locale]).toEqual([
+      'Canada',
+      'CA',
+      'CA',
+    ]);
     expect(Overlays.entries).toEqual([]);
     expect(reopen).toHaveBeenCalledWith('ProductPage', { productId: 1922, isFavourite: undefined, path: 'homepage' });
   });

@@ -15,6 +15,7 @@ export const PURCHASE_TEXTS = {
   inStock: 'In Stock',
   outOfStock: 'Out of Stock',
   personalize: 'Add your personalization',
+  personalizePrompt: 'Type the text you would like on your item.',
   fillField: 'Please fill this field',
   notShipTo: (country: string) => `This item doesn't ship to ${country}`,
   notShippingTo: (country: string) => `Not shipping to the ${country}?  `,
@@ -96,10 +97,21 @@ export function promotionOf(
   return { quantity, discount: first.onQuantity?.discount ?? 0 };
 }
 
-/** Whether the page shows a personalization field (a setting with instructions). */
+/**
+ * Whether the page shows a personalization field: a setting with the
+ * seller's instructions, or a required one without them. A required text
+ * with no field to type it in could never be given, and the product could
+ * not be bought at all; such a field shows a plain prompt instead.
+ */
 export function hasPersonalizationField(product: SellerProduct | null): boolean {
   const p = product?.personalization;
-  return !!p && (p.description ?? '') !== '';
+  return !!p && ((p.description ?? '') !== '' || p.optional === 0);
+}
+
+/** The line under the personalization heading: the seller's instructions, or the plain prompt without them. */
+export function personalizationPrompt(product: SellerProduct | null): string {
+  const description = product?.personalization?.description ?? '';
+  return description !== '' ? description : PURCHASE_TEXTS.personalizePrompt;
 }
 
 /** Whether the actions must validate the personalization before adding. */

@@ -8,7 +8,7 @@ import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { CheckOutWithStepperState, PAGE_MOVE_MS } from '@/controllers/CheckOutWithStepperState';
-import { itemCountText, paymentRows, showsPaymentList, walletBalanceText } from '@/controllers/GuestCheckoutRules';
+import { checkoutUnits, itemCountText, paymentRows, showsPaymentList, walletBalanceText } from '@/controllers/GuestCheckoutRules';
 import { platformName } from '@/platform/platformName';
 import { Nav } from '@/runtime/Nav';
 import { h, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
@@ -316,7 +316,7 @@ export const CheckOutWithStepper = observer(function CheckOutWithStepper() {
       </View>
       <View style={{ paddingHorizontal: w(16) }}>
         <Text testID={`${ID}.count`} style={ThemeStyles.NORMAL_STYLE}>
-          {itemCountText(cart.quoteCartQty)}
+          {itemCountText(checkoutUnits(cart))}
         </Text>
         <PaySummary cart={cart} testID={`${ID}.summary`} />
       </View>

@@ -136,6 +136,19 @@ describe('CountDownTimer', () => {
     expect(callerDraws).toBe(before);
   });
 
+  it.each([false, true])('a box is at least its given width and grows with its digits (plain %s)', async (plainText) => {
+    await render(<CountDownTimer seconds={1827 * 86400} onEnd={null} timeBoxWidth={16} timeBoxHeight={16} plainText={plainText} />);
+    expect(shown()).toBe('1827:00:00:00');
+    const box = (i: number) => StyleSheet.flatten(screen.getByTestId(`countdown.box.${i}`).props.style);
+    for (const i of [0, 1, 2, 3]) {
+      expect(box(i).width).toBeUndefined();
+      expect(box(i).minWidth).toBe(16);
+    }
+    expect(box(0).paddingHorizontal).toBeGreaterThan(0);
+    expect(box(1).paddingHorizontal).toBe(0);
+    expect(screen.getByTestId('countdown.box.0.text').props.numberOfLines).toBe(1);
+  });
+
   it('plainText drops the green boxes and keeps the dividers', async () => {
     // Only the green box is rounded.
     const rounded = () =>

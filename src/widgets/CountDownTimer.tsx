@@ -35,9 +35,12 @@ type BoxStyle = Pick<CountDownTimerProps, 'dividerStyle' | 'plainText' | 'timeBo
 
 /** One time box and the ":" after it (none after the last box). */
 function buildBox(text: string, index: number, count: number, style: BoxStyle, testID: string) {
+  // The width is the least a box takes: a count of days with three or more digits widens
+  // its box to hold them all instead of cutting them off.
   const boxStyle = {
-    width: style.timeBoxWidth ?? w(26),
+    minWidth: style.timeBoxWidth ?? w(26),
     height: style.timeBoxHeight ?? h(28),
+    paddingHorizontal: text.length > 2 ? w(2) : 0,
     marginHorizontal: w(2),
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
@@ -45,6 +48,7 @@ function buildBox(text: string, index: number, count: number, style: BoxStyle, t
   const digits = (
     <Text
       testID={`${testID}.box.${index}.text`}
+      numberOfLines={1}
       style={style.timerTextStyle ?? [ThemeStyles.NORMAL_STYLE_LIGHT, { color: WHITE, fontSize: sp(16) }]}
     >
       {text}

@@ -66,12 +66,18 @@ const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.st
 
 describe('the filled cart', () => {
   it.each([
-    [0, '0 items in your cart'],
-    [1, '1 item in your cart'],
-    [2, '2 items in your cart'],
-    // The count is the cart's own, whatever the lines add up to (17 here).
-    [5, '5 items in your cart'],
-  ])('a count of %i reads "%s"', async (count, line) => {
+    // The whole world: 17 units, whatever the cart's own count says.
+    ['every line', null, 5, '17 items in your cart'],
+    ['one line of 1', 1, 0, '1 item in your cart'],
+    ['one line of 2', 2, 1, '2 items in your cart'],
+  ])('the count line counts the units of the lines: %s reads "%s"', async (_name, onlyUnits, count, line) => {
+    if (onlyUnits !== null) {
+      const [first] = cart.getQuotes.lineItems!;
+      first.items = [first.items![0]];
+      first.items[0].quantity = onlyUnits;
+      first.items[0].shippingType = null;
+      cart.getQuotes.lineItems = [first];
+    }
     cart.quoteCartQty = count;
     await draw();
     expect(screen.getByText('Your Cart')).toBeTruthy();

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { argb } from '@/constants/colors';
 import { Constant } from '@/constants/Constant';
 import { ThemeStyles } from '@/constants/ThemeStyles';
+import { quoteUnits } from '@/controllers/CartRules';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { HomeProductModel } from '@/models/catalogue/HomeProductModel';
@@ -82,9 +83,12 @@ function Heading({
 }
 
 const CountLine = observer(function CountLine({ cart }: { cart: CartScreenController }) {
+  // The lines' own units, redrawn with every edit of the records and every reply.
+  void cart.quoteVersion;
+  void cart.quoteCartQty;
   return (
     <Text testID="cart.count" style={ThemeStyles.NORMAL_STYLE}>
-      {cartCountText(cart.quoteCartQty)}
+      {cartCountText(quoteUnits(cart.getQuotes))}
     </Text>
   );
 });

@@ -15,7 +15,7 @@ export const ADD_COUPON = 'Add Coupon';
 export const CART_LOAD_FAILED = 'Loading error, click to try again!';
 export const TRY_AGAIN = 'Try Again';
 
-/** The count line: the cart's own count, whatever the lines add up to. */
+/** The count line of the cart tab, from the units of its lines. */
 export function cartCountText(quoteCartQty: number): string {
   return `${quoteCartQty}${quoteCartQty === 1 ? ' item in your cart' : ' items in your cart'}`;
 }

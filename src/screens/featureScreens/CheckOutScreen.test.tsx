@@ -7,7 +7,15 @@ import { CartScreenController } from '@/controllers/CartScreenController';
 import { AddressModel } from '@/models/account/AddressModel';
 import { Countries, Country } from '@/models/account/Countries';
 import { State, States } from '@/models/account/States';
-import { Address, CustomerDetails, GetQuoteModel, QuoteAddresses, QuoteItem, QuoteLineItem, Seller } from '@/models/quote/GetQuoteModel';
+import {
+  Address,
+  CustomerDetails,
+  GetQuoteModel,
+  QuoteAddresses,
+  QuoteItem,
+  QuoteLineItem,
+  Seller,
+} from '@/models/quote/GetQuoteModel';
 import { forcePlatformName } from '@/platform/platformName';
 import { Bars, type BarRequest } from '@/runtime/Bars';
 import { Nav } from '@/runtime/Nav';
@@ -54,7 +62,9 @@ beforeEach(() => {
   cart.countriesList = new Countries({
     country: [new Country({ name: 'United States', alpha2Code: 'US' }), new Country({ name: 'Canada', alpha2Code: 'CA' })],
   });
-  cart.statesList = new States({ state: [new State({ name: 'California', abbreviation: 'CA' }), new State({ name: 'Texas', abbreviation: 'TX' })] });
+  cart.statesList = new States({
+    state: [new State({ name: 'California', abbreviation: 'CA' }), new State({ name: 'Texas', abbreviation: 'TX' })],
+  });
   cart.getQuotes = new GetQuoteModel({
     subtotal: 45,
     totalShipping: 5,
@@ -131,7 +141,12 @@ describe('the page', () => {
   ])('%s', async (_name, external, count, countLine, walletLine) => {
     cart.externalQuote = external;
     cart.getQuotesTemp = cart.getQuotes;
-    cart.quoteCartQty = count;
+    // The line counts the quote's units, not the cart's own count.
+    cart.getQuotes = new GetQuoteModel({
+      ...cart.getQuotes,
+      lineItems: [new QuoteLineItem({ items: [new QuoteItem({ quantity: count, total: 1 })] })],
+    });
+    cart.quoteCartQty = 0;
     cart.walletBalance = walletLine === null ? 0 : 12.5;
     await open();
     expect(screen.queryByTestId('checkout.count')?.props.children ?? null).toBe(countLine);
@@ -149,11 +164,18 @@ describe('the page', () => {
     expect(screen.queryByTestId('checkout.payment.methods')).toBeNull();
   });
 
-  it('the billing card shows the quote\'s own billing address, with its phone', async () => {
+  it("the billing card shows the quote's own billing address, with its phone", async () => {
     cart.getQuotes.addresses = new QuoteAddresses({
       billingSameAsShipping: 0,
       shipping: new Address({ id: 1 }),
-      billing: new Address({ firstName: 'Ida', lastName: 'Holm', address1: '1 Elm', city: 'Berlin', country: 'Germany', phone: '4930' }),
+      billing: new Address({
+        firstName: 'Ida',
+        lastName: 'Holm',
+        address1: '1 Elm',
+        city: 'Berlin',
+        country: 'Germany',
+        phone: '4930',
+      }),
     });
     cart.billingSameAsShipping = false;
     await open();
@@ -203,7 +225,7 @@ describe('the address popups', () => {
     await fireEvent.press(screen.getByTestId(`${A}.add`));
   }
 
-  it('the sheet shows one message a press, the first failing field\'s', async () => {
+  it("the sheet shows one message a press, the first failing field's", async () => {
     await openSheet();
     await fireEvent.press(screen.getByTestId('addressSheet.continue'));
     expect(errors()).toEqual([['addressSheet.firstName.error', 'Please enter the First name']]);
@@ -212,10 +234,15 @@ describe('the address popups', () => {
     expect(errors()).toEqual([['addressSheet.lastName.error', 'Please enter the Last name']]);
   });
 
-  it('the sheet\'s State list message is drawn red', async () => {
+  it("the sheet's State list message is drawn red", async () => {
     cart.shipCountry = 'United States';
     await openSheet();
-    for (const [id, text] of [['firstName', 'Rosa'], ['lastName', 'Lind'], ['address1', '1 Main'], ['city', 'Austin']]) {
+    for (const [id, text] of [
+      ['firstName', 'Rosa'],
+      ['lastName', 'Lind'],
+      ['address1', '1 Main'],
+      ['city', 'Austin'],
+    ]) {
       await fireEvent.changeText(screen.getByTestId(`addressSheet.${id}`), text);
     }
     await fireEvent.press(screen.getByTestId('addressSheet.continue'));

@@ -9,7 +9,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { addressCardsOf, showsAddLink, showsSeeMore, signedInBalanceText } from '@/controllers/CheckOutScreenRules';
 import { CheckOutScreenState } from '@/controllers/CheckOutScreenState';
-import { itemCountText, paymentRows, showsPaymentList } from '@/controllers/GuestCheckoutRules';
+import { checkoutUnits, itemCountText, paymentRows, showsPaymentList } from '@/controllers/GuestCheckoutRules';
 import { platformName } from '@/platform/platformName';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
@@ -182,7 +182,7 @@ export const CheckOutScreen = observer(function CheckOutScreen() {
       <ScrollView testID={`${ID}.scroll`} contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }} keyboardShouldPersistTaps="handled">
         {!cart.externalQuote ? (
           <Text testID={`${ID}.count`} style={ThemeStyles.NORMAL_STYLE}>
-            {itemCountText(cart.quoteCartQty)}
+            {itemCountText(checkoutUnits(cart))}
           </Text>
         ) : null}
         <PaySummary cart={cart} signedIn testID={`${ID}.summary`} />

@@ -97,6 +97,20 @@ describe('the purchase band', () => {
     expect(screen.getByTestId('productPage.personalization')).not.toHaveTextContent(/\*/);
   });
 
+  it.each([
+    ['a required one without instructions shows its field with a plain prompt', '0', 'Type the text you would like on your item.'],
+    ['an optional one without instructions shows nothing', '1', null],
+  ])('%s', async (_name, optional, prompt) => {
+    await render(<Band state={stateFor({ personalization: { optional, description: '' } })} />);
+    if (prompt === null) {
+      expect(screen.queryByTestId('productPage.personalization')).toBeNull();
+      expect(screen.queryByTestId('productPage.personalization.field')).toBeNull();
+    } else {
+      expect(screen.getByTestId('productPage.personalization.description')).toHaveTextContent(prompt);
+      expect(screen.getByTestId('productPage.personalization.field')).toBeTruthy();
+    }
+  });
+
   it('a variant campaign hides the promotion; a digital product has no quantity row', async () => {
     const promo = { product_promotion: { promotions: [{ on_quantity: { quantity: 3, discount: 10 } }] } };
     await render(<Band state={stateFor({ ...promo, type: 'digital' }, { ...VARIANT, campaign: { price: 5, name: 'Days' } })} />);

@@ -16,6 +16,7 @@ import {
   buttonEnabled,
   buttonPressableWhenDisabled,
   hasPersonalizationField,
+  personalizationPrompt,
   promotionOf,
   PURCHASE_TEXTS as T,
 } from '@/controllers/ProductPurchaseRules';
@@ -158,7 +159,7 @@ export const PersonalizationLabel = observer(function PersonalizationLabel({ sta
         {p.optional === 0 ? <Text style={{ color: argb(0xffe53935) }}>{' *'}</Text> : null}
       </Text>
       <Text testID="productPage.personalization.description" style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: argb(0xff6e6e70), marginTop: h(4) }]}>
-        {p.description}
+        {personalizationPrompt(state.product)}
       </Text>
     </View>
   );

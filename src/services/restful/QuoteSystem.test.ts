@@ -626,7 +626,7 @@ describe('the purchase road against the sample back end', () => {
     });
     const updated = await QuoteSystem.updateGuestQuote(created.hash!, created.hid!, fetched);
     expect(updated.addresses?.shipping?.city).toBe('Austin');
-    expect(updated.grandTotal).toBe(25);
+    expect(updated.grandTotal).toBe(20);
 
     const placed = await QuoteSystem.placeQuoteOrder(created.hid!, byCard({ nonce: 'fake-valid-nonce' }), 'some-token');
     expect(placed.status).toBe(true);

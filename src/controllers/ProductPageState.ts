@@ -156,6 +156,8 @@ export class ProductPageState extends VariantModel {
     });
     try {
       this.getCountry();
+      // The similar products need only the page's id, so they travel with the product request rather than after it.
+      this.related.similarProductsOnce.start();
       let product = await RemoteServices.fetchProductDetailByID(this.params.productId);
       // A failed request hands back the empty record: nothing to show but "not found".
       if (product !== null && product.id === null) product = null;

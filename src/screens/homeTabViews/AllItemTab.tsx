@@ -549,6 +549,7 @@ function BoxGrid({ box, testID }: { box: SingleWidget; testID: string }) {
             testID={`${testID}.cell.${i}.image`}
             url={product.featuredImage?.url}
             size={250}
+            drawnSize={cell - 4}
             style={{ width: '100%', height: '100%', borderRadius: r(4) }}
           />
         </Pressable>

@@ -18,6 +18,8 @@ import tseslint from 'typescript-eslint';
  *   services            configuration and the request classes
  *   controllers         observable state over the services
  *   screens, widgets    the views; shared widgets and screens may use each other
+ *   shell               the navigation frame, the tab navigator and tab roots, and the
+ *                       screen-group registries that route names map to (above the screens it holds)
  *   src/main.tsx        start-up, above everything
  *
  * One exception: src/db/sqlite.ts is the plain SQLite interface (types only)
@@ -33,6 +35,7 @@ export const LAYERS = [
   ['src/services'],
   ['src/controllers'],
   ['src/screens', 'src/widgets'],
+  ['src/shell'],
 ];
 
 const EXCEPTIONS = { 'src/db': ['./sqlite.ts'] };

@@ -22,7 +22,7 @@ import { startCategoryTree } from '@/services/categoryTree';
 import { RemoteServices } from '@/services/RemoteServices';
 import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import { kitGalleryRequested } from '@/screens/kitGallery';
+import { kitGalleryRequested } from '@/shell/screenGroups/kitGallery';
 import { dealsDemoRequested } from '@/screens/homeTabViews/dealsDemo';
 import { listingDemoRequested } from '@/screens/categoryProducts/listingDemo';
 import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
@@ -30,7 +30,7 @@ import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
 import { sellerPageDemoRequested } from '@/screens/sellerPage/sellerPageDemo';
 import { installTestHooks } from '@/testHooks';
 import { loadFontGroup } from '@/widgets/fonts';
-import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
 import { RestartWidget } from '@/widgets/RestartWidget';
 
 installTestHooks();

@@ -1,22 +1,11 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import type { ProfileController } from '@/controllers/ProfileController';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { handOverProfileController } from '@/screens/contactUsHandoff';
-import type { ScreenGroup } from '@/screens/lazyScreens';
 
 export const CONTACT_ROUTE = 'ContactUsScreen';
-
-/** The contact form, off the first path: its own chunk, loaded when first opened. */
-export const contactUsGroup: ScreenGroup = {
-  load: () => import('./ContactUsScreen'),
-  screens: [CONTACT_ROUTE],
-  Placeholder: () => <View testID="contactUs.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
-};
 
 /** Opens the contact form over the whole shell with the given (registered) profile controller. */
 export function openContactUs(profile: ProfileController): boolean {

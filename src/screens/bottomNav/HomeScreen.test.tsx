@@ -7,7 +7,7 @@ import { back } from '@/runtime/back';
 import { Nav, SHELL_ROUTE, type NavState } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
-import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
 
 const lookups: unknown[] = [];
 (globalThis as unknown as { lookups: unknown[] }).lookups = lookups;
@@ -21,8 +21,8 @@ jest.mock('@/platform/versionLookup', () => ({
 }));
 
 // Jest cannot split the bundle: the search group loads its module directly.
-jest.mock('@/screens/searchScreens', () => {
-  const actual = jest.requireActual<typeof import('@/screens/searchScreens')>('@/screens/searchScreens');
+jest.mock('@/shell/screenGroups/searchScreens', () => {
+  const actual = jest.requireActual<typeof import('@/shell/screenGroups/searchScreens')>('@/shell/screenGroups/searchScreens');
   return {
     searchGroup: {
       ...actual.searchGroup,

@@ -10,7 +10,7 @@ import { Bars } from '@/runtime/Bars';
 import { Nav, type NavState } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
-import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
 import { SLIDE_DURATION_MS } from './SlideRightRoute';
 import { openFilterSubCategory, SUB_CATEGORY_ROUTE } from './subCategoryRoute';
 

@@ -11,7 +11,7 @@ import type { ChatHistory } from '@/models/messenger/ChatsModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { h, sp, w } from '@/runtime/sizes';
-import { openChat } from '@/screens/chatScreens';
+import { openChat } from '@/screens/openChat';
 import { UtilityServices } from '@/services/UtilityServices';
 import { PhotoIcon } from '@/widgets/icons/ChatIcons';
 import { closeOpenSlidables, justSlid, SlidableAction, SlidableWidget } from '@/widgets/SlidableWidget';

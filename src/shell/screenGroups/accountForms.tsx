@@ -5,7 +5,7 @@ import type { ScreenGroup } from '@/screens/lazyScreens';
 
 /** The sign-in and sign-up forms: off the first path, so they load when the landing screen opens one. */
 export const accountFormsGroup: ScreenGroup = {
-  load: () => import('./accountForms/AccountFormScreens'),
+  load: () => import('@/screens/accountForms/AccountFormScreens'),
   screens: ['SignInScreen', 'SignUpScreen'],
   Placeholder: () => <View testID="accountForms.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };

@@ -5,7 +5,7 @@ import type { ScreenGroup } from '@/screens/lazyScreens';
 
 /** The kit gallery: demo and end-to-end build only, loaded when it opens. */
 export const kitGalleryGroup: ScreenGroup | null = {
-  load: () => import('./kitGallery/KitGalleryScreen'),
+  load: () => import('@/screens/kitGallery/KitGalleryScreen'),
   screens: ['KitGallery'],
   // It shows the deals pages' faces too.
   fonts: ['deals'],

@@ -5,7 +5,7 @@ import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 
 /** The Cart tab's screens: off the first path, fetched when the tab first draws. */
 export const cartGroup: ScreenGroup = {
-  load: () => import('./bottomNav/tabBodies'),
+  load: () => import('@/screens/bottomNav/tabBodies'),
   screens: ['CartScreen'],
   Placeholder: () => <View testID="cart.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };

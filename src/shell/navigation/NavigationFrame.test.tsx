@@ -8,7 +8,7 @@ import { back } from '@/runtime/back';
 import { Nav, SHELL_ROUTE, focusedRoute, type NavState } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
-import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
 
 /** A controller a pushed screen registers for itself. */
 class DetailsController {
@@ -35,7 +35,7 @@ const controllers = { DetailsController, ShopWideController, QuickAddController 
 const pendingAdds: Array<() => void> = [];
 (globalThis as unknown as { pendingAdds: typeof pendingAdds }).pendingAdds = pendingAdds;
 
-jest.mock('@/screens/screenTable', () => {
+jest.mock('@/shell/screenGroups/screenTable', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { Registry: registry } = jest.requireActual<typeof import('@/runtime/Registry')>('@/runtime/Registry');
   const { useController: use } = jest.requireActual<typeof import('@/runtime/useController')>('@/runtime/useController');

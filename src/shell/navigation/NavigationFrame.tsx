@@ -5,12 +5,12 @@ import { BackHandler, View } from 'react-native';
 
 import { back } from '@/runtime/back';
 import { Nav, SHELL_ROUTE, type NavAction, type NavState, type NavigatorDriver } from '@/runtime/Nav';
-import { rootScreenOptions, rootScreens } from '@/screens/rootScreens';
-import { screenTable } from '@/screens/screenTable';
+import { rootScreenOptions, rootScreens } from '@/shell/screenGroups/rootScreens';
+import { screenTable } from '@/shell/screenGroups/screenTable';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { BarHost, ConnectionBarHost } from '@/widgets/AlertBar';
 import { OverlayHost } from '@/widgets/OverlayHost';
-import { PersistentBottomNavBar } from '@/widgets/persistentBottomBar/PersistentBottomNavBar';
+import { PersistentBottomNavBar } from '@/shell/persistentBottomBar/PersistentBottomNavBar';
 
 const RootStack = createNativeStackNavigator();
 

@@ -1,17 +1,6 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import type { MessengerController } from '@/controllers/MessengerController';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
-import type { ScreenGroup } from '@/screens/lazyScreens';
-
-/** The chat with a seller, opened from the messages screen, the product page and the seller page. */
-export const chatScreensGroup: ScreenGroup = {
-  load: () => import('./profileScreens/messageTabs/ChatScreen'),
-  screens: ['ChatScreen'],
-  Placeholder: () => <View testID="chat.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
-};
 
 /**
  * Opens the chat over the whole shell, as every opener does: the first page

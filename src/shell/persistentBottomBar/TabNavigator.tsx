@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { TAB_ROOT_SCREENS, type TabKey } from '@/runtime/Nav';
-import { screenTable } from '@/screens/screenTable';
+import { screenTable } from '@/shell/screenGroups/screenTable';
 import { tabRoots } from './tabRoots';
 
 const TabStack = createNativeStackNavigator();

@@ -8,7 +8,7 @@ import type { ScreenGroup } from '@/screens/lazyScreens';
  * it first (in two groups it would go to the chunk every start downloads).
  */
 export const searchFiltersGroup: ScreenGroup = {
-  load: () => import('./searchFilters/filtersGroup'),
+  load: () => import('@/screens/searchFilters/filtersGroup'),
   screens: ['SearchFiltersScreen', '/search-filter'],
   Placeholder: () => <View testID="searchFilters.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
 };

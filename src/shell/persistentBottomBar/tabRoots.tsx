@@ -3,8 +3,8 @@ import React from 'react';
 import type { TabKey } from '@/runtime/Nav';
 import { FavouriteScreen } from '@/screens/bottomNav/FavouriteScreen';
 import { HomeScreen } from '@/screens/bottomNav/HomeScreen';
-import { LazyCartScreen } from '@/screens/cartScreens';
-import { LazyProfileScreen } from '@/screens/profileScreens';
+import { LazyCartScreen } from '@/shell/screenGroups/cartScreens';
+import { LazyProfileScreen } from '@/shell/screenGroups/profileScreens';
 
 /** First screen of each tab. */
 export const tabRoots: Record<TabKey, React.ComponentType<object>> = {

@@ -2,10 +2,10 @@ import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { LANDING_ROUTE } from '@/services/AuthServices';
-import { accountFormsGroup } from '@/screens/accountForms';
+import { accountFormsGroup } from '@/shell/screenGroups/accountForms';
 import { LandingScreen } from '@/screens/LandingScreen';
 import { lazyScreens } from '@/screens/lazyScreens';
-import { subCategoryGroup } from '@/screens/subCategoryScreens';
+import { subCategoryGroup } from '@/shell/screenGroups/subCategoryScreens';
 import { UserLocationPopup } from '@/screens/UserLocationPopup';
 import { SUB_CATEGORY_ROUTE } from '@/widgets/menuDrawer/subCategoryRouteName';
 

@@ -12,7 +12,7 @@ import { Nav, SHELL_ROUTE, type NavState } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
-import { NavigationFrame } from '@/widgets/navigation/NavigationFrame';
+import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
 import { BottomBar } from './BottomBar';
 import { setConnectivityFactory } from './PersistentBottomNavBar';
 
@@ -20,7 +20,7 @@ import { setConnectivityFactory } from './PersistentBottomNavBar';
 const mounts: Record<string, number> = {};
 (globalThis as unknown as { mounts: typeof mounts }).mounts = mounts;
 
-jest.mock('@/widgets/persistentBottomBar/tabRoots', () => {
+jest.mock('@/shell/persistentBottomBar/tabRoots', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useEffect: effect } = jest.requireActual<typeof import('react')>('react');
   const root = (name: string) =>
@@ -36,7 +36,7 @@ jest.mock('@/widgets/persistentBottomBar/tabRoots', () => {
   };
 });
 
-jest.mock('@/screens/screenTable', () => {
+jest.mock('@/shell/screenGroups/screenTable', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return { screenTable: { Details: () => <T testID="screen.details">Details</T> } };
 });

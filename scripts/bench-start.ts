@@ -13,8 +13,11 @@
  *    slow network together): total blocking time and largest paint.
  *
  * Cold loads of the app and the blank alternate; each figure is the median
- * (BENCH_RUNS, default 7) beside the blank's and its target.
+ * (BENCH_RUNS, default 7) beside the blank's and its target. BENCH_APP_DIR
+ * times an export already built (for APP_PORT) instead of building one.
  */
+import path from 'node:path';
+
 import { startSampleBackend } from '../sample-backend/server';
 import {
   ANY_TEXT,
@@ -34,20 +37,24 @@ import {
 } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** BENCH_ONLY=new,home,mobile runs only those groups (new shopper, returning guest at 4x CPU, the mobile profile). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'new,home,mobile').split(','));
 
 function verdict(ok: boolean) {
   return ok ? 'ok' : 'OVER';
 }
 
 async function main() {
-  const appOut = process.env.BENCH_SKIP_BUILD ? `${__dirname}/../.bench/app-web` : exportAppWeb();
+  const appOut = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : exportAppWeb();
   const blankOut = exportBlank('web');
   const app = await startSampleBackend({ port: APP_PORT, staticDir: appOut });
   const blank = await startSampleBackend({ port: 0, staticDir: blankOut });
   const appUrl = `${app.url}/`;
   const blankUrl = `${blank.url}/`;
   const browser = await launchChromium();
-  console.log(`median of ${RUNS} cold loads each (empty cache), app and blank alternating; load average ${(await import('node:os')).loadavg()[0].toFixed(1)}`);
+  console.log(
+    `median of ${RUNS} cold loads each (empty cache), app and blank alternating; load average ${(await import('node:os')).loadavg()[0].toFixed(1)}`,
+  );
   try {
     // One unmeasured load of each, so the servers' compressed copies are made before timing.
     await coldLoad(browser, appUrl, { ready: NEW_USER_FIRST_SCREEN });
@@ -67,31 +74,48 @@ async function main() {
     const ratioLine = (name: string, a: ColdLoad[], b: ColdLoad[], target: number) => {
       const ma = median(a.map((x) => x.readyMs));
       const mb = median(b.map((x) => x.readyMs));
-      console.log(`${name.padEnd(46)} app ${ms(ma)}   blank ${ms(mb)}   ratio ${(ma / mb).toFixed(2)} (target <= ${target}) ${verdict(ma / mb <= target)}`);
-      console.log(`${''.padEnd(46)} app runs ${a.map((x) => Math.round(x.readyMs)).join(' ')} ms; blank runs ${b.map((x) => Math.round(x.readyMs)).join(' ')} ms`);
+      console.log(
+        `${name.padEnd(46)} app ${ms(ma)}   blank ${ms(mb)}   ratio ${(ma / mb).toFixed(2)} (target <= ${target}) ${verdict(ma / mb <= target)}`,
+      );
+      console.log(
+        `${''.padEnd(46)} app runs ${a.map((x) => Math.round(x.readyMs)).join(' ')} ms; blank runs ${b.map((x) => Math.round(x.readyMs)).join(' ')} ms`,
+      );
     };
 
-    const cpu = await runs({ ready: NEW_USER_FIRST_SCREEN, cpuSlowdown: 4 }, { ready: ANY_TEXT, cpuSlowdown: 4 });
-    ratioLine('new shopper, first screen, 4x CPU', cpu.a, cpu.b, 1.8);
-    const slow = await runs({ ready: NEW_USER_FIRST_SCREEN, network: SLOW_NETWORK }, { ready: ANY_TEXT, network: SLOW_NETWORK });
-    ratioLine('new shopper, first screen, slow network', slow.a, slow.b, 2);
+    if (ONLY.has('new')) {
+      const cpu = await runs({ ready: NEW_USER_FIRST_SCREEN, cpuSlowdown: 4 }, { ready: ANY_TEXT, cpuSlowdown: 4 });
+      ratioLine('new shopper, first screen, 4x CPU', cpu.a, cpu.b, 1.8);
+      const slow = await runs(
+        { ready: NEW_USER_FIRST_SCREEN, network: SLOW_NETWORK },
+        { ready: ANY_TEXT, network: SLOW_NETWORK },
+      );
+      ratioLine('new shopper, first screen, slow network', slow.a, slow.b, 2);
+    }
 
-    const home = await runs({ ready: HOME_FIRST_CARD, cpuSlowdown: 4, storage: guest }, undefined);
-    const mh = median(home.a.map((x) => x.readyMs));
-    console.log(`${'returning guest, first product card on Home, 4x CPU'.padEnd(46)} app ${ms(mh)} (target <= 2.50 s) ${verdict(mh <= 2500)}`);
-    console.log(`${''.padEnd(46)} runs ${home.a.map((x) => Math.round(x.readyMs)).join(' ')} ms`);
+    if (ONLY.has('home')) {
+      const home = await runs({ ready: HOME_FIRST_CARD, cpuSlowdown: 4, storage: guest }, undefined);
+      const mh = median(home.a.map((x) => x.readyMs));
+      console.log(
+        `${'returning guest, first product card on Home, 4x CPU'.padEnd(46)} app ${ms(mh)} (target <= 2.50 s) ${verdict(mh <= 2500)}`,
+      );
+      console.log(`${''.padEnd(46)} runs ${home.a.map((x) => Math.round(x.readyMs)).join(' ')} ms`);
+    }
 
-    const lh = { cpuSlowdown: 4, network: SLOW_NETWORK };
-    const mobile = await runs({ ...lh, ready: HOME_FIRST_CARD, storage: guest }, { ...lh, ready: ANY_TEXT });
-    const med = (xs: ColdLoad[], f: (x: ColdLoad) => number) => median(xs.map(f));
-    const tbtA = med(mobile.a, (x) => x.tbtMs);
-    const lcpA = med(mobile.a, (x) => x.lcpMs);
-    console.log(
-      `${'returning guest, Home, 4x CPU + slow network'.padEnd(46)} first card ${ms(med(mobile.a, (x) => x.readyMs))}; ` +
-        `total blocking time ${Math.round(tbtA)} ms (blank ${Math.round(med(mobile.b, (x) => x.tbtMs))} ms, target <= 200) ${verdict(tbtA <= 200)}; ` +
-        `largest paint ${ms(lcpA)} (blank ${ms(med(mobile.b, (x) => x.lcpMs))}, target <= 2.50 s) ${verdict(lcpA <= 2500)}`,
-    );
-    console.log(`${''.padEnd(46)} longest task ${Math.round(med(mobile.a, (x) => x.longestTaskMs))} ms (median of the runs' longest)`);
+    if (ONLY.has('mobile')) {
+      const lh = { cpuSlowdown: 4, network: SLOW_NETWORK };
+      const mobile = await runs({ ...lh, ready: HOME_FIRST_CARD, storage: guest }, { ...lh, ready: ANY_TEXT });
+      const med = (xs: ColdLoad[], f: (x: ColdLoad) => number) => median(xs.map(f));
+      const tbtA = med(mobile.a, (x) => x.tbtMs);
+      const lcpA = med(mobile.a, (x) => x.lcpMs);
+      console.log(
+        `${'returning guest, Home, 4x CPU + slow network'.padEnd(46)} first card ${ms(med(mobile.a, (x) => x.readyMs))}; ` +
+          `total blocking time ${Math.round(tbtA)} ms (blank ${Math.round(med(mobile.b, (x) => x.tbtMs))} ms, target <= 200) ${verdict(tbtA <= 200)}; ` +
+          `largest paint ${ms(lcpA)} (blank ${ms(med(mobile.b, (x) => x.lcpMs))}, target <= 2.50 s) ${verdict(lcpA <= 2500)}`,
+      );
+      console.log(
+        `${''.padEnd(46)} longest task ${Math.round(med(mobile.a, (x) => x.longestTaskMs))} ms (median of the runs' longest)`,
+      );
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -67,7 +67,10 @@ test('the standard layout: its sections, price cards and panels; a tile opens th
   expect(log.filter((e) => e.path === '/api/promotions/summer-sale/products')).toHaveLength(1);
   expect(log.filter((e) => e.path === '/api/v1/widgets' && e.url.includes('summer-sale'))).toHaveLength(1);
   expect(log.filter((e) => e.path.startsWith('/api/v1/most-reviewed-products') && e.url.endsWith('/'))).toHaveLength(1);
-  expect(log.some((e) => e.url.includes('resizer') && e.url.includes('width=250&height=250'))).toBe(true);
+  // Card pictures at their drawn size (1x: under the 250 the cards are named at).
+  const sides = log.filter((e) => e.url.includes('resizer')).map((e) => Number(/&width=(\d+)&height=\1&/.exec(e.url)?.[1]));
+  expect(sides.length).toBeGreaterThan(0);
+  expect(sides.every((s) => s > 0 && s <= 450)).toBe(true);
 
   await list(page).evaluate((el) => el.scrollTo(0, 0));
   await page.getByTestId('deals.promotion.1001').click();

@@ -139,7 +139,11 @@ test('a campaign of a thousand products draws a bounded number of cards', async 
   const drawn = await page.locator('[data-testid^="flashDeals.product."]').count();
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(40);
-  // Pictures through the resizer at the card's size.
-  const src = await page.getByTestId('flashDeals.product.20001').locator('img').first().getAttribute('src');
-  expect(src).toContain('&width=250&height=250');
+  // Pictures through the resizer at the size the card draws them (1x here).
+  const picture = page.getByTestId('flashDeals.product.20001').locator('img').first();
+  const src = await picture.getAttribute('src');
+  const side = Number(/&width=(\d+)&height=\1&/.exec(src ?? '')?.[1]);
+  const box = await picture.boundingBox();
+  expect(box).not.toBeNull();
+  expect(side).toBe(Math.ceil(Math.max(box!.width, box!.height)));
 });

@@ -158,10 +158,10 @@ test('the rows load once per page; a similar card opens its product and back ret
   expect(Math.abs(related[0].at - related[1].at)).toBeLessThan(250);
   // A guest asks no favourite flags.
   expect(log.filter((e) => e.path === '/api/v1/customers/products/favorite/search')).toEqual([]);
-  // Each card picture through the resizer at 250, once.
+  // Each card picture through the resizer at its drawn size, once.
   const pictures = (await backendLog(request, { files: true }))
     .map((e) => e.url)
-    .filter((u) => u.startsWith('/resizer/') && u.includes('width=250'));
+    .filter((u) => u.startsWith('/resizer/') && /&width=(\d+)&height=\1&/.test(u) && !u.includes('width=600'));
   expect(pictures.length).toBeGreaterThan(0);
   expect(new Set(pictures).size).toBe(pictures.length);
 

@@ -58,12 +58,16 @@ for (const [width, name] of [
     await expect(page.getByTestId('kit.tiles.handPicked.block.page.0.grid.tile.2611')).toBeVisible();
     await expect(page.getByTestId('kit.tiles.handPicked.block.page.0.grid.tile.2612.chip')).toHaveText(/^\$\d+\.\d\d\s*$/);
 
-    // Images are asked of the resizer at the drawn sizes.
+    // Images are asked of the resizer at the drawn sizes (1x here: the box's points), never the
+    // larger named sizes; a box sized by its parent keeps the named size.
     const log = await backendLogOf(request);
-    expect(log.some((p) => /^\/resizer\/\?image=%2Fimages%2Ftiles%2Fproduct-2601\.png&width=250&height=250&/.test(p))).toBe(true);
+    const side = (re: RegExp) => log.map((p) => re.exec(p)).find(Boolean)?.[1];
+    const cardSide = Number(side(/^\/resizer\/\?image=%2Fimages%2Ftiles%2Fproduct-2601\.png&width=(\d+)&height=\1&/));
+    expect(cardSide).toBeGreaterThan(60);
+    expect(cardSide).toBeLessThan(250);
     expect(log.some((p) => /product-2611\.png&width=600&height=600&/.test(p))).toBe(true);
-    expect(log.some((p) => /product-2612\.png&width=250&height=250&/.test(p))).toBe(true);
-    expect(log.some((p) => /&width=135&height=135&/.test(p))).toBe(true);
+    expect(Number(side(/product-2612\.png&width=(\d+)&height=\1&/))).toBeLessThan(250);
+    expect(log.some((p) => /&width=135&height=135&/.test(p))).toBe(false);
 
     for (const group of ['cards', 'countdowns', 'stars', 'categories', 'pills', 'handPicked']) {
       await page.getByTestId(`kit.tiles.${group}`).scrollIntoViewIfNeeded();

@@ -134,6 +134,40 @@ describe('generated images', () => {
     expect(res.headers['content-type']).toBe('image/png');
     expect(PNG.sync.read(res.body).width).toBeGreaterThan(0);
   });
+
+  const RESIZED = '/resizer/?image=%2Fimages%2Fp%2F1.png&width=150&height=150&quality=80&format=auto';
+  const BROWSER_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
+  it.each([
+    ['a browser that takes WebP', BROWSER_ACCEPT, 'image/webp'],
+    ['a client that names no WebP', 'image/png,image/*;q=0.8', 'image/png'],
+    ['a client without Accept', undefined, 'image/png'],
+  ])('answers format=auto for %s in %s, at the size asked, cacheable by format', async (_, accept, type) => {
+    const res = await raw(backend.url, RESIZED, { headers: accept ? { accept } : {} });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    expect(res.headers.vary).toBe('Accept');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    if (type === 'image/webp') {
+      expect(res.body.subarray(0, 4).toString('latin1')).toBe('RIFF');
+      expect(res.body.subarray(8, 12).toString('latin1')).toBe('WEBP');
+      // VP8 / VP8L / VP8X all carry the canvas size; sharp's lossy output is VP8 with 14-bit sizes at bytes 26..29.
+      expect(res.body.readUInt16LE(26) & 0x3fff).toBe(150);
+    } else {
+      expect(PNG.sync.read(res.body).width).toBe(150);
+    }
+  });
+
+  it('is much smaller in WebP and answers a revalidation with 304', async () => {
+    const webp = await raw(backend.url, RESIZED, { headers: { accept: BROWSER_ACCEPT } });
+    const png = await raw(backend.url, RESIZED.replace('format=auto', 'format=png'), { headers: { accept: BROWSER_ACCEPT } });
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(webp.body.length * 5).toBeLessThan(png.body.length);
+    const again = await raw(backend.url, RESIZED, { headers: { accept: BROWSER_ACCEPT, 'if-none-match': String(webp.headers.etag) } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
 });
 
 describe('serving the web export', () => {

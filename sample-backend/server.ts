@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { ChannelHub } from './channels';
 import { plausibleDealEnds } from './dealEnds';
-import { generatedPng } from './images';
+import { generatedPng, resizedImage, wantsWebp } from './images';
 import { checkScriptedReply } from './scripts';
-import { StaticFiles } from './static';
+import { IMMUTABLE, StaticFiles } from './static';
 import { BackendContext, RouteReply, RouteRequest, Router } from './router';
 import { IN_MEMORY, WorldStore } from './worldStore';
 
@@ -252,9 +252,19 @@ export async function startSampleBackend(options: BackendOptions = {}): Promise<
     if (method === 'GET' && (pathname === '/resizer' || pathname === '/resizer/')) {
       const width = Number(url.searchParams.get('width') ?? 64);
       const height = Number(url.searchParams.get('height') ?? width);
-      const png = generatedPng(url.searchParams.get('image') ?? '', width, height);
-      res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      res.end(png);
+      const webp = wantsWebp(url.searchParams.get('format'), req.headers.accept);
+      const image = await resizedImage(url.searchParams.get('image') ?? '', width, height, Number(url.searchParams.get('quality') ?? 80), webp);
+      // The same address always gives the same picture, so a copy may be kept
+      // for good; which format it is depends on what the client accepts.
+      const headers = { ...CORS_HEADERS, 'content-type': image.type, 'cache-control': IMMUTABLE, etag: image.etag, vary: 'Accept' };
+      const ifNoneMatch = req.headers['if-none-match'];
+      if (ifNoneMatch && ifNoneMatch.split(',').some((t) => t.trim() === image.etag)) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': String(image.body.length) });
+      res.end(image.body);
       return;
     }
     // The store's uploaded photos (home category tiles, video thumbnails) are generated like product images.

@@ -1,58 +1,133 @@
 /**
- * Start-up figure: cold start to the first text of this app's web build and
- * of a blank app of the same Expo SDK, both served by the same compressing
- * server, in headless Chromium. Seven cold loads of each, interleaved, at 4×
- * CPU slowdown and then at a slow mobile network (150 ms round trip,
- * 1.6 Mbit/s); prints the medians and their ratio. Then the screen-opening
- * figures of benchScreens.ts.
+ * Start-up figures: this app's web build against a live sample back end
+ * (which also serves the page, compressing as a host would) beside a blank
+ * app of the same Expo SDK served the same way, cold loads in headless
+ * Chromium at 414 × 896, 1x device pixels.
+ *
+ *  - a new shopper: navigation start until the first screen (the shipping
+ *    location question) is drawn; the blank app until its one text;
+ *    at 4x CPU, then on a slow network (150 ms, 1.6 Mbit/s down, 750 kbit/s up);
+ *  - a returning guest (storage of one real first visit): until the first
+ *    product card on Home shows its title, at 4x CPU;
+ *  - the same returning guest under Lighthouse's mobile profile (4x CPU and the
+ *    slow network together): total blocking time and largest paint;
+ *  - then the screen openings of benchScreens.ts at 4x CPU.
+ *
+ * Cold loads of the app and the blank alternate; each figure is the median
+ * (BENCH_RUNS, default 7) beside the blank's and its target. BENCH_APP_DIR
+ * times an export already built (for APP_PORT) instead of building one.
  */
 import path from 'node:path';
 
+import { startSampleBackend } from '../sample-backend/server';
 import { screenOpenFigures } from './benchScreens';
-import { benchDir, coldLoad, exportBlank, launchChromium, median, serveStatic, type LoadConditions } from './benchKit';
-import { exportApp } from './export';
+import {
+  ANY_TEXT,
+  APP_PORT,
+  HOME_FIRST_CARD,
+  NEW_USER_FIRST_SCREEN,
+  SLOW_NETWORK,
+  coldLoad,
+  exportAppWeb,
+  exportBlank,
+  launchChromium,
+  median,
+  ms,
+  returningGuestStorage,
+  type ColdLoad,
+  type LoadOptions,
+} from './benchKit';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** BENCH_ONLY=new,home,mobile,screens runs only those groups (new shopper, returning guest at 4x CPU, the mobile profile, screen openings). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'new,home,mobile,screens').split(','));
 
-const CONDITIONS: Array<[string, LoadConditions, number]> = [
-  ['4x CPU', { cpuSlowdown: 4 }, 1.8],
-  ['slow network (150 ms, 1.6 Mbit/s)', { network: { latencyMs: 150, bitsPerSecond: 1.6e6 } }, 2],
-];
+function verdict(ok: boolean) {
+  return ok ? 'ok' : 'OVER';
+}
 
 async function main() {
-  const appOut = path.join(benchDir, 'app-web');
-  exportApp({ kind: 'bench', platform: 'web', outDir: appOut });
+  const appOut = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : exportAppWeb();
   const blankOut = exportBlank('web');
-  const app = await serveStatic(appOut);
-  const blank = await serveStatic(blankOut);
+  const app = await startSampleBackend({ port: APP_PORT, staticDir: appOut });
+  const blank = await startSampleBackend({ port: 0, staticDir: blankOut });
+  const appUrl = `${app.url}/`;
+  const blankUrl = `${blank.url}/`;
   const browser = await launchChromium();
+  console.log(
+    `median of ${RUNS} cold loads each (empty cache), app and blank alternating; load average ${(await import('node:os')).loadavg()[0].toFixed(1)}`,
+  );
   try {
-    // One unmeasured load of each, so the server's compressed copies are made before timing.
-    await coldLoad(browser, app.url);
-    await coldLoad(browser, blank.url);
-    for (const [name, conditions, target] of CONDITIONS) {
-      const times = { app: [] as number[], blank: [] as number[] };
+    // One unmeasured load of each, so the servers' compressed copies are made before timing.
+    await coldLoad(browser, appUrl, { ready: NEW_USER_FIRST_SCREEN });
+    await coldLoad(browser, blankUrl);
+    const guest = await returningGuestStorage(browser, appUrl);
+
+    const runs = async (appOptions: LoadOptions, blankOptions: LoadOptions | undefined) => {
+      const a: ColdLoad[] = [];
+      const b: ColdLoad[] = [];
       for (let i = 0; i < RUNS; i++) {
-        times.app.push((await coldLoad(browser, app.url, conditions)).firstTextMs);
-        times.blank.push((await coldLoad(browser, blank.url, conditions)).firstTextMs);
+        app.clearLog();
+        a.push(await coldLoad(browser, appUrl, appOptions));
+        if (blankOptions) b.push(await coldLoad(browser, blankUrl, blankOptions));
       }
-      const a = median(times.app);
-      const b = median(times.blank);
-      const ratio = a / b;
+      return { a, b };
+    };
+    const ratioLine = (name: string, a: ColdLoad[], b: ColdLoad[], target: number) => {
+      const ma = median(a.map((x) => x.readyMs));
+      const mb = median(b.map((x) => x.readyMs));
       console.log(
-        `${name.padEnd(34)} app ${(a / 1000).toFixed(2)} s   blank ${(b / 1000).toFixed(2)} s   ratio ${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'ok' : 'OVER'}`,
+        `${name.padEnd(46)} app ${ms(ma)}   blank ${ms(mb)}   ratio ${(ma / mb).toFixed(2)} (target <= ${target}) ${verdict(ma / mb <= target)}`,
       );
-      console.log(`${''.padEnd(34)} app runs ${times.app.map((t) => Math.round(t)).join(' ')} ms; blank runs ${times.blank.map((t) => Math.round(t)).join(' ')} ms`);
+      console.log(
+        `${''.padEnd(46)} app runs ${a.map((x) => Math.round(x.readyMs)).join(' ')} ms; blank runs ${b.map((x) => Math.round(x.readyMs)).join(' ')} ms`,
+      );
+    };
+
+    if (ONLY.has('new')) {
+      const cpu = await runs({ ready: NEW_USER_FIRST_SCREEN, cpuSlowdown: 4 }, { ready: ANY_TEXT, cpuSlowdown: 4 });
+      ratioLine('new shopper, first screen, 4x CPU', cpu.a, cpu.b, 1.8);
+      const slow = await runs(
+        { ready: NEW_USER_FIRST_SCREEN, network: SLOW_NETWORK },
+        { ready: ANY_TEXT, network: SLOW_NETWORK },
+      );
+      ratioLine('new shopper, first screen, slow network', slow.a, slow.b, 2);
+    }
+
+    if (ONLY.has('home')) {
+      const home = await runs({ ready: HOME_FIRST_CARD, cpuSlowdown: 4, storage: guest }, undefined);
+      const mh = median(home.a.map((x) => x.readyMs));
+      console.log(
+        `${'returning guest, first product card on Home, 4x CPU'.padEnd(46)} app ${ms(mh)} (target <= 2.50 s) ${verdict(mh <= 2500)}`,
+      );
+      console.log(`${''.padEnd(46)} runs ${home.a.map((x) => Math.round(x.readyMs)).join(' ')} ms`);
+    }
+
+    if (ONLY.has('mobile')) {
+      const lh = { cpuSlowdown: 4, network: SLOW_NETWORK };
+      const mobile = await runs({ ...lh, ready: HOME_FIRST_CARD, storage: guest }, { ...lh, ready: ANY_TEXT });
+      const med = (xs: ColdLoad[], f: (x: ColdLoad) => number) => median(xs.map(f));
+      const tbtA = med(mobile.a, (x) => x.tbtMs);
+      const lcpA = med(mobile.a, (x) => x.lcpMs);
+      console.log(
+        `${'returning guest, Home, 4x CPU + slow network'.padEnd(46)} first card ${ms(med(mobile.a, (x) => x.readyMs))}; ` +
+          `total blocking time ${Math.round(tbtA)} ms (blank ${Math.round(med(mobile.b, (x) => x.tbtMs))} ms, target <= 200) ${verdict(tbtA <= 200)}; ` +
+          `largest paint ${ms(lcpA)} (blank ${ms(med(mobile.b, (x) => x.lcpMs))}, target <= 2.50 s) ${verdict(lcpA <= 2500)}`,
+      );
+      console.log(
+        `${''.padEnd(46)} longest task ${Math.round(med(mobile.a, (x) => x.longestTaskMs))} ms (median of the runs' longest)`,
+      );
     }
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
   }
-  await screenOpenFigures();
+  // At 4x CPU: the cart to the checkout's first step, a product page to its shop's Follow button.
+  if (ONLY.has('screens')) await screenOpenFigures();
 }
 
 main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
+  console.error(err instanceof Error ? err.stack : err);
   process.exit(1);
 });

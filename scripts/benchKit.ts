@@ -126,61 +126,136 @@ export function launchChromium(): Promise<Browser> {
 
 export interface LoadConditions {
   cpuSlowdown?: number;
-  /** Round trip in ms and throughput in bits per second. */
-  network?: { latencyMs: number; bitsPerSecond: number };
+  /** Round trip in ms and throughput down and up in bits per second. */
+  network?: { latencyMs: number; downBitsPerSecond: number; upBitsPerSecond: number };
 }
+
+/** Lighthouse's mobile profile: 4x CPU, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK: LoadConditions['network'] = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
+
+/** What a cold load waits for: a page expression that turns true once the named content is drawn. */
+export interface Ready {
+  name: string;
+  /** Plain JS expression evaluated in the page after every DOM change. */
+  expression: string;
+}
+
+/** Any text at all: the blank app's one Text. */
+export const ANY_TEXT: Ready = { name: 'first text', expression: "document.body && document.body.innerText.trim() !== ''" };
+/** A new shopper's first screen, the shipping location question, with its title drawn. */
+export const NEW_USER_FIRST_SCREEN: Ready = {
+  name: 'first screen of a new user',
+  expression: "!!document.querySelector('[data-testid=\"userLocationPopup.card\"]') && document.body.innerText.indexOf('Choose your shipping location') >= 0",
+};
+/** The first product card of a Home row, with its title drawn. */
+export const HOME_FIRST_CARD: Ready = {
+  name: 'first product card on Home',
+  expression:
+    "(function(){var c=document.querySelector('[data-testid^=\"home.\"][data-testid*=\".row.item.\"]');return !!c && c.innerText.trim() !== '' && c.getBoundingClientRect().top < innerHeight;})()",
+};
+
+export type ResourceKind = 'js' | 'font' | 'image' | 'api' | 'other';
 
 export interface ColdLoad {
-  /** Time from navigation start to the first text in the page, ms. */
-  firstTextMs: number;
-  /** Bytes on the wire by kind, for everything fetched until the first text and the network going quiet. */
-  bytes: { js: number; font: number; other: number; total: number };
+  /** Time from navigation start to the named content, ms (page clock). */
+  readyMs: number;
+  /** Bytes on the wire (headers included) of everything that finished before the named content, by kind. */
+  bytesBefore: Record<ResourceKind | 'total', number>;
+  /** Paths of the scripts that finished before the named content. */
+  scriptsBefore: string[];
+  /** Requests to the back end before the named content (method unknown to the page: paths with query). */
+  apiBefore: string[];
+  /** Total blocking time from first contentful paint to the network going quiet, and the largest paint, ms. */
+  tbtMs: number;
+  lcpMs: number;
+  longestTaskMs: number;
 }
 
-/** Notes the moment the page first holds text, on the page's own clock (0 = navigation start). */
-const FIRST_TEXT_WATCH = `
+/** Notes the moment the named content is first there, on the page's own clock (0 = navigation start). */
+const watch = (ready: Ready) => `
+  try { performance.setResourceTimingBufferSize(5000); } catch (e) {}
+  window.__longTasks = [];
+  try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__longTasks.push([e.startTime, e.duration]); }); }).observe({ type: 'longtask', buffered: true }); } catch (e) {}
+  window.__lcp = 0;
+  try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__lcp = e.startTime; }); }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch (e) {}
   new MutationObserver(function () {
-    if (window.__firstText === undefined && document.body && document.body.innerText.trim() !== '') {
-      window.__firstText = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+    if (window.__ready === undefined && document.body && (${ready.expression})) window.__ready = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
 
-/** One cold load in a fresh browser context (empty cache). */
-export async function coldLoad(browser: Browser, url: string, conditions: LoadConditions = {}): Promise<ColdLoad> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+const COLLECT = `(function () {
+  var ready = window.__ready;
+  var fcp = (performance.getEntriesByName('first-contentful-paint')[0] || { startTime: 0 }).startTime;
+  var tbt = 0, longest = 0;
+  window.__longTasks.forEach(function (t) { if (t[0] >= fcp) tbt += Math.max(0, t[1] - 50); longest = Math.max(longest, t[1]); });
+  var nav = performance.getEntriesByType('navigation')[0];
+  var res = performance.getEntriesByType('resource').filter(function (e) { return e.responseEnd <= ready; })
+    .map(function (e) { return { url: e.name, size: e.transferSize }; });
+  if (nav) res.push({ url: nav.name, size: nav.transferSize });
+  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, res: res };
+})()`;
+
+function kindOf(url: URL): ResourceKind {
+  const p = url.pathname;
+  if (/\.js$/.test(p)) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(p)) return 'font';
+  if (/^\/(resizer|images|uploads)(\/|$)/.test(p) || /\.(png|jpe?g|webp|gif|svg)$/.test(p)) return 'image';
+  if (/^\/api(\/|$)/.test(p)) return 'api';
+  return 'other';
+}
+
+export interface LoadOptions extends LoadConditions {
+  ready?: Ready;
+  /** localStorage the app finds at start (a returning shopper). */
+  storage?: Record<string, string>;
+}
+
+/** One cold load in a fresh browser context (empty cache; storage as given). */
+export async function coldLoad(browser: Browser, url: string, options: LoadOptions = {}): Promise<ColdLoad> {
+  const ready = options.ready ?? ANY_TEXT;
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    if (conditions.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
-    if (conditions.network) {
-      const bytesPerSecond = conditions.network.bitsPerSecond / 8;
+    if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    if (options.network) {
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
-        latency: conditions.network.latencyMs,
-        downloadThroughput: bytesPerSecond,
-        uploadThroughput: bytesPerSecond,
+        latency: options.network.latencyMs,
+        downloadThroughput: options.network.downBitsPerSecond / 8,
+        uploadThroughput: options.network.upBitsPerSecond / 8,
       });
     }
-    const kinds = new Map<string, 'js' | 'font' | 'other'>();
-    const bytes = { js: 0, font: 0, other: 0, total: 0 };
-    cdp.on('Network.responseReceived', (e) => {
-      const kind = e.type === 'Script' ? 'js' : e.type === 'Font' || /\.(ttf|woff2?|otf)(\?|$)/.test(e.response.url) ? 'font' : 'other';
-      kinds.set(e.requestId, kind);
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const kind = kinds.get(e.requestId) ?? 'other';
-      bytes[kind] += e.encodedDataLength;
-      bytes.total += e.encodedDataLength;
-    });
+    if (options.storage) {
+      await page.addInitScript(
+        `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); var s = ${JSON.stringify(options.storage)}; for (var k in s) localStorage.setItem(k, s[k]); }`,
+      );
+    }
     // Plain text: tsx would wrap a function's helpers in names the page does not have.
-    await page.addInitScript(FIRST_TEXT_WATCH);
+    await page.addInitScript(watch(ready));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__firstText !== undefined', undefined, { timeout: 120_000, polling: 50 });
-    const firstTextMs = (await page.evaluate('window.__firstText')) as number;
+    await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 180_000, polling: 50 });
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
-    return { firstTextMs, bytes: { ...bytes } };
+    const got = (await page.evaluate(COLLECT)) as {
+      ready: number;
+      tbt: number;
+      longest: number;
+      lcp: number;
+      res: Array<{ url: string; size: number }>;
+    };
+    const bytesBefore = { js: 0, font: 0, image: 0, api: 0, other: 0, total: 0 };
+    const scriptsBefore: string[] = [];
+    const apiBefore: string[] = [];
+    for (const r of got.res) {
+      const u = new URL(r.url);
+      const kind = kindOf(u);
+      bytesBefore[kind] += r.size;
+      bytesBefore.total += r.size;
+      if (kind === 'js') scriptsBefore.push(u.pathname);
+      if (kind === 'api') apiBefore.push(u.pathname + u.search);
+    }
+    return { readyMs: got.ready, bytesBefore, scriptsBefore, apiBefore, tbtMs: got.tbt, lcpMs: got.lcp, longestTaskMs: got.longest };
   } finally {
     await context.close();
   }
@@ -193,3 +268,41 @@ export function median(values: number[]): number {
 }
 
 export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** The port the benchmark's app build is made for: its addresses are baked in at build time. */
+export const APP_PORT = Number(process.env.BENCH_PORT ?? 8797);
+
+/** Builds this app's web export for the sample back end on APP_PORT, as a store build is made for its back end. */
+export function exportAppWeb(): string {
+  const out = path.join(benchDir, 'app-web');
+  // Imported here so the kit stays usable without the app's build settings.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { exportApp } = require('./export') as typeof import('./export');
+  exportApp({ kind: 'bench', platform: 'web', outDir: out, env: { EXPO_PUBLIC_WEBSITE: `http://127.0.0.1:${APP_PORT}` } });
+  return out;
+}
+
+/**
+ * The state a returning guest's browser holds: one real first visit through
+ * the app (Canada chosen, "Continue as guest"), read back from its storage.
+ */
+export async function returningGuestStorage(browser: Browser, url: string): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('userLocationPopup.location').click({ timeout: 120_000 });
+    await page.getByTestId('userLocationPopup.wheel.row.Canada').click();
+    await page.getByTestId('userLocationPopup.confirm').click();
+    await page.getByTestId('landing.continueAsGuest').click({ timeout: 60_000 });
+    await page.getByTestId('tab.home').waitFor({ timeout: 60_000 });
+    return (await page.evaluate('Object.fromEntries(Object.keys(localStorage).map(function (k) { return [k, localStorage.getItem(k)]; }))')) as Record<
+      string,
+      string
+    >;
+  } finally {
+    await context.close();
+  }
+}
+
+export const ms = (n: number) => `${(n / 1000).toFixed(2)} s`;

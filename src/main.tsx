@@ -4,6 +4,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constant } from '@/constants/Constant';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { SliderController } from '@/controllers/SliderController';
 import { openCacheStore } from '@/platform/cacheStore';
 import { firebase } from '@/platform/firebase';
@@ -17,6 +18,7 @@ import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
 import { AuthServices, LANDING_ROUTE, showConnectionBar, storedQuoteCount } from '@/services/AuthServices';
 import { EnvConfig } from '@/services/EnvConfig';
+import { startCategoryTree } from '@/services/categoryTree';
 import { RemoteServices } from '@/services/RemoteServices';
 import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
@@ -47,12 +49,16 @@ async function step<T>(what: string, run: () => Promise<T>, fallback: T): Promis
   }
 }
 
-/** Loads the side menu's category tree; a failure leaves the tree as it was (the shell loads it again). */
-async function loadCategoryTree(): Promise<void> {
-  await step(
+/**
+ * Starts loading the side menu's category tree. Nothing waits for it: the
+ * shell takes this load over as it opens (a failure leaves the tree as it
+ * was, and the shell asks again).
+ */
+function loadCategoryTree(): void {
+  void step(
     'category tree',
     async () => {
-      Constant.drawerCategoryList = await RestfulAPI.getMultiCategories();
+      Constant.drawerCategoryList = await startCategoryTree();
     },
     undefined,
   );
@@ -74,7 +80,7 @@ export async function checkUserSession(): Promise<boolean> {
   const token = await RemoteServices.getTokenFromSF();
   if (token === 'guest') {
     Constant.token = 'guest';
-    await loadCategoryTree();
+    loadCategoryTree();
     Constant.quoteCount = storedQuoteCount();
     return true;
   }
@@ -92,7 +98,7 @@ export async function checkUserSession(): Promise<boolean> {
   }
   if (answer === true) {
     Constant.token = token;
-    await loadCategoryTree();
+    loadCategoryTree();
     void RemoteServices.getUserInfo().catch((err: unknown) => debugLog('start-up: user info failed', err));
     Constant.quoteCount = storedQuoteCount();
     return true;
@@ -158,6 +164,9 @@ export function main(): Promise<StartFlags> {
     Constant.quoteCount = storedQuoteCount();
     const location = await step('location check', checkUserLocation, false);
     const session = await step('initialisation', initialization, true);
+    // The shell opens first, and its home lists need only the stored country:
+    // they go out now, beside the fonts, not once the shell has been drawn.
+    if (location && session) Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController());
     await fonts;
     return { session, location };
   })();

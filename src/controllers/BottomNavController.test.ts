@@ -20,6 +20,7 @@ import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Overlays, type AlertDialog, type OverlayEntry } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { startCategoryTree } from '@/services/categoryTree';
 import { sampleBackendPerFile } from '../../test/backend';
 import { ShellNavigator } from '../../test/shellNavigator';
 
@@ -363,6 +364,33 @@ describe('getData', () => {
     expect(registered.currentPage).toBe('HomeKey');
     expect(Constant.token).toBe('guest');
     expect(Constant.drawerCategoryList).toBeUndefined();
+  });
+
+  const treeRequests = () => backend.log().filter((e) => e.path === '/api/v1/categories').length;
+
+  it('takes over the tree start-up began for the same session instead of asking again', async () => {
+    Constant.token = 'guest';
+    const started = startCategoryTree();
+    await controller.getData();
+    expect(Constant.drawerCategoryList).toEqual(await started);
+    expect(Constant.drawerCategoryList?.length).toBeGreaterThan(0);
+    expect(treeRequests()).toBe(1);
+    // Taken once: the next shell asks afresh.
+    await controller.getData();
+    expect(treeRequests()).toBe(2);
+  });
+
+  it.each([
+    ['start-up loaded it for another session', 'kv_sample_shopper_token_7f3a9c', 200, '[]'],
+    ['start-up got no tree', 'guest', 200, '[]'],
+    ['start-up got an unreadable tree', 'guest', 200, '<html>'],
+  ])('asks again when %s', async (_, startToken, status, text) => {
+    Constant.token = startToken;
+    backend.script({ method: 'GET', path: '/api/v1/categories', status, text, times: 1 });
+    await startCategoryTree().catch(() => undefined);
+    await controller.getData();
+    expect(treeRequests()).toBe(2);
+    expect(Constant.drawerCategoryList?.length).toBeGreaterThan(0);
   });
 });
 

@@ -13,7 +13,7 @@ import { Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RemoteServices } from '@/services/RemoteServices';
-import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import { takeCategoryTree } from '@/services/categoryTree';
 
 export const CART_INDEX = 2;
 export const PROFILE_INDEX = 3;
@@ -114,7 +114,8 @@ export class BottomNavController {
   async getData(): Promise<void> {
     Constant.token = await RemoteServices.getTokenFromSF();
     Constant.customerID = Preferences.getInt('customerID');
-    Constant.drawerCategoryList = await RestfulAPI.getMultiCategories();
+    // The load start-up began for this session, when it gave a tree; else a new one.
+    Constant.drawerCategoryList = await takeCategoryTree();
   }
 
   /**

@@ -321,8 +321,8 @@ export class CartScreenController {
   // ------------------------------------------------------------ life cycle
 
   async onInit(): Promise<void> {
-    await this.onFetchCountry();
-    await this.onFetchStates();
+    // Independent lists: asked together, not one after the other.
+    await Promise.all([this.onFetchCountry(), this.onFetchStates()]);
     await this.countCartQuotes();
     if (!this.closed) this.stopPlaceQuery ??= CheckoutAddresses.debouncePlaceQuery(this);
     // A change made just before the app is left must not wait for a timer that may never run.

@@ -26,6 +26,18 @@ afterEach(() => {
   Registry.reset();
 });
 
+describe('a guest', () => {
+  it('asks nothing, neither when the controller starts nor on a reload, and is left an empty list with no loading shown', async () => {
+    Constant.token = 'guest';
+    const favourites = Registry.put(new FavouriteController());
+    await favourites.fetchAllFavrtProductsList(true);
+    await favourites.fetchAllFavrtProductsList(false);
+    await settle();
+    expect(requestsInOrder()).toEqual([]);
+    expect([favourites.favouriteProductList, favourites.isLoadingFavrt, favourites.isLoading]).toEqual([[], false, false]);
+  });
+});
+
 describe('paging through the favourites', () => {
   it('asks page 1 with the bearer token; a reply of one last page leaves nothing more to pull', async () => {
     backend.script({

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import { Constant } from '@/constants/Constant';
 import { GetFavouriteProduct, type GetFavouriteProductDatum } from '@/models/account/GetFavouriteProduct';
 import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
@@ -62,7 +63,7 @@ export class FavouriteController {
     });
   }
 
-  /** The registry's start: the first reload, whatever the session (a guest's is refused and the tab shows its prompt). */
+  /** The registry's start: the first reload (a guest asks nothing; the tab shows its prompt). */
   onInit(): void {
     void this.fetchAllFavrtProductsList(true);
   }
@@ -126,6 +127,11 @@ export class FavouriteController {
       // A product whose heart was just switched off must not come back with this page.
       while (this.removals.size > 0) await Promise.allSettled([...this.removals]);
       if (generation !== this.generation) return;
+      // A guest has no favourites to ask for: the back end would only refuse, and the tab shows its sign-in prompt.
+      if (Constant.token === 'guest') {
+        if (refresh) this.firstPageLoad.succeed(ticket);
+        return;
+      }
       const reply = await RemoteServices.loadMyFavoriteProducts(this.page);
       if (generation !== this.generation) return;
       if (refresh) this.firstPageLoad.succeed(ticket);

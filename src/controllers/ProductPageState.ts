@@ -160,6 +160,8 @@ export class ProductPageState extends VariantModel {
     const ticket = this.load.start();
     try {
       this.getCountry();
+      // The similar products need only the page's id, so they travel with the product request rather than after it.
+      this.related.similarProductsOnce.start();
       let product: SellerProduct | null;
       try {
         // Null only when the back end says there is no such product; no answer is a failure, shown with "Try Again".

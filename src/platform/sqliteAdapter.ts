@@ -1,5 +1,3 @@
-import * as SQLite from 'expo-sqlite';
-
 import type { SqliteConnection, SqliteOpener, SqlRow, SqlValue } from '@/db/sqlite';
 
 /**
@@ -7,8 +5,11 @@ import type { SqliteConnection, SqliteOpener, SqlRow, SqlValue } from '@/db/sqli
  * build (where it needs the wasm asset and a cross-origin-isolated page).
  * The file goes to expo-sqlite's default databases directory. Node tests
  * get better-sqlite3 under this same module name (see jest.config.js).
+ * The library (and its wasm loader on the web) is fetched with the first
+ * database opened, not with the app's first screen.
  */
 export const openPlatformSqlite: SqliteOpener = async (fileName) => {
+  const SQLite = await import('expo-sqlite');
   const db = await SQLite.openDatabaseAsync(fileName);
   const connection: SqliteConnection = {
     exec: (sql) => db.execAsync(sql),

@@ -15,7 +15,7 @@ import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { h, screenSize, sh, sw } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AuthServices } from '@/services/AuthServices';
-import { RestfulAPI } from '@/services/restful/RestfulAPI';
+import { startCategoryTree } from '@/services/categoryTree';
 import { CustomButton } from '@/widgets/CustomButton';
 import { WelcomeSlider } from '@/widgets/WelcomeSlider';
 import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
@@ -87,7 +87,7 @@ export const LandingScreen = observer(function LandingScreen() {
     startTrackingConsent();
     await auth.setUserApiResponseToSF('guestUser');
     try {
-      Constant.drawerCategoryList = await RestfulAPI.getMultiCategories();
+      Constant.drawerCategoryList = await startCategoryTree();
     } catch (err) {
       // The shell loads the tree again; a failed load here must not leave the shopper on the dialog.
       debugLog('guest start: category tree not loaded', err);

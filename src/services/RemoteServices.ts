@@ -62,6 +62,7 @@ import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
+import { shareInFlight } from '@/runtime/shareInFlight';
 import { findAuthController } from '@/services/AuthControllerSeat';
 import { findCartScreenController } from '@/services/CartControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
@@ -241,6 +242,22 @@ export function updateAddressBody(address: AddressModel): JsonObject {
     is_default_billing: address.isDefaultBilling,
   };
 }
+
+/** One countries request at a time per session; see `RemoteServices.fetchAllCountry`. */
+async function fetchAllCountryOnce(): Promise<Countries> {
+  try {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl('/api/countries'),
+      headers: HeaderSets.standardWith(Constant.token ?? null),
+    });
+    return readOrEmpty(decodeJson(res), Countries.fromJson, Countries);
+  } catch (err) {
+    debugLog('fetchAllCountries ERROR -> ', err);
+    return new Countries();
+  }
+}
+const fetchAllCountryShared = shareInFlight(fetchAllCountryOnce, () => Constant.token ?? '');
 
 export class RemoteServices {
   // =========================================================================
@@ -1138,19 +1155,13 @@ export class RemoteServices {
     }
   }
 
-  /** Every shipping country; a failure or a reply that is no country list gives an empty record. */
-  static async fetchAllCountry(): Promise<Countries> {
-    try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl('/api/countries'),
-        headers: HeaderSets.standardWith(Constant.token ?? null),
-      });
-      return readOrEmpty(decodeJson(res), Countries.fromJson, Countries);
-    } catch (err) {
-      debugLog('fetchAllCountries ERROR -> ', err);
-      return new Countries();
-    }
+  /**
+   * Every shipping country; a failure or a reply that is no country list gives
+   * an empty record. Callers asking while a request runs (the home feed and
+   * the cart at start-up) share it.
+   */
+  static fetchAllCountry(): Promise<Countries> {
+    return fetchAllCountryShared();
   }
 
   // End of the start-up block.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
@@ -18,7 +18,7 @@ import { CircularCategoryCard } from './CircularCategoryCard';
 import { CustomRatingStarBar } from './CustomRatingStarBar';
 import { DiscoverRectangularWidget } from './DiscoverRectangularWidget';
 import { RoundedRectangleCategoryCard } from './RoundedRectangleCategoryCard';
-import { IMG_PLACEHOLDER } from './TileImage';
+import { IMG_PLACEHOLDER, resizerSide } from './TileImage';
 import { buildStaggeredGridView, TrendingHandPickedWidget } from './TrendingHandPickedWidget';
 
 const hidden = { includeHiddenElements: true };
@@ -209,10 +209,12 @@ describe('category cards', () => {
       <CircularCategoryCard testID="cat" title="Deals" image="/images/c.png" size={50} fontSize={11} width={120} />,
     );
     expect(screen.queryByTestId('cat.ring')).toBeNull();
-    expect(screen.getByTestId('cat.image', hidden).props.source.uri).toContain('&width=250&height=250&quality=80&format=auto');
+    // The picture is drawn 2 × 50 points across: its device pixels, at most 2x.
+    const side = Math.ceil(100 * Math.min(PixelRatio.get(), 2));
+    expect(screen.getByTestId('cat.image', hidden).props.source.uri).toContain(`&width=${side}&height=${side}&quality=80&format=auto`);
   });
 
-  it('the pill reads "Up to N% off" and takes its picture from the build\'s resizer at 135', async () => {
+  it('the pill reads "Up to N% off" and takes its picture from the build\'s resizer at its drawn size', async () => {
     EnvConfig.override({ RESIZER: 'http://staging.test/resizer/?image=' });
     await render(
       <RoundedRectangleCategoryCard
@@ -226,10 +228,26 @@ describe('category cards', () => {
       />,
     );
     expect(screen.getByTestId('pill.discount').props.children).toBe('Up to 60% off');
+    const side = Math.ceil(60 * Math.min(PixelRatio.get(), 2));
     expect(screen.getByTestId('pill.image', hidden).props.source.uri).toBe(
-      'http://staging.test/resizer/?image=%2Fimages%2Fhome.png&width=135&height=135&quality=80&format=auto',
+      `http://staging.test/resizer/?image=%2Fimages%2Fhome.png&width=${side}&height=${side}&quality=80&format=auto`,
     );
     await act(async () => screen.getByTestId('pill.image', hidden).props.onError?.({ nativeEvent: {} }));
     expect(screen.getByTestId('pill.image', hidden).props.source).toBe(IMG_PLACEHOLDER);
+  });
+});
+
+describe('the resizer side of a drawn picture', () => {
+  it.each([
+    // drawn points, named size, device pixel ratio → side asked
+    [143.4, 250, 1, 144],
+    [143.4, 250, 2, 287],
+    [143.4, 250, 3, 287],
+    [60, 135, 1.5, 90],
+    [undefined, 250, 2, 250],
+    [0, 600, 2, 600],
+    [100, 250, Number.NaN, 100],
+  ])('%s points named %s at %sx asks %s', (drawn, named, ratio, side) => {
+    expect(resizerSide(drawn, named, ratio)).toBe(side);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import { FavouriteController } from '@/controllers/FavouriteController';
@@ -161,11 +161,12 @@ describe('rating row and picture', () => {
     expect(text('card.7.ratingCount')).toBe(count);
   });
 
-  it('asks the resizer for 250 × 250 and falls back to the placeholder', async () => {
+  it('asks the resizer for the square it draws in device pixels (at most 2x) and falls back to the placeholder', async () => {
     await render(<RectangularProductCard cardModel={model()} />);
     const image = screen.getByTestId('card.7.image', { includeHiddenElements: true });
+    const side = Math.ceil(StyleSheet.flatten(image.props.style).width * Math.min(PixelRatio.get(), 2));
     expect(image.props.source).toEqual({
-      uri: 'http://img.test/resizer/?image=%2Fimages%2Fmug.png&width=250&height=250&quality=80&format=auto',
+      uri: `http://img.test/resizer/?image=%2Fimages%2Fmug.png&width=${side}&height=${side}&quality=80&format=auto`,
     });
     await act(async () => image.props.onError?.({ nativeEvent: {} }));
     expect(screen.getByTestId('card.7.image', { includeHiddenElements: true }).props.source).toBe(IMG_PLACEHOLDER);
@@ -202,10 +203,8 @@ describe('hearts', () => {
     await render(<RectangularProductCard cardModel={model()} />);
     await flush();
     expect(screen.queryByTestId('card.7.heart')).toBeNull();
-    // Only the favourites controller's first reload, which registering it starts whatever the session.
-    expect(fake.favouriteRequests().map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/v1/customers/products/favorite?page=1',
-    ]);
+    // Not even the favourites controller's first reload: a guest has no list to ask for.
+    expect(fake.favouriteRequests().map((r) => `${r.method} ${r.path}`)).toEqual([]);
   });
 
   it('starts from the favourite search of the whole registry, sent once however often it redraws', async () => {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { EnvConfig } from '@/services/EnvConfig';
 
@@ -7,8 +7,27 @@ import { EnvConfig } from '@/services/EnvConfig';
 export const IMG_PLACEHOLDER = require('../../assets/images/img_placeholder.png');
 
 /**
+ * The resizer's side for a picture drawn `drawn` points across: its device
+ * pixels, counting at most 2 pixels a point (a sharper copy is not seen on a
+ * phone and costs four times the bytes of 2x at 4x). Unknown drawn sizes keep
+ * the named size.
+ */
+export function resizerSide(drawn: number | undefined, named: number, pixelRatio: number): number {
+  if (drawn === undefined || !Number.isFinite(drawn) || drawn <= 0) return named;
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? Math.min(pixelRatio, 2) : 1;
+  return Math.ceil(drawn * ratio);
+}
+
+/** The larger side of a box given in points, when the style names both. */
+function boxSide(style: StyleProp<ImageStyle>): number | undefined {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return typeof width === 'number' && typeof height === 'number' ? Math.max(width, height) : undefined;
+}
+
+/**
  * A product or category picture through the image resizer at the size it is
- * drawn, covering its box. No address gives our placeholder picture; a
+ * drawn (its box in the style, or `drawnSize` for a box sized by its parent),
+ * covering its box. No address gives our placeholder picture; a
  * picture that fails to load gives the placeholder too, or nothing (the
  * box's own ground shows) with `onFailure: 'empty'`. With a `label` it is
  * an image named by it; without one it is decoration, hidden from readers.
@@ -16,14 +35,17 @@ export const IMG_PLACEHOLDER = require('../../assets/images/img_placeholder.png'
 export function TileImage({
   url,
   size,
+  drawnSize,
   style,
   label,
   onFailure = 'placeholder',
   testID,
 }: {
   url: string | null | undefined;
-  /** The resizer's width and height. */
+  /** The resizer's width and height when the drawn size is not known. */
   size: number;
+  /** The side the picture is drawn at, in points, when the style does not say (a percentage box). */
+  drawnSize?: number;
   style: StyleProp<ImageStyle>;
   label?: string;
   onFailure?: 'placeholder' | 'empty';
@@ -34,7 +56,7 @@ export function TileImage({
   const failed = hasUrl && failedUrl === url;
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
   if (failed && onFailure === 'empty') return <View testID={testID} style={style as object} {...a11y} />;
-  const source = hasUrl && !failed ? { uri: EnvConfig.resized(url, size) } : IMG_PLACEHOLDER;
+  const source = hasUrl && !failed ? { uri: EnvConfig.resized(url, resizerSide(drawnSize ?? boxSide(style), size, PixelRatio.get())) } : IMG_PLACEHOLDER;
   return (
     <Image
       testID={testID}

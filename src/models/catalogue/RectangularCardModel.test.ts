@@ -87,6 +87,11 @@ describe('htmlToPlainText', () => {
     ['<html><meta charset="utf-8">Mug <script>x</script></html>', 'Mug x'],
     ['Mug\r\nand\rSaucer', 'Mug\nand\nSaucer'],
     ['<title>only a head</title>', ''],
+    // Titles without markup take the short way and must read the same.
+    [' \t\f plain title ', 'plain title '],
+    ['\r\n Mug\r\n', 'Mug\n'],
+    ['   ', ''],
+    ['Mug > Saucer "50%"', 'Mug > Saucer "50%"'],
   ])('reduces %j to %j', (html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
   });

@@ -9,7 +9,12 @@ import type { ProductSummary } from '@/models/catalogue/ProductSummary';
  */
 export function htmlToPlainText(html: string): string {
   // An HTML reader sees every line break as a bare line feed.
-  const doc = parseDocument(html.replace(/\r\n?/g, '\n'));
+  const text = html.replace(/\r\n?/g, '\n');
+  // Without a tag or an entity the fragment is one text node: only its leading
+  // blanks fall before the body. Most titles are such, and a screenful of cards
+  // should not run a parser each.
+  if (!/[<&]/.test(text)) return text.replace(HTML_SPACE, '');
+  const doc = parseDocument(text);
   const body = DomUtils.findOne((el) => el.name === 'body', doc.children, true);
   if (body) return DomUtils.textContent(body);
   return impliedBodyText(doc.children);

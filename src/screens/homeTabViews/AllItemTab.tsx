@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -67,6 +67,21 @@ export const LIMITED_OFFER = 'Limited time offer';
 
 const Gap = ({ height }: { height: number }) => <View style={{ height: h(height) }} />;
 
+const NO_PRODUCTS: HomeProductModel[] = [];
+
+/**
+ * The sections under the first screenful: built after the first screenful has
+ * been drawn, in a render that gives way to anything more urgent, so they never
+ * hold up what the shopper sees first.
+ */
+function BelowTheFold({ children }: { children: React.ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => setBuilt(true));
+  }, []);
+  return built ? <>{children}</> : null;
+}
+
 function ViewMore({ onPress, testID, target }: { onPress: () => void; testID: string; target: string }) {
   return (
     <Pressable
@@ -103,7 +118,13 @@ function Heading({
   return (
     <View
       testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: w(22), paddingRight: w(20) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingLeft: w(22),
+        paddingRight: w(20),
+      }}
     >
       <View>
         <Text role="heading" aria-level={2} style={ThemeStyles.HEADING_STYLE}>
@@ -171,11 +192,7 @@ function ProductRow<T extends RowProduct>({
       renderItem={({ item, index }) => {
         const props = cardProps(item);
         return (
-          <Pressable
-            testID={`${testID}.item.${item.id ?? `x${index}`}`}
-            role="link"
-            onPress={() => openRowProduct(item)}
-          >
+          <Pressable testID={`${testID}.item.${item.id ?? `x${index}`}`} role="link" onPress={() => openRowProduct(item)}>
             <RectangularProductCard {...props} />
           </Pressable>
         );
@@ -186,7 +203,9 @@ function ProductRow<T extends RowProduct>({
 
 /** Card sizes of a row on a wide screen, and the heart size elsewhere. */
 function rowCardSizes(imageFraction: number, otherHeart: number) {
-  return isWide() ? { containerWidth: sh(0.18), imageWidth: sh(imageFraction), fvrtIconSize: h(25) } : { fvrtIconSize: otherHeart };
+  return isWide()
+    ? { containerWidth: sh(0.18), imageWidth: sh(imageFraction), fvrtIconSize: h(25) }
+    : { fvrtIconSize: otherHeart };
 }
 
 const summaryCard = (p: HomeProductModel, imageFraction: number, otherHeart: number): RectangularProductCardProps => ({
@@ -270,7 +289,14 @@ const Carousel = observer(function Carousel({ home }: { home: HomeProductsContro
 function ForwardArrow({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M4 12h14M13 6l6 6-6 6" stroke="#FFFFFF" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4 12h14M13 6l6 6-6 6"
+        stroke="#FFFFFF"
+        strokeWidth="2.4"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -292,10 +318,7 @@ function BannerShimmer({ width }: { width: number }) {
   }, [sweep]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={{ position: 'absolute', top: 0, bottom: 0, width, transform: [{ translateX }] }}
-    >
+    <Animated.View pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, width, transform: [{ translateX }] }}>
       <LinearGradient
         colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.35)', 'rgba(255,255,255,0)']}
         start={{ x: 0, y: 0.5 }}
@@ -428,8 +451,13 @@ const TrendingRow = observer(function TrendingRow({ home }: { home: HomeProducts
   );
 });
 
+// Rows under the first screenful draw a reply from a deferred copy of it: the
+// reply that fills the first screenful is drawn at once, these rows after it in
+// renders that give way to the shopper's input and the first screenful.
+
 const MostReviewedRow = observer(function MostReviewedRow({ home }: { home: HomeProductsController }) {
-  const state = mostReviewedState(home);
+  const state = useDeferredValue(mostReviewedState(home));
+  const products = useDeferredValue(home.dataHome.TodayBestDeals);
   return (
     <View style={{ height: sh(bySize(0.35, 0.27)), overflow: 'hidden' }}>
       {state === 'placeholder' ? (
@@ -439,7 +467,7 @@ const MostReviewedRow = observer(function MostReviewedRow({ home }: { home: Home
       ) : (
         <ProductRow
           testID="home.mostReviewed.row"
-          products={home.dataHome.TodayBestDeals ?? []}
+          products={products ?? NO_PRODUCTS}
           cardProps={(p) => summaryCard(p, 0.15, sh(0.028))}
         />
       )}
@@ -448,7 +476,8 @@ const MostReviewedRow = observer(function MostReviewedRow({ home }: { home: Home
 });
 
 const DiscoveriesRow = observer(function DiscoveriesRow({ home }: { home: HomeProductsController }) {
-  const state = discoveriesState(home);
+  const state = useDeferredValue(discoveriesState(home));
+  const products = useDeferredValue(home.dataHome.Discoveries);
   return (
     <View style={{ height: sh(bySize(0.3, 0.27)), overflow: 'hidden' }}>
       {state === 'placeholder' ? (
@@ -458,7 +487,7 @@ const DiscoveriesRow = observer(function DiscoveriesRow({ home }: { home: HomePr
       ) : (
         <ProductRow
           testID="home.discoveries.row"
-          products={home.dataHome.Discoveries ?? []}
+          products={products ?? NO_PRODUCTS}
           cardProps={(p) => summaryCard(p, 0.17, 25)}
         />
       )}
@@ -513,7 +542,8 @@ const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProd
 });
 
 const PopularBlock = observer(function PopularBlock({ home }: { home: HomeProductsController }) {
-  const state = popularState(home);
+  const state = useDeferredValue(popularState(home));
+  const widget = useDeferredValue(home.homePageExploreTrendingWidget);
   return (
     <View testID="home.popular" style={{ backgroundColor: WHITE, paddingHorizontal: bySize(w(8), w(20)), paddingTop: h(4) }}>
       {state === 'placeholder' ? (
@@ -523,7 +553,7 @@ const PopularBlock = observer(function PopularBlock({ home }: { home: HomeProduc
           {tryAgain(home, false, { leftPad: 0, rightPad: 0, testID: 'home.popular.retry' })}
         </View>
       ) : (
-        <TrendingHandPickedWidget testID="home.popular.handPicked" widgetBySlug={home.homePageExploreTrendingWidget} />
+        <TrendingHandPickedWidget testID="home.popular.handPicked" widgetBySlug={widget} />
       )}
     </View>
   );
@@ -550,6 +580,7 @@ function BoxGrid({ box, testID }: { box: SingleWidget; testID: string }) {
             testID={`${testID}.cell.${i}.image`}
             url={product.featuredImage?.url}
             size={250}
+            drawnSize={cell - 4}
             style={{ width: '100%', height: '100%', borderRadius: r(4) }}
           />
         </Pressable>
@@ -559,7 +590,7 @@ function BoxGrid({ box, testID }: { box: SingleWidget; testID: string }) {
 }
 
 const BoxBlock = observer(function BoxBlock({ home, block }: { home: HomeProductsController; block: 0 | 1 }) {
-  const boxes = home.homePageWidget.widget;
+  const boxes = useDeferredValue(home.homePageWidget.widget);
   if (!boxes) return null;
   const pair = boxPair(boxes, block);
   const underline = block === 0 ? [45, 75] : [55, 95];
@@ -622,25 +653,27 @@ export function AllItemTab() {
       <Gap height={6} />
       <TrendingRow home={home} />
       <Gap height={6} />
-      <Heading testID="home.heading.categories" text={HEADINGS.categories} underline={[44, 70]} />
-      <Gap height={6} />
-      <CategoriesRow home={home} />
-      <PopularBlock home={home} />
-      <Heading testID="home.heading.mostReviewed" text={HEADINGS.mostReviewed} underline={[75, 115]} />
-      <Gap height={6} />
-      <MostReviewedRow home={home} />
-      <Gap height={8} />
-      <BoxBlock home={home} block={0} />
-      <Heading
-        testID="home.heading.discoveries"
-        text={HEADINGS.discoveries}
-        underline={[65, 105]}
-        viewMore={() => openListing(DISCOVERIES_LISTING)}
-      />
-      <Gap height={10} />
-      <DiscoveriesRow home={home} />
-      {discoveriesAtBuild ? <Gap height={8} /> : null}
-      <BoxBlock home={home} block={1} />
+      <BelowTheFold>
+        <Heading testID="home.heading.categories" text={HEADINGS.categories} underline={[44, 70]} />
+        <Gap height={6} />
+        <CategoriesRow home={home} />
+        <PopularBlock home={home} />
+        <Heading testID="home.heading.mostReviewed" text={HEADINGS.mostReviewed} underline={[75, 115]} />
+        <Gap height={6} />
+        <MostReviewedRow home={home} />
+        <Gap height={8} />
+        <BoxBlock home={home} block={0} />
+        <Heading
+          testID="home.heading.discoveries"
+          text={HEADINGS.discoveries}
+          underline={[65, 105]}
+          viewMore={() => openListing(DISCOVERIES_LISTING)}
+        />
+        <Gap height={10} />
+        <DiscoveriesRow home={home} />
+        {discoveriesAtBuild ? <Gap height={8} /> : null}
+        <BoxBlock home={home} block={1} />
+      </BelowTheFold>
     </ScrollView>
   );
 }

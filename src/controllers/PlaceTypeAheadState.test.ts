@@ -69,3 +69,44 @@ it('drops the answer to an older text, and asks nothing for an emptied field', a
   expect(asked).toEqual(['123', '14 Cheyne']);
   expect(state.shows).toEqual({ kind: 'nothing' });
 });
+
+it.each([
+  ['"No Items Found!"', [] as Prediction[]],
+  ['a list of suggestions', [main]],
+])('closes %s when the field loses focus, and drops a lookup still waiting', async (_what, answer) => {
+  const { asked, answers, lookup } = scriptedLookup();
+  const state = new PlaceTypeAheadState(lookup);
+  state.typed('14 Cheyne');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[0](answer);
+  await Promise.resolve();
+  expect(state.shows.kind).not.toBe('nothing');
+  state.blurred();
+  expect(state.shows).toEqual({ kind: 'nothing' });
+
+  state.typed('14 Cheyne W');
+  state.blurred();
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS * 2);
+  expect(asked).toEqual(['14 Cheyne']);
+  expect(state.shows).toEqual({ kind: 'nothing' });
+});
+
+it('keeps the box while a suggestion is being pressed, so the press still lands on it', async () => {
+  const { answers, lookup } = scriptedLookup();
+  const state = new PlaceTypeAheadState(lookup);
+  state.typed('123');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[0]([main]);
+  await Promise.resolve();
+  state.holdForPick();
+  state.blurred();
+  expect(state.shows).toEqual({ kind: 'suggestions', predictions: [main] });
+  state.close();
+  // The hold ends with the pick: a later blur closes as usual.
+  state.typed('1234');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[1]([main]);
+  await Promise.resolve();
+  state.blurred();
+  expect(state.shows).toEqual({ kind: 'nothing' });
+});

@@ -21,10 +21,12 @@ export class PlaceTypeAheadState {
   shows: TypeAheadShows = { kind: 'nothing' };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private asked = 0;
+  /** A finger or pointer is down on a suggestion: the field's blur that follows must not close the box under it. */
+  private picking = false;
 
   constructor(private readonly lookup: (text: string) => Promise<Prediction[] | undefined>) {
     // `shows` holds plain records; a new one replaces the old.
-    makeObservable<PlaceTypeAheadState, 'show'>(this, { shows: observableRef, show: action, close: action });
+    makeObservable<PlaceTypeAheadState, 'show'>(this, { shows: observableRef, show: action, close: action, blurred: action });
   }
 
   private show(next: TypeAheadShows): void {
@@ -60,8 +62,24 @@ export class PlaceTypeAheadState {
     }
   }
 
+  /** A press on a suggestion began (it blurs the field on the web before the press lands). */
+  holdForPick(): void {
+    this.picking = true;
+  }
+
+  /**
+   * The field lost focus: a box left open would hang under the field while the
+   * shopper fills in the others, so it closes, unless the blur comes from a
+   * press on one of its suggestions.
+   */
+  blurred(): void {
+    if (this.picking) return;
+    this.close();
+  }
+
   /** A suggestion was picked, or the field let go: the box closes and a lookup still pending is dropped. */
   close(): void {
+    this.picking = false;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.asked++;

@@ -22,6 +22,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, screenSize, sh, sp, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import type { Prediction } from '@/services/GooglePlaces';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { DropDownIcon, PinDropIcon } from '@/widgets/icons/CheckoutIcons';
 
 export const FIELD_GREY = 0xff6e6e70;
@@ -69,12 +70,15 @@ function FloatingLabel({ label }: { label: string }) {
 function Outline({
   label,
   floating,
+  focused,
   error,
   radius,
   children,
 }: {
   label: string | undefined;
   floating: boolean;
+  /** The focused field's mark (the browser's square ring is off): a thicker border, the text kept in place. */
+  focused: boolean;
   error: boolean;
   radius: number;
   children: React.ReactNode;
@@ -82,7 +86,8 @@ function Outline({
   return (
     <View
       style={{
-        borderWidth: 1,
+        borderWidth: focused ? 2 : 1,
+        margin: focused ? 0 : 1,
         borderColor: argb(error ? ERROR_RED : FIELD_GREY),
         borderRadius: radius,
         backgroundColor: '#FFFFFF',
@@ -156,6 +161,7 @@ export const TextFormField = observer(function TextFormField({
       <Outline
         label={hintOnly && controller.text !== '' ? undefined : label}
         floating={!hintOnly && (focused || controller.text !== '')}
+        focused={focused}
         error={error !== undefined}
         radius={r(8)}
       >
@@ -175,7 +181,7 @@ export const TextFormField = observer(function TextFormField({
           keyboardType={textType}
           returnKeyType={action}
           autoCapitalize="words"
-          style={[ThemeStyles.NORMAL_STYLE, { paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0 }]}
+          style={[ThemeStyles.NORMAL_STYLE, { paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0, ...NO_BROWSER_RING }]}
         />
       </Outline>
       {error !== undefined ? (
@@ -326,7 +332,7 @@ export const ListFormField = observer(function ListFormField({
           aria-label={[label, shown ?? hint].filter((part) => part !== undefined).join(' ')}
           onPress={open}
         >
-          <Outline label={undefined} floating error={error !== undefined} radius={r(8)}>
+          <Outline label={undefined} floating focused={false} error={error !== undefined} radius={r(8)}>
             <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(14) }}>
               <Text
                 testID={`${testID}.value`}
@@ -394,6 +400,7 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
             testID={`${testID}.suggestion.${i}`}
             role="button"
             aria-label={p.description ?? ''}
+            onPressIn={() => state.holdForPick()}
             onPress={() => {
               state.close();
               if (p.place_id) onPick(p.place_id);
@@ -418,6 +425,7 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
       <Outline
         label={hintOnly && controller.text !== '' ? undefined : label}
         floating={!hintOnly && (focused || controller.text !== '')}
+        focused={focused}
         error={error !== undefined}
         radius={r(16)}
       >
@@ -431,10 +439,13 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
             state.typed(text);
           }}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            state.blurred();
+          }}
           autoCapitalize="none"
           returnKeyType="done"
-          style={[ThemeStyles.NORMAL_STYLE, { fontSize: sp(15), color: '#000000', paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0 }]}
+          style={[ThemeStyles.NORMAL_STYLE, { fontSize: sp(15), color: '#000000', paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0, ...NO_BROWSER_RING }]}
         />
       </Outline>
       {box !== null ? (

@@ -438,7 +438,10 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
             controller.setText(text);
             state.typed(text);
           }}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            state.focused();
+          }}
           onBlur={() => {
             setFocused(false);
             state.blurred();

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { generatedPng } from '../sample-backend/images';
+
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, seedStorage, setBackendState, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, setBackendState, test } from './helpers';
 
 /**
  * Messages and the chat with a seller at 414 × 896 against the sample back
@@ -246,4 +248,69 @@ test('a conversation of a thousand messages draws a bounded number of rows', asy
   const drawn = await page.locator('[data-testid="chat.list"] [data-testid^="chat.message."][data-testid$=".bubble"]').count();
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(80);
+});
+
+test('an empty conversation says so in one line; the first message takes its place', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await seedStorage(page, ANNA);
+  // Harbor Pottery, as a shop Anna has never written to.
+  await scriptReply(request, {
+    method: 'GET',
+    path: '/api/v1/customer/messages-for-customer-by-seller',
+    status: 200,
+    json: { status: 'success', chat: [], chatParticipant: { customer: 'Anna Müller', email: 'anna.mueller@example.com', seller: 'Harbor', slug: 'harbor-pottery', shop_name: 'Harbor Pottery' }, chat_id: null },
+  });
+  await page.goto('/?screen=product-page&productId=1001');
+  await expect(page.getByTestId('productPage.layout')).toBeVisible();
+  await page.getByTestId('productPage.aboutSeller.chat').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+  await expect(page.getByTestId('chat.emptyHint')).toHaveText('No messages yet. Write to the shop below.');
+  await expect(page.getByTestId('chat.field')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-empty.png' });
+  await noSeriousViolations(page);
+
+  await expect.poll(() => subscribed(request)).toEqual(['private-chat-channel-101-31']);
+  await sellerReply(request, 31, 'Welcome to Harbor Pottery!');
+  await expectNewest(page, 'Welcome to Harbor Pottery!');
+  await expect(page.getByTestId('chat.emptyHint')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the image preview zooms in on a double tap towards the tapped point and back on another; a tap closes it', async ({ page }) => {
+  const errors = watchErrors(page);
+  // A photo larger than the screen, so it opens fitted below its largest scale.
+  await page.route('**/uploads/chat/802-yarn.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: generatedPng('802-yarn', 1024, 768) }),
+  );
+  await seedStorage(page, ANNA);
+  await openMessages(page);
+  await page.getByTestId('inbox.row.802').click();
+  const image = page.locator('[data-testid="chat.list"] [data-testid$=".image"]').first();
+  await expect(image).toBeVisible();
+  await image.click();
+  await expect(page.getByTestId('imagePreview.image')).toBeVisible();
+  const zoomOf = () => page.getByTestId('imagePreview.body.zoom').evaluate((el) => getComputedStyle(el).transform);
+  const scaleOf = async () => Number((await zoomOf()).slice(7, -1).split(', ')[0]);
+  // Fitted to the width: 414 / 1024.
+  await expect.poll(scaleOf).toBeCloseTo(414 / 1024, 4);
+  const opening = await zoomOf();
+  await page.screenshot({ path: 'test-results/image-preview-fitted.png' });
+
+  await page.getByTestId('imagePreview.body.tapArea').dblclick({ position: { x: 207, y: 400 } });
+  await expect.poll(scaleOf).toBe(0.9);
+  // The photo's point under the double tap stays under it.
+  const [s0, , , , x0, y0] = opening.slice(7, -1).split(', ').map(Number);
+  const [s1, , , , x1, y1] = (await zoomOf()).slice(7, -1).split(', ').map(Number);
+  expect(Math.abs(x1 + (s1 * (207 - x0)) / s0 - 207)).toBeLessThan(1.5);
+  expect(Math.abs(y1 + (s1 * (400 - y0)) / s0 - 400)).toBeLessThan(1.5);
+  await expect(page.getByTestId('imagePreview')).toBeVisible();
+  await page.screenshot({ path: 'test-results/image-preview-zoomed.png' });
+  await noSeriousViolations(page);
+
+  await page.getByTestId('imagePreview.body.tapArea').dblclick({ position: { x: 100, y: 100 } });
+  await expect.poll(zoomOf).toBe(opening);
+  await page.getByTestId('imagePreview.body.tapArea').click({ position: { x: 100, y: 100 } });
+  await expect(page.getByTestId('imagePreview')).toHaveCount(0);
+  await expect(page.getByTestId('chat.title')).toHaveText('Northwind Knits');
+  expect(errors).toEqual([]);
 });

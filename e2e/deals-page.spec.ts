@@ -196,3 +196,16 @@ test('a screen 601 wide puts three tiles in a row', async ({ page }) => {
   expect(await top(1004)).toBeGreaterThan(await top(1001));
   await page.screenshot({ path: 'test-results/deals-wide.png' });
 });
+
+test('a seasonal tile that links a search opens the search with its term and runs it at once', async ({ page, request }) => {
+  await signedIn(page);
+  await openDeals(page, 'cyber-week-deals', 'cyber-week deals');
+  await page.getByTestId('deals.tile.2').click();
+  await expect(page.getByTestId('search.field')).toHaveValue('lamp');
+  // The search goes out at once; the sample shop's titles never say "lamp", so its answer is empty.
+  const searches = async () => (await backendLog(request)).filter((e) => e.path === '/api/v2/search/products');
+  await expect.poll(async () => (await searches()).map((e) => JSON.parse(e.body ?? '{}') as unknown)).toEqual([{ keyword: 'lamp' }]);
+  await expect(page.getByText('No Search Data found')).toBeVisible();
+  await page.screenshot({ path: 'test-results/deals-tile-search.png' });
+  expect(await seriousViolations(page, '[data-testid="search"]')).toEqual([]);
+});

@@ -207,3 +207,36 @@ test('a signed-in customer signs out: one GET ends the session on the server and
   await expect(page.getByTestId('landing')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a field reached by the keyboard shows its focus on its own rounded border, and a long e-mail uses the whole field', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('landing.signUp').click();
+  await expect(page.getByTestId('signUp')).toBeVisible();
+  const email = page.getByTestId('signUp.email');
+  const frame = email.locator('xpath=../..');
+  const look = () =>
+    email.evaluate((input) => {
+      const box = input.parentElement!.parentElement!;
+      const f = getComputedStyle(box);
+      return { ring: getComputedStyle(input).outlineStyle, border: f.borderTopWidth, colour: f.borderTopColor };
+    });
+  const resting = await look();
+  await page.getByTestId('signUp.lastName').focus();
+  await page.keyboard.press('Tab');
+  await expect(email).toBeFocused();
+  const focused = await look();
+  // No square browser ring inside the rounded frame; the frame itself changes instead.
+  expect(focused.ring).toBe('none');
+  expect([focused.border, focused.colour]).not.toEqual([resting.border, resting.colour]);
+  expect(focused.colour).toBe('rgb(0, 86, 121)');
+
+  await email.fill('margaret.featherstonehaugh-whittingham@example.co.uk');
+  await expect(page.getByTestId('signUp.email.verified')).toBeVisible();
+  // The text runs up to the tick, not to a fixed column short of it.
+  const input = (await email.boundingBox())!;
+  const tick = (await page.getByTestId('signUp.email.verified').boundingBox())!;
+  expect(tick.x - (input.x + input.width)).toBeLessThan(20);
+  expect((await frame.boundingBox())!.width).toBeCloseTo(414 * 0.9, 0);
+  await page.screenshot({ path: 'test-results/email-auth-signup-focused.png' });
+  expect(await seriousViolations(page, '[data-testid="signUp"]')).toEqual([]);
+});

@@ -115,6 +115,10 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   await page.getByLabel('Expiration Date (MM / YY)').pressSequentially('1230');
   await expect(page.getByLabel('Expiration Date (MM / YY)')).toHaveValue('12/30');
   await page.getByLabel('Security Code', { exact: true }).fill('123');
+  // The focused field shows its focus on its own rounded border, with no square browser ring inside it.
+  const code = page.getByLabel('Security Code', { exact: true });
+  await expect(code).toBeFocused();
+  expect(await code.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el.parentElement!).borderTopWidth])).toEqual(['none', '2px']);
   await page.screenshot({ path: 'test-results/guest-checkout-card-popup.png' });
   expect(await seriousViolations(page, '[data-testid="cardPopup"]')).toEqual([]);
   await page.getByTestId('cardPopup.continue').click();
@@ -161,6 +165,11 @@ test('a stalled lookup finds nothing, a place without details empties only what 
   await address.fill('stall here');
   await expect(page.getByTestId('checkoutStepper.shipping.address1.status')).toHaveText('No Items Found!');
   await expect(page.getByLabel('City')).toHaveValue('Portland');
+  // Moving on to another field closes the empty box instead of leaving it under the address.
+  await page.getByLabel('Last Name').click();
+  await expect(page.getByTestId('checkoutStepper.shipping.address1.status')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/guest-checkout-address-left.png' });
+  expect(await seriousViolations(page, '[data-testid="checkoutStepper"]')).toEqual([]);
 
   // A suggested place whose details are gone: the pick's own fields stay empty, the rest stays.
   await address.fill('Vanished');

@@ -171,3 +171,39 @@ test('a collection\'s filters sort only, and a sort reloads the collection', asy
   await awaitCount(() => listings(request), 2);
   expect((await listings(request)).pop()!.url).toBe('/api/v1/collection/crocheted-animals?page=1&country=US&sort=most_recent');
 });
+
+test('a category ticked on a tree level and left by its back row is not shown as chosen; "Apply" sends it', async ({ page, request }) => {
+  await openHome(page);
+  const hint = (await page.getByTestId('home.search.hint').boundingBox())!;
+  await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
+  await page.getByRole('button', { name: 'Crocheted Animals', exact: true }).click();
+  await expect(page.getByTestId('search.hit.0')).toBeVisible();
+  await page.getByTestId('search.filter').click();
+  await settled(page);
+  await awaitCount(() => searches(request), 1);
+
+  const level = page.getByTestId('subCategory./c/beauty-wellness');
+  await page.getByRole('button', { name: 'Beauty & Wellness', exact: true }).click();
+  await level.getByRole('radio', { name: 'All Beauty & Wellness' }).click();
+  await expect(level.getByTestId('subCategory./c/beauty-wellness.applyBar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/search-filters-level-chosen.png' });
+  expect(await seriousViolations(page, '[data-testid="subCategory./c/beauty-wellness"]')).toEqual([]);
+
+  // Back without "Apply": the filters list the categories again, nothing ticked, nothing sent.
+  await page.getByTestId('subCategory./c/beauty-wellness.back').click();
+  await expect(level).toHaveCount(0);
+  await expect(page.getByTestId('searchFilters.category.chosen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Beauty & Wellness', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/search-filters-level-left.png' });
+  expect(await searches(request)).toHaveLength(1);
+
+  // Chosen again and applied: the one search carries it, and the filters show it.
+  await page.getByRole('button', { name: 'Beauty & Wellness', exact: true }).click();
+  await level.getByRole('radio', { name: 'All Beauty & Wellness' }).click();
+  await level.getByTestId('subCategory./c/beauty-wellness.apply').click();
+  await awaitCount(() => searches(request), 2);
+  const all = await searches(request);
+  expect(JSON.parse(all[1].body)).toEqual({ keyword: 'crocheted animals', categories: 'Beauty & Wellness' });
+  await settled(page);
+  await expect(page.getByTestId('searchFilters.category.chosen')).toHaveText('Beauty & Wellness');
+});

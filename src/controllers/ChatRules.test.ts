@@ -1,7 +1,7 @@
 import { MessengerController } from '@/controllers/MessengerController';
 import { ChatDatum } from '@/models/messenger/ChatBySellerModel';
 import { Clock, LocalTime } from '@/runtime/clock';
-import { dayHeaderText, inboxTimeText, messageContent, messageTimeText, shouldShowDateSection, unreadCountOf } from './ChatRules';
+import { dayHeaderText, inboxTimeText, messageContent, messageTimeText, shouldShowDateSection, showsEmptyChatHint, unreadCountOf } from './ChatRules';
 
 const clock = new MessengerController();
 const at = (sentAt: string | null) => new ChatDatum({ message: 'x', attachment: null, sender: 'seller', sentAt, sellerStaffId: null });
@@ -80,5 +80,16 @@ describe('what a message and a row show', () => {
     expect(unreadCountOf(44, unread)).toBe(0);
     expect(unreadCountOf(70, unread)).toBe(0);
     expect(unreadCountOf(31, null)).toBe(0);
+  });
+});
+
+describe('the empty conversation hint', () => {
+  it.each([
+    ['a reply naming the shop without messages', { chatParticipant: { shopName: 'Harbor Pottery' } }, 0, true],
+    ['the same with a message', { chatParticipant: { shopName: 'Harbor Pottery' } }, 1, false],
+    ['a failed load (no shop in the reply)', { chatParticipant: null }, 0, false],
+    ['no reply yet', null, 0, false],
+  ])('%s: %p', (_what, reply, count, shown) => {
+    expect(showsEmptyChatHint(reply, count)).toBe(shown);
   });
 });

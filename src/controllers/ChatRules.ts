@@ -113,3 +113,15 @@ export function unreadCountOf(
 
 /** The last message is blue only when the seller wrote it and something is unread. */
 export const lastMessageHighlighted = (sender: string | null | undefined, unread: number): boolean => sender !== 'You' && unread !== 0;
+
+/** The one line an empty conversation shows, so the page is not blank. */
+export const EMPTY_CHAT_HINT = 'No messages yet. Write to the shop below.';
+
+/**
+ * Whether the conversation is known to be empty: the reply named the shop and
+ * held no message. A failed load gives a reply without the shop, which is not
+ * an empty conversation and gets no hint.
+ */
+export function showsEmptyChatHint(reply: { chatParticipant: unknown } | null | undefined, messageCount: number): boolean {
+  return messageCount === 0 && reply?.chatParticipant != null;
+}

@@ -259,7 +259,7 @@ describe('where a deals page leads', () => {
     ['seeMore', '/c/kitchen', { name: 'CategoryProductsScreen', params: expect.objectContaining({ isCollection: false, path: 'deals page' }) }],
     ['seeMore', '/collection/gifts', { name: 'CategoryProductsScreen', params: expect.objectContaining({ isCollection: true }) }],
     ['tile', '/c/kitchen', { name: 'CategoryProductsScreen', params: expect.objectContaining({ isCollection: false, path: 'deals tab shop by category' }) }],
-    ['tile', '/search?search=lamp', { name: 'SearchScreen', params: { runAtOnce: true } }],
+    ['tile', '/search?search=lamp', { name: 'SearchScreen', params: { runSearchOnOpen: true } }],
   ] as const)('a %s with the link %s', async (via, link, expected) => {
     const nav = new ShellNavigator().attach();
     nav.open('HomeKey', 'Deals');

@@ -11,6 +11,7 @@ import { askExit, askLeave, errorText } from '@/controllers/dealsPageSteps';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
+import { SEARCH_ROUTE, searchScreenParams } from '@/controllers/searchRoute';
 import { SELLER_PAGE_ROUTE, type SellerPageParams } from '@/controllers/sellerPageRoute';
 import type { MostReviewedProductsModel } from '@/models/catalogue/MostReviewedProductsModel';
 import type { PromotionProductsBySlugDatum, PromotionsBySlugModel } from '@/models/catalogue/PromotionsBySlugModel';
@@ -30,7 +31,7 @@ import { CATEGORY_PRODUCTS_ROUTE } from '@/controllers/CategoryProductsRules';
 
 export const DEALS_ROUTE = 'Deals';
 export { CATEGORY_PRODUCTS_ROUTE };
-export const SEARCH_ROUTE = 'SearchScreen';
+export { SEARCH_ROUTE };
 export const PRODUCT_PAGE_ROUTE = 'ProductPage';
 /** The source label of every product the page opens. */
 export const DEALS_PRODUCT_PATH = 'dealspage';
@@ -257,7 +258,7 @@ export class _DealsState extends ShownPageState {
       case 'search': {
         const search = Registry.putIfAbsent(SearchController, () => new SearchController());
         if (target.query !== null) search.presetQuery(target.query);
-        Nav.push(SEARCH_ROUTE, { runAtOnce: true });
+        Nav.push(SEARCH_ROUTE, searchScreenParams(true));
         return;
       }
       case 'listing':

@@ -33,24 +33,55 @@ export function scaleAndOffset(m: Matrix4): { scale: number; x: number; y: numbe
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
 
+/** How far a zoom may go; `snapAtMin` puts the picture back in its place once it is at its least zoom. */
+export interface ZoomLimits {
+  min: number;
+  max: number;
+  snapAtMin?: boolean;
+}
+
+/** The photo viewer's: between the page's own size and four times it. */
+export const VIEWER_ZOOM: ZoomLimits = { min: MIN_SCALE, max: MAX_SCALE, snapAtMin: true };
+
 /**
  * Two fingers moved: the picture under the start midpoint follows the
- * midpoint while the zoom grows with the fingers' spread, kept between the
- * page's own size and four times it.
+ * midpoint while the zoom grows with the fingers' spread, kept within the
+ * limits (the photo viewer's by default).
  */
 export function pinchMatrix(
   start: Matrix4,
   from: { distance: number; x: number; y: number },
   to: { distance: number; x: number; y: number },
+  limits: ZoomLimits = VIEWER_ZOOM,
 ): Matrix4 {
   if (!(from.distance > 0) || !(to.distance > 0)) return start;
   const { scale, x, y } = scaleAndOffset(start);
-  const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale * (to.distance / from.distance)));
-  if (next === MIN_SCALE) return IDENTITY;
+  if (!(scale > 0)) return start;
+  const next = Math.min(limits.max, Math.max(limits.min, scale * (to.distance / from.distance)));
+  if (limits.snapAtMin && next === limits.min) return IDENTITY;
   // The content point under the first midpoint stays under the moving midpoint.
   const px = (from.x - x) / scale;
   const py = (from.y - y) / scale;
   return translatedThenScaled(to.x - next * px, to.y - next * py, next);
+}
+
+/** The zoom set to `scale` with the picture's point under (x, y) kept where it is. */
+export function zoomTowards(current: Matrix4, x: number, y: number, scale: number): Matrix4 {
+  const { scale: s, x: tx, y: ty } = scaleAndOffset(current);
+  if (!(s > 0)) return current;
+  const px = (x - tx) / s;
+  const py = (y - ty) / s;
+  return translatedThenScaled(x - scale * px, y - scale * py, scale);
+}
+
+/** The zoom moved by one finger's drag of (dx, dy) from where it was when the drag began. */
+export function panMatrix(start: Matrix4, dx: number, dy: number): Matrix4 {
+  const { scale, x, y } = scaleAndOffset(start);
+  return translatedThenScaled(x + dx, y + dy, scale);
+}
+
+export function sameZoom(a: Matrix4, b: Matrix4): boolean {
+  return a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) < 1e-9);
 }
 
 export type ViewerPageKind = 'picture' | 'player' | 'placeholder';

@@ -1,6 +1,6 @@
 import type { Prediction } from '@/services/GooglePlaces';
 
-import { PlaceTypeAheadState, TYPE_AHEAD_WAIT_MS } from './PlaceTypeAheadState';
+import { BLUR_GRACE_MS, PlaceTypeAheadState, TYPE_AHEAD_WAIT_MS } from './PlaceTypeAheadState';
 
 const main: Prediction = { description: '123 Main St, Springfield, IL, USA', place_id: 'kvp_us_main_st' };
 
@@ -68,4 +68,63 @@ it('drops the answer to an older text, and asks nothing for an emptied field', a
   jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS * 2);
   expect(asked).toEqual(['123', '14 Cheyne']);
   expect(state.shows).toEqual({ kind: 'nothing' });
+});
+
+it.each([
+  ['"No Items Found!"', [] as Prediction[]],
+  ['a list of suggestions', [main]],
+])('closes %s when the field loses focus, and drops a lookup still waiting', async (_what, answer) => {
+  const { asked, answers, lookup } = scriptedLookup();
+  const state = new PlaceTypeAheadState(lookup);
+  state.typed('14 Cheyne');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[0](answer);
+  await Promise.resolve();
+  expect(state.shows.kind).not.toBe('nothing');
+  state.blurred();
+  jest.advanceTimersByTime(BLUR_GRACE_MS);
+  expect(state.shows).toEqual({ kind: 'nothing' });
+
+  state.typed('14 Cheyne W');
+  state.blurred();
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS * 2);
+  expect(asked).toEqual(['14 Cheyne']);
+  expect(state.shows).toEqual({ kind: 'nothing' });
+});
+
+it('keeps the box while a suggestion is being pressed, so the press still lands on it', async () => {
+  const { answers, lookup } = scriptedLookup();
+  const state = new PlaceTypeAheadState(lookup);
+  state.typed('123');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[0]([main]);
+  await Promise.resolve();
+  // The blur comes first, the press is told a moment later.
+  state.blurred();
+  jest.advanceTimersByTime(BLUR_GRACE_MS / 2);
+  state.holdForPick();
+  jest.advanceTimersByTime(BLUR_GRACE_MS * 5);
+  expect(state.shows).toEqual({ kind: 'suggestions', predictions: [main] });
+  state.close();
+  // The hold ends with the pick: a later blur closes as usual.
+  state.typed('1234');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[1]([main]);
+  await Promise.resolve();
+  state.blurred();
+  jest.advanceTimersByTime(BLUR_GRACE_MS);
+  expect(state.shows).toEqual({ kind: 'nothing' });
+});
+
+it('keeps the box when the field gets the focus back before the blur closes it', async () => {
+  const { answers, lookup } = scriptedLookup();
+  const state = new PlaceTypeAheadState(lookup);
+  state.typed('123');
+  jest.advanceTimersByTime(TYPE_AHEAD_WAIT_MS);
+  answers[0]([]);
+  await Promise.resolve();
+  state.blurred();
+  state.focused();
+  jest.advanceTimersByTime(BLUR_GRACE_MS * 2);
+  expect(state.shows).toEqual({ kind: 'empty' });
 });

@@ -6,6 +6,8 @@ import { shopperText } from '@/services/shopperText';
 /** How long typing must rest before the address field asks for suggestions. */
 export const TYPE_AHEAD_WAIT_MS = 750;
 export const NO_ITEMS_FOUND = 'No Items Found!';
+/** How long a box waits after its field's blur before closing: long enough for a press on a suggestion to begin. */
+export const BLUR_GRACE_MS = 200;
 
 export type TypeAheadShows =
   | { kind: 'nothing' }
@@ -22,6 +24,9 @@ export class PlaceTypeAheadState {
   shows: TypeAheadShows = { kind: 'nothing' };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private asked = 0;
+  private blurTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A finger or pointer is down on a suggestion: the field's blur that follows must not close the box under it. */
+  private picking = false;
 
   constructor(private readonly lookup: (text: string) => Promise<Prediction[] | undefined>) {
     // `shows` holds plain records; a new one replaces the old.
@@ -61,8 +66,35 @@ export class PlaceTypeAheadState {
     }
   }
 
+  /** A press on a suggestion began (it blurs the field on the web before the press lands). */
+  holdForPick(): void {
+    this.picking = true;
+  }
+
+  /**
+   * The field lost focus: a box left open would hang under the field while the
+   * shopper fills in the others, so it closes. A press on one of its
+   * suggestions blurs the field too (on the web, before the press itself is
+   * told), so the box waits a moment and stays while a suggestion is pressed.
+   */
+  blurred(): void {
+    if (this.blurTimer !== undefined) clearTimeout(this.blurTimer);
+    this.blurTimer = setTimeout(() => {
+      this.blurTimer = undefined;
+      if (!this.picking) this.close();
+    }, BLUR_GRACE_MS);
+  }
+
+  /** The field has the focus again: a close waiting on its blur is dropped. */
+  focused(): void {
+    if (this.blurTimer !== undefined) clearTimeout(this.blurTimer);
+    this.blurTimer = undefined;
+  }
+
   /** A suggestion was picked, or the field let go: the box closes and a lookup still pending is dropped. */
   close(): void {
+    this.picking = false;
+    this.focused();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.asked++;

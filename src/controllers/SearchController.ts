@@ -116,6 +116,12 @@ export class SearchController implements SearchSortChoice {
   filtersList: Record<SearchFilterKey, string[]> = emptyFilters();
   /** Category screens stacked by the filters flow. */
   depthOfCategories = 0;
+  /**
+   * The category the last search was sent with ("" for none). A category
+   * ticked on a tree page but left by its back row was never sent, so leaving
+   * puts this one back: the filters never show a choice the results ignore.
+   */
+  askedCategory = '';
 
   /** The chosen category's name; null while none is chosen (no key, or a blank one). */
   get chosenCategoryName(): string | null {
@@ -190,6 +196,7 @@ export class SearchController implements SearchSortChoice {
     const request = new AbortController();
     this.searchRequest = request;
     const filtered = filters || !this.areAllDefaultFilters();
+    this.askedCategory = filtered ? (this.filtersList.categories?.[0] ?? '') : '';
     this.settle(() => {
       if (refresh) {
         this.searchPage = 1;
@@ -391,6 +398,17 @@ export class SearchController implements SearchSortChoice {
     this.searchPriceRange = brandWithKey(ANY_PRICE);
     this.filtersList = emptyFilters();
     this.depthOfCategories = 0;
+    this.askedCategory = '';
+  }
+
+  /** Puts back the category the results were asked with, dropping one that was ticked but never sent. */
+  restoreAskedCategory(): void {
+    if ((this.chosenCategoryName ?? '') === this.askedCategory) return;
+    const asked = this.askedCategory;
+    this.settle(() => {
+      this.searchCategory = brandWithKey(asked === '' ? null : asked);
+      this.filtersList.categories = asked === '' ? [] : [asked];
+    });
   }
 
   /** The sort value a filtered request last wrote, "" when none. */

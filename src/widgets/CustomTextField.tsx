@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { argb } from '@/constants/colors';
@@ -9,6 +9,7 @@ import { TextFieldController } from '@/controllers/TextFieldController';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { useController } from '@/runtime/useController';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { HideEyeIcon, ShowEyeIcon, VerifiedIcon } from '@/widgets/icons/KitIcons';
 
 interface FieldProps {
@@ -18,22 +19,30 @@ interface FieldProps {
   testID?: string;
 }
 
-const frame = (width: number) => ({
+/**
+ * The rounded blue frame. The browser's own focus ring is square and would be
+ * drawn inside it, so the field turns it off and the frame shows the focus
+ * instead: a thicker, darker blue border that a keyboard user still sees.
+ */
+const frame = (width: number, focused: boolean) => ({
   width,
-  borderWidth: w(2),
-  borderColor: argb(0xff007eb2),
+  borderWidth: focused ? w(3) : w(2),
+  borderColor: argb(focused ? 0xff005679 : 0xff007eb2),
   borderRadius: r(8),
+  // The thicker border must not push the text about.
+  padding: focused ? 0 : w(1),
 });
 
 const labelStyle = () => [ThemeStyles.NORMAL_STYLE, { fontSize: sp(18), color: argb(0xff005679), fontWeight: '400' as const }];
 const inputStyle = (vertical: number) => [
   ThemeStyles.NORMAL_STYLE_LIGHT,
-  { fontSize: sp(16), paddingVertical: vertical, paddingHorizontal: 0, borderWidth: 0 },
+  { fontSize: sp(16), paddingVertical: vertical, paddingHorizontal: 0, borderWidth: 0, ...NO_BROWSER_RING },
 ];
 
 function Column({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <View style={{ width: sw(0.75), paddingHorizontal: w(12), paddingTop: h(8), flexShrink: 1 }}>
+    // Takes the frame's whole width up to the marker, so a long e-mail shows as much as fits.
+    <View style={{ flex: 1, minWidth: sw(0.75) - w(40), paddingHorizontal: w(12), paddingTop: h(8) }}>
       <Text style={labelStyle()}>{label}</Text>
       {children}
     </View>
@@ -46,14 +55,17 @@ const newFieldController = () => new TextFieldController();
 /** A plain labelled field in the blue frame; it brings the shared field controller with it. */
 export const CustomTextField = observer(function CustomTextField({ controller, label, width, testID }: FieldProps) {
   useController(TextFieldController, newFieldController, { scope: 'route' });
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={frame(width)}>
+    <View style={frame(width, focused)}>
       <Column label={label}>
         <TextInput
           testID={testID}
           aria-label={label}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           keyboardType="default"
           returnKeyType="next"
           autoCapitalize="words"
@@ -87,6 +99,8 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
   const main = label === 'Password';
   const hidden = main ? fields.obscurePass : fields.obscureConfirmPass;
   const toggle = () => (main ? fields.changeObscurePassword() : fields.changeObscureConfirmPass());
+  const [focused, setFocused] = useState(false);
+  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
 
   let input: React.ReactNode;
   let trailing: React.ReactNode;
@@ -96,6 +110,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
         testID={testID}
         aria-label={label}
         value={controller.text}
+        {...focus}
         onChangeText={(t) => {
           controller.setText(t);
           fields.emailValidator(t.trim());
@@ -114,6 +129,7 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
         testID={testID}
         aria-label={label}
         value={controller.text}
+        {...focus}
         onChangeText={(t) => controller.setText(t)}
         secureTextEntry={hidden}
         keyboardType="default"
@@ -136,9 +152,9 @@ export const CustomTextFieldWithSuffix = observer(function CustomTextFieldWithSu
     );
   }
   return (
-    <View style={[frame(width), { flexDirection: 'row', alignItems: 'center' }]}>
+    <View style={[frame(width, focused), { flexDirection: 'row', alignItems: 'center' }]}>
       <Column label={label}>{input}</Column>
-      <View style={{ width: marker, height: marker }}>{trailing}</View>
+      <View style={{ width: marker, height: marker, marginRight: w(12) }}>{trailing}</View>
     </View>
   );
 });

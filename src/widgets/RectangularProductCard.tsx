@@ -124,7 +124,7 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
     return () => state.dispose();
   }, [state]);
 
-  const { cardModel, campaign, promotion, containerWidth, imageWidth, fvrtIconSize, dealText, fromScreen, index, testID } = props;
+  const { cardModel, campaign, promotion, containerWidth, imageWidth, fvrtIconSize, dealText, fromScreen, index, testID, fitHeight } = props;
   const wide = isWide();
   const pricing = cardPricing(cardModel, campaign, promotion);
   const square = containerWidth ?? sh(0.15);
@@ -142,7 +142,7 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
       testID={testID}
       style={{
         width: containerWidth ?? sh(0.16),
-        height: sh(cardHeightFraction(!!campaign)),
+        height: fitHeight ? undefined : sh(cardHeightFraction(!!campaign)),
         marginRight: rightSpace(containerWidth),
       }}
     >

@@ -20,6 +20,12 @@ export interface RectangularProductCardProps {
   imageWidth?: number;
   index?: number;
   promotion?: Promotion;
+  /**
+   * Takes the height of what the card draws instead of its fixed share of the
+   * screen: in a grid or row sized by its cards, the fixed height leaves a
+   * blank band under every short card (or clips a tall one).
+   */
+  fitHeight?: boolean;
 }
 
 /**

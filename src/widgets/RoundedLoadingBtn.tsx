@@ -19,6 +19,8 @@ export interface RoundedLoadingBtnProps {
   bgColor?: number;
   borderColor?: number;
   textColor?: number;
+  /** Defaults to the screen's width; a screen with side margins passes the width between them. */
+  width?: number;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function RoundedLoadingBtn({
   bgColor,
   borderColor,
   textColor,
+  width,
   testID,
 }: RoundedLoadingBtnProps) {
   const [loading, setLoading] = useState(false);
@@ -64,7 +67,7 @@ export function RoundedLoadingBtn({
 
   const pressable = isEnabled || pressableWhenDisabled;
   return (
-    <View style={{ width: screenSize().width, height, opacity: isEnabled ? 1 : 0.35 }}>
+    <View style={{ width: width ?? screenSize().width, height, opacity: isEnabled ? 1 : 0.35 }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

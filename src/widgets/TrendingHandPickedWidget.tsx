@@ -118,7 +118,12 @@ export function TrendingHandPickedWidget({
         </View>
       </View>
       <View style={{ height: h(8) }} />
-      <View style={{ height: sh(handPickedPagesFraction(platformName(), screenSize().height, wide)) }}>
+      {/* The pages keep their fixed box: a grid taller than it is cut at the box's edge rather than
+          drawn over the heading that follows. */}
+      <View
+        testID={`${testID}.pagesBox`}
+        style={{ height: sh(handPickedPagesFraction(platformName(), screenSize().height, wide)), overflow: 'hidden' }}
+      >
         <ScrollView
           ref={pager}
           testID={`${testID}.pages`}

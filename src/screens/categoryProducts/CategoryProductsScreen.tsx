@@ -249,6 +249,8 @@ const Grid = observer(function Grid({ controller, onLoading }: { controller: Cat
               fvrtIconSize={h(25)}
               containerWidth={containerWidth}
               imageWidth={imageWidth}
+              // Each card is as tall as what it shows, so a row is as tall as its taller card.
+              fitHeight
             />
           </Pressable>
         </View>

@@ -15,6 +15,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { CustomButton } from '@/widgets/CustomButton';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { AllCardsIcon, CloseCircleIcon, HelpIcon, LockIcon } from '@/widgets/icons/CheckoutIcons';
 import { ERROR_RED, FIELD_GREY, useFormCheck } from './CheckoutFields';
 
@@ -75,7 +76,9 @@ export const TextFormFieldWithTooltip = observer(function TextFormFieldWithToolt
           alignItems: 'center',
           backgroundColor: '#FFFFFF',
           borderRadius: r(16),
-          borderWidth: 1,
+          // The focused field's own mark (the browser's square ring is off): a thicker border.
+          borderWidth: focused ? 2 : 1,
+          margin: focused ? 0 : 1,
           borderColor: argb(red ? ERROR_RED : FIELD_GREY),
         }}
       >
@@ -91,7 +94,7 @@ export const TextFormFieldWithTooltip = observer(function TextFormFieldWithToolt
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
           autoComplete="off"
-          style={[ThemeStyles.NORMAL_STYLE, { flex: 1, fontSize: sp(14), paddingHorizontal: w(14), paddingVertical: h(12), borderWidth: 0 }]}
+          style={[ThemeStyles.NORMAL_STYLE, { flex: 1, fontSize: sp(14), paddingHorizontal: w(14), paddingVertical: h(12), borderWidth: 0, ...NO_BROWSER_RING }]}
         />
         {tootTipIcon ? (
           <Pressable

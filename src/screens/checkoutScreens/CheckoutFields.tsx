@@ -23,6 +23,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, screenSize, sh, sp, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import type { Prediction } from '@/services/GooglePlaces';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { DropDownIcon, PinDropIcon } from '@/widgets/icons/CheckoutIcons';
 
 export const FIELD_GREY = 0xff6e6e70;
@@ -70,12 +71,15 @@ function FloatingLabel({ label }: { label: string }) {
 function Outline({
   label,
   floating,
+  focused,
   error,
   radius,
   children,
 }: {
   label: string | undefined;
   floating: boolean;
+  /** The focused field's mark (the browser's square ring is off): a thicker border, the text kept in place. */
+  focused: boolean;
   error: boolean;
   radius: number;
   children: React.ReactNode;
@@ -83,7 +87,8 @@ function Outline({
   return (
     <View
       style={{
-        borderWidth: 1,
+        borderWidth: focused ? 2 : 1,
+        margin: focused ? 0 : 1,
         borderColor: argb(error ? ERROR_RED : FIELD_GREY),
         borderRadius: radius,
         backgroundColor: '#FFFFFF',
@@ -157,6 +162,7 @@ export const TextFormField = observer(function TextFormField({
       <Outline
         label={hintOnly && controller.text !== '' ? undefined : label}
         floating={!hintOnly && (focused || controller.text !== '')}
+        focused={focused}
         error={error !== undefined}
         radius={r(8)}
       >
@@ -176,7 +182,7 @@ export const TextFormField = observer(function TextFormField({
           keyboardType={textType}
           returnKeyType={action}
           autoCapitalize="words"
-          style={[ThemeStyles.NORMAL_STYLE, { paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0 }]}
+          style={[ThemeStyles.NORMAL_STYLE, { paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0, ...NO_BROWSER_RING }]}
         />
       </Outline>
       {error !== undefined ? (
@@ -327,7 +333,7 @@ export const ListFormField = observer(function ListFormField({
           aria-label={[label, shown ?? hint].filter((part) => part !== undefined).join(' ')}
           onPress={open}
         >
-          <Outline label={undefined} floating error={error !== undefined} radius={r(8)}>
+          <Outline label={undefined} floating focused={false} error={error !== undefined} radius={r(8)}>
             <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(14) }}>
               <Text
                 testID={`${testID}.value`}
@@ -395,6 +401,7 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
             testID={`${testID}.suggestion.${i}`}
             role="button"
             aria-label={p.description ?? ''}
+            onPressIn={() => state.holdForPick()}
             onPress={() => {
               state.close();
               if (p.place_id) onPick(p.place_id);
@@ -419,6 +426,7 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
       <Outline
         label={hintOnly && controller.text !== '' ? undefined : label}
         floating={!hintOnly && (focused || controller.text !== '')}
+        focused={focused}
         error={error !== undefined}
         radius={r(16)}
       >
@@ -432,11 +440,17 @@ export const AddressTypeAhead = observer(function AddressTypeAhead({
             controller.setText(text);
             state.typed(text);
           }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            state.focused();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            state.blurred();
+          }}
           autoCapitalize="none"
           returnKeyType="done"
-          style={[ThemeStyles.NORMAL_STYLE, { fontSize: sp(15), color: '#000000', paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0 }]}
+          style={[ThemeStyles.NORMAL_STYLE, { fontSize: sp(15), color: '#000000', paddingHorizontal: w(14), paddingVertical: h(14), borderWidth: 0, ...NO_BROWSER_RING }]}
         />
       </Outline>
       {box !== null ? (

@@ -7,9 +7,8 @@ import { runInAction } from 'mobx';
 
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
+import { SEARCH_ROUTE, searchScreenParams } from '@/controllers/searchRoute';
 import { SELLER_PAGE_ROUTE, shopNotOpenedText, type SellerPageParams } from '@/controllers/sellerPageRoute';
-
-export { SHOP_NOT_OPENED } from '@/controllers/sellerPageRoute';
 import { NOT_FOUND_ROUTE } from '@/controllers/ShopsFollowedController';
 import type { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
@@ -24,7 +23,8 @@ import { CATEGORY_PRODUCTS_ROUTE } from '@/controllers/CategoryProductsRules';
 export const DEALS_ROUTE = 'Deals';
 export const FLASH_DEALS_ROUTE = 'FlashDeals';
 export { CATEGORY_PRODUCTS_ROUTE };
-export const SEARCH_ROUTE = 'SearchScreen';
+export { SEARCH_ROUTE };
+export { SHOP_NOT_OPENED } from '@/controllers/sellerPageRoute';
 export const PRODUCT_ROUTE = 'ProductPage';
 /** The source label every product the home tab opens carries. */
 export const HOME_PRODUCT_LABEL = 'homepage';
@@ -178,7 +178,7 @@ export async function openHomeTarget(target: HomeTarget): Promise<void> {
       if (target.term !== undefined) {
         Registry.putIfAbsent(SearchController, () => new SearchController()).presetQuery(target.term);
       }
-      Nav.push(SEARCH_ROUTE, { runSearchOnOpen: true });
+      Nav.push(SEARCH_ROUTE, searchScreenParams(true));
       return;
     case 'category': {
       const params: CategoryProductsParams = {

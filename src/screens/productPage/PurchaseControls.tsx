@@ -25,7 +25,10 @@ import { RoundedLoadingBtn } from '@/widgets/RoundedLoadingBtn';
 import { DecrementIcon, IncrementIcon } from '@/widgets/icons/PurchaseIcons';
 
 const BLUE = 0xff007eb2;
-const pad = { paddingHorizontal: w(16), width: sw(1) };
+const SIDE = w(16);
+const pad = { paddingHorizontal: SIDE, width: sw(1) };
+/** The two buttons sit between the same side margins as the rows above them. */
+const BUTTON_WIDTH = sw(1) - 2 * SIDE;
 
 /** Slot 15: "Shipping: " and the two boxes, when the product offers expedited shipping. */
 export const ShippingRow = observer(function ShippingRow({ state }: { state: ProductPageState }) {
@@ -285,9 +288,10 @@ const buttonProps = (state: ProductPageState, otherBusy: boolean) => ({
 export const AddToCartButton = observer(function AddToCartButton({ state }: { state: ProductPageState }) {
   const x = useShake();
   return (
-    <Animated.View style={{ transform: [{ translateX: x }], paddingTop: h(16) }}>
+    <Animated.View style={{ transform: [{ translateX: x }], paddingTop: h(16), ...pad }}>
       <View>
         <RoundedLoadingBtn
+          width={BUTTON_WIDTH}
           testID="productPage.addToCart"
           label={T.addToCart}
           {...buttonProps(state, state.buyingNow)}
@@ -303,9 +307,10 @@ export const AddToCartButton = observer(function AddToCartButton({ state }: { st
 /** Slot 22. */
 export const BuyNowButton = observer(function BuyNowButton({ state }: { state: ProductPageState }) {
   return (
-    <View style={{ paddingTop: h(10) }}>
+    <View style={{ paddingTop: h(10), ...pad }}>
       <View>
         <RoundedLoadingBtn
+          width={BUTTON_WIDTH}
           testID="productPage.buyNow"
           label={T.buyNow}
           {...buttonProps(state, state.addingToCart)}

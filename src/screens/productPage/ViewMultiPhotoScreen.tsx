@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, ScrollView, Text, View, type GestureResponderEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { storeDomain, counterText } from '@/controllers/ProductPageRules';
-import { pinchMatrix, scaleAndOffset, viewerPageKind, type Matrix4 } from '@/controllers/PhotoViewerRules';
+import { viewerPageKind } from '@/controllers/PhotoViewerRules';
 import { PhotoViewerState, photoViewerParams } from '@/controllers/PhotoViewerState';
 import type { MediaGallery } from '@/models/catalogue/SellerProduct';
 import { createYouTubePlayer, YouTubePlayerView } from '@/platform/youTubePlayer';
@@ -15,26 +15,9 @@ import { h, r, sh, sw } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { BackArrowIcon } from '@/widgets/icons/PurchaseIcons';
+import { ZoomableArea } from '@/widgets/ZoomableArea';
 
 const VIEWER_IMAGE_SIZE = 600;
-
-type Touch = { pageX: number; pageY: number };
-
-function spread(touches: ArrayLike<Touch>, origin: { x: number; y: number }) {
-  const a = touches[0];
-  const b = touches[1];
-  return {
-    distance: Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY),
-    x: (a.pageX + b.pageX) / 2 - origin.x,
-    y: (a.pageY + b.pageY) / 2 - origin.y,
-  };
-}
-
-function zoomStyle(m: Matrix4) {
-  const { scale, x, y } = scaleAndOffset(m);
-  // From the top-left corner, as the matrix maps a point p to scale · p + (x, y).
-  return { transformOrigin: 'left top', transform: [{ translateX: x }, { translateY: y }, { scale }] } as const;
-}
 
 const PageContent = observer(function PageContent({
   entry,
@@ -84,32 +67,6 @@ const ViewerPage = observer(function ViewerPage({
   const width = sw(1);
   const testID = `photoViewer.page.${index}`;
   const kind = viewerPageKind(entry, storeDomain(EnvConfig.WEBSITE), state.videoId);
-  const box = useRef<View>(null);
-  const origin = useRef({ x: 0, y: 0 });
-  const pinch = useRef<{ start: Matrix4; from: ReturnType<typeof spread> } | null>(null);
-  const responder = useMemo(() => {
-    const twoFingers = (e: GestureResponderEvent) => e.nativeEvent.touches.length === 2;
-    const end = () => {
-      pinch.current = null;
-      onPinching(false);
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: twoFingers,
-      onMoveShouldSetPanResponder: twoFingers,
-      onMoveShouldSetPanResponderCapture: twoFingers,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => onPinching(true),
-      onPanResponderMove: (e) => {
-        const touches = e.nativeEvent.touches;
-        if (touches.length < 2) return;
-        const now = spread(touches, origin.current);
-        if (!pinch.current) pinch.current = { start: state.transform, from: now };
-        else state.setTransform(pinchMatrix(pinch.current.start, pinch.current.from, now));
-      },
-      onPanResponderRelease: end,
-      onPanResponderTerminate: end,
-    });
-  }, [state, onPinching]);
   // The centre page is drawn full size and its neighbours smaller while the carousel moves.
   const enlarge = scrollX.interpolate({
     inputRange: [(index - 1) * width, index * width, (index + 1) * width],
@@ -117,11 +74,7 @@ const ViewerPage = observer(function ViewerPage({
     extrapolate: 'clamp',
   });
   const near = Math.abs(index - state.currentIndex) <= 1;
-  const zoomed = (
-    <View testID={`${testID}.zoom`} style={[{ flex: 1 }, zoomStyle(state.transform)]}>
-      {near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} /> : null}
-    </View>
-  );
+  const content = near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} /> : null;
   return (
     <Animated.View
       testID={testID}
@@ -134,28 +87,19 @@ const ViewerPage = observer(function ViewerPage({
         transform: [{ scale: enlarge }],
       }}
     >
-      <View
-        ref={box}
-        onLayout={() => box.current?.measureInWindow((x, y) => (origin.current = { x, y }))}
-        {...responder.panHandlers}
+      <ZoomableArea
+        testID={testID}
+        transform={state.transform}
+        onTransform={(m) => state.setTransform(m)}
+        onPinching={onPinching}
+        // The player takes its own taps; only the pictures zoom on a double tap.
+        onTouchDown={kind === 'player' ? undefined : (x, y) => state.doubleTapDown(x, y)}
+        onTap={kind === 'player' ? undefined : () => state.tapEnded(Date.now())}
+        tapLabel={`Photo ${index + 1} of ${state.count}, double tap to zoom`}
         style={{ width, height: sh(0.8), overflow: 'hidden' }}
       >
-        {kind === 'player' ? (
-          // The player takes its own taps; only the pictures zoom on a double tap.
-          zoomed
-        ) : (
-          <Pressable
-            testID={`${testID}.tapArea`}
-            role="button"
-            aria-label={`Photo ${index + 1} of ${state.count}, double tap to zoom`}
-            onPressIn={(e) => state.doubleTapDown(e.nativeEvent.locationX, e.nativeEvent.locationY)}
-            onPress={() => state.tapEnded(Date.now())}
-            style={{ flex: 1 }}
-          >
-            {zoomed}
-          </Pressable>
-        )}
-      </View>
+        {content}
+      </ZoomableArea>
     </Animated.View>
   );
 });

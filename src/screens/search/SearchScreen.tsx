@@ -7,6 +7,7 @@ import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
+import { readSearchScreenParams } from '@/controllers/searchRoute';
 import { searchBody, SearchScreenState, type Suggestion } from '@/controllers/SearchScreenState';
 import { FIELD_MAX } from '@/controllers/InputRules';
 import { htmlToPlainText } from '@/models/catalogue/RectangularCardModel';
@@ -58,8 +59,7 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route?: 
   const [state] = useState(() => new SearchScreenState(search));
   const [dots, logo] = useAnimationControllers(2);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const p = (route?.params && typeof route.params === 'object' ? route.params : {}) as Record<string, unknown>;
-  const runSearchOnOpen = p.runSearchOnOpen === true;
+  const runSearchOnOpen = readSearchScreenParams(route?.params).runSearchOnOpen === true;
 
   useEffect(() => {
     if (runSearchOnOpen) void search.getSearchResult(true);

@@ -129,12 +129,31 @@ describe('filter mode', () => {
     expect(JSON.parse(sent[0].body)).toEqual({ keyword: 'kitchen', categories: 'Cookware' });
     expect(sent[0].url).toBe(`${SEARCH}?page=1&country=US&sort=relevant`);
 
-    // Each closing page lowers the count.
+    // Each closing page lowers the count; the category was sent, so it stays chosen.
     leaveFilterLevel(search);
     leaveFilterLevel(search);
     expect(search.depthOfCategories).toBe(0);
     leaveFilterLevel(search);
     expect(search.depthOfCategories).toBe(0);
+    expect([search.chosenCategoryName, search.filtersList.categories]).toEqual(['Cookware', ['Cookware']]);
+  });
+
+  it.each([
+    ['no category', undefined, null, []],
+    ['an earlier one', 'Kitchen & Dining', 'Kitchen & Dining', ['Kitchen & Dining']],
+  ])('a category ticked and left by the back row is dropped: the results were asked with %s', async (_what, earlier, shown, slot) => {
+    if (earlier !== undefined) {
+      chooseFilterCategory(search, earlier);
+      await search.getSearchResult(true, { filters: true });
+    } else {
+      await search.getSearchResult(true);
+    }
+    backend.reset();
+    search.depthOfCategories += 1;
+    chooseFilterCategory(search, 'All Beauty & Wellness');
+    leaveFilterLevel(search);
+    expect(backend.log().filter((e) => e.path === SEARCH)).toEqual([]);
+    expect([search.chosenCategoryName, search.filtersList.categories, search.depthOfCategories]).toEqual([shown, slot, 0]);
   });
 
   it('a deeper level clears the chosen category', () => {

@@ -72,11 +72,17 @@ export function enterDeeperFilterLevel(search: SearchController): void {
   });
 }
 
-/** A filter-mode page closed: one page fewer above the filters screen (never below none). */
+/**
+ * A filter-mode page closed: one page fewer above the filters screen (never
+ * below none). Left by its back row (or the system back) rather than "Apply",
+ * a category ticked on it was never sent, so the choice goes back to the one
+ * the results were asked with; after "Apply" the two are the same already.
+ */
 export function leaveFilterLevel(search: SearchController | undefined): void {
   if (!search) return;
   runInAction(() => {
     search.depthOfCategories = Math.max(0, search.depthOfCategories - 1);
+    search.restoreAskedCategory();
   });
 }
 

@@ -5,7 +5,15 @@ import { Image, Keyboard, PixelRatio, Pressable, Text, TextInput, View } from 'r
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { dayHeaderText, isOwnMessage, messageContent, messageTimeText, shouldShowDateSection } from '@/controllers/ChatRules';
+import {
+  dayHeaderText,
+  EMPTY_CHAT_HINT,
+  isOwnMessage,
+  messageContent,
+  messageTimeText,
+  shouldShowDateSection,
+  showsEmptyChatHint,
+} from '@/controllers/ChatRules';
 import { ChatScreenState } from '@/controllers/ChatScreenState';
 import { MessengerController } from '@/controllers/MessengerController';
 import { FIELD_MAX } from '@/controllers/InputRules';
@@ -204,6 +212,13 @@ const MessageList = observer(function MessageList({ state }: { state: ChatScreen
   }, [newest]);
   return (
     <View style={{ flex: 1 }}>
+      {showsEmptyChatHint(m.chatBySeller, messages.length) ? (
+        <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: h(16), alignItems: 'center', paddingHorizontal: w(24) }}>
+          <Text testID="chat.emptyHint" numberOfLines={1} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { fontSize: sp(14), color: LABEL_GREY }]}>
+            {EMPTY_CHAT_HINT}
+          </Text>
+        </View>
+      ) : null}
       <FlashList
         ref={list}
         testID="chat.list"

@@ -43,4 +43,48 @@ describe('ImagePreviewScreen', () => {
     await render(<ImagePreviewScreen route={{ params: {} }} />);
     expect(screen.getByTestId('imagePreview.failed')).toBeTruthy();
   });
+
+  it('zooms in on a double tap and back on another; a single tap closes once no second tap follows', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(2000, 1000));
+      const pop = jest.spyOn(Nav, 'pop').mockReturnValue(true);
+      await render(<ImagePreviewScreen route={{ params: { imageUrl: 'https://img.test/chat/9-wide.png' } }} />);
+      await act(async () => {});
+      const scaleNow = () => {
+        const style = [screen.getByTestId('imagePreview.body.zoom').props.style].flat(Infinity) as Array<{ transform?: Array<Record<string, number>> }>;
+        const t = style.find((x) => x && x.transform)?.transform ?? [];
+        return t.find((x) => 'scale' in x)?.scale;
+      };
+      const opening = scaleNow();
+      expect(opening).toBeCloseTo(414 / 2000, 3);
+      const area = screen.getByTestId('imagePreview.body.tapArea');
+      await fireEvent(area, 'pressIn', { nativeEvent: { locationX: 200, locationY: 300 } });
+      await fireEvent.press(area);
+      await fireEvent(area, 'pressIn', { nativeEvent: { locationX: 200, locationY: 300 } });
+      await fireEvent.press(area);
+      expect(scaleNow()).toBe(0.9);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      await fireEvent(area, 'pressIn', { nativeEvent: { locationX: 200, locationY: 300 } });
+      await fireEvent.press(area);
+      await fireEvent(area, 'pressIn', { nativeEvent: { locationX: 200, locationY: 300 } });
+      await fireEvent.press(area);
+      expect(scaleNow()).toBeCloseTo(opening!, 6);
+      expect(pop).not.toHaveBeenCalled();
+
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      await fireEvent.press(area);
+      expect(pop).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -163,6 +163,7 @@ function GridTile({ state, item, position, column }: { state: _ShopTabViewState;
         index={position}
         campaign={item.campaign ?? undefined}
         promotion={item.promotions ?? undefined}
+        fitHeight
         {...g.card}
       />
     </Pressable>
@@ -198,7 +199,14 @@ function FeaturedSection({ state, products }: { state: _ShopTabViewState; produc
         Featured Products
       </Text>
       <View style={{ height: h(6) }} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="shopTab.featured.row" style={{ height: f.height }} contentContainerStyle={{ paddingHorizontal: w(20) }}>
+      {/* At least the row's own height, and as tall as its tallest card, so no card's last line is cut. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID="shopTab.featured.row"
+        style={{ minHeight: f.height, flexGrow: 0 }}
+        contentContainerStyle={{ paddingHorizontal: w(20), alignItems: 'flex-start' }}
+      >
         {products.map((product, i) => {
           const card = cardFromSummary(product);
           return (
@@ -207,6 +215,7 @@ function FeaturedSection({ state, products }: { state: _ShopTabViewState; produc
                 cardModel={card}
                 campaign={product.campaign ?? undefined}
                 promotion={product.promotions ?? undefined}
+                fitHeight
                 {...f.card}
               />
             </Pressable>

@@ -130,11 +130,16 @@ function message(ctx: BackendContext, sender: Sender, text: string, sentAt: stri
   };
 }
 
-/** Lines of one day spread over its hours; today's end before the present moment. */
+/**
+ * Lines of one day spread over its hours; today's end before the present
+ * moment, at most ten minutes before it, so this stays the newest
+ * conversation whatever the hour (the thousand's last line is two hours old).
+ */
 function spread(ctx: BackendContext, now: string, day: number, lines: Array<[Sender, string]>): StoredMessage[] {
   const date = dayFrom(now, day);
   const elapsed = secondsOf(now.slice(11));
-  const [from, to] = day === 0 ? [Math.floor(elapsed * 0.1), Math.floor(elapsed * 0.9)] : [9 * 3600, 21 * 3600];
+  const [from, to] =
+    day === 0 ? [Math.floor(elapsed * 0.1), elapsed - Math.min(Math.ceil(elapsed * 0.1), 600)] : [9 * 3600, 21 * 3600];
   const step = lines.length > 1 ? (to - from) / (lines.length - 1) : 0;
   return lines.map(([sender, text], i) => message(ctx, sender, text, `${date} ${clockText(Math.floor(from + step * i))}`));
 }

@@ -63,6 +63,7 @@ test('at 4x CPU a signed-in shopper walks Home, a product, its shop, the cart an
   await expect(proceed).toBeEnabled(SLOW);
   await proceed.click();
   await expect(page.getByTestId('checkout.title')).toHaveText('Checkout', SLOW);
+  await page.screenshot({ path: 'test-results/screens-open-checkout-4x.png' });
   expect(errors).toEqual([]);
 });
 
@@ -133,9 +134,14 @@ test('offline, My Orders and Messages show the no-internet screen with back; the
 test('a chat whose code fails to come shows the no-internet screen; Try Again opens it', async ({ page }) => {
   test.setTimeout(180_000);
   await seedStorage(page, ANNA_IN_US);
-  // The chat's chunk fails as on a dropped connection, while the page stays online (no connectivity change to retry on).
+  // The chat's chunk is held (the placeholder shows), then fails as on a dropped connection,
+  // while the page stays online (no connectivity change to retry on).
   let failChunks = true;
-  await page.route(/ChatScreen-.*\.js/, (route) => (failChunks ? route.abort('internetdisconnected') : route.continue()));
+  const held: import('@playwright/test').Route[] = [];
+  await page.route(/ChatScreen-.*\.js/, (route) => {
+    if (failChunks) held.push(route);
+    else void route.continue();
+  });
   await page.goto('/');
   await page.getByTestId('tabbar.ProfileKey').click();
   await page.getByTestId('profile.tile.messages').click();
@@ -143,6 +149,14 @@ test('a chat whose code fails to come shows the no-internet screen; Try Again op
   const firstChat = page.getByTestId('inbox.row.802');
   await expect(firstChat).toBeVisible(SLOW);
   await firstChat.click();
+  // While the code is on its way: the chat's app bar with back and the loading animation.
+  const placeholder = page.getByTestId('chat.placeholder');
+  await expect(placeholder.getByRole('button', { name: 'Back' })).toBeVisible(SLOW);
+  await expect(placeholder.getByTestId('loader.kv.logo')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens-open-placeholder.png' });
+  expect(await seriousViolations(page, '[data-testid="chat.placeholder"]')).toEqual([]);
+  await expect.poll(() => held.length, SLOW).toBeGreaterThan(0);
+  for (const route of held.splice(0)) await route.abort('internetdisconnected');
   const failed = page.getByTestId('ChatScreen.loadFailed');
   await expect(failed.getByText('NO INTERNET')).toBeVisible(SLOW);
   failChunks = false;

@@ -1,7 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
-
 import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
+import { bodyPlaceholder } from '@/widgets/ScreenPlaceholders';
 
 /**
  * The Home tab's body: the sections and their cards come in a chunk of
@@ -11,7 +9,7 @@ import { lazyScreens, type ScreenGroup } from '@/screens/lazyScreens';
 export const homeTabGroup: ScreenGroup = {
   load: () => import('./bottomNav/tabBodies'),
   screens: ['AllItemTab'],
-  Placeholder: () => <View testID="home.tab.placeholder" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />,
+  Placeholder: bodyPlaceholder('home.tab.placeholder'),
 };
 
 export const LazyAllItemTab = lazyScreens(homeTabGroup).AllItemTab;

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CountDownTimer } from './CountDownTimer';
+import { ScreenShownContext } from './ScreenShown';
 
 /** The boxes' digits joined by ":", as the countdown reads. */
 function shown(testID = 'countdown'): string {
@@ -46,6 +47,25 @@ describe('CountDownTimer', () => {
     await advance(5_000);
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(timersLeft()).toBe(0);
+  });
+
+  it('covered by another screen it schedules nothing; shown again it shows the time it is now and runs down', async () => {
+    const onEnd = jest.fn();
+    const at = (shownNow: boolean) => (
+      <ScreenShownContext.Provider value={shownNow}>
+        <CountDownTimer seconds={59} onEnd={onEnd} />
+      </ScreenShownContext.Provider>
+    );
+    const { view, timersLeft } = await renderInPlace(at(false));
+    expect(shown()).toBe('00:00:59');
+    await advance(10_000);
+    expect(shown()).toBe('00:00:59');
+    expect(timersLeft()).toBe(0);
+    await view.rerender(at(true));
+    await advance(100);
+    expect(shown()).toBe('00:00:48');
+    await advance(49_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -71,6 +71,31 @@ describe('_AllItemTabState', () => {
     expect(card.turns).toBe(2);
   });
 
+  it('holds a pending turn while the tab is out of sight and waits for it afresh once shown', () => {
+    quietHome();
+    const state = new _AllItemTabState();
+    const card = new FakeCard();
+    state.flipController.attach(card);
+    state.flipCardShown();
+    jest.advanceTimersByTime(FIRST_TURN_MS - 1);
+    state.setShown(false);
+    jest.advanceTimersByTime(60_000);
+    expect([card.turns, jest.getTimerCount()]).toEqual([0, 0]);
+    state.setShown(true);
+    jest.advanceTimersByTime(FIRST_TURN_MS - 1);
+    expect(card.turns).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(card.turns).toBe(1);
+    // A turn finished while out of sight schedules nothing until shown.
+    state.setShown(false);
+    state.flipTurnDone();
+    jest.advanceTimersByTime(60_000);
+    expect(card.turns).toBe(1);
+    state.setShown(true);
+    jest.advanceTimersByTime(NEXT_TURN_MS);
+    expect(card.turns).toBe(2);
+  });
+
   it('ends the flip card with the tab once, and not at all when the card is already unmounted', () => {
     quietHome();
     const up = new _AllItemTabState();

@@ -361,3 +361,27 @@ describe('the empty cart', () => {
     },
   );
 });
+
+describe('a cart that could not be loaded', () => {
+  it.each([
+    ['failed', 'cart.failed.tryAgain'],
+    ['offline', 'noInternet.tryAgain'],
+  ] as const)('%s: says so instead of any cart, and Try Again loads the cart again', async (failure, button) => {
+    runInAction(() => (cart.loadFailure = failure));
+    const pointer = jest.spyOn(cart, 'getQuoteModel').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(cart, 'fetchAllQuotes').mockImplementation(async () => {
+      runInAction(() => (cart.loadFailure = null));
+    });
+    await draw();
+    expect(screen.queryByText('YOUR CART IS EMPTY')).toBeNull();
+    expect(screen.queryByTestId('cart.filled')).toBeNull();
+    if (failure === 'failed') expect(text('cart.failed.text')).toBe('Loading error, click to try again!');
+    else expect(screen.getByText('NO INTERNET')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(pointer).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cart.filled')).toBeTruthy();
+  });
+});

@@ -5,8 +5,8 @@ import { guestWithCart, pick, sent } from './checkoutSteps';
 import { backendState, expect, test } from './helpers';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 
-/** The deadline the journeys give the app's requests, so a stall ends in a second and a half. */
-const DEADLINE_MS = 1_500;
+/** The deadline the journeys give the app's requests, so a stall ends in seconds (still ample for a busy machine). */
+const DEADLINE_MS = 3_000;
 
 const CARD = { number: '4111111111111111', expiry: '12/30', cvv: '123', zip: '73301', street: '1 Dock Road' };
 

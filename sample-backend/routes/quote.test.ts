@@ -239,6 +239,16 @@ describe('sample back end: quotes', () => {
       shippingCity: 'Toronto',
       customerId: 101,
     });
+    // The order history lists the new order first, with its number and total; nobody else's history does.
+    const order = (placed.json as { data: { id: number; order_number: string; grand_total: string } }).data;
+    const history = await call('GET', '/api/customer/orderHistory?page=1', { token: ANNA });
+    expect((history.json as { data: { data: unknown[] } }).data.data[0]).toMatchObject({
+      id: order.id,
+      order_number: order.order_number.replace(/^\D+/, ''),
+      total_price: Number(order.grand_total),
+    });
+    const others = await call('GET', '/api/customer/orderHistory?page=1', { token: TOMAS });
+    expect((others.json as { data: { data: Array<{ id: number }> } }).data.data.map((o) => o.id)).not.toContain(order.id);
   });
 
   it('serves the seeded quotes, each through its own door', async () => {

@@ -7,12 +7,12 @@ import { State, States } from '@/models/account/States';
 import { paymentGatewayFake } from '@/platform/paymentGateway.e2e';
 import { forcePlatformName } from '@/platform/platformName';
 import { Clock } from '@/runtime/clock';
-import { setRequestDeadlines } from '@/runtime/http';
 import { Overlays } from '@/runtime/Overlays';
 import { FormKey } from '@/runtime/FormKey';
 import { Frames } from '@/runtime/frames';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { CONTEXT, GUEST_QUOTE, paymentHarness } from '../../test/paymentHarness';
+import { restoreDeadlines, shortDeadlineFor } from '../../test/stallDeadline';
 import type { CartScreenController } from './CartScreenController';
 import { CheckOutWithStepperState, SHIPPING_FIELDS } from './CheckOutWithStepperState';
 
@@ -185,21 +185,21 @@ describe('"Continue"', () => {
     ['the update stalls past its deadline', { delayMs: 60_000, json: {} }, 'The connection has timed out, Please try again!'],
     ['the reply is an error page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Something went wrong'],
   ])('stays on the step with the message when %s', async (_label, reply, message) => {
-    setRequestDeadlines({ standardMs: 250 });
+    const { cart } = await h.cartFor('guest');
+    h.backend.script({ method: 'POST', path: QUOTE_PATH, ...reply });
+    const { state } = stepperOf(cart);
+    typeShipping(cart, state);
+    shortDeadlineFor([QUOTE_PATH]);
     try {
-      const { cart } = await h.cartFor('guest');
-      h.backend.script({ method: 'POST', path: QUOTE_PATH, ...reply });
-      const { state } = stepperOf(cart);
-      typeShipping(cart, state);
       await state.goNext();
-      expect([state.currentStep, state.continuing, Overlays.entries.length]).toEqual([0, false, 0]);
-      expect(h.errorBars()).toEqual([message]);
-      // Pressed again once the marketplace answers, it moves on.
-      await state.goNext();
-      expect(state.currentStep).toBe(1);
     } finally {
-      setRequestDeadlines(undefined);
+      restoreDeadlines();
     }
+    expect([state.currentStep, state.continuing, Overlays.entries.length]).toEqual([0, false, 0]);
+    expect(h.errorBars()).toEqual([message]);
+    // Pressed again once the marketplace answers, it moves on.
+    await state.goNext();
+    expect(state.currentStep).toBe(1);
   });
 });
 

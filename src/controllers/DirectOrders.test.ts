@@ -13,7 +13,7 @@ import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { CONTEXT, SHEET_OPTIONS, paymentHarness, TOMAS } from '../../test/paymentHarness';
 import type { CartScreenController } from './CartScreenController';
 import { ORDER_NOT_PLACED } from './PlacementCheck';
-import { setRequestDeadlines } from '@/runtime/http';
+import { restoreDeadlines, shortDeadlineFor } from '../../test/stallDeadline';
 
 const {
   backend,
@@ -281,13 +281,13 @@ describe.each(['card', 'google'] as const)('a direct %s order that goes wrong', 
 });
 
 describe.each(['card', 'google'] as const)('a direct %s order whose reply never comes', (flow) => {
-  afterEach(() => setRequestDeadlines(undefined));
+  beforeEach(() => shortDeadlineFor(['/orders/place/']));
+  afterEach(restoreDeadlines);
 
   it.each([
     ['went through: the order success screen', { status: 404, json: { status: false } }, [], ['OrderSuccess']],
     ['did not: a plain message, the cart kept', undefined, [ORDER_NOT_PLACED], []],
   ])('%s', async (_label, fetchReply, shownBars, opened) => {
-    setRequestDeadlines({ standardMs: 250 });
     const { cart, quote } = await tomasCart();
     jest.spyOn(Nav, 'pop').mockReturnValue(true);
     backend.script({ method: 'POST', path: '/api/v1/orders/place/812', delayMs: 60_000, json: {} });

@@ -3,9 +3,9 @@ import { QuoteDatabase } from '@/db/QuoteDatabase';
 import { OrderData } from '@/models/orders/Orders';
 import { GetQuoteModel } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
-import { setRequestDeadlines } from '@/runtime/http';
 import { Overlays } from '@/runtime/Overlays';
 import { CONTEXT, GUEST_QUOTE, paymentHarness, TOMAS } from '../../test/paymentHarness';
+import { restoreDeadlines, shortDeadlineFor } from '../../test/stallDeadline';
 import { ORDER_NOT_PLACED, ORDER_UNCONFIRMED, orderOfQuote } from './PlacementCheck';
 
 const { backend, routes, book, cartFor, typeCard, orderBodies, errorBars } = paymentHarness();
@@ -14,8 +14,9 @@ const STALL = 60_000;
 const GUEST_FETCH = `/api/v1/guest/quote/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`;
 const PLACED = { status: 404, json: { status: false } };
 
-beforeEach(() => setRequestDeadlines({ standardMs: 250 }));
-afterEach(() => setRequestDeadlines(undefined));
+// Only the order request (and a check the test stalls) give up quickly; everything else has the standard deadline.
+beforeEach(() => shortDeadlineFor(['/orders/place/']));
+afterEach(restoreDeadlines);
 
 const stallOrder = (hid: string) =>
   backend.script({ method: 'POST', path: `/api/v1/orders/place/${hid}`, delayMs: STALL, json: {} });
@@ -133,8 +134,10 @@ describe('an order request that never answers', () => {
     typeCard(cart);
     stallOrder(GUEST_QUOTE.hid);
     backend.script({ method: 'GET', path: GUEST_FETCH, delayMs: STALL, json: {} });
+    shortDeadlineFor(['/orders/place/', GUEST_FETCH]);
     await cart.payWithCreditCardQuote(CONTEXT, true);
     expect(errorBars()).toEqual([ORDER_UNCONFIRMED]);
+    shortDeadlineFor(['/orders/place/']);
 
     await cart.payWithCreditCardQuote(CONTEXT, true);
     expect(routes.map((r) => r.name)).toEqual(['OrderSuccess']);

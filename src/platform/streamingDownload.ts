@@ -1,14 +1,35 @@
+import { HttpTimeoutError, requestDeadlines } from '@/runtime/http';
+
 import type { DownloadProgressListener } from './FileDownloaderPort';
 
 /**
  * Fetches `url` reading its body chunk by chunk, so progress can be told as
  * the bytes arrive (the reply's content-length is the total; 0 when absent).
+ * A download that has not finished by the transfer deadline is dropped with
+ * `HttpTimeoutError`, so its progress never hangs for good.
  */
 export async function streamingDownload(
   url: string,
   onProgress: DownloadProgressListener,
 ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array }> {
-  const res = await fetch(url);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestDeadlines().transferMs);
+  try {
+    return await readAll(url, abort.signal, onProgress);
+  } catch (err) {
+    if (abort.signal.aborted) throw new HttpTimeoutError();
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAll(
+  url: string,
+  signal: AbortSignal,
+  onProgress: DownloadProgressListener,
+): Promise<{ status: number; contentType: string | null; bytes: Uint8Array }> {
+  const res = await fetch(url, { signal });
   const total = Number(res.headers.get('content-length') ?? 0) || 0;
   const chunks: Uint8Array[] = [];
   let received = 0;

@@ -17,6 +17,7 @@ import {
   TIMEOUT,
   type HttpRequest,
 } from './http';
+import { streamingDownload } from '../platform/streamingDownload';
 import { nodeUploadTransport } from '../../test/nodeUploadTransport';
 import { closedPort, sampleBackendPerFile } from '../../test/backend';
 
@@ -149,6 +150,16 @@ describe('deadlines', () => {
     const { err, took } = await outcome(httpRequest({ url: `${base}/own`, timeoutMs: 100 }));
     expect(err).toBeInstanceOf(HttpTimeoutError);
     expect(took).toBeLessThan(2_000);
+  });
+
+  it('ends a file download whose body stalls at the transfer deadline, after the progress so far', async () => {
+    setRequestDeadlines({ standardMs: 100, transferMs: 400 });
+    const progress: number[] = [];
+    const { err, took } = await outcome(streamingDownload(`${base}/half`, (received) => progress.push(received)));
+    expect(err).toBeInstanceOf(HttpTimeoutError);
+    expect(progress).toEqual(['{"status":'.length]);
+    expect(took).toBeGreaterThanOrEqual(400 - 20);
+    expect(took).toBeLessThan(400 + 1500);
   });
 
   it('a caller who gives up first gets the abort, not the timeout', async () => {

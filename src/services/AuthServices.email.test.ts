@@ -1,14 +1,14 @@
 import { Constant } from '@/constants/Constant';
 import { deviceInfoFake } from '@/platform/deviceInfo.e2e';
-import { setRequestDeadlines } from '@/runtime/http';
 import { Overlays } from '@/runtime/Overlays';
 import { AuthServices } from '@/services/AuthServices';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { sampleBackendPerFile, unreachable } from '../../test/backend';
+import { restoreDeadlines, shortDeadlineFor } from '../../test/stallDeadline';
 
 const backend = sampleBackendPerFile();
-afterEach(() => setRequestDeadlines(undefined));
+afterEach(restoreDeadlines);
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
 
 const PLATFORM_HEADERS = ['host', 'connection', 'user-agent', 'accept-encoding', 'accept-language', 'sec-fetch-mode', 'content-length'];
@@ -60,7 +60,7 @@ describe('e-mail sign-in', () => {
     // "Logging in" ends at the request's deadline.
     ['a reply that never comes', { delayMs: 60_000, json: {} }, /^The connection has timed out, Please try again!$/, 'absent'],
   ])('%s closes the dialog, shows why and gives no session', async (_what, reply, message, result) => {
-    setRequestDeadlines({ standardMs: 250 });
+    shortDeadlineFor(['/mobile-login']);
     if (reply) backend.script({ method: 'POST', path: '/api/v1/customers/mobile-login', ...reply });
     const login = await new AuthServices().signInWithEmailPassword(undefined, ANNA.email, 'wrong');
     expect(loadingTexts()).toEqual([]);

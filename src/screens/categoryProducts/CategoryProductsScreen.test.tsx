@@ -175,7 +175,7 @@ it('two listings hold their own data; closing the top one leaves the one below a
   below.unmount();
 });
 
-it('a failed first page shows the error bar with its text, then the empty view', async () => {
+it('a failed first page shows the error bar with a plain sentence, not the reader text, then the empty view', async () => {
   provideHttpClient({
     async send() {
       return { status: 200, headers: {}, text: '<html>', ok: true };
@@ -185,7 +185,7 @@ it('a failed first page shows the error bar with its text, then the empty view',
   await render(<Listing routeKey="a" params={{ title: 'Pots', slug: 'pots' }} />);
   await settle();
   expect(bar).toHaveBeenCalledTimes(1);
-  expect(String(bar.mock.calls[0][0]).length).toBeGreaterThan(0);
+  expect(bar.mock.calls[0][0]).toBe('Something went wrong');
   expect(screen.getByTestId('categoryProducts.empty', hidden)).toBeTruthy();
 });
 

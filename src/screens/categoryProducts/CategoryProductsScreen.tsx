@@ -7,6 +7,7 @@ import Svg, { Path, SvgXml } from 'react-native-svg';
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { CategoryFilterController } from '@/controllers/CategoryFilterController';
+import { errorBarText } from '@/controllers/errorBarText';
 import {
   CATEGORY_FILTER_ROUTE_NAME,
   CATEGORY_PRODUCTS_ROUTE,
@@ -47,8 +48,6 @@ const FOOTER_TEXTS = { idle: 'Pull up Load more', loading: 'Loading…', failed:
 const SHIMMER_MS = 900;
 /** … after this long, again and again while it shows. */
 const SHIMMER_PAUSE_MS = 8000;
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 function FilterIcon({ size }: { size: number }) {
   return (
@@ -303,7 +302,7 @@ export const CategoryProductsScreen = observer(function CategoryProductsScreen({
         .fetchProductByCategoryId(true, true, params.isCollection, true, params.slug, { index: controller.sortIndex })
         .catch((err: unknown) => {
           debugLog('listing first page failed', err);
-          if (mounted.current) Bars.showErrorBar(errorText(err));
+          if (mounted.current) Bars.showErrorBar(errorBarText(err));
         });
     });
     return () => {

@@ -110,6 +110,46 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: 'wallet',
+    path: '/api/v1/customers/wallet',
+    view: 'wallet',
+    never: ['No Wallet Activity found'],
+    open: async (page) => {
+      // The day the sample wallet's last movement falls in the week before.
+      await page.clock.setFixedTime(new Date(2024, 4, 3, 12, 0));
+      await openProfileTile(page, 'wallet');
+    },
+    loaded: (page) => expect(page.getByTestId('wallet.row.4.description')).toHaveText('Used on order KV-10234'),
+  },
+  {
+    name: 'search',
+    path: '/api/v2/search/products',
+    view: 'search',
+    never: ['No Search Data found'],
+    open: async (page) => {
+      await seedStorage(page, ANNA_IN_US);
+      await page.goto('/');
+      await expect(page.getByTestId('home.tab')).toBeVisible();
+      const hint = (await page.getByTestId('home.search.hint').boundingBox())!;
+      await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
+      await page.getByRole('button', { name: 'Skin Care', exact: true }).click();
+    },
+    loaded: (page) => expect(page.getByTestId('search.hit.0')).toBeVisible(),
+  },
+  {
+    name: 'category',
+    path: '/api/v1/categories/products',
+    view: 'categoryProducts',
+    never: ['No products'],
+    open: async (page) => {
+      await seedStorage(page, ANNA_IN_US);
+      await page.goto('/');
+      await expect(page.getByTestId('home.tab')).toBeVisible();
+      await page.getByTestId('home.categories.entry.0').click();
+    },
+    loaded: (page) => expect(page.locator('[data-testid^="categoryProducts.grid.item."]').first()).toBeVisible(),
+  },
+  {
     name: 'seller',
     path: '/api/seller/getById/driftwood-studio',
     view: 'sellerPage',
@@ -121,6 +161,17 @@ const SCREENS: ScreenCase[] = [
       await expect(page.getByTestId('sellerPage.title')).toHaveText('Driftwood Studio');
       await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
     },
+  },
+  {
+    name: 'shop-products',
+    path: '/api/v1/seller/',
+    view: 'shopTab',
+    never: ['No Products yet'],
+    open: async (page) => {
+      await page.goto('/?screen=seller-page&slug=driftwood-studio');
+      await expect(page.getByTestId('sellerPage.title')).toHaveText('Driftwood Studio');
+    },
+    loaded: (page) => expect(page.getByTestId('shopTab.tile.0')).toBeVisible(),
   },
 ];
 

@@ -12,6 +12,7 @@ import type { ProdByCatDatum, ProductByCategoryId } from '@/models/catalogue/Pro
 import { WidgetBySlug } from '@/models/content/WidgetBySlug';
 import { Random } from '@/runtime/clock';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { RemoteServices } from '@/services/RemoteServices';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
@@ -120,6 +121,8 @@ export class CategoryFilterController {
   sortIndex = LISTING_SORT_INDEX;
   readonly refreshController = new LoadMoreController();
   isLoadingFirst = false;
+  /** How the newest first page went, so a failed listing is never shown as "No products". */
+  readonly firstPageLoad = new LoadStatus();
   isLoading = false;
   /** The last listing reply; null while a page is asked for. */
   categoryProducts: ProductByCategoryId | null = null;
@@ -176,6 +179,7 @@ export class CategoryFilterController {
     this.generation += 1;
     this.isLoadingFirst = false;
     this.isLoading = false;
+    this.firstPageLoad.reset();
     this.productsByCategoryList = [];
     this.page = 1;
     this.lastPage = 0;
@@ -212,6 +216,7 @@ export class CategoryFilterController {
     const abort = new AbortController();
     this.inFlight = abort;
     const current = () => generation === this.generation && !abort.signal.aborted;
+    const ticket = firstPage ? this.firstPageLoad.start() : 0;
     runInAction(() => {
       this.categoryProducts = null;
       if (firstPage) {
@@ -240,9 +245,11 @@ export class CategoryFilterController {
       await block;
       if (!current()) return;
       await this.appendPage(reply);
+      if (firstPage) this.firstPageLoad.succeed(ticket);
     } catch (err) {
       // A page given up for a newer first page is no failure of the listing.
       if (!current()) return;
+      if (firstPage) this.firstPageLoad.fail(err, ticket);
       throw err;
     } finally {
       if (generation === this.generation && this.inFlight === abort) {

@@ -7,6 +7,7 @@ import { ItemReviewsModel, type ItemReviewsDatum } from '@/models/reviews/ItemRe
 import { QuestionsModel, type QuestionsDatum } from '@/models/reviews/QuestionsModel';
 import { ShopReviewsModel, type ShopReviewsDatum } from '@/models/reviews/ShopReviewsModel';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { ScrollController } from '@/runtime/ScrollController';
 import { TextEditingController } from '@/runtime/TextEditingController';
@@ -42,6 +43,8 @@ export class ProductsDetailController {
   /** The latest reply of a shop or in-shop-search request; null while one is in flight. */
   sellerProductsModel: SellerProductByShop | null = new SellerProductByShop();
   sellerShopProductsList: SellerShopDatum[] = [];
+  /** How the newest first page of the shop went, so a failed page is never shown as an empty shop. */
+  readonly shopFirstPageLoad = new LoadStatus();
   sellerSearchShopProductsList: SellerShopDatum[] = [];
   searchShopPage = 1;
   searchShopLastPage = 0;
@@ -165,6 +168,7 @@ export class ProductsDetailController {
 
   /** What every opener of a seller page does before its first page: an empty listing and search. */
   resetShopListing(): void {
+    this.shopFirstPageLoad.reset();
     this.sellerShopProductsList = [];
     this.shopLastPage = 0;
     this.shopPage = 1;
@@ -216,6 +220,7 @@ export class ProductsDetailController {
       this[flag] = true;
     });
     const dropped = () => ticket?.signal.aborted === true;
+    const firstPage = shop && refresh ? this.shopFirstPageLoad.start() : 0;
     try {
       const reply = await RemoteServices.fetchSellerProductsByUid(this.collectionId, this[pageField], search, sellerId, {
         ...(filterIndex === undefined ? {} : { filterIndex }),
@@ -225,8 +230,13 @@ export class ProductsDetailController {
       runInAction(() => {
         this.sellerProductsModel = reply;
       });
-      // The empty record of a failed request has no "data": nothing changes.
-      if (!reply.data) return;
+      // The empty record of a failed request has no "data": nothing changes,
+      // and a first page that did not come is said, not shown as an empty shop.
+      if (!reply.data) {
+        if (firstPage) this.shopFirstPageLoad.fail(new Error('the shop page did not load'), firstPage);
+        return;
+      }
+      if (firstPage) this.shopFirstPageLoad.succeed(firstPage);
       const page = reply.data;
       // The page and its counters land together, before the favourite flags
       // are asked: a reset that comes meanwhile finds a consistent list.
@@ -238,6 +248,7 @@ export class ProductsDetailController {
       });
       await this.registerProducts(this[listField]);
     } catch (err) {
+      if (firstPage && !dropped()) this.shopFirstPageLoad.fail(err, firstPage);
       debugLog(`${shop ? 'Error fetchSellerShopProducts' : 'Error fetchSellerSearchShopProducts'} = ${describeError(err)}`);
     } finally {
       if (ticket) this.shopLoads.delete(ticket);

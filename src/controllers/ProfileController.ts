@@ -77,6 +77,8 @@ export class ProfileController implements DownloadProgressState {
   readonly ordersLoad = new LoadStatus();
   loadingAddress = false;
   readonly addressLoad = new LoadStatus();
+  /** How the newest wallet fetch went, so a wallet that did not come is never shown as "no activity". */
+  readonly walletLoad = new LoadStatus();
   addressesModel = new Addresses();
   addressList: AddressModel[] = [];
   selectedAsDefaultAddressIndex = 0;
@@ -288,6 +290,7 @@ export class ProfileController implements DownloadProgressState {
    */
   async getMyWalletDetails(): Promise<void> {
     const fetch = ++this.walletFetches;
+    const ticket = this.walletLoad.start();
     runInAction(() => {
       this.loadingOrder = true;
     });
@@ -298,7 +301,16 @@ export class ProfileController implements DownloadProgressState {
         this.myWalletDetails = wallet;
         this.myWalletBalance = wallet.balance;
       });
-      if (wallet.balance === null && wallet.history === null) AlertWidgets.showErrorBar(WALLET_FAILED, { bottom: true });
+      // The services answer every failure with a wallet that has neither part; a real reply has at least one.
+      if (wallet.balance === null && wallet.history === null) {
+        this.walletLoad.fail(new Error('the wallet did not load'), ticket);
+        AlertWidgets.showErrorBar(WALLET_FAILED, { bottom: true });
+      } else {
+        this.walletLoad.succeed(ticket);
+      }
+    } catch (err) {
+      this.walletLoad.fail(err, ticket);
+      throw err;
     } finally {
       if (fetch === this.walletFetches) {
         runInAction(() => {

@@ -118,6 +118,8 @@ describe('the wallet fetch', () => {
     expect(profile.myWalletDetails.history ?? []).toEqual([]);
     expect(bar()).toEqual(failed ? ['error', WALLET_FAILED] : undefined);
     if (failed) expect(Bars.showing?.bottom).toBe(true);
+    // The screen shows the loading error for a failure, the empty text only for a real answer.
+    expect(profile.walletLoad.phase).toBe(failed ? 'failed' : 'done');
     expect(profile.loadingOrder).toBe(false);
   });
 
@@ -126,7 +128,7 @@ describe('the wallet fetch', () => {
     profile.startDate = '3/7/2024';
     profile.endDate = '3/14/2024';
     await unreachable(() => profile.getMyWalletDetails());
-    expect([profile.myWalletBalance, bar(), profile.loadingOrder]).toEqual([null, ['error', WALLET_FAILED], false]);
+    expect([profile.myWalletBalance, bar(), profile.loadingOrder, profile.walletLoad.failed]).toEqual([null, ['error', WALLET_FAILED], false, true]);
   });
 });
 

@@ -143,15 +143,17 @@ describe('what each product search sends', () => {
 
 describe('replies that bring nothing', () => {
   it.each([
-    ['a refusal', { status: 503, json: { message: 'down' } }, ['503']],
-    ['an empty body', { text: '' }, []],
-    ['an empty "data"', { json: { status: true, data: [], filters: [] } }, []],
-  ])('%s appends nothing and keeps the page', async (_case, reply, shown) => {
+    ['a refusal', { status: 503, json: { message: 'down' } }, ['503'], 'failed'],
+    ['an empty body', { text: '' }, [], 'done'],
+    ['an empty "data"', { json: { status: true, data: [], filters: [] } }, [], 'done'],
+  ] as const)('%s appends nothing and keeps the page', async (_case, reply, shown, outcome) => {
     backend.script({ method: 'POST', path: SEARCH, ...reply });
     keyword('mug');
-    expect(await search.getSearchResult(true)).toBe('done');
+    expect(await search.getSearchResult(true)).toBe(outcome);
     expect([search.searchList, search.searchPage, search.searchLoadingFirst]).toEqual([[], 1, false]);
     expect(bars()).toEqual(shown);
+    // Only a real answer may be shown as "no hits".
+    expect(search.firstPageLoad.phase).toBe(outcome);
   });
 
   it('a reply without hits leaves no record', async () => {
@@ -203,6 +205,7 @@ describe('a dropped connection', () => {
     expect(bars()).toHaveLength(1);
     expect(bars()[0]).not.toBe('');
     expect([search.searchList, search.searchLoadingFirst, search.searchPage]).toEqual([[], false, 1]);
+    expect([search.firstPageLoad.failed, search.firstPageLoad.offline]).toEqual([true, true]);
   });
 
   it('on page 2: failed, the flag down, and the next pull asks page 2 again', async () => {

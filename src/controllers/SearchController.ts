@@ -13,6 +13,7 @@ import { Brand, SearchQueryModel, type QueryData } from '@/models/catalogue/Sear
 import { SellerProductByShop, type SellerShopDatum } from '@/models/catalogue/SellerProductByShop';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { HttpAbortedError } from '@/runtime/http';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Registry } from '@/runtime/Registry';
 import { TextEditingController } from '@/runtime/TextEditingController';
@@ -74,6 +75,8 @@ export class FocusNode {
 export class SearchController implements SearchSortChoice {
   searchLoading = false;
   searchLoadingFirst = false;
+  /** How the newest first page went, so a failed search is never shown as "no hits". */
+  readonly firstPageLoad = new LoadStatus();
   searchPage = 1;
   searchTotalPage = 0;
   /** The last reply; null while a request runs and after one without hits. */
@@ -208,6 +211,7 @@ export class SearchController implements SearchSortChoice {
       else this.searchLoading = true;
     });
     const current = () => this.searchRequest === request && !request.signal.aborted;
+    const ticket = refresh ? this.firstPageLoad.start() : 0;
     try {
       const reply = await RestfulAPI.searchProduct(
         filtered ? this.filtersList : null,
@@ -217,6 +221,12 @@ export class SearchController implements SearchSortChoice {
         { signal: request.signal },
       );
       if (!current()) return 'superseded';
+      if (RestfulAPI.wasRefused(reply)) {
+        // The bar already shows the refusal; the page is kept for the next try.
+        if (refresh) this.firstPageLoad.fail(new Error('search refused'), ticket);
+        this.settle(() => (this.searchProduct = reply));
+        return 'failed';
+      }
       const firstPage = this.searchPage === 1;
       this.settle(() => {
         this.searchProduct = reply;
@@ -232,13 +242,17 @@ export class SearchController implements SearchSortChoice {
         this.searchList = [...this.searchList, ...hits];
         this.searchPage += 1;
       });
+      if (refresh) this.firstPageLoad.succeed(ticket);
       if (firstPage) await RestfulAPI.sendSearchResultsEvent();
       return 'done';
     } catch (err) {
       if (err instanceof HttpAbortedError || !current()) return 'superseded';
       debugLog('search failed', err);
-      // A first page that failed leaves the page empty; the bar says why.
-      if (refresh) AlertWidgets.showErrorBar(errorText(err), { bottom: true });
+      // A first page that failed shows the loading error in place of the hits; the bar says why.
+      if (refresh) {
+        this.firstPageLoad.fail(err, ticket);
+        AlertWidgets.showErrorBar(errorText(err), { bottom: true });
+      }
       return 'failed';
     } finally {
       if (this.searchRequest === request) {
@@ -270,6 +284,7 @@ export class SearchController implements SearchSortChoice {
     this.searchList = [];
     this.searchLoadingFirst = false;
     this.searchLoading = false;
+    this.firstPageLoad.reset();
     this.isShopSearch = false;
     this.resetFilters();
   }

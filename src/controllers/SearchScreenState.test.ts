@@ -126,6 +126,15 @@ describe('the search screen', () => {
     expect(searchBody(loading, text, hits)).toBe(body);
     expect(shopSearchBody(loading, text, hits)).toBe(body === 'trending' ? 'invite' : body);
   });
+
+  it.each([
+    [true, 'mug', 0, 'loading'],
+    [false, 'mug', 0, 'failed'],
+    [false, '', 0, 'failed'],
+    [false, 'mug', 3, 'hits'],
+  ] as const)('after a failed first page: loading %s, text %j, %i hits → %s', (loading, text, hits, body) => {
+    expect(searchBody(loading, text, hits, true)).toBe(body);
+  });
 });
 
 describe('the in-shop search', () => {

@@ -125,6 +125,11 @@ export class SearchScreenState {
     await this.runSearch();
   }
 
+  /** "Try Again" on a failed first page: the same search once more. */
+  async retry(): Promise<void> {
+    await this.runSearch();
+  }
+
   private async runSearch(): Promise<void> {
     this.footer.loadComplete();
     const outcome = await this.search.getSearchResult(true);
@@ -182,10 +187,12 @@ export class SearchScreenState {
 }
 
 /** What the body shows, by precedence. */
-export type SearchBody = 'loading' | 'hits' | 'noHits' | 'trending';
+export type SearchBody = 'loading' | 'hits' | 'noHits' | 'failed' | 'trending';
 
-export function searchBody(loadingFirst: boolean, fieldText: string, hits: number): SearchBody {
+export function searchBody(loadingFirst: boolean, fieldText: string, hits: number, failed = false): SearchBody {
   if (loadingFirst) return 'loading';
+  // A first page that did not come is no answer of "no hits".
+  if (failed && hits === 0) return 'failed';
   if (fieldText !== '' || hits > 0) return hits > 0 ? 'hits' : 'noHits';
   return 'trending';
 }

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, Text, View } from 'react-native';
 import Svg, { Path, SvgXml } from 'react-native-svg';
 
@@ -33,6 +33,7 @@ import { Registry } from '@/runtime/Registry';
 import { h, r, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CircularCategoryCard } from '@/widgets/CircularCategoryCard';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -258,7 +259,15 @@ const Grid = observer(function Grid({ controller, onLoading }: { controller: Cat
   );
 });
 
-const Body = observer(function Body({ controller, onLoading }: { controller: CategoryFilterController; onLoading: () => Promise<void> }) {
+const Body = observer(function Body({
+  controller,
+  onLoading,
+  onRetry,
+}: {
+  controller: CategoryFilterController;
+  onLoading: () => Promise<void>;
+  onRetry: () => void;
+}) {
   const [dots, logo] = useAnimationControllers(2);
   let rest: React.ReactNode;
   if (controller.isLoadingFirst) {
@@ -267,6 +276,8 @@ const Body = observer(function Body({ controller, onLoading }: { controller: Cat
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
+  } else if (controller.productsByCategoryList.length === 0 && controller.firstPageLoad.failed) {
+    rest = <LoadFailedView testID="categoryProducts" status={controller.firstPageLoad} onRetry={onRetry} />;
   } else if (controller.productsByCategoryList.length === 0) {
     rest = <EmptyView />;
   } else {
@@ -294,23 +305,27 @@ export const CategoryProductsScreen = observer(function CategoryProductsScreen({
   const controller = useController(CategoryFilterController, () => new CategoryFilterController(), { scope: 'ownRoute' });
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    // After the first frame, so the bar and the loader show at once.
-    const frame = requestAnimationFrame(() => {
+  const loadFirstPage = useCallback(
+    () =>
       controller
         .fetchProductByCategoryId(true, true, params.isCollection, true, params.slug, { index: controller.sortIndex })
         .catch((err: unknown) => {
           debugLog('listing first page failed', err);
           if (mounted.current) Bars.showErrorBar(errorBarText(err));
-        });
-    });
+        }),
+    [controller, params],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, so the bar and the loader show at once.
+    const frame = requestAnimationFrame(() => void loadFirstPage());
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
       controller.resetListing();
     };
-  }, [controller, params]);
+  }, [controller, loadFirstPage]);
 
   const loadMore = async () => {
     const footer = controller.refreshController;
@@ -337,7 +352,7 @@ export const CategoryProductsScreen = observer(function CategoryProductsScreen({
   return (
     <View testID="categoryProducts" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <Bar params={params} onFilter={openFilters} />
-      <Body controller={controller} onLoading={loadMore} />
+      <Body controller={controller} onLoading={loadMore} onRetry={() => void loadFirstPage()} />
     </View>
   );
 });

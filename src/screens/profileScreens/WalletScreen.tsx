@@ -10,9 +10,11 @@ import { argb } from '@/constants/colors';
 import { moneyText } from '@/constants/money';
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProfileController } from '@/controllers/ProfileController';
+import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { openGiftCardSheet } from '@/screens/profileScreens/GiftCardSheet';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { WalletCard } from '@/screens/profileScreens/WalletCard';
@@ -79,6 +81,15 @@ const ActivityArea = observer(function ActivityArea({ profile }: { profile: Prof
     );
   }
   const history = profile.myWalletDetails.history ?? [];
+  if (history.length === 0 && profile.walletLoad.failed) {
+    return (
+      <LoadFailedView
+        testID="wallet"
+        status={profile.walletLoad}
+        onRetry={() => void profile.getMyWalletDetails().catch((err: unknown) => debugLog('wallet not loaded', err))}
+      />
+    );
+  }
   if (history.length === 0) {
     return (
       <View testID="wallet.empty" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(16) }}>

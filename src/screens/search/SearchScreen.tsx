@@ -8,6 +8,7 @@ import { ThemeStyles } from '@/constants/ThemeStyles';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
 import { readSearchScreenParams } from '@/controllers/searchRoute';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { searchBody, SearchScreenState, type Suggestion } from '@/controllers/SearchScreenState';
 import { FIELD_MAX } from '@/controllers/InputRules';
 import { htmlToPlainText } from '@/models/catalogue/RectangularCardModel';
@@ -71,7 +72,7 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route?: 
   const showsFilter = state.showsFilterButton;
   const fieldWidth = useTimedValue(searchFieldWidth(showsFilter), 400);
   const filterOpacity = useTimedValue(showsFilter ? 1 : 0, showsFilter ? 250 : 0, showsFilter ? 250 : 0);
-  const body = searchBody(search.searchLoadingFirst, search.searchFieldController.text, search.searchList.length);
+  const body = searchBody(search.searchLoadingFirst, search.searchFieldController.text, search.searchList.length, search.firstPageLoad.failed);
 
   return (
     <View
@@ -127,6 +128,8 @@ export const SearchScreen = observer(function SearchScreen({ route }: { route?: 
             </View>
           ) : body === 'hits' ? (
             <HitList state={state} />
+          ) : body === 'failed' ? (
+            <LoadFailedView testID="search" status={search.firstPageLoad} onRetry={() => void state.retry()} />
           ) : body === 'noHits' ? (
             <View testID="search.noHits" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
               <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { textAlign: 'center' }]}>No Search Data found</Text>

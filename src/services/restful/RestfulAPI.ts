@@ -96,6 +96,17 @@ function chosenSort(): SearchSortChoice {
 /** A list whose first entry is sent; an absent or empty list sends nothing. */
 const first = (list: readonly string[] | undefined): string | undefined => (list && list.length > 0 ? list[0] : undefined);
 
+/**
+ * The empty records handed back for a refused request (its status already on
+ * the bar), so a screen can tell "the back end said no" from a real empty
+ * answer without a second bar.
+ */
+const refusals = new WeakSet<object>();
+function refusal<T extends object>(record: T): T {
+  refusals.add(record);
+  return record;
+}
+
 /** The deals lists always send this authorization, whoever is signed in. */
 const NO_SESSION = null;
 
@@ -240,6 +251,11 @@ export class RestfulAPI {
    * an empty body: the empty record; 200 whose "data" is empty: null (no more
    * results); a refusal shows its status in the error bar: the empty record.
    */
+  /** Whether `reply` is what a refused request gave back, not an answer of the back end's. */
+  static wasRefused(reply: unknown): boolean {
+    return typeof reply === 'object' && reply !== null && refusals.has(reply);
+  }
+
   static async searchProduct(
     filters: FiltersMap | null | undefined,
     page: number,
@@ -285,7 +301,7 @@ export class RestfulAPI {
     });
     if (!Judge.byStatus(res)) {
       showErrorBar(String(res.status), { bottom: true });
-      return emptyRecord(SearchQueryModel);
+      return refusal(emptyRecord(SearchQueryModel));
     }
     if (res.text === '') return emptyRecord(SearchQueryModel);
     const reply = decodeJson(res);

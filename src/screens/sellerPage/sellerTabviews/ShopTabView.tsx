@@ -14,6 +14,7 @@ import type { ProductData, SellerGetBySlug } from '@/models/catalogue/SellerGetB
 import type { SellerShopDatum } from '@/models/catalogue/SellerProductByShop';
 import { Overlays } from '@/runtime/Overlays';
 import { h, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { _ShopTabViewState } from '@/screens/sellerPage/sellerTabviews/ShopTabViewState';
 import { collectionLabel, featuredLayout, gridLayout, headerTitle, isAllTitle } from '@/screens/sellerPage/sellerTabviews/shopTabRules';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
@@ -124,6 +125,9 @@ function tilePlacement(column: number) {
 const CollectionPage = observer(function CollectionPage({ state, index }: { state: _ShopTabViewState; index: number }) {
   const pc = state.productController;
   const list = pc.sellerShopProductsList;
+  if (list.length === 0 && pc.shopFirstPageLoad.failed) {
+    return <LoadFailedView testID="shopTab" status={pc.shopFirstPageLoad} onRetry={() => void state.reload()} />;
+  }
   if (list.length === 0) return <EmptyPage />;
   const g = gridLayout();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -72,6 +72,11 @@ export class _ShopTabViewState {
     this.productController.set({ searchSellerId: this.shopId });
   }
 
+  /** "Try Again" on a first page that failed: the same collection and sort from the first page. */
+  reload(): Promise<void> {
+    return this.productController.fetchSellerShopProducts(true, this.shopId, { filterIndex: this.sortIndex });
+  }
+
   /**
    * The page is shown again. Every seller page shares one listing: when
    * another shop's page used it meanwhile (or put its collection back), this

@@ -26,14 +26,14 @@ const amountOr0 = async (page: Page, id: string) => ((await page.getByTestId(id)
 async function annasQuote(request: APIRequestContext) {
   const created = await request.post('/api/v1/quote/quick-add/null', {
     headers: auth,
-    data: { line_items: [{ seller_id: 11, items: [{ product_id: 501, variant_id: 5011, quantity: 2, expedite_shipping: 1 }] }] },
+    data: { line_items: [{ seller_id: 11, items: [{ product_id: 501, variant_id: 5012, quantity: 2, expedite_shipping: 1 }] }] },
   });
   const quote = (await created.json()) as { id: number; hid: string };
   const updated = await request.post(`/api/v1/quote/${quote.hid}`, {
     headers: auth,
     data: {
       line_items: [
-        { seller_id: 11, discount_code: '', items: [{ product_id: 501, variant_id: 5011, quantity: 2, expedite_shipping: 1 }] },
+        { seller_id: 11, discount_code: '', items: [{ product_id: 501, variant_id: 5012, quantity: 2, expedite_shipping: 1 }] },
         {
           seller_id: 31,
           discount_code: 'OAK10',
@@ -96,7 +96,8 @@ test('the amounts on the cart, the checkout, the confirmation and the order deta
   expect(cents(save)).toBe(totalDiscount);
   expect(save).toContain(`(${Math.ceil((totalDiscount / itemsTotal) * 100)}%)`);
   await page.screenshot({ path: 'test-results/money-cart.png' });
-  await page.getByTestId('cart.summary.box').scrollIntoViewIfNeeded();
+  // The summary's top at the top of the screen, so "Total" and "You Save" stand clear of the checkout button.
+  await page.getByTestId('cart.summary.box').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await page.screenshot({ path: 'test-results/money-cart-summary.png' });
   expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 

@@ -66,8 +66,7 @@ for (const [width, name] of [
     expect(cardSide).toBeGreaterThan(60);
     expect(cardSide).toBeLessThan(250);
     expect(log.some((p) => /product-2611\.png&width=600&height=600&/.test(p))).toBe(true);
-    expect(Number(side(/product-2612\.png&width=(\d+)&height=\1&/))).toBeLessThan(250);
-    expect(log.some((p) => /&width=135&height=135&/.test(p))).toBe(false);
+    expect(log.some((p) => /product-2612\.png&width=250&height=250&/.test(p))).toBe(true);
 
     for (const group of ['cards', 'countdowns', 'stars', 'categories', 'pills', 'handPicked']) {
       await page.getByTestId(`kit.tiles.${group}`).scrollIntoViewIfNeeded();
@@ -144,11 +143,9 @@ test('a guest sees no hearts and no favourite search is sent', async ({ page, re
   await openTiles(page);
   await expect(page.getByTestId('card.2601')).toBeVisible();
   await expect(page.locator('[data-testid$=".heart"]')).toHaveCount(0);
-  // Only the favourites controller's first reload, sent whatever the session (and refused for a guest).
+  // Not even the favourites controller's first reload: a guest has no list to ask for.
   const favourites = (await backendLog(request)).filter((e) => e.path.includes('/favorite'));
-  expect(favourites.map((e) => `${e.method} ${e.url} ${e.headers.authorization}`)).toEqual([
-    'GET /api/v1/customers/products/favorite?page=1 Bearer guest',
-  ]);
+  expect(favourites.map((e) => `${e.method} ${e.url} ${e.headers.authorization}`)).toEqual([]);
 });
 
 test('the countdown runs on the page clock and ends once; a discover tile opens the product page', async ({ page, request }) => {

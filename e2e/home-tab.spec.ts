@@ -35,6 +35,20 @@ test('a signed-in home shows its sections in order, each home request once', asy
   await page.screenshot({ path: 'test-results/home-tab.png' });
   expect(await seriousViolations(page, '[data-testid="home.tab"]')).toEqual([]);
 
+  // The popular block's pages keep to their box: nothing of them is drawn over the heading under it.
+  const heading = page.getByTestId('home.heading.mostReviewed');
+  await heading.scrollIntoViewIfNeeded();
+  const pagesBox = (await page.getByTestId('home.popular.handPicked.pagesBox').boundingBox())!;
+  const headingBox = (await heading.boundingBox())!;
+  expect(pagesBox.y + pagesBox.height).toBeLessThanOrEqual(headingBox.y + 0.5);
+  // What is drawn at the heading's text is the heading, not a tile reaching down from the block.
+  const onTop = await heading.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [0.1, 0.5].map((f) => el.contains(document.elementFromPoint(r.left + r.width * f, r.top + r.height / 2)));
+  });
+  expect(onTop).toEqual([true, true]);
+  await page.screenshot({ path: 'test-results/home-tab-most-reviewed.png' });
+
   const homeRequests = (await backendLog(request))
     .map((e) => e.path)
     .filter((p) => /^\/api\/v1\/(widgets\/|most-reviewed|trending|collections\/discoveries|campaign\/)/.test(p));

@@ -62,6 +62,22 @@ test('from a home shop tile to its shop: strip, sort, paging to "No More Data", 
   await page.screenshot({ path: 'test-results/shop-tab-top.png' });
   await noSeriousViolations(page);
 
+  // Every featured card ends inside its row, and the row ends above "All Products": no last line is cut.
+  const row = (await page.getByTestId('shopTab.featured.row').boundingBox())!;
+  const cardBottoms = await page
+    .getByTestId('shopTab.featured.row')
+    .locator('[data-testid^="shopTab.featured."] [data-testid]')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom));
+  expect(cardBottoms.length).toBeGreaterThan(0);
+  for (const bottom of cardBottoms) expect(bottom).toBeLessThanOrEqual(row.y + row.height + 0.5);
+  expect(row.y + row.height).toBeLessThanOrEqual((await page.getByTestId('shopTab.header.title').boundingBox())!.y + 0.5);
+  // The grid's rows follow one another closely: the next row starts right under the taller tile above.
+  const tiles = await Promise.all([0, 1, 2, 3].map(async (i) => (await page.getByTestId(`shopTab.tile.${i}`).boundingBox())!));
+  const firstRowEnd = Math.max(tiles[0].y + tiles[0].height, tiles[1].y + tiles[1].height);
+  const gap = Math.min(tiles[2].y, tiles[3].y) - firstRowEnd;
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(12);
+
   // Moving down collapses the seller header; back at the top it returns.
   const header = page.getByTestId('sellerPage.header');
   const open = (await header.boundingBox())!.height;

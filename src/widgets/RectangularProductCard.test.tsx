@@ -329,3 +329,24 @@ describe('hearts', () => {
     expect(home.check('7')).toBe(true);
   });
 });
+
+describe('its box', () => {
+  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  const parentStyle = (id: string) => StyleSheet.flatten(screen.getByTestId(id).parent?.parent?.props.style);
+
+  it('keeps its title and rating rows inside a card narrower than the image width asked for', async () => {
+    // The favourites grid and the category listing ask for 45 % and 50 % of the screen.
+    await render(<RectangularProductCard cardModel={model()} containerWidth={414 * 0.45} imageWidth={414 * 0.5} />);
+    expect(style('card.7').width).toBeCloseTo(414 * 0.45, 6);
+    expect(parentStyle('card.7.title').width).toBeCloseTo(414 * 0.45, 6);
+    expect(style('card.7.rating').width).toBeCloseTo(414 * 0.45, 6);
+  });
+
+  it.each([
+    [undefined, sh(cardHeightFraction(false))],
+    [true, undefined],
+  ])('with fitHeight %p takes the height %p', async (fitHeight, height) => {
+    await render(<RectangularProductCard cardModel={model()} fitHeight={fitHeight} />);
+    expect(style('card.7').height).toBe(height);
+  });
+});

@@ -128,7 +128,9 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
   const wide = isWide();
   const pricing = cardPricing(cardModel, campaign, promotion);
   const square = containerWidth ?? sh(0.15);
-  const rowWidth = imageWidth ?? sw(0.33);
+  const cardWidth = containerWidth ?? sh(0.16);
+  // A list may ask for rows wider than its card (an image width above the container's): they stay inside the card.
+  const rowWidth = Math.min(imageWidth ?? sw(0.33), cardWidth);
   const price = cardModel.price ?? 0;
   const { dollars, cents } = dollarsAndCents(pricing.shown);
   const priceColor = pricing.green ? DISCOUNT_GREEN : BLACK;
@@ -141,7 +143,7 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
     <View
       testID={testID}
       style={{
-        width: containerWidth ?? sh(0.16),
+        width: cardWidth,
         height: fitHeight ? undefined : sh(cardHeightFraction(!!campaign)),
         marginRight: rightSpace(containerWidth),
       }}
@@ -193,7 +195,7 @@ const CardBody = observer(function CardBody(props: RectangularProductCardProps &
         <View
           testID={`${testID}.rating`}
           style={{
-            width: imageWidth !== undefined ? imageWidth + 1.7 : sw(0.33),
+            width: Math.min(imageWidth !== undefined ? imageWidth + 1.7 : sw(0.33), cardWidth),
             height: sh(0.022),
             flexDirection: 'row',
             alignItems: 'center',

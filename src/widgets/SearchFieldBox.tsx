@@ -1,15 +1,17 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { argb } from '@/constants/colors';
 import { h, r, w } from '@/runtime/sizes';
 import { SearchIcon } from '@/widgets/icons/SearchIcons';
 
 /**
  * The raised white box of a search field: the magnifier first, then the
  * screen's own field and clear button. `width` is left out where a parent
- * (an animated one) sets it.
+ * (an animated one) sets it. While the field has the focus the box draws a
+ * blue edge: the field turns the browser's own square ring off.
  */
-export function SearchFieldBox({ width, children }: { width?: number; children: React.ReactNode }) {
+export function SearchFieldBox({ width, focused = false, children }: { width?: number; focused?: boolean; children: React.ReactNode }) {
   return (
     <View
       style={{
@@ -19,6 +21,8 @@ export function SearchFieldBox({ width, children }: { width?: number; children: 
         height: h(46),
         borderRadius: r(12),
         backgroundColor: '#FFFFFF',
+        borderWidth: 1.5,
+        borderColor: focused ? argb(0xff007eb2) : 'transparent',
         paddingHorizontal: w(10),
         shadowColor: '#000000',
         shadowOpacity: 0.12,

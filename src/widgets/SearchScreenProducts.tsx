@@ -19,6 +19,7 @@ import { back } from '@/runtime/back';
 import { h, isWide, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
 import { SearchFieldBox } from '@/widgets/SearchFieldBox';
@@ -48,6 +49,7 @@ export const SearchScreenProducts = observer(function SearchScreenProducts({ rou
   const search = useController(SearchController, () => new SearchController(), { scope: 'app' });
   const [state] = useState(() => new SearchScreenProductsState(search, searchScreenProductsParams(route?.params)));
   const [dots, logo] = useAnimationControllers(2);
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     state.start();
     return () => state.leave();
@@ -70,7 +72,7 @@ export const SearchScreenProducts = observer(function SearchScreenProducts({ rou
         >
           <BackArrowIcon size={r(24)} />
         </Pressable>
-        <SearchFieldBox width={sw(0.82)}>
+        <SearchFieldBox width={sw(0.82)} focused={focused}>
           <TextInput
             testID="shopSearch.field"
             aria-label="Search this shop"
@@ -79,11 +81,14 @@ export const SearchScreenProducts = observer(function SearchScreenProducts({ rou
             placeholderTextColor={argb(0xff6e6e70)}
             value={state.field.text}
             onChangeText={(text) => state.onQueryChanged(text)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             autoCorrect={false}
             style={[
               ThemeStyles.NORMAL_STYLE,
               { flex: 1, marginHorizontal: w(8), paddingVertical: 0, color: '#000000' },
               isWide() ? { fontSize: sp(16) } : null,
+              NO_BROWSER_RING,
             ]}
           />
           <Pressable

@@ -8,6 +8,7 @@ import { validateRequiredField } from '@/controllers/ProfileSupport';
 import { FIELD_MAX } from '@/controllers/InputRules';
 import { h, r, sh, sp, w } from '@/runtime/sizes';
 import type { TextEditingController } from '@/runtime/TextEditingController';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { useForm } from '@/widgets/Form';
 
 const ERROR_RED = '#D32F2F';
@@ -50,6 +51,7 @@ export const OutlinedRequiredField = observer(function OutlinedRequiredField({
   keyboardType?: 'default' | 'email-address';
 }) {
   const error = useRequiredCheck(controller);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={{ width: '100%', marginBottom: h(14) }}>
       <TextInput
@@ -59,6 +61,8 @@ export const OutlinedRequiredField = observer(function OutlinedRequiredField({
         aria-invalid={error ? true : undefined}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor="#6E6E70"
         keyboardType={keyboardType}
@@ -66,12 +70,15 @@ export const OutlinedRequiredField = observer(function OutlinedRequiredField({
         style={[
           ThemeStyles.NORMAL_STYLE_LIGHT,
           {
-            borderWidth: 1,
-            borderColor: error ? ERROR_RED : '#BDBDBD',
+            // The focus shows on the rounded outline itself (the browser's square ring is off).
+            borderWidth: focused ? 2 : 1,
+            margin: focused ? 0 : 1,
+            borderColor: error ? ERROR_RED : focused ? BLUE : '#BDBDBD',
             borderRadius: r(10),
             paddingHorizontal: w(14),
             paddingVertical: h(14),
           },
+          NO_BROWSER_RING,
         ]}
       />
       <ErrorLine testID={testID} message={error} />
@@ -93,6 +100,7 @@ export const MessageCard = observer(function MessageCard({
   controller: TextEditingController;
 }) {
   const error = useRequiredCheck(controller);
+  const [focused, setFocused] = useState(false);
   return (
     <View
       testID={`${testID}.card`}
@@ -101,6 +109,9 @@ export const MessageCard = observer(function MessageCard({
         width: '100%',
         padding: w(14),
         borderRadius: r(12),
+        // The field has no outline of its own: the card shows its focus (the browser's square ring is off).
+        borderWidth: 2,
+        borderColor: focused ? BLUE : 'transparent',
         backgroundColor: '#FFFFFF',
         shadowColor: '#000000',
         shadowOpacity: 0.12,
@@ -124,7 +135,9 @@ export const MessageCard = observer(function MessageCard({
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           textAlignVertical="top"
-          style={[ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1, padding: 0 }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[ThemeStyles.NORMAL_STYLE_LIGHT, { flex: 1, padding: 0 }, NO_BROWSER_RING]}
         />
         <ErrorLine testID={testID} message={error} />
       </View>

@@ -68,7 +68,8 @@ export function ProductGridRow({
           onPress={() => state.openProduct(product)}
           style={{ width: cell, overflow: 'hidden' }}
         >
-          <RectangularProductCard cardModel={cardFromSummary(product)} {...sizes} />
+          {/* Tiles are as tall as what they show, so the row gap is the gap between them. */}
+          <RectangularProductCard cardModel={cardFromSummary(product)} {...sizes} fitHeight />
         </Pressable>
       ))}
     </View>

@@ -18,6 +18,7 @@ import { h, r, screenSize, sh, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
+import { NO_BROWSER_RING } from '@/widgets/focusRing';
 import { FilterListIcon, SearchIcon } from '@/widgets/icons/SearchIcons';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
 import { SearchFieldBox } from '@/widgets/SearchFieldBox';
@@ -158,8 +159,9 @@ const SearchField = observer(function SearchField({ state }: { state: SearchScre
   }, [search]);
   const turn = useTimedValue(search.rotateCloseIconLeft ? 1 : 0, 400);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const [focused, setFocused] = useState(false);
   return (
-    <SearchFieldBox>
+    <SearchFieldBox focused={focused}>
       <TextInput
         ref={input}
         testID="search.field"
@@ -169,14 +171,20 @@ const SearchField = observer(function SearchField({ state }: { state: SearchScre
         placeholderTextColor={argb(0xff6e6e70)}
         value={search.searchFieldController.text}
         onChangeText={(text) => state.onTextChanged(text)}
-        onFocus={() => search.searchFieldFocusNode.setFocused(true)}
-        onBlur={() => search.searchFieldFocusNode.setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          search.searchFieldFocusNode.setFocused(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          search.searchFieldFocusNode.setFocused(false);
+        }}
         onSubmitEditing={() => void state.submit()}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
         autoCorrect={false}
-        style={[ThemeStyles.NORMAL_STYLE, { flex: 1, marginHorizontal: w(8), paddingVertical: 0, color: '#000000' }]}
+        style={[ThemeStyles.NORMAL_STYLE, { flex: 1, marginHorizontal: w(8), paddingVertical: 0, color: '#000000' }, NO_BROWSER_RING]}
       />
       <Pressable
         testID="search.clear"

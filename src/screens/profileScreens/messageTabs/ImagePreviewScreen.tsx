@@ -70,7 +70,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ route }
           pan
           onTouchDown={(x, y) => zoom.touchDown(x, y)}
           onTap={() => zoom.tapEnded(Date.now())}
-          tapLabel={`${previewTitle(imageUrl)}, double tap to zoom, tap to close`}
+          tapLabel={`${previewTitle(imageUrl)}, double tap to zoom`}
           style={{ flex: 1, overflow: 'hidden' }}
         >
           {/* Drawn at its pixel size from the top-left corner; the zoom fits, centres and scales it. */}
@@ -86,7 +86,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ route }
       ) : (
         <Pressable
           testID="imagePreview.body"
-          aria-label="Close the preview"
+          aria-label="Leave the preview"
           role="button"
           onPress={close}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

@@ -175,7 +175,7 @@ it('two listings hold their own data; closing the top one leaves the one below a
   below.unmount();
 });
 
-it('a failed first page shows the error bar with a plain sentence, not the reader text, then the empty view', async () => {
+it('a failed first page shows the error bar with a plain sentence, not the reader text, and the loading error in place of the empty view', async () => {
   provideHttpClient({
     async send() {
       return { status: 200, headers: {}, text: '<html>', ok: true };
@@ -186,7 +186,8 @@ it('a failed first page shows the error bar with a plain sentence, not the reade
   await settle();
   expect(bar).toHaveBeenCalledTimes(1);
   expect(bar.mock.calls[0][0]).toBe('Something went wrong');
-  expect(screen.getByTestId('categoryProducts.empty', hidden)).toBeTruthy();
+  expect(screen.getByTestId('categoryProducts.failed', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('categoryProducts.empty', hidden)).toBeNull();
 });
 
 describe('the load-more footer', () => {

@@ -50,6 +50,23 @@ async function newestBubble(page: Page) {
   return page.getByTestId(`chat.message.${newest}.bubble`);
 }
 const expectNewest = (page: Page, text: string) => expect.poll(async () => (await newestBubble(page)).textContent()).toBe(text);
+/**
+ * The headers of the back end's today and yesterday. The app heads a message by
+ * the date the back end wrote (in New York) against the browser's own today, so
+ * in the hours after midnight in the browser the back end's today reads "Yesterday".
+ */
+function backendDayHeaders(): [string, string] {
+  const dateIn = (zone: string | undefined, daysBack = 0) => {
+    const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' })
+      .format(new Date())
+      .split('-')
+      .map(Number);
+    return new Date(Date.UTC(y, m - 1, d - daysBack));
+  };
+  if (dateIn('America/New_York').getTime() === dateIn(undefined).getTime()) return ['Today', 'Yesterday'];
+  const long = dateIn('America/New_York', 1).toLocaleDateString('en-US', { timeZone: 'UTC', month: 'long', day: 'numeric', year: 'numeric' });
+  return ['Yesterday', long];
+}
 const chatText = (page: Page, text: string) => page.getByTestId('chat.list').getByText(text, { exact: true });
 
 async function openMessages(page: Page) {
@@ -124,7 +141,8 @@ test('the inbox: badges, a live row, older pages with day headers, an image prev
   const before = (await backendLog(request)).length;
   await page.getByTestId('inbox.row.801').click();
   await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
-  await expect(page.getByTestId('chat.list').getByText('Today', { exact: true })).toBeVisible();
+  const [today, yesterday] = backendDayHeaders();
+  await expect(page.getByTestId('chat.list').getByText(today, { exact: true })).toBeVisible();
   await expect.poll(() => subscribed(request)).toContain('private-chat-channel-101-31');
   const opened = (await backendLog(request)).slice(before).map((e) => `${e.method} ${e.path}`);
   expect(opened.filter((p) => p.includes('messages-for-customer-by-seller'))).toHaveLength(1);
@@ -139,7 +157,7 @@ test('the inbox: badges, a live row, older pages with day headers, an image prev
     await page.waitForTimeout(250);
   }
   await expect.poll(async () => (await pages()).some((u) => u.includes('page=3'))).toBe(true);
-  await expect(page.getByTestId('chat.list').getByText('Yesterday', { exact: true })).toBeAttached();
+  await expect(page.getByTestId('chat.list').getByText(yesterday, { exact: true })).toBeAttached();
   await page.screenshot({ path: 'test-results/chat-older-pages.png' });
 
   await page.getByTestId('chat.back').click();

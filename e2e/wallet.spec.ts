@@ -175,13 +175,14 @@ test("the member's week without activity: \"No Wallet Activity found\" and the r
   expect(errors).toEqual([]);
 });
 
-test('a failed wallet fetch says so beside "$0.00"', async ({ page, request }) => {
+test('a failed wallet fetch says so beside "$0.00", with the loading error in place of the empty activity', async ({ page, request }) => {
   await openProfileTab(page, request, SHOPPER);
   await scriptReply(request, { method: 'GET', path: WALLET, status: 500, text: '<html>down</html>' });
   await page.getByTestId('profile.tile.wallet').click();
   await expect(page.getByText('Something went wrong,Try again')).toBeVisible();
   await expect(page.getByTestId('wallet.balance')).toHaveText('Balance: $0.00');
-  await expect(page.getByTestId('wallet.empty.title')).toHaveText('No Wallet Activity found');
+  await expect(page.getByTestId('wallet.failed')).toContainText('Loading error, click to try again!');
+  await expect(page.getByTestId('wallet.empty.title')).toHaveCount(0);
 });
 
 test('a thousand movements in the week: the rows drawn stay few', async ({ page, request }) => {

@@ -10,6 +10,7 @@
  * its own zone (US Eastern). The seeded world is dated from the moment of the
  * reset, so "today" and "yesterday" are real.
  */
+import { sellerPageShop } from '../catalogue/sellerPageShops';
 import { channelSignature } from '../channels';
 import type { BackendContext, RouteReply, RouteRequest, Router } from '../router';
 import { sessionState } from './session';
@@ -194,7 +195,11 @@ const invalid = (message: string): RouteReply => ({ status: 422, body: { status:
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 function sellerOf(ctx: BackendContext, id: number): Seller | undefined {
-  return messengerState(ctx).sellers.find((s) => s.id === id);
+  const known = messengerState(ctx).sellers.find((s) => s.id === id);
+  if (known) return known;
+  // Every shop of the seller pages can be written to: its chat starts empty.
+  const shop = sellerPageShop(String(id))?.seller;
+  return shop && { id: shop.id, shop_name: shop.shopName, slug: shop.slug, seller: shop.name, seller_status: 1 };
 }
 
 function conversationOf(ctx: BackendContext, customer: number, seller: number): Conversation | undefined {

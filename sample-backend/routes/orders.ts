@@ -1,4 +1,3 @@
-import { quoteBook } from '../quoteBook';
 import type { BackendContext, Router } from '../router';
 import { accountWorld, copy, idOf, notFound, paged, signedIn, type WorldOrder } from './accountWorld';
 
@@ -31,33 +30,6 @@ function summaryOf(order: WorldOrder) {
           : null,
       })),
   };
-}
-
-type PlacedLine = { id: number; order_id: number; title: string; quantity: number; price: number };
-
-/** The quote orders the customer placed here, newest first, as the history lists them. */
-function placedOrdersOf(ctx: BackendContext, customerId: number) {
-  const placed = (quoteBook(ctx)?.orders ?? []).filter((o) => o.customer_id === customerId);
-  return placed.reverse().map((o) => {
-    const data = (o.reply as { data: Record<string, unknown> }).data;
-    return {
-      id: data.id,
-      order_number: String(data.order_number).replace(/^\D+/, ''),
-      order_date: data.created_at,
-      created_at: data.created_at,
-      financial_status: 'paid',
-      order_status: { name: 'Processing', is_active: 1 },
-      total_price: Number(data.grand_total),
-      line_items: (data.line_items as PlacedLine[]).map((line) => ({
-        id: line.id,
-        order_id: line.order_id,
-        name: line.title,
-        quantity: line.quantity,
-        price: line.price,
-        shipping_type: null,
-      })),
-    };
-  });
 }
 
 function countryCode(ctx: BackendContext, name: string | null | undefined): string | null {
@@ -141,9 +113,7 @@ export default function register(r: Router) {
   r.get('/api/customer/orderHistory', (req, ctx) => {
     const who = signedIn(req, ctx);
     if ('refused' in who) return who.refused;
-    // An order just placed from a quote comes first, as the marketplace lists it.
-    const all = [...placedOrdersOf(ctx, who.id), ...who.world.orders.map(summaryOf)];
-    const page = paged(all, req.query.get('page'), accountWorld(ctx).pageSizes.orders);
+    const page = paged(who.world.orders.map(summaryOf), req.query.get('page'), accountWorld(ctx).pageSizes.orders);
     return { body: { status: true, message: 'Orders', data: page } };
   });
 

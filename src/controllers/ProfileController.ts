@@ -309,7 +309,16 @@ export class ProfileController implements DownloadProgressState {
         this.walletLoad.succeed(ticket);
       }
     } catch (err) {
-      this.walletLoad.fail(err, ticket);
+      // Only a lost connection comes here (the services answer anything else with an empty wallet).
+      if (fetch === this.walletFetches) {
+        // As after any other failure: no figures of an earlier range stay on screen.
+        runInAction(() => {
+          this.myWalletDetails = new GetCustomerWallet();
+          this.myWalletBalance = null;
+        });
+        this.walletLoad.fail(err, ticket);
+        AlertWidgets.showErrorBar(WALLET_FAILED, { bottom: true });
+      }
       throw err;
     } finally {
       if (fetch === this.walletFetches) {

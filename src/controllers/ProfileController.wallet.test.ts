@@ -1,6 +1,7 @@
 import { Constant } from '@/constants/Constant';
 import { GIFT_CARD_APPLIED, GIFT_CARD_FAILED, ProfileController, WALLET_FAILED } from '@/controllers/ProfileController';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { Bars } from '@/runtime/Bars';
 import { Clock } from '@/runtime/clock';
 import { Overlays } from '@/runtime/Overlays';
@@ -127,8 +128,8 @@ describe('the wallet fetch', () => {
     const profile = await controller();
     profile.startDate = '3/7/2024';
     profile.endDate = '3/14/2024';
-    await unreachable(() => profile.getMyWalletDetails());
-    expect([profile.myWalletBalance, bar(), profile.loadingOrder, profile.walletLoad.failed]).toEqual([null, ['error', WALLET_FAILED], false, true]);
+    await expect(unreachable(() => profile.getMyWalletDetails())).rejects.toBeInstanceOf(HttpNoConnectionError);
+    expect([profile.myWalletBalance, bar(), profile.loadingOrder, profile.walletLoad.offline]).toEqual([null, ['error', WALLET_FAILED], false, true]);
   });
 });
 

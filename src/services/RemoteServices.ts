@@ -59,6 +59,7 @@ import { ItemReviewsModel, itemReviewsModelFromJson } from '@/models/reviews/Ite
 import { QuestionsModel, questionsModelFromJson } from '@/models/reviews/QuestionsModel';
 import { ShopReviewsModel, shopReviewsModelFromJson } from '@/models/reviews/ShopReviewsModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
@@ -485,6 +486,8 @@ export class RemoteServices {
       return readOrEmpty(body, SellerProductByShop.fromJson, SellerProductByShop);
     } catch (err) {
       caught('fetchSellerProductsByUid', err);
+      // A lost connection is its own failure: the shop says "no internet", not a loading error.
+      if (err instanceof HttpNoConnectionError) throw err;
       return emptyRecord(SellerProductByShop);
     }
   }
@@ -966,6 +969,8 @@ export class RemoteServices {
       return GetCustomerWallet.fromReply(decodeJson(res) as JsonValue);
     } catch (err) {
       caught('getMyWalletDetails', err);
+      // A lost connection is its own failure: the wallet says "no internet", not a loading error.
+      if (err instanceof HttpNoConnectionError) throw err;
       return new GetCustomerWallet();
     }
   }

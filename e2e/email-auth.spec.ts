@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, backendState, expect, scriptReply, seedStorage, storage, test } from './helpers';
+import { backendLog, backendQuiet, backendState, expect, scriptReply, seedStorage, storage, test } from './helpers';
 
 const ANNA = { email: 'anna.mueller@example.com', password: 'Anna-Kovana-2026' };
 const LOGIN = '/api/v1/customers/mobile-login';
@@ -188,21 +188,17 @@ test('a signed-in customer signs out: one GET ends the session on the server and
   await page.getByTestId('signIn.submit').click();
   await expect(page.getByTestId('tab.home')).toBeVisible();
   const token = (await storage(page)).token;
-  // The home feed's start (its last request is the favourite search) is over before the sign-out.
+  // Home's loads, its later sections' pictures and favourite flags too, are over before the sign-out.
   await expect
     .poll(async () => (await backendLog(request)).some((e) => e.path === '/api/v1/customers/products/favorite/search'))
     .toBe(true);
+  await backendQuiet(request);
   const before = (await backendLog(request)).length;
 
   await page.evaluate(() => window.__e2e!.signOut());
   await expect(page.getByTestId('landing')).toBeVisible();
-  // Home may still be drawing its later sections (their pictures and favourite flags) when the sign-out starts:
-  // from the logout on, nothing else is asked.
-  const after = (await backendLog(request))
-    .slice(before)
-    .filter((e) => !e.path.startsWith('/api/app-welcome') && !e.path.startsWith('/resizer/'));
-  const fromLogout = after.slice(after.findIndex((e) => e.path === '/api/v1/customers/logout'));
-  expect(fromLogout.map((e) => `${e.method} ${e.path} ${e.headers.authorization}`)).toEqual([`GET /api/v1/customers/logout Bearer ${token}`]);
+  const after = (await backendLog(request)).slice(before).filter((e) => !e.path.startsWith('/api/app-welcome'));
+  expect(after.map((e) => `${e.method} ${e.path} ${e.headers.authorization}`)).toEqual([`GET /api/v1/customers/logout Bearer ${token}`]);
   const state = await backendState<{ session: { tokens: Record<string, number> } }>(request);
   expect(state.session.tokens[token]).toBeUndefined();
   const stored = await storage(page);

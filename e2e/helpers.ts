@@ -62,6 +62,20 @@ export type BackendLogEntry = Pick<LogEntry, 'method' | 'url' | 'path' | 'body' 
  * back-end calls only, or with `files: true` also the files of the web build
  * (bundle, fonts, images) the page loaded.
  */
+/** Waits until the back end has received nothing for `quietMs` (at most `timeoutMs`): the screens' loads are over. */
+export async function backendQuiet(request: APIRequestContext, quietMs = 1000, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let seen = (await backendLog(request)).length;
+  let since = Date.now();
+  while (Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const now = (await backendLog(request)).length;
+    if (now !== seen) [seen, since] = [now, Date.now()];
+    else if (Date.now() - since >= quietMs) return;
+  }
+  throw new Error(`the back end was still being asked after ${timeoutMs} ms`);
+}
+
 export async function backendLog(request: APIRequestContext, options: { files?: boolean } = {}): Promise<BackendLogEntry[]> {
   const res = await request.get('/__control/log');
   const entries = (await res.json()) as BackendLogEntry[];

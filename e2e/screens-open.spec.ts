@@ -164,3 +164,27 @@ test('a chat whose code fails to come shows the no-internet screen; Try Again op
   await expect(page.getByTestId('ChatScreen.loadFailed')).toHaveCount(0, SLOW);
   await expect(page.getByTestId('chat.title')).toHaveText('Northwind Knits', SLOW);
 });
+
+test("a side menu whose code fails to come says no internet; back closes it and Try Again draws it", async ({ page }) => {
+  await seedStorage(page, ANNA_IN_US);
+  let failChunk = true;
+  await page.route(/NewMenuDrawer-.*\.js/, (route) => (failChunk ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  await page.getByTestId('home.menu').click();
+  const offline = page.getByTestId('home.drawer.offline');
+  await expect(offline.getByText('NO INTERNET')).toBeVisible(SLOW);
+  await page.screenshot({ path: 'test-results/screens-open-menu-offline.png' });
+  expect(await seriousViolations(page, '[data-testid="home.drawer.offline"]')).toEqual([]);
+  await offline.getByRole('button', { name: 'Back' }).click();
+  await expect(offline).toHaveCount(0);
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+
+  failChunk = false;
+  await page.getByTestId('home.menu').click();
+  // Opening again asks for the code again; Try Again does too, if the first answer was still the failure.
+  const retry = offline.getByRole('button', { name: 'Try Again' });
+  await expect(page.getByTestId('menuDrawer.menuPage').or(retry)).toBeVisible(SLOW);
+  if (await retry.isVisible()) await retry.click();
+  await expect(page.getByTestId('menuDrawer.menuPage')).toBeVisible(SLOW);
+});

@@ -1,4 +1,8 @@
-import React from 'react';
+import { GroupLoader } from '@/screens/lazyScreens';
 
-/** The side menu, off the first path: its module comes with the first opening. */
-export const LazyMenuDrawer = React.lazy(() => import('./NewMenuDrawer').then((m) => ({ default: m.NewMenuDrawer })));
+/**
+ * The side menu, off the first path: its module comes with the first opening.
+ * It loads like a screen group, so a failed load can be tried again (a lazy
+ * component would keep its first failure for good).
+ */
+export const menuDrawerLoader = new GroupLoader({ load: () => import('./NewMenuDrawer') });

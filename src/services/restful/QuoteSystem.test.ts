@@ -32,21 +32,23 @@ let unreachable = '';
 let dropNext = 0;
 /** The next N requests give up waiting, as a request past its deadline does. */
 let timeOutNext = 0;
+/** The file's client: the drops and time-outs the tests ask for, else the real request. */
+const fileClient = {
+  send: (req: HttpRequest) => {
+    if (timeOutNext > 0) {
+      timeOutNext--;
+      return Promise.reject(new HttpTimeoutError());
+    }
+    if (dropNext > 0) {
+      dropNext--;
+      return httpRequest({ ...req, url: req.url.replace(backend.url, unreachable) });
+    }
+    return httpRequest(req);
+  },
+};
 beforeAll(async () => {
   unreachable = `http://127.0.0.1:${await closedPort()}`;
-  provideHttpClient({
-    send: (req: HttpRequest) => {
-      if (timeOutNext > 0) {
-        timeOutNext--;
-        return Promise.reject(new HttpTimeoutError());
-      }
-      if (dropNext > 0) {
-        dropNext--;
-        return httpRequest({ ...req, url: req.url.replace(backend.url, unreachable) });
-      }
-      return httpRequest(req);
-    },
-  });
+  provideHttpClient(fileClient);
 });
 afterAll(() => provideHttpClient(undefined));
 
@@ -244,6 +246,26 @@ describe('quick-add', () => {
     expect(bars.every((b) => b.bottom)).toBe(true);
     expect(posts(path)).toHaveLength(replies.filter((r) => r !== 'no connection').length);
   });
+
+  it.each([false, true])(
+    'one that got no answer by its deadline is not sent again, so a line is never added twice (guest: %p)',
+    async (guest) => {
+      const q = guest ? await newGuestQuote() : await newCustomerQuote();
+      const path = guest ? `/api/v1/guest/quote/quick-add/${q.hid}/${q.hash}` : `/api/v1/quote/quick-add/${q.hid}`;
+      // The back end takes the POST; its answer comes after the deadline.
+      backend.script({ method: 'POST', path, status: 200, json: true, delayMs: 1500 });
+      provideHttpClient({ send: (req: HttpRequest) => httpRequest(req.url.includes(path) ? { ...req, timeoutMs: 200 } : req) });
+      try {
+        const got = guest
+          ? await QuoteSystem.quickAddGuestQuote(q.hash!, q.hid!, socks(1))
+          : await QuoteSystem.quickAddQuote(q.hid!, socks(1), ANNA);
+        expect(got).toBeUndefined();
+        expect(posts(path)).toHaveLength(1);
+      } finally {
+        provideHttpClient(fileClient);
+      }
+    },
+  );
 
   it('sends nothing for a HID that would move the request elsewhere', async () => {
     expect(await QuoteSystem.quickAddQuote('..', socks(1), ANNA)).toBeUndefined();
@@ -549,12 +571,27 @@ describe('fetch', () => {
     ['404 {"status": false}', { status: 404, json: { status: false } }, 'gone', []],
     ['404 with a message and no "status"', { status: 404, json: { message: 'No query results for model [Quote].' } }, 'gone', []],
     ['410 {"status": false}', { status: 410, json: { status: false, message: 'Quote expired' } }, 'gone', []],
-    ['422 {"status": false} (placed already)', { status: 422, json: { status: false, message: 'Quote already placed' } }, 'gone', []],
-    ['500 {"status": false} (a failing server)', { status: 500, json: { status: false, message: 'Error: boom' } }, { rejects: QuoteRefusedError }, ['500']],
+    [
+      '422 {"status": false} (placed already)',
+      { status: 422, json: { status: false, message: 'Quote already placed' } },
+      'gone',
+      [],
+    ],
+    [
+      '500 {"status": false} (a failing server)',
+      { status: 500, json: { status: false, message: 'Error: boom' } },
+      { rejects: QuoteRefusedError },
+      ['500'],
+    ],
     ['502 {"status": false}', { status: 502, json: { status: false } }, { rejects: QuoteRefusedError }, ['502']],
     ['503 without "status"', { status: 503, json: { message: 'down' } }, { rejects: QuoteRefusedError }, ['503']],
     ['500 with "status" true', { status: 500, json: { status: true } }, { rejects: QuoteRefusedError }, ['500']],
-    ['401 {"status": false} (the session, not the quote)', { status: 401, json: { status: false, message: 'Unauthenticated.' } }, { rejects: QuoteRefusedError }, ['401']],
+    [
+      '401 {"status": false} (the session, not the quote)',
+      { status: 401, json: { status: false, message: 'Unauthenticated.' } },
+      { rejects: QuoteRefusedError },
+      ['401'],
+    ],
     ['429 {"status": false}', { status: 429, json: { status: false } }, { rejects: QuoteRefusedError }, ['429']],
     ['404 that is not JSON (a proxy page)', { status: 404, text: '<html>Not Found</html>' }, { rejects: ReplyDecodeError }, []],
     ['502 that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, { rejects: ReplyDecodeError }, []],

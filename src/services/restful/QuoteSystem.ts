@@ -11,7 +11,7 @@ import { GetQuoteModel, type QuickAddModel, type QuoteLineItem } from '@/models/
 import { QuoteModel, SIGNED_IN_HASH } from '@/models/quote/QuoteModel';
 import { QuoteOrderPlaced } from '@/models/quote/QuoteOrderPlaced';
 import { type JsonObject, type JsonValue } from '@/json/rules';
-import type { HttpResponse } from '@/runtime/http';
+import { HttpTimeoutError, type HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
 import {
@@ -370,9 +370,10 @@ export class QuoteSystem {
   }
 
   /**
-   * One call, at most two POSTs: a first attempt that fails (no reply, a 400
-   * to an addition, a reply that cannot be read) is sent once more at once,
-   * and only the repeat's outcome reaches the user.
+   * One call, at most two POSTs: a first attempt that fails (no connection, a
+   * 400 to an addition, a reply that cannot be read) is sent once more at
+   * once, and only the repeat's outcome reaches the user. One that got no
+   * answer by the deadline is not repeated.
    */
   private static async quickAdd(prepare: () => QuickAddCall): Promise<QuickAddResult> {
     let call: QuickAddCall;
@@ -388,6 +389,12 @@ export class QuoteSystem {
     try {
       return QuoteSystem.firstOutcome(await post(), call);
     } catch (err) {
+      // A reply that never came by the deadline may still have added the line:
+      // sending it again could add it twice. It ends as a failed repeat does.
+      if (err instanceof HttpTimeoutError) {
+        debugLog('quick-add got no answer in time; not sent again', err);
+        return undefined;
+      }
       debugLog('quick-add failed, sending it again', err);
     }
     try {

@@ -7,14 +7,14 @@
  */
 import { Constant } from '@/constants/Constant';
 import { QuoteDatabase } from '@/db/QuoteDatabase';
-import { CreateQuote, Personalized, UpdateItem } from '@/models/quote/CreateQuote';
+import { CreateQuote } from '@/models/quote/CreateQuote';
 import { type GetQuoteModel, QuickAddModel, QuickLineItem } from '@/models/quote/GetQuoteModel';
 import { QuoteModel } from '@/models/quote/QuoteModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { Clock } from '@/runtime/clock';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
-import { GONE, QuoteSystem } from '@/services/restful/QuoteSystem';
+import { GONE, QuoteSystem, updateItemOf } from '@/services/restful/QuoteSystem';
 
 /** The stored "email" a guest's pointer is kept under. */
 const GUEST = 'guest';
@@ -39,28 +39,7 @@ export function quickAddOfQuote(quote: GetQuoteModel): QuickAddModel | null {
       (group) =>
         new QuickLineItem({
           sellerId: group.seller?.id ?? null,
-          items: (group.items ?? [])
-            .filter((item) => (item.quantity ?? 0) > 0)
-            .map(
-              (item) =>
-                new UpdateItem({
-                  productId: item.productId,
-                  variantId: item.variantId,
-                  quantity: item.quantity,
-                  expediteShipping: item.shippingType?.expediteShipping?.quantity ?? 0,
-                  personalizedDescription:
-                    item.personalizedDescription === null
-                      ? null
-                      : item.personalizedDescription.map(
-                          (p) =>
-                            new Personalized({
-                              description: p.description,
-                              quantity: p.quantity,
-                              expediteShipping: p.expediteShipping,
-                            }),
-                        ),
-                }),
-            ),
+          items: (group.items ?? []).filter((item) => (item.quantity ?? 0) > 0).map(updateItemOf),
         }),
     )
     .filter((group) => (group.items?.length ?? 0) > 0);

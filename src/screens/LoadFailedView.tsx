@@ -35,16 +35,23 @@ export const LoadFailedView = observer(function LoadFailedView({
     >
       <Text style={[ThemeStyles.NORMAL_STYLE, { color: TEXT_GREY, textAlign: 'center' }]}>{RETRY_TEXT}</Text>
       <View style={{ height: h(24) }} />
-      <CustomButton
-        testID={`${testID}.failed.tryAgain`}
-        label={RETRY_BUTTON}
-        onPressed={onRetry}
-        width={sw(0.5)}
-        height={sh(0.055)}
-        radius={sw(0.1)}
-        textFontWeight="600"
-        textSize={sw(0.04)}
-      />
+      <TryAgainButton testID={`${testID}.failed.tryAgain`} onPressed={onRetry} />
     </View>
   );
 });
+
+/** The wide "Try Again" of a screen whose content could not be loaded. */
+export function TryAgainButton({ testID, onPressed }: { testID: string; onPressed: () => void }) {
+  return (
+    <CustomButton
+      testID={testID}
+      label={RETRY_BUTTON}
+      onPressed={onPressed}
+      width={sw(0.5)}
+      height={sh(0.055)}
+      radius={sw(0.1)}
+      textFontWeight="600"
+      textSize={sw(0.04)}
+    />
+  );
+}

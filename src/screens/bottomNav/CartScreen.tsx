@@ -29,11 +29,10 @@ import {
   EMPTY_CART,
   EMPTY_CART_HINT,
   RECENT_DISCOVERIES,
-  TRY_AGAIN,
   YOUR_CART,
 } from '@/screens/bottomNav/cartScreenRules';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
-import { CustomButton } from '@/widgets/CustomButton';
+import { TryAgainButton } from '@/screens/LoadFailedView';
 import { AppliedCouponStrip, PaymentSummary, ProceedToCheckoutButton, SummaryState } from '@/screens/bottomNav/CartSummary';
 import { onAddCouponPressed } from '@/screens/bottomNav/CouponSheet';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
@@ -322,16 +321,7 @@ function FailedCart({ onTryAgain }: { onTryAgain: () => void }) {
           {CART_LOAD_FAILED}
         </Text>
         <View style={{ height: h(24) }} />
-        <CustomButton
-          testID="cart.failed.tryAgain"
-          label={TRY_AGAIN}
-          onPressed={onTryAgain}
-          width={sw(0.5)}
-          height={sh(0.055)}
-          radius={sw(0.1)}
-          textFontWeight="600"
-          textSize={sw(0.04)}
-        />
+        <TryAgainButton testID="cart.failed.tryAgain" onPressed={onTryAgain} />
       </View>
     </View>
   );

@@ -13,7 +13,6 @@ export const RECENT_DISCOVERIES = 'Recent Discoveries';
 export const ADD_COUPON = 'Add Coupon';
 /** A cart that could not be loaded says so, and offers another try. */
 export const CART_LOAD_FAILED = 'Loading error, click to try again!';
-export const TRY_AGAIN = 'Try Again';
 
 /** The count line of the cart tab, from the units of its lines. */
 export function cartCountText(quoteCartQty: number): string {

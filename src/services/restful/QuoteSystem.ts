@@ -75,7 +75,8 @@ function discountCodeOf(group: QuoteLineItem): string {
   return minimum <= value ? (discounts.discountCode ?? '') : '';
 }
 
-function updateItemOf(item: NonNullable<QuoteLineItem['items']>[number]): UpdateItem {
+/** A quote line as the update and quick-add requests send it: units, expedited units and personalizations. */
+export function updateItemOf(item: NonNullable<QuoteLineItem['items']>[number]): UpdateItem {
   return new UpdateItem({
     productId: item.productId,
     variantId: item.variantId,

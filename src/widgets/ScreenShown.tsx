@@ -15,7 +15,8 @@ export function useScreenShown(): boolean {
 }
 
 /** Whether this route is focused in its navigator (true outside any navigator). */
-function useRouteFocused(): boolean {
+/** Whether the route this component is drawn in is the focused one (true outside a navigator). */
+export function useInFront(): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
@@ -34,7 +35,7 @@ function useRouteFocused(): boolean {
 /** Marks a route's screen: shown while its parent is and the route is focused. */
 export function ShownBoundary({ children }: { children: React.ReactNode }) {
   const parent = useScreenShown();
-  const focused = useRouteFocused();
+  const focused = useInFront();
   return <ScreenShownContext.Provider value={parent && focused}>{children}</ScreenShownContext.Provider>;
 }
 

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
@@ -8,6 +7,10 @@ import { argb } from '@/constants/colors';
 import { platformName } from '@/platform/platformName';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sh, w } from '@/runtime/sizes';
+import { useInFront } from '@/widgets/ScreenShown';
+
+/** Where a tab page's menu and search ask whether their route is in front. */
+export { useInFront };
 
 export const SEARCH_SCREEN = 'SearchScreen';
 
@@ -34,22 +37,6 @@ function SearchIcon({ size }: { size: number }) {
   );
 }
 
-/** Whether this screen is the one in front; a screen drawn outside any navigator always is. */
-export function useInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setInFront(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
-}
 
 /**
  * The blue bar over the Home and Favourite tabs: the menu button, and the

@@ -113,4 +113,27 @@ describe('lazyScreens', () => {
     expect(screen.getByTestId('orders')).toBeTruthy();
     expect(screen.getByTestId('detail')).toBeTruthy();
   });
+
+  it('a screen that fails while drawing shows the loading error, not a wait; Try Again draws it afresh', async () => {
+    let failDraw = true;
+    const Fragile = () => {
+      if (failDraw) throw new Error('a record the screen cannot draw');
+      return <Text testID="orders">Orders</Text>;
+    };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { load, calls } = handLoads();
+      const screens = lazyScreens(group(load));
+      await render(<screens.Orders />);
+      await act(async () => calls[0].resolve({ Orders: Fragile, Detail }));
+      expect(screen.getByTestId('Orders.drawFailed.failed')).toHaveTextContent(/Loading error, click to try again!/);
+      expect(screen.queryByTestId('orders.placeholder')).toBeNull();
+      failDraw = false;
+      await act(async () => fireEvent.press(screen.getByTestId('Orders.drawFailed.failed.tryAgain')));
+      expect(screen.getByTestId('orders')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
 });

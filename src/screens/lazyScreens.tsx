@@ -6,6 +6,7 @@ import { createConnectivity } from '@/platform/connectivity';
 import type { ConnectivityService } from '@/platform/ConnectivityPort';
 import { back } from '@/runtime/back';
 import { debugLog } from '@/runtime/log';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import type { FaceGroup } from '@/widgets/fontFaces';
 import { loadFontGroup } from '@/widgets/fonts';
@@ -125,7 +126,19 @@ function LoadFailed({ loader, testID }: { loader: GroupLoader; testID: string })
   );
 }
 
-class RenderFailure extends React.Component<{ fallback: React.ReactNode; children: React.ReactNode }, { failed: boolean }> {
+/** What a screen that failed while drawing shows: the loading error with Try Again, which draws it afresh, and back. */
+function DrawFailed({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      {canGoBack ? <PlaceholderAppBar testID={`${testID}.appBar`} onBack={() => back()} /> : null}
+      <LoadFailedView testID={testID} status={{ offline: false }} onRetry={onRetry} />
+    </View>
+  );
+}
+
+class RenderFailure extends React.Component<{ testID: string; children: React.ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -134,7 +147,11 @@ class RenderFailure extends React.Component<{ fallback: React.ReactNode; childre
     debugLog('screen failed to draw', error);
   }
   override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? (
+      <DrawFailed testID={this.props.testID} onRetry={() => this.setState({ failed: false })} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -168,7 +185,7 @@ export function lazyScreens(group: ScreenGroup): Record<string, React.ComponentT
       function LazyScreen(props: object) {
         return (
           <ShownBoundary>
-            <RenderFailure fallback={<Placeholder />}>
+            <RenderFailure testID={`${name}.drawFailed`}>
               <GroupScreen loader={loader} screen={name} Placeholder={Placeholder} props={props} />
             </RenderFailure>
           </ShownBoundary>

@@ -141,7 +141,9 @@ export class StaticFiles {
       (err: unknown) => {
         if (res.destroyed) return;
         if (!res.headersSent) res.writeHead(500, { ...this.baseHeaders, 'content-type': 'text/plain; charset=utf-8' });
-        res.end(`Could not read ${path.relative(this.root, file)}: ${String(err)}\n`);
+        // The reason stays here; the client reads a plain line.
+        console.error(`static: could not read ${path.relative(this.root, file)}:`, err);
+        res.end('Internal Server Error\n');
       },
     );
   }

@@ -30,7 +30,8 @@ function readForm(req: RouteRequest): MultipartPart[] | RouteReply {
   } catch (err) {
     if (!(err instanceof MultipartError)) throw err;
     if (req.logEntry) req.logEntry.multipart = { error: err.message };
-    return { status: 400, body: { status: false, message: `Malformed form: ${err.message}` } };
+    // The parser's reason is kept in the request log; the client reads a plain sentence.
+    return { status: 400, body: { status: false, message: 'The upload could not be read.' } };
   }
 }
 

@@ -114,7 +114,7 @@ it('a report without any reply closes the loading dialog, shows the failure and 
   });
   expect(outcome).toBe('failed');
   expect(Overlays.entries.map((e) => e.id)).toEqual([dialog]);
-  expect(bars()).toEqual([['error', 'no internet']]);
+  expect(bars()).toEqual([['error', 'No Internet, please connect to a network']]);
   expect([pc.selectedReportReason, state.descriptionController.text]).toEqual([SELLER_PAGE.reasons[0], 'Counterfeit mugs']);
 });
 

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
+import { shopperText } from '@/services/shopperText';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { TextEditingController } from '@/runtime/TextEditingController';
@@ -84,8 +85,8 @@ export class _ReportSellerPopupState {
       outcome = sent ? 'sent' : 'refused';
     } catch (err) {
       debugLog('report seller', err);
-      const text = err instanceof Error && err.message.trim() !== '' ? err.message : REPORT_NOT_SENT;
-      AlertWidgets.showErrorBar(text, { bottom: true });
+      // The shopper reads a plain sentence; the error's own text is for the log.
+      AlertWidgets.showErrorBar(shopperText(err, REPORT_NOT_SENT), { bottom: true });
       outcome = 'failed';
     }
     Overlays.close(loading.id);

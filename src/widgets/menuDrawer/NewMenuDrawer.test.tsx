@@ -93,12 +93,12 @@ describe('signing in or out', () => {
     await act(async () => finish());
   });
 
-  it('a sign-out that throws closes the dialog and says why; the session stays', async () => {
+  it('a sign-out that throws closes the dialog and says so in a plain sentence; the session stays', async () => {
     jest.spyOn(auth, 'logOut').mockRejectedValue(new Error('Network request failed'));
     await openMenu();
     await act(async () => fireEvent.press(screen.getByTestId('menuDrawer.signInOut')));
     expect(Overlays.top).toBeUndefined();
-    expect(Bars.current).toMatchObject({ kind: 'error', message: 'Network request failed' });
+    expect(Bars.current).toMatchObject({ kind: 'error', message: 'Something went wrong' });
     expect(Constant.token).toBe('kv_sample_shopper_token_7f3a9c');
   });
 });

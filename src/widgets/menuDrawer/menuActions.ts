@@ -3,6 +3,7 @@ import { Constant } from '@/constants/Constant';
 import type { AuthController } from '@/controllers/AuthController';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
+import { shopperText } from '@/services/shopperText';
 import { Overlays } from '@/runtime/Overlays';
 
 export const isGuest = (): boolean => Constant.token === 'guest';
@@ -27,6 +28,6 @@ export async function signOutFromMenu(auth: AuthController): Promise<void> {
   } catch (err) {
     debugLog('sign-out from the menu failed', err);
     if (Overlays.top?.kind === 'loading') Overlays.pop();
-    AlertWidgets.showErrorBar(err instanceof Error && err.message ? err.message : 'Something went wrong', { bottom: true });
+    AlertWidgets.showErrorBar(shopperText(err), { bottom: true });
   }
 }

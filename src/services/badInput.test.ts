@@ -846,8 +846,8 @@ const rows: Row[] = [
     { value: undefined, requests: 2 },
     { status: 400, text: HTML_PAGE, times: 2 },
   ),
-  // A first attempt that got no reply is sent once more.
-  row('quickAddQuote', 'stall', { endsAtDeadline: true, requests: 2 }),
+  // A stalled add may have gone through: it is not sent again.
+  row('quickAddQuote', 'stall', { endsAtDeadline: true, requests: 1 }),
   row('quickAddGuestQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),
   row('quickAddGuestQuote', 'emptyBody', { value: new CreateQuote() }),
   row('quickAddGuestQuote', 'htmlErrorPage', { value: new CreateQuote(), bar: '502' }),
@@ -859,9 +859,7 @@ const rows: Row[] = [
     { value: undefined, requests: 2 },
     { status: 200, json: { id: '7' }, times: 2 },
   ),
-  // A first attempt that got no reply is sent once more.
-  row('quickAddGuestQuote', 'stall', { endsAtDeadline: true, requests: 2 }),
-
+  row('quickAddGuestQuote', 'stall', { endsAtDeadline: true, requests: 1 }),
   // Updates judge by status; a refusal shows its message (or its status code) and gives the empty quote.
   row('updateQuote', 'notJson', { rejects: ReplyDecodeError }),
   row('updateQuote', 'emptyBody', { value: new GetQuoteModel() }),

@@ -201,11 +201,12 @@ test('a seasonal tile that links a search opens the search with its term and run
   await signedIn(page);
   await openDeals(page, 'cyber-week-deals', 'cyber-week deals');
   await page.getByTestId('deals.tile.2').click();
-  await expect(page.getByTestId('search.field')).toHaveValue('lamp');
-  // The search goes out at once; the sample shop's titles never say "lamp", so its answer is empty.
+  await expect(page.getByTestId('search.field')).toHaveValue('seeds');
+  // The search goes out at once and its hits show.
   const searches = async () => (await backendLog(request)).filter((e) => e.path === '/api/v2/search/products');
-  await expect.poll(async () => (await searches()).map((e) => JSON.parse(e.body ?? '{}') as unknown)).toEqual([{ keyword: 'lamp' }]);
-  await expect(page.getByText('No Search Data found')).toBeVisible();
+  await expect.poll(async () => (await searches()).map((e) => JSON.parse(e.body ?? '{}') as unknown)).toEqual([{ keyword: 'seeds' }]);
+  await expect(page.getByTestId('search.hit.0')).toBeVisible();
+  await expect(page.getByText('No Search Data found')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/deals-tile-search.png' });
   expect(await seriousViolations(page, '[data-testid="search"]')).toEqual([]);
 });

@@ -114,7 +114,7 @@ function blocks(base: string): Record<string, JsonMap> {
     'cyber-week-deals': block('cyber-week-deals', 'Cyber Week', [
       collection('Gifts Under $25', '/deals/gifts-under-25', products(base, 0, 1)),
       collection('Harbor Pottery', `/shop/${shopSlug()}`, products(base, 4, 1)),
-      collection('Lamps', '/search?search=lamp', products(base, 8, 1)),
+      collection('Seeds', '/search?search=seeds', products(base, 8, 1)),
       collection('Kitchen', '/c/home-garden-tools/kitchen-dining', products(base, 12, 1)),
       collection('Gifts for Him', '/collection/gifts-for-him', []),
     ]),

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { startSampleBackend, type SampleBackend } from '../sample-backend/server';
 import { seriousViolations } from './axe';
@@ -132,8 +132,8 @@ test('a cart load the server refuses says so with Try Again, and Try Again bring
   expect(fetches).toHaveLength(2);
 });
 
-test("a guest's item is in the customer's cart after sign-in", async ({ page, request }) => {
-  const errors = watchErrors(page);
+/** A returning guest whose cart is a new quote of two pairs of socks, on the Cart tab. */
+async function guestWithSocks(page: Page, request: APIRequestContext) {
   await returningGuest(page);
   await page.goto('/');
   await expect(page.getByTestId('app.root')).toBeVisible();
@@ -150,6 +150,12 @@ test("a guest's item is in the customer's cart after sign-in", async ({ page, re
   await expect(page.getByTestId('app.root')).toBeVisible();
   await openCart(page);
   await expect(page.getByTestId('cart.count')).toHaveText('2 items in your cart');
+  return created;
+}
+
+test("a guest's item is in the customer's cart after sign-in", async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await guestWithSocks(page, request);
 
   // Opening sign-in and backing out (continue as a guest) changes nothing.
   await page.getByTestId('tabbar.FavouriteKey').click();
@@ -193,22 +199,7 @@ test("a guest's item is in the customer's cart after sign-in", async ({ page, re
 });
 
 test('removing the last line of a guest cart leaves it empty, also after a reload', async ({ page, request }) => {
-  await returningGuest(page);
-  await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeVisible();
-  const created = (await (await request.post('/api/v1/guest/quote/quick-add/null/null', { data: SOCKS })).json()) as {
-    id: number;
-    hid: string;
-    hash: string;
-  };
-  await page.evaluate(
-    (q) => window.__e2e!.seedCart({ email: 'guest', quoteID: q.id, quoteHID: q.hid, quoteHash: q.hash, quoteCount: 2 }),
-    created,
-  );
-  await page.reload();
-  await expect(page.getByTestId('app.root')).toBeVisible();
-  await openCart(page);
-  await expect(page.getByTestId('cart.count')).toHaveText('2 items in your cart');
+  const created = await guestWithSocks(page, request);
 
   // One pair off (its update waits on the card's timer), then the last one, confirmed at once.
   await page.getByTestId('cart.line.5031.single.qty.decrement').click();

@@ -54,10 +54,14 @@ test('the standard layout: its sections, price cards and panels; a tile opens th
   }).toPass({ timeout: 15_000 });
   await page.getByTestId('deals.panel.0').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('deals.panel.0').getByRole('heading')).toHaveText('Six Summer Picks');
-  // Six products, four pictures, each through the resizer at 250.
+  // Six products, four pictures, each through the resizer at the size its cell draws it (1x here).
   await expect(page.getByTestId('deals.panel.0').locator('[data-testid^="deals.panel.0.image."][role="link"]')).toHaveCount(4);
   const picture = page.getByTestId('deals.panel.0.image.0.picture');
   await expect(picture).toBeAttached();
+  const pictureSide = Number(/&width=(\d+)&height=\1&/.exec((await picture.locator('img').first().getAttribute('src')) ?? '')?.[1]);
+  const pictureBox = await picture.boundingBox();
+  expect(Math.abs(pictureSide - Math.max(pictureBox!.width, pictureBox!.height))).toBeLessThanOrEqual(1);
+  expect(pictureSide).toBeLessThan(250);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/deals-standard-panels.png' });
   await noSeriousViolations(page);

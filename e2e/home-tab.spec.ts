@@ -49,6 +49,23 @@ test('a signed-in home shows its sections in order, each home request once', asy
   expect(onTop).toEqual([true, true]);
   await page.screenshot({ path: 'test-results/home-tab-most-reviewed.png' });
 
+  // Each picture of the popular block is asked once, at the longer side of the tile it fills (1x here),
+  // never at the 600 and 250 the tiles are named at.
+  const tiles = page.locator('[data-testid^="home.popular.handPicked.page.0.grid.tile."][data-testid$=".image"]');
+  expect(await tiles.count()).toBeGreaterThan(1);
+  const pictures = (await backendLog(request, { files: true })).map((e) => e.url).filter((u) => u.startsWith('/resizer/'));
+  for (const tile of await tiles.all()) {
+    const src = (await tile.locator('img').first().getAttribute('src')) ?? '';
+    const asked = /\/resizer\/\?image=[^&]+&width=(\d+)&height=\1&/.exec(src);
+    expect(asked).not.toBeNull();
+    const box = (await tile.boundingBox())!;
+    expect(Math.abs(Number(asked![1]) - Math.max(box.width, box.height))).toBeLessThanOrEqual(1);
+    // (Another section may show the same product at its own size.)
+    expect(pictures.filter((u) => src.endsWith(u))).toHaveLength(1);
+    const image = /image=([^&]+)&/.exec(src)![1];
+    expect(pictures.filter((u) => u.includes(`image=${image}&`) && /&width=(600|250)&/.test(u))).toEqual([]);
+  }
+
   const homeRequests = (await backendLog(request))
     .map((e) => e.path)
     .filter((p) => /^\/api\/v1\/(widgets\/|most-reviewed|trending|collections\/discoveries|campaign\/)/.test(p));

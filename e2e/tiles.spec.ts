@@ -59,14 +59,23 @@ for (const [width, name] of [
     await expect(page.getByTestId('kit.tiles.handPicked.block.page.0.grid.tile.2612.chip')).toHaveText(/^\$\d+\.\d\d\s*$/);
 
     // Images are asked of the resizer at the drawn sizes (1x here: the box's points), never the
-    // larger named sizes; a box sized by its parent keeps the named size.
+    // larger named sizes; a hand-picked tile at the longer side of the cell its grid gives it, once.
     const log = await backendLogOf(request);
     const side = (re: RegExp) => log.map((p) => re.exec(p)).find(Boolean)?.[1];
     const cardSide = Number(side(/^\/resizer\/\?image=%2Fimages%2Ftiles%2Fproduct-2601\.png&width=(\d+)&height=\1&/));
     expect(cardSide).toBeGreaterThan(60);
     expect(cardSide).toBeLessThan(250);
-    expect(log.some((p) => /product-2611\.png&width=600&height=600&/.test(p))).toBe(true);
-    expect(log.some((p) => /product-2612\.png&width=250&height=250&/.test(p))).toBe(true);
+    for (const [id, named] of [
+      [2611, 600],
+      [2612, 250],
+    ] as const) {
+      const tile = await page.getByTestId(`kit.tiles.handPicked.block.page.0.grid.tile.${id}`).boundingBox();
+      const asked = log.filter((p) => p.includes(`product-${id}.png&`));
+      expect(asked).toHaveLength(1);
+      const tileSide = Number(/&width=(\d+)&height=\1&/.exec(asked[0])?.[1]);
+      expect(Math.abs(tileSide - Math.max(tile!.width, tile!.height))).toBeLessThanOrEqual(1);
+      expect(tileSide).toBeLessThan(named);
+    }
 
     for (const group of ['cards', 'countdowns', 'stars', 'categories', 'pills', 'handPicked']) {
       await page.getByTestId(`kit.tiles.${group}`).scrollIntoViewIfNeeded();

@@ -7,6 +7,8 @@ import { Constant } from '@/constants/Constant';
 import { SellerProduct } from '@/models/catalogue/SellerProduct';
 import { Registry } from '@/runtime/Registry';
 import { sampleBackendPerFile } from '../../test/backend';
+import { holdReplies } from '../../test/heldReplies';
+import { HomeProductsController } from './HomeProductsController';
 import { ProductPageState } from './ProductPageState';
 import { VideoController } from './VideoController';
 
@@ -286,6 +288,63 @@ describe('the load over HTTP', () => {
       backend.script({ method: 'GET', path: '/api/v1/products/1906', json: { status: true, id: 1906, type: 'simple', price: 3, variants: [], media_gallery: [], shop: { ...SHOP, slug: 'tiny-press' } } }),
     );
     expect([s.isLoading, s.selectedVariant, s.variantSelected, s.inStock, s.canIncreaseQuantity]).toEqual([false, null, false, false, false]);
+  });
+
+  /** Home came first, as in the app: the page finds its controller with the country already read. */
+  function homeAlreadyOpen(): void {
+    const home = new HomeProductsController();
+    home.onInit = () => Promise.resolve();
+    Registry.put(home);
+  }
+
+  it.each([
+    // product, what goes out with the product's reply besides the shop
+    [1901, ['/api/v1/products/seller/1901', '/zentiq/api/v1/internal/review']],
+    [1909, ['/api/v1/products/seller/1909', '/zentiq/api/v1/internal/review', '/youtube/v3/videos']],
+  ])('product %i: id-only requests beside the product, the rest with its reply, each once, before the page is drawn', async (id, withReply) => {
+    backend.reset();
+    homeAlreadyOpen();
+    const held = holdReplies(40);
+    const s = new ProductPageState({ productId: id });
+    try {
+      await s.getDetailsNew2();
+      await Promise.all([s.related.similarProductsOnce.get(), s.related.sellerProductsOnce.get(), s.sections.reviewsOnce.run(() => Promise.resolve(null))]);
+    } finally {
+      held.release();
+    }
+    const page = held.sent
+      .map((r) => [r.round, new URL(r.url).pathname] as const)
+      // Not the events, nor the country table the app-wide controllers registered here ask for themselves.
+      .filter(([, path]) => !/^\/(klaviyo|api\/v1\/product-event|api\/countries|api\/states)/.test(path));
+    const round = (n: number) => page.filter(([r]) => r === n).map(([, path]) => path).sort();
+    expect(round(1)).toEqual([`/api/v1/products/${id}`, `/api/v1/similar-products/${id}`]);
+    const shop = s.product?.shop?.slug;
+    expect(round(2)).toEqual([`/api/seller/getById/${shop}`, ...withReply].sort());
+    // Nothing is asked twice.
+    expect(new Set(page.map(([, path]) => path)).size).toBe(page.length);
+  });
+
+  it('a failed seller’s-products request leaves the shop, the reviews and the page whole', async () => {
+    backend.reset();
+    homeAlreadyOpen();
+    backend.script({ method: 'GET', path: '/api/v1/products/seller/1901', status: 500, json: {} });
+    const s = new ProductPageState({ productId: 1901 });
+    await s.getDetailsNew2();
+    await expect(s.related.sellerProductsOnce.get()).rejects.toThrow();
+    const reviews = await s.sections.reviewsOnce.run(() => Promise.resolve(null));
+    expect([s.load.phase, s.product?.id, s.seller.shop?.slug, s.related.sellerProductsOnce.status]).toEqual(['done', 1901, 'kiln-and-co', 'failed']);
+    expect(reviews).not.toBeNull();
+  });
+
+  it('a product that is not found, or a page left before its reply, asks nothing with the reply', async () => {
+    await load(1911);
+    backend.reset();
+    const left = new ProductPageState({ productId: 1901 });
+    const loading = left.getDetailsNew2();
+    left.dispose();
+    await loading;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(paths().filter((p) => p.startsWith('/api/v1/products/seller/') || p.startsWith('/zentiq/'))).toEqual([]);
   });
 
   it('leaving the page while it loads changes nothing and raises nothing', async () => {

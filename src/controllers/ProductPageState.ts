@@ -175,6 +175,7 @@ export class ProductPageState extends VariantModel {
         this.product = product;
       });
       if (product === null) return;
+      this.startWithReply(product);
       await this.loadFound(product);
     } catch (err) {
       debugLog('product page load', err);
@@ -184,6 +185,19 @@ export class ProductPageState extends VariantModel {
       });
       this.productViewEvent();
     }
+  }
+
+  /**
+   * The requests that need only what the product's reply holds (its own id,
+   * its shop's review store id) go out with the shop look-up instead of
+   * after the page is drawn; the rows and sections then read the same
+   * once-per-page fetches. A page left before the reply, or a reply without
+   * an id (the page draws nothing of these), sends none of them.
+   */
+  private startWithReply(product: SellerProduct): void {
+    if (!this.mounted || product.id === null || product.id === undefined) return;
+    this.related.sellerProductsOnce.start();
+    unwaited('product reviews', () => this.sections.loadReviews(product.shop?.zentiqStoreId ?? null));
   }
 
   private async loadFound(product: SellerProduct): Promise<void> {
@@ -200,9 +214,11 @@ export class ProductPageState extends VariantModel {
     });
 
     const slug = product.shop?.slug;
-    let seller = new SellerGetBySlug();
-    if (slug) seller = await RemoteServices.fetchSellerBySlug(slug);
-    await this.addVideoEntry(product);
+    // The shop and the video's picture need only the product: asked together, neither fails the other.
+    const sellerLoad = slug ? RemoteServices.fetchSellerBySlug(slug) : Promise.resolve(new SellerGetBySlug());
+    const videoLoad = this.addVideoEntry(product).catch((err: unknown) => debugLog('video entry', err));
+    const seller = await sellerLoad;
+    await videoLoad;
     const shop = seller.shop;
     if (shop) {
       if (shop.collections && shop.collections.length === 0) shop.collections.push(new SellerCollection({ id: 3000, title: 'All' }));

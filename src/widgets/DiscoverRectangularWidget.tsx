@@ -76,15 +76,20 @@ function PriceChip({ price, compareAtPrice, testID }: { price: number | null; co
  * One tile of the hand-picked grids: the product's picture, big or small by
  * its position number, a price chip and the heart. A tap opens the product
  * page. The heart starts from the favourite flags the registry holds when
- * the tile is made; no request is sent for it.
+ * the tile is made; no request is sent for it. Given the width its grid
+ * draws it at, the picture is asked at that drawn size; without it, at the
+ * named size of its kind.
  */
 export function DiscoverRectangularWidget({
   product,
   layoutNumber,
+  drawnWidth,
   testID,
 }: {
   product: Product;
   layoutNumber: number;
+  /** The tile's width in points, when the grid knows it (the tile fills its cell). */
+  drawnWidth?: number;
   testID: string;
 }) {
   const [isFavourite, setFavourite] = useState(() => {
@@ -92,6 +97,9 @@ export function DiscoverRectangularWidget({
     return product.id === null ? false : home.check(String(product.id)) === true;
   });
   const big = isBigTile(layoutNumber);
+  const tileHeight = discoverTileHeight(layoutNumber);
+  // The picture covers the whole tile: its longer side is the one it must fill.
+  const drawnSize = drawnWidth !== undefined && drawnWidth > 0 ? Math.max(drawnWidth, tileHeight) : undefined;
   const id = product.id;
   const open = () => {
     AnalyticServices.analyticOnSelectItemLogEvent([{ item_id: id, price: product.price, currency: 'USD' }]).catch(
@@ -104,7 +112,7 @@ export function DiscoverRectangularWidget({
   const label = chip ? `Product ${`${chip.price}${chip.discount ?? ''}`.trim()}` : 'Product';
 
   return (
-    <View testID={testID} style={{ width: '100%', height: discoverTileHeight(layoutNumber) }}>
+    <View testID={testID} style={{ width: '100%', height: tileHeight }}>
       <Pressable
         testID={`${testID}.open`}
         role="button"
@@ -116,6 +124,7 @@ export function DiscoverRectangularWidget({
           testID={`${testID}.image`}
           url={product.featuredImage ? (product.featuredImage.url ?? '') : null}
           size={big ? 600 : 250}
+          drawnSize={drawnSize}
           onFailure="empty"
           style={{ width: '100%', height: '100%', borderRadius: 10 }}
         />

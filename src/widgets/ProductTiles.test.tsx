@@ -65,12 +65,19 @@ describe('CustomRatingStarBar', () => {
 
 describe('DiscoverRectangularWidget', () => {
   it.each([
-    [3, 600, sw(0.8)],
-    [4, 250, sw(0.4)],
-  ])('position %s asks the resizer for %s and is %s high', async (layoutNumber, size, height) => {
-    await render(<DiscoverRectangularWidget testID="tile" product={product(4)} layoutNumber={layoutNumber} />);
+    // position, drawn width, device pixel ratio → side asked (the longer of the tile's sides, at most 2x), height
+    [3, undefined, 2, 600, sw(0.8)],
+    [4, undefined, 2, 250, sw(0.4)],
+    [3, 406, 1, 406, sw(0.8)],
+    [3, 406, 3, 812, sw(0.8)],
+    [4, 199, 2, 398, sw(0.4)],
+    // A small tile narrower than it is high fills its height.
+    [4, 120, 1, Math.ceil(sw(0.4)), sw(0.4)],
+  ])('position %s drawn %s wide at %sx asks the resizer for %s and is %s high', async (layoutNumber, drawnWidth, ratio, side, height) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    await render(<DiscoverRectangularWidget testID="tile" product={product(4)} layoutNumber={layoutNumber} drawnWidth={drawnWidth} />);
     expect(screen.getByTestId('tile.image', hidden).props.source.uri).toBe(
-      `http://img.test/resizer/?image=%2Fimages%2Fp4.png&width=${size}&height=${size}&quality=80&format=auto`,
+      `http://img.test/resizer/?image=%2Fimages%2Fp4.png&width=${side}&height=${side}&quality=80&format=auto`,
     );
     expect(StyleSheet.flatten(screen.getByTestId('tile').props.style).height).toBeCloseTo(height);
   });
@@ -156,6 +163,33 @@ describe('discover grid and the two-tab block', () => {
     expect([a.left, b.left, c.left, d.left]).toEqual([0, 0, 211, 0]);
     expect(b.top).toBe(c.top);
     expect(d.top).toBeGreaterThan(b.top as number);
+  });
+
+  it.each([
+    [414, 414, 1],
+    [414, 398, 2],
+    [601, 553, 2],
+  ])('on a %s-wide screen a %s-wide block asks each picture at its cell, at %sx', async (screenWidth, blockWidth, ratio) => {
+    setScreenSize(screenWidth, 896);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    const block = new WidgetBySlug({ widget: [section('Trending', [1, 2, 3, 4, 5]), section('Hand-picked', [])] });
+    await render(<TrendingHandPickedWidget widgetBySlug={block} width={blockWidth} />);
+    const inset = screenWidth > 600 ? 12 * (screenWidth / 414) : 0;
+    const gridWidth = blockWidth - 2 * inset;
+    const columns = screenWidth > 600 ? 3 : 2;
+    const gap = 8 * (screenWidth / 414);
+    const column = (gridWidth - (columns - 1) * gap) / columns;
+    for (const id of [1, 2, 3, 4, 5]) {
+      const tile = box(`handPicked.page.0.grid.tile.${id}`);
+      // The cell is one column or two with their gap, of the block's width, not the screen's.
+      expect([column, 2 * column + gap].some((cell) => Math.abs(cell - (tile.width as number)) < 0.01)).toBe(true);
+      const height = StyleSheet.flatten(screen.getByTestId(`handPicked.page.0.grid.tile.${id}`).props.style).height as number;
+      const side = Math.ceil(Math.max(tile.width as number, height) * ratio);
+      const uri = screen.getByTestId(`handPicked.page.0.grid.tile.${id}.image`, hidden).props.source.uri as string;
+      expect(uri).toContain(`%2Fimages%2Fp${id}.png&width=${side}&height=${side}&`);
+      // Never the old fixed sizes, unless the drawn size happens to be one.
+      if (side !== 600 && side !== 250) expect(uri).not.toMatch(/&width=(600|250)&/);
+    }
   });
 
   it('gives an empty grid for a section without products', async () => {

@@ -36,7 +36,12 @@ export function buildStaggeredGridView(section: SingleWidget | null, width: numb
             key={keys[i]}
             style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
           >
-            <DiscoverRectangularWidget testID={`${testID}.tile.${keys[i]}`} product={product} layoutNumber={i + 3} />
+            <DiscoverRectangularWidget
+              testID={`${testID}.tile.${keys[i]}`}
+              product={product}
+              layoutNumber={i + 3}
+              drawnWidth={box.width}
+            />
           </View>
         );
       })}
@@ -52,13 +57,16 @@ export function buildStaggeredGridView(section: SingleWidget | null, width: numb
  */
 export function TrendingHandPickedWidget({
   widgetBySlug,
+  width,
   testID = 'handPicked',
 }: {
   widgetBySlug: WidgetBySlug;
+  /** The block's width as its parent lays it out, so the first drawing (and its pictures) already has it. */
+  width?: number;
   testID?: string;
 }) {
   const [tab, setTab] = useState(0);
-  const [pageWidth, setPageWidth] = useState(() => screenSize().width);
+  const [pageWidth, setPageWidth] = useState(() => width ?? screenSize().width);
   const pager = useRef<ScrollView>(null);
   const wide = isWide();
   const { titles, pages } = handPickedPages(widgetBySlug.widget);
@@ -75,7 +83,14 @@ export function TrendingHandPickedWidget({
   };
 
   return (
-    <View testID={testID} onLayout={(e) => e.nativeEvent.layout.width > 0 && setPageWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID={testID}
+      onLayout={(e) => {
+        // A part of a point is rounding between our sum and the layout's: redrawing for it would ask every picture again.
+        const measured = e.nativeEvent.layout.width;
+        if (measured > 0 && Math.abs(measured - pageWidth) >= 1) setPageWidth(measured);
+      }}
+    >
       <View style={{ height: sh(wide ? 0.07 : 0.06), justifyContent: 'flex-end' }}>
         <View style={{ width: sw(0.91) }}>
           <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(2), backgroundColor: GREY_300 }} />

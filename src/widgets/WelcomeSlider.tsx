@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Platform, Text, View } from 'react-native';
+import { Animated, Easing, Image, PanResponder, PixelRatio, Platform, Text, View } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import {
@@ -11,6 +11,7 @@ import {
 import type { WelcomeMsgModel } from '@/models/content/WelcomeMsgModel';
 import { h } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
+import { resizerSide } from '@/widgets/TileImage';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 /** Room kept under the picture for a two-line description. */
@@ -91,6 +92,8 @@ export function WelcomeSlider({ messages, width, screenWidth, onSlide }: Welcome
   const pageHeight = width / sliderAspectRatio(screenWidth);
   // The picture's design box is taller than a page; it gives way so the description stays in view.
   const imageHeight = Math.min(h(screenWidth > 600 ? 600 : 640), pageHeight - DESCRIPTION_ROOM);
+  // The picture covers its box: asked at the box's longer side in device pixels (850 when that is not known).
+  const imageSide = resizerSide(Math.max(width, imageHeight), 850, PixelRatio.get());
 
   return (
     <View
@@ -107,7 +110,7 @@ export function WelcomeSlider({ messages, width, screenWidth, onSlide }: Welcome
         {messages.map((message, i) => (
           <View key={i} testID={`landing.slider.page.${i}`} style={{ width, height: pageHeight }}>
             <Image
-              source={{ uri: EnvConfig.resized(message.image?.url ?? '', 850, 850) }}
+              source={{ uri: EnvConfig.resized(message.image?.url ?? '', imageSide) }}
               accessibilityRole="image"
               accessibilityLabel={message.image?.alt || message.description || 'Welcome picture'}
               resizeMode="cover"

@@ -1,4 +1,5 @@
 import React from 'react';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { HttpRequest, HttpResponse } from '@/runtime/http';
@@ -8,7 +9,7 @@ import { Registry } from '@/runtime/Registry';
 import { EnvConfig } from '@/services/EnvConfig';
 import { provideHttpClient } from '@/services/requestConventions';
 import { AllDeals } from '@/screens/dealsPages/AllDeals';
-import { IMG_PLACEHOLDER } from '@/widgets/TileImage';
+import { IMG_PLACEHOLDER, resizerSide } from '@/widgets/TileImage';
 import { ShellNavigator } from '../../../test/shellNavigator';
 
 const STORE = 'http://store.test';
@@ -65,8 +66,12 @@ it('hides its heading while the first page loads, then lists each deal with its 
   expect(screen.getByTestId('allDeals.heading')).toHaveTextContent('Deals On Kovana');
   // In the accessibility tree, each picture a named link.
   expect(screen.getByRole('link', { name: 'Spring Sale' })).toBeTruthy();
+  // The picture fills the deal's box: asked at its longer side, in device pixels up to 2x.
+  const dealBox = StyleSheet.flatten(screen.getByTestId('allDeals.deal.1').props.style);
+  const side = resizerSide(Math.max(dealBox.width as number, dealBox.height as number), 450, PixelRatio.get());
+  expect(side).not.toBe(450);
   expect(screen.getByTestId('allDeals.deal.1.image', { includeHiddenElements: true }).props.source.uri).toBe(
-    `${STORE}/resizer/?image=${encodeURIComponent(`${STORE}/1-m.png`)}&width=450&height=450&quality=80&format=auto`,
+    `${STORE}/resizer/?image=${encodeURIComponent(`${STORE}/1-m.png`)}&width=${side}&height=${side}&quality=80&format=auto`,
   );
   expect(screen.getByTestId('allDeals.deal.2.image', { includeHiddenElements: true }).props.source).toBe(IMG_PLACEHOLDER);
 });

@@ -15,7 +15,7 @@ import { DealsHeader, WHITE } from './DealsHeader';
 import { COMING_SOON } from './FlashDeals';
 
 export const ALL_DEALS_HEADING = 'Deals On Kovana';
-/** The resizer's size of a deal's picture. */
+/** The resizer's size of a deal's picture when its drawn size is not known. */
 const DEAL_IMAGE_SIZE = 450;
 
 /** One deal: its picture (the tap target) and its title under it. */
@@ -36,6 +36,7 @@ function DealsCard({ state, item, index }: { state: _AllDealsState; item: DealsI
             testID={`${testID}.image`}
             url={item.mobileImageUrl}
             size={DEAL_IMAGE_SIZE}
+            drawnSize={Math.max(sw(0.91), sh(0.38))}
             style={{ width: '100%', height: '100%' }}
           />
         </Pressable>

@@ -544,8 +544,9 @@ const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProd
 const PopularBlock = observer(function PopularBlock({ home }: { home: HomeProductsController }) {
   const state = useDeferredValue(popularState(home));
   const widget = useDeferredValue(home.homePageExploreTrendingWidget);
+  const inset = bySize(w(8), w(20));
   return (
-    <View testID="home.popular" style={{ backgroundColor: WHITE, paddingHorizontal: bySize(w(8), w(20)), paddingTop: h(4) }}>
+    <View testID="home.popular" style={{ backgroundColor: WHITE, paddingHorizontal: inset, paddingTop: h(4) }}>
       {state === 'placeholder' ? (
         <View style={{ height: h(400) }}>{bigSquareShimmerLayout('home.popular.placeholder')}</View>
       ) : state === 'retry' ? (
@@ -553,7 +554,7 @@ const PopularBlock = observer(function PopularBlock({ home }: { home: HomeProduc
           {tryAgain(home, false, { leftPad: 0, rightPad: 0, testID: 'home.popular.retry' })}
         </View>
       ) : (
-        <TrendingHandPickedWidget testID="home.popular.handPicked" widgetBySlug={widget} />
+        <TrendingHandPickedWidget testID="home.popular.handPicked" widgetBySlug={widget} width={screenSize().width - 2 * inset} />
       )}
     </View>
   );

@@ -1,12 +1,15 @@
 import React from 'react';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpRequest, HttpResponse } from '@/runtime/http';
 import { back } from '@/runtime/back';
 import { Nav } from '@/runtime/Nav';
+import { screenSize, w } from '@/runtime/sizes';
 import { provideHttpClient } from '@/services/requestConventions';
 import { Deals } from '@/screens/homeTabViews/Deals';
 import { OverlayHost } from '@/widgets/OverlayHost';
+import { resizerSide } from '@/widgets/TileImage';
 import { STORE, guestAtHomeScreen, leaveHomeScreen, topOfHomeStack, wait } from '../../../test/homeStackScreen';
 import type { ShellNavigator } from '../../../test/shellNavigator';
 
@@ -108,8 +111,12 @@ describe('the standard layout', () => {
     expect(screen.getByTestId('deals.priceCard.1.label')).toHaveTextContent('Handmade Homewares');
     expect(screen.getByTestId('deals.panel.0.image.3')).toBeTruthy();
     expect(screen.queryByTestId('deals.panel.0.image.4')).toBeNull();
+    // A panel picture is its cell less the cell's padding, in device pixels up to 2x.
+    const cell = StyleSheet.flatten(screen.getByTestId('deals.panel.0.image.0').props.style).width as number;
+    const side = resizerSide(cell - 4, 250, PixelRatio.get());
+    expect(side).not.toBe(250);
     expect(screen.getByTestId('deals.panel.0.image.0.picture', { includeHiddenElements: true }).props.source.uri).toBe(
-      `${STORE}/resizer/?image=${encodeURIComponent(`${STORE}/1.png`)}&width=250&height=250&quality=80&format=auto`,
+      `${STORE}/resizer/?image=${encodeURIComponent(`${STORE}/1.png`)}&width=${side}&height=${side}&quality=80&format=auto`,
     );
   });
 
@@ -183,7 +190,10 @@ describe('the seasonal layout', () => {
     expect(screen.getByTestId('deals.heading.top')).toHaveTextContent('Cyber Week Deals');
     expect(screen.getByTestId('deals.banner.title.0').props.children).toBe('CYBER WEEK MAGIC ');
     expect(screen.getByTestId('deals.banner.subline')).toHaveTextContent('Spark Your Festive Spirit with Over 25% OFF!');
-    expect(screen.getByTestId('deals.banner.image').props.source.uri).toContain('&width=450&height=450');
+    // The banner's picture covers the banner, inset from the screen's edges.
+    const bannerHeight = StyleSheet.flatten(screen.getByTestId('deals.banner').props.style).height as number;
+    const bannerSide = resizerSide(Math.max(screenSize().width - 2 * w(14), bannerHeight), 450, PixelRatio.get());
+    expect(screen.getByTestId('deals.banner.image').props.source.uri).toContain(`&width=${bannerSide}&height=${bannerSide}&`);
     expect(screen.getByTestId('deals.tile.0.card.ring')).toBeTruthy();
     expect(screen.getByTestId('deals.tile.1.card.label')).toHaveTextContent('Lamp');
     expect(screen.queryByText('Shop Your Favorite Products Under')).toBeNull();

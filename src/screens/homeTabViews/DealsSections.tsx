@@ -204,6 +204,7 @@ export const CollectionSection = observer(function CollectionSection({
               testID={`deals.panel.${index}.image.${i}.picture`}
               url={product.featuredImage?.url}
               size={250}
+              drawnSize={side / 2 - 4}
               style={{ width: '100%', height: '100%', borderRadius: r(4) }}
             />
           </Pressable>
@@ -242,6 +243,7 @@ export const SeasonalBanner = observer(function SeasonalBanner({ state }: { stat
             testID="deals.banner.image"
             url={promotions.mobileImageUrl}
             size={450}
+            drawnSize={Math.max(screenSize().width - 2 * w(14), bannerHeight)}
             label={title?.lines.join(' ') ?? 'Deals banner'}
             style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%' }}
           />

@@ -24,6 +24,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { EnvConfig } from '@/services/EnvConfig';
+import { resizerSide } from '@/widgets/TileImage';
 import { LoadFailedView } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
@@ -49,7 +50,7 @@ function ImageBubble({ url, index }: { url: string; index: number }) {
   const height = width * 0.75;
   const source = failed
     ? IMG_PLACEHOLDER
-    : { uri: EnvConfig.resized(url, Math.round(width * PixelRatio.get()), Math.round(height * PixelRatio.get())) };
+    : { uri: EnvConfig.resized(url, resizerSide(width, 450, PixelRatio.get()), resizerSide(height, 338, PixelRatio.get())) };
   return (
     <Pressable
       testID={`chat.message.${index}.image`}

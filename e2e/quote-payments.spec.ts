@@ -45,7 +45,10 @@ test('a guest pays with PayPal and lands on the order success screen', async ({ 
   const quote = await guestQuote(request);
   await guestAtShell(page, quote);
 
-  await page.evaluate(() => window.__e2e!.payments.pay('paypal'));
+  // The journey waits for what the shopper sees, not for the flow's promise across the page boundary.
+  await page.evaluate(() => {
+    void window.__e2e!.payments.pay('paypal');
+  });
 
   const success = page.getByTestId('orderSuccess');
   await expect(success).toBeVisible();

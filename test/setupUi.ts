@@ -13,6 +13,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
 }));
 
+// Screens are drawn here without their group, which brings the list code in the app.
+beforeAll(async () => {
+  await jest.requireActual<typeof import('@/widgets/lazyFlashList')>('@/widgets/lazyFlashList').loadFlashList();
+});
+
 // netinfo's native module does not exist under Jest; its own mock answers "connected".
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

@@ -4,7 +4,7 @@
  * swatch badge marks. The page state and its views only call these.
  */
 import type { GQLVariant, MediaGallery, SellerProduct } from '@/models/catalogue/SellerProduct';
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { htmlParserNow, roughHtmlText, simpleHtmlText } from '@/runtime/htmlReader';
 
 import { UtilityServices } from '@/services/UtilityServices';
 
@@ -218,8 +218,22 @@ export function cellOpacity(o: { variantSelected: boolean; allUnavailable: boole
 /** The title as plain text: tags dropped, entities decoded, scripts left out. Never drawn as markup. */
 export function plainTitle(html: string | null | undefined): string {
   if (!html) return '';
+  const simple = simpleHtmlText(html);
+  if (simple !== null) return simple.replace(/\s+/g, ' ').trim();
+  // Until the parser is in, a rough reading; an observer drawing it draws again when it comes.
+  const parser = htmlParserNow();
+  if (!parser) return roughHtmlText(html).replace(/\s+/g, ' ').trim();
+  const known = parsedTitles.get(html);
+  if (known !== undefined) return known;
+  const { parseDocument, DomUtils } = parser;
   const doc = parseDocument(html);
   const drop = DomUtils.findAll((el) => el.name === 'script' || el.name === 'style', doc.children);
   for (const el of drop) DomUtils.removeElement(el);
-  return DomUtils.textContent(doc).replace(/\s+/g, ' ').trim();
+  const text = DomUtils.textContent(doc).replace(/\s+/g, ' ').trim();
+  if (parsedTitles.size >= 500) parsedTitles.clear();
+  parsedTitles.set(html, text);
+  return text;
 }
+
+// Cart lines and the product page redraw their title often; a marked-up one is parsed once.
+const parsedTitles = new Map<string, string>();

@@ -10,6 +10,7 @@ import { LoadFailedView } from '@/screens/LoadFailedView';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import type { FaceGroup } from '@/widgets/fontFaces';
 import { loadFontGroup } from '@/widgets/fonts';
+import { loadFlashList } from '@/widgets/lazyFlashList';
 import { ShownBoundary } from '@/widgets/ScreenShown';
 import { PlaceholderAppBar } from '@/widgets/ScreenPlaceholders';
 
@@ -77,7 +78,8 @@ export class GroupLoader {
   private start(): void {
     const attempt = ++this.attempt;
     this.set({ status: 'loading' });
-    Promise.all([this.group.load(), ...(this.group.fonts ?? []).map((g) => loadFontGroup(g))]).then(
+    // The list code is a chunk of its own, off the first load; most groups draw a list, so each brings it along.
+    Promise.all([this.group.load(), loadFlashList(), ...(this.group.fonts ?? []).map((g) => loadFontGroup(g))]).then(
       ([module]) => {
         if (attempt === this.attempt) this.set({ status: 'ready', module });
       },

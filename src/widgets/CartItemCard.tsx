@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
@@ -115,9 +115,9 @@ export const CartItemCard = observer(function CartItemCard(props: CartItemCardPr
   const personalization = personalizationOf(quoteItem, live, isExpedite, isStandard);
   const imageUrl = lineImageUrl(quoteItem);
   // The marketplace sends titles as HTML text ("Grater &amp; Tin"); the card shows what a reader would see.
-  // Read once per title, not at every redraw the quantity edits cause.
-  const rawTitle = quoteItem.productTitle;
-  const title = useMemo(() => plainTitle(rawTitle), [rawTitle]);
+  // A title with markup is parsed once (plainTitle keeps what it read), not at every redraw the quantity
+  // edits cause; read before the parser's code came, it is read again when the parser is in.
+  const title = plainTitle(quoteItem.productTitle);
   const place: CardPlace = { sellerIndex, itemIndex, isExpedite, isStandard, cardItem: quoteItem };
   const plusActs = plusHasHandler(live, control);
 

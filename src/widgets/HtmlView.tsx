@@ -1,11 +1,12 @@
-import { parseDocument } from 'htmlparser2';
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
 import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { urlOpener } from '@/platform/urlOpener';
+import { htmlParserNow, loadHtmlParser, roughHtmlText, simpleHtmlText, type HtmlParser } from '@/runtime/htmlReader';
 import { debugLog } from '@/runtime/log';
 
-type Document = ReturnType<typeof parseDocument>;
+type Document = ReturnType<HtmlParser['parseDocument']>;
 type ChildNode = Document['children'][number];
 type Element = Extract<ChildNode, { name: string; attribs: Record<string, string> }>;
 const isTag = (n: unknown): n is Element =>
@@ -150,13 +151,40 @@ function block(el: Element, parent: Ctx, index: number): React.ReactNode {
  * Seller HTML drawn as native views: paragraphs, lists, tables and headings.
  * Nothing of it runs: scripts, styles, frames, pictures and every event
  * attribute are left out, and a link opens only for http, https and mailto.
+ *
+ * Markup waits for the HTML parser's code (fetched the first time it is
+ * needed): nothing is drawn for that moment, and if the code cannot come the
+ * text is drawn plain (tags stripped) rather than left out.
  */
-export function HtmlView({ html, styles, testID }: { html: string; styles: HtmlStyleMap; testID: string }) {
+export const HtmlView = observer(function HtmlView({ html, styles, testID }: { html: string; styles: HtmlStyleMap; testID: string }) {
+  const simple = simpleHtmlText(html);
+  const parser = simple === null ? htmlParserNow() : null;
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (simple !== null || parser) return;
+    let live = true;
+    loadHtmlParser().then(
+      () => undefined,
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [simple, parser]);
   let nodes: ChildNode[] = [];
-  try {
-    nodes = parseDocument(html, { decodeEntities: true }).children;
-  } catch (err) {
-    debugLog('html view', err);
+  if (simple !== null) {
+    // Text without markup is the one text node the parser would make of it.
+    nodes = [{ type: 'text', data: simple } as unknown as ChildNode];
+  } else if (parser) {
+    try {
+      nodes = parser.parseDocument(html, { decodeEntities: true }).children;
+    } catch (err) {
+      debugLog('html view', err);
+    }
+  } else if (failed) {
+    nodes = [{ type: 'text', data: roughHtmlText(html) } as unknown as ChildNode];
   }
   const body = split(styles.body);
   const ctx: Ctx = { styles, text: { color: '#000000', ...body.text }, testID };
@@ -165,4 +193,4 @@ export function HtmlView({ html, styles, testID }: { html: string; styles: HtmlS
       {blockChildren(nodes, ctx)}
     </View>
   );
-}
+});

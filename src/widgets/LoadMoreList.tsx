@@ -1,4 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { FlashList } from '@/widgets/lazyFlashList';
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import {

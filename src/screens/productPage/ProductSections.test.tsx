@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
@@ -22,6 +22,8 @@ import {
   ReportLine,
 } from '@/screens/productPage/ProductSections';
 import { HtmlView, openableLink } from '@/widgets/HtmlView';
+import { forgetHtmlParserForTests, type HtmlParser } from '@/runtime/htmlReader';
+import * as htmlparser2 from 'htmlparser2';
 
 const STORE = 'http://store.test';
 
@@ -76,6 +78,29 @@ describe('the HTML view', () => {
     expect(root).toHaveTextContent(/1\.First/);
     expect(root).toHaveTextContent(/SizeS/);
     expect(root).not.toHaveTextContent(/alert|p\{\}/);
+  });
+
+  describe('while the parser is fetched', () => {
+    afterEach(() => forgetHtmlParserForTests());
+
+    it('draws nothing of the markup for that moment, then all of it', async () => {
+      let release: (p: HtmlParser) => void = () => undefined;
+      forgetHtmlParserForTests(() => new Promise<HtmlParser>((resolve) => (release = resolve)));
+      await render(<HtmlView html="<p>Hand <b>wash</b></p><ul><li>Cold</li></ul>" styles={{}} testID="html" />);
+      expect(screen.getByTestId('html')).not.toHaveTextContent(/wash/);
+      await act(async () => release(htmlparser2));
+      expect(screen.getByTestId('html')).toHaveTextContent(/Hand wash/);
+      expect(screen.getByTestId('html')).toHaveTextContent(/•Cold/);
+    });
+
+    it('draws the text plain when the parser cannot come, and text without markup at once', async () => {
+      forgetHtmlParserForTests(() => Promise.reject(new Error('offline')));
+      await render(<HtmlView html="<p>Hand <b>wash</b> &amp; dry</p><script>alert(1)</script>" styles={{}} testID="html" />);
+      expect(await screen.findByText('Hand wash & dry')).toBeTruthy();
+      expect(screen.getByTestId('html')).not.toHaveTextContent(/alert/);
+      await render(<HtmlView html="Cotton &amp; linen" styles={{}} testID="plain" />);
+      expect(screen.getByTestId('plain')).toHaveTextContent('Cotton & linen');
+    });
   });
 
   it.each([

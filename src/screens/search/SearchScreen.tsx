@@ -275,8 +275,8 @@ function HitDivider() {
   return <View style={{ height: 1, backgroundColor: DIVIDER, marginHorizontal: w(16) }} />;
 }
 
-/** One hit: its picture, title and price; a tap opens it. */
-export function HitRow({ hit, index, state }: { hit: QueryData; index: number; state: SearchScreenState }) {
+/** One hit: its picture, title and price; a tap opens it. An observer, so a marked-up title is read again once the HTML parser is in. */
+export const HitRow = observer(function HitRow({ hit, index, state }: { hit: QueryData; index: number; state: SearchScreenState }) {
   // Titles come with the marketplace's entities ("&amp;"); the row shows the text they stand for.
   const title = htmlToPlainText(hit.title ?? '');
   const price = `$${(hit.price ?? 0).toFixed(2)}`;
@@ -302,4 +302,4 @@ export function HitRow({ hit, index, state }: { hit: QueryData; index: number; s
       </View>
     </Pressable>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/widgets/lazyFlashList';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';

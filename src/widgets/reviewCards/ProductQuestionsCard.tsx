@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -12,7 +13,8 @@ const PRIMARY = argb(0xff007eb2);
 const labelStyle = { fontFamily: Fonts.Mulish, fontWeight: '700' as const, fontSize: sp(14), color: '#000000' };
 
 /** One question and, when there is one, its answer (as plain text: answers come as HTML and are never drawn as such). */
-export function ProductQuestionsCard({ question, testID }: { question: QuestionsDatum; testID: string }) {
+// An observer: an answer with markup is read again once the HTML parser is in.
+export const ProductQuestionsCard = observer(function ProductQuestionsCard({ question, testID }: { question: QuestionsDatum; testID: string }) {
   const column = sw(0.18);
   const answered = hasAnswer(question.answer);
   return (
@@ -52,4 +54,4 @@ export function ProductQuestionsCard({ question, testID }: { question: Questions
       ) : null}
     </View>
   );
-}
+});

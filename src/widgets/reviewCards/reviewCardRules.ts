@@ -2,9 +2,9 @@
  * The rules behind the review and question cards, kept apart from the views
  * so they run (and are tested) without a renderer.
  */
-import { parseDocument, DomUtils } from 'htmlparser2';
 
 import { Constant } from '@/constants/Constant';
+import { htmlParserNow, roughHtmlText, simpleHtmlText } from '@/runtime/htmlReader';
 import { isWide, screenSize } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { longDateText } from '@/json/dates';
@@ -106,6 +106,12 @@ export function thumbnailStripHeight(): number {
  */
 export function answerText(html: string | null | undefined): string {
   if (!html) return '';
+  const simple = simpleHtmlText(html);
+  if (simple !== null) return simple;
+  // Until the parser is in, a rough reading; an observer drawing it draws again when it comes.
+  const parser = htmlParserNow();
+  if (!parser) return roughHtmlText(html);
+  const { parseDocument, DomUtils } = parser;
   const doc = parseDocument(html);
   const body = DomUtils.findOne((el) => el.name === 'body', doc.children, true);
   return DomUtils.textContent(body ?? doc);

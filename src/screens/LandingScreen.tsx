@@ -20,6 +20,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { WelcomeSlider } from '@/widgets/WelcomeSlider';
 import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
 import { StartImages } from '@/widgets/pictures/startImages';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 const FALLBACK_SLIDE = StartImages.slider1;
 
@@ -29,7 +30,10 @@ const SHIMMER_SWEEP_MS = 800;
 /** A light band that crosses its parent after a pause, over and over while the screen shows. */
 function Shimmer({ width }: { width: number }) {
   const sweep = useRef(new Animated.Value(0)).current;
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
+    if (!visible) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.delay(SHIMMER_DELAY_MS),
@@ -44,7 +48,7 @@ function Shimmer({ width }: { width: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, visible]);
   const band = width * 0.3;
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band * 2, width + band] });
   return (

@@ -14,7 +14,6 @@ export function useScreenShown(): boolean {
   return useContext(ScreenShownContext);
 }
 
-/** Whether this route is focused in its navigator (true outside any navigator). */
 /** Whether the route this component is drawn in is the focused one (true outside a navigator). */
 export function useInFront(): boolean {
   const navigation = useContext(NavigationContext);

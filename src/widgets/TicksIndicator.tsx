@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 const TICKS = 12;
 
@@ -23,13 +24,16 @@ export function TicksIndicator({
   testID?: string;
 }) {
   const turn = useRef(new Animated.Value(0)).current;
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
+    if (!visible) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, visible]);
   const size = radius * 2;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const stroke = Math.max(2, radius * 0.16);

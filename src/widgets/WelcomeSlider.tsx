@@ -12,6 +12,7 @@ import type { WelcomeMsgModel } from '@/models/content/WelcomeMsgModel';
 import { h } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { resizerSide } from '@/widgets/TileImage';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 /** Room kept under the picture for a two-line description. */
@@ -60,15 +61,17 @@ export function WelcomeSlider({ messages, width, screenWidth, onSlide }: Welcome
     onSlideRef.current(0);
   }, []);
 
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !visible) return undefined;
     const timer = setInterval(() => {
       if (held.current) return;
       const next = nextAutoSlide(pageRef.current, count);
       if (next !== pageRef.current) goToRef.current(next);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, visible]);
 
   const pan = useRef(
     PanResponder.create({

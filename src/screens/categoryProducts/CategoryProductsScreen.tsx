@@ -40,6 +40,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
 import { EMPTY_BOX_SVG } from '@/widgets/pictures/favouritePictures';
 import { RectangularProductCard } from '@/widgets/RectangularProductCard';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 const PRIMARY = argb(0xff007eb2);
 const BADGE = argb(0xffff5722);
@@ -88,7 +89,10 @@ function Bar({ params, onFilter }: { params: CategoryProductsParams; onFilter: (
 /** A badge over a card's corner; it shimmers once every few seconds while it shows. */
 function Badge({ label, testID }: { label: string; testID: string }) {
   const [shine] = useState(() => new Animated.Value(0));
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
+    if (!visible) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.delay(SHIMMER_PAUSE_MS),
@@ -98,7 +102,7 @@ function Badge({ label, testID }: { label: string; testID: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [shine]);
+  }, [shine, visible]);
   const width = w(90);
   return (
     <View

@@ -304,7 +304,10 @@ function ForwardArrow({ size }: { size: number }) {
 /** The banner's sweep: 16 s of nothing, then 600 ms of light across, again and again while it is up. */
 function BannerShimmer({ width }: { width: number }) {
   const sweep = useRef(new Animated.Value(0)).current;
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
+    if (!visible) return undefined;
     const native = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
@@ -315,7 +318,7 @@ function BannerShimmer({ width }: { width: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, visible]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <Animated.View pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, width, transform: [{ translateX }] }}>

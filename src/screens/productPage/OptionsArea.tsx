@@ -11,6 +11,7 @@ import type { Option } from '@/models/catalogue/SellerProduct';
 import { h, r, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { CheckMark } from '@/widgets/icons/KitIcons';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 const RED = argb(0xfff05454);
 const CHIP_GREY = argb(0xfff5f5f5);
@@ -31,7 +32,10 @@ function Flame({ size }: { size: number }) {
 /** The red flame badge that turns over every few seconds while its swatch is shown. */
 function FlipBadge({ testID }: { testID: string }) {
   const turn = useRef(new Animated.Value(0)).current;
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
+    if (!visible) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.delay(3000),
@@ -43,7 +47,7 @@ function FlipBadge({ testID }: { testID: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, visible]);
   const rotateY = turn.interpolate({ inputRange: [0, 2], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View

@@ -19,6 +19,7 @@ import type { ProductPageState } from '@/controllers/ProductPageState';
 import { h, screenSize, sp, sw, w } from '@/runtime/sizes';
 import { CountDownTimer } from '@/widgets/CountDownTimer';
 import { CustomTriangleEdge } from '@/widgets/CustomTriangleEdge';
+import { useScreenShown } from '@/widgets/ScreenShown';
 import { TiltedLineClipper1 } from '@/widgets/TiltedLineClipper1';
 import { StarIcon, StarOutlineIcon } from '@/widgets/icons/ReviewIcons';
 
@@ -83,17 +84,20 @@ function PercentTag({ percent }: { percent: string }) {
         ]),
       ]),
     ]);
+    entrance.start();
+    // Nothing keeps running once the tag is gone.
+    return () => entrance.stop();
+  }, [shown, slide]);
+  // The shimmer waits while another screen covers this one: nothing runs unseen.
+  const visible = useScreenShown();
+  useEffect(() => {
+    if (!visible) return undefined;
     const sweep = Animated.loop(
       Animated.sequence([Animated.delay(8000), Animated.timing(shimmer, { toValue: 1, duration: 900, useNativeDriver: false }), Animated.timing(shimmer, { toValue: 0, duration: 0, useNativeDriver: false })]),
     );
-    entrance.start();
     sweep.start();
-    // Nothing keeps running once the tag is gone.
-    return () => {
-      entrance.stop();
-      sweep.stop();
-    };
-  }, [shown, slide, shimmer]);
+    return () => sweep.stop();
+  }, [shimmer, visible]);
   return (
     <Animated.View testID="productPage.save.tag" style={{ opacity: shown, transform: [{ translateX: slide }], flexDirection: 'row', alignItems: 'center', marginLeft: w(8) }}>
       <View style={{ width: boxW, height: boxH, backgroundColor: GREEN, borderRadius: 2, justifyContent: 'center', alignItems: 'flex-end', paddingRight: low ? w(5) : w(8), paddingLeft: low ? w(6) : 0, overflow: 'hidden' }}>

@@ -23,6 +23,7 @@ import {
 import { h, isWide, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { RoundedLoadingBtn } from '@/widgets/RoundedLoadingBtn';
 import { DecrementIcon, IncrementIcon } from '@/widgets/icons/PurchaseIcons';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 const BLUE = 0xff007eb2;
 const SIDE = w(16);
@@ -259,14 +260,17 @@ export const ShipWarningBanner = observer(function ShipWarningBanner({
 /** Sideways by 2 px at 4 Hz for 400 ms after each 12 s pause, for as long as the button shows. */
 function useShake(): Animated.Value {
   const x = useRef(new Animated.Value(0)).current;
+  // Covered by another screen, it waits: nothing runs unseen.
+  const visible = useScreenShown();
   useEffect(() => {
+    if (!visible) return undefined;
     const swing = [2, -2, 2, -2, 2, -2, 0].map((to) =>
       Animated.timing(x, { toValue: to, duration: 400 / 7, easing: Easing.linear, useNativeDriver: false }),
     );
     const loop = Animated.loop(Animated.sequence([Animated.delay(12_000), ...swing]));
     loop.start();
     return () => loop.stop();
-  }, [x]);
+  }, [x, visible]);
   return x;
 }
 

@@ -108,19 +108,9 @@ export async function setBackendState(request: APIRequestContext, state: Record<
   await request.post('/__control/state', { data: state });
 }
 
-/** Puts pairs into the app's storage before its first start only; a reload keeps what the app made of them. */
-/** Anna's stored session (sample customer 101, shipping to the United States), as the app keeps it after an e-mail sign-in. */
-export const ANNA_IN_US = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'United States',
-  locationCode: 'US',
-};
+export { ANNA_IN_US } from './sessions';
 
+/** Puts pairs into the app's storage before its first start only; a reload keeps what the app made of them. */
 export async function seedStorage(page: Page, pairs: Record<string, string>) {
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;

@@ -15,21 +15,12 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startSampleBackend, type SampleBackend } from '../sample-backend/server';
 import { benchDir, launchChromium, median } from './benchKit';
 import { exportApp } from './export';
+import { ANNA_IN_US } from '../e2e/sessions';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 120_000;
 
-const ANNA = {
-  token: 'kv_sample_shopper_token_7f3a9c',
-  method: 'Email&Password',
-  email: 'anna.mueller@example.com',
-  firstName: 'Anna',
-  lastName: 'Müller',
-  customerID: '101',
-  location: 'United States',
-  locationCode: 'US',
-};
 const GUEST = { token: 'guest', method: 'Guest', email: 'guest', customerID: '0', location: 'United States', locationCode: 'US' };
 
 async function freshPage(browser: Browser, backend: SampleBackend, storage: Record<string, string>): Promise<Page> {
@@ -98,7 +89,7 @@ async function cartToCheckout(browser: Browser, backend: SampleBackend): Promise
 
 async function productToFollow(browser: Browser, backend: SampleBackend): Promise<number> {
   backend.reset();
-  const page = await freshPage(browser, backend, ANNA);
+  const page = await freshPage(browser, backend, ANNA_IN_US);
   try {
     await page.goto('/');
     await page.locator('[data-testid^="home.trending.row.item."]').first().waitFor({ timeout: WAIT_MS });

@@ -1,24 +1,16 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { back } from '@/runtime/back';
-import { h, w } from '@/runtime/sizes';
+import { h } from '@/runtime/sizes';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
-import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
+import { AppBarBack } from '@/widgets/AppBarBack';
 
 /** The white app bar a screen's placeholder draws: the back arrow, so a slow or failed screen can always be left. */
 export function PlaceholderAppBar({ testID, onBack = () => back() }: { testID: string; onBack?: () => void }) {
   return (
     <View testID={testID} style={{ height: h(56), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}>
-      <Pressable
-        testID={`${testID}.back`}
-        role="button"
-        aria-label="Back"
-        onPress={onBack}
-        style={{ width: w(52), height: h(56), alignItems: 'center', justifyContent: 'center' }}
-      >
-        <BackArrowIcon size={h(24)} />
-      </Pressable>
+      <AppBarBack testID={`${testID}.back`} onPress={onBack} />
     </View>
   );
 }

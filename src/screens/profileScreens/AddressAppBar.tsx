@@ -1,9 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { h, w } from '@/runtime/sizes';
-import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
+import { h } from '@/runtime/sizes';
+import { AppBarBack } from '@/widgets/AppBarBack';
 
 /** The white app bar of the address screens: a back arrow and the title in the normal bold text, flat or slightly raised. */
 export function AddressAppBar({
@@ -34,15 +34,7 @@ export function AddressAppBar({
       testID={`${testID}.appBar`}
       style={[{ height: h(56), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', zIndex: 1 }, shadow]}
     >
-      <Pressable
-        testID={`${testID}.back`}
-        role="button"
-        aria-label="Back"
-        onPress={onBack}
-        style={{ width: w(52), height: h(56), alignItems: 'center', justifyContent: 'center' }}
-      >
-        <BackArrowIcon size={h(24)} />
-      </Pressable>
+      <AppBarBack testID={`${testID}.back`} onPress={onBack} />
       <Text
         testID={`${testID}.title`}
         role="heading"

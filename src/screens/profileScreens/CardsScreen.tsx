@@ -18,8 +18,8 @@ import { addCardBottomSheet } from '@/screens/profileScreens/AddCardSheet';
 import { CreditCard } from '@/screens/profileScreens/CreditCard';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
-import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
 import { NO_PAYMENT_METHOD_SVG } from '@/widgets/pictures/savedCardPictures';
+import { AppBarBack } from '@/widgets/AppBarBack';
 
 export const CARDS_TITLE = 'Payment Methods';
 export const NO_CARDS = 'No Credit/Debit Card found';
@@ -67,15 +67,7 @@ export const CardsScreen = observer(function CardsScreen({ route }: { route?: { 
           shadowOffset: { width: 0, height: 1 },
         }}
       >
-        <Pressable
-          testID="cards.back"
-          role="button"
-          aria-label="Back"
-          onPress={back}
-          style={{ width: w(52), height: h(56), alignItems: 'center', justifyContent: 'center' }}
-        >
-          <BackArrowIcon size={h(24)} />
-        </Pressable>
+        <AppBarBack testID="cards.back" onPress={back} />
         <Text testID="cards.title" role="heading" numberOfLines={1} ellipsizeMode="tail" style={[ThemeStyles.NORMAL_STYLE_BOLD, { flex: 1 }]}>
           {CARDS_TITLE}
         </Text>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
@@ -17,7 +17,7 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sw, w } from '@/runtime/sizes';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
-import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
+import { AppBarBack } from '@/widgets/AppBarBack';
 
 // A darker green than the material one, so the bold status reads on white (5:1).
 const STATUS_GREEN = '#2E7D32';
@@ -125,15 +125,7 @@ export function KovanaPerks() {
   return (
     <SafeAreaView testID="kovanaPerks" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View testID="kovanaPerks.appBar" style={{ height: h(56), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}>
-        <Pressable
-          testID="kovanaPerks.back"
-          role="button"
-          aria-label="Back"
-          onPress={() => Nav.pop()}
-          style={{ width: w(52), height: h(56), alignItems: 'center', justifyContent: 'center' }}
-        >
-          <BackArrowIcon size={h(24)} />
-        </Pressable>
+        <AppBarBack testID="kovanaPerks.back" onPress={() => Nav.pop()} />
         <Text testID="kovanaPerks.title" role="heading" numberOfLines={1} ellipsizeMode="tail" style={[ThemeStyles.NORMAL_STYLE_BOLD, { flex: 1 }]}>
           {PERKS_TITLE}
         </Text>

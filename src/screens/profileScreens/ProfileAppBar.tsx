@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
 import { Nav } from '@/runtime/Nav';
-import { h, w } from '@/runtime/sizes';
-import { BackArrowIcon } from '@/widgets/icons/ProfileIcons';
+import { h } from '@/runtime/sizes';
+import { AppBarBack } from '@/widgets/AppBarBack';
 
 /** The white, flat app bar of the account screens: a back arrow, the title, and the screen's own actions. */
 export function ProfileAppBar({
@@ -25,15 +25,7 @@ export function ProfileAppBar({
       testID={`${testID}.appBar`}
       style={{ height: h(56), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}
     >
-      <Pressable
-        testID={`${testID}.back`}
-        role="button"
-        aria-label="Back"
-        onPress={onBack}
-        style={{ width: w(52), height: h(56), alignItems: 'center', justifyContent: 'center' }}
-      >
-        <BackArrowIcon size={h(24)} />
-      </Pressable>
+      <AppBarBack testID={`${testID}.back`} onPress={onBack} />
       <Text
         testID={`${testID}.title`}
         role="heading"

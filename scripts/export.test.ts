@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundleHolds, exportApp } from './export';
+import { bundleHolds, deferSharedChunk, exportApp } from './export';
 
 // Two real web exports, one after the other: slow, but the fault they guard
 // (a bundle carrying the previous build's address) only shows in real builds.
@@ -21,6 +21,16 @@ describe('exportApp', () => {
     expect(bundleHolds(one, 'web', 'two.shop.example')).toBe(false);
     expect(bundleHolds(two, 'web', 'https://two.shop.example')).toBe(true);
     expect(bundleHolds(two, 'web', 'one.shop.example')).toBe(false);
+  });
+
+  it('takes the shared chunk of the lazy screens out of the first load, naming it for the app', () => {
+    const out = path.join(tmp, 'one');
+    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    const named = /<meta name="kovana-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+    expect(named).toMatch(/__common-[0-9a-f]+\.js$/);
+    expect(fs.existsSync(path.join(out, named!))).toBe(true);
+    expect(html).not.toMatch(/<script[^>]*__common/);
+    expect(html).toMatch(/<script src="[^"]*\/index-[0-9a-f]+\.js" defer>/);
   });
 
   it('refuses a release build on the sample back end before building anything', () => {

@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ADDRESS_VARIABLES, buildSettings, releaseProblems, type BuildVariables } from '../src/runtime/buildSettings';
+import { SHARED_CHUNK_META } from '../src/runtime/sharedChunk';
 
 export type BuildKind = 'release' | 'dev' | 'e2e' | 'bench';
 export type Platform = 'web' | 'android' | 'ios';
@@ -34,6 +35,20 @@ export function bundleFiles(outDir: string, platform: Platform): string[] {
 export function bundleHolds(outDir: string, platform: Platform, text: string): boolean {
   const needle = Buffer.from(text, 'utf8');
   return bundleFiles(outDir, platform).some((f) => fs.readFileSync(f).includes(needle));
+}
+
+/**
+ * Takes the bundler's shared chunk (code only the lazy screens use) out of the
+ * page's first load: its script tag becomes a meta tag naming it, and the app
+ * fetches it with the first lazy chunk (src/runtime/sharedChunk.ts). The page
+ * keeps loading it as before when no such tag is found. Returns its address.
+ */
+export function deferSharedChunk(html: string): { html: string; shared?: string } {
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return { html };
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
+  const out = html.replace(tag[0], '').replace(/<\/head>/, `  ${meta}\n  </head>`);
+  return out.includes(meta) ? { html: out, shared: tag[1] } : { html };
 }
 
 export interface ExportOptions {
@@ -79,6 +94,10 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true }: Ex
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
+  if (platform === 'web') {
+    const page = path.join(outDir, 'index.html');
+    fs.writeFileSync(page, deferSharedChunk(fs.readFileSync(page, 'utf8')).html);
+  }
   if (!bundleHolds(outDir, platform, expected)) {
     throw new Error(
       `The ${platform} bundle in ${outDir} does not hold the configured website address ${expected}: ` +

@@ -1,0 +1,52 @@
+import { installSharedChunkLoading } from '@/runtime/sharedChunk';
+
+/** A page whose head names (or not) the shared chunk, and a loader that records and can fail. */
+function page(shared: string | undefined) {
+  const doc = {
+    querySelector: (selector: string) =>
+      shared !== undefined && selector === 'meta[name="kovana-shared-chunk"]' ? { getAttribute: () => shared } : null,
+  } as unknown as Document;
+  const fetched: string[] = [];
+  const failing = new Set<string>();
+  const cache = new Map<string, Promise<void>>();
+  // Like the bundler's loader: one load per address, a failed one forgotten.
+  const load = (path: string) => {
+    const known = cache.get(path);
+    if (known) return known;
+    fetched.push(path);
+    const p = failing.has(path) ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve();
+    cache.set(path, p);
+    p.catch(() => cache.delete(path));
+    return p;
+  };
+  const host: Record<string, unknown> = { __loadBundleAsync: load };
+  return { doc, host, fetched, failing, chunk: (path: string) => (host.__loadBundleAsync as (p: string) => Promise<void>)(path) };
+}
+
+describe('the shared chunk of the lazy screens', () => {
+  it('comes with the first lazy chunk, once', async () => {
+    const p = page('/js/__common-1.js');
+    expect(installSharedChunkLoading(p.host, p.doc)).toBe(true);
+    await p.chunk('/js/cart.js');
+    await p.chunk('/js/checkout.js');
+    expect(p.fetched).toEqual(['/js/__common-1.js', '/js/cart.js', '/js/checkout.js']);
+  });
+
+  it('a chunk waits for it and fails with it; the next try fetches it again', async () => {
+    const p = page('/js/__common-1.js');
+    installSharedChunkLoading(p.host, p.doc);
+    p.failing.add('/js/__common-1.js');
+    await expect(p.chunk('/js/cart.js')).rejects.toThrow('no /js/__common-1.js');
+    p.failing.clear();
+    await expect(p.chunk('/js/cart.js')).resolves.toBeUndefined();
+    expect(p.fetched).toEqual(['/js/__common-1.js', '/js/cart.js', '/js/__common-1.js']);
+  });
+
+  it('a page that does not name it loads chunks as the bundler made them', async () => {
+    const p = page(undefined);
+    const before = p.host.__loadBundleAsync;
+    expect(installSharedChunkLoading(p.host, p.doc)).toBe(false);
+    expect(p.host.__loadBundleAsync).toBe(before);
+    expect(installSharedChunkLoading({}, page('/x.js').doc)).toBe(false);
+  });
+});

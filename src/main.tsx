@@ -1,37 +1,23 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Constant } from '@/constants/Constant';
-import { HomeProductsController } from '@/controllers/HomeProductsController';
-import { SliderController } from '@/controllers/SliderController';
-import { openCacheStore } from '@/platform/cacheStore';
-import { firebase } from '@/platform/firebase';
-import { createKeyValueBackend } from '@/platform/keyValueStore';
-import { lockPortrait } from '@/platform/orientation';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
-import { SHELL_ROUTE } from '@/runtime/Nav';
-import { Preferences } from '@/runtime/Preferences';
-import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
-import { AuthServices, LANDING_ROUTE, showConnectionBar, storedQuoteCount } from '@/services/AuthServices';
 import { EnvConfig } from '@/services/EnvConfig';
-import { startCategoryTree } from '@/services/categoryTree';
-import { RemoteServices } from '@/services/RemoteServices';
-import { isLimitText, setErrorBarSink } from '@/services/requestConventions';
-import { RestfulAPI } from '@/services/restful/RestfulAPI';
-import { kitGalleryRequested } from '@/shell/screenGroups/kitGallery';
-import { dealsDemoRequested } from '@/screens/homeTabViews/dealsDemo';
-import { listingDemoRequested } from '@/screens/categoryProducts/listingDemo';
-import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
-import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
-import { sellerPageDemoRequested } from '@/screens/sellerPage/sellerPageDemo';
+import { setErrorBarSink } from '@/services/requestConventions';
+import { FirstLocationScreen } from '@/screens/FirstLocationScreen';
+import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { isNewShopper, openPreferences } from '@/shell/firstStart';
 import { installTestHooks } from '@/testHooks';
 import { loadFontGroup } from '@/widgets/fonts';
-import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
-import { RestartWidget } from '@/widgets/RestartWidget';
+import { KVLoadingView, useAnimationControllers } from '@/widgets/KVLoading';
+
+// Only what the first screen needs is loaded with this file; the navigator,
+// the screens and the app's services come as one chunk of their own, so a
+// new shopper's country question is drawn before they have loaded.
 
 installTestHooks();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,182 +25,89 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Services report refused requests through this sink; the bar queue draws them.
 setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, { bottom: options?.bottom }));
 
-/** Runs one start-up step; a failure is logged and start-up goes on, so a first screen always appears. */
-async function step<T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await run();
-  } catch (err) {
-    debugLog(`start-up: ${what} failed`, err);
-    return fallback;
-  }
-}
+const loadApp = () => import('@/shell/appStart');
 
-/**
- * Starts loading the side menu's category tree. Nothing waits for it: the
- * shell takes this load over as it opens (a failure leaves the tree as it
- * was, and the shell asks again).
- */
-function loadCategoryTree(): void {
-  void step(
-    'category tree',
-    async () => {
-      Constant.drawerCategoryList = await startCategoryTree();
-    },
-    undefined,
-  );
-}
+/** 'chosen': the new shopper has chosen a country and the app takes over. */
+type Stage = 'opening' | 'firstScreen' | 'chosen' | 'app';
 
-/** Whether a shipping location is stored ("Worldwide" counts as none). */
-export async function checkUserLocation(): Promise<boolean> {
-  return (await RemoteServices.getLocationFromSF()) !== undefined;
-}
-
-/**
- * Checks the stored session. True when the shell may open directly: a
- * guest, an accepted token, or a back end that could not be asked (the
- * connection bar then offers "Try Again"). A refused token signs out by the
- * stored method.
- */
-export async function checkUserSession(): Promise<boolean> {
-  const auth = Registry.put(new AuthServices());
-  const token = await RemoteServices.getTokenFromSF();
-  if (token === 'guest') {
-    Constant.token = 'guest';
-    loadCategoryTree();
-    Constant.quoteCount = storedQuoteCount();
-    return true;
-  }
-  if (token === undefined) {
-    Constant.token = undefined;
-    return false;
-  }
-  let answer: Awaited<ReturnType<typeof RestfulAPI.CheckUserSession>>;
-  try {
-    answer = await RestfulAPI.CheckUserSession(token);
-  } catch (err) {
-    // A fault of the back end or of the reply is no verdict on the token: nobody is signed out for it.
-    debugLog('start-up: session check failed', err);
-    return true;
-  }
-  if (answer === true) {
-    Constant.token = token;
-    loadCategoryTree();
-    void RemoteServices.getUserInfo().catch((err: unknown) => debugLog('start-up: user info failed', err));
-    Constant.quoteCount = storedQuoteCount();
-    return true;
-  }
-  if (answer === false) {
-    await auth.signOutByStoredMethod();
-    return false;
-  }
-  if (isLimitText(answer))
-    showConnectionBar(answer, () => void checkUserSession().catch((err: unknown) => debugLog('session re-check failed', err)));
-  return true;
-}
-
-/**
- * Firebase, the configuration, the session check, the orientation lock, the
- * cache store and the welcome slides. Runs at start-up and again on every
- * restart; gives the session flag.
- */
-export async function initialization(): Promise<boolean> {
-  await step('Firebase', () => firebase.initializeApp(), undefined);
-  await step(
-    'performance collection',
-    async () => {
-      await firebase.setPerformanceCollectionEnabled(true);
-      debugLog('performance collection enabled:', await firebase.isPerformanceCollectionEnabled());
-    },
-    undefined,
-  );
-  // Every request address is built from this profile.
+/** Opens the store and tells which first screen to draw; the country question waits for its faces. */
+async function firstStage(): Promise<Stage> {
+  // Only the faces the first screens draw, loading while the store opens. A face
+  // that fails or is slow leaves its text in the system face, never blocks.
+  const fonts = loadFontGroup('text');
+  await openPreferences();
+  // Every request address is built from this profile; the first screen asks for the countries.
   EnvConfig.init();
-  const session = await step('session check', checkUserSession, true);
-  void lockPortrait().catch(() => undefined);
-  await step('cache store', openCacheStore, undefined);
-  const slider = Registry.put(new SliderController());
-  void slider.getWelcomeMsg().catch((err: unknown) => debugLog('start-up: welcome messages failed', err));
-  return session;
+  if (!isNewShopper()) return 'app';
+  await fonts;
+  return 'firstScreen';
 }
 
-export interface StartFlags {
-  session: boolean;
-  location: boolean;
-}
-
-/** The first screen from the two flags of the first start. */
-export function firstRoute({ session, location }: StartFlags): { name: string; params?: object } {
-  if (location) return { name: session ? SHELL_ROUTE : LANDING_ROUTE };
-  return { name: 'UserLocationPopup', params: { hasSession: session } };
-}
-
-let started: Promise<StartFlags> | undefined;
-
-/**
- * The start-up sequence, once per process: the store and "quoteCount", the
- * location check, the initialisation. Its flags choose the first screen for
- * the life of the process; a restart does not compute them again.
- */
-export function main(): Promise<StartFlags> {
-  started ??= (async () => {
-    // Only the faces the first screens draw, loading while start-up runs. A face
-    // that fails or is slow leaves its text in the system face, never blocks.
-    const fonts = loadFontGroup('text');
-    await step('preferences', () => Preferences.init(createKeyValueBackend()), undefined);
-    Constant.quoteCount = storedQuoteCount();
-    const location = await step('location check', checkUserLocation, false);
-    const session = await step('initialisation', initialization, true);
-    // The shell opens first, and its home lists need only the stored country:
-    // they go out now, beside the fonts, not once the shell has been drawn.
-    if (location && session) Registry.putIfAbsent(HomeProductsController, () => new HomeProductsController());
-    await fonts;
-    return { session, location };
-  })();
-  return started;
-}
-
-function AppRoot({ flags }: { flags: StartFlags }) {
+function StartLoader() {
+  const [dots, logo] = useAnimationControllers(2);
   return (
-    <View testID="app.root" style={{ flex: 1 }}>
-      <NavigationFrame
-        initialRoute={firstRoute(flags)}
-        openOnReady={
-          kitGalleryRequested()
-            ? 'KitGallery'
-            : (ratingsDemoRequested() ??
-              dealsDemoRequested() ??
-              productPageDemoRequested() ??
-              sellerPageDemoRequested() ??
-              listingDemoRequested())
-        }
-      />
+    <View testID="start.loading" style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
+      <KVLoadingView dots={dots} logo={logo} />
     </View>
   );
 }
 
-const restartInitialisation = () => initialization();
+type AppCode = { status: 'loading' } | { status: 'ready'; Started: React.ComponentType } | { status: 'failed' };
+
+/**
+ * The app's own chunk, then the app. A failed load (the connection went
+ * while it came) offers Try Again, which fetches it afresh.
+ */
+function LazyApp({ afterFirstScreen }: { afterFirstScreen: boolean }) {
+  const [code, setCode] = useState<AppCode>({ status: 'loading' });
+  const load = useCallback(() => {
+    setCode({ status: 'loading' });
+    loadApp().then(
+      (m) => setCode({ status: 'ready', Started: m.StartedApp }),
+      (err: unknown) => {
+        debugLog('start-up: the app failed to load', err);
+        setCode({ status: 'failed' });
+      },
+    );
+  }, []);
+  useEffect(load, [load]);
+  if (code.status === 'failed') return <NoInternetScreen onTryAgain={load} />;
+  if (code.status === 'loading') return afterFirstScreen ? <StartLoader /> : <View style={{ flex: 1 }} />;
+  return <code.Started />;
+}
 
 export default function App() {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
-  const [flags, setFlags] = useState<StartFlags | undefined>(undefined);
+  const [stage, setStage] = useState<Stage>('opening');
   useEffect(() => {
-    main()
+    firstStage()
       .catch((err: unknown) => {
         debugLog('start-up failed', err);
-        return { session: false, location: false };
+        return 'app' as const;
       })
-      .then(setFlags);
+      .then(setStage);
   }, []);
   useEffect(() => {
-    if (flags) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [flags]);
-  if (!flags) return <View style={{ flex: 1 }} />;
+    if (stage !== 'opening') void SplashScreen.hideAsync().catch(() => undefined);
+    if (stage !== 'firstScreen') return undefined;
+    // The rest of the app loads and starts once the question is on screen, while the shopper chooses.
+    const timer = setTimeout(() => {
+      loadApp().then(
+        (m) => void m.startInitialisation(),
+        (err: unknown) => debugLog('start-up: the app did not load in advance', err),
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [stage]);
+  if (stage === 'opening') return <View style={{ flex: 1 }} />;
   return (
     <SafeAreaProvider>
-      <RestartWidget beforeRestart={restartInitialisation}>
-        <AppRoot flags={flags} />
-      </RestartWidget>
+      {stage === 'firstScreen' ? (
+        <FirstLocationScreen onChosen={() => setStage('chosen')} />
+      ) : (
+        <LazyApp afterFirstScreen={stage === 'chosen'} />
+      )}
     </SafeAreaProvider>
   );
 }

@@ -38,6 +38,8 @@ export interface NavigatorDriver {
 }
 
 export const SHELL_ROUTE = 'Shell';
+/** The welcome screen with its sign-in choices. */
+export const LANDING_ROUTE = 'LandingScreen';
 export const TAB_KEYS = ['HomeKey', 'FavouriteKey', 'CartKey', 'ProfileKey'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
 /** Route name of each tab's first screen. */

@@ -20,7 +20,7 @@ import { back } from '@/runtime/back';
 import { ConnectionBar } from '@/runtime/Bars';
 import type { HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
-import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
+import { LANDING_ROUTE, Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences, type PreferenceKey } from '@/runtime/Preferences';
 import { Registry, type Ctor } from '@/runtime/Registry';
@@ -55,7 +55,7 @@ const SESSION_KEYS: readonly PreferenceKey[] = ['token', 'firstName', 'lastName'
  */
 const signedOutControllers: Ctor<unknown>[] = [];
 
-export const LANDING_ROUTE = 'LandingScreen';
+export { LANDING_ROUTE };
 
 /** The bar's texts for an unreachable back end. */
 export const CONNECTION_BAR_TEXTS = {

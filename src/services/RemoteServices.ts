@@ -63,10 +63,10 @@ import { HttpNoConnectionError } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
-import { shareInFlight } from '@/runtime/shareInFlight';
 import { findAuthController } from '@/services/AuthControllerSeat';
 import { findCartScreenController } from '@/services/CartControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import { fetchAllCountry, storedLocation, storeLocation } from '@/services/shippingCountry';
 import {
   decodeJson,
   describe,
@@ -244,21 +244,6 @@ export function updateAddressBody(address: AddressModel): JsonObject {
   };
 }
 
-/** One countries request at a time per session; see `RemoteServices.fetchAllCountry`. */
-async function fetchAllCountryOnce(): Promise<Countries> {
-  try {
-    const res = await send({
-      method: 'GET',
-      url: marketplaceUrl('/api/countries'),
-      headers: HeaderSets.standardWith(Constant.token ?? null),
-    });
-    return readOrEmpty(decodeJson(res), Countries.fromJson, Countries);
-  } catch (err) {
-    debugLog('fetchAllCountries ERROR -> ', err);
-    return new Countries();
-  }
-}
-const fetchAllCountryShared = shareInFlight(fetchAllCountryOnce, () => Constant.token ?? '');
 
 export class RemoteServices {
   // =========================================================================
@@ -1115,18 +1100,12 @@ export class RemoteServices {
    * for "no choice yet": it counts as unset and is removed.
    */
   static async getLocationFromSF(): Promise<string | undefined> {
-    const location = Preferences.getString('location');
-    if (location === 'Worldwide' || location === 'worldwide') {
-      void Preferences.remove('location').catch(() => undefined);
-      return undefined;
-    }
-    return location;
+    return storedLocation();
   }
 
   /** Stores the chosen country; a read right after sees it even before the store has written it. */
   static async setLocationInSF(code: string, location: string): Promise<void> {
-    void Preferences.setString('location', location).catch(() => undefined);
-    void Preferences.setString('locationCode', code).catch(() => undefined);
+    storeLocation(code, location);
   }
 
   /**
@@ -1166,7 +1145,7 @@ export class RemoteServices {
    * the cart at start-up) share it.
    */
   static fetchAllCountry(): Promise<Countries> {
-    return fetchAllCountryShared();
+    return fetchAllCountry();
   }
 
   // End of the start-up block.

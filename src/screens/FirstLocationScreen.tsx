@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { LocationChoiceState } from '@/controllers/LocationChoiceState';
+import { Registry } from '@/runtime/Registry';
+import { LocationChoice } from '@/screens/location/LocationChoice';
+import { BarHost } from '@/widgets/AlertBar';
+
+/** The registry scope of the first screen's state: it leaves with the screen. */
+export const FIRST_LOCATION_SCOPE = 'FirstLocation';
+
+/**
+ * A new shopper's first screen, the shipping-country question, drawn before
+ * the navigator and the rest of the app have loaded. Once the country is
+ * stored, `onChosen` hands over to the app, which opens the landing screen.
+ * Its bars (the "select your location first" hints) are drawn here too.
+ */
+export const FirstLocationScreen = observer(function FirstLocationScreen({ onChosen }: { onChosen: () => void }) {
+  const [state] = useState(() =>
+    Registry.putIfAbsent(LocationChoiceState, () => new LocationChoiceState({ hasSession: false, afterFirstChoice: onChosen }), {
+      route: FIRST_LOCATION_SCOPE,
+    }),
+  );
+  useEffect(() => () => Registry.removeRoute(FIRST_LOCATION_SCOPE), []);
+  return (
+    <View testID="firstLocation" style={{ flex: 1 }}>
+      <LocationChoice state={state} />
+      <BarHost />
+    </View>
+  );
+});

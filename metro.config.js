@@ -18,6 +18,16 @@ if (process.env.APP_E2E === '1') {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
 }
 
+// expo-sqlite opens Expo's dev-tools client (a WebSocket client with its
+// message framing) only in a development build: outside one the code returns
+// before it gets there. A production bundle leaves the client out.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools' && /[\\/]node_modules[\\/]expo-sqlite[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // Build variables are inlined while files are transformed, yet Metro's cache key
 // ignores them, and its default store is one folder in /tmp shared by every
 // project on the machine. An export made after a build with other values would

@@ -7,7 +7,13 @@
  *    read from a cold load against a live sample back end;
  *  - the same for a returning guest's Home, and every byte on the wire
  *    (headers included) before its first product card shows its title;
- *  - the whole web build and the Android Hermes bundle.
+ *  - the whole web build and the Android Hermes bundle, the latter compiled
+ *    as a store build compiles it (source locations in the map beside it),
+ *    then what that bundle is made of: the packages and app folders with the
+ *    most bytecode, read from the same map.
+ *
+ * BENCH_ONLY=web,android runs only those parts (web: the first loads and the
+ * whole web build).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,11 +34,15 @@ import {
   returningGuestStorage,
   type ColdLoad,
 } from './benchKit';
+import { fileShare, hermesMakeup, type Makeup } from './bundleMakeup';
 import { bundleFiles, exportApp } from './export';
 
 const FIRST_LOAD_RATIO = 3;
 const HERMES_RATIO = 2.5;
 const HOME_BYTES_TARGET = 1024 * 1024;
+/** How many of the Android bundle's largest groups are listed. */
+const MAKEUP_ROWS = 20;
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'web,android').split(','));
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
@@ -74,11 +84,13 @@ function totals(dir: string, platform: 'web' | 'android') {
 }
 
 async function main() {
+  if (ONLY.has('web')) await webFigures();
+  if (ONLY.has('android')) androidFigures();
+}
+
+async function webFigures() {
   const appWeb = exportAppWeb();
-  const appAndroid = path.join(benchDir, 'app-android');
-  exportApp({ kind: 'bench', platform: 'android', outDir: appAndroid });
   const blankWeb = exportBlank('web');
-  const blankAndroid = exportBlank('android');
 
   const app = await startSampleBackend({ port: APP_PORT, staticDir: appWeb });
   const blank = await startSampleBackend({ port: 0, staticDir: blankWeb });
@@ -115,12 +127,60 @@ async function main() {
   const wa = totals(appWeb, 'web');
   const wb = totals(blankWeb, 'web');
   console.log(`whole web build:                    app ${kib(wa.raw)} (gzip ${kib(wa.gzip)})   blank ${kib(wb.raw)} (gzip ${kib(wb.gzip)})`);
+}
+
+function androidFigures() {
+  const appAndroid = path.join(benchDir, 'app-android');
+  exportApp({ kind: 'bench', platform: 'android', outDir: appAndroid, sourceMaps: true });
+  const blankAndroid = exportBlank('android');
   const ha = totals(appAndroid, 'android');
   const hb = totals(blankAndroid, 'android');
   const hr = ha.raw / hb.raw;
   console.log(
     `Android Hermes bundle:              app ${kib(ha.raw)}   blank ${kib(hb.raw)}   ratio ${hr.toFixed(2)} (target <= ${HERMES_RATIO}) ${hr <= HERMES_RATIO ? 'ok' : 'OVER'}`,
   );
+  printMakeup(makeupOf(appAndroid), makeupOf(blankAndroid));
+}
+
+function makeupOf(dir: string): Makeup {
+  const files = bundleFiles(dir, 'android').filter((f) => f.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${files.length}`);
+  return hermesMakeup(files[0]);
+}
+
+const pct = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)}%`;
+
+/** What kind of code a group is: the app's own, a package the blank app holds too, or a package the app adds. */
+function kindOf(name: string, blank: Set<string>): 'app' | 'shared' | 'added' {
+  if (name === 'src' || name.startsWith('src/') || name === 'assets' || name === 'index.ts') return 'app';
+  return blank.has(name) ? 'shared' : 'added';
+}
+
+function printMakeup(app: Makeup, blank: Makeup) {
+  const blankBytes = new Map(blank.groups.map((g) => [g.name, g.bytes]));
+  console.log(
+    `  bytecode mapped to sources:       app ${kib(app.mappedBytes)} of ${kib(app.fileBytes)}   blank ${kib(blank.mappedBytes)} of ${kib(blank.fileBytes)}` +
+      '   (the rest: string table, function headers and other tables)',
+  );
+  console.log(`  largest parts of the app's bundle: bytecode, share of it, the same share of the file; the blank app's bytecode there`);
+  for (const g of app.groups.slice(0, MAKEUP_ROWS)) {
+    const b = blankBytes.get(g.name);
+    const copies = g.copies > 1 ? `   ${g.copies} copies` : '';
+    console.log(
+      `    ${g.name.padEnd(34)} ${kib(g.bytes).padStart(11)} ${pct(g.bytes, app.mappedBytes).padStart(6)}   ~${kib(fileShare(app, g.bytes)).padStart(11)}` +
+        `   blank ${b === undefined ? '-' : kib(b)}${copies}`,
+    );
+  }
+  const blankNames = new Set(blankBytes.keys());
+  const sums = { app: 0, shared: 0, added: 0 };
+  for (const g of app.groups) sums[kindOf(g.name, blankNames)] += g.bytes;
+  const line = (label: string, bytes: number) =>
+    `${label} ${kib(bytes)} (${pct(bytes, app.mappedBytes)}, ~${kib(fileShare(app, bytes))} of the file)`;
+  console.log(
+    `  by kind: ${line("the app's own code", sums.app)};   ${line('packages the blank app has too', sums.shared)};   ${line('packages the app adds', sums.added)}`,
+  );
+  const doubles = app.groups.filter((g) => g.copies > 1).map((g) => `${g.name} (${g.copies})`);
+  console.log(`  packages in the bundle more than once: ${doubles.length > 0 ? doubles.join(', ') : 'none'}`);
 }
 
 main().catch((err) => {

@@ -48,10 +48,14 @@ export function setUpBlank(): string {
   return blankDir;
 }
 
-/** Exports the blank app for a platform into .bench/blank-<platform>. */
+/**
+ * Exports the blank app for a platform into .bench/blank-<platform>; a device
+ * bundle comes with its source map, as the app's does in the bundle figures.
+ */
 export function exportBlank(platform: 'web' | 'android'): string {
   const out = path.join(benchDir, `blank-${platform}`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+  const maps = platform === 'web' ? [] : ['--source-maps'];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear', ...maps], {
     cwd: setUpBlank(),
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

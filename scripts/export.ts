@@ -58,10 +58,17 @@ export interface ExportOptions {
   /** Extra variables on top of this process's environment. */
   env?: Record<string, string>;
   quiet?: boolean;
+  /**
+   * Writes a source map beside each bundle file. For a device bundle this is
+   * how a store build compiles it too (hermesc with -output-source-map, the
+   * React Native Gradle plugin's default): the source locations go to the map
+   * instead of into the bytecode.
+   */
+  sourceMaps?: boolean;
 }
 
 /** Builds one export; throws with a clear message when it must not or did not come out right. */
-export function exportApp({ kind, platform, outDir, env = {}, quiet = true }: ExportOptions): void {
+export function exportApp({ kind, platform, outDir, env = {}, quiet = true, sourceMaps = false }: ExportOptions): void {
   const vars: NodeJS.ProcessEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   if (kind === 'e2e') {
     vars.APP_E2E = '1';
@@ -88,7 +95,8 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true }: Ex
   }
   const expected = buildSettings(vars as BuildVariables).website;
   fs.rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const result = spawnSync('npx', args, {
     cwd: root,
     env: vars,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { LocationChoiceState } from '@/controllers/LocationChoiceState';
+import { LocationChoiceState, USER_LOCATION_POPUP_ROUTE } from '@/controllers/LocationChoiceState';
 import { Registry } from '@/runtime/Registry';
+import { AnalyticServices } from '@/services/AnalyticServices';
 import { LocationChoice } from '@/screens/location/LocationChoice';
 import { BarHost } from '@/widgets/AlertBar';
 
@@ -14,7 +15,8 @@ export const FIRST_LOCATION_SCOPE = 'FirstLocation';
  * A new shopper's first screen, the shipping-country question, drawn before
  * the navigator and the rest of the app have loaded. Once the country is
  * stored, `onChosen` hands over to the app, which opens the landing screen.
- * Its bars (the "select your location first" hints) are drawn here too.
+ * Its bars (the "select your location first" hints) are drawn here too,
+ * and analytics learn of it by the popup's route name.
  */
 export const FirstLocationScreen = observer(function FirstLocationScreen({ onChosen }: { onChosen: () => void }) {
   const [state] = useState(() =>
@@ -22,7 +24,11 @@ export const FirstLocationScreen = observer(function FirstLocationScreen({ onCho
       route: FIRST_LOCATION_SCOPE,
     }),
   );
-  useEffect(() => () => Registry.removeRoute(FIRST_LOCATION_SCOPE), []);
+  useEffect(() => {
+    // Reported under the popup's route name, as when the navigator opens it.
+    AnalyticServices.getAnalyticObserver().report(USER_LOCATION_POPUP_ROUTE);
+    return () => Registry.removeRoute(FIRST_LOCATION_SCOPE);
+  }, []);
   return (
     <View testID="firstLocation" style={{ flex: 1 }}>
       <LocationChoice state={state} />

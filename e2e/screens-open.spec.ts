@@ -188,3 +188,38 @@ test("a side menu whose code fails to come says no internet; back closes it and 
   if (await retry.isVisible()) await retry.click();
   await expect(page.getByTestId('menuDrawer.menuPage')).toBeVisible(SLOW);
 });
+
+test("at 4x CPU a new shopper's country question comes before the app's code; lost, the choice says no internet and Try Again lands", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const cdp = await throttle(page, 4);
+  // The app's own chunk and the code the lazy screens share fail as on a dropped connection.
+  let failChunks = true;
+  const asked: string[] = [];
+  await page.route(/\/(appStart|__common)-[0-9a-f]+\.js/, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return failChunks ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('userLocationPopup.card')).toBeVisible(SLOW);
+  await expect(page.getByText('Choose your shipping location')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens-open-first-screen.png' });
+  expect(await seriousViolations(page)).toEqual([]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  await page.getByTestId('userLocationPopup.location').click();
+  await page.getByTestId('userLocationPopup.wheel.row.Canada').click();
+  await page.getByTestId('userLocationPopup.confirm').click();
+  const offline = page.getByTestId('noInternet');
+  await expect(offline.getByText('NO INTERNET')).toBeVisible(SLOW);
+  await page.screenshot({ path: 'test-results/screens-open-app-offline.png' });
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(asked.some((p) => p.includes('/appStart-'))).toBe(true);
+
+  failChunks = false;
+  await offline.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('landing')).toBeVisible(SLOW);
+  await expect(page.getByText('Sign in', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('location'))).toBe('Canada');
+});

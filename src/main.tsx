@@ -11,6 +11,7 @@ import { setErrorBarSink } from '@/services/requestConventions';
 import { FirstLocationScreen } from '@/screens/FirstLocationScreen';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { isNewShopper, openPreferences } from '@/shell/firstStart';
+import { requestedOnReady } from '@/shell/openOnReady';
 import { installTestHooks } from '@/testHooks';
 import { loadFontGroup } from '@/widgets/fonts';
 import { KVLoadingView, useAnimationControllers } from '@/widgets/KVLoading';
@@ -38,7 +39,8 @@ async function firstStage(): Promise<Stage> {
   await openPreferences();
   // Every request address is built from this profile; the first screen asks for the countries.
   EnvConfig.init();
-  if (!isNewShopper()) return 'app';
+  // A demo address opens its screen over the app's own first screen.
+  if (!isNewShopper() || requestedOnReady() !== undefined) return 'app';
   await fonts;
   return 'firstScreen';
 }

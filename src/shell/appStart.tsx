@@ -18,12 +18,7 @@ import { isLimitText } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { openPreferences } from '@/shell/firstStart';
 import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
-import { kitGalleryRequested } from '@/shell/screenGroups/kitGallery';
-import { dealsDemoRequested } from '@/screens/homeTabViews/dealsDemo';
-import { listingDemoRequested } from '@/screens/categoryProducts/listingDemo';
-import { productPageDemoRequested } from '@/screens/productPage/productPageDemo';
-import { ratingsDemoRequested } from '@/screens/ratingReviewTabs/ratingsDemo';
-import { sellerPageDemoRequested } from '@/screens/sellerPage/sellerPageDemo';
+import { requestedOnReady } from '@/shell/openOnReady';
 import { loadFontGroup } from '@/widgets/fonts';
 import { RestartWidget } from '@/widgets/RestartWidget';
 
@@ -178,15 +173,7 @@ function AppRoot({ flags }: { flags: StartFlags }) {
     <View testID="app.root" style={{ flex: 1 }}>
       <NavigationFrame
         initialRoute={firstRoute(flags)}
-        openOnReady={
-          kitGalleryRequested()
-            ? 'KitGallery'
-            : (ratingsDemoRequested() ??
-              dealsDemoRequested() ??
-              productPageDemoRequested() ??
-              sellerPageDemoRequested() ??
-              listingDemoRequested())
-        }
+        openOnReady={requestedOnReady()}
       />
     </View>
   );

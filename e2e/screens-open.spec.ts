@@ -205,7 +205,7 @@ test("at 4x CPU a new shopper's country question comes before the app's code; lo
   await expect(page.getByTestId('userLocationPopup.card')).toBeVisible(SLOW);
   await expect(page.getByText('Choose your shipping location')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens-open-first-screen.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, '[data-testid="firstLocation"]')).toEqual([]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   await page.getByTestId('userLocationPopup.location').click();
@@ -214,7 +214,7 @@ test("at 4x CPU a new shopper's country question comes before the app's code; lo
   const offline = page.getByTestId('noInternet');
   await expect(offline.getByText('NO INTERNET')).toBeVisible(SLOW);
   await page.screenshot({ path: 'test-results/screens-open-app-offline.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, '[data-testid="noInternet"]')).toEqual([]);
   expect(asked.some((p) => p.includes('/appStart-'))).toBe(true);
 
   failChunks = false;

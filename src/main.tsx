@@ -11,7 +11,7 @@ import { setErrorBarSink } from '@/services/requestConventions';
 import { FirstLocationScreen } from '@/screens/FirstLocationScreen';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { isNewShopper, openPreferences } from '@/shell/firstStart';
-import { requestedOnReady } from '@/shell/openOnReady';
+import { demoScreenAsked } from '@/shell/demoAddress';
 import { installTestHooks } from '@/testHooks';
 import { loadFontGroup } from '@/widgets/fonts';
 import { KVLoadingView, useAnimationControllers } from '@/widgets/KVLoading';
@@ -40,7 +40,7 @@ async function firstStage(): Promise<Stage> {
   // Every request address is built from this profile; the first screen asks for the countries.
   EnvConfig.init();
   // A demo address opens its screen over the app's own first screen.
-  if (!isNewShopper() || requestedOnReady() !== undefined) return 'app';
+  if (!isNewShopper() || demoScreenAsked()) return 'app';
   await fonts;
   return 'firstScreen';
 }

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
@@ -31,18 +31,40 @@ const loadApp = () => import('@/shell/appStart');
 /** 'chosen': the new shopper has chosen a country and the app takes over. */
 type Stage = 'opening' | 'firstScreen' | 'chosen' | 'app';
 
-/** Opens the store and tells which first screen to draw; the country question waits for its faces. */
+/** Opens the store and tells which first screen to draw. */
 async function firstStage(): Promise<Stage> {
-  // Only the faces the first screens draw, loading while the store opens. A face
-  // that fails or is slow leaves its text in the system face, never blocks.
-  const fonts = loadFontGroup('text');
+  // Only the faces the first screens draw, loading while the store opens. The
+  // country question does not wait for them: its text shows in the system face
+  // and each face swaps in as it arrives (a device build has them inside).
+  // The app's start-up waits for them before its own first screen.
+  void loadFontGroup('text');
   await openPreferences();
   // Every request address is built from this profile; the first screen asks for the countries.
   EnvConfig.init();
   // A demo address opens its screen over the app's own first screen.
   if (!isNewShopper() || demoScreenAsked()) return 'app';
-  await fonts;
   return 'firstScreen';
+}
+
+/**
+ * Insets to draw the first frame with. A device knows them at start; a web
+ * page without `viewport-fit=cover` (this one) has none. Without them the
+ * provider draws nothing until it has measured, a frame later.
+ */
+function firstMetrics(width: number, height: number): Metrics {
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** Once the first screen has been painted: the rest of the app loads and starts while the shopper chooses. */
+function loadAppAfterPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadApp().then(
+        (m) => void m.startInitialisation(),
+        (err: unknown) => debugLog('start-up: the app did not load in advance', err),
+      );
+    }, 0),
+  );
 }
 
 function StartLoader() {
@@ -92,21 +114,12 @@ export default function App() {
   }, []);
   useEffect(() => {
     if (stage !== 'opening') void SplashScreen.hideAsync().catch(() => undefined);
-    if (stage !== 'firstScreen') return undefined;
-    // The rest of the app loads and starts once the question is on screen, while the shopper chooses.
-    const timer = setTimeout(() => {
-      loadApp().then(
-        (m) => void m.startInitialisation(),
-        (err: unknown) => debugLog('start-up: the app did not load in advance', err),
-      );
-    }, 0);
-    return () => clearTimeout(timer);
   }, [stage]);
   if (stage === 'opening') return <View style={{ flex: 1 }} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics(width, height)}>
       {stage === 'firstScreen' ? (
-        <FirstLocationScreen onChosen={() => setStage('chosen')} />
+        <FirstLocationScreen onDrawn={loadAppAfterPaint} onChosen={() => setStage('chosen')} />
       ) : (
         <LazyApp afterFirstScreen={stage === 'chosen'} />
       )}

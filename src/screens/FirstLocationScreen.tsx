@@ -18,7 +18,14 @@ export const FIRST_LOCATION_SCOPE = 'FirstLocation';
  * Its bars (the "select your location first" hints) are drawn here too,
  * and analytics learn of it by the popup's route name.
  */
-export const FirstLocationScreen = observer(function FirstLocationScreen({ onChosen }: { onChosen: () => void }) {
+export const FirstLocationScreen = observer(function FirstLocationScreen({
+  onChosen,
+  onDrawn,
+}: {
+  onChosen: () => void;
+  /** Called once, after its first frame is on screen. */
+  onDrawn?: () => void;
+}) {
   const [state] = useState(() =>
     Registry.putIfAbsent(LocationChoiceState, () => new LocationChoiceState({ hasSession: false, afterFirstChoice: onChosen }), {
       route: FIRST_LOCATION_SCOPE,
@@ -27,7 +34,10 @@ export const FirstLocationScreen = observer(function FirstLocationScreen({ onCho
   useEffect(() => {
     // Reported under the popup's route name, as when the navigator opens it.
     AnalyticServices.getAnalyticObserver().report(USER_LOCATION_POPUP_ROUTE);
+    onDrawn?.();
     return () => Registry.removeRoute(FIRST_LOCATION_SCOPE);
+    // Once per screen: the callbacks' identity is not a reason to report again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <View testID="firstLocation" style={{ flex: 1 }}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, PanResponder, Platform, Text, View } from 'react-native';
+import { Easing, PanResponder, Platform, Text, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { Fonts, ThemeStyles } from '@/constants/ThemeStyles';
@@ -8,6 +8,7 @@ import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { BAR_SLIDE_MS, Bars, ConnectionBar, type ActiveBar, type BarRequest } from '@/runtime/Bars';
 import { h, r, sh, sw, w } from '@/runtime/sizes';
 import { CheckMark, ErrorIcon, NotInterestedIcon, SuccessIcon } from '@/widgets/icons/KitIcons';
+import { Animated } from '@/widgets/animated';
 
 const useNative = Platform.OS !== 'web';
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import {
-  Animated,
   Easing,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { isWide, sh, sp, sw } from '@/runtime/sizes';
 import { KVLoadingView, useAnimationControllers } from '@/widgets/KVLoading';
 import { CustomButton } from '@/widgets/CustomButton';
 import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
+import { Animated } from '@/widgets/animated';
 
 
 /** How far a tap on the field moves the page to reveal the wheel, and how long the move takes. */

@@ -1,0 +1,9 @@
+// The parts of react-native-web's animation core that animated.web.ts takes on their own.
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
+  const AnimatedImplementation: object;
+  export default AnimatedImplementation;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView' {
+  const AnimatedView: object;
+  export default AnimatedView;
+}

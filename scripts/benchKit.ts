@@ -12,6 +12,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { TRACE_CATEGORIES, longTaskCauses, type LongTaskCause } from './benchTrace';
+
 export const root = path.resolve(__dirname, '..');
 export const benchDir = path.join(root, '.bench');
 const blankDir = path.join(benchDir, 'blank');
@@ -169,6 +171,10 @@ export interface ColdLoad {
   tbtMs: number;
   lcpMs: number;
   longestTaskMs: number;
+  /** Every main-thread task over 50 ms from navigation start until the network went quiet: [start, duration] ms. */
+  longTasks: Array<[number, number]>;
+  /** With `trace`: what each of those tasks was made of. */
+  causes?: LongTaskCause[];
 }
 
 /** Notes the moment the named content is first there, on the page's own clock (0 = navigation start). */
@@ -192,7 +198,7 @@ const COLLECT = `(function () {
   var res = performance.getEntriesByType('resource').filter(function (e) { return e.responseEnd <= ready; })
     .map(function (e) { return { url: e.name, size: e.transferSize }; });
   if (nav) res.push({ url: nav.name, size: nav.transferSize });
-  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, res: res };
+  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, res: res, tasks: window.__longTasks };
 })()`;
 
 function kindOf(url: URL): ResourceKind {
@@ -208,6 +214,8 @@ export interface LoadOptions extends LoadConditions {
   ready?: Ready;
   /** localStorage the app finds at start (a returning shopper). */
   storage?: Record<string, string>;
+  /** Records a Chromium trace of the load and names what each long task did (tracing slows the page: not for timing). */
+  trace?: { servedDir?: string };
 }
 
 /** One cold load in a fresh browser context (empty cache; storage as given). */
@@ -234,15 +242,18 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
     }
     // Plain text: tsx would wrap a function's helpers in names the page does not have.
     await page.addInitScript(watch(ready));
+    if (options.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 180_000, polling: 50 });
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+    const causes = options.trace ? longTaskCauses(await browser.stopTracing(), url, options.trace.servedDir) : undefined;
     const got = (await page.evaluate(COLLECT)) as {
       ready: number;
       tbt: number;
       longest: number;
       lcp: number;
       res: Array<{ url: string; size: number }>;
+      tasks: Array<[number, number]>;
     };
     const bytesBefore = { js: 0, font: 0, image: 0, api: 0, other: 0, total: 0 };
     const scriptsBefore: string[] = [];
@@ -255,7 +266,17 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
       if (kind === 'js') scriptsBefore.push(u.pathname);
       if (kind === 'api') apiBefore.push(u.pathname + u.search);
     }
-    return { readyMs: got.ready, bytesBefore, scriptsBefore, apiBefore, tbtMs: got.tbt, lcpMs: got.lcp, longestTaskMs: got.longest };
+    return {
+      readyMs: got.ready,
+      bytesBefore,
+      scriptsBefore,
+      apiBefore,
+      tbtMs: got.tbt,
+      lcpMs: got.lcp,
+      longestTaskMs: got.longest,
+      longTasks: got.tasks,
+      causes,
+    };
   } finally {
     await context.close();
   }

@@ -176,9 +176,12 @@ export function longTaskCauses(traceJson: Buffer | string, url: string, servedDi
   if (!nav) return [];
   const { pid, tid } = nav;
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts >= nav.ts);
+  // The page's own tasks start with its HTML; those before are the last page's unload and the browser's tooling.
+  const firstParse = onMain.find((e) => e.name === 'ParseHTML')?.ts ?? nav.ts;
   // A task recorded under both names nests one in the other: the outer one counts.
   const tasks = onMain
     .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) > 50_000)
+    .filter((e) => e.ts + (e.dur ?? 0) >= firstParse)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
     .filter((e, i, all) => !all.slice(0, i).some((o) => o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0)));
 

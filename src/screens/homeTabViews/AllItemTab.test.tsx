@@ -63,11 +63,18 @@ function homeWith(fields: Fields = {}): HomeProductsController {
   return Registry.put(home);
 }
 
+/** Lets the tab's parts take their turns (each is built in a task of its own) until none is left waiting. */
+async function settle() {
+  for (let i = 0; i < 40; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
 async function renderTab() {
   await render(<AllItemTab />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await settle();
 }
 
 const shown = (id: string) => screen.queryByTestId(id, all) !== null;

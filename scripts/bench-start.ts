@@ -139,7 +139,7 @@ async function main() {
       console.log(
         `${''.padEnd(46)} long tasks of the median run (start+duration): ` +
           mid.longTasks.map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`).join(' ') +
-          ' ms',
+          ` ms; its largest paint ${ms(mid.lcpMs)}: ${mid.lcpWhat}`,
       );
       const traced = await coldLoad(browser, appUrl, { ...lh, ready: HOME_FIRST_CARD, storage: guest, trace: { servedDir: appOut } });
       console.log(`${''.padEnd(46)} one traced load (slower than untraced), what each long task was:`);

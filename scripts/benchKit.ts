@@ -170,6 +170,8 @@ export interface ColdLoad {
   /** Total blocking time from first contentful paint to the network going quiet, and the largest paint, ms. */
   tbtMs: number;
   lcpMs: number;
+  /** What the largest paint drew: the nearest test id, and whether it was an image or text. */
+  lcpWhat: string;
   longestTaskMs: number;
   /** Every main-thread task over 50 ms from navigation start until the network went quiet: [start, duration] ms. */
   longTasks: Array<[number, number]>;
@@ -183,7 +185,13 @@ const watch = (ready: Ready) => `
   window.__longTasks = [];
   try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__longTasks.push([e.startTime, e.duration]); }); }).observe({ type: 'longtask', buffered: true }); } catch (e) {}
   window.__lcp = 0;
-  try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__lcp = e.startTime; }); }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch (e) {}
+  window.__lcpWhat = '';
+  try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) {
+    window.__lcp = e.startTime;
+    var t = e.element;
+    while (t && !(t.getAttribute && t.getAttribute('data-testid'))) t = t.parentElement;
+    window.__lcpWhat = (t ? t.getAttribute('data-testid') : (e.element ? e.element.tagName : '?')) + (e.url ? ' (image)' : ' (text)');
+  }); }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch (e) {}
   new MutationObserver(function () {
     if (window.__ready === undefined && document.body && (${ready.expression})) window.__ready = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -198,7 +206,7 @@ const COLLECT = `(function () {
   var res = performance.getEntriesByType('resource').filter(function (e) { return e.responseEnd <= ready; })
     .map(function (e) { return { url: e.name, size: e.transferSize }; });
   if (nav) res.push({ url: nav.name, size: nav.transferSize });
-  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, res: res, tasks: window.__longTasks };
+  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, lcpWhat: window.__lcpWhat, res: res, tasks: window.__longTasks };
 })()`;
 
 function kindOf(url: URL): ResourceKind {
@@ -252,6 +260,7 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
       tbt: number;
       longest: number;
       lcp: number;
+      lcpWhat: string;
       res: Array<{ url: string; size: number }>;
       tasks: Array<[number, number]>;
     };
@@ -273,6 +282,7 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
       apiBefore,
       tbtMs: got.tbt,
       lcpMs: got.lcp,
+      lcpWhat: got.lcpWhat,
       longestTaskMs: got.longest,
       longTasks: got.tasks,
       causes,

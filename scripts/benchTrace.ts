@@ -34,6 +34,7 @@ interface TraceEvent {
   id?: string;
   args?: {
     name?: string;
+    beginData?: { url?: string };
     data?: {
       url?: string;
       functionName?: string;
@@ -176,8 +177,14 @@ export function longTaskCauses(traceJson: Buffer | string, url: string, servedDi
   if (!nav) return [];
   const { pid, tid } = nav;
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.ts >= nav.ts);
-  // The page's own tasks start with its HTML; those before are the last page's unload and the browser's tooling.
-  const firstParse = onMain.find((e) => e.name === 'ParseHTML')?.ts ?? nav.ts;
+  // The page's own tasks start with its HTML or its first script; those before are the last page's unload and the browser's tooling.
+  const origin = new URL(url).origin;
+  const firstParse =
+    onMain.find(
+      (e) =>
+        (e.name === 'ParseHTML' || e.name === 'EvaluateScript') &&
+        (e.args?.data?.url ?? e.args?.beginData?.url ?? '').startsWith(origin),
+    )?.ts ?? nav.ts;
   // A task recorded under both names nests one in the other: the outer one counts.
   const tasks = onMain
     .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) > 50_000)

@@ -74,10 +74,10 @@ const NO_PRODUCTS: HomeProductModel[] = [];
 /**
  * The order in which Home's parts take their turns to be built (see
  * homeTurns): the first screenful's rows, then the sections under it from the
- * top down, each section's cards just after the section itself.
+ * top down, each section's cards just after the section itself. The carousel
+ * is drawn at once: its small pictures are usually the largest paint.
  */
 const TURN = {
-  carousel: 0,
   flash: 1,
   flashRow: 2,
   trending: 3,
@@ -298,39 +298,37 @@ const Carousel = observer(function Carousel({ home }: { home: HomeProductsContro
     body = tryAgain(home, true, { leftPad: w(22), testID: 'home.carousel.retry' });
   } else {
     body = (
-      <Turn order={TURN.carousel} fallback={placeholders}>
-        <ScrollView horizontal testID="home.carousel" showsHorizontalScrollIndicator={false}>
-          <View style={{ width: w(16) }} />
-          {(home.carouselCategory.widget ?? []).map((entry, i) => {
-            const link = entry.slug ?? '';
-            if (link === '') return null;
-            const title = entry.title ?? '';
-            const image = entry.products?.[0]?.featuredImage?.url ?? null;
-            return (
-              <Pressable
-                key={i}
-                testID={`home.carousel.entry.${i}`}
-                role="link"
-                aria-label={title || CircularCategoryCard.cleanSearchResult(link)}
-                onPress={() => routeHomeTile(link, title, 'carousel')}
-              >
-                <CircularCategoryCard
-                  testID={`home.carousel.entry.${i}.card`}
-                  title={title}
-                  link={link}
-                  image={image}
-                  size={r(52)}
-                  fontSize={sp(11)}
-                  width={sw(wide ? 0.18 : 0.28)}
-                  alignment="center"
-                  highlighted={link.includes('/deals/')}
-                />
-              </Pressable>
-            );
-          })}
-          <View style={{ width: w(6) }} />
-        </ScrollView>
-      </Turn>
+      <ScrollView horizontal testID="home.carousel" showsHorizontalScrollIndicator={false}>
+        <View style={{ width: w(16) }} />
+        {(home.carouselCategory.widget ?? []).map((entry, i) => {
+          const link = entry.slug ?? '';
+          if (link === '') return null;
+          const title = entry.title ?? '';
+          const image = entry.products?.[0]?.featuredImage?.url ?? null;
+          return (
+            <Pressable
+              key={i}
+              testID={`home.carousel.entry.${i}`}
+              role="link"
+              aria-label={title || CircularCategoryCard.cleanSearchResult(link)}
+              onPress={() => routeHomeTile(link, title, 'carousel')}
+            >
+              <CircularCategoryCard
+                testID={`home.carousel.entry.${i}.card`}
+                title={title}
+                link={link}
+                image={image}
+                size={r(52)}
+                fontSize={sp(11)}
+                width={sw(wide ? 0.18 : 0.28)}
+                alignment="center"
+                highlighted={link.includes('/deals/')}
+              />
+            </Pressable>
+          );
+        })}
+        <View style={{ width: w(6) }} />
+      </ScrollView>
     );
   }
   return (

@@ -211,6 +211,8 @@ function RowPlaceholders({ row, testID }: { row: keyof typeof ROW_PLACEHOLDERS; 
 
 type RowProduct = HomeProductModel | CampaignProduct;
 
+const ROW_STEP = 2;
+
 /** A sideways list of product cards; only the cards near the view are drawn, however long the list. */
 function ProductRow<T extends RowProduct>({
   products,
@@ -228,8 +230,8 @@ function ProductRow<T extends RowProduct>({
   waiting: React.ReactNode;
 }) {
   const ready = useTurn(useFlashListReady(), order);
-  // The cards a screen's width shows first; the rest of the row as many at a time, each in a later turn.
-  const step = Math.max(1, Math.ceil(screenSize().width / sh(0.16)));
+  // Two cards at a time, each pair in a turn of its own: about the most a slow phone draws in one short task.
+  const step = ROW_STEP;
   const more = useTurns(ready, order + 0.5, Math.ceil(products.length / step) - 1);
   const count = step * (1 + more);
   const data = useMemo(() => products.slice(0, count) as T[], [products, count]);

@@ -118,6 +118,9 @@ async function main() {
         `${''.padEnd(46)} runs: longest ${full.a.map((x) => Math.round(x.longestTaskMs)).join(' ')} ms; ` +
           `over 50 ms ${full.a.map((x) => x.longTasks.filter(([, d]) => d > 50).length).join(' ')}`,
       );
+      const traced1x = await coldLoad(browser, appUrl, { ready: HOME_FIRST_CARD, storage: guest, trace: { servedDir: appOut } });
+      console.log(`${''.padEnd(46)} one traced load at 1x (slower than untraced), what each long task was:`);
+      for (const line of describeLongTasks(traced1x.causes ?? [], ''.padEnd(48))) console.log(line);
     }
 
     if (ONLY.has('mobile')) {

@@ -212,6 +212,7 @@ function RowPlaceholders({ row, testID }: { row: keyof typeof ROW_PLACEHOLDERS; 
 type RowProduct = HomeProductModel | CampaignProduct;
 
 const ROW_STEP = 2;
+const ROW_GROWS_UNTIL = 4;
 
 /** A sideways list of product cards; only the cards near the view are drawn, however long the list. */
 function ProductRow<T extends RowProduct>({
@@ -230,10 +231,11 @@ function ProductRow<T extends RowProduct>({
   waiting: React.ReactNode;
 }) {
   const ready = useTurn(useFlashListReady(), order);
-  // Two cards at a time, each pair in a turn of its own: about the most a slow phone draws in one short task.
-  const step = ROW_STEP;
-  const more = useTurns(ready, order + 0.5, Math.ceil(products.length / step) - 1);
-  const count = step * (1 + more);
+  // Two cards at a time, each pair in a turn of its own (about the most a slow phone draws in one short
+  // task), up to what the list draws near the view anyway; then the whole list, which it draws only near the view.
+  const full = Math.ceil(ROW_GROWS_UNTIL / ROW_STEP);
+  const more = useTurns(ready, order + 0.5, products.length > ROW_GROWS_UNTIL ? full : Math.ceil(products.length / ROW_STEP) - 1);
+  const count = more >= full ? products.length : ROW_STEP * (1 + more);
   const data = useMemo(() => products.slice(0, count) as T[], [products, count]);
   if (!ready) return <>{waiting}</>;
   return (

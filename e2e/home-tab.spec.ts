@@ -202,6 +202,8 @@ test('a thousand trending products draw only the cards near the view', async ({ 
   await openHome(page);
   await expect(page.getByTestId('home.trending.row')).toBeVisible();
   await expect(page.locator('[data-testid^="home.trending.row.item."]').first()).toBeVisible();
+  // The row is drawn a few cards at a time: a fifth card means the whole list has been handed to it.
+  await expect(page.locator('[data-testid^="home.trending.row.item."]').nth(4)).toBeAttached();
   const drawn = await page.locator('[data-testid^="home.trending.row.item."]').count();
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(40);

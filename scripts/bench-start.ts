@@ -8,9 +8,13 @@
  *    location question) is drawn; the blank app until its one text;
  *    at 4x CPU, then on a slow network (150 ms, 1.6 Mbit/s down, 750 kbit/s up);
  *  - a returning guest (storage of one real first visit): until the first
- *    product card on Home shows its title, at 4x CPU;
+ *    product card on Home shows its title, at 4x CPU; and at 1x (no
+ *    throttling) the longest main-thread task and the tasks over 50 ms from
+ *    navigation start until the network is quiet;
  *  - the same returning guest under Lighthouse's mobile profile (4x CPU and the
- *    slow network together): total blocking time and largest paint;
+ *    slow network together): total blocking time and largest paint, the
+ *    long tasks of the median run, and what each was made of in one more,
+ *    traced load (not timed: tracing slows the page);
  *  - then the screen openings of benchScreens.ts at 4x CPU.
  *
  * Cold loads of the app and the blank alternate; each figure is the median
@@ -21,6 +25,7 @@ import path from 'node:path';
 
 import { startSampleBackend } from '../sample-backend/server';
 import { screenOpenFigures } from './benchScreens';
+import { describeLongTasks } from './benchTrace';
 import {
   ANY_TEXT,
   APP_PORT,
@@ -101,6 +106,21 @@ async function main() {
         `${'returning guest, first product card on Home, 4x CPU'.padEnd(46)} app ${ms(mh)} (target <= 2.50 s) ${verdict(mh <= 2500)}`,
       );
       console.log(`${''.padEnd(46)} runs ${home.a.map((x) => Math.round(x.readyMs)).join(' ')} ms`);
+
+      const full = await runs({ ready: HOME_FIRST_CARD, storage: guest }, undefined);
+      const longest = median(full.a.map((x) => x.longestTaskMs));
+      const over = median(full.a.map((x) => x.longTasks.filter(([, d]) => d > 50).length));
+      console.log(
+        `${'returning guest, Home, 1x, until network quiet'.padEnd(46)} longest task ${Math.round(longest)} ms, ` +
+          `${over} task(s) over 50 ms (target: no long task over 50 ms) ${verdict(longest <= 50)}`,
+      );
+      console.log(
+        `${''.padEnd(46)} runs: longest ${full.a.map((x) => Math.round(x.longestTaskMs)).join(' ')} ms; ` +
+          `over 50 ms ${full.a.map((x) => x.longTasks.filter(([, d]) => d > 50).length).join(' ')}`,
+      );
+      const traced1x = await coldLoad(browser, appUrl, { ready: HOME_FIRST_CARD, storage: guest, trace: { servedDir: appOut } });
+      console.log(`${''.padEnd(46)} one traced load at 1x (slower than untraced), what each long task was:`);
+      for (const line of describeLongTasks(traced1x.causes ?? [], ''.padEnd(48))) console.log(line);
     }
 
     if (ONLY.has('mobile')) {
@@ -117,6 +137,16 @@ async function main() {
       console.log(
         `${''.padEnd(46)} longest task ${Math.round(med(mobile.a, (x) => x.longestTaskMs))} ms (median of the runs' longest)`,
       );
+      // The run whose blocking time is the median one: its long tasks in order.
+      const mid = [...mobile.a].sort((x, y) => x.tbtMs - y.tbtMs)[Math.floor(mobile.a.length / 2)];
+      console.log(
+        `${''.padEnd(46)} long tasks of the median run (start+duration): ` +
+          mid.longTasks.map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`).join(' ') +
+          ` ms; its largest paint ${ms(mid.lcpMs)}: ${mid.lcpWhat}`,
+      );
+      const traced = await coldLoad(browser, appUrl, { ...lh, ready: HOME_FIRST_CARD, storage: guest, trace: { servedDir: appOut } });
+      console.log(`${''.padEnd(46)} one traced load (slower than untraced), what each long task was:`);
+      for (const line of describeLongTasks(traced.causes ?? [], ''.padEnd(48))) console.log(line);
     }
   } finally {
     await browser.close();

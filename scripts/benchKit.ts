@@ -12,6 +12,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { TRACE_CATEGORIES, longTaskCauses, type LongTaskCause } from './benchTrace';
+
 export const root = path.resolve(__dirname, '..');
 export const benchDir = path.join(root, '.bench');
 const blankDir = path.join(benchDir, 'blank');
@@ -172,7 +174,13 @@ export interface ColdLoad {
   /** Total blocking time from first contentful paint to the network going quiet, and the largest paint, ms. */
   tbtMs: number;
   lcpMs: number;
+  /** What the largest paint drew: the nearest test id, and whether it was an image or text. */
+  lcpWhat: string;
   longestTaskMs: number;
+  /** Every main-thread task over 50 ms from navigation start until the network went quiet: [start, duration] ms. */
+  longTasks: Array<[number, number]>;
+  /** With `trace`: what each of those tasks was made of. */
+  causes?: LongTaskCause[];
 }
 
 /** Notes the moment the named content is first there, on the page's own clock (0 = navigation start). */
@@ -181,7 +189,13 @@ const watch = (ready: Ready) => `
   window.__longTasks = [];
   try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__longTasks.push([e.startTime, e.duration]); }); }).observe({ type: 'longtask', buffered: true }); } catch (e) {}
   window.__lcp = 0;
-  try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__lcp = e.startTime; }); }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch (e) {}
+  window.__lcpWhat = '';
+  try { new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) {
+    window.__lcp = e.startTime;
+    var t = e.element;
+    while (t && !(t.getAttribute && t.getAttribute('data-testid'))) t = t.parentElement;
+    window.__lcpWhat = (t ? t.getAttribute('data-testid') : (e.element ? e.element.tagName : '?')) + (e.url ? ' (image)' : ' (text)');
+  }); }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch (e) {}
   new MutationObserver(function () {
     if (window.__ready === undefined && document.body && (${ready.expression})) window.__ready = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -196,7 +210,7 @@ const COLLECT = `(function () {
   var res = performance.getEntriesByType('resource').filter(function (e) { return e.responseEnd <= ready; })
     .map(function (e) { return { url: e.name, size: e.transferSize }; });
   if (nav) res.push({ url: nav.name, size: nav.transferSize });
-  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, res: res };
+  return { ready: ready, tbt: tbt, longest: longest, lcp: window.__lcp, lcpWhat: window.__lcpWhat, res: res, tasks: window.__longTasks };
 })()`;
 
 function kindOf(url: URL): ResourceKind {
@@ -212,6 +226,8 @@ export interface LoadOptions extends LoadConditions {
   ready?: Ready;
   /** localStorage the app finds at start (a returning shopper). */
   storage?: Record<string, string>;
+  /** Records a Chromium trace of the load and names what each long task did (tracing slows the page: not for timing). */
+  trace?: { servedDir?: string };
 }
 
 /** One cold load in a fresh browser context (empty cache; storage as given). */
@@ -238,15 +254,19 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
     }
     // Plain text: tsx would wrap a function's helpers in names the page does not have.
     await page.addInitScript(watch(ready));
+    if (options.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 180_000, polling: 50 });
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+    const causes = options.trace ? longTaskCauses(await browser.stopTracing(), url, options.trace.servedDir) : undefined;
     const got = (await page.evaluate(COLLECT)) as {
       ready: number;
       tbt: number;
       longest: number;
       lcp: number;
+      lcpWhat: string;
       res: Array<{ url: string; size: number }>;
+      tasks: Array<[number, number]>;
     };
     const bytesBefore = { js: 0, font: 0, image: 0, api: 0, other: 0, total: 0 };
     const scriptsBefore: string[] = [];
@@ -259,7 +279,18 @@ export async function coldLoad(browser: Browser, url: string, options: LoadOptio
       if (kind === 'js') scriptsBefore.push(u.pathname);
       if (kind === 'api') apiBefore.push(u.pathname + u.search);
     }
-    return { readyMs: got.ready, bytesBefore, scriptsBefore, apiBefore, tbtMs: got.tbt, lcpMs: got.lcp, longestTaskMs: got.longest };
+    return {
+      readyMs: got.ready,
+      bytesBefore,
+      scriptsBefore,
+      apiBefore,
+      tbtMs: got.tbt,
+      lcpMs: got.lcp,
+      lcpWhat: got.lcpWhat,
+      longestTaskMs: got.longest,
+      longTasks: got.tasks,
+      causes,
+    };
   } finally {
     await context.close();
   }

@@ -44,6 +44,19 @@ const subscribe = (listener: () => void) => {
 };
 const current = () => loaded;
 
+/**
+ * Whether FlashList's code is in (fetching it when not): a list can wait for
+ * it before it asks to be drawn, so it is drawn in its own turn and not in
+ * the moment the code arrives, together with every other list.
+ */
+export function useFlashListReady(): boolean {
+  const mod = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => {
+    if (!mod) loadFlashList().catch(() => undefined);
+  }, [mod]);
+  return mod !== null;
+}
+
 function LazyFlashList(props: object, ref: React.ForwardedRef<unknown>) {
   const mod = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {

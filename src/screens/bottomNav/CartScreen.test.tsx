@@ -15,6 +15,7 @@ import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { setScreenSize, sh, w } from '@/runtime/sizes';
 import { AnalyticServices } from '@/services/AnalyticServices';
+import { ScreenShownContext } from '@/widgets/ScreenShown';
 import { cartWorld } from '../../../test/cartWorld';
 import { CartScreen } from './CartScreen';
 
@@ -339,6 +340,29 @@ describe('the empty cart', () => {
     expect(screen.getByRole('link', { name: /Clay Vase/ })).toBeTruthy();
     expect(selectItem).toHaveBeenCalledWith([{ item_id: 1201, item_name: '<b>Clay</b> Vase', price: 19.99, currency: 'USD' }]);
     expect(push).toHaveBeenCalledWith('ProductPage', { productId: 1201, path: 'homepage' });
+  });
+
+  it('kept out of view from the start, the tab draws its discovery cards only once it is first shown, and keeps them', async () => {
+    cart.getQuotes = new GetQuoteModel({ lineItems: [] });
+    home.dataHome = new HomeProductList({ Discoveries: [product(1201, 'Tea Cup')] });
+    const tab = (shown: boolean) => (
+      <ScreenShownContext.Provider value={shown}>
+        <CartScreen />
+      </ScreenShownContext.Provider>
+    );
+    await render(tab(false));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('Recent Discoveries')).toBeTruthy();
+    expect(screen.queryByTestId('cart.discoveries.item.1201')).toBeNull();
+    await screen.rerender(tab(true));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('cart.discoveries.item.1201')).toBeTruthy();
+    await screen.rerender(tab(false));
+    expect(screen.getByTestId('cart.discoveries.item.1201')).toBeTruthy();
   });
 
   it.each([

@@ -40,6 +40,7 @@ import { CartItemCard, PRODUCT_ROUTE, setShipToSheetOpener } from '@/widgets/Car
 import { EmptyCartPicture } from '@/widgets/icons/CartIcons';
 import { PlusIcon } from '@/widgets/icons/KitIcons';
 import { cardHeightFraction, RectangularProductCard } from '@/widgets/RectangularProductCard';
+import { useScreenShown } from '@/widgets/ScreenShown';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { shippingBottomSheet } from '@/widgets/ShipToLocationSheet';
 
@@ -237,8 +238,24 @@ function stripReach(): number {
   return Math.max(discoveriesHeight(), sh(cardHeightFraction(true)));
 }
 
+/**
+ * True from the first time the cart is in front. The tab is kept mounted
+ * from the start, behind Home: its strip of cards is drawn when the shopper
+ * first opens it, not while Home is drawing its own.
+ */
+function useShownOnce(): boolean {
+  const shown = useScreenShown();
+  const [seen, setSeen] = useState(shown);
+  useEffect(() => {
+    if (shown) setSeen(true);
+  }, [shown]);
+  return seen || shown;
+}
+
 const DiscoveriesStrip = observer(function DiscoveriesStrip({ home }: { home: HomeProductsController }) {
   const wide = isWide();
+  const seen = useShownOnce();
+  if (!seen) return null;
   if (home.isLoadingHome) {
     return (
       <ScrollView horizontal testID="cart.discoveries.loading" showsHorizontalScrollIndicator={false}>

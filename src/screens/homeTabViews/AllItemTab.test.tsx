@@ -11,7 +11,7 @@ import { Product, SingleWidget, WidgetBySlug } from '@/models/content/WidgetBySl
 import { Registry } from '@/runtime/Registry';
 import { h, setScreenSize, sw, w } from '@/runtime/sizes';
 
-import { AllItemTab } from './AllItemTab';
+import { AllItemTab, sectionRenders } from './AllItemTab';
 import { CategoriesShimmer, TryAgainCard } from './homePlaceholders';
 
 const all = { includeHiddenElements: true };
@@ -63,11 +63,18 @@ function homeWith(fields: Fields = {}): HomeProductsController {
   return Registry.put(home);
 }
 
+/** Lets the tab's parts take their turns (each is built in a task of its own): enough rounds for all of them. */
+async function settle() {
+  for (let i = 0; i < 40; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
 async function renderTab() {
   await render(<AllItemTab />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await settle();
 }
 
 const shown = (id: string) => screen.queryByTestId(id, all) !== null;
@@ -80,6 +87,7 @@ beforeEach(() => {
   setScreenSize(414, 896);
 });
 afterEach(async () => {
+  sectionRenders.seen = undefined;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20);
   });
@@ -243,5 +251,69 @@ describe('AllItemTab', () => {
     setScreenSize(width, 896);
     await render(<CategoriesShimmer testID="pill" height={76} />);
     expect(screen.getByTestId('pill', all).children[0]).toHaveStyle({ width: sw(share) });
+  });
+
+  it('draws again only the sections a reply changes, each once', async () => {
+    const home = homeWith({
+      isLoadingHome: true,
+      isLoadingCarousel: true,
+      mostReviewed: null,
+      trending: null,
+      discoveries: null,
+      popular: null,
+      boxes: null,
+      carousel: null,
+    });
+    await renderTab();
+    const steps: Array<[string, () => void, string[], string[]]> = [
+      [
+        'the boxes',
+        () =>
+          (home.homePageWidget = new WidgetBySlug({ widget: [box('One', 4), box('Two', 4), box('Three', 4), box('Four', 4)] })),
+        ['boxes.0', 'boxes.1'],
+        ['home.box.1.grid', 'home.box.4.grid'],
+      ],
+      // While the feed loads the popular block and the rows keep their placeholders: nothing to draw again.
+      [
+        'the popular block',
+        () => (home.homePageExploreTrendingWidget = new WidgetBySlug({ widget: [box('Trending', 2), box('Picked', 2)] })),
+        [],
+        [],
+      ],
+      [
+        'the three lists',
+        () =>
+          (home.dataHome = new HomeProductList({
+            TodayBestDeals: products(3, 1),
+            TrendingProducts: products(3, 11),
+            Discoveries: products(3, 21),
+          })),
+        [],
+        [],
+      ],
+      [
+        'the end of the feed',
+        () => (home.isLoadingHome = false),
+        ['discoveries', 'flash', 'mostReviewed', 'popular', 'trending'],
+        ['home.flash.row', 'home.trending.row', 'home.mostReviewed.row', 'home.discoveries.row', 'home.popular.handPicked'],
+      ],
+      [
+        'the carousel',
+        () => {
+          home.carouselCategory = new WidgetBySlug({ widget: [box('Kitchen', 1)] });
+          home.isLoadingCarousel = false;
+        },
+        ['carousel', 'categories'],
+        ['home.carousel', 'home.categories'],
+      ],
+    ];
+    for (const [reply, change, sections, drawn] of steps) {
+      const seen: string[] = [];
+      sectionRenders.seen = (section) => seen.push(section);
+      await act(async () => runInAction(change));
+      await settle();
+      expect([reply, seen.sort()]).toEqual([reply, sections]);
+      expect([reply, drawn.filter((id) => !shown(id))]).toEqual([reply, []]);
+    }
   });
 });

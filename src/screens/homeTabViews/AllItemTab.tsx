@@ -1,7 +1,8 @@
-import { FlashList } from '@/widgets/lazyFlashList';
+import { FlashList, useFlashListReady } from '@/widgets/lazyFlashList';
 import { LinearGradient } from 'expo-linear-gradient';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -48,6 +49,7 @@ import {
   TOP_RATED_LISTING,
 } from './homeTileRouting';
 import { bigSquareShimmerLayout, categoriesShimmerLayout, categoryShimmerLayout, tryAgain } from './homePlaceholders';
+import { useTurn, useTurns } from './homeTurns';
 
 const BRAND_BLUE = argb(0xff007eb2);
 const WHITE = argb(0xffffffff);
@@ -70,17 +72,55 @@ const Gap = ({ height }: { height: number }) => <View style={{ height: h(height)
 const NO_PRODUCTS: HomeProductModel[] = [];
 
 /**
- * The sections under the first screenful: built after the first screenful has
- * been drawn, in a render that gives way to anything more urgent, so they never
- * hold up what the shopper sees first.
+ * The order in which Home's parts take their turns to be built (see
+ * homeTurns): the first screenful's rows, then the sections under it from the
+ * top down, each section's cards just after the section itself. The carousel
+ * is drawn at once: its small pictures are usually the largest paint.
  */
-function BelowTheFold({ children }: { children: React.ReactNode }) {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    startTransition(() => setBuilt(true));
-  }, []);
-  return built ? <>{children}</> : null;
+const TURN = {
+  flash: 1,
+  flashRow: 2,
+  trending: 3,
+  trendingRow: 4,
+  categories: 10,
+  popular: 11,
+  popularContent: 12,
+  mostReviewed: 13,
+  mostReviewedRow: 14,
+  firstBoxes: 15,
+  discoveries: 16,
+  discoveriesRow: 17,
+  lastBoxes: 18,
+} as const;
+
+/** `children` once `when` holds and this part's turn has come; `fallback` (nothing by default) until then. */
+function Turn({
+  when = true,
+  order,
+  fallback = null,
+  children,
+}: {
+  when?: boolean;
+  order: number;
+  fallback?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return <>{useTurn(when, order) ? children : fallback}</>;
 }
+
+/**
+ * A section's state as a derived value: the section follows the value, not
+ * every field it is made from, so a reply that leaves the state as it was
+ * (another list arriving while the feed still loads) does not draw it again.
+ */
+function useDerived<T>(derive: () => T): T {
+  const [value] = useState(() => computed(derive));
+  return value.get();
+}
+
+/** Lets tests see which sections a change draws again. */
+export const sectionRenders: { seen?: (section: string) => void } = {};
+const rendered = (section: string) => sectionRenders.seen?.(section);
 
 function ViewMore({ onPress, testID, target }: { onPress: () => void; testID: string; target: string }) {
   return (
@@ -171,21 +211,38 @@ function RowPlaceholders({ row, testID }: { row: keyof typeof ROW_PLACEHOLDERS; 
 
 type RowProduct = HomeProductModel | CampaignProduct;
 
+const ROW_STEP = 2;
+const ROW_GROWS_UNTIL = 4;
+
 /** A sideways list of product cards; only the cards near the view are drawn, however long the list. */
 function ProductRow<T extends RowProduct>({
   products,
   testID,
   cardProps,
+  order,
+  waiting,
 }: {
   products: readonly T[];
   testID: string;
   cardProps: (product: T) => RectangularProductCardProps;
+  /** Its turn to be built (see TURN). */
+  order: number;
+  /** Shown until its turn has come and the list code is in. */
+  waiting: React.ReactNode;
 }) {
+  const ready = useTurn(useFlashListReady(), order);
+  // Two cards at a time, each pair in a turn of its own (about the most a slow phone draws in one short
+  // task), up to what the list draws near the view anyway; then the whole list, which it draws only near the view.
+  const full = Math.ceil(ROW_GROWS_UNTIL / ROW_STEP);
+  const more = useTurns(ready, order + 0.5, products.length > ROW_GROWS_UNTIL ? full : Math.ceil(products.length / ROW_STEP) - 1);
+  const count = more >= full ? products.length : ROW_STEP * (1 + more);
+  const data = useMemo(() => products.slice(0, count) as T[], [products, count]);
+  if (!ready) return <>{waiting}</>;
   return (
     <FlashList
       testID={testID}
       horizontal
-      data={products as T[]}
+      data={data}
       keyExtractor={(product, i) => `${product.id ?? 'x'}:${i}`}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ paddingLeft: w(20), paddingRight: w(12) }}
@@ -226,19 +283,21 @@ const flashCard = (p: CampaignProduct): RectangularProductCardProps => ({
 // "Shop By Category"
 
 const Carousel = observer(function Carousel({ home }: { home: HomeProductsController }) {
-  const state = carouselState(home);
+  const state = useDerived(() => carouselState(home));
+  rendered('carousel');
   const height = bySize(h(166), h(146), h(156));
   const wide = isWide();
+  const placeholders = (
+    <Placeholders
+      count={placeholderCount('carousel')}
+      testID="home.carousel.placeholders"
+      right={w(6)}
+      draw={(id) => categoryShimmerLayout(id)}
+    />
+  );
   let body: React.ReactNode;
   if (state === 'placeholder') {
-    body = (
-      <Placeholders
-        count={placeholderCount('carousel')}
-        testID="home.carousel.placeholders"
-        right={w(6)}
-        draw={(id) => categoryShimmerLayout(id)}
-      />
-    );
+    body = placeholders;
   } else if (state === 'retry') {
     body = tryAgain(home, true, { leftPad: w(22), testID: 'home.carousel.retry' });
   } else {
@@ -401,17 +460,25 @@ const Banner = observer(function Banner({ home, state }: { home: HomeProductsCon
 });
 
 const FlashSection = observer(function FlashSection({ home, state }: { home: HomeProductsController; state: _AllItemTabState }) {
-  const row = flashRowState(home);
+  const row = useDerived(() => flashRowState(home));
+  rendered('flash');
   if (row === 'hidden') return null;
+  const placeholders = <RowPlaceholders row="flash" testID="home.flash.placeholders" />;
   return (
     <View testID="home.flash">
       <Banner home={home} state={state} />
       <Gap height={6} />
       <View style={{ height: sh(bySize(0.32, 0.29)), overflow: 'hidden' }}>
         {row === 'placeholder' ? (
-          <RowPlaceholders row="flash" testID="home.flash.placeholders" />
+          placeholders
         ) : (
-          <ProductRow testID="home.flash.row" products={home.campaignWidget.products ?? []} cardProps={flashCard} />
+          <ProductRow
+            testID="home.flash.row"
+            products={home.campaignWidget.products ?? []}
+            cardProps={flashCard}
+            order={TURN.flashRow}
+            waiting={placeholders}
+          />
         )}
       </View>
       <Gap height={6} />
@@ -423,7 +490,8 @@ const FlashSection = observer(function FlashSection({ home, state }: { home: Hom
 // The product rows
 
 const TrendingHeading = observer(function TrendingHeading({ home }: { home: HomeProductsController }) {
-  if (trendingState(home) === 'hidden') return null;
+  const hidden = useDerived(() => trendingState(home) === 'hidden');
+  if (hidden) return null;
   return (
     <Heading
       testID="home.heading.topRated"
@@ -435,12 +503,14 @@ const TrendingHeading = observer(function TrendingHeading({ home }: { home: Home
 });
 
 const TrendingRow = observer(function TrendingRow({ home }: { home: HomeProductsController }) {
-  const state = trendingState(home);
+  const state = useDerived(() => trendingState(home));
+  rendered('trending');
   if (state === 'hidden') return null;
+  const placeholders = <RowPlaceholders row="trending" testID="home.trending.placeholders" />;
   return (
     <View style={{ height: sh(bySize(0.3, 0.27)), overflow: 'hidden' }}>
       {state === 'placeholder' ? (
-        <RowPlaceholders row="trending" testID="home.trending.placeholders" />
+        placeholders
       ) : state === 'retry' ? (
         tryAgain(home, false, { leftPad: w(22), testID: 'home.trending.retry' })
       ) : (
@@ -448,30 +518,34 @@ const TrendingRow = observer(function TrendingRow({ home }: { home: HomeProducts
           testID="home.trending.row"
           products={home.dataHome.TrendingProducts ?? []}
           cardProps={(p) => summaryCard(p, 0.17, sh(0.028))}
+          order={TURN.trendingRow}
+          waiting={placeholders}
         />
       )}
     </View>
   );
 });
 
-// Rows under the first screenful draw a reply from a deferred copy of it: the
-// reply that fills the first screenful is drawn at once, these rows after it in
-// renders that give way to the shopper's input and the first screenful.
+// Rows under the first screenful draw a reply in their own turn, after the
+// rows of the first screenful (see TURN).
 
 const MostReviewedRow = observer(function MostReviewedRow({ home }: { home: HomeProductsController }) {
-  const state = useDeferredValue(mostReviewedState(home));
-  const products = useDeferredValue(home.dataHome.TodayBestDeals);
+  const state = useDerived(() => mostReviewedState(home));
+  rendered('mostReviewed');
+  const placeholders = <RowPlaceholders row="mostReviewed" testID="home.mostReviewed.placeholders" />;
   return (
     <View style={{ height: sh(bySize(0.35, 0.27)), overflow: 'hidden' }}>
       {state === 'placeholder' ? (
-        <RowPlaceholders row="mostReviewed" testID="home.mostReviewed.placeholders" />
+        placeholders
       ) : state === 'retry' ? (
         tryAgain(home, false, { leftPad: w(22), testID: 'home.mostReviewed.retry' })
       ) : (
         <ProductRow
           testID="home.mostReviewed.row"
-          products={products ?? NO_PRODUCTS}
+          products={home.dataHome.TodayBestDeals ?? NO_PRODUCTS}
           cardProps={(p) => summaryCard(p, 0.15, sh(0.028))}
+          order={TURN.mostReviewedRow}
+          waiting={placeholders}
         />
       )}
     </View>
@@ -479,19 +553,22 @@ const MostReviewedRow = observer(function MostReviewedRow({ home }: { home: Home
 });
 
 const DiscoveriesRow = observer(function DiscoveriesRow({ home }: { home: HomeProductsController }) {
-  const state = useDeferredValue(discoveriesState(home));
-  const products = useDeferredValue(home.dataHome.Discoveries);
+  const state = useDerived(() => discoveriesState(home));
+  rendered('discoveries');
+  const placeholders = <RowPlaceholders row="discoveries" testID="home.discoveries.placeholders" />;
   return (
     <View style={{ height: sh(bySize(0.3, 0.27)), overflow: 'hidden' }}>
       {state === 'placeholder' ? (
-        <RowPlaceholders row="discoveries" testID="home.discoveries.placeholders" />
+        placeholders
       ) : state === 'retry' ? (
         tryAgain(home, false, { leftPad: w(22), testID: 'home.discoveries.retry' })
       ) : (
         <ProductRow
           testID="home.discoveries.row"
-          products={products ?? NO_PRODUCTS}
+          products={home.dataHome.Discoveries ?? NO_PRODUCTS}
           cardProps={(p) => summaryCard(p, 0.17, 25)}
+          order={TURN.discoveriesRow}
+          waiting={placeholders}
         />
       )}
     </View>
@@ -502,11 +579,13 @@ const DiscoveriesRow = observer(function DiscoveriesRow({ home }: { home: HomePr
 // "Categories" and the popular block
 
 const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProductsController }) {
+  const state = useDerived(() => categoriesRowState(home));
+  rendered('categories');
   const height = bySize(h(90), h(76), h(86));
   const wide = isWide();
   return (
     <View testID="home.categories.box" style={{ height }}>
-      {categoriesRowState(home) === 'placeholder' ? (
+      {state === 'placeholder' ? (
         <Placeholders
           count={placeholderCount('categories')}
           testID="home.categories.placeholders"
@@ -545,19 +624,26 @@ const CategoriesRow = observer(function CategoriesRow({ home }: { home: HomeProd
 });
 
 const PopularBlock = observer(function PopularBlock({ home }: { home: HomeProductsController }) {
-  const state = useDeferredValue(popularState(home));
-  const widget = useDeferredValue(home.homePageExploreTrendingWidget);
+  const state = useDerived(() => popularState(home));
+  rendered('popular');
   const inset = bySize(w(8), w(20));
+  const placeholder = <View style={{ height: h(400) }}>{bigSquareShimmerLayout('home.popular.placeholder')}</View>;
   return (
     <View testID="home.popular" style={{ backgroundColor: WHITE, paddingHorizontal: inset, paddingTop: h(4) }}>
       {state === 'placeholder' ? (
-        <View style={{ height: h(400) }}>{bigSquareShimmerLayout('home.popular.placeholder')}</View>
+        placeholder
       ) : state === 'retry' ? (
         <View style={{ marginTop: h(12), height: h(250) }}>
           {tryAgain(home, false, { leftPad: 0, rightPad: 0, testID: 'home.popular.retry' })}
         </View>
       ) : (
-        <TrendingHandPickedWidget testID="home.popular.handPicked" widgetBySlug={widget} width={screenSize().width - 2 * inset} />
+        <Turn order={TURN.popularContent} fallback={placeholder}>
+          <TrendingHandPickedWidget
+            testID="home.popular.handPicked"
+            widgetBySlug={home.homePageExploreTrendingWidget}
+            width={screenSize().width - 2 * inset}
+          />
+        </Turn>
       )}
     </View>
   );
@@ -594,7 +680,8 @@ function BoxGrid({ box, testID }: { box: SingleWidget; testID: string }) {
 }
 
 const BoxBlock = observer(function BoxBlock({ home, block }: { home: HomeProductsController; block: 0 | 1 }) {
-  const boxes = useDeferredValue(home.homePageWidget.widget);
+  const boxes = home.homePageWidget.widget;
+  rendered(`boxes.${block}`);
   if (!boxes) return null;
   const pair = boxPair(boxes, block);
   const underline = block === 0 ? [45, 75] : [55, 95];
@@ -620,7 +707,9 @@ const BoxBlock = observer(function BoxBlock({ home, block }: { home: HomeProduct
               />
             </View>
             <Gap height={6} />
-            <BoxGrid box={box} testID={`${testID}.grid`} />
+            <Turn order={block === 0 ? TURN.firstBoxes : TURN.lastBoxes}>
+              <BoxGrid box={box} testID={`${testID}.grid`} />
+            </Turn>
             {i === 0 && pair.length > 1 ? <Gap height={8} /> : null}
           </View>
         );
@@ -652,21 +741,34 @@ export function AllItemTab() {
       <Heading testID="home.heading.shopByCategory" text={HEADINGS.shopByCategory} underline={[65, 100]} />
       <Gap height={6} />
       <Carousel home={home} />
-      <FlashSection home={home} state={state} />
-      <TrendingHeading home={home} />
+      <Turn order={TURN.flash}>
+        <FlashSection home={home} state={state} />
+      </Turn>
+      <Turn order={TURN.trending}>
+        <TrendingHeading home={home} />
+        <Gap height={6} />
+        <TrendingRow home={home} />
+      </Turn>
       <Gap height={6} />
-      <TrendingRow home={home} />
-      <Gap height={6} />
-      <BelowTheFold>
+      {/* Under the first screenful: each section is built in a turn of its own, from the top down. */}
+      <Turn order={TURN.categories}>
         <Heading testID="home.heading.categories" text={HEADINGS.categories} underline={[44, 70]} />
         <Gap height={6} />
         <CategoriesRow home={home} />
+      </Turn>
+      <Turn order={TURN.popular}>
         <PopularBlock home={home} />
+      </Turn>
+      <Turn order={TURN.mostReviewed}>
         <Heading testID="home.heading.mostReviewed" text={HEADINGS.mostReviewed} underline={[75, 115]} />
         <Gap height={6} />
         <MostReviewedRow home={home} />
         <Gap height={8} />
+      </Turn>
+      <Turn order={TURN.firstBoxes}>
         <BoxBlock home={home} block={0} />
+      </Turn>
+      <Turn order={TURN.discoveries}>
         <Heading
           testID="home.heading.discoveries"
           text={HEADINGS.discoveries}
@@ -676,8 +778,10 @@ export function AllItemTab() {
         <Gap height={10} />
         <DiscoveriesRow home={home} />
         {discoveriesAtBuild ? <Gap height={8} /> : null}
+      </Turn>
+      <Turn order={TURN.lastBoxes}>
         <BoxBlock home={home} block={1} />
-      </BelowTheFold>
+      </Turn>
     </ScrollView>
   );
 }

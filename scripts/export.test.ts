@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundleHolds, deferSharedChunk, exportApp } from './export';
+import { bundleHolds, exportApp } from './export';
 
 // Two real web exports, one after the other: slow, but the fault they guard
 // (a bundle carrying the previous build's address) only shows in real builds.

@@ -20,6 +20,7 @@ import { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { AuthServices } from '@/services/AuthServices';
 import { RemoteServices } from '@/services/RemoteServices';
+import { readStoredCountriesMap } from '@/services/shippingCountry';
 import { UtilityServices } from '@/services/UtilityServices';
 
 /** The customer record is refreshed at most once in this many seconds. */
@@ -89,24 +90,7 @@ export function campaignSecondsLeft(end: string | null | undefined): number {
   }
 }
 
-/**
- * A stored country map, or undefined when nothing usable is stored. Text
- * that is no JSON object counts as nothing stored, so the list is fetched
- * and stored again instead of the home feed failing on every start.
- */
-export function readStoredCountriesMap(text: string | undefined): Record<string, string> | undefined {
-  if (text === undefined) return undefined;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(decoded)) return undefined;
-  const map: Record<string, string> = {};
-  for (const [name, code] of Object.entries(decoded)) map[name] = code === null ? 'null' : String(code);
-  return map;
-}
+export { readStoredCountriesMap };
 
 /** The code of a country name, or undefined when the map has no such name (inherited keys never count). */
 export function localeOf(map: Record<string, string>, name: string): string | undefined {

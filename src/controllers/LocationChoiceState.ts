@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
-import { isJsonObject } from '@/json/rules';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { LANDING_ROUTE, Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
-import { fetchAllCountry, storeLocation } from '@/services/shippingCountry';
+import { fetchAllCountry, readStoredCountriesMap, storeLocation } from '@/services/shippingCountry';
 
 /** The built-in countries fill the first seven rows; row 7 is the divider the full list adds. */
 export const BUILT_IN_COUNTRIES = 7;
@@ -58,17 +57,8 @@ function dropLeadingWorldwide(map: Record<string, string>): void {
  * the list again instead of failing.
  */
 export function parseStoredCountries(text: string | undefined): Record<string, string> | undefined {
-  if (text === undefined) return undefined;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(decoded)) return undefined;
-  const map: Record<string, string> = {};
-  for (const [name, code] of Object.entries(decoded)) map[name] = code === null ? 'null' : String(code);
-  dropLeadingWorldwide(map);
+  const map = readStoredCountriesMap(text);
+  if (map) dropLeadingWorldwide(map);
   return map;
 }
 

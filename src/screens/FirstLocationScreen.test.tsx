@@ -9,15 +9,8 @@ import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
 import { FirstLocationScreen } from '@/screens/FirstLocationScreen';
 
-const BUILT_IN = {
-  'United States': 'US',
-  Canada: 'CA',
-  Australia: 'AU',
-  'United Kingdom': 'GB',
-  Germany: 'DE',
-  France: 'FR',
-  'New Zealand': 'NZ',
-};
+// The built-in seven, as the app starts with them.
+const BUILT_IN = { ...Constant.localizedRegionsMap };
 
 let store: MemoryKeyValueBackend;
 
@@ -28,7 +21,7 @@ beforeEach(async () => {
   // A stored list: the question needs nothing of the back end.
   store = new MemoryKeyValueBackend({ countriesMap: JSON.stringify({ ...BUILT_IN, '': '', Turkey: 'TR' }) });
   await Preferences.init(store);
-  Constant.localizedRegionsMap = { ...BUILT_IN };
+  Constant.resetRegions();
 });
 afterEach(() => Bars.clear());
 

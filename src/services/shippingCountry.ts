@@ -4,6 +4,7 @@
  * services so that screen is drawn before the rest of the app has loaded.
  */
 import { Constant } from '@/constants/Constant';
+import { isJsonObject } from '@/json/rules';
 import { Countries } from '@/models/account/Countries';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
@@ -27,6 +28,25 @@ export function storedLocation(): string | undefined {
 export function storeLocation(code: string, location: string): void {
   void Preferences.setString('location', location).catch(() => undefined);
   void Preferences.setString('locationCode', code).catch(() => undefined);
+}
+
+/**
+ * A stored country map, or undefined when nothing usable is stored. Text
+ * that is no JSON object counts as nothing stored, so the list is fetched
+ * and stored again instead of the home feed failing on every start.
+ */
+export function readStoredCountriesMap(text: string | undefined): Record<string, string> | undefined {
+  if (text === undefined) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(decoded)) return undefined;
+  const map: Record<string, string> = {};
+  for (const [name, code] of Object.entries(decoded)) map[name] = code === null ? 'null' : String(code);
+  return map;
 }
 
 /** One countries request at a time per session; see `fetchAllCountry`. */

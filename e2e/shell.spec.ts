@@ -82,11 +82,13 @@ test("the new shopper's journey: country, guest, the shell's four tabs reported 
   // The root's observer reported each screen that came to the front, by its route name.
   const screens = await page.evaluate(() => (window.__analytics ?? []).flatMap((e) => (e.kind === 'screen' ? [e.name] : [])));
   expect(screens.slice(0, 3)).toEqual(['UserLocationPopup', 'LandingScreen', 'HomeScreen']);
-  // Cart, then Cart again: each tap is reported; the guest has no quote, so nothing is asked of the back end.
+  // Cart, then Cart again: each tap is reported; the guest has no quote, so nothing is asked of the back end
+  // (the pictures of the cart's discovery strip come from the resizer once the tab is first shown).
   await tapTab(page, 'CartKey');
   await tapTab(page, 'CartKey');
   await expect.poll(async () => (await tabReports(page)).slice(4)).toEqual(['CartKey/Nav=2', 'CartKey/Nav=2']);
-  expect((await backendLog(request)).slice(before).map((e) => `${e.method} ${e.path}`)).toEqual([]);
+  const asked = (await backendLog(request)).slice(before).filter((e) => !e.path.startsWith('/resizer/'));
+  expect(asked.map((e) => `${e.method} ${e.path}`)).toEqual([]);
 
   // A screen opened on Home: the search field, from a tap on its hint.
   await tapTab(page, 'HomeKey');

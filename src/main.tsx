@@ -46,6 +46,9 @@ async function firstStage(): Promise<Stage> {
   return 'firstScreen';
 }
 
+// Started as this file loads, not after the first render: the store opens and the faces come meanwhile.
+const firstStageRun = firstStage();
+
 /**
  * Insets to draw the first frame with. A device knows them at start; a web
  * page without `viewport-fit=cover` (this one) has none. Without them the
@@ -105,7 +108,7 @@ export default function App() {
   setScreenSize(width, height);
   const [stage, setStage] = useState<Stage>('opening');
   useEffect(() => {
-    firstStage()
+    firstStageRun
       .catch((err: unknown) => {
         debugLog('start-up failed', err);
         return 'app' as const;

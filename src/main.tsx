@@ -26,7 +26,9 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Services report refused requests through this sink; the bar queue draws them.
 setErrorBarSink((message, options) => AlertWidgets.showErrorBar(message, { bottom: options?.bottom }));
 
+// The one lazy import made before the app's chunk is in: it brings the shared chunk along (see sharedChunk.ts).
 const loadApp = () => import('@/shell/appStart');
+const loadBars = () => loadApp().then((m) => m.BarHost);
 
 /** 'chosen': the new shopper has chosen a country and the app takes over. */
 type Stage = 'opening' | 'firstScreen' | 'chosen' | 'app';
@@ -47,7 +49,14 @@ async function firstStage(): Promise<Stage> {
 }
 
 // Started as this file loads, not after the first render: the store opens and the faces come meanwhile.
-const firstStageRun = firstStage();
+// The store is read in a few microtasks, so its answer is usually known by the first render.
+let firstStageAnswer: Stage | undefined;
+const firstStageRun = firstStage()
+  .catch((err: unknown) => {
+    debugLog('start-up failed', err);
+    return 'app' as const;
+  })
+  .then((stage) => (firstStageAnswer = stage));
 
 /**
  * Insets to draw the first frame with. A device knows them at start; a web
@@ -106,14 +115,11 @@ function LazyApp({ afterFirstScreen }: { afterFirstScreen: boolean }) {
 export default function App() {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
-  const [stage, setStage] = useState<Stage>('opening');
+  const [stage, setStage] = useState<Stage>(() => firstStageAnswer ?? 'opening');
   useEffect(() => {
-    firstStageRun
-      .catch((err: unknown) => {
-        debugLog('start-up failed', err);
-        return 'app' as const;
-      })
-      .then(setStage);
+    if (stage === 'opening') void firstStageRun.then(setStage);
+    // Only the first answer matters; later stages are this component's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     if (stage !== 'opening') void SplashScreen.hideAsync().catch(() => undefined);
@@ -122,7 +128,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={firstMetrics(width, height)}>
       {stage === 'firstScreen' ? (
-        <FirstLocationScreen onDrawn={loadAppAfterPaint} onChosen={() => setStage('chosen')} />
+        <FirstLocationScreen onDrawn={loadAppAfterPaint} loadBars={loadBars} onChosen={() => setStage('chosen')} />
       ) : (
         <LazyApp afterFirstScreen={stage === 'chosen'} />
       )}

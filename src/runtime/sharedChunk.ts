@@ -5,6 +5,10 @@
  * brings it along, fetched beside the chunk itself and only once. A build
  * without the tag (the development server, a plain `expo export`) loads as
  * the bundler made it.
+ *
+ * The bundler gives no address to an import whose module ended up in the
+ * shared chunk, counting on that chunk being there already. So before the
+ * app's own chunk is in, the entry imports that chunk alone (src/main.tsx).
  */
 export const SHARED_CHUNK_META = 'kovana-shared-chunk';
 

@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => Bars.clear());
 
 async function drawn(onChosen = jest.fn()) {
-  const view = await render(<FirstLocationScreen onChosen={onChosen} />);
+  const view = await render(<FirstLocationScreen onChosen={onChosen} loadBars={() => import('@/widgets/AlertBar').then((m) => m.BarHost)} />);
   await screen.findByText('Turkey');
   return { view, onChosen };
 }

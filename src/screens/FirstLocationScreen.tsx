@@ -1,15 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LocationChoiceState, USER_LOCATION_POPUP_ROUTE } from '@/controllers/LocationChoiceState';
+import { Bars } from '@/runtime/Bars';
+import { debugLog } from '@/runtime/log';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { LocationChoice } from '@/screens/location/LocationChoice';
-import { BarHost } from '@/widgets/AlertBar';
 
 /** The registry scope of the first screen's state: it leaves with the screen. */
 export const FIRST_LOCATION_SCOPE = 'FirstLocation';
+
+/**
+ * The bars' host, its code (it comes with the app's, which loads right after
+ * this screen is drawn) fetched when the first bar is asked for: the question
+ * is drawn without it. A failed fetch is tried again with the next bar.
+ */
+const FirstScreenBars = observer(function FirstScreenBars({ load }: { load: () => Promise<ComponentType> }) {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const asked = Bars.current?.id;
+  useEffect(() => {
+    if (asked === undefined || Host) return;
+    load().then(
+      (host) => setHost(() => host),
+      (err: unknown) => debugLog('the bars could not load', err),
+    );
+  }, [asked, Host, load]);
+  return Host ? <Host /> : null;
+});
 
 /**
  * A new shopper's first screen, the shipping-country question, drawn before
@@ -21,8 +40,11 @@ export const FIRST_LOCATION_SCOPE = 'FirstLocation';
 export const FirstLocationScreen = observer(function FirstLocationScreen({
   onChosen,
   onDrawn,
+  loadBars,
 }: {
   onChosen: () => void;
+  /** The bars' host, when the first bar is asked for. */
+  loadBars: () => Promise<ComponentType>;
   /** Called once, after its first frame is on screen. */
   onDrawn?: () => void;
 }) {
@@ -42,7 +64,7 @@ export const FirstLocationScreen = observer(function FirstLocationScreen({
   return (
     <View testID="firstLocation" style={{ flex: 1 }}>
       <LocationChoice state={state} />
-      <BarHost />
+      <FirstScreenBars load={loadBars} />
     </View>
   );
 });

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
 
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { sh, sw } from '@/runtime/sizes';
 import { CustomButton } from '@/widgets/CustomButton';
 import { NO_INTERNET_SVG } from '@/widgets/pictures/noInternetSvg';
+import { SvgPicture } from '@/widgets/pictures/SvgPicture';
 import { RestartWidget } from '@/widgets/RestartWidget';
 
 /** Starts the whole app over: every controller goes, and the restart builds the first screen of the first start. */
@@ -35,7 +35,7 @@ export function NoInternetScreen({
       <SafeAreaView style={{ flex: 1, alignItems: 'center' }}>
         <View style={{ flex: 1 }} />
         <View accessibilityRole="image" accessibilityLabel="No internet connection">
-          <SvgXml xml={NO_INTERNET_SVG} width={sw(0.8)} height={sw(0.8)} />
+          <SvgPicture xml={NO_INTERNET_SVG} width={sw(0.8)} height={sw(0.8)} />
         </View>
         <Text style={text}>NO INTERNET</Text>
         <Text style={text}>CONNECTION</Text>

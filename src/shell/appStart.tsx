@@ -22,6 +22,9 @@ import { requestedOnReady } from '@/shell/openOnReady';
 import { loadFontGroup } from '@/widgets/fonts';
 import { RestartWidget } from '@/widgets/RestartWidget';
 
+// The new shopper's first screen draws its bars with the app's host once that has loaded.
+export { BarHost } from '@/widgets/AlertBar';
+
 /** Runs one start-up step; a failure is logged and start-up goes on, so a first screen always appears. */
 async function step<T>(what: string, run: () => Promise<T>, fallback: T): Promise<T> {
   try {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -18,12 +18,26 @@ import { isWide, sh, sp, sw } from '@/runtime/sizes';
 import { KVLoadingView, useAnimationControllers } from '@/widgets/KVLoading';
 import { CustomButton } from '@/widgets/CustomButton';
 import { KovanaLogo } from '@/widgets/pictures/KovanaLogo';
-import { Animated } from '@/widgets/animated';
+import { useTween } from '@/widgets/useTween';
 
 
 /** How far a tap on the field moves the page to reveal the wheel, and how long the move takes. */
 const REVEAL_PX = 210;
 const REVEAL_MS = 500;
+const REVEAL_EASE = Easing.inOut(Easing.ease);
+
+/** The logo's part of the page: it shrinks to reveal the wheel and grows back, the only part redrawn as it moves. */
+function RevealHeader({ open }: { open: boolean }) {
+  const reveal = useTween(open ? REVEAL_PX : 0, REVEAL_MS, REVEAL_EASE);
+  const expanded = sh(0.69);
+  const shrunk = Math.max(sh(0.2), expanded - REVEAL_PX);
+  const height = expanded + (shrunk - expanded) * (reveal / REVEAL_PX);
+  return (
+    <View style={{ height, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
+      <KovanaLogo style={{ width: sw(0.6), height: '70%' }} />
+    </View>
+  );
+}
 
 function Wheel({ state }: { state: LocationChoiceState }) {
   const rowHeight = isWide() ? 60 : 33;
@@ -142,7 +156,18 @@ function Wheel({ state }: { state: LocationChoiceState }) {
 export const LocationChoice = observer(function LocationChoice({ state }: { state: LocationChoiceState }) {
   const options = state.options;
   const [dots, logo] = useAnimationControllers(2);
-  const reveal = useRef(new Animated.Value(0)).current;
+  // The wheel sits below the fold until the field is tapped: its rows are drawn right after the first frame.
+  const [wheelDrawn, setWheelDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWheelDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     void state.initializeValues().catch(() => undefined);
@@ -159,30 +184,12 @@ export const LocationChoice = observer(function LocationChoice({ state }: { stat
     );
   }
 
-  const expanded = sh(0.69);
-  const collapsed = sh(0.2);
-  const headerHeight = reveal.interpolate({
-    inputRange: [0, REVEAL_PX],
-    outputRange: [expanded, Math.max(collapsed, expanded - REVEAL_PX)],
-    extrapolate: 'clamp',
-  });
-
-  const toggleWheel = () => {
-    const open = state.toggleOpen();
-    Animated.timing(reveal, {
-      toValue: open ? REVEAL_PX : 0,
-      duration: REVEAL_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  };
+  const toggleWheel = () => void state.toggleOpen();
 
   const firstRun = options.location === undefined;
   return (
     <View testID="userLocationPopup" style={{ flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
-      <Animated.View style={{ height: headerHeight, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-        <KovanaLogo style={{ width: sw(0.6), height: '70%' }} />
-      </Animated.View>
+      <RevealHeader open={state.isOpen} />
       <View
         testID="userLocationPopup.card"
         style={{
@@ -240,7 +247,7 @@ export const LocationChoice = observer(function LocationChoice({ state }: { stat
           textFontWeight="600"
         />
         <View style={{ height: 10 }} />
-        <Wheel state={state} />
+        {wheelDrawn ? <Wheel state={state} /> : <View style={{ height: sh(0.25) }} />}
       </View>
     </View>
   );

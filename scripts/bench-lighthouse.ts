@@ -1,0 +1,139 @@
+/**
+ * Lighthouse's mobile performance figures (its default mobile profile:
+ * simulated 4x CPU and a slow 4G network) for this app's web build beside the
+ * blank app, both served by a live sample back end:
+ *
+ *  - a new shopper's first load (empty storage and cache);
+ *  - a returning guest's Home: the storage of one real first visit is laid
+ *    into the browser profile (from a page that loads none of the app, so the
+ *    cache stays empty) and Lighthouse is told to keep storage.
+ *
+ * Lighthouse is not a dependency of the app: `npx` fetches the pinned version
+ * (LIGHTHOUSE, default below) the first time, or LIGHTHOUSE_BIN names an
+ * installed one (`npm install --prefix /tmp/lh lighthouse@12.8.2`). Prints the median of BENCH_RUNS
+ * (default 3) runs of the score, total blocking time and largest paint.
+ * BENCH_APP_DIR times an export already built for APP_PORT.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { startSampleBackend } from '../sample-backend/server';
+import { APP_PORT, exportAppWeb, exportBlank, launchChromium, median, returningGuestStorage } from './benchKit';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LIGHTHOUSE = process.env.LIGHTHOUSE ?? 'lighthouse@12.8.2';
+const LIGHTHOUSE_BIN = process.env.LIGHTHOUSE_BIN;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+interface Figures {
+  score: number;
+  tbtMs: number;
+  lcpMs: number;
+}
+
+async function lighthouse(url: string, profileDir: string, keepStorage: boolean): Promise<Figures> {
+  const out = path.join(profileDir, 'report.json');
+  const args = [
+    url,
+    '--quiet',
+    '--output=json',
+    `--output-path=${out}`,
+    '--only-categories=performance',
+    `--chrome-path=${CHROMIUM}`,
+    `--chrome-flags=--headless=new --no-sandbox --disable-gpu --user-data-dir=${profileDir}`,
+    ...(keepStorage ? ['--disable-storage-reset'] : []),
+  ];
+  const [command, all] = LIGHTHOUSE_BIN ? [LIGHTHOUSE_BIN, args] : ['npx', ['--yes', LIGHTHOUSE, ...args]];
+  // Not spawnSync: the back end answering Lighthouse runs in this very process.
+  const status = await new Promise<number | string>((resolve) => {
+    const child = spawn(command, all, { stdio: ['ignore', 'ignore', 'inherit'], timeout: 300_000 });
+    child.on('close', (code, signal) => resolve(code ?? signal ?? 'unknown'));
+  });
+  if (status !== 0 || !fs.existsSync(out)) throw new Error(`lighthouse failed on ${url} (exit ${status})`);
+  const report = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue: number }>;
+  };
+  return {
+    score: report.categories.performance.score,
+    tbtMs: report.audits['total-blocking-time'].numericValue,
+    lcpMs: report.audits['largest-contentful-paint'].numericValue,
+  };
+}
+
+/** A fresh browser profile holding `storage` in the origin's localStorage and nothing in its cache. */
+async function profileWith(origin: string, storage: Record<string, string> | undefined): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovana-lh-'));
+  if (!storage) return dir;
+  const context = await chromium.launchPersistentContext(dir, { executablePath: CHROMIUM, headless: true });
+  try {
+    const page = await context.newPage();
+    // A reply of the back end's own (the page's addresses fall back to the app): the origin, none of the app's code.
+    await page.goto(`${origin}/api/countries`);
+    await page.evaluate((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+async function figures(url: string, origin: string, storage: Record<string, string> | undefined): Promise<Figures[]> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const dir = await profileWith(origin, storage);
+    try {
+      runs.push(await lighthouse(url, dir, storage !== undefined));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return runs;
+}
+
+function line(name: string, runs: Figures[], blank?: Figures[]) {
+  const score = median(runs.map((r) => r.score));
+  const tbt = median(runs.map((r) => r.tbtMs));
+  const lcp = median(runs.map((r) => r.lcpMs));
+  const beside = blank
+    ? `   blank ${median(blank.map((r) => r.score)).toFixed(2)} / ${Math.round(median(blank.map((r) => r.tbtMs)))} ms / ${(median(blank.map((r) => r.lcpMs)) / 1000).toFixed(2)} s`
+    : '';
+  console.log(
+    `${name.padEnd(34)} score ${score.toFixed(2)} (target >= 0.9) ${score >= 0.9 ? 'ok' : 'OVER'}   ` +
+      `total blocking time ${Math.round(tbt)} ms (target <= 200)   largest paint ${(lcp / 1000).toFixed(2)} s (target <= 2.5)${beside}`,
+  );
+  console.log(`${''.padEnd(34)} runs: ${runs.map((r) => `${r.score.toFixed(2)}/${Math.round(r.tbtMs)}/${(r.lcpMs / 1000).toFixed(2)}`).join('  ')}`);
+}
+
+async function main() {
+  const appOut = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : exportAppWeb();
+  const blankOut = exportBlank('web');
+  const app = await startSampleBackend({ port: APP_PORT, staticDir: appOut });
+  const blank = await startSampleBackend({ port: 0, staticDir: blankOut });
+  try {
+    const browser = await launchChromium();
+    let guest: Record<string, string>;
+    try {
+      guest = await returningGuestStorage(browser, `${app.url}/`);
+    } finally {
+      await browser.close();
+    }
+    console.log(`Lighthouse (${LIGHTHOUSE_BIN ?? LIGHTHOUSE}), mobile profile, median of ${RUNS}; load average ${os.loadavg()[0].toFixed(1)}`);
+    const blankRuns = await figures(`${blank.url}/`, blank.url, undefined);
+    line('new shopper, first load', await figures(`${app.url}/`, app.url, undefined), blankRuns);
+    line('returning guest, Home', await figures(`${app.url}/`, app.url, guest), blankRuns);
+  } finally {
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+  process.exit(1);
+});

@@ -206,9 +206,12 @@ test("at 4x CPU a new shopper's country question comes before the app's code; lo
   await expect(page.getByText('Choose your shipping location')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens-open-first-screen.png' });
   expect(await seriousViolations(page, '[data-testid="firstLocation"]')).toEqual([]);
+  // Nothing more is fetched for a shopper who only reads the question; the first touch asks for the app.
+  expect(asked).toEqual([]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   await page.getByTestId('userLocationPopup.location').click();
+  await expect.poll(() => asked.some((p) => p.includes('/appStart-'))).toBe(true);
   await page.getByTestId('userLocationPopup.wheel.row.Canada').click();
   await page.getByTestId('userLocationPopup.confirm').click();
   const offline = page.getByTestId('noInternet');

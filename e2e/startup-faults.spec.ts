@@ -10,7 +10,10 @@ test('a Firebase that will not start is logged and start-up still reaches its fi
   });
   await page.goto('/');
   await expect(page.getByTestId('userLocationPopup')).toBeVisible();
-  expect((await debugLines(page)).some((l) => l.includes('start-up: Firebase failed'))).toBe(true);
+  // A new shopper's question comes first; the rest of the start-up begins with their first touch.
+  await page.getByTestId('userLocationPopup.location').click();
+  await expect.poll(async () => (await debugLines(page)).some((l) => l.includes('start-up: Firebase failed'))).toBe(true);
+  await expect(page.getByTestId('userLocationPopup.wheel.row.Canada')).toBeVisible();
 });
 
 test("a guest's start whose category tree fails still opens the shell", async ({ page, request }) => {

@@ -67,15 +67,16 @@ function firstMetrics(width: number, height: number): Metrics {
   return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** Once the first screen has been painted: the rest of the app loads and starts while the shopper chooses. */
-function loadAppAfterPaint(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      loadApp().then(
-        (m) => void m.startInitialisation(),
-        (err: unknown) => debugLog('start-up: the app did not load in advance', err),
-      );
-    }, 0),
+/**
+ * The shopper's first touch on the country question: the rest of the app
+ * loads and starts while they choose. Not before: its code would hold the
+ * page busy right when the question has been drawn, for a shopper who may
+ * only be reading it.
+ */
+function loadAppOnFirstTouch(): void {
+  loadApp().then(
+    (m) => void m.startInitialisation(),
+    (err: unknown) => debugLog('start-up: the app did not load in advance', err),
   );
 }
 
@@ -128,7 +129,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={firstMetrics(width, height)}>
       {stage === 'firstScreen' ? (
-        <FirstLocationScreen onDrawn={loadAppAfterPaint} loadBars={loadBars} onChosen={() => setStage('chosen')} />
+        <FirstLocationScreen onFirstTouch={loadAppOnFirstTouch} loadBars={loadBars} onChosen={() => setStage('chosen')} />
       ) : (
         <LazyApp afterFirstScreen={stage === 'chosen'} />
       )}

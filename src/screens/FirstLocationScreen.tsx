@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LocationChoiceState, USER_LOCATION_POPUP_ROUTE } from '@/controllers/LocationChoiceState';
@@ -39,15 +39,16 @@ const FirstScreenBars = observer(function FirstScreenBars({ load }: { load: () =
  */
 export const FirstLocationScreen = observer(function FirstLocationScreen({
   onChosen,
-  onDrawn,
+  onFirstTouch,
   loadBars,
 }: {
   onChosen: () => void;
   /** The bars' host, when the first bar is asked for. */
   loadBars: () => Promise<ComponentType>;
-  /** Called once, after its first frame is on screen. */
-  onDrawn?: () => void;
+  /** Called once, when the shopper first touches the screen (or clicks on it). */
+  onFirstTouch?: () => void;
 }) {
+  const touched = useRef(false);
   const [state] = useState(() =>
     Registry.putIfAbsent(LocationChoiceState, () => new LocationChoiceState({ hasSession: false, afterFirstChoice: onChosen }), {
       route: FIRST_LOCATION_SCOPE,
@@ -56,13 +57,23 @@ export const FirstLocationScreen = observer(function FirstLocationScreen({
   useEffect(() => {
     // Reported under the popup's route name, as when the navigator opens it.
     AnalyticServices.getAnalyticObserver().report(USER_LOCATION_POPUP_ROUTE);
-    onDrawn?.();
     return () => Registry.removeRoute(FIRST_LOCATION_SCOPE);
     // Once per screen: the callbacks' identity is not a reason to report again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, []);
   return (
-    <View testID="firstLocation" style={{ flex: 1 }}>
+    <View
+      testID="firstLocation"
+      style={{ flex: 1 }}
+      // Seen on the way down to whatever is touched, never taking the touch from it.
+      onStartShouldSetResponderCapture={() => {
+        if (!touched.current) {
+          touched.current = true;
+          onFirstTouch?.();
+        }
+        return false;
+      }}
+    >
       <LocationChoice state={state} />
       <FirstScreenBars load={loadBars} />
     </View>

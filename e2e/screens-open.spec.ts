@@ -197,7 +197,7 @@ test("at 4x CPU a new shopper's country question comes before the app's code; lo
   // The app's own chunk and the code the lazy screens share fail as on a dropped connection.
   let failChunks = true;
   const asked: string[] = [];
-  await page.route(/\/(appStart|__common)-[0-9a-f]+\.js/, (route) => {
+  await page.route(/\/(appStart|shared)-[0-9a-f]+\.js/, (route) => {
     asked.push(new URL(route.request().url()).pathname);
     return failChunks ? route.abort('internetdisconnected') : route.continue();
   });

@@ -23,14 +23,22 @@ describe('exportApp', () => {
     expect(bundleHolds(two, 'web', 'one.shop.example')).toBe(false);
   });
 
-  it('takes the shared chunk of the lazy screens out of the first load, naming it for the app', () => {
+  it('takes the shared chunk of the lazy screens out of the first load, split into the pieces each chunk needs', () => {
     const out = path.join(tmp, 'one');
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-    const named = /<meta name="kovana-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
-    expect(named).toMatch(/__common-[0-9a-f]+\.js$/);
-    expect(fs.existsSync(path.join(out, named!))).toBe(true);
-    expect(html).not.toMatch(/<script[^>]*__common/);
+    const content = /<meta name="kovana-shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const named = JSON.parse(content.replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as { pieces: string[]; needs: Record<string, number[]> };
+    const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
+    for (const piece of named.pieces) expect(fs.existsSync(path.join(out, piece))).toBe(true);
+    expect(fs.readdirSync(jsDir).filter((f) => f.startsWith('__common'))).toEqual([]);
+    expect(html).not.toMatch(/<script[^>]*(__common|shared-)/);
     expect(html).toMatch(/<script src="[^"]*\/index-[0-9a-f]+\.js" defer>/);
+    // Every lazy chunk is named, the app's own with one piece of its own.
+    const chunks = fs.readdirSync(jsDir).filter((f) => /^(appStart|ProductPage|CheckoutGroup)-/.test(f));
+    expect(chunks).toHaveLength(3);
+    for (const c of chunks) expect(named.needs[c]?.length).toBeGreaterThan(0);
+    const app = chunks.find((c) => c.startsWith('appStart-'))!;
+    expect(named.needs[app]).toHaveLength(1);
   });
 
   it('refuses a release build on the sample back end before building anything', () => {

@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { ADDRESS_VARIABLES, buildSettings, releaseProblems, type BuildVariables } from '../src/runtime/buildSettings';
 import { SHARED_CHUNK_META } from '../src/runtime/sharedChunk';
+import { splitSharedChunk } from './splitSharedChunk';
 
 export type BuildKind = 'release' | 'dev' | 'e2e' | 'bench';
 export type Platform = 'web' | 'android' | 'ios';
@@ -49,6 +50,34 @@ export function deferSharedChunk(html: string): { html: string; shared?: string 
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
   const out = html.replace(tag[0], '').replace(/<\/head>/, `  ${meta}\n  </head>`);
   return out.includes(meta) ? { html: out, shared: tag[1] } : { html };
+}
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Splits the deferred shared chunk into pieces by which lazy chunks need them
+ * (scripts/splitSharedChunk.ts) and names them all in the meta tag. The
+ * chunks the app's start loads (its own, then the tab bodies) each take what
+ * they need in one piece.
+ * A shared chunk that cannot be split stays as it is, named alone.
+ */
+export function splitDeferredChunk(outDir: string, deferred: { html: string; shared?: string }): string {
+  const { html, shared } = deferred;
+  if (!shared) return html;
+  const prefix = shared.slice(0, shared.lastIndexOf('/') + 1);
+  const entryFiles = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1].slice(m[1].lastIndexOf('/') + 1));
+  const split = splitSharedChunk({
+    jsDir: path.join(outDir, ...prefix.split('/').filter(Boolean)),
+    urlPrefix: prefix,
+    sharedFile: shared.slice(prefix.length),
+    entryFiles,
+    early: [/^appStart-[0-9a-f]+\.js$/, /^tabBodies-[0-9a-f]+\.js$/],
+  });
+  if (!split) return html;
+  return html.replace(
+    `<meta name="${SHARED_CHUNK_META}" content="${shared}" />`,
+    `<meta name="${SHARED_CHUNK_META}" content="${attribute(JSON.stringify(split))}" />`,
+  );
 }
 
 export interface ExportOptions {
@@ -104,7 +133,7 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true, sour
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
   if (platform === 'web') {
     const page = path.join(outDir, 'index.html');
-    fs.writeFileSync(page, deferSharedChunk(fs.readFileSync(page, 'utf8')).html);
+    fs.writeFileSync(page, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8'))));
   }
   if (!bundleHolds(outDir, platform, expected)) {
     throw new Error(

@@ -42,11 +42,25 @@ describe('the shared chunk of the lazy screens', () => {
     expect(p.fetched).toEqual(['/js/__common-1.js', '/js/cart.js', '/js/__common-1.js']);
   });
 
+  it('split into pieces: each chunk brings the pieces it needs, every piece for a chunk the page does not know', async () => {
+    const p = page(
+      JSON.stringify({ pieces: ['/js/shared-a.js', '/js/shared-b.js', '/js/shared-c.js'], needs: { 'app-1.js': [0], 'cart-1.js': [0, 1] } }),
+    );
+    expect(installSharedChunkLoading(p.host, p.doc)).toBe(true);
+    await p.chunk('/js/app-1.js');
+    expect(p.fetched).toEqual(['/js/shared-a.js', '/js/app-1.js']);
+    await p.chunk('/js/cart-1.js');
+    expect(p.fetched.slice(2)).toEqual(['/js/shared-b.js', '/js/cart-1.js']);
+    await p.chunk('/js/unknown.js');
+    expect(p.fetched.slice(4)).toEqual(['/js/shared-c.js', '/js/unknown.js']);
+  });
+
   it('a page that does not name it loads chunks as the bundler made them', async () => {
     const p = page(undefined);
     const before = p.host.__loadBundleAsync;
     expect(installSharedChunkLoading(p.host, p.doc)).toBe(false);
     expect(p.host.__loadBundleAsync).toBe(before);
     expect(installSharedChunkLoading({}, page('/x.js').doc)).toBe(false);
+    expect(installSharedChunkLoading(page('{"pieces":').host, page('{"pieces":').doc)).toBe(false);
   });
 });

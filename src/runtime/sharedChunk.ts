@@ -1,10 +1,13 @@
 /**
  * The web build keeps the code that only the lazily loaded screens share out
- * of the page's first load: scripts/export.ts takes its script tag out of
- * index.html and names the file in a meta tag instead. Every lazy chunk then
- * brings it along, fetched beside the chunk itself and only once. A build
- * without the tag (the development server, a plain `expo export`) loads as
- * the bundler made it.
+ * of the page's first load: scripts/export.ts takes the bundler's shared chunk
+ * out of index.html, splits it into pieces by which lazy chunks need each
+ * module, and names them in a meta tag instead: either one file (a build
+ * whose shared chunk could not be split), or
+ * `{"pieces":[addresses],"needs":{"<chunk file>":[piece indexes]}}`.
+ * Every lazy chunk then brings the pieces it needs, fetched beside the chunk
+ * itself and each only once. A build without the tag (the development
+ * server, a plain `expo export`) loads as the bundler made it.
  *
  * The bundler gives no address to an import whose module ended up in the
  * shared chunk, counting on that chunk being there already. So before the
@@ -18,16 +21,41 @@ interface LoaderHost {
   [key: string]: unknown;
 }
 
-/** The shared chunk's address the page names, if it names one. */
-export function deferredSharedChunk(doc: Pick<Document, 'querySelector'> | undefined): string | undefined {
+/** For a chunk's address, the shared files it needs; every piece for a chunk the page does not know. */
+export type SharedNeeds = (chunk: string) => string[];
+
+const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+
+/** Reads the meta tag's content; undefined for content that is neither form. */
+export function sharedNeedsFrom(content: string): SharedNeeds | undefined {
+  if (!content.startsWith('{')) return () => [content];
+  try {
+    const parsed = JSON.parse(content) as { pieces?: unknown; needs?: unknown };
+    const pieces = parsed.pieces;
+    const needs = parsed.needs;
+    if (!Array.isArray(pieces) || !pieces.every((p) => typeof p === 'string')) return undefined;
+    if (!needs || typeof needs !== 'object') return undefined;
+    const table = needs as Record<string, unknown>;
+    return (chunk) => {
+      const idx = table[fileName(chunk)];
+      if (!Array.isArray(idx)) return pieces as string[];
+      return idx.map((i) => (pieces as string[])[i as number]).filter((p): p is string => typeof p === 'string');
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the page names, if it names anything. */
+export function deferredSharedChunk(doc: Pick<Document, 'querySelector'> | undefined): SharedNeeds | undefined {
   const content = doc?.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
-  return content ? content : undefined;
+  return content ? sharedNeedsFrom(content) : undefined;
 }
 
 /**
- * Wraps the bundler's chunk loader so each chunk waits for the shared one too.
- * The loader keeps one load per address and forgets a failed one, so a
- * failure of either is fetched again on the next try.
+ * Wraps the bundler's chunk loader so each chunk waits for its shared pieces
+ * too. The loader keeps one load per address and forgets a failed one, so a
+ * failure of any is fetched again on the next try.
  */
 export function installSharedChunkLoading(
   host: LoaderHost = globalThis as unknown as LoaderHost,
@@ -36,10 +64,12 @@ export function installSharedChunkLoading(
   const prefix = typeof host.__METRO_GLOBAL_PREFIX__ === 'string' ? host.__METRO_GLOBAL_PREFIX__ : '';
   const key = `${prefix}__loadBundleAsync`;
   const load = host[key] as LoadBundle | undefined;
-  const shared = deferredSharedChunk(doc);
-  if (typeof load !== 'function' || shared === undefined) return false;
-  const withShared: LoadBundle = (path) =>
-    path === shared ? load(shared) : Promise.all([load(shared), load(path)]).then(() => undefined);
+  const needs = deferredSharedChunk(doc);
+  if (typeof load !== 'function' || needs === undefined) return false;
+  const withShared: LoadBundle = (path) => {
+    const shared = needs(path).filter((p) => p !== path);
+    return Promise.all([...shared.map((p) => load(p)), load(path)]).then(() => undefined);
+  };
   host[key] = withShared;
   return true;
 }

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { planSplit, readModules, splitSharedChunk } from './splitSharedChunk';
+
+/** A module definition as the bundler writes it; `paths` marks imports with an address of their own. */
+const def = (id: number, deps: number[], paths: Record<number, string> = {}, body = `e.v=${id}`) => {
+  const map = Object.keys(paths).length
+    ? JSON.stringify({ ...Object.fromEntries(deps.map((d, i) => [String(i), d])), paths })
+    : JSON.stringify(deps);
+  return `__d(function(g,r,i,a,m,e,d){${body}},${id},${map});`;
+};
+
+describe('reading a bundle file', () => {
+  it('gives each definition with the dependencies that have no address of their own', () => {
+    const code = [def(1, [2, 3]), def(2, [3, 9], { 9: '/js/later.js' }, 'e.s="a;b\\n}"')].join('\n');
+    const mods = readModules(code);
+    expect(mods?.map((m) => [m.id, m.deps])).toEqual([
+      [1, [2, 3]],
+      [2, [3]],
+    ]);
+    expect(mods?.[1].text).toBe(def(2, [3, 9], { 9: '/js/later.js' }, 'e.s="a;b\\n}"'));
+  });
+
+  it.each([
+    ['a statement that is no definition', `${def(1, [])}\n__r(1);`],
+    ['a definition whose map is not plain data', '__d(function(){},1,x);'],
+  ])('refuses %s', (_, code) => {
+    expect(readModules(code)).toBeUndefined();
+  });
+});
+
+describe('planning the pieces', () => {
+  // 10, 11: the app's own chunk needs them; 20: cart and checkout share it; 30: only a small one,
+  // shared by checkout and orders; 40: nothing reaches it.
+  const shared = readModules(
+    [def(10, [11]), def(11, []), def(20, [], {}, 'e.big="' + 'x'.repeat(200) + '"'), def(30, []), def(40, [])].join('\n'),
+  )!;
+  const chunks = {
+    'app.js': readModules(def(1, [10, 5]))!,
+    'cart.js': readModules(def(2, [11, 20]))!,
+    'checkout.js': readModules(def(3, [20, 30], { 4: '/js/orders.js' }))!,
+    'orders.js': readModules(def(4, [30]))!,
+  };
+  const plan = planSplit(shared, chunks, ['app.js'], 100);
+  const piecesOf = (chunk: string) => plan.needs[chunk].map((i) => plan.pieces[i].ids);
+
+  it("puts all the early chunk needs in its piece, also what later chunks share with it", () => {
+    expect(piecesOf('app.js')).toEqual([[10, 11, 40]]);
+    expect(piecesOf('cart.js')).toContainEqual([10, 11, 40]);
+  });
+
+  it('gives a large group its own piece and copies a small one into a piece per chunk', () => {
+    expect(piecesOf('cart.js')).toEqual([[10, 11, 40], [20]]);
+    expect(piecesOf('checkout.js')).toEqual([[10, 11, 40], [20], [30]]);
+    expect(piecesOf('orders.js')).toEqual([[10, 11, 40], [30]]);
+    // One piece for the two chunks whose small needs are the same.
+    expect(plan.needs['checkout.js'].at(-1)).toBe(plan.needs['orders.js'].at(-1));
+  });
+
+  it('follows imports without an address of their own, not those with one', () => {
+    const p = planSplit(
+      readModules([def(50, []), def(70, [])].join('\n'))!,
+      { 'a.js': readModules(def(1, [50, 60], { 60: '/js/b.js' }))!, 'b.js': readModules(def(60, [70]))! },
+      [],
+      0,
+    );
+    expect(p.needs['a.js'].map((i) => p.pieces[i].ids)).toEqual([[50]]);
+    expect(p.needs['b.js'].map((i) => p.pieces[i].ids)).toEqual([[70]]);
+  });
+});
+
+describe('splitting an export', () => {
+  it('writes the pieces, removes the shared chunk and leaves unreadable builds alone', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovana-split-'));
+    try {
+      fs.writeFileSync(path.join(dir, '__common-1.js'), [def(10, []), def(20, [])].join('\n'));
+      fs.writeFileSync(path.join(dir, 'index-1.js'), def(1, []));
+      fs.writeFileSync(path.join(dir, 'app-1.js'), def(2, [10]));
+      fs.writeFileSync(path.join(dir, 'cart-1.js'), def(3, [10, 20]));
+      fs.writeFileSync(path.join(dir, 'worker-1.js'), 'self.onmessage=function(){};');
+      const result = splitSharedChunk({ jsDir: dir, urlPrefix: '/js/', sharedFile: '__common-1.js', entryFiles: ['index-1.js'], early: [/^app-/], minBytes: 0 });
+      expect(result?.needs).toEqual({ 'app-1.js': [0], 'cart-1.js': [0, 1] });
+      expect(fs.existsSync(path.join(dir, '__common-1.js'))).toBe(false);
+      const files = result!.pieces.map((p) => fs.readFileSync(path.join(dir, p.replace('/js/', '')), 'utf8'));
+      expect(files).toEqual([`${def(10, [])}\n`, `${def(20, [])}\n`]);
+
+      fs.writeFileSync(path.join(dir, '__common-2.js'), def(10, []));
+      fs.writeFileSync(path.join(dir, 'odd-1.js'), `${def(4, [10])}\nwindow.x=1;`);
+      expect(splitSharedChunk({ jsDir: dir, urlPrefix: '/js/', sharedFile: '__common-2.js', entryFiles: [] })).toBeUndefined();
+      expect(fs.existsSync(path.join(dir, '__common-2.js'))).toBe(true);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

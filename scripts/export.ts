@@ -58,7 +58,8 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
  * Splits the deferred shared chunk into pieces by which lazy chunks need them
  * (scripts/splitSharedChunk.ts) and names them all in the meta tag. The
  * chunks the app's start loads (its own, then the tab bodies) each take what
- * they need in one piece.
+ * they need in one piece. The tag also names the order to initialise each
+ * large chunk's modules in, so the page can do it a slice at a time.
  * A shared chunk that cannot be split stays as it is, named alone.
  */
 export function splitDeferredChunk(outDir: string, deferred: { html: string; shared?: string }): string {

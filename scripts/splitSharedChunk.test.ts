@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { planSplit, readModules, splitSharedChunk } from './splitSharedChunk';
+import { initOrders, planSplit, readModules, splitSharedChunk } from './splitSharedChunk';
 
 /** A module definition as the bundler writes it; `paths` marks imports with an address of their own. */
 const def = (id: number, deps: number[], paths: Record<number, string> = {}, body = `e.v=${id}`) => {
@@ -28,6 +28,31 @@ describe('reading a bundle file', () => {
     ['a definition whose map is not plain data', '__d(function(){},1,x);'],
   ])('refuses %s', (_, code) => {
     expect(readModules(code)).toBeUndefined();
+  });
+});
+
+describe('the order a chunk initialises its modules in', () => {
+  it('reads what the factory requires as it runs, not what its functions require later', () => {
+    const [m] = readModules(
+      '__d(function(g,_r,i,a,m,e,d){var x=_r(d[2]),y=(0,_r(d[0]).f)();function later(){return _r(d[1])}e.z=()=>_r(d[3]);},7,[10,11,12,13]);',
+    )!;
+    expect(m.runs).toEqual([12, 10]);
+  });
+
+  it('is depth first in require order, each module after what it requires, without the entry or the early chunks', () => {
+    const entry = readModules([def(1, [9], { 9: '/js/app.js' }), def(2, [])].join('\n'))!;
+    const body = (ids: number[]) => ids.map((_, i) => `_r(d[${i}]);`).join('');
+    const mod = (id: number, deps: number[], paths: Record<number, string> = {}) =>
+      `__d(function(g,_r,i,a,m,e,d){${body(deps.filter((x) => !(x in paths)))}},${id},${JSON.stringify(
+        Object.keys(paths).length ? { ...Object.fromEntries(deps.map((x, k) => [String(k), x])), paths } : deps,
+      )});`;
+    const files = {
+      'app.js': readModules([mod(9, [20, 2, 21, 8], { 8: '/js/cart.js' })].join('\n'))!,
+      'cart.js': readModules([mod(8, [21, 30])].join('\n'))!,
+      'shared.js': readModules([mod(20, [22]), mod(21, [22]), mod(22, []), mod(30, [22])].join('\n'))!,
+    };
+    expect(initOrders(files, entry, ['app.js'], 0)).toEqual({ 'app.js': [22, 20, 21, 9], 'cart.js': [30, 8] });
+    expect(initOrders(files, entry, ['app.js'], 3)).toEqual({ 'app.js': [22, 20, 21, 9] });
   });
 });
 

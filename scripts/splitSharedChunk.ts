@@ -20,13 +20,54 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parse } from '@babel/parser';
+import type { Node } from '@babel/types';
 
 export interface ModuleDef {
   id: number;
   /** Every module the map names, imports with an address of their own left out. */
   deps: number[];
+  /**
+   * The modules its factory requires as it runs (outside any function of
+   * its own), in the order it does: what defining it initialises first.
+   */
+  runs: number[];
+  /** Imports with an address of their own: module id and the chunk's address. */
+  loads: Array<[number, string]>;
   /** The definition's source text. */
   text: string;
+}
+
+const FUNCTION_NODES = new Set(['FunctionExpression', 'FunctionDeclaration', 'ArrowFunctionExpression', 'ObjectMethod', 'ClassMethod', 'ClassPrivateMethod']);
+
+/** The map indexes `require(map[i])` reaches while the factory itself runs, in source order. */
+function requiredAsItRuns(body: Node, requireName: string, mapName: string): number[] {
+  const out: number[] = [];
+  const visit = (node: Node) => {
+    if (FUNCTION_NODES.has(node.type)) return;
+    if (node.type === 'CallExpression') {
+      const [arg] = node.arguments;
+      if (
+        node.callee.type === 'Identifier' &&
+        node.callee.name === requireName &&
+        arg?.type === 'MemberExpression' &&
+        arg.computed &&
+        arg.object.type === 'Identifier' &&
+        arg.object.name === mapName &&
+        arg.property.type === 'NumericLiteral'
+      ) {
+        out.push(arg.property.value);
+      }
+    }
+    for (const key of Object.keys(node) as (keyof Node)[]) {
+      if (key === 'loc' || key === 'leadingComments' || key === 'trailingComments' || key === 'innerComments') continue;
+      const value = node[key] as unknown;
+      if (Array.isArray(value)) {
+        for (const v of value) if (v && typeof v === 'object' && typeof (v as Node).type === 'string') visit(v as Node);
+      } else if (value && typeof value === 'object' && typeof (value as Node).type === 'string') visit(value as Node);
+    }
+  };
+  visit(body);
+  return out;
 }
 
 /** Reads a bundle file's module definitions; undefined when it holds anything else than definitions. */
@@ -41,26 +82,44 @@ export function readModules(code: string): ModuleDef[] | undefined {
     if (!factory || !id || id.type !== 'NumericLiteral' || !map) return undefined;
     const deps = dependencyIds(code.slice(map.start ?? 0, map.end ?? 0));
     if (!deps) return undefined;
-    out.push({ id: id.value, deps, text: code.slice(stmt.start ?? 0, stmt.end ?? 0) });
+    let runs: number[] = [];
+    if (factory.type === 'FunctionExpression' && factory.params.length >= 7) {
+      const [, req, , , , , depMap] = factory.params;
+      if (req.type === 'Identifier' && depMap.type === 'Identifier') {
+        runs = requiredAsItRuns(factory.body, req.name, depMap.name)
+          .map((i) => deps.all[i])
+          .filter((n): n is number => typeof n === 'number' && !deps.addressed.has(n));
+      }
+    }
+    out.push({ id: id.value, deps: deps.plain, runs: [...new Set(runs)], loads: deps.loads, text: code.slice(stmt.start ?? 0, stmt.end ?? 0) });
   }
   return out;
 }
 
-/** `[1,2]`, or `{"0":1,"1":2,"paths":{"2":"/chunk.js"}}`: the ids without an address of their own. */
-function dependencyIds(mapText: string): number[] | undefined {
+/**
+ * `[1,2]`, or `{"0":1,"1":2,"paths":{"2":"/chunk.js"}}`: the map by index,
+ * the ids with an address of their own, and the others.
+ */
+function dependencyIds(
+  mapText: string,
+): { all: unknown[]; addressed: Set<number>; plain: number[]; loads: Array<[number, string]> } | undefined {
   let map: unknown;
   try {
     map = JSON.parse(mapText);
   } catch {
     return undefined;
   }
-  if (Array.isArray(map)) return map.every((n) => typeof n === 'number') ? map : undefined;
+  if (Array.isArray(map)) return map.every((n) => typeof n === 'number') ? { all: map, addressed: new Set(), plain: map, loads: [] } : undefined;
   if (!map || typeof map !== 'object') return undefined;
   const { paths, ...rest } = map as Record<string, unknown>;
-  const addressed = new Set(Object.keys(paths && typeof paths === 'object' ? paths : {}).map(Number));
-  const ids = Object.values(rest);
-  if (!ids.every((n) => typeof n === 'number')) return undefined;
-  return (ids as number[]).filter((n) => !addressed.has(n));
+  const loads = Object.entries(paths && typeof paths === 'object' ? paths : {})
+    .filter(([, v]) => typeof v === 'string')
+    .map(([k, v]) => [Number(k), v as string] as [number, string]);
+  const addressed = new Set(loads.map(([k]) => k));
+  const all: unknown[] = [];
+  for (const [k, v] of Object.entries(rest)) all[Number(k)] = v;
+  if (!all.every((n) => typeof n === 'number')) return undefined;
+  return { all, addressed, plain: (all as number[]).filter((n) => !addressed.has(n)), loads };
 }
 
 export interface Piece {
@@ -147,11 +206,72 @@ export function planSplit(
   return { pieces, needs };
 }
 
+/**
+ * For each lazy chunk, the modules that requiring its root initialises, in the
+ * order it does (each after what it requires as it runs), leaving out the
+ * entry's: the page can then initialise them a few at a time between other
+ * work instead of in one long task. What the `early` chunks (loaded before
+ * any other, in that order) initialise is left out of the later ones' lists.
+ * Only chunks with at least `minModules` left.
+ */
+export function initOrders(
+  files: Record<string, ModuleDef[]>,
+  entry: ModuleDef[],
+  early: string[],
+  minModules: number,
+): Record<string, number[]> {
+  const byId = new Map<number, ModuleDef>();
+  for (const m of entry) byId.set(m.id, m);
+  for (const mods of Object.values(files)) for (const m of mods) byId.set(m.id, m);
+  const inEntry = new Set(entry.map((m) => m.id));
+  const rootsOf = new Map<string, number[]>();
+  for (const m of byId.values()) {
+    for (const [id, address] of m.loads) {
+      const file = address.slice(address.lastIndexOf('/') + 1);
+      if (!rootsOf.has(file)) rootsOf.set(file, []);
+      if (!rootsOf.get(file)?.includes(id)) rootsOf.get(file)?.push(id);
+    }
+  }
+  const out: Record<string, number[]> = {};
+  const before = new Set<number>();
+  const inOrder = [...early.filter((f) => rootsOf.has(f)), ...[...rootsOf.keys()].filter((f) => !early.includes(f))];
+  for (const file of inOrder) {
+    const roots = rootsOf.get(file) ?? [];
+    if (!files[file]) continue;
+    const order: number[] = [];
+    const seen = new Set<number>(before);
+    // Depth first, children in the order the factory requires them; iterative for deep chains.
+    for (const root of roots) {
+      const stack: Array<{ id: number; next: number }> = [{ id: root, next: 0 }];
+      seen.add(root);
+      while (stack.length) {
+        const top = stack[stack.length - 1];
+        const runs = byId.get(top.id)?.runs ?? [];
+        if (top.next < runs.length) {
+          const child = runs[top.next++];
+          if (!seen.has(child) && byId.has(child)) {
+            seen.add(child);
+            stack.push({ id: child, next: 0 });
+          }
+        } else {
+          stack.pop();
+          if (!inEntry.has(top.id)) order.push(top.id);
+        }
+      }
+    }
+    if (early.includes(file)) for (const id of order) before.add(id);
+    if (order.length >= minModules) out[file] = order;
+  }
+  return out;
+}
+
 export interface SplitResult {
   /** Page address of each piece file. */
   pieces: string[];
   /** File name of each lazy chunk → indexes into `pieces`. */
   needs: Record<string, number[]>;
+  /** File name of a lazy chunk → the order to initialise its modules in (see initOrders). */
+  init: Record<string, number[]>;
 }
 
 /**
@@ -169,11 +289,18 @@ export function splitSharedChunk(options: {
   /** The chunks the app's start loads, in order (see planSplit). */
   early?: RegExp[];
   minBytes?: number;
+  minInitModules?: number;
 }): SplitResult | undefined {
   const { jsDir, urlPrefix, sharedFile, entryFiles } = options;
   const shared = readModules(fs.readFileSync(path.join(jsDir, sharedFile), 'utf8'));
   if (!shared) return undefined;
   const chunks: Record<string, ModuleDef[]> = {};
+  const entry: ModuleDef[] = [];
+  for (const f of entryFiles) {
+    const code = fs.existsSync(path.join(jsDir, f)) ? fs.readFileSync(path.join(jsDir, f), 'utf8') : '';
+    // The entry ends by requiring its root; the runtime file is no module file at all.
+    if (code.startsWith('__d(')) entry.push(...(readModules(code.replace(/\n__r\(\d+\);[\s\S]*$/, '')) ?? []));
+  }
   for (const f of fs.readdirSync(jsDir)) {
     if (!f.endsWith('.js') || f === sharedFile || entryFiles.includes(f)) continue;
     const code = fs.readFileSync(path.join(jsDir, f), 'utf8');
@@ -194,5 +321,6 @@ export function splitSharedChunk(options: {
   });
   fs.rmSync(path.join(jsDir, sharedFile));
   fs.rmSync(path.join(jsDir, `${sharedFile}.map`), { force: true });
-  return { pieces: names.map((n) => urlPrefix + n), needs: plan.needs };
+  const init = initOrders({ ...chunks, [sharedFile]: shared }, entry, early, options.minInitModules ?? 20);
+  return { pieces: names.map((n) => urlPrefix + n), needs: plan.needs, init };
 }

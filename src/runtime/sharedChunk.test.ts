@@ -1,4 +1,4 @@
-import { installSharedChunkLoading } from '@/runtime/sharedChunk';
+import { INIT_SLICE_MS, initialiseInSlices, installSharedChunkLoading } from '@/runtime/sharedChunk';
 
 /** A page whose head names (or not) the shared chunk, and a loader that records and can fail. */
 function page(shared: string | undefined) {
@@ -62,5 +62,40 @@ describe('the shared chunk of the lazy screens', () => {
     expect(p.host.__loadBundleAsync).toBe(before);
     expect(installSharedChunkLoading({}, page('/x.js').doc)).toBe(false);
     expect(installSharedChunkLoading(page('{"pieces":').host, page('{"pieces":').doc)).toBe(false);
+  });
+});
+
+describe("a large chunk's modules", () => {
+  it('are initialised in order once its files are in, before the chunk counts as loaded', async () => {
+    const p = page(JSON.stringify({ pieces: ['/js/shared-a.js'], needs: { 'app-1.js': [0] }, init: { 'app-1.js': [5, 6, 7] } }));
+    const required: number[] = [];
+    p.host.__r = (id: number) => required.push(id);
+    installSharedChunkLoading(p.host, p.doc);
+    await p.chunk('/js/app-1.js');
+    expect(required).toEqual([5, 6, 7]);
+    await p.chunk('/js/other.js');
+    expect(required).toEqual([5, 6, 7]);
+  });
+
+  it('give the page a turn after each slice, and stop at a module that throws', async () => {
+    let clock = 0;
+    const turns: number[] = [];
+    const required: number[] = [];
+    const costs: Record<number, number> = { 1: 10, 2: INIT_SLICE_MS, 3: 5, 4: 5 };
+    await initialiseInSlices(
+      [1, 2, 3, 4, 5, 6],
+      (id) => {
+        if (id === 5) throw new Error('broken module');
+        required.push(id);
+        clock += costs[id] ?? 0;
+      },
+      () => clock,
+      async () => {
+        turns.push(required.length);
+      },
+    );
+    // A turn once 1 and 2 have used up a slice; 5 throws and 6 is left for the bundler's own require.
+    expect(required).toEqual([1, 2, 3, 4]);
+    expect(turns).toEqual([2]);
   });
 });

@@ -9,6 +9,12 @@
  * itself and each only once. A build without the tag (the development
  * server, a plain `expo export`) loads as the bundler made it.
  *
+ * The tag may also hold `"init":{"<chunk file>":[module ids]}`: the modules
+ * requiring a large chunk's root initialises, in the order it does. Once the
+ * files are in, they are initialised a slice at a time, giving the page back
+ * between slices, so a chunk's start-up is not one long task that holds off
+ * taps and drawing. The bundler's require then finds them ready.
+ *
  * The bundler gives no address to an import whose module ended up in the
  * shared chunk, counting on that chunk being there already. So before the
  * app's own chunk is in, the entry imports that chunk alone (src/main.tsx).
@@ -22,7 +28,10 @@ interface LoaderHost {
 }
 
 /** For a chunk's address, the shared files it needs; every piece for a chunk the page does not know. */
-export type SharedNeeds = (chunk: string) => string[];
+export type SharedNeeds = ((chunk: string) => string[]) & {
+  /** The modules to initialise, in order, once the chunk and its pieces are in. */
+  initOrder?: (chunk: string) => number[] | undefined;
+};
 
 const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 
@@ -30,17 +39,23 @@ const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1
 export function sharedNeedsFrom(content: string): SharedNeeds | undefined {
   if (!content.startsWith('{')) return () => [content];
   try {
-    const parsed = JSON.parse(content) as { pieces?: unknown; needs?: unknown };
+    const parsed = JSON.parse(content) as { pieces?: unknown; needs?: unknown; init?: unknown };
     const pieces = parsed.pieces;
     const needs = parsed.needs;
     if (!Array.isArray(pieces) || !pieces.every((p) => typeof p === 'string')) return undefined;
     if (!needs || typeof needs !== 'object') return undefined;
     const table = needs as Record<string, unknown>;
-    return (chunk) => {
+    const init = parsed.init && typeof parsed.init === 'object' ? (parsed.init as Record<string, unknown>) : {};
+    const out: SharedNeeds = (chunk) => {
       const idx = table[fileName(chunk)];
       if (!Array.isArray(idx)) return pieces as string[];
       return idx.map((i) => (pieces as string[])[i as number]).filter((p): p is string => typeof p === 'string');
     };
+    out.initOrder = (chunk) => {
+      const ids = init[fileName(chunk)];
+      return Array.isArray(ids) && ids.every((n) => typeof n === 'number') ? (ids as number[]) : undefined;
+    };
+    return out;
   } catch {
     return undefined;
   }
@@ -52,9 +67,37 @@ export function deferredSharedChunk(doc: Pick<Document, 'querySelector'> | undef
   return content ? sharedNeedsFrom(content) : undefined;
 }
 
+/** How long one slice of module initialisation may run before the page gets a turn, ms. */
+export const INIT_SLICE_MS = 30;
+
+/**
+ * Requires `ids` in order, giving the page a turn whenever a slice has run
+ * `INIT_SLICE_MS`. A module that throws stops it: the bundler's own require
+ * of the chunk then meets the same failure where it always did.
+ */
+export async function initialiseInSlices(
+  ids: number[],
+  requireModule: (id: number) => unknown,
+  now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now()),
+  yieldTurn: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+): Promise<void> {
+  let sliceStart = now();
+  for (const id of ids) {
+    if (now() - sliceStart >= INIT_SLICE_MS) {
+      await yieldTurn();
+      sliceStart = now();
+    }
+    try {
+      requireModule(id);
+    } catch {
+      return;
+    }
+  }
+}
+
 /**
  * Wraps the bundler's chunk loader so each chunk waits for its shared pieces
- * too. The loader keeps one load per address and forgets a failed one, so a
+ * too, then initialises its modules in slices where the page names an order. The loader keeps one load per address and forgets a failed one, so a
  * failure of any is fetched again on the next try.
  */
 export function installSharedChunkLoading(
@@ -66,9 +109,12 @@ export function installSharedChunkLoading(
   const load = host[key] as LoadBundle | undefined;
   const needs = deferredSharedChunk(doc);
   if (typeof load !== 'function' || needs === undefined) return false;
+  const requireModule = host[`${prefix}__r`] as ((id: number) => unknown) | undefined;
   const withShared: LoadBundle = (path) => {
     const shared = needs(path).filter((p) => p !== path);
-    return Promise.all([...shared.map((p) => load(p)), load(path)]).then(() => undefined);
+    const loaded = Promise.all([...shared.map((p) => load(p)), load(path)]);
+    const order = typeof requireModule === 'function' ? needs.initOrder?.(path) : undefined;
+    return order ? loaded.then(() => initialiseInSlices(order, requireModule as (id: number) => unknown)) : loaded.then(() => undefined);
   };
   host[key] = withShared;
   return true;

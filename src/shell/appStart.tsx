@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
@@ -196,7 +196,9 @@ export function StartedApp() {
         debugLog('start-up failed', err);
         return { session: false, location: false };
       })
-      .then(setFlags);
+      // The whole shell is drawn here: as a transition React builds it in
+      // short slices, so the page still answers while it does.
+      .then((f) => startTransition(() => setFlags(f)));
   }, []);
   if (!flags) return <View style={{ flex: 1 }} />;
   return (

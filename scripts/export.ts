@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { ADDRESS_VARIABLES, buildSettings, releaseProblems, type BuildVariables } from '../src/runtime/buildSettings';
 import { SHARED_CHUNK_META } from '../src/runtime/sharedChunk';
-import { splitSharedChunk } from './splitSharedChunk';
+import { sliceEntryStart, splitSharedChunk } from './splitSharedChunk';
 
 export type BuildKind = 'release' | 'dev' | 'e2e' | 'bench';
 export type Platform = 'web' | 'android' | 'ios';
@@ -51,6 +51,15 @@ export function deferSharedChunk(html: string): { html: string; shared?: string 
   const out = html.replace(tag[0], '').replace(/<\/head>/, `  ${meta}\n  </head>`);
   return out.includes(meta) ? { html: out, shared: tag[1] } : { html };
 }
+
+/**
+ * The entry's slices: every turn given back before the first screen delays
+ * it, so the entry gives one. On a phone of today's speed that keeps each
+ * part under the 50 ms after which a task counts as long; a slow one still
+ * pays for one turn only.
+ */
+const ENTRY_SLICE_MS = 40;
+const ENTRY_TURNS = 1;
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -134,7 +143,13 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true, sour
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
   if (platform === 'web') {
     const page = path.join(outDir, 'index.html');
-    fs.writeFileSync(page, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8'))));
+    const html = splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8')));
+    fs.writeFileSync(page, html);
+    // The entry, too, starts a slice at a time rather than in one long task.
+    for (const m of html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)) {
+      const file = path.join(outDir, ...m[1].split('/').filter(Boolean));
+      if (fs.existsSync(file)) fs.writeFileSync(file, sliceEntryStart(fs.readFileSync(file, 'utf8'), ENTRY_SLICE_MS, ENTRY_TURNS));
+    }
   }
   if (!bundleHolds(outDir, platform, expected)) {
     throw new Error(

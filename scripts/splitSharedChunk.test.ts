@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { initOrders, planSplit, readModules, splitSharedChunk } from './splitSharedChunk';
+import vm from 'node:vm';
+
+import { initOrders, planSplit, readModules, sliceEntryStart, splitSharedChunk } from './splitSharedChunk';
 
 /** A module definition as the bundler writes it; `paths` marks imports with an address of their own. */
 const def = (id: number, deps: number[], paths: Record<number, string> = {}, body = `e.v=${id}`) => {
@@ -53,6 +55,60 @@ describe('the order a chunk initialises its modules in', () => {
     };
     expect(initOrders(files, entry, ['app.js'], 0)).toEqual({ 'app.js': [22, 20, 21, 9], 'cart.js': [30, 8] });
     expect(initOrders(files, entry, ['app.js'], 3)).toEqual({ 'app.js': [22, 20, 21, 9] });
+  });
+});
+
+describe("the entry's start", () => {
+  // Root 0 requires 2 then 1; 1 requires 2. The runtime's first require (3) stays where it was.
+  const entry = [
+    '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1])},0,[2,1]);',
+    '__d(function(g,r,i,a,m,e,d){r(d[0])},1,[2]);',
+    '__d(function(g,r,i,a,m,e,d){},2,[]);',
+    '__d(function(g,r,i,a,m,e,d){},3,[]);',
+    '__r(3);',
+    '__r(0);',
+    '//# sourceMappingURL=/js/index-1.js.map',
+  ].join('\n');
+
+  /** Runs the file with a recording require and a clock each require moves on by `step` ms. */
+  function run(code: string, step: number, failing?: number) {
+    const required: number[] = [];
+    const turnsAt: number[] = [];
+    let clock = 0;
+    const pending: Array<() => void> = [];
+    const sandbox = {
+      __d: () => undefined,
+      __r: (id: number) => {
+        if (id === failing) throw new Error('broken');
+        required.push(id);
+        clock += step;
+      },
+      performance: { now: () => clock },
+      setTimeout: (f: () => void) => pending.push(f),
+    };
+    vm.runInNewContext(code, sandbox);
+    while (pending.length) {
+      turnsAt.push(required.length);
+      pending.shift()?.();
+    }
+    return { required, turnsAt };
+  }
+
+  it('initialises the root’s modules in its own order, then the root, keeping the map comment', () => {
+    const code = sliceEntryStart(entry, 40, 1);
+    expect(code).toMatch(/\n__r\(3\);\n/);
+    expect(code.endsWith('//# sourceMappingURL=/js/index-1.js.map')).toBe(true);
+    expect(run(code, 0).required).toEqual([3, 2, 1, 0]);
+  });
+
+  it('gives the page at most the turns it may, and a failing module leaves the failure to the root', () => {
+    expect(run(sliceEntryStart(entry, 40, 1), 50)).toEqual({ required: [3, 2, 1, 0], turnsAt: [2] });
+    // 2 throws: the slices stop and the root is required at once, to meet the failure itself.
+    expect(run(sliceEntryStart(entry, 40, 1), 50, 2)).toEqual({ required: [3, 0], turnsAt: [] });
+  });
+
+  it('leaves an entry that does not end by requiring its root as it was', () => {
+    expect(sliceEntryStart('__d(function(){},0,[]);', 40, 1)).toBe('__d(function(){},0,[]);');
   });
 });
 

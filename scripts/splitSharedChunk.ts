@@ -207,6 +207,64 @@ export function planSplit(
 }
 
 /**
+ * The modules requiring `roots` initialises, in the order it does: depth
+ * first, children in the order the factory requires them, each after its
+ * children. `seen` (already initialised) is left out and grows.
+ */
+function initOrder(byId: Map<number, ModuleDef>, roots: number[], seen: Set<number>): number[] {
+  const order: number[] = [];
+  for (const root of roots) {
+    if (seen.has(root)) continue;
+    // Iterative: chains of requires run deep.
+    const stack: Array<{ id: number; next: number }> = [{ id: root, next: 0 }];
+    seen.add(root);
+    while (stack.length) {
+      const top = stack[stack.length - 1];
+      const runs = byId.get(top.id)?.runs ?? [];
+      if (top.next < runs.length) {
+        const child = runs[top.next++];
+        if (!seen.has(child) && byId.has(child)) {
+          seen.add(child);
+          stack.push({ id: child, next: 0 });
+        }
+      } else {
+        stack.pop();
+        order.push(top.id);
+      }
+    }
+  }
+  return order;
+}
+
+/**
+ * The entry ends by requiring its root, which initialises the whole entry in
+ * one task. Rewritten, it initialises the root's modules in that same order a
+ * slice at a time (as src/runtime/sharedChunk.ts does for lazy chunks), then
+ * requires the root. Every turn given back before the first screen delays it,
+ * so it gives at most `maxTurns`. Unchanged when the file does not end that way.
+ */
+export function sliceEntryStart(code: string, sliceMs: number, maxTurns: number): string {
+  const tail = /\n__r\((\d+)\);\s*(\/\/#[^\n]*\s*)*$/.exec(code);
+  if (!tail) return code;
+  const head = code.slice(0, tail.index);
+  const firstRequire = head.search(/\n__r\(\d+\);/);
+  const mods = readModules(firstRequire >= 0 ? head.slice(0, firstRequire) : head);
+  if (!mods) return code;
+  const root = Number(tail[1]);
+  const order = initOrder(new Map(mods.map((m) => [m.id, m])), [root], new Set()).filter((id) => id !== root);
+  // Plain ES5 on the page: a failing module stops the slices, and the root's own require meets the failure as before.
+  const slicer =
+    `(function(o,root){var i=0,turns=${maxTurns},now=function(){return typeof performance!=='undefined'?performance.now():Date.now()};` +
+    // A message comes back in the next task without the clamp nested timers get.
+    `var c=typeof MessageChannel!=='undefined'?new MessageChannel():null,later=c?function(){c.port2.postMessage(0)}:function(){setTimeout(run,0)};` +
+    `if(c)c.port1.onmessage=function(){run()};` +
+    `function run(){var t=now();while(i<o.length){try{__r(o[i++])}catch(e){i=o.length;break}` +
+    `if(turns>0&&now()-t>=${sliceMs}){turns--;later();return}}if(c)c.port1.onmessage=null;__r(root)}run()})(${JSON.stringify(order)},${root});`;
+  const comments = tail[0].slice(tail[0].indexOf(';') + 1);
+  return `${head}\n${slicer}${comments}`;
+}
+
+/**
  * For each lazy chunk, the modules that requiring its root initialises, in the
  * order it does (each after what it requires as it runs), leaving out the
  * entry's: the page can then initialise them a few at a time between other
@@ -240,25 +298,7 @@ export function initOrders(
     if (!files[file]) continue;
     const order: number[] = [];
     const seen = new Set<number>(before);
-    // Depth first, children in the order the factory requires them; iterative for deep chains.
-    for (const root of roots) {
-      const stack: Array<{ id: number; next: number }> = [{ id: root, next: 0 }];
-      seen.add(root);
-      while (stack.length) {
-        const top = stack[stack.length - 1];
-        const runs = byId.get(top.id)?.runs ?? [];
-        if (top.next < runs.length) {
-          const child = runs[top.next++];
-          if (!seen.has(child) && byId.has(child)) {
-            seen.add(child);
-            stack.push({ id: child, next: 0 });
-          }
-        } else {
-          stack.pop();
-          if (!inEntry.has(top.id)) order.push(top.id);
-        }
-      }
-    }
+    for (const id of initOrder(byId, roots, seen)) if (!inEntry.has(id)) order.push(id);
     if (early.includes(file)) for (const id of order) before.add(id);
     if (order.length >= minModules) out[file] = order;
   }

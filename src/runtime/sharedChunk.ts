@@ -67,6 +67,19 @@ export function deferredSharedChunk(doc: Pick<Document, 'querySelector'> | undef
   return content ? sharedNeedsFrom(content) : undefined;
 }
 
+/** Resolves in a task of its own: a message comes back without the clamp nested timers get. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(0);
+  });
+}
+
 /** How long one slice of module initialisation may run before the page gets a turn, ms. */
 export const INIT_SLICE_MS = 30;
 
@@ -79,7 +92,7 @@ export async function initialiseInSlices(
   ids: number[],
   requireModule: (id: number) => unknown,
   now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now()),
-  yieldTurn: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+  yieldTurn: () => Promise<void> = nextTask,
 ): Promise<void> {
   let sliceStart = now();
   for (const id of ids) {

@@ -25,6 +25,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools' && /[\\/]node_modules[\\/]expo-sqlite[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
+  // react-native-web's \`Animated\` wraps its virtualized lists too; the web
+  // build takes those two wrappers from src/widgets/animatedLater, which load
+  // the real ones on first use, so the lists stay off the first load.
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName) &&
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(context.originModulePath)
+  ) {
+    const kind = moduleName.endsWith('FlatList') ? 'FlatList' : 'SectionList';
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'widgets', 'animatedLater', `Animated${kind}.tsx`) };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -7,11 +7,13 @@ type Resolve = (context: object, moduleName: string, platform: string | null) =>
 const resolveRequest: Resolve = config.resolver.resolveRequest;
 const sqliteClient = '/app/node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
 
-function resolveFrom(originModulePath: string, dev: boolean, moduleName: string) {
+function resolveFrom(originModulePath: string, dev: boolean, moduleName: string, platform = 'android') {
   const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: `/resolved/${moduleName}` }));
-  const result = resolveRequest({ dev, originModulePath, resolveRequest: upstream }, moduleName, 'android');
+  const result = resolveRequest({ dev, originModulePath, resolveRequest: upstream }, moduleName, platform);
   return { result, upstream };
 }
+
+const webAnimated = '/app/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 
 describe('metro resolver', () => {
   it("leaves expo-sqlite's dev-tools client out of a production bundle", () => {
@@ -29,5 +31,20 @@ describe('metro resolver', () => {
     const { result, upstream } = resolveFrom(origin, dev, moduleName);
     expect(result).toEqual({ type: 'sourceFile', filePath: `/resolved/${moduleName}` });
     expect(upstream).toHaveBeenCalledWith(expect.objectContaining({ originModulePath: origin }), moduleName, 'android');
+  });
+
+  it("gives the web build's Animated list wrappers that load the real ones on first use", () => {
+    for (const kind of ['FlatList', 'SectionList']) {
+      const { result, upstream } = resolveFrom(webAnimated, false, `./components/Animated${kind}`, 'web');
+      expect(result).toEqual({ type: 'sourceFile', filePath: expect.stringMatching(new RegExp(`src/widgets/animatedLater/Animated${kind}\\.tsx$`)) });
+      expect(upstream).not.toHaveBeenCalled();
+    }
+    for (const [dev, platform, name] of [
+      [true, 'web', './components/AnimatedFlatList'],
+      [false, 'android', './components/AnimatedFlatList'],
+      [false, 'web', './components/AnimatedView'],
+    ] as const) {
+      expect(resolveFrom(webAnimated, dev, name, platform).upstream).toHaveBeenCalled();
+    }
   });
 });

@@ -7,3 +7,13 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const AnimatedView: object;
   export default AnimatedView;
 }
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+  import type { ComponentType } from 'react';
+  const AnimatedFlatList: ComponentType<Record<string, unknown>>;
+  export default AnimatedFlatList;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  import type { ComponentType } from 'react';
+  const AnimatedSectionList: ComponentType<Record<string, unknown>>;
+  export default AnimatedSectionList;
+}

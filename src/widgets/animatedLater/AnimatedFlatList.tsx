@@ -1,0 +1,20 @@
+import React, { forwardRef, lazy, Suspense } from 'react';
+
+/**
+ * The web build's `Animated.FlatList`: react-native-web's whole `Animated`
+ * (which the navigator's header and stack use) would otherwise bring the
+ * virtualized lists into the first load. Nothing here draws an animated
+ * FlatList; should anything, the real one comes on its first use.
+ * metro.config.js puts this in the place of react-native-web's own.
+ */
+const Real = lazy(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'));
+
+const AnimatedFlatListLater = forwardRef<unknown, Record<string, unknown>>(function AnimatedFlatListLater(props, ref) {
+  return (
+    <Suspense fallback={null}>
+      <Real {...props} ref={ref} />
+    </Suspense>
+  );
+});
+
+export default AnimatedFlatListLater;

@@ -1,0 +1,20 @@
+import React, { forwardRef, lazy, Suspense } from 'react';
+
+/**
+ * The web build's `Animated.SectionList`: react-native-web's whole `Animated`
+ * (which the navigator's header and stack use) would otherwise bring the
+ * virtualized lists into the first load. Nothing here draws an animated
+ * SectionList; should anything, the real one comes on its first use.
+ * metro.config.js puts this in the place of react-native-web's own.
+ */
+const Real = lazy(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'));
+
+const AnimatedSectionListLater = forwardRef<unknown, Record<string, unknown>>(function AnimatedSectionListLater(props, ref) {
+  return (
+    <Suspense fallback={null}>
+      <Real {...props} ref={ref} />
+    </Suspense>
+  );
+});
+
+export default AnimatedSectionListLater;

@@ -21,6 +21,9 @@ import { HIDDEN_TABS_LATEST_MS, setConnectivityFactory } from './PersistentBotto
 /** How often each tab's first screen was mounted. */
 const mounts: Record<string, number> = {};
 (globalThis as unknown as { mounts: typeof mounts }).mounts = mounts;
+/** How each tab's code beyond the first chunk loads; a tab not named has none. */
+const codeLoads: Partial<Record<string, () => Promise<unknown>>> = {};
+(globalThis as unknown as { codeLoads: typeof codeLoads }).codeLoads = codeLoads;
 
 // The tabs' first screens as the app has them: Home's drawn with the shell, the others with their slot.
 jest.mock('@/shell/persistentBottomBar/tabRoots', () => {
@@ -42,6 +45,10 @@ jest.mock('@/shell/persistentBottomBar/tabRoots', () => {
       CartKey: drawnWithSlot(root('Cart')),
       ProfileKey: drawnWithSlot(root('Profile')),
     },
+    tabCode: new Proxy(
+      {},
+      { get: (_, tab: string) => (globalThis as unknown as { codeLoads: Record<string, unknown> }).codeLoads[tab] },
+    ),
   };
 });
 
@@ -55,6 +62,7 @@ let net: { listeners: Set<(r: ConnectivityResult) => void>; answer: Connectivity
 beforeEach(() => {
   jest.useFakeTimers();
   for (const key of Object.keys(mounts)) delete mounts[key];
+  for (const key of Object.keys(codeLoads)) delete codeLoads[key];
   Registry.reset();
   Overlays.clear();
   Bars.clear();
@@ -199,6 +207,28 @@ describe('the shell', () => {
     await idleTurnPasses();
     expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart', 'Profile']);
     expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+  });
+
+  it('draws a hidden tab with code of its own once the code is in, and passes over one whose code does not come', async () => {
+    let cartCode!: () => void;
+    codeLoads.CartKey = () => new Promise<void>((resolve) => (cartCode = resolve));
+    codeLoads.ProfileKey = () => Promise.reject(new Error('no connection'));
+    const home = registerHome();
+    await startShell();
+    await run(() => runInAction(() => (home.feedSettled = true)));
+    await idleTurnPasses();
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+    // The cart's code comes: the tab draws in the next idle turn.
+    await run(() => cartCode());
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart']);
+    // Profile's code fails: it is not drawn hidden (its failure would wait there), only when it shows.
+    for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart']);
+    await fireEvent.press(screen.getByTestId('tabbar.ProfileKey'));
+    expect(screen.getByTestId('root.Profile')).toBeVisible();
   });
 
   it("draws the hidden tabs all the same when Home's feed never answers", async () => {

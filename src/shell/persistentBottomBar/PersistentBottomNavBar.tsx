@@ -16,6 +16,7 @@ import { BottomBar } from './BottomBar';
 import { PersistentBottomNavBarState } from './PersistentBottomNavBarState';
 import { ShellTabs } from './ShellTabs';
 import { TabNavigator } from './TabNavigator';
+import { tabCode } from './tabRoots';
 
 const ConnectionContext = createContext<PersistentBottomNavBarState | undefined>(undefined);
 
@@ -59,6 +60,8 @@ function useHomeSettled(): boolean {
   return settled;
 }
 
+const loadTabCode = (tab: TabKey) => tabCode[tab]?.();
+
 let connectivityFactory: () => ConnectivityService = createConnectivity;
 
 /** Tests hand the shell a connectivity service of their own; undefined goes back to the platform's. */
@@ -93,6 +96,7 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar()
         initialRouteName={nav.currentPage}
         shownTab={nav.currentPage}
         drawHiddenWhenIdle={homeSettled}
+        loadSlotCode={loadTabCode}
         bar={<BottomBar nav={nav} cartCount={() => cart.quoteCartQty} />}
       >
         {TAB_KEYS.map((tab) => (

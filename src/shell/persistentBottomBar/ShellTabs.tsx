@@ -36,6 +36,8 @@ type Props = DefaultNavigatorOptions<
     shownTab: TabKey;
     /** Whether the slots not shown yet may draw their first screens in the page's idle time (once Home is in). */
     drawHiddenWhenIdle: boolean;
+    /** Fetches the code a slot's first screen draws with, if it has any beyond the first chunk; it is in before the slot draws hidden. */
+    loadSlotCode?: (tab: TabKey) => Promise<unknown> | undefined;
     /** Drawn under the slots. */
     bar: React.ReactNode;
   };
@@ -49,9 +51,19 @@ type Props = DefaultNavigatorOptions<
  * A slot draws its first screen the first time it shows, in that same
  * render; one never shown yet draws it once `drawHiddenWhenIdle` holds, one
  * slot per idle turn, at low priority (a tap on the bar goes first), so a
- * tab opened later shows at once. Drawn, a slot stays drawn.
+ * tab opened later shows at once. A slot whose code does not come then is
+ * passed over until it shows. Drawn, a slot stays drawn.
  */
-function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, shownTab, drawHiddenWhenIdle, bar }: Props) {
+function ShellTabsNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  shownTab,
+  drawHiddenWhenIdle,
+  loadSlotCode,
+  bar,
+}: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
     id,
     initialRouteName,
@@ -65,12 +77,36 @@ function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, sho
   useEffect(() => {
     if (!drawn.has(shownTab)) setDrawn((had) => new Set(had).add(shownTab));
   }, [drawn, shownTab]);
-  const nextHidden = state.routes.find((route) => route.name !== shownTab && !drawn.has(route.name))?.name;
+  const [passedOver, setPassedOver] = useState<ReadonlySet<string>>(() => new Set());
+  const nextHidden = state.routes.find(
+    (route) => route.name !== shownTab && !drawn.has(route.name) && !passedOver.has(route.name),
+  )?.name as TabKey | undefined;
   useEffect(() => {
     if (!drawHiddenWhenIdle || nextHidden === undefined) return undefined;
+    let live = true;
     // The next turn is asked for once this slot's drawing is committed.
-    return idleTurn(() => startTransition(() => setDrawn((had) => new Set(had).add(nextHidden))));
-  }, [drawHiddenWhenIdle, nextHidden]);
+    const draw = () => startTransition(() => setDrawn((had) => new Set(had).add(nextHidden)));
+    let cancelTurn = idleTurn(() => {
+      const code = loadSlotCode?.(nextHidden);
+      if (!code) {
+        draw();
+        return;
+      }
+      // Drawn hidden only with its code in: a failed load is not left behind, waiting for the shopper.
+      code.then(
+        () => {
+          if (live) cancelTurn = idleTurn(draw);
+        },
+        () => {
+          if (live) setPassedOver((had) => new Set(had).add(nextHidden));
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelTurn();
+    };
+  }, [drawHiddenWhenIdle, nextHidden, loadSlotCode]);
   return (
     <NavigationContent>
       <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>

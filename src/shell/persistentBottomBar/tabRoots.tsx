@@ -3,8 +3,9 @@ import React from 'react';
 import type { TabKey } from '@/runtime/Nav';
 import { FavouriteScreen } from '@/screens/bottomNav/FavouriteScreen';
 import { HomeScreen } from '@/screens/bottomNav/HomeScreen';
-import { LazyCartScreen } from '@/shell/screenGroups/cartScreens';
-import { LazyProfileScreen } from '@/shell/screenGroups/profileScreens';
+import { loadGroupCode } from '@/screens/lazyScreens';
+import { cartGroup, LazyCartScreen } from '@/shell/screenGroups/cartScreens';
+import { LazyProfileScreen, profileTabGroup } from '@/shell/screenGroups/profileScreens';
 import { withShownBoundary } from '@/widgets/ScreenShown';
 import { drawnWithSlot } from './slotDrawing';
 
@@ -22,4 +23,14 @@ export const tabRoots: Record<TabKey, React.ComponentType<object>> = {
   CartKey: drawnWithSlot(LazyCartScreen),
   // Off the first path too.
   ProfileKey: drawnWithSlot(LazyProfileScreen),
+};
+
+/**
+ * The code beyond the first chunk that a tab's first screen draws with,
+ * fetched before the tab is drawn hidden: a hidden tab whose code cannot
+ * come now is left to draw (and load it afresh) when it shows.
+ */
+export const tabCode: Partial<Record<TabKey, () => Promise<unknown>>> = {
+  CartKey: () => loadGroupCode(cartGroup),
+  ProfileKey: () => loadGroupCode(profileTabGroup),
 };

@@ -95,6 +95,7 @@ const apiLog = () => backend.log().filter((e) => !e.static);
 describe('a signed-in start', () => {
   it('checks the customer, loads lists and blocks with their headers, then asks the favourites of every id once, first seen first', async () => {
     const home = await registerAndSettle();
+    expect(home.feedSettled).toBe(true);
     const log = apiLog();
     expect(log[0].path).toBe('/api/customer/getCustomer');
     for (const path of LISTS) {
@@ -486,12 +487,15 @@ describe('bad replies to the home feed', () => {
     await breakIt();
     const home = new HomeProductsController();
     Constant.locale = 'US';
+    expect(home.feedSettled).toBe(false);
     try {
       await expect(home.onFetch()).rejects.toThrow();
     } finally {
       EnvConfig.override({ RESTFULBASE_URL: base });
     }
     expect(home.isLoadingHome).toBe(false);
+    // Failed, the feed has settled all the same: what waits for Home goes on.
+    expect(home.feedSettled).toBe(true);
     expect(home.dataHome.TodayBestDeals).toBeNull();
     expect(requests(FAVOURITE_SEARCH)).toHaveLength(0);
     expect(events).toEqual([]);

@@ -116,6 +116,8 @@ export class HomeProductsController {
   /** The favourite flags of `ids` as the server last answered; null after a guest's home fetch. */
   favouriteProductList: CheckFavouriteProduct[] | null = [];
   isLoadingHome = false;
+  /** The feed's first fetch has ended, answered or not: what waits for Home to be drawn first can go. */
+  feedSettled = false;
   isLoadingCarousel = false;
   /** Every product id (decimal text) a list has shown, each once, first occurrence first. */
   ids: string[] = [];
@@ -153,6 +155,7 @@ export class HomeProductsController {
       campaignSeconds: observable,
       favouriteProductList: observableShallow,
       isLoadingHome: observable,
+      feedSettled: observable,
       isLoadingCarousel: observable,
       ids: observableShallow,
       scaffoldKey: observableRef,
@@ -296,7 +299,10 @@ export class HomeProductsController {
         this.setFavouriteProductList(await this.searchFavourites(this.ids));
       }
     } finally {
-      runInAction(() => (this.isLoadingHome = false));
+      runInAction(() => {
+        this.isLoadingHome = false;
+        this.feedSettled = true;
+      });
       const { TodayBestDeals, TrendingProducts } = this.dataHome;
       for (const list of [TodayBestDeals, TrendingProducts]) {
         if (list && list.length > 0) void AnalyticServices.analyticViewItemListEvent(viewItems(list));

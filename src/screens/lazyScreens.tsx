@@ -39,6 +39,15 @@ export type GroupSnapshot =
   | { status: 'failed'; error: unknown };
 
 /**
+ * A group's code and what it draws with, fetched without drawing anything:
+ * its module, the list code (a chunk of its own, off the first load; most
+ * groups draw a list, so each brings it along) and its faces.
+ */
+export function loadGroupCode(group: Pick<ScreenGroup, 'load' | 'fonts'>): Promise<ScreenModule> {
+  return Promise.all([group.load(), loadFlashList(), ...(group.fonts ?? []).map((g) => loadFontGroup(g))]).then(([module]) => module);
+}
+
+/**
  * The load of one group, as a small store the group's screens subscribe to.
  * It does not go through React.lazy: a lazy component keeps its first
  * rejection for good, and the retry render it schedules once the code is in
@@ -78,9 +87,8 @@ export class GroupLoader {
   private start(): void {
     const attempt = ++this.attempt;
     this.set({ status: 'loading' });
-    // The list code is a chunk of its own, off the first load; most groups draw a list, so each brings it along.
-    Promise.all([this.group.load(), loadFlashList(), ...(this.group.fonts ?? []).map((g) => loadFontGroup(g))]).then(
-      ([module]) => {
+    loadGroupCode(this.group).then(
+      (module) => {
         if (attempt === this.attempt) this.set({ status: 'ready', module });
       },
       (error: unknown) => {

@@ -239,9 +239,9 @@ function stripReach(): number {
 }
 
 /**
- * True from the first time the cart is in front. The tab is kept mounted
- * from the start, behind Home: its strip of cards is drawn when the shopper
- * first opens it, not while Home is drawing its own.
+ * True from the first time the cart is in front. The tab may be drawn
+ * before it shows, hidden behind Home: its strip of cards is drawn when the
+ * shopper first opens it, not while Home is drawing its own.
  */
 function useShownOnce(): boolean {
   const shown = useScreenShown();

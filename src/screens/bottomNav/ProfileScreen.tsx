@@ -116,10 +116,10 @@ const SignedInView = observer(function SignedInView({ profile }: { profile: Prof
 });
 
 /**
- * The Profile tab's first screen. The shell builds it as it starts, so its
- * controller is registered from then on. It reads the stored token once and
- * then shows the guest's page or the signed-in shopper's tiles; it sends no
- * request of its own.
+ * The Profile tab's first screen, drawn when the tab first shows or once
+ * Home is in; it registers its controller unless a screen that reads it
+ * already did. It reads the stored token once and then shows the guest's
+ * page or the signed-in shopper's tiles; it sends no request of its own.
  */
 export function ProfileScreen() {
   const profile = useController(ProfileController, () => new ProfileController(), { scope: 'app' });

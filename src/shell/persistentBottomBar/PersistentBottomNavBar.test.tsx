@@ -5,24 +5,31 @@ import { runInAction } from 'mobx';
 import { Constant } from '@/constants/Constant';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { CartScreenController } from '@/controllers/CartScreenController';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { ConnectivityResult, ConnectivityService } from '@/platform/ConnectivityPort';
 import { Bars } from '@/runtime/Bars';
 import { back } from '@/runtime/back';
+import { IDLE_TURN_FALLBACK_MS } from '@/runtime/frames';
 import { Nav, SHELL_ROUTE, type NavState } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
 import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
 import { BottomBar } from './BottomBar';
-import { setConnectivityFactory } from './PersistentBottomNavBar';
+import { HIDDEN_TABS_LATEST_MS, setConnectivityFactory } from './PersistentBottomNavBar';
 
 /** How often each tab's first screen was mounted. */
 const mounts: Record<string, number> = {};
 (globalThis as unknown as { mounts: typeof mounts }).mounts = mounts;
+/** How each tab's code beyond the first chunk loads; a tab not named has none. */
+const codeLoads: Partial<Record<string, () => Promise<unknown>>> = {};
+(globalThis as unknown as { codeLoads: typeof codeLoads }).codeLoads = codeLoads;
 
+// The tabs' first screens as the app has them: Home's drawn with the shell, the others with their slot.
 jest.mock('@/shell/persistentBottomBar/tabRoots', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useEffect: effect } = jest.requireActual<typeof import('react')>('react');
+  const { drawnWithSlot } = jest.requireActual<typeof import('./slotDrawing')>('./slotDrawing');
   const root = (name: string) =>
     function Root() {
       effect(() => {
@@ -32,7 +39,16 @@ jest.mock('@/shell/persistentBottomBar/tabRoots', () => {
       return <T testID={`root.${name}`}>{name}</T>;
     };
   return {
-    tabRoots: { HomeKey: root('Home'), FavouriteKey: root('Favourite'), CartKey: root('Cart'), ProfileKey: root('Profile') },
+    tabRoots: {
+      HomeKey: root('Home'),
+      FavouriteKey: drawnWithSlot(root('Favourite')),
+      CartKey: drawnWithSlot(root('Cart')),
+      ProfileKey: drawnWithSlot(root('Profile')),
+    },
+    tabCode: new Proxy(
+      {},
+      { get: (_, tab: string) => (globalThis as unknown as { codeLoads: Record<string, unknown> }).codeLoads[tab] },
+    ),
   };
 });
 
@@ -46,6 +62,7 @@ let net: { listeners: Set<(r: ConnectivityResult) => void>; answer: Connectivity
 beforeEach(() => {
   jest.useFakeTimers();
   for (const key of Object.keys(mounts)) delete mounts[key];
+  for (const key of Object.keys(codeLoads)) delete codeLoads[key];
   Registry.reset();
   Overlays.clear();
   Bars.clear();
@@ -90,17 +107,44 @@ async function renderShell() {
   });
 }
 
+/** The shell's first draw and what it starts at once, with no timer run: its idle time has not come. */
+async function startShell() {
+  await render(<NavigationFrame />);
+  await run(() => undefined);
+}
+
 const setNetwork = (result: ConnectivityResult) => run(() => net.listeners.forEach((l) => l(result)));
 
+/** Home's controller as Home's first screen registers it, asking nothing of the back end here. */
+function registerHome(): HomeProductsController {
+  const home = new HomeProductsController();
+  home.onInit = async () => undefined;
+  return Registry.put(home);
+}
+
+/** One idle turn of the page (a timer: Jest's page has no idle callback). */
+const idleTurnPasses = () => run(() => jest.advanceTimersByTime(IDLE_TURN_FALLBACK_MS));
+
+/** Which tabs' first screens are drawn, shown or not. */
+const drawnRoots = () =>
+  ['Home', 'Favourite', 'Cart', 'Profile'].filter((name) => screen.queryByTestId(`root.${name}`, anyShown) !== null);
+
 describe('the shell', () => {
-  it('mounts all four tabs at once, shows one, and never remounts them on a switch', async () => {
-    await renderShell();
-    expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+  it('mounts all four slots, draws Home at once and each other tab when it first shows, and never remounts them on a switch', async () => {
+    await startShell();
+    expect(mounts).toEqual({ Home: 1 });
+    expect(drawnRoots()).toEqual(['Home']);
     expect(screen.getByTestId('tab.home')).toBeVisible();
     expect(screen.getByTestId('tab.cart', anyShown)).not.toBeVisible();
+    // A hidden slot not drawn yet draws no screen, but its stack is there to push onto.
+    expect(tabStack('CartKey')).toEqual(['CartScreen']);
 
-    for (const tab of ['tabbar.FavouriteKey', 'tabbar.CartKey', 'tabbar.ProfileKey', 'tabbar.HomeKey', 'tabbar.CartKey'])
-      await tap(tab);
+    // Shown, a tab draws in the same update, no timer or idle time needed.
+    await fireEvent.press(screen.getByTestId('tabbar.FavouriteKey'));
+    expect(screen.getByTestId('root.Favourite')).toBeVisible();
+    expect(mounts).toEqual({ Home: 1, Favourite: 1 });
+
+    for (const tab of ['tabbar.CartKey', 'tabbar.ProfileKey', 'tabbar.HomeKey', 'tabbar.CartKey']) await tap(tab);
     expect(screen.getByTestId('tab.cart')).toBeVisible();
     expect(screen.getByTestId('tab.home', anyShown)).not.toBeVisible();
     expect(screen.getByTestId('tabbar.CartKey')).toBeSelected();
@@ -110,20 +154,90 @@ describe('the shell', () => {
     expect(Registry.find(BottomNavController).currentPage).toBe('CartKey');
   });
 
-  it('registers the cart controller, whose count the Cart icon wears', async () => {
-    await renderShell();
+  it('registers the cart controller, whose count the Cart icon wears, the Cart tab drawn or not', async () => {
+    await startShell();
     const cart = Registry.find(CartScreenController);
     expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
     Constant.quoteCount = 3;
     await run(() => cart.countCartQuotes());
     expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
+    expect(drawnRoots()).not.toContain('Cart');
+    Constant.quoteCount = 4;
+    await run(() => cart.countCartQuotes());
+    expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('4');
+    expect(drawnRoots()).not.toContain('Cart');
     // The Cart tab's reload counts again and keeps the count.
     await tap('tabbar.CartKey');
     await run(() => undefined);
     expect(cart.isLoading).toBe(false);
-    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('3');
+    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('4');
     await run(() => runInAction(() => (cart.quoteCartQty = 0)));
     expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+  });
+
+  it("draws the hidden tabs once Home's feed is in, one per idle turn, in the bar's order", async () => {
+    const home = registerHome();
+    await startShell();
+    await run(() => jest.advanceTimersByTime(HIDDEN_TABS_LATEST_MS - 1));
+    expect(drawnRoots()).toEqual(['Home']);
+
+    await run(() => runInAction(() => (home.feedSettled = true)));
+    expect(drawnRoots()).toEqual(['Home']);
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart']);
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart', 'Profile']);
+    // Drawn hidden, they stay hidden until tapped, and a tap draws nothing anew.
+    expect(screen.getByTestId('tab.profile', anyShown)).not.toBeVisible();
+    await tap('tabbar.ProfileKey');
+    expect(screen.getByTestId('root.Profile')).toBeVisible();
+    expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+  });
+
+  it('leaves out of the idle turns a tab the shopper opened first', async () => {
+    const home = registerHome();
+    await startShell();
+    await tap('tabbar.CartKey');
+    await tap('tabbar.HomeKey');
+    await run(() => runInAction(() => (home.feedSettled = true)));
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart']);
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart', 'Profile']);
+    expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+  });
+
+  it('draws a hidden tab with code of its own once the code is in, and passes over one whose code does not come', async () => {
+    let cartCode!: () => void;
+    codeLoads.CartKey = () => new Promise<void>((resolve) => (cartCode = resolve));
+    codeLoads.ProfileKey = () => Promise.reject(new Error('no connection'));
+    const home = registerHome();
+    await startShell();
+    await run(() => runInAction(() => (home.feedSettled = true)));
+    await idleTurnPasses();
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+    // The cart's code comes: the tab draws in the next idle turn.
+    await run(() => cartCode());
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart']);
+    // Profile's code fails: it is not drawn hidden (its failure would wait there), only when it shows.
+    for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart']);
+    await fireEvent.press(screen.getByTestId('tabbar.ProfileKey'));
+    expect(screen.getByTestId('root.Profile')).toBeVisible();
+  });
+
+  it("draws the hidden tabs all the same when Home's feed never answers", async () => {
+    registerHome();
+    await startShell();
+    expect(drawnRoots()).toEqual(['Home']);
+    await run(() => jest.advanceTimersByTime(HIDDEN_TABS_LATEST_MS));
+    for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart', 'Profile']);
   });
 
   it("carries each tab's label for screen readers without drawing it", async () => {
@@ -141,6 +255,9 @@ describe('the shell', () => {
 
   it('offline, puts the no-internet screen in Home, Favourite and Cart; Profile keeps its stack; online, the three start again', async () => {
     await renderShell();
+    // Every tab drawn, as it is soon after start.
+    await run(() => jest.advanceTimersByTime(HIDDEN_TABS_LATEST_MS));
+    for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
     await tap('tabbar.ProfileKey');
     await run(() => Nav.push('Details'));
     await tap('tabbar.HomeKey');

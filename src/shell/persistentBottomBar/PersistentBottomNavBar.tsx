@@ -1,18 +1,22 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { CartScreenController } from '@/controllers/CartScreenController';
+import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { createConnectivity } from '@/platform/connectivity';
 import type { ConnectivityService } from '@/platform/ConnectivityPort';
 import { installShellBackHandler } from '@/runtime/back';
 import { TAB_KEYS, type TabKey } from '@/runtime/Nav';
+import { Registry } from '@/runtime/Registry';
 import { useController } from '@/runtime/useController';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { BottomBar } from './BottomBar';
 import { PersistentBottomNavBarState } from './PersistentBottomNavBarState';
 import { ShellTabs } from './ShellTabs';
 import { TabNavigator } from './TabNavigator';
+import { tabCode } from './tabRoots';
 
 const ConnectionContext = createContext<PersistentBottomNavBarState | undefined>(undefined);
 
@@ -33,6 +37,31 @@ const slotComponents: Record<TabKey, React.ComponentType<object>> = {
   ProfileKey: () => <TabSlot tab="ProfileKey" />,
 };
 
+/** Should Home's feed never answer, the other tabs draw in the idle time after this long all the same. */
+export const HIDDEN_TABS_LATEST_MS = 10_000;
+
+/**
+ * True once Home's feed has answered (or failed), or at the latest after
+ * HIDDEN_TABS_LATEST_MS: the hidden tabs draw after Home, not in its way.
+ * Home's first screen registered the home controller before this runs.
+ */
+function useHomeSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const done = () => setSettled(true);
+    const timer = setTimeout(done, HIDDEN_TABS_LATEST_MS);
+    const home = Registry.maybeFind(HomeProductsController);
+    const stopWatching = home ? when(() => home.feedSettled, done) : undefined;
+    return () => {
+      clearTimeout(timer);
+      stopWatching?.();
+    };
+  }, []);
+  return settled;
+}
+
+const loadTabCode = (tab: TabKey) => tabCode[tab]?.();
+
 let connectivityFactory: () => ConnectivityService = createConnectivity;
 
 /** Tests hand the shell a connectivity service of their own; undefined goes back to the platform's. */
@@ -41,7 +70,8 @@ export function setConnectivityFactory(factory: (() => ConnectivityService) | un
 }
 
 /**
- * The navigation shell: the four tabs, each with its own stack kept alive,
+ * The navigation shell: the four tabs, each with its own stack kept alive
+ * (a hidden tab's first screen drawn once Home is in, or when it shows),
  * the bar with the cart badge, the back rules and the network watch. It
  * registers the cart controller (the badge and the Cart tab's reload read
  * it, and screens find it from here on) and the bottom navigation
@@ -51,6 +81,7 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar()
   const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
   const nav = useController(BottomNavController, () => new BottomNavController(), { scope: 'app' });
   const [state] = useState(() => new PersistentBottomNavBarState(connectivityFactory()));
+  const homeSettled = useHomeSettled();
   useEffect(() => {
     state.start();
     const removeBackRules = installShellBackHandler(() => nav.onBack());
@@ -64,6 +95,8 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar()
       <ShellTabs.Navigator
         initialRouteName={nav.currentPage}
         shownTab={nav.currentPage}
+        drawHiddenWhenIdle={homeSettled}
+        loadSlotCode={loadTabCode}
         bar={<BottomBar nav={nav} cartCount={() => cart.quoteCartQty} />}
       >
         {TAB_KEYS.map((tab) => (

@@ -7,11 +7,13 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import React from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { idleTurn } from '@/runtime/frames';
 import type { TabKey } from '@/runtime/Nav';
 import { ScreenShownContext, useScreenShown } from '@/widgets/ScreenShown';
+import { SlotDrawnContext } from './slotDrawing';
 
 /** Stable ids of the four slots. */
 export const SLOT_TEST_IDS: Record<TabKey, string> = {
@@ -32,6 +34,10 @@ type Props = DefaultNavigatorOptions<
   TabRouterOptions & {
     /** The tab to show; every other slot stays mounted but is neither painted nor hit. */
     shownTab: TabKey;
+    /** Whether the slots not shown yet may draw their first screens in the page's idle time (once Home is in). */
+    drawHiddenWhenIdle: boolean;
+    /** Fetches the code a slot's first screen draws with, if it has any beyond the first chunk; it is in before the slot draws hidden. */
+    loadSlotCode?: (tab: TabKey) => Promise<unknown> | undefined;
     /** Drawn under the slots. */
     bar: React.ReactNode;
   };
@@ -41,8 +47,23 @@ type Props = DefaultNavigatorOptions<
  * all mounted, only the shown one visible, with the bar beneath. Which tab
  * shows is the bottom navigation controller's, so nothing here switches tabs
  * by itself.
+ *
+ * A slot draws its first screen the first time it shows, in that same
+ * render; one never shown yet draws it once `drawHiddenWhenIdle` holds, one
+ * slot per idle turn, at low priority (a tap on the bar goes first), so a
+ * tab opened later shows at once. A slot whose code does not come then is
+ * passed over until it shows. Drawn, a slot stays drawn.
  */
-function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, shownTab, bar }: Props) {
+function ShellTabsNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  shownTab,
+  drawHiddenWhenIdle,
+  loadSlotCode,
+  bar,
+}: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
     id,
     initialRouteName,
@@ -52,12 +73,47 @@ function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, sho
   });
   // The shell itself is covered while a screen opens over it.
   const shellShown = useScreenShown();
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([shownTab]));
+  useEffect(() => {
+    if (!drawn.has(shownTab)) setDrawn((had) => new Set(had).add(shownTab));
+  }, [drawn, shownTab]);
+  const [passedOver, setPassedOver] = useState<ReadonlySet<string>>(() => new Set());
+  const nextHidden = state.routes.find(
+    (route) => route.name !== shownTab && !drawn.has(route.name) && !passedOver.has(route.name),
+  )?.name as TabKey | undefined;
+  useEffect(() => {
+    if (!drawHiddenWhenIdle || nextHidden === undefined) return undefined;
+    let live = true;
+    // The next turn is asked for once this slot's drawing is committed.
+    const draw = () => startTransition(() => setDrawn((had) => new Set(had).add(nextHidden)));
+    let cancelTurn = idleTurn(() => {
+      const code = loadSlotCode?.(nextHidden);
+      if (!code) {
+        draw();
+        return;
+      }
+      // Drawn hidden only with its code in: a failed load is not left behind, waiting for the shopper.
+      code.then(
+        () => {
+          if (live) cancelTurn = idleTurn(draw);
+        },
+        () => {
+          if (live) setPassedOver((had) => new Set(had).add(nextHidden));
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelTurn();
+    };
+  }, [drawHiddenWhenIdle, nextHidden, loadSlotCode]);
   return (
     <NavigationContent>
       <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
         <View style={{ flex: 1 }}>
           {state.routes.map((route) => {
             const shown = route.name === shownTab;
+            const slotDrawn = shown || drawn.has(route.name);
             return (
               <View
                 key={route.key}
@@ -67,7 +123,9 @@ function ShellTabsNavigator({ id, initialRouteName, children, screenOptions, sho
                 style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
               >
                 {/* A hidden tab's screens hold their timers and animations until it shows again. */}
-                <ScreenShownContext.Provider value={shellShown && shown}>{descriptors[route.key].render()}</ScreenShownContext.Provider>
+                <SlotDrawnContext.Provider value={slotDrawn}>
+                  <ScreenShownContext.Provider value={shellShown && shown}>{descriptors[route.key].render()}</ScreenShownContext.Provider>
+                </SlotDrawnContext.Provider>
               </View>
             );
           })}

@@ -3,7 +3,7 @@ import { bodyPlaceholder, pagePlaceholder } from '@/widgets/ScreenPlaceholders';
 
 const placeholder = pagePlaceholder;
 
-/** The Profile tab's first screen: off the first path, fetched when the shell first draws its tabs. */
+/** The Profile tab's first screen: off the first path, fetched when the tab first draws. */
 export const profileTabGroup: ScreenGroup = {
   load: () => import('@/screens/bottomNav/ProfileScreen'),
   screens: ['ProfileScreen'],

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -149,6 +149,27 @@ function Wheel({ state }: { state: LocationChoiceState }) {
 }
 
 /**
+ * The wheel sits below the fold until the field is tapped: its rows are drawn
+ * right after the card's first frame, as a transition (in short slices), so
+ * the shopper's first tap is not kept waiting. Held here, the wait starts
+ * with the card itself, not while the loading animation stands in for it.
+ */
+function WheelAfterFirstFrame({ state }: { state: LocationChoiceState }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn ? <Wheel state={state} /> : <View style={{ height: sh(0.25) }} />;
+}
+
+/**
  * The full screen on which the shopper chooses the country to ship to, for
  * whichever holder gives its state: the navigator's popup or the first
  * screen drawn before the app has loaded.
@@ -156,19 +177,6 @@ function Wheel({ state }: { state: LocationChoiceState }) {
 export const LocationChoice = observer(function LocationChoice({ state }: { state: LocationChoiceState }) {
   const options = state.options;
   const [dots, logo] = useAnimationControllers(2);
-  // The wheel sits below the fold until the field is tapped: its rows are drawn right after the first frame.
-  const [wheelDrawn, setWheelDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWheelDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-
   useEffect(() => {
     void state.initializeValues().catch(() => undefined);
   }, [state]);
@@ -247,7 +255,7 @@ export const LocationChoice = observer(function LocationChoice({ state }: { stat
           textFontWeight="600"
         />
         <View style={{ height: 10 }} />
-        {wheelDrawn ? <Wheel state={state} /> : <View style={{ height: sh(0.25) }} />}
+        <WheelAfterFirstFrame state={state} />
       </View>
     </View>
   );

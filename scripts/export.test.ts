@@ -41,6 +41,15 @@ describe('exportApp', () => {
     expect(named.needs[app]).toHaveLength(1);
   });
 
+  it("names the body text's face in the page's head, so it comes beside the entry", () => {
+    const out = path.join(tmp, 'one');
+    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map((m) => m[1]);
+    expect(links).toEqual([expect.stringMatching(/\/Mulish_400Regular\.[0-9a-f]+\.woff2$/)]);
+    expect(fs.existsSync(path.join(out, links[0]))).toBe(true);
+    expect(html.indexOf(links[0])).toBeLessThan(html.indexOf('</head>'));
+  });
+
   it('refuses a release build on the sample back end before building anything', () => {
     const out = path.join(tmp, 'release');
     expect(() =>

@@ -90,6 +90,28 @@ export function splitDeferredChunk(outDir: string, deferred: { html: string; sha
   );
 }
 
+/**
+ * The face of the body text every first screen draws. The app registers it
+ * only once its entry runs; named in the page's head, it is fetched beside
+ * the entry instead of after it, so that text is drawn in its own face at
+ * once. The other weights of the first screens are smaller parts of it and
+ * come as the app asks for them.
+ */
+const PRELOADED_FACES = ['Mulish_400Regular'];
+
+/** Adds a preload of each first-screen face's main cut (not the extended one) found in the export. */
+export function preloadFirstFaces(outDir: string, html: string): string {
+  const fontDir = path.join(outDir, 'assets', 'assets', 'fonts', 'web');
+  if (!fs.existsSync(fontDir)) return html;
+  const files = fs.readdirSync(fontDir);
+  const links = PRELOADED_FACES.flatMap((face) =>
+    files
+      .filter((f) => new RegExp(`^${face}\\.[0-9a-f]+\\.woff2$`).test(f))
+      .map((f) => `<link rel="preload" href="/assets/assets/fonts/web/${f}" as="font" type="font/woff2" crossorigin />`),
+  );
+  return links.length ? html.replace(/<\/head>/, `  ${links.join('\n    ')}\n  </head>`) : html;
+}
+
 export interface ExportOptions {
   kind: BuildKind;
   platform: Platform;
@@ -143,7 +165,7 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true, sour
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
   if (platform === 'web') {
     const page = path.join(outDir, 'index.html');
-    const html = splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8')));
+    const html = preloadFirstFaces(outDir, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8'))));
     fs.writeFileSync(page, html);
     // The entry, too, starts a slice at a time rather than in one long task.
     for (const m of html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)) {

@@ -1,4 +1,4 @@
-import React, { forwardRef, lazy, Suspense } from 'react';
+import { laterComponent } from './laterComponent';
 
 /**
  * The web build's `Animated.FlatList`: react-native-web's whole `Animated`
@@ -7,14 +7,4 @@ import React, { forwardRef, lazy, Suspense } from 'react';
  * FlatList; should anything, the real one comes on its first use.
  * metro.config.js puts this in the place of react-native-web's own.
  */
-const Real = lazy(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'));
-
-const AnimatedFlatListLater = forwardRef<unknown, Record<string, unknown>>(function AnimatedFlatListLater(props, ref) {
-  return (
-    <Suspense fallback={null}>
-      <Real {...props} ref={ref} />
-    </Suspense>
-  );
-});
-
-export default AnimatedFlatListLater;
+export default laterComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'));

@@ -1,4 +1,4 @@
-import React, { forwardRef, lazy, Suspense } from 'react';
+import { laterComponent } from './laterComponent';
 
 /**
  * The web build's `Animated.SectionList`: react-native-web's whole `Animated`
@@ -7,14 +7,4 @@ import React, { forwardRef, lazy, Suspense } from 'react';
  * SectionList; should anything, the real one comes on its first use.
  * metro.config.js puts this in the place of react-native-web's own.
  */
-const Real = lazy(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'));
-
-const AnimatedSectionListLater = forwardRef<unknown, Record<string, unknown>>(function AnimatedSectionListLater(props, ref) {
-  return (
-    <Suspense fallback={null}>
-      <Real {...props} ref={ref} />
-    </Suspense>
-  );
-});
-
-export default AnimatedSectionListLater;
+export default laterComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'));

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -12,9 +12,9 @@ describe('a component whose code comes on first use', () => {
     });
     const Later = laterComponent(() => new Promise((resolve) => (arrive = resolve)));
     const ref = React.createRef<unknown>();
-    render(<Later label="rows" ref={ref} />);
+    await render(<Later label="rows" ref={ref} />);
     expect(screen.queryByText('rows')).toBeNull();
-    arrive({ default: Real });
+    await act(async () => arrive({ default: Real }));
     expect(await screen.findByText('rows')).toBeTruthy();
     expect(ref.current).toBeTruthy();
   });

@@ -72,8 +72,11 @@ test("the new shopper's journey: country, guest, the shell's four tabs reported 
   // The shell's own start is over (the cart controller's country and state lists are in).
   await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states')).toBe(true);
   const before = (await backendLog(request)).length;
+  // Each tab's first screen, once drawn: a tab opened this soon may still be fetching its code.
+  const firstScreen = { FavouriteKey: 'favourite', CartKey: 'cart.title', ProfileKey: 'profile.guest' } as const;
   for (const key of ['FavouriteKey', 'CartKey', 'ProfileKey'] as const) {
     await tapTab(page, key);
+    await expect(page.getByTestId(TAB_SLOTS[key]).getByTestId(firstScreen[key])).toBeVisible();
     await page.screenshot({ path: `test-results/shell-${key}.png` });
     expect(await seriousViolations(page, 'body')).toEqual([]);
   }

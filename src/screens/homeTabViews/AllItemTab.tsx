@@ -247,6 +247,9 @@ function ProductRow<T extends RowProduct>({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ paddingLeft: w(20), paddingRight: w(12) }}
       renderItem={({ item, index }) => {
+        // The list counts its items in state of its own; a build of the row that
+        // a newer one interrupted can leave it a step ahead of `data` for a pass.
+        if (item === undefined) return null;
         const props = cardProps(item);
         return (
           <Pressable testID={`${testID}.item.${item.id ?? `x${index}`}`} role="link" onPress={() => openRowProduct(item)}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Home's heavy parts (a row of product cards, a section under the first
@@ -52,9 +52,8 @@ export function useTurns(wanted: boolean, order: number, limit: number): number 
   const asking = wanted && count < limit;
   useEffect(() => {
     if (!asking) return undefined;
-    // Not a transition: a row's list keeps its layout outside React, and a
-    // render interrupted by a newer reply would meet that layout torn.
-    const w: Waiter = { order, seq: seq++, grant: () => setCount((c) => c + 1) };
+    // Built as a transition, a part is drawn in short slices too.
+    const w: Waiter = { order, seq: seq++, grant: () => startTransition(() => setCount((c) => c + 1)) };
     waiting.push(w);
     schedule();
     // Runs once the granted step is committed (or the part is gone): the

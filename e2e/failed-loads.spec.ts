@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, scriptReply, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, scriptReply, scrollHomeTo, seedStorage, test, type Fault } from './helpers';
 
 /**
  * Every screen that loads its content tells a failed load from an empty
@@ -247,7 +247,7 @@ test('a home shop tile whose look-up fails says why on the error bar and opens n
   await expect(page.getByTestId('home.tab')).toBeVisible();
   // "Meet the Makers" leads to a shop.
   const more = page.getByTestId('home.box.4.viewMore');
-  await more.scrollIntoViewIfNeeded();
+  await scrollHomeTo(page, 'home.box.4.viewMore');
   await more.click();
   const bar = page.getByTestId('bar.error');
   await expect(bar).toContainText("This shop couldn't be opened. Please try again.");

@@ -119,6 +119,21 @@ export async function seedStorage(page: Page, pairs: Record<string, string>) {
   }, pairs);
 }
 
+/**
+ * Scrolls Home's column down, a screen at a time as a shopper would, until
+ * `testId` is there (Home builds its lower sections as they come near), then
+ * brings it into view. Gives up at the column's end.
+ */
+export async function scrollHomeTo(page: Page, testId: string) {
+  const target = page.getByTestId(testId);
+  const column = page.getByTestId('home.tab');
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await column.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** Everything the app holds in its storage now. */
 export async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));

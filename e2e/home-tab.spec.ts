@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, setBackendState, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, scriptReply, scrollHomeTo, seedStorage, setBackendState, test } from './helpers';
 
 const SHOPPER = ANNA_IN_US;
 
@@ -29,10 +29,14 @@ const headings = (page: Page) => page.getByTestId('home.tab').getByRole('heading
 test('a signed-in home shows its sections in order, each home request once', async ({ page, request }) => {
   await openHome(page);
   await expect(page.getByTestId('home.trending.row')).toBeVisible();
-  await expect(page.getByTestId('home.box.4')).toBeAttached();
   await expect(page.getByTestId('home.banner.title')).toHaveText('Lightning Deals');
-  expect(await headings(page)).toEqual(HEADINGS);
+  // What is built at the start: the first screenful and about a screen under it, not the feed's end.
+  await expect(page.getByTestId('home.popular')).toBeAttached();
+  await expect(page.getByTestId('home.box.4')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-tab.png' });
+  // The rest comes as the shopper scrolls down to it.
+  await scrollHomeTo(page, 'home.box.4');
+  expect(await headings(page)).toEqual(HEADINGS);
   expect(await seriousViolations(page, '[data-testid="home.tab"]')).toEqual([]);
 
   // The popular block's pages keep to their box: nothing of them is drawn over the heading under it.
@@ -175,7 +179,7 @@ test('a row card reports the product as received and opens it; a box cell opens 
   await page.getByTestId('productPage.appBar.back').click();
   await expect(page.getByTestId('productPage')).toHaveCount(0);
   const cell = page.getByTestId('home.box.1.grid.cell.0');
-  await cell.scrollIntoViewIfNeeded();
+  await scrollHomeTo(page, 'home.box.1.grid.cell.0');
   await cell.click();
   await expect(page.getByTestId('productPage')).toBeVisible();
   expect(await selections(page)).toHaveLength(1);
@@ -212,7 +216,7 @@ test('a thousand trending products draw only the cards near the view', async ({ 
 test('"View More" of a box and of the top-rated row open their listings on the Home tab', async ({ page, request }) => {
   await openHome(page);
   const more = page.getByTestId('home.box.2.viewMore');
-  await more.scrollIntoViewIfNeeded();
+  await scrollHomeTo(page, 'home.box.2.viewMore');
   await more.click();
   await expect(page.getByTestId('categoryProducts.title')).toHaveText('Cook Like You Mean It');
   // Over the Home tab: the bar stays.

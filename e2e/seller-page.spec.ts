@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, storage, test } from './helpers';
+import { backendLog, expect, scrollHomeTo, seedStorage, storage, test } from './helpers';
 
 /**
  * The seller page at 414 × 896 against the sample back end. Driftwood Studio
@@ -138,7 +138,7 @@ test('signed in, from a home tile: a followed shop shows "Following"; unfollow, 
   await expect(page.getByTestId('home.tab')).toBeVisible();
   // "Meet the Makers" leads to Loop & Yarn Studio, which Anna follows.
   const more = page.getByTestId('home.box.4.viewMore');
-  await more.scrollIntoViewIfNeeded();
+  await scrollHomeTo(page, 'home.box.4.viewMore');
   await more.click();
   const follow = page.getByTestId('sellerPage.follow');
   await expect(follow).toHaveText('Following');

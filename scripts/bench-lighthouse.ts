@@ -12,7 +12,8 @@
  * (LIGHTHOUSE, default below) the first time, or LIGHTHOUSE_BIN names an
  * installed one (`npm install --prefix /tmp/lh lighthouse@12.8.2`). Prints the median of BENCH_RUNS
  * (default 3) runs of the score, total blocking time and largest paint.
- * BENCH_APP_DIR times an export already built for APP_PORT.
+ * BENCH_APP_DIR times an export already built for APP_PORT; BENCH_KEEP_REPORTS
+ * names a folder that keeps each run's full report.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -54,6 +55,11 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
     child.on('close', (code, signal) => resolve(code ?? signal ?? 'unknown'));
   });
   if (status !== 0 || !fs.existsSync(out)) throw new Error(`lighthouse failed on ${url} (exit ${status})`);
+  // For reading a run's own trace of tasks and requests afterwards.
+  if (process.env.BENCH_KEEP_REPORTS) {
+    fs.mkdirSync(process.env.BENCH_KEEP_REPORTS, { recursive: true });
+    fs.copyFileSync(out, path.join(process.env.BENCH_KEEP_REPORTS, `${keepStorage ? 'home' : 'first'}-${Date.now()}.json`));
+  }
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as {
     categories: { performance: { score: number } };
     audits: Record<string, { numericValue: number }>;

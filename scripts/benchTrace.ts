@@ -12,6 +12,9 @@ import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
+/** A long task's least length; BENCH_TRACE_MS lowers it to see the shorter tasks a 4x simulation would count. */
+const LONG_TASK_US = Number(process.env.BENCH_TRACE_MS ?? 50) * 1000;
+
 /** Categories of a trace that holds the tasks, what runs in them and CPU samples. */
 export const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -187,7 +190,7 @@ export function longTaskCauses(traceJson: Buffer | string, url: string, servedDi
     )?.ts ?? nav.ts;
   // A task recorded under both names nests one in the other: the outer one counts.
   const tasks = onMain
-    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) > 50_000)
+    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) > LONG_TASK_US)
     .filter((e) => e.ts + (e.dur ?? 0) >= firstParse)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
     .filter((e, i, all) => !all.slice(0, i).some((o) => o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0)));

@@ -81,7 +81,7 @@ describe("a large chunk's modules", () => {
     let clock = 0;
     const turns: number[] = [];
     const required: number[] = [];
-    const costs: Record<number, number> = { 1: 10, 2: INIT_SLICE_MS, 3: 5, 4: 5 };
+    const costs: Record<number, number> = { 1: INIT_SLICE_MS / 3, 2: INIT_SLICE_MS, 3: INIT_SLICE_MS / 6, 4: INIT_SLICE_MS / 6 };
     await initialiseInSlices(
       [1, 2, 3, 4, 5, 6],
       (id) => {

@@ -80,8 +80,13 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** How long one slice of module initialisation may run before the page gets a turn, ms. */
-export const INIT_SLICE_MS = 30;
+/**
+ * How long one slice of module initialisation may run before the page gets a
+ * turn, ms. Short, so a tap or a reply waits at most this long; and audits
+ * that judge a slow phone by multiplying a fast machine's tasks by four still
+ * see each slice under the 50 ms after which a task counts as long.
+ */
+export const INIT_SLICE_MS = 10;
 
 /**
  * Requires `ids` in order, giving the page a turn whenever a slice has run

@@ -13,6 +13,7 @@ import { h, setScreenSize, sw, w } from '@/runtime/sizes';
 
 import { AllItemTab, sectionRenders } from './AllItemTab';
 import { CategoriesShimmer, TryAgainCard } from './homePlaceholders';
+import { resetTurns } from './homeTurns';
 
 const all = { includeHiddenElements: true };
 
@@ -63,7 +64,9 @@ function homeWith(fields: Fields = {}): HomeProductsController {
   return Registry.put(home);
 }
 
-/** Lets the tab's parts take their turns (each is built in a task of its own): enough rounds for all of them. */
+/**
+ * Lets the tab's parts take their turns (each is built in a task of its own): enough rounds for all of them.
+ */
 async function settle() {
   for (let i = 0; i < 40; i++) {
     await act(async () => {
@@ -81,6 +84,7 @@ const shown = (id: string) => screen.queryByTestId(id, all) !== null;
 const headingTexts = () => screen.getAllByRole('heading', all).map((n) => (n.props as { children: string }).children);
 
 beforeEach(() => {
+  resetTurns();
   jest.useFakeTimers();
   Registry.reset();
   Constant.token = 'guest';
@@ -121,6 +125,25 @@ describe('AllItemTab', () => {
     }
     expect(shown('home.mostReviewed.row')).toBe(true);
     expect(shown('home.discoveries.row')).toBe(true);
+  });
+
+  it('builds the sections under the first screenful as the shopper scrolls near them', async () => {
+    homeWith();
+    await render(<AllItemTab />);
+    const column = screen.getByTestId('home.tab', all);
+    // Laid out: a 700-point view whose built column ends well over a screen under it.
+    await fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 700 } } });
+    await fireEvent(column, 'contentSizeChange', 414, 2600);
+    await settle();
+    expect(headingTexts()).toEqual(['Shop By Category', 'Top Rated Items This Week', 'Categories']);
+    expect(shown('home.popular')).toBe(false);
+    // Scrolled down to where the column nears its end: the next section.
+    await fireEvent.scroll(column, { nativeEvent: { contentOffset: { x: 0, y: 1300 }, contentSize: { width: 414, height: 2600 }, layoutMeasurement: { width: 414, height: 700 } } });
+    // It grows with what it builds; a screen under the view again, it stops.
+    await fireEvent(column, 'contentSizeChange', 414, 4200);
+    await settle();
+    expect(shown('home.popular')).toBe(true);
+    expect(shown('home.heading.mostReviewed')).toBe(false);
   });
 
   it.each<[string, Fields, Record<string, boolean>]>([

@@ -49,6 +49,7 @@ import {
   TOP_RATED_LISTING,
 } from './homeTileRouting';
 import { bigSquareShimmerLayout, categoriesShimmerLayout, categoryShimmerLayout, tryAgain } from './homePlaceholders';
+import { type FeedReach, LOWER_SECTIONS } from './feedReach';
 import { useTurn, useTurns } from './homeTurns';
 
 const BRAND_BLUE = argb(0xff007eb2);
@@ -73,15 +74,18 @@ const NO_PRODUCTS: HomeProductModel[] = [];
 
 /**
  * The order in which Home's parts take their turns to be built (see
- * homeTurns): the first screenful's rows, then the sections under it from the
- * top down, each section's cards just after the section itself. The carousel
- * is drawn at once: its small pictures are usually the largest paint.
+ * homeTurns): the first cards of each row on the first screenful, top down,
+ * then the rest of those rows, then the sections under it from the top down,
+ * each section's cards just after the section itself. So the whole first
+ * screen has cards before any row grows. The carousel is drawn at once.
  */
 const TURN = {
   flash: 1,
   flashRow: 2,
   trending: 3,
   trendingRow: 4,
+  flashRowGrows: 5,
+  trendingRowGrows: 6,
   categories: 10,
   popular: 11,
   popularContent: 12,
@@ -107,6 +111,26 @@ function Turn({
 }) {
   return <>{useTurn(when, order) ? children : fallback}</>;
 }
+
+/** A section under the first screenful: built in its turn once the shopper has scrolled near it (see FeedReach). */
+const LowerTurn = observer(function LowerTurn({
+  reach,
+  section,
+  order,
+  children,
+}: {
+  reach: FeedReach;
+  section: (typeof LOWER_SECTIONS)[number];
+  order: number;
+  children: React.ReactNode;
+}) {
+  const index = LOWER_SECTIONS.indexOf(section);
+  const on = useTurn(reach.wants(index), order);
+  useEffect(() => {
+    if (on) reach.sectionBuilt(index);
+  }, [on, reach, index]);
+  return <>{on ? children : null}</>;
+});
 
 /**
  * A section's state as a derived value: the section follows the value, not
@@ -220,6 +244,7 @@ function ProductRow<T extends RowProduct>({
   testID,
   cardProps,
   order,
+  growOrder = order + 0.5,
   waiting,
 }: {
   products: readonly T[];
@@ -227,6 +252,8 @@ function ProductRow<T extends RowProduct>({
   cardProps: (product: T) => RectangularProductCardProps;
   /** Its turn to be built (see TURN). */
   order: number;
+  /** The turns in which it grows to its whole list; just after its first cards unless given. */
+  growOrder?: number;
   /** Shown until its turn has come and the list code is in. */
   waiting: React.ReactNode;
 }) {
@@ -234,7 +261,7 @@ function ProductRow<T extends RowProduct>({
   // Two cards at a time, each pair in a turn of its own (about the most a slow phone draws in one short
   // task), up to what the list draws near the view anyway; then the whole list, which it draws only near the view.
   const full = Math.ceil(ROW_GROWS_UNTIL / ROW_STEP);
-  const more = useTurns(ready, order + 0.5, products.length > ROW_GROWS_UNTIL ? full : Math.ceil(products.length / ROW_STEP) - 1);
+  const more = useTurns(ready, growOrder, products.length > ROW_GROWS_UNTIL ? full : Math.ceil(products.length / ROW_STEP) - 1);
   const count = more >= full ? products.length : ROW_STEP * (1 + more);
   const data = useMemo(() => products.slice(0, count) as T[], [products, count]);
   if (!ready) return <>{waiting}</>;
@@ -480,6 +507,7 @@ const FlashSection = observer(function FlashSection({ home, state }: { home: Hom
             products={home.campaignWidget.products ?? []}
             cardProps={flashCard}
             order={TURN.flashRow}
+            growOrder={TURN.flashRowGrows}
             waiting={placeholders}
           />
         )}
@@ -522,6 +550,7 @@ const TrendingRow = observer(function TrendingRow({ home }: { home: HomeProducts
           products={home.dataHome.TrendingProducts ?? []}
           cardProps={(p) => summaryCard(p, 0.17, sh(0.028))}
           order={TURN.trendingRow}
+          growOrder={TURN.trendingRowGrows}
           waiting={placeholders}
         />
       )}
@@ -737,10 +766,18 @@ export function AllItemTab() {
   }, [state]);
   useEffect(() => state.setShown(shown), [state, shown]);
   const home = state.homeController;
+  const reach = state.reach;
   // Read as the column is built, not followed: the gap stays as it was then.
   const discoveriesAtBuild = home.dataHome.Discoveries !== null;
   return (
-    <ScrollView testID="home.tab" style={{ flex: 1, backgroundColor: WHITE }}>
+    <ScrollView
+      testID="home.tab"
+      style={{ flex: 1, backgroundColor: WHITE }}
+      scrollEventThrottle={100}
+      onLayout={(e) => reach.measured({ viewport: e.nativeEvent.layout.height })}
+      onContentSizeChange={(_width, height) => reach.measured({ content: height })}
+      onScroll={(e) => reach.measured({ offset: e.nativeEvent.contentOffset.y })}
+    >
       <Heading testID="home.heading.shopByCategory" text={HEADINGS.shopByCategory} underline={[65, 100]} />
       <Gap height={6} />
       <Carousel home={home} />
@@ -753,25 +790,25 @@ export function AllItemTab() {
         <TrendingRow home={home} />
       </Turn>
       <Gap height={6} />
-      {/* Under the first screenful: each section is built in a turn of its own, from the top down. */}
-      <Turn order={TURN.categories}>
+      {/* Under the first screenful: each section is built in a turn of its own, from the top down, as the shopper nears it. */}
+      <LowerTurn reach={reach} section="categories" order={TURN.categories}>
         <Heading testID="home.heading.categories" text={HEADINGS.categories} underline={[44, 70]} />
         <Gap height={6} />
         <CategoriesRow home={home} />
-      </Turn>
-      <Turn order={TURN.popular}>
+      </LowerTurn>
+      <LowerTurn reach={reach} section="popular" order={TURN.popular}>
         <PopularBlock home={home} />
-      </Turn>
-      <Turn order={TURN.mostReviewed}>
+      </LowerTurn>
+      <LowerTurn reach={reach} section="mostReviewed" order={TURN.mostReviewed}>
         <Heading testID="home.heading.mostReviewed" text={HEADINGS.mostReviewed} underline={[75, 115]} />
         <Gap height={6} />
         <MostReviewedRow home={home} />
         <Gap height={8} />
-      </Turn>
-      <Turn order={TURN.firstBoxes}>
+      </LowerTurn>
+      <LowerTurn reach={reach} section="firstBoxes" order={TURN.firstBoxes}>
         <BoxBlock home={home} block={0} />
-      </Turn>
-      <Turn order={TURN.discoveries}>
+      </LowerTurn>
+      <LowerTurn reach={reach} section="discoveries" order={TURN.discoveries}>
         <Heading
           testID="home.heading.discoveries"
           text={HEADINGS.discoveries}
@@ -781,10 +818,10 @@ export function AllItemTab() {
         <Gap height={10} />
         <DiscoveriesRow home={home} />
         {discoveriesAtBuild ? <Gap height={8} /> : null}
-      </Turn>
-      <Turn order={TURN.lastBoxes}>
+      </LowerTurn>
+      <LowerTurn reach={reach} section="lastBoxes" order={TURN.lastBoxes}>
         <BoxBlock home={home} block={1} />
-      </Turn>
+      </LowerTurn>
     </ScrollView>
   );
 }

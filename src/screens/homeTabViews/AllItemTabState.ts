@@ -7,6 +7,7 @@ import { Registry } from '@/runtime/Registry';
 import { FlipCardController } from '@/widgets/FlipCardController';
 
 import { AppLinkRouter } from './AppLinkRouter';
+import { FeedReach } from './feedReach';
 
 /** The banner's flip card first turns this long after it shows. */
 export const FIRST_TURN_MS = 5_000;
@@ -21,6 +22,8 @@ export const NEXT_TURN_MS = 10_000;
 export class _AllItemTabState {
   readonly homeController: HomeProductsController;
   flipController: FlipCardController;
+  /** Which sections under the first screenful the shopper has scrolled near enough to build. */
+  readonly reach = new FeedReach();
   /** Routes the app links: the one that started the app, then each later one while the tab lives. */
   readonly router: AppLinkRouter;
   private turnTimer: ReturnType<typeof setTimeout> | undefined;

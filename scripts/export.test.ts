@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { bundleHolds, exportApp } from './export';
 
@@ -48,6 +49,36 @@ describe('exportApp', () => {
     expect(links).toEqual([expect.stringMatching(/\/Mulish_400Regular\.[0-9a-f]+\.woff2$/)]);
     expect(fs.existsSync(path.join(out, links[0]))).toBe(true);
     expect(html.indexOf(links[0])).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it("asks for Home's chunks beside the entry only when a country is stored", () => {
+    const out = path.join(tmp, 'one');
+    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    const script = /<script>(try\{var l=localStorage[^<]*)<\/script>/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    expect(html.indexOf(script!)).toBeLessThan(html.indexOf('</head>'));
+    const preloads = (stored: Record<string, string> | 'refused') => {
+      const links: Array<{ rel: string; as: string; href: string }> = [];
+      const localStorage = {
+        getItem: (key: string) => {
+          if (stored === 'refused') throw new Error('storage refused');
+          return stored[key] ?? null;
+        },
+      };
+      const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[number]) => links.push(l) } };
+      vm.runInNewContext(script!, { localStorage, document });
+      return links;
+    };
+    const links = preloads({ location: 'Canada' });
+    expect(links.map((l) => [l.rel, l.as])).toEqual(links.map(() => ['preload', 'script']));
+    const names = links.map((l) => l.href.slice(l.href.lastIndexOf('/') + 1));
+    // The app's chunk, the tab bodies and the list library, each after the shared pieces it needs; every file there.
+    expect(names.filter((n) => !n.startsWith('shared-')).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['appStart', 'tabBodies', 'index']);
+    for (const l of links) expect(fs.existsSync(path.join(out, l.href))).toBe(true);
+    expect(new Set(names).size).toBe(names.length);
+    expect(preloads({})).toEqual([]);
+    expect(preloads({ location: 'Worldwide' })).toEqual([]);
+    expect(preloads('refused')).toEqual([]);
   });
 
   it('refuses a release build on the sample back end before building anything', () => {

@@ -112,6 +112,53 @@ export function preloadFirstFaces(outDir: string, html: string): string {
   return links.length ? html.replace(/<\/head>/, `  ${links.join('\n    ')}\n  </head>`) : html;
 }
 
+/** The chunks a returning shopper's start loads, in the order it needs them: the app, the tab bodies, the list of Home's rows. */
+const RETURNING_CHUNKS: Array<{ file: RegExp; holds?: string }> = [
+  { file: /^appStart-[0-9a-f]+\.js$/ },
+  { file: /^tabBodies-[0-9a-f]+\.js$/ },
+  // The list library's chunk is named after its package's entry file; it is told apart by what it holds.
+  { file: /^index-[0-9a-f]+\.js$/, holds: 'FlashListContext' },
+];
+
+/**
+ * A shopper who has chosen a country starts on Home, and Home's code comes
+ * in chunks the entry asks for only once it has run, and the tab bodies only
+ * once the app's chunk has. For that shopper a small script in the head asks
+ * for all of them (and the shared pieces they need) beside the entry, as
+ * preloads the app's own loads then take up. The same stored value the app
+ * reads decides it; a new shopper's first load fetches nothing more.
+ */
+export function preloadForReturningShopper(outDir: string, html: string): string {
+  const meta = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)" />`).exec(html);
+  if (!meta) return html;
+  let split: { pieces: string[]; needs: Record<string, number[]> };
+  try {
+    split = JSON.parse(meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as typeof split;
+  } catch {
+    return html;
+  }
+  if (!Array.isArray(split.pieces) || typeof split.needs !== 'object') return html;
+  const prefix = split.pieces[0]?.slice(0, split.pieces[0].lastIndexOf('/') + 1);
+  if (!prefix) return html;
+  const jsDir = path.join(outDir, ...prefix.split('/').filter(Boolean));
+  const files = fs.readdirSync(jsDir);
+  const urls: string[] = [];
+  for (const { file, holds } of RETURNING_CHUNKS) {
+    const chunk = files.find((f) => file.test(f) && (!holds || fs.readFileSync(path.join(jsDir, f), 'utf8').includes(holds)));
+    if (!chunk) continue;
+    for (const i of split.needs[chunk] ?? []) if (split.pieces[i] && !urls.includes(split.pieces[i])) urls.push(split.pieces[i]);
+    urls.push(prefix + chunk);
+  }
+  if (urls.length === 0) return html;
+  // Storage may be refused (private modes); then nothing is preloaded and the app loads as it always does.
+  const script =
+    '<script>try{var l=localStorage.getItem("location");' +
+    'if(l&&l!=="Worldwide"&&l!=="worldwide")' +
+    `${JSON.stringify(urls)}.forEach(function(u){var e=document.createElement("link");e.rel="preload";e.as="script";e.href=u;document.head.appendChild(e)})` +
+    '}catch(e){}</script>';
+  return html.replace(/<\/head>/, `  ${script}\n  </head>`);
+}
+
 export interface ExportOptions {
   kind: BuildKind;
   platform: Platform;
@@ -165,7 +212,10 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true, sour
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
   if (platform === 'web') {
     const page = path.join(outDir, 'index.html');
-    const html = preloadFirstFaces(outDir, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8'))));
+    const html = preloadForReturningShopper(
+      outDir,
+      preloadFirstFaces(outDir, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8')))),
+    );
     fs.writeFileSync(page, html);
     // The entry, too, starts a slice at a time rather than in one long task.
     for (const m of html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)) {

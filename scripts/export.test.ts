@@ -51,7 +51,7 @@ describe('exportApp', () => {
     expect(html.indexOf(links[0])).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it("asks for Home's chunks beside the entry only when a country is stored", () => {
+  it("asks for Home's chunks beside the entry, only when a country is stored", () => {
     const out = path.join(tmp, 'one');
     const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
     const script = /<script>(try\{var l=localStorage[^<]*)<\/script>/.exec(html)?.[1];
@@ -72,8 +72,8 @@ describe('exportApp', () => {
     const links = preloads({ location: 'Canada' });
     expect(links.map((l) => [l.rel, l.as])).toEqual(links.map(() => ['preload', 'script']));
     const names = links.map((l) => l.href.slice(l.href.lastIndexOf('/') + 1));
-    // The app's chunk, the tab bodies and the list library, each after the shared pieces it needs; every file there.
-    expect(names.filter((n) => !n.startsWith('shared-')).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['appStart', 'tabBodies', 'index']);
+    // The app's chunk and the tab bodies, each after the shared pieces it needs; every file there.
+    expect(names.filter((n) => !n.startsWith('shared-')).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['appStart', 'tabBodies']);
     for (const l of links) expect(fs.existsSync(path.join(out, l.href))).toBe(true);
     expect(new Set(names).size).toBe(names.length);
     expect(preloads({})).toEqual([]);

@@ -112,21 +112,16 @@ export function preloadFirstFaces(outDir: string, html: string): string {
   return links.length ? html.replace(/<\/head>/, `  ${links.join('\n    ')}\n  </head>`) : html;
 }
 
-/** The chunks a returning shopper's start loads, in the order it needs them: the app, the tab bodies, the list of Home's rows. */
-const RETURNING_CHUNKS: Array<{ file: RegExp; holds?: string }> = [
-  { file: /^appStart-[0-9a-f]+\.js$/ },
-  { file: /^tabBodies-[0-9a-f]+\.js$/ },
-  // The list library's chunk is named after its package's entry file; it is told apart by what it holds.
-  { file: /^index-[0-9a-f]+\.js$/, holds: 'FlashListContext' },
-];
+/** The chunks a returning shopper's start loads before Home is drawn, in order: the app's own, then the tab bodies. */
+const RETURNING_CHUNKS = [/^appStart-[0-9a-f]+\.js$/, /^tabBodies-[0-9a-f]+\.js$/];
 
 /**
  * A shopper who has chosen a country starts on Home, and Home's code comes
  * in chunks the entry asks for only once it has run, and the tab bodies only
  * once the app's chunk has. For that shopper a small script in the head asks
- * for all of them (and the shared pieces they need) beside the entry, as
- * preloads the app's own loads then take up. The same stored value the app
- * reads decides it; a new shopper's first load fetches nothing more.
+ * for both (and the shared pieces they need) beside the entry, as preloads
+ * the app's own loads then take up. The same stored value the app reads
+ * decides it; a new shopper's first load fetches nothing more.
  */
 export function preloadForReturningShopper(outDir: string, html: string): string {
   const meta = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)" />`).exec(html);
@@ -140,11 +135,10 @@ export function preloadForReturningShopper(outDir: string, html: string): string
   if (!Array.isArray(split.pieces) || typeof split.needs !== 'object') return html;
   const prefix = split.pieces[0]?.slice(0, split.pieces[0].lastIndexOf('/') + 1);
   if (!prefix) return html;
-  const jsDir = path.join(outDir, ...prefix.split('/').filter(Boolean));
-  const files = fs.readdirSync(jsDir);
+  const files = fs.readdirSync(path.join(outDir, ...prefix.split('/').filter(Boolean)));
   const urls: string[] = [];
-  for (const { file, holds } of RETURNING_CHUNKS) {
-    const chunk = files.find((f) => file.test(f) && (!holds || fs.readFileSync(path.join(jsDir, f), 'utf8').includes(holds)));
+  for (const pattern of RETURNING_CHUNKS) {
+    const chunk = files.find((f) => pattern.test(f));
     if (!chunk) continue;
     for (const i of split.needs[chunk] ?? []) if (split.pieces[i] && !urls.includes(split.pieces[i])) urls.push(split.pieces[i]);
     urls.push(prefix + chunk);

@@ -10,6 +10,8 @@ export const homeTabGroup: ScreenGroup = {
   load: () => import('./bottomNav/tabBodies'),
   screens: ['AllItemTab'],
   Placeholder: bodyPlaceholder('home.tab.placeholder'),
+  // Its rows draw their cards themselves: the first card does not wait for the list library.
+  drawsList: false,
 };
 
 export const LazyAllItemTab = lazyScreens(homeTabGroup).AllItemTab;

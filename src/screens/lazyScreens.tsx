@@ -31,6 +31,8 @@ export interface ScreenGroup {
   Placeholder: React.ComponentType<object>;
   /** Font faces beyond the first screen's that the group draws; its screens wait for them behind the placeholder. */
   fonts?: readonly FaceGroup[];
+  /** False for a group whose screens draw no list of the list library: it does not wait for that code. */
+  drawsList?: boolean;
 }
 
 export type GroupSnapshot =
@@ -43,8 +45,9 @@ export type GroupSnapshot =
  * its module, the list code (a chunk of its own, off the first load; most
  * groups draw a list, so each brings it along) and its faces.
  */
-export function loadGroupCode(group: Pick<ScreenGroup, 'load' | 'fonts'>): Promise<ScreenModule> {
-  return Promise.all([group.load(), loadFlashList(), ...(group.fonts ?? []).map((g) => loadFontGroup(g))]).then(([module]) => module);
+export function loadGroupCode(group: Pick<ScreenGroup, 'load' | 'fonts' | 'drawsList'>): Promise<ScreenModule> {
+  const list = group.drawsList === false ? [] : [loadFlashList()];
+  return Promise.all([group.load(), ...list, ...(group.fonts ?? []).map((g) => loadFontGroup(g))]).then(([module]) => module);
 }
 
 /**
@@ -61,7 +64,7 @@ export class GroupLoader {
   /** Bumped by every attempt, so a late answer of an abandoned one is ignored. */
   private attempt = 0;
 
-  constructor(private readonly group: Pick<ScreenGroup, 'load' | 'fonts'>) {}
+  constructor(private readonly group: Pick<ScreenGroup, 'load' | 'fonts' | 'drawsList'>) {}
 
   get current(): GroupSnapshot {
     return this.snapshot;

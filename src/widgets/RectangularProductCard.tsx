@@ -47,6 +47,11 @@ function rightSpace(containerWidth: number | undefined): number {
   return containerWidth === sw(0.4) ? w(18) : 0;
 }
 
+/** How much of a row one card takes, its right space included: every card of a row with these sizes takes the same. */
+export function cardExtent(containerWidth: number | undefined): number {
+  return (containerWidth ?? sh(0.16)) + rightSpace(containerWidth);
+}
+
 /** The campaign ribbon along the bottom of the picture: the percentage box and the deal flag over its left part. */
 function Ribbon({
   price,

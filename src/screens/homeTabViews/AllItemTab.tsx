@@ -1,4 +1,3 @@
-import { FlashList, useFlashListReady } from '@/widgets/lazyFlashList';
 import { LinearGradient } from 'expo-linear-gradient';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -18,9 +17,10 @@ import { h, isWide, r, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
 import { CircularCategoryCard } from '@/widgets/CircularCategoryCard';
 import { CountDownTimer } from '@/widgets/CountDownTimer';
 import { FlipCard } from '@/widgets/FlipCard';
-import { RectangularProductCard, type RectangularProductCardProps } from '@/widgets/RectangularProductCard';
+import { cardExtent, RectangularProductCard, type RectangularProductCardProps } from '@/widgets/RectangularProductCard';
 import { RoundedRectangleCategoryCard } from '@/widgets/RoundedRectangleCategoryCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { SidewaysRow } from '@/widgets/SidewaysRow';
 import { TileImage } from '@/widgets/TileImage';
 import { TrendingHandPickedWidget } from '@/widgets/TrendingHandPickedWidget';
 import { useScreenShown } from '@/widgets/ScreenShown';
@@ -235,8 +235,6 @@ function RowPlaceholders({ row, testID }: { row: keyof typeof ROW_PLACEHOLDERS; 
 
 type RowProduct = HomeProductModel | CampaignProduct;
 
-const ROW_STEP = 2;
-const ROW_GROWS_UNTIL = 4;
 
 /** A sideways list of product cards; only the cards near the view are drawn, however long the list. */
 function ProductRow<T extends RowProduct>({
@@ -254,36 +252,31 @@ function ProductRow<T extends RowProduct>({
   order: number;
   /** The turns in which it grows to its whole list; just after its first cards unless given. */
   growOrder?: number;
-  /** Shown until its turn has come and the list code is in. */
+  /** Shown until its turn has come. */
   waiting: React.ReactNode;
 }) {
-  const ready = useTurn(useFlashListReady(), order);
-  // Two cards at a time, each pair in a turn of its own (about the most a slow phone draws in one short
-  // task), up to what the list draws near the view anyway; then the whole list, which it draws only near the view.
-  const full = Math.ceil(ROW_GROWS_UNTIL / ROW_STEP);
-  const more = useTurns(ready, growOrder, products.length > ROW_GROWS_UNTIL ? full : Math.ceil(products.length / ROW_STEP) - 1);
-  const count = more >= full ? products.length : ROW_STEP * (1 + more);
+  const ready = useTurn(true, order);
+  // Every card of a row has the row's sizes, so one card's width is each one's.
+  const extent = products.length > 0 ? cardExtent(cardProps(products[0]).containerWidth) : 0;
+  // First the cards the screen shows, in the row's own turn; the rest of the list in a later one.
+  const shows = extent > 0 ? Math.max(1, Math.ceil((screenSize().width - w(20)) / extent)) : products.length;
+  const grown = useTurns(ready && products.length > shows, growOrder, 1) >= 1;
+  const count = grown ? products.length : shows;
   const data = useMemo(() => products.slice(0, count) as T[], [products, count]);
   if (!ready) return <>{waiting}</>;
   return (
-    <FlashList
+    <SidewaysRow
       testID={testID}
-      horizontal
       data={data}
+      itemExtent={extent}
       keyExtractor={(product, i) => `${product.id ?? 'x'}:${i}`}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingLeft: w(20), paddingRight: w(12) }}
-      renderItem={({ item, index }) => {
-        // The list counts its items in state of its own; a build of the row that
-        // a newer one interrupted can leave it a step ahead of `data` for a pass.
-        if (item === undefined) return null;
-        const props = cardProps(item);
-        return (
-          <Pressable testID={`${testID}.item.${item.id ?? `x${index}`}`} role="link" onPress={() => openRowProduct(item)}>
-            <RectangularProductCard {...props} />
-          </Pressable>
-        );
-      }}
+      paddingLeft={w(20)}
+      paddingRight={w(12)}
+      renderItem={(item, index) => (
+        <Pressable testID={`${testID}.item.${item.id ?? `x${index}`}`} role="link" onPress={() => openRowProduct(item)}>
+          <RectangularProductCard {...cardProps(item)} />
+        </Pressable>
+      )}
     />
   );
 }

@@ -13,7 +13,7 @@
  * installed one (`npm install --prefix /tmp/lh lighthouse@12.8.2`). Prints the median of BENCH_RUNS
  * (default 3) runs of the score, total blocking time and largest paint.
  * BENCH_APP_DIR times an export already built for APP_PORT; BENCH_KEEP_REPORTS
- * names a folder that keeps each run's full report.
+ * names a folder that keeps each run's full report and trace.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,6 +47,7 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
     `--chrome-path=${CHROMIUM}`,
     `--chrome-flags=--headless=new --no-sandbox --disable-gpu --user-data-dir=${profileDir}`,
     ...(keepStorage ? ['--disable-storage-reset'] : []),
+    ...(process.env.BENCH_KEEP_REPORTS ? ['--save-assets'] : []),
   ];
   const [command, all] = LIGHTHOUSE_BIN ? [LIGHTHOUSE_BIN, args] : ['npx', ['--yes', LIGHTHOUSE, ...args]];
   // Not spawnSync: the back end answering Lighthouse runs in this very process.
@@ -58,7 +59,10 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
   // For reading a run's own trace of tasks and requests afterwards.
   if (process.env.BENCH_KEEP_REPORTS) {
     fs.mkdirSync(process.env.BENCH_KEEP_REPORTS, { recursive: true });
-    fs.copyFileSync(out, path.join(process.env.BENCH_KEEP_REPORTS, `${keepStorage ? 'home' : 'first'}-${Date.now()}.json`));
+    const name = `${keepStorage ? 'home' : 'first'}-${Date.now()}`;
+    fs.copyFileSync(out, path.join(process.env.BENCH_KEEP_REPORTS, `${name}.json`));
+    const trace = path.join(profileDir, 'report-0.trace.json');
+    if (fs.existsSync(trace)) fs.copyFileSync(trace, path.join(process.env.BENCH_KEEP_REPORTS, `${name}.trace.json`));
   }
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as {
     categories: { performance: { score: number } };

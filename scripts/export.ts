@@ -58,8 +58,8 @@ export function deferSharedChunk(html: string): { html: string; shared?: string 
  * part under the 50 ms after which a task counts as long; a slow one still
  * pays for one turn only.
  */
-const ENTRY_SLICE_MS = 40;
-const ENTRY_TURNS = 1;
+const ENTRY_SLICE_MS = 8;
+const ENTRY_TURNS = 8;
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 

@@ -77,7 +77,7 @@ describe("a large chunk's modules", () => {
     expect(required).toEqual([5, 6, 7]);
   });
 
-  it('give the page a turn after each slice, and stop at a module that throws', async () => {
+  it('give the page a turn before the first slice and after each, and stop at a module that throws', async () => {
     let clock = 0;
     const turns: number[] = [];
     const required: number[] = [];
@@ -94,8 +94,8 @@ describe("a large chunk's modules", () => {
         turns.push(required.length);
       },
     );
-    // A turn once 1 and 2 have used up a slice; 5 throws and 6 is left for the bundler's own require.
+    // A turn before any, then once 1 and 2 have used up a slice; 5 throws and 6 is left for the bundler's own require.
     expect(required).toEqual([1, 2, 3, 4]);
-    expect(turns).toEqual([2]);
+    expect(turns).toEqual([0, 2]);
   });
 });

@@ -89,7 +89,8 @@ function nextTask(): Promise<void> {
 export const INIT_SLICE_MS = 10;
 
 /**
- * Requires `ids` in order, giving the page a turn whenever a slice has run
+ * Requires `ids` in order, giving the page a turn first (the task that
+ * brought the code ends with it) and whenever a slice has run
  * `INIT_SLICE_MS`. A module that throws stops it: the bundler's own require
  * of the chunk then meets the same failure where it always did.
  */
@@ -99,6 +100,7 @@ export async function initialiseInSlices(
   now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now()),
   yieldTurn: () => Promise<void> = nextTask,
 ): Promise<void> {
+  await yieldTurn();
   let sliceStart = now();
   for (const id of ids) {
     if (now() - sliceStart >= INIT_SLICE_MS) {

@@ -77,9 +77,12 @@ const NO_PRODUCTS: HomeProductModel[] = [];
  * homeTurns): the first cards of each row on the first screenful, top down,
  * then the rest of those rows, then the sections under it from the top down,
  * each section's cards just after the section itself. So the whole first
- * screen has cards before any row grows. The carousel is drawn at once.
+ * screen has cards before any row grows. The carousel's entries come first,
+ * in a turn of their own: the column's frame is drawn in the task that brings
+ * the tab's code, and nothing more.
  */
 const TURN = {
+  carousel: 0,
   flash: 1,
   flashRow: 2,
   trending: 3,
@@ -235,7 +238,6 @@ function RowPlaceholders({ row, testID }: { row: keyof typeof ROW_PLACEHOLDERS; 
 
 type RowProduct = HomeProductModel | CampaignProduct;
 
-
 /** A sideways list of product cards; only the cards near the view are drawn, however long the list. */
 function ProductRow<T extends RowProduct>({
   products,
@@ -325,37 +327,39 @@ const Carousel = observer(function Carousel({ home }: { home: HomeProductsContro
     body = tryAgain(home, true, { leftPad: w(22), testID: 'home.carousel.retry' });
   } else {
     body = (
-      <ScrollView horizontal testID="home.carousel" showsHorizontalScrollIndicator={false}>
-        <View style={{ width: w(16) }} />
-        {(home.carouselCategory.widget ?? []).map((entry, i) => {
-          const link = entry.slug ?? '';
-          if (link === '') return null;
-          const title = entry.title ?? '';
-          const image = entry.products?.[0]?.featuredImage?.url ?? null;
-          return (
-            <Pressable
-              key={i}
-              testID={`home.carousel.entry.${i}`}
-              role="link"
-              aria-label={title || CircularCategoryCard.cleanSearchResult(link)}
-              onPress={() => routeHomeTile(link, title, 'carousel')}
-            >
-              <CircularCategoryCard
-                testID={`home.carousel.entry.${i}.card`}
-                title={title}
-                link={link}
-                image={image}
-                size={r(52)}
-                fontSize={sp(11)}
-                width={sw(wide ? 0.18 : 0.28)}
-                alignment="center"
-                highlighted={link.includes('/deals/')}
-              />
-            </Pressable>
-          );
-        })}
-        <View style={{ width: w(6) }} />
-      </ScrollView>
+      <Turn order={TURN.carousel} fallback={placeholders}>
+        <ScrollView horizontal testID="home.carousel" showsHorizontalScrollIndicator={false}>
+          <View style={{ width: w(16) }} />
+          {(home.carouselCategory.widget ?? []).map((entry, i) => {
+            const link = entry.slug ?? '';
+            if (link === '') return null;
+            const title = entry.title ?? '';
+            const image = entry.products?.[0]?.featuredImage?.url ?? null;
+            return (
+              <Pressable
+                key={i}
+                testID={`home.carousel.entry.${i}`}
+                role="link"
+                aria-label={title || CircularCategoryCard.cleanSearchResult(link)}
+                onPress={() => routeHomeTile(link, title, 'carousel')}
+              >
+                <CircularCategoryCard
+                  testID={`home.carousel.entry.${i}.card`}
+                  title={title}
+                  link={link}
+                  image={image}
+                  size={r(52)}
+                  fontSize={sp(11)}
+                  width={sw(wide ? 0.18 : 0.28)}
+                  alignment="center"
+                  highlighted={link.includes('/deals/')}
+                />
+              </Pressable>
+            );
+          })}
+          <View style={{ width: w(6) }} />
+        </ScrollView>
+      </Turn>
     );
   }
   return (

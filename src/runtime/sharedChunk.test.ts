@@ -98,4 +98,18 @@ describe("a large chunk's modules", () => {
     expect(required).toEqual([1, 2, 3, 4]);
     expect(turns).toEqual([0, 2]);
   });
+
+  it('end with a turn of their own once every module is in', async () => {
+    const turns: number[] = [];
+    const required: number[] = [];
+    await initialiseInSlices(
+      [1, 2],
+      (id) => required.push(id),
+      () => 0,
+      async () => {
+        turns.push(required.length);
+      },
+    );
+    expect(turns).toEqual([0, 2]);
+  });
 });

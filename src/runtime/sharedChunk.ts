@@ -90,8 +90,9 @@ export const INIT_SLICE_MS = 10;
 
 /**
  * Requires `ids` in order, giving the page a turn first (the task that
- * brought the code ends with it) and whenever a slice has run
- * `INIT_SLICE_MS`. A module that throws stops it: the bundler's own require
+ * brought the code ends with it), whenever a slice has run `INIT_SLICE_MS`,
+ * and last (what waits for the chunk, a screen drawn at once, starts in a
+ * task of its own). A module that throws stops it: the bundler's own require
  * of the chunk then meets the same failure where it always did.
  */
 export async function initialiseInSlices(
@@ -113,6 +114,7 @@ export async function initialiseInSlices(
       return;
     }
   }
+  await yieldTurn();
 }
 
 /**

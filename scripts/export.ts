@@ -53,10 +53,12 @@ export function deferSharedChunk(html: string): { html: string; shared?: string 
 }
 
 /**
- * The entry's slices: every turn given back before the first screen delays
- * it, so the entry gives one. On a phone of today's speed that keeps each
- * part under the 50 ms after which a task counts as long; a slow one still
- * pays for one turn only.
+ * The entry's slices: a few milliseconds each, timed on the device itself,
+ * so no part of the start is a long task on any phone, nor under audits that
+ * multiply a fast machine's tasks by four. The turns between them cost the
+ * first screen little while the page has nothing else to do; past
+ * ENTRY_TURNS the rest runs at once, so a slow phone is not handed back a
+ * turn every few milliseconds.
  */
 const ENTRY_SLICE_MS = 8;
 const ENTRY_TURNS = 8;

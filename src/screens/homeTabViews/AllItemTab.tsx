@@ -252,7 +252,7 @@ function ProductRow<T extends RowProduct>({
   cardProps: (product: T) => RectangularProductCardProps;
   /** Its turn to be built (see TURN). */
   order: number;
-  /** The turns in which it grows to its whole list; just after its first cards unless given. */
+  /** The turn in which it grows to its whole list; just after its first cards unless given. */
   growOrder?: number;
   /** Shown until its turn has come. */
   waiting: React.ReactNode;

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { ADDRESS_VARIABLES, buildSettings, releaseProblems, type BuildVariables } from '../src/runtime/buildSettings';
 import { SHARED_CHUNK_META } from '../src/runtime/sharedChunk';
-import { sliceEntryStart, splitSharedChunk } from './splitSharedChunk';
+import { sliceEntryStart, splitSharedChunk, type SplitResult } from './splitSharedChunk';
 
 export type BuildKind = 'release' | 'dev' | 'e2e' | 'bench';
 export type Platform = 'web' | 'android' | 'ios';
@@ -65,31 +65,39 @@ const ENTRY_TURNS = 8;
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** The chunks the app's start loads before Home is drawn, in order: the app's own, then the tab bodies. */
+const START_CHUNKS = [/^appStart-[0-9a-f]+\.js$/, /^tabBodies-[0-9a-f]+\.js$/];
+
 /**
  * Splits the deferred shared chunk into pieces by which lazy chunks need them
  * (scripts/splitSharedChunk.ts) and names them all in the meta tag. The
  * chunks the app's start loads (its own, then the tab bodies) each take what
- * they need in one piece. The tag also names the order to initialise each
- * large chunk's modules in, so the page can do it a slice at a time.
+ * they need in one piece, and a returning shopper's page asks for them at
+ * once (returningShopperPreload). The tag also names the order to initialise
+ * each large chunk's modules in, so the page can do it a slice at a time.
  * A shared chunk that cannot be split stays as it is, named alone.
  */
 export function splitDeferredChunk(outDir: string, deferred: { html: string; shared?: string }): string {
   const { html, shared } = deferred;
   if (!shared) return html;
   const prefix = shared.slice(0, shared.lastIndexOf('/') + 1);
+  const jsDir = path.join(outDir, ...prefix.split('/').filter(Boolean));
   const entryFiles = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1].slice(m[1].lastIndexOf('/') + 1));
   const split = splitSharedChunk({
-    jsDir: path.join(outDir, ...prefix.split('/').filter(Boolean)),
+    jsDir,
     urlPrefix: prefix,
     sharedFile: shared.slice(prefix.length),
     entryFiles,
-    early: [/^appStart-[0-9a-f]+\.js$/, /^tabBodies-[0-9a-f]+\.js$/],
+    early: START_CHUNKS,
   });
   if (!split) return html;
-  return html.replace(
-    `<meta name="${SHARED_CHUNK_META}" content="${shared}" />`,
-    `<meta name="${SHARED_CHUNK_META}" content="${attribute(JSON.stringify(split))}" />`,
-  );
+  const preload = returningShopperPreload(split, fs.readdirSync(jsDir), prefix);
+  return html
+    .replace(
+      `<meta name="${SHARED_CHUNK_META}" content="${shared}" />`,
+      `<meta name="${SHARED_CHUNK_META}" content="${attribute(JSON.stringify(split))}" />`,
+    )
+    .replace(/<\/head>/, preload ? `  ${preload}\n  </head>` : '</head>');
 }
 
 /**
@@ -114,45 +122,31 @@ export function preloadFirstFaces(outDir: string, html: string): string {
   return links.length ? html.replace(/<\/head>/, `  ${links.join('\n    ')}\n  </head>`) : html;
 }
 
-/** The chunks a returning shopper's start loads before Home is drawn, in order: the app's own, then the tab bodies. */
-const RETURNING_CHUNKS = [/^appStart-[0-9a-f]+\.js$/, /^tabBodies-[0-9a-f]+\.js$/];
-
 /**
  * A shopper who has chosen a country starts on Home, and Home's code comes
  * in chunks the entry asks for only once it has run, and the tab bodies only
  * once the app's chunk has. For that shopper a small script in the head asks
  * for both (and the shared pieces they need) beside the entry, as preloads
  * the app's own loads then take up. The same stored value the app reads
- * decides it; a new shopper's first load fetches nothing more.
+ * decides it; a new shopper's first load fetches nothing more. Undefined
+ * when the export has neither chunk.
  */
-export function preloadForReturningShopper(outDir: string, html: string): string {
-  const meta = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)" />`).exec(html);
-  if (!meta) return html;
-  let split: { pieces: string[]; needs: Record<string, number[]> };
-  try {
-    split = JSON.parse(meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as typeof split;
-  } catch {
-    return html;
-  }
-  if (!Array.isArray(split.pieces) || typeof split.needs !== 'object') return html;
-  const prefix = split.pieces[0]?.slice(0, split.pieces[0].lastIndexOf('/') + 1);
-  if (!prefix) return html;
-  const files = fs.readdirSync(path.join(outDir, ...prefix.split('/').filter(Boolean)));
+function returningShopperPreload(split: SplitResult, files: string[], prefix: string): string | undefined {
   const urls: string[] = [];
-  for (const pattern of RETURNING_CHUNKS) {
+  for (const pattern of START_CHUNKS) {
     const chunk = files.find((f) => pattern.test(f));
     if (!chunk) continue;
-    for (const i of split.needs[chunk] ?? []) if (split.pieces[i] && !urls.includes(split.pieces[i])) urls.push(split.pieces[i]);
+    for (const i of split.needs[chunk] ?? []) if (!urls.includes(split.pieces[i])) urls.push(split.pieces[i]);
     urls.push(prefix + chunk);
   }
-  if (urls.length === 0) return html;
+  if (urls.length === 0) return undefined;
   // Storage may be refused (private modes); then nothing is preloaded and the app loads as it always does.
-  const script =
+  return (
     '<script>try{var l=localStorage.getItem("location");' +
     'if(l&&l!=="Worldwide"&&l!=="worldwide")' +
     `${JSON.stringify(urls)}.forEach(function(u){var e=document.createElement("link");e.rel="preload";e.as="script";e.href=u;document.head.appendChild(e)})` +
-    '}catch(e){}</script>';
-  return html.replace(/<\/head>/, `  ${script}\n  </head>`);
+    '}catch(e){}</script>'
+  );
 }
 
 export interface ExportOptions {
@@ -208,15 +202,13 @@ export function exportApp({ kind, platform, outDir, env = {}, quiet = true, sour
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (exit ${result.status ?? result.signal})`);
   if (platform === 'web') {
     const page = path.join(outDir, 'index.html');
-    const html = preloadForReturningShopper(
-      outDir,
-      preloadFirstFaces(outDir, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8')))),
-    );
+    const html = preloadFirstFaces(outDir, splitDeferredChunk(outDir, deferSharedChunk(fs.readFileSync(page, 'utf8'))));
     fs.writeFileSync(page, html);
     // The entry, too, starts a slice at a time rather than in one long task.
     for (const m of html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)) {
       const file = path.join(outDir, ...m[1].split('/').filter(Boolean));
-      if (fs.existsSync(file)) fs.writeFileSync(file, sliceEntryStart(fs.readFileSync(file, 'utf8'), ENTRY_SLICE_MS, ENTRY_TURNS));
+      if (fs.existsSync(file))
+        fs.writeFileSync(file, sliceEntryStart(fs.readFileSync(file, 'utf8'), ENTRY_SLICE_MS, ENTRY_TURNS));
     }
   }
   if (!bundleHolds(outDir, platform, expected)) {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 import { screenSize } from '@/runtime/sizes';
@@ -32,17 +32,16 @@ export function SidewaysRow<T>({
 }) {
   // The screen's width stands for the row's until it is laid out: rows span the screen.
   const view = useRef({ offset: 0, viewport: screenSize().width });
-  const windowOf = useCallback(
-    () => rowWindow(view.current.offset, view.current.viewport, itemExtent, data.length, paddingLeft, view.current.viewport),
-    [itemExtent, data.length, paddingLeft],
-  );
-  const [shown, setShown] = useState<RowWindow>(windowOf);
-  const current = windowOf();
-  // A longer list or another width: the window follows in this very pass.
-  const range = shown.first === current.first && shown.last === current.last ? shown : current;
+  const windowNow = () =>
+    rowWindow(view.current.offset, view.current.viewport, itemExtent, data.length, paddingLeft, view.current.viewport);
+  const range = windowNow();
+  // What this pass draws; a scroll or layout that leaves it as it is draws nothing again.
+  const drawn = useRef<RowWindow>(range);
+  drawn.current = range;
+  const [, redraw] = useState(0);
   const follow = () => {
-    const next = windowOf();
-    setShown((was) => (was.first === next.first && was.last === next.last ? was : next));
+    const next = windowNow();
+    if (next.first !== drawn.current.first || next.last !== drawn.current.last) redraw((n) => n + 1);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     view.current.offset = e.nativeEvent.contentOffset.x;

@@ -72,8 +72,8 @@ describe('exportApp', () => {
     const links = preloads({ location: 'Canada' });
     expect(links.map((l) => [l.rel, l.as])).toEqual(links.map(() => ['preload', 'script']));
     const names = links.map((l) => l.href.slice(l.href.lastIndexOf('/') + 1));
-    // The app's chunk and the tab bodies, each after the shared pieces it needs; every file there.
-    expect(names.filter((n) => !n.startsWith('shared-')).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['appStart', 'tabBodies']);
+    // The app's chunk and the Home tab's body, each after the shared pieces it needs; every file there.
+    expect(names.filter((n) => !n.startsWith('shared-')).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['appStart', 'homeTabBody']);
     for (const l of links) expect(fs.existsSync(path.join(out, l.href))).toBe(true);
     expect(new Set(names).size).toBe(names.length);
     expect(preloads({})).toEqual([]);

@@ -65,13 +65,13 @@ const ENTRY_TURNS = 8;
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The chunks the app's start loads before Home is drawn, in order: the app's own, then the tab bodies. */
-const START_CHUNKS = [/^appStart-[0-9a-f]+\.js$/, /^tabBodies-[0-9a-f]+\.js$/];
+/** The chunks the app's start loads before Home is drawn, in order: the app's own, then the Home tab's body. */
+const START_CHUNKS = [/^appStart-[0-9a-f]+\.js$/, /^homeTabBody-[0-9a-f]+\.js$/];
 
 /**
  * Splits the deferred shared chunk into pieces by which lazy chunks need them
  * (scripts/splitSharedChunk.ts) and names them all in the meta tag. The
- * chunks the app's start loads (its own, then the tab bodies) each take what
+ * chunks the app's start loads (its own, then the Home tab's body) each take what
  * they need in one piece, and a returning shopper's page asks for them at
  * once (returningShopperPreload). The tag also names the order to initialise
  * each large chunk's modules in, so the page can do it a slice at a time.
@@ -124,7 +124,7 @@ export function preloadFirstFaces(outDir: string, html: string): string {
 
 /**
  * A shopper who has chosen a country starts on Home, and Home's code comes
- * in chunks the entry asks for only once it has run, and the tab bodies only
+ * in chunks the entry asks for only once it has run, and the Home tab's body only
  * once the app's chunk has. For that shopper a small script in the head asks
  * for both (and the shared pieces they need) beside the entry, as preloads
  * the app's own loads then take up. The same stored value the app reads

@@ -7,7 +7,7 @@ import { bodyPlaceholder } from '@/widgets/ScreenPlaceholders';
  * the first screen paints without them.
  */
 export const homeTabGroup: ScreenGroup = {
-  load: () => import('./bottomNav/tabBodies'),
+  load: () => import('./homeTabViews/homeTabBody'),
   screens: ['AllItemTab'],
   Placeholder: bodyPlaceholder('home.tab.placeholder'),
   // Its rows draw their cards themselves: the first card does not wait for the list library.

@@ -17,7 +17,7 @@ export function openContactUs(profile: ProfileController): boolean {
 // controller (one is made when none is, so the link always leads somewhere).
 // The controller's module comes on demand, keeping it off the first path.
 AlertWidgets.setContactSupportOpener(() => {
-  void import('@/controllers/ProfileController')
+  void import('@/controllers/profileControllerCode')
     .then(({ ProfileController }) => openContactUs(Registry.putIfAbsent(ProfileController, () => new ProfileController())))
     .catch((err: unknown) => debugLog('contact form not opened', err));
 });

@@ -10,7 +10,7 @@ export const sellerPageGroup: ScreenGroup = {
 
 /** The gone-shop page, its own chunk: only a followed shop without a profile opens it. */
 export const notFoundGroup: ScreenGroup = {
-  load: () => import('@/screens/sellerPage/NotFoundWidget'),
+  load: () => import('@/screens/sellerPage/notFoundScreen'),
   screens: ['NotFoundWidget'],
   Placeholder: pagePlaceholder('notFound.placeholder'),
 };

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { itemShipsTo } from '@/controllers/CartRules';
-import { CartScreenController } from '@/controllers/CartScreenController';
+import { loadAppCart } from '@/controllers/appCart';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { GetQuoteModel, QuoteItem } from '@/models/quote/GetQuoteModel';
 import { exitProcess } from '@/platform/processExit';
@@ -144,8 +144,8 @@ export class BottomNavController {
     const cartWasShown = this.currentIndex === index && index === CART_INDEX;
     this.selectTab(index, key);
     if (index === CART_INDEX && !cartWasShown) {
-      // The shell registered the cart controller before it drew the bar.
-      const cart = Registry.maybeFind(CartScreenController);
+      // Its code may still be on its way when the tab is tapped early; offline it cannot come.
+      const cart = await loadAppCart().catch((err: unknown) => debugLog('cart code failed', err));
       if (cart) await reloadCart(cart);
     }
     if (index === PROFILE_INDEX) {

@@ -35,7 +35,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
 import { TextEditingController } from '@/runtime/TextEditingController';
 import { AnalyticServices } from '@/services/AnalyticServices';
-import { nameCartScreenControllerClass } from '@/services/CartControllerSeat';
+import { hideCartController, nameCartScreenControllerClass, showCartController } from '@/services/CartControllerSeat';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
@@ -321,6 +321,8 @@ export class CartScreenController {
   // ------------------------------------------------------------ life cycle
 
   async onInit(): Promise<void> {
+    // The badge reads the count from the seat, whoever registered this controller.
+    showCartController(this);
     // Independent lists: asked together, not one after the other.
     await Promise.all([this.onFetchCountry(), this.onFetchStates()]);
     await this.countCartQuotes();
@@ -335,6 +337,7 @@ export class CartScreenController {
 
   onClose(): void {
     this.closed = true;
+    hideCartController(this);
     this.stopPlaceQuery?.();
     this.stopPlaceQuery = undefined;
     this.stopBackgroundFlush?.();

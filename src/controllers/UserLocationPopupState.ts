@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { awaitLocationResult, LocationChoiceState, settleResult, USER_LOCATION_POPUP_ROUTE } from '@/controllers/LocationChoiceState';
-import { CartScreenController } from '@/controllers/CartScreenController';
+import { registeredAppCart } from '@/controllers/appCart';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
@@ -44,7 +44,8 @@ export class UserLocationPopupState extends LocationChoiceState {
       if (discover) void home.resetDiscover().catch((err: unknown) => debugLog('discover reset failed', err));
       if (topSellers) void home.resetTodaysTopSellers().catch((err: unknown) => debugLog('top sellers reset failed', err));
     }
-    const cart = Registry.maybeFind(CartScreenController);
+    // A cart registered later starts allowed anyway.
+    const cart = registeredAppCart();
     if (cart) runInAction(() => (cart.shippingAllowed = true));
   }
 }

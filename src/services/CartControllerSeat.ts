@@ -4,7 +4,13 @@
  * module loads; a service that must refresh the cart's saved cards finds the
  * registered instance through the registry, and fails like any other missing
  * controller when there is none.
+ *
+ * The controller's code is not on the first screen's path, so the shell's
+ * badge cannot import it either: the registered controller shows itself
+ * here while it lives, and the badge reads its count from here.
  */
+import { observable } from 'mobx';
+
 import { Registry, RegistryError, type Ctor } from '@/runtime/Registry';
 
 /** What a service needs of the cart controller. */
@@ -12,14 +18,40 @@ export interface ReloadsSavedCards {
   getAllCreditCards(): Promise<void>;
 }
 
+/** What the cart badge reads of the cart controller. */
+export interface CountsCartItems {
+  readonly quoteCartQty: number;
+}
+
 let cartControllerClass: Ctor<ReloadsSavedCards> | undefined;
+const shown = observable.box<CountsCartItems | undefined>(undefined, { deep: false });
 
 export function nameCartScreenControllerClass(cls: Ctor<ReloadsSavedCards>): void {
   cartControllerClass = cls;
+}
+
+/** The class named so far; undefined while the controller's code has not loaded. */
+export function namedCartScreenControllerClass(): Ctor<ReloadsSavedCards> | undefined {
+  return cartControllerClass;
 }
 
 /** The registered `CartScreenController`; throws `RegistryError` when none is registered. */
 export function findCartScreenController(): ReloadsSavedCards {
   if (!cartControllerClass) throw new RegistryError('CartScreenController is not registered; register it before looking it up');
   return Registry.find(cartControllerClass);
+}
+
+/** The registered controller shows itself (from its `onInit`); the latest one wins. */
+export function showCartController(cart: CountsCartItems): void {
+  shown.set(cart);
+}
+
+/** A controller leaving the registry (its `onClose`) stops showing, unless a newer one took its place. */
+export function hideCartController(cart: CountsCartItems): void {
+  if (shown.get() === cart) shown.set(undefined);
+}
+
+/** The cart controller that shows itself now, observed: undefined until one is registered. */
+export function shownCartController(): CountsCartItems | undefined {
+  return shown.get();
 }

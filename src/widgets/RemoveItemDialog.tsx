@@ -3,12 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { CartScreenController } from '@/controllers/CartScreenController';
+import { registeredAppCart } from '@/controllers/appCart';
 import type { RemoveItemFlags } from '@/controllers/CartRules';
 import type { QuoteItem } from '@/models/quote/GetQuoteModel';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
-import { Registry } from '@/runtime/Registry';
 import { h, r, sw, w } from '@/runtime/sizes';
 
 export const REMOVE_ITEM_TEXT = 'Do you want to remove this product from your cart?';
@@ -84,7 +83,10 @@ export function showDialogRemoveItem(
   const onYes = () => {
     if (!Overlays.isOpen(id)) return;
     try {
-      Registry.find(CartScreenController).confirmRemoveItem(itemPosition, groupPosition, item, flags);
+      // Asked from the cart's own lines, so the cart is registered.
+      const cart = registeredAppCart();
+      if (!cart) throw new Error('the cart controller is not registered');
+      cart.confirmRemoveItem(itemPosition, groupPosition, item, flags);
     } catch (err) {
       debugLog('remove item failed', err);
     } finally {

@@ -9,7 +9,7 @@ import { runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { AuthController } from '@/controllers/AuthController';
-import { CartScreenController } from '@/controllers/CartScreenController';
+import { loadAppCart } from '@/controllers/appCart';
 import { ALL_DEALS_ROUTE } from '@/controllers/AllDealsState';
 import { CATEGORY_PRODUCTS_ROUTE, DEALS_ROUTE, PRODUCT_PAGE_ROUTE } from '@/controllers/DealsState';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
@@ -162,7 +162,7 @@ export class AppLinkRouter {
    * are in. A guest's link to a customer quote signs the guest out.
    */
   private async openCart(hid: string | null, hash: string | null): Promise<void> {
-    const cart = Registry.find(CartScreenController);
+    const cart = await loadAppCart();
     runInAction(() => (cart.externalQuote = true));
     if (hid === null) return;
     const guestQuote = hash !== null;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
+import { loadAppCart } from '@/controllers/appCart';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
@@ -154,12 +155,14 @@ describe('the shell', () => {
     expect(Registry.find(BottomNavController).currentPage).toBe('CartKey');
   });
 
-  it('registers the cart controller, whose count the Cart icon wears, the Cart tab drawn or not', async () => {
+  it('wears the count of the cart controller once one is registered, the Cart tab drawn or not', async () => {
     await startShell();
-    const cart = Registry.find(CartScreenController);
+    // The cart's code is not on the first screen's path: no controller, no badge.
+    expect(Registry.isRegistered(CartScreenController)).toBe(false);
     expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
     Constant.quoteCount = 3;
-    await run(() => cart.countCartQuotes());
+    let cart!: CartScreenController;
+    await run(async () => (cart = await loadAppCart()));
     expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
     expect(drawnRoots()).not.toContain('Cart');
     Constant.quoteCount = 4;
@@ -173,6 +176,15 @@ describe('the shell', () => {
     expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('4');
     await run(() => runInAction(() => (cart.quoteCartQty = 0)));
     expect(screen.queryByTestId('tabbar.CartKey.badge')).toBeNull();
+  });
+
+  it('has the cart controller registered by a tap on the Cart tab that comes before its code', async () => {
+    await startShell();
+    Constant.quoteCount = 2;
+    await tap('tabbar.CartKey');
+    await run(() => undefined);
+    expect(Registry.find(CartScreenController).quoteCartQty).toBe(2);
+    expect(screen.getByTestId('tabbar.CartKey.icon.selected')).toHaveTextContent('2');
   });
 
   it("draws the hidden tabs once Home's feed is in, one per idle turn, in the bar's order", async () => {

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { BottomNavController } from '@/controllers/BottomNavController';
-import { CartScreenController } from '@/controllers/CartScreenController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { createConnectivity } from '@/platform/connectivity';
 import type { ConnectivityService } from '@/platform/ConnectivityPort';
@@ -11,6 +10,7 @@ import { installShellBackHandler } from '@/runtime/back';
 import { TAB_KEYS, type TabKey } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { useController } from '@/runtime/useController';
+import { shownCartController } from '@/services/CartControllerSeat';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { BottomBar } from './BottomBar';
 import { PersistentBottomNavBarState } from './PersistentBottomNavBarState';
@@ -73,12 +73,12 @@ export function setConnectivityFactory(factory: (() => ConnectivityService) | un
  * The navigation shell: the four tabs, each with its own stack kept alive
  * (a hidden tab's first screen drawn once Home is in, or when it shows),
  * the bar with the cart badge, the back rules and the network watch. It
- * registers the cart controller (the badge and the Cart tab's reload read
- * it, and screens find it from here on) and the bottom navigation
- * controller; a controller already registered is kept.
+ * registers the bottom navigation controller (one already registered is
+ * kept). The cart controller comes with the Cart tab's code, once Home is
+ * in (or sooner, from a screen that needs it); the badge shows its count
+ * from then on.
  */
 export const PersistentBottomNavBar = observer(function PersistentBottomNavBar() {
-  const cart = useController(CartScreenController, () => new CartScreenController(), { scope: 'app' });
   const nav = useController(BottomNavController, () => new BottomNavController(), { scope: 'app' });
   const [state] = useState(() => new PersistentBottomNavBarState(connectivityFactory()));
   const homeSettled = useHomeSettled();
@@ -97,7 +97,7 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar()
         shownTab={nav.currentPage}
         drawHiddenWhenIdle={homeSettled}
         loadSlotCode={loadTabCode}
-        bar={<BottomBar nav={nav} cartCount={() => cart.quoteCartQty} />}
+        bar={<BottomBar nav={nav} cartCount={() => shownCartController()?.quoteCartQty ?? 0} />}
       >
         {TAB_KEYS.map((tab) => (
           <ShellTabs.Screen key={tab} name={tab} component={slotComponents[tab]} />

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { loadAppCart } from '@/controllers/appCart';
 import type { TabKey } from '@/runtime/Nav';
 import { FavouriteScreen } from '@/screens/bottomNav/FavouriteScreen';
 import { HomeScreen } from '@/screens/bottomNav/HomeScreen';
@@ -14,7 +15,8 @@ import { drawnWithSlot } from './slotDrawing';
  * shows: it starts the feed (and the home controller) that the cards of
  * every tab and the cart's strip read. The others draw with their slot: the
  * favourites controller is registered by the first product card as well,
- * the cart's by the shell, the profile's by every screen that reads it.
+ * the cart's with the Cart tab's code (below), the profile's by every
+ * screen that reads it.
  */
 export const tabRoots: Record<TabKey, React.ComponentType<object>> = {
   HomeKey: withShownBoundary(HomeScreen),
@@ -31,6 +33,7 @@ export const tabRoots: Record<TabKey, React.ComponentType<object>> = {
  * come now is left to draw (and load it afresh) when it shows.
  */
 export const tabCode: Partial<Record<TabKey, () => Promise<unknown>>> = {
-  CartKey: () => loadGroupCode(cartGroup),
+  // The cart controller too, so the badge shows the count even while the tab cannot draw.
+  CartKey: () => Promise.all([loadGroupCode(cartGroup), loadAppCart()]),
   ProfileKey: () => loadGroupCode(profileTabGroup),
 };

@@ -18,6 +18,7 @@ describe('the app-wide cart controller', () => {
 
     Registry.reset();
     expect(registeredAppCart()).toBeUndefined();
+    expect(shownCartController()).toBeUndefined();
     const next = await loadAppCart();
     expect(next).not.toBe(first);
     expect(Registry.find(CartScreenController)).toBe(next);

@@ -53,5 +53,7 @@ export function hideCartController(cart: CountsCartItems): void {
 
 /** The cart controller that shows itself now, observed: undefined until one is registered. */
 export function shownCartController(): CountsCartItems | undefined {
-  return shown.get();
+  const cart = shown.get();
+  // A registry emptied without its hooks (a restart, a test's fresh start) has no controller left to show.
+  return cart && cartControllerClass && Registry.maybeFind(cartControllerClass) === cart ? cart : undefined;
 }

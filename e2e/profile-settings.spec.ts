@@ -108,6 +108,9 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
   await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
   await page.goto('/');
   await signIn(page, MEMBER.password);
+  // The shell's own start is over once the cart controller, which comes with the Cart tab's code
+  // once Home is in, has asked for its country and state lists.
+  await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states')).toBe(true);
   await quiet(request);
 
   // The tab itself sends nothing; the bar tap refreshes the customer, which sets the membership.

@@ -69,7 +69,7 @@ test("the new shopper's journey: country, guest, the shell's four tabs reported 
   const [ratio] = await contrastRatios(page, DESIGNED_LOW_CONTRAST.homeSearchHint);
   expect(ratio).toBeCloseTo(3.01, 1);
 
-  // The shell's own start is over (the cart controller's country and state lists are in).
+  // The shell's own start is over (the cart controller, which comes with the Cart tab's code, has its country and state lists).
   await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states')).toBe(true);
   const before = (await backendLog(request)).length;
   // Each tab's first screen, once drawn: a tab opened this soon may still be fetching its code.

@@ -84,7 +84,7 @@ test("a new shopper chooses a country, lands, continues as a guest and comes bac
   ]);
 
   // The first start asked for the countries and the slides once each, and checked no session;
-  // the shell's cart controller asks for the countries once more (its checkout country list).
+  // the cart controller (with the Cart tab's code, once Home is in) asks for the countries once more (its checkout country list).
   const countries = async () => (await backendLog(request)).filter((e) => e.path === '/api/countries').length;
   await expect.poll(countries).toBe(2);
   const first = await backendLog(request);

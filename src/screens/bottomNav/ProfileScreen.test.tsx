@@ -146,6 +146,15 @@ it('"Payment Methods" starts the one card load and opens the cards in account mo
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+it('"Payment Methods" tapped before the Cart tab brought the cart controller registers one and loads its cards', async () => {
+  const load = jest.spyOn(CartScreenController.prototype, 'getAllCreditCards').mockResolvedValue();
+  jest.spyOn(CartScreenController.prototype, 'onInit').mockResolvedValue();
+  await showTab(SIGNED_IN);
+  await fireEvent.press(screen.getByTestId('profile.tile.paymentMethods'));
+  expect(nav.names).toEqual(['Shell', 'CardsScreen']);
+  expect(load.mock.contexts).toEqual([Registry.find(CartScreenController)]);
+});
+
 it('"Wallet" opens the wallet over the shell with the one wallet load, for the range just set; a double tap loads once', async () => {
   Clock.set(() => new Date(2026, 6, 4, 9, 0).getTime());
   const ranges: string[][] = [];

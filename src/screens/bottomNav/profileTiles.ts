@@ -66,8 +66,9 @@ export function openProfileTile(tile: ProfileTile, profile: ProfileController): 
     void profile.getAllAddresses(true).catch((err: unknown) => debugLog('address book not loaded', err));
   }
   if (tile.key === 'paymentMethods') {
-    // The shell registered the cart controller; the cards screen shows its loading state meanwhile.
-    const cart = Registry.maybeFind(CartScreenController);
-    void cart?.getAllCreditCards().catch((err: unknown) => debugLog('saved cards not loaded', err));
+    // The cards load into the app's cart controller, registered here when the
+    // Cart tab's code has not brought one yet; the screen shows its loading state meanwhile.
+    const cart = Registry.putIfAbsent(CartScreenController, () => new CartScreenController());
+    void cart.getAllCreditCards().catch((err: unknown) => debugLog('saved cards not loaded', err));
   }
 }

@@ -55,5 +55,5 @@ export function hideCartController(cart: CountsCartItems): void {
 export function shownCartController(): CountsCartItems | undefined {
   const cart = shown.get();
   // A registry emptied without its hooks (a restart, a test's fresh start) has no controller left to show.
-  return cart && cartControllerClass && Registry.maybeFind(cartControllerClass) === cart ? cart : undefined;
+  return cart && cartControllerClass && (Registry.maybeFind(cartControllerClass) as object | undefined) === cart ? cart : undefined;
 }

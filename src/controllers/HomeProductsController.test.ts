@@ -374,6 +374,22 @@ describe('reopening the seller page a guest left to sign in', () => {
     expect(home.prefs).toBe(Preferences);
   });
 
+  it('opens the page once the navigator is ready when the shop’s products are in before it', async () => {
+    Nav.detach();
+    const reply = await storedSeller();
+    await startWith({ location: 'United States', countriesMap: storedTable(), shopData: reply, shopShip: 'Canada' });
+    const home = new HomeProductsController();
+    await home.initializeSP();
+    let opened = false;
+    const opening = home.checkShopPageNavigation().then(() => (opened = true));
+    await until(() => Registry.find(ProductsDetailController).sellerShopProductsList.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    nav.attach();
+    await opening;
+    expect(nav.names).toEqual(['Shell', 'SellerPage']);
+  });
+
   it.each([
     ['a guest', { shopShip: 'Canada' }, 'guest'],
     ['an empty ship-to text', { shopShip: '' }, SHOPPER],

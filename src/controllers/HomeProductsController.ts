@@ -360,6 +360,8 @@ export class HomeProductsController {
       if (shopId === null || shopId === undefined) throw new Error('the stored seller reply names no shop');
       await detail.fetchSellerShopProducts(true, shopId);
       const params: SellerPageParams = { seller, shipTo: shopShip, skipShipTo: false, source: GUEST_TO_CUSTOMER };
+      // The shop's products may be in before the navigator that shows the page is.
+      await Nav.whenReady();
       Nav.pushOverShell(SELLER_PAGE_ROUTE, params);
     } catch (err) {
       debugLog(`checkShopPageNavigation failed: ${describeError(err)}`);

@@ -88,6 +88,8 @@ class NavStore {
   driver: NavigatorDriver | undefined = undefined;
   private knownKeys = new Set<string>();
   private changes = 0;
+  /** Those waiting for a ready navigator (see whenReady). */
+  private readyWaiters: Array<() => void> = [];
 
   constructor() {
     makeObservable(this, { driver: observableRef, attach: action, detach: action });
@@ -100,6 +102,20 @@ class NavStore {
   attach(driver: NavigatorDriver): void {
     this.driver = driver;
     this.knownKeys = routeKeys(driver.getRootState());
+    if (!driver.isReady()) return;
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const resume of waiters) resume();
+  }
+
+  /**
+   * Settles once a ready navigator is attached: at once when one is. A
+   * controller's start may run before the first screens are committed and the
+   * navigator is ready, and a screen it pushes then would be lost.
+   */
+  whenReady(): Promise<void> {
+    if (this.rootState()) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
   detach(driver?: NavigatorDriver): void {

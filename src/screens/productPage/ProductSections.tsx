@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, PixelRatio, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Path, Svg, SvgUri } from 'react-native-svg';
 
 import { argb } from '@/constants/colors';
@@ -43,6 +43,7 @@ import { ProductReviewCard } from '@/widgets/reviewCards/ProductReviewCard';
 import { RatingProgressBar } from '@/widgets/reviewCards/RatingProgressBar';
 import { AMBER, GREY_300 } from '@/widgets/reviewCards/ReviewCardParts';
 import { ShopReviewCard } from '@/widgets/reviewCards/ShopReviewCard';
+import { resizerSide } from '@/widgets/TileImage';
 
 const BLUE = argb(0xff007eb2);
 const GREY_400 = '#BDBDBD';
@@ -585,7 +586,13 @@ export const AboutSellerSection = observer(function AboutSellerSection({ state }
               {avatar.kind === 'svg' ? (
                 <SvgUri uri={avatar.url} width={size} height={size} />
               ) : avatar.kind === 'image' ? (
-                <Image source={{ uri: avatar.url }} style={{ width: size, height: size }} alt="" />
+                // Through the resizer at the size drawn: a shop's logo file can be far larger than the avatar.
+                <Image
+                  testID="productPage.aboutSeller.avatar.picture"
+                  source={{ uri: EnvConfig.resized(avatar.url, resizerSide(size, size, PixelRatio.get())) }}
+                  style={{ width: size, height: size }}
+                  alt=""
+                />
               ) : (
                 <ProfilePicture size={size} />
               )}

@@ -134,6 +134,12 @@ describe('the header', () => {
     jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => undefined));
     await show(sellerWith({ logo: new Logo({ url }) }));
     expect(screen.getByTestId(`sellerPage.logo.${kind}`)).toBeTruthy();
+    // A picture comes through the resizer at the circle's size, not as the shop uploaded it.
+    if (kind === 'image') {
+      expect(screen.getByTestId('sellerPage.logo.picture').props.source.uri).toMatch(
+        /^http:\/\/img\.test\/resizer\/\?image=http%3A%2F%2Fimg\.test%2Flogo\.png&width=\d+&height=\d+&/,
+      );
+    }
   });
 
   it.each([

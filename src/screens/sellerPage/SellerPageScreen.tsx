@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   Image,
+  PixelRatio,
   Pressable,
   ScrollView,
   Text,
@@ -37,6 +38,7 @@ import { HtmlView, type HtmlStyleMap } from '@/widgets/HtmlView';
 import { BackArrowIcon } from '@/widgets/icons/PurchaseIcons';
 import { CHAT_SVG, SHARE_SVG } from '@/widgets/pictures/sellerPictures';
 import { ReportSellerPopup } from '@/widgets/ReportSellerPopup';
+import { resizerSide } from '@/widgets/TileImage';
 
 const PRIMARY = argb(0xff007eb2);
 const LIGHT_GREY = argb(0xffbdbdbd);
@@ -147,7 +149,14 @@ function SellerLogo({ seller, size }: { seller: SellerGetBySlug; size: number })
       {source.kind === 'svg' && !failed ? (
         <SvgUri uri={source.url} width={size} height={size} onError={() => setFailed(true)} />
       ) : source.kind === 'image' && !failed ? (
-        <Image testID="sellerPage.logo.picture" source={{ uri: source.url }} style={{ width: size, height: size }} alt="" onError={() => setFailed(true)} />
+        <Image
+          testID="sellerPage.logo.picture"
+          // Through the resizer at the size drawn: a shop's logo file can be far larger than the circle.
+          source={{ uri: EnvConfig.resized(source.url, resizerSide(size, size, PixelRatio.get())) }}
+          style={{ width: size, height: size }}
+          alt=""
+          onError={() => setFailed(true)}
+        />
       ) : (
         <StockProfilePicture size={size} />
       )}

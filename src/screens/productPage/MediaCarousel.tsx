@@ -78,7 +78,20 @@ function HostedThumbnail({ uri, testID }: { uri: string; testID: string }) {
   );
 }
 
-function Slide({ entry, kind, state, index }: { entry: MediaGallery; kind: SlideKind; state: ProductPageState; index: number }) {
+function Slide({
+  entry,
+  kind,
+  state,
+  index,
+  drawn,
+}: {
+  entry: MediaGallery;
+  kind: SlideKind;
+  state: ProductPageState;
+  index: number;
+  /** False for a slide that has not come near the one showing: its box only, no picture asked for. */
+  drawn: boolean;
+}) {
   const testID = `productPage.gallery.slide.${index}`;
   const video = kind !== 'photo';
   const onPress = () => {
@@ -89,7 +102,8 @@ function Slide({ entry, kind, state, index }: { entry: MediaGallery; kind: Slide
     } else openVideo(state);
   };
   let content: React.ReactNode;
-  if (kind === 'placeholder') {
+  if (!drawn) content = null;
+  else if (kind === 'placeholder') {
     content = (
       <Svg width="100%" height="100%" testID={`${testID}.placeholder`}>
         <Defs>
@@ -128,6 +142,10 @@ export const MediaCarousel = observer(function MediaCarousel({ state }: { state:
     state.carouselController = { animateToPage: (page) => scroll.current?.scrollTo({ x: page * width, animated: true }) };
   }, [state, width]);
   const topGap = Platform.OS === 'ios' ? sh(0.109) : sh(0.1);
+  // Only the slides beside the one showing (and those shown before) ask for their pictures, so
+  // the later ones (the video's large thumbnail last) do not hold up the first picture.
+  const reached = useRef(new Set<number>()).current;
+  for (let i = state.carouselIndex - 1; i <= state.carouselIndex + 1; i++) reached.add(i);
   return (
     <View testID="productPage.gallery" style={{ width, alignItems: 'center', justifyContent: 'flex-end' }}>
       <View style={{ paddingTop: topGap }}>
@@ -145,7 +163,14 @@ export const MediaCarousel = observer(function MediaCarousel({ state }: { state:
           style={{ width }}
         >
           {gallery.map((entry, i) => (
-            <Slide key={`${entry.id ?? 'x'}-${i}`} entry={entry} kind={slideKind(entry, thumbnail, domain)} state={state} index={i} />
+            <Slide
+              key={`${entry.id ?? 'x'}-${i}`}
+              entry={entry}
+              kind={slideKind(entry, thumbnail, domain)}
+              state={state}
+              index={i}
+              drawn={reached.has(i)}
+            />
           ))}
         </ScrollView>
       </View>

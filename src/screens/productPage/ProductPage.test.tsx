@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Constant } from '@/constants/Constant';
 import { ProductPageState } from '@/controllers/ProductPageState';
@@ -174,6 +174,19 @@ describe('the gallery', () => {
     expect(push).toHaveBeenCalledWith('ViewMultiPhotoScreen', expect.objectContaining({ initialIndex: 3 }));
     await fireEvent(screen.getByTestId('productPage.gallery.slide.1.image'), 'error');
     expect(screen.getByTestId('productPage.gallery.slide.1.failed')).toHaveTextContent('The image could not be loaded');
+  });
+
+  it('asks for the pictures of the slides beside the one showing only, and keeps those it has shown', async () => {
+    const state = stateFor(productJson({ images: 6 }));
+    await render(<MediaCarousel state={state} />);
+    const pictured = () => [0, 1, 2, 3, 4, 5].filter((i) => screen.queryByTestId(`productPage.gallery.slide.${i}.image`) !== null);
+    expect(pictured()).toEqual([0, 1]);
+    // Every slide keeps its place and its button, drawn or not.
+    expect(screen.getByTestId('productPage.gallery.slide.5')).toHaveAccessibleName('Open photo 6');
+    await act(async () => state.setCarouselIndex(3));
+    expect(pictured()).toEqual([0, 1, 2, 3, 4]);
+    await act(async () => state.setCarouselIndex(0));
+    expect(pictured()).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('the placeholder slide of a video without a picture opens the page’s own video', async () => {

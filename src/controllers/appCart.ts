@@ -7,7 +7,7 @@
  */
 import type { CartScreenController } from '@/controllers/CartScreenController';
 import { Registry } from '@/runtime/Registry';
-import { namedCartScreenControllerClass } from '@/services/CartControllerSeat';
+import { registeredCartController } from '@/services/CartControllerSeat';
 
 let code: Promise<typeof CartScreenController> | undefined;
 
@@ -29,6 +29,5 @@ export function loadAppCart(): Promise<CartScreenController> {
 
 /** The registered cart controller, or undefined: none yet, or its code has not loaded. */
 export function registeredAppCart(): CartScreenController | undefined {
-  const cls = namedCartScreenControllerClass();
-  return cls ? (Registry.maybeFind(cls) as CartScreenController | undefined) : undefined;
+  return registeredCartController() as CartScreenController | undefined;
 }

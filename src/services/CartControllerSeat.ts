@@ -30,9 +30,9 @@ export function nameCartScreenControllerClass(cls: Ctor<ReloadsSavedCards>): voi
   cartControllerClass = cls;
 }
 
-/** The class named so far; undefined while the controller's code has not loaded. */
-export function namedCartScreenControllerClass(): Ctor<ReloadsSavedCards> | undefined {
-  return cartControllerClass;
+/** The registered cart controller, or undefined: none yet, or its code has not loaded. */
+export function registeredCartController(): object | undefined {
+  return cartControllerClass ? Registry.maybeFind(cartControllerClass) : undefined;
 }
 
 /** The registered `CartScreenController`; throws `RegistryError` when none is registered. */
@@ -55,5 +55,5 @@ export function hideCartController(cart: CountsCartItems): void {
 export function shownCartController(): CountsCartItems | undefined {
   const cart = shown.get();
   // A registry emptied without its hooks (a restart, a test's fresh start) has no controller left to show.
-  return cart && cartControllerClass && (Registry.maybeFind(cartControllerClass) as object | undefined) === cart ? cart : undefined;
+  return cart && registeredCartController() === cart ? cart : undefined;
 }

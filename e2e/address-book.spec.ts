@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, backendState, expect, seedStorage, setBackendState, test } from './helpers';
+import { backendLog, backendState, expect, seedStorage, setBackendState, shellStarted, test } from './helpers';
 
 const ANNA = { token: 'kv_sample_shopper_token_7f3a9c', email: 'anna.mueller@example.com', id: 101 };
 const TOMAS = { token: 'kv_sample_member_token_2b81d4', email: 'tomas.oneil@example.com', id: 102 };
@@ -27,7 +27,7 @@ async function arrangeBook(
   await setBackendState(request, { account });
 }
 
-async function atProfileTab(page: Page, who: { token: string; email: string; id: number }, names: [string, string]) {
+async function atProfileTab(page: Page, request: APIRequestContext, who: { token: string; email: string; id: number }, names: [string, string]) {
   await seedStorage(page, {
     token: who.token,
     method: 'Email&Password',
@@ -40,6 +40,7 @@ async function atProfileTab(page: Page, who: { token: string; email: string; id:
   });
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
+  await shellStarted(request);
   await page.getByTestId('tabbar.ProfileKey').click();
   await expect(page.getByTestId('profile.tile.addressBook')).toBeVisible();
 }
@@ -65,7 +66,7 @@ test('the address book: pages, add with a suggestion, edit, another default, del
   const errors = watchErrors(page);
   // Anna's default is the sixth address, on page 2; it has no province.
   await arrangeBook(request, ANNA.id, (book) => book.forEach((a) => (a.is_default_shipping = a.id === 506 ? 1 : 0)));
-  await atProfileTab(page, ANNA, ['Anna', 'Müller']);
+  await atProfileTab(page, request, ANNA, ['Anna', 'Müller']);
 
   const opened = await requestsDuring(page, request, async () => {
     await page.getByTestId('profile.tile.addressBook').click();
@@ -203,7 +204,7 @@ test('the address book: pages, add with a suggestion, edit, another default, del
 test("the member's empty address book", async ({ page, request }) => {
   const errors = watchErrors(page);
   await arrangeBook(request, TOMAS.id, (book) => book.splice(0, book.length));
-  await atProfileTab(page, TOMAS, ['Tomás', "O'Neil"]);
+  await atProfileTab(page, request, TOMAS, ['Tomás', "O'Neil"]);
   await page.getByTestId('profile.tile.addressBook').click();
   await expect(page.getByTestId('shippingAddress.empty')).toBeVisible();
   await expect(page.getByText('No Shipping Address found')).toBeVisible();

@@ -57,11 +57,6 @@ export type BackendLogEntry = Pick<LogEntry, 'method' | 'url' | 'path' | 'body' 
   headers: Record<string, string>;
 };
 
-/**
- * The requests the back end received since the last reset, oldest first:
- * back-end calls only, or with `files: true` also the files of the web build
- * (bundle, fonts, images) the page loaded.
- */
 /** Waits until the back end has received nothing for `quietMs` (at most `timeoutMs`): the screens' loads are over. */
 export async function backendQuiet(request: APIRequestContext, quietMs = 1000, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -76,6 +71,11 @@ export async function backendQuiet(request: APIRequestContext, quietMs = 1000, t
   throw new Error(`the back end was still being asked after ${timeoutMs} ms`);
 }
 
+/**
+ * The requests the back end received since the last reset, oldest first:
+ * back-end calls only, or with `files: true` also the files of the web build
+ * (bundle, fonts, images) the page loaded.
+ */
 export async function backendLog(request: APIRequestContext, options: { files?: boolean } = {}): Promise<BackendLogEntry[]> {
   const res = await request.get('/__control/log');
   const entries = (await res.json()) as BackendLogEntry[];
@@ -83,6 +83,15 @@ export async function backendLog(request: APIRequestContext, options: { files?: 
 }
 
 /** Makes the back end answer the next request(s) to `reply.path` as given; fails the test when the back end refuses it. */
+/**
+ * Waits for the end of the shell's own start: the cart controller, which comes with the Cart tab's
+ * code in the idle time once Home is in, has asked for its country and state lists. A journey that
+ * counts what a screen asks for waits for this first, so those lists never land among its requests.
+ */
+export async function shellStarted(request: APIRequestContext): Promise<void> {
+  await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states'), { timeout: 15_000 }).toBe(true);
+}
+
 export async function scriptReply(request: APIRequestContext, reply: ScriptedReply) {
   const res = await request.post('/__control/script', { data: reply });
   if (!res.ok()) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { backendLog, expect, seedStorage, storage, test } from './helpers';
+import { backendLog, expect, seedStorage, shellStarted, storage, test } from './helpers';
 
 const MEMBER = { email: 'tomas.oneil@example.com', password: 'Tomas-Kovana-2026' };
 const NEW_PASSWORD = 'Harbour-Lights-31';
@@ -108,9 +108,7 @@ test('the member: the Profile tab and its tiles, then settings: the name, the pa
   await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
   await page.goto('/');
   await signIn(page, MEMBER.password);
-  // The shell's own start is over once the cart controller, which comes with the Cart tab's code
-  // once Home is in, has asked for its country and state lists.
-  await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states')).toBe(true);
+  await shellStarted(request);
   await quiet(request);
 
   // The tab itself sends nothing; the bar tap refreshes the customer, which sets the membership.

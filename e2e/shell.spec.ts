@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DESIGNED_LOW_CONTRAST, contrastRatios, seriousViolations } from './axe';
-import { backendLog, expect, test } from './helpers';
+import { backendLog, expect, shellStarted, test } from './helpers';
 
 /** The screens the bar taps reported, oldest first. */
 async function tabReports(page: Page): Promise<string[]> {
@@ -69,8 +69,7 @@ test("the new shopper's journey: country, guest, the shell's four tabs reported 
   const [ratio] = await contrastRatios(page, DESIGNED_LOW_CONTRAST.homeSearchHint);
   expect(ratio).toBeCloseTo(3.01, 1);
 
-  // The shell's own start is over (the cart controller, which comes with the Cart tab's code, has its country and state lists).
-  await expect.poll(async () => (await backendLog(request)).some((e) => e.path === '/api/states')).toBe(true);
+  await shellStarted(request);
   const before = (await backendLog(request)).length;
   // Each tab's first screen, once drawn: a tab opened this soon may still be fetching its code.
   const firstScreen = { FavouriteKey: 'favourite', CartKey: 'cart.title', ProfileKey: 'profile.guest' } as const;

@@ -6,13 +6,18 @@
  *  - a new shopper's first load (empty storage and cache);
  *  - a returning guest's Home: the storage of one real first visit is laid
  *    into the browser profile (from a page that loads none of the app, so the
- *    cache stays empty) and Lighthouse is told to keep storage.
+ *    cache stays empty) and Lighthouse is told to keep storage;
+ *  - the same guest opening a product page by its address. The store build
+ *    routes no address on the web (a product link reaches a phone, not the
+ *    page), so this one runs on the demo build, which opens it at
+ *    `?screen=product-page&productId=…` over the shell, as a link does.
  *
  * Lighthouse is not a dependency of the app: `npx` fetches the pinned version
  * (LIGHTHOUSE, default below) the first time, or LIGHTHOUSE_BIN names an
  * installed one (`npm install --prefix /tmp/lh lighthouse@12.8.2`). Prints the median of BENCH_RUNS
  * (default 3) runs of the score, total blocking time and largest paint.
- * BENCH_APP_DIR times an export already built for APP_PORT; BENCH_KEEP_REPORTS
+ * BENCH_APP_DIR times an export already built for APP_PORT, BENCH_DEMO_DIR a
+ * demo export already built (`scripts/build-e2e.sh`); BENCH_KEEP_REPORTS
  * names a folder that keeps each run's full report and trace.
  */
 import { spawn } from 'node:child_process';
@@ -23,7 +28,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { startSampleBackend } from '../sample-backend/server';
-import { APP_PORT, exportAppWeb, exportBlank, launchChromium, median, returningGuestStorage } from './benchKit';
+import { APP_PORT, benchDir, exportAppWeb, exportBlank, launchChromium, median, returningGuestStorage } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIGHTHOUSE = process.env.LIGHTHOUSE ?? 'lighthouse@12.8.2';
@@ -36,7 +41,19 @@ interface Figures {
   lcpMs: number;
 }
 
-async function lighthouse(url: string, profileDir: string, keepStorage: boolean): Promise<Figures> {
+/** The sample shop's product the product page is measured on: a gallery of pictures and a video, variants, reviews. */
+const PRODUCT_ID = 1001;
+
+/** The demo build, whose addresses follow the origin that serves it. */
+function exportDemoWeb(): string {
+  const out = path.join(benchDir, 'app-web-demo');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { exportApp } = require('./export') as typeof import('./export');
+  exportApp({ kind: 'e2e', platform: 'web', outDir: out });
+  return out;
+}
+
+async function lighthouse(url: string, profileDir: string, keepStorage: boolean, label: string): Promise<Figures> {
   const out = path.join(profileDir, 'report.json');
   const args = [
     url,
@@ -59,7 +76,7 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean)
   // For reading a run's own trace of tasks and requests afterwards.
   if (process.env.BENCH_KEEP_REPORTS) {
     fs.mkdirSync(process.env.BENCH_KEEP_REPORTS, { recursive: true });
-    const name = `${keepStorage ? 'home' : 'first'}-${Date.now()}`;
+    const name = `${label}-${Date.now()}`;
     fs.copyFileSync(out, path.join(process.env.BENCH_KEEP_REPORTS, `${name}.json`));
     const trace = path.join(profileDir, 'report-0.trace.json');
     if (fs.existsSync(trace)) fs.copyFileSync(trace, path.join(process.env.BENCH_KEEP_REPORTS, `${name}.trace.json`));
@@ -93,12 +110,12 @@ async function profileWith(origin: string, storage: Record<string, string> | und
   return dir;
 }
 
-async function figures(url: string, origin: string, storage: Record<string, string> | undefined): Promise<Figures[]> {
+async function figures(url: string, origin: string, storage: Record<string, string> | undefined, label: string): Promise<Figures[]> {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) {
     const dir = await profileWith(origin, storage);
     try {
-      runs.push(await lighthouse(url, dir, storage !== undefined));
+      runs.push(await lighthouse(url, dir, storage !== undefined, label));
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -122,23 +139,30 @@ function line(name: string, runs: Figures[], blank?: Figures[]) {
 
 async function main() {
   const appOut = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : exportAppWeb();
+  const demoOut = process.env.BENCH_DEMO_DIR ? path.resolve(process.env.BENCH_DEMO_DIR) : exportDemoWeb();
   const blankOut = exportBlank('web');
   const app = await startSampleBackend({ port: APP_PORT, staticDir: appOut });
+  const demo = await startSampleBackend({ port: 0, staticDir: demoOut });
   const blank = await startSampleBackend({ port: 0, staticDir: blankOut });
   try {
     const browser = await launchChromium();
     let guest: Record<string, string>;
+    let demoGuest: Record<string, string>;
     try {
       guest = await returningGuestStorage(browser, `${app.url}/`);
+      demoGuest = await returningGuestStorage(browser, `${demo.url}/`);
     } finally {
       await browser.close();
     }
     console.log(`Lighthouse (${LIGHTHOUSE_BIN ?? LIGHTHOUSE}), mobile profile, median of ${RUNS}; load average ${os.loadavg()[0].toFixed(1)}`);
-    const blankRuns = await figures(`${blank.url}/`, blank.url, undefined);
-    line('new shopper, first load', await figures(`${app.url}/`, app.url, undefined), blankRuns);
-    line('returning guest, Home', await figures(`${app.url}/`, app.url, guest), blankRuns);
+    const blankRuns = await figures(`${blank.url}/`, blank.url, undefined, 'blank');
+    line('new shopper, first load', await figures(`${app.url}/`, app.url, undefined, 'first'), blankRuns);
+    line('returning guest, Home', await figures(`${app.url}/`, app.url, guest, 'home'), blankRuns);
+    const productUrl = `${demo.url}/?screen=product-page&productId=${PRODUCT_ID}`;
+    line('returning guest, product page', await figures(productUrl, demo.url, demoGuest, 'product'), blankRuns);
   } finally {
     await app.close();
+    await demo.close();
     await blank.close();
   }
 }

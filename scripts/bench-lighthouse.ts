@@ -17,7 +17,8 @@
  * installed one (`npm install --prefix /tmp/lh lighthouse@12.8.2`). Prints the median of BENCH_RUNS
  * (default 3) runs of the score, total blocking time and largest paint.
  * BENCH_APP_DIR times an export already built for APP_PORT, BENCH_DEMO_DIR a
- * demo export already built (`scripts/build-e2e.sh`); BENCH_KEEP_REPORTS
+ * demo export already built (`scripts/build-e2e.sh`); BENCH_ONLY=first,home,product
+ * runs only those lines (the blank app's always); BENCH_KEEP_REPORTS
  * names a folder that keeps each run's full report and trace.
  */
 import { spawn } from 'node:child_process';
@@ -34,6 +35,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIGHTHOUSE = process.env.LIGHTHOUSE ?? 'lighthouse@12.8.2';
 const LIGHTHOUSE_BIN = process.env.LIGHTHOUSE_BIN;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,home,product').split(','));
 
 interface Figures {
   score: number;
@@ -139,7 +141,7 @@ function line(name: string, runs: Figures[], blank?: Figures[]) {
 
 async function main() {
   const appOut = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : exportAppWeb();
-  const demoOut = process.env.BENCH_DEMO_DIR ? path.resolve(process.env.BENCH_DEMO_DIR) : exportDemoWeb();
+  const demoOut = !ONLY.has('product') ? appOut : process.env.BENCH_DEMO_DIR ? path.resolve(process.env.BENCH_DEMO_DIR) : exportDemoWeb();
   const blankOut = exportBlank('web');
   const app = await startSampleBackend({ port: APP_PORT, staticDir: appOut });
   const demo = await startSampleBackend({ port: 0, staticDir: demoOut });
@@ -149,17 +151,17 @@ async function main() {
     let guest: Record<string, string>;
     let demoGuest: Record<string, string>;
     try {
-      guest = await returningGuestStorage(browser, `${app.url}/`);
-      demoGuest = await returningGuestStorage(browser, `${demo.url}/`);
+      guest = ONLY.has('home') ? await returningGuestStorage(browser, `${app.url}/`) : {};
+      demoGuest = ONLY.has('product') ? await returningGuestStorage(browser, `${demo.url}/`) : {};
     } finally {
       await browser.close();
     }
     console.log(`Lighthouse (${LIGHTHOUSE_BIN ?? LIGHTHOUSE}), mobile profile, median of ${RUNS}; load average ${os.loadavg()[0].toFixed(1)}`);
     const blankRuns = await figures(`${blank.url}/`, blank.url, undefined, 'blank');
-    line('new shopper, first load', await figures(`${app.url}/`, app.url, undefined, 'first'), blankRuns);
-    line('returning guest, Home', await figures(`${app.url}/`, app.url, guest, 'home'), blankRuns);
+    if (ONLY.has('first')) line('new shopper, first load', await figures(`${app.url}/`, app.url, undefined, 'first'), blankRuns);
+    if (ONLY.has('home')) line('returning guest, Home', await figures(`${app.url}/`, app.url, guest, 'home'), blankRuns);
     const productUrl = `${demo.url}/?screen=product-page&productId=${PRODUCT_ID}`;
-    line('returning guest, product page', await figures(productUrl, demo.url, demoGuest, 'product'), blankRuns);
+    if (ONLY.has('product')) line('returning guest, product page', await figures(productUrl, demo.url, demoGuest, 'product'), blankRuns);
   } finally {
     await app.close();
     await demo.close();

@@ -1,4 +1,3 @@
-import { FlashList } from '@/widgets/lazyFlashList';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -16,8 +15,9 @@ import { Nav } from '@/runtime/Nav';
 import { isWide, screenSize, sh } from '@/runtime/sizes';
 import { appBarHeight } from '@/screens/productPage/ProductAppBar';
 import { CustomButton } from '@/widgets/CustomButton';
-import { RectangularProductCard } from '@/widgets/RectangularProductCard';
+import { cardExtent, RectangularProductCard } from '@/widgets/RectangularProductCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { SidewaysRow } from '@/widgets/SidewaysRow';
 
 type RowProduct = PromotedSummary & { slug: string | null };
 
@@ -66,31 +66,31 @@ interface CardRowProps {
   guard: OpenOnceGuard;
 }
 
-/** The cards in list order, 20 before the first and after the last; each opens its product. */
+/**
+ * The cards in list order, 20 before the first and after the last; each opens its product. Every
+ * card has the row's width, so only those near the view are drawn and nothing is measured first.
+ */
 function CardRow({ testID, products, height, card, withDeals, guard }: CardRowProps) {
   const wide = isWide();
   const sizes = wide ? { containerWidth: sh(0.18), imageWidth: sh(0.15), fvrtIconSize: 25 } : { fvrtIconSize: sh(0.028) };
   return (
     <View testID={testID} style={{ height, width: screenSize().width }}>
-      <FlashList
-        horizontal
-        data={products as RowProduct[]}
+      <SidewaysRow
+        data={products}
+        itemExtent={cardExtent(sizes.containerWidth)}
         keyExtractor={(p, i) => `${p.id ?? 'x'}:${i}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: 20 }}
-        renderItem={({ item }) => {
-          const model = card(item);
-          return (
-            <Pressable testID={`${testID}.item.${item.id}`} role="link" onPress={() => openRelatedProduct(item, guard)}>
-              <RectangularProductCard
-                testID={`card.${testID}.${item.id}`}
-                cardModel={model}
-                {...sizes}
-                {...(withDeals ? { campaign: item.campaign ?? undefined, promotion: item.promotions ?? undefined } : {})}
-              />
-            </Pressable>
-          );
-        }}
+        paddingLeft={20}
+        paddingRight={20}
+        renderItem={(item) => (
+          <Pressable testID={`${testID}.item.${item.id}`} role="link" onPress={() => openRelatedProduct(item, guard)}>
+            <RectangularProductCard
+              testID={`card.${testID}.${item.id}`}
+              cardModel={card(item)}
+              {...sizes}
+              {...(withDeals ? { campaign: item.campaign ?? undefined, promotion: item.promotions ?? undefined } : {})}
+            />
+          </Pressable>
+        )}
       />
     </View>
   );

@@ -7,4 +7,6 @@ export const productPageGroup: ScreenGroup = {
   // The favourites tab and order details open it under its other route name.
   screens: ['ProductPage', 'ProductDetailScreen'],
   Placeholder: pagePlaceholder('productPage.placeholder'),
+  // Its rows of cards draw only the cards in view themselves: the page does not wait for the list library.
+  drawsList: false,
 };

@@ -126,6 +126,13 @@ describe('texts', () => {
 
   it('groups sales above 5 only; one review, many reviews', () => {
     expect([salesText(5), salesText(6), salesText(1840), salesText(null)]).toEqual([null, '6 sales', '1,840 sales', null]);
+    // Grouped as en-US writes it, long counts and fractions too.
+    expect([salesText(999), salesText(1000), salesText(1234567), salesText(1234.5)]).toEqual([
+      '999 sales',
+      '1,000 sales',
+      '1,234,567 sales',
+      '1,234.5 sales',
+    ]);
     expect([reviewCountText(1), reviewCountText(12)]).toEqual(['1 review', '12 reviews']);
   });
 

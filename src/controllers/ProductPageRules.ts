@@ -124,7 +124,17 @@ export function dealSeconds(product: SellerProduct): number | null {
 /** "1,234 sales" above 5 orders; null otherwise. */
 export function salesText(totalOrders: number | null | undefined): string | null {
   if (totalOrders === null || totalOrders === undefined || totalOrders <= 5) return null;
-  return `${totalOrders.toLocaleString('en-US')} sales`;
+  return `${groupedCount(totalOrders)} sales`;
+}
+
+/**
+ * A count with its thousands grouped by commas, as en-US writes it. Written out: the first
+ * locale-aware formatting of a page loads the locale's tables, which took some 60 ms on a slow
+ * phone in the middle of the product page's first drawing.
+ */
+function groupedCount(n: number): string {
+  if (!Number.isSafeInteger(n)) return n.toLocaleString('en-US');
+  return String(n).replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
 export function reviewCountText(count: number): string {

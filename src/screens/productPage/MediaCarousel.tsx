@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -38,7 +38,10 @@ function VideoOverlay() {
   );
 }
 
-function Picture({ uri, fit, testID }: { uri: string; fit: 'cover' | 'contain'; testID: string }) {
+/** Told once a slide's picture has come in or failed. */
+type OnSettled = () => void;
+
+function Picture({ uri, fit, testID, onSettled }: { uri: string; fit: 'cover' | 'contain'; testID: string; onSettled: OnSettled }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -48,10 +51,22 @@ function Picture({ uri, fit, testID }: { uri: string; fit: 'cover' | 'contain'; 
       </View>
     );
   }
-  return <Image testID={`${testID}.image`} source={{ uri }} resizeMode={fit} onError={() => setFailed(true)} style={{ width: '100%', height: '100%' }} />;
+  return (
+    <Image
+      testID={`${testID}.image`}
+      source={{ uri }}
+      resizeMode={fit}
+      onLoad={onSettled}
+      onError={() => {
+        setFailed(true);
+        onSettled();
+      }}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
 }
 
-function HostedThumbnail({ uri, testID }: { uri: string; testID: string }) {
+function HostedThumbnail({ uri, testID, onSettled }: { uri: string; testID: string; onSettled: OnSettled }) {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={{ flex: 1 }}>
@@ -64,8 +79,14 @@ function HostedThumbnail({ uri, testID }: { uri: string; testID: string }) {
           testID={`${testID}.image`}
           source={{ uri }}
           resizeMode="cover"
-          onLoad={() => setStatus('shown')}
-          onError={() => setStatus('failed')}
+          onLoad={() => {
+            setStatus('shown');
+            onSettled();
+          }}
+          onError={() => {
+            setStatus('failed');
+            onSettled();
+          }}
           style={{ width: '100%', height: '100%' }}
         />
       )}
@@ -84,6 +105,7 @@ function Slide({
   state,
   index,
   drawn,
+  onSettled,
 }: {
   entry: MediaGallery;
   kind: SlideKind;
@@ -91,6 +113,7 @@ function Slide({
   index: number;
   /** False for a slide that has not come near the one showing: its box only, no picture asked for. */
   drawn: boolean;
+  onSettled: OnSettled;
 }) {
   const testID = `productPage.gallery.slide.${index}`;
   const video = kind !== 'photo';
@@ -101,6 +124,11 @@ function Slide({
       if (state.videoId) openVideo(state);
     } else openVideo(state);
   };
+  // A slide with no picture to wait for has nothing to hold its neighbours back.
+  const pictured = kind !== 'placeholder';
+  useEffect(() => {
+    if (drawn && !pictured) onSettled();
+  }, [drawn, pictured, onSettled]);
   let content: React.ReactNode;
   if (!drawn) content = null;
   else if (kind === 'placeholder') {
@@ -115,8 +143,16 @@ function Slide({
         <Rect width="100%" height="100%" fill={`url(#ph${index})`} />
       </Svg>
     );
-  } else if (kind === 'hostedVideo') content = <HostedThumbnail uri={entry.url ?? ''} testID={testID} />;
-  else content = <Picture uri={EnvConfig.resized(entry.url ?? '', 600, 600)} fit={kind === 'uploadedVideo' ? 'contain' : 'cover'} testID={testID} />;
+  } else if (kind === 'hostedVideo') content = <HostedThumbnail uri={entry.url ?? ''} testID={testID} onSettled={onSettled} />;
+  else
+    content = (
+      <Picture
+        uri={EnvConfig.resized(entry.url ?? '', 600, 600)}
+        fit={kind === 'uploadedVideo' ? 'contain' : 'cover'}
+        testID={testID}
+        onSettled={onSettled}
+      />
+    );
   return (
     <Pressable
       testID={testID}
@@ -142,10 +178,16 @@ export const MediaCarousel = observer(function MediaCarousel({ state }: { state:
     state.carouselController = { animateToPage: (page) => scroll.current?.scrollTo({ x: page * width, animated: true }) };
   }, [state, width]);
   const topGap = Platform.OS === 'ios' ? sh(0.109) : sh(0.1);
-  // Only the slides beside the one showing (and those shown before) ask for their pictures, so
-  // the later ones (the video's large thumbnail last) do not hold up the first picture.
+  // Only the slide showing, the ones beside it and those shown before ask for their pictures, so
+  // the later ones (the video's large thumbnail last) do not hold up the first picture. The
+  // neighbours of the first one wait until its picture is in (or failed), or the shopper moves on:
+  // a neighbour's large picture would otherwise share the line with the one being looked at.
   const reached = useRef(new Set<number>()).current;
-  for (let i = state.carouselIndex - 1; i <= state.carouselIndex + 1; i++) reached.add(i);
+  const [firstSettled, setFirstSettled] = useState(false);
+  const opened = useRef(state.carouselIndex).current;
+  const onSettled = useCallback(() => setFirstSettled(true), []);
+  const near = firstSettled || state.carouselIndex !== opened ? 1 : 0;
+  for (let i = state.carouselIndex - near; i <= state.carouselIndex + near; i++) reached.add(i);
   return (
     <View testID="productPage.gallery" style={{ width, alignItems: 'center', justifyContent: 'flex-end' }}>
       <View style={{ paddingTop: topGap }}>
@@ -170,6 +212,7 @@ export const MediaCarousel = observer(function MediaCarousel({ state }: { state:
               state={state}
               index={i}
               drawn={reached.has(i)}
+              onSettled={onSettled}
             />
           ))}
         </ScrollView>

@@ -30,6 +30,7 @@ import {
 } from '@/screens/productPage/ProductSections';
 import { SellerProductsRow, SimilarProductsRow } from '@/screens/productPage/RelatedProductRows';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
+import { useLaterPass } from '@/widgets/useLaterPass';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
 export function openSellerPage(state: ProductPageState): void {
@@ -50,12 +51,18 @@ export function openSellerPage(state: ProductPageState): void {
   });
 }
 
+/** The first slot under the purchase buttons. */
+const FIRST_LOWER_SLOT = 23;
+
 /**
  * The page body: one scroll view of 32 slots in a fixed order. The slots the
  * purchase controls, information sections, related products and reviews
- * fill are kept in place, empty until those sections exist.
+ * fill are kept in place, empty until those sections exist. The sections
+ * under the buttons are built a pass after the first screenful, so the
+ * gallery's first picture and the price do not wait for them.
  */
 export const ProductDetailLayout = observer(function ProductDetailLayout({ state }: { state: ProductPageState }) {
+  const lower = useLaterPass();
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const viewHeight = useRef(0);
@@ -102,7 +109,7 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     28: <RatingsSection key={28} state={state} />,
     29: <AboutSellerSection key={29} state={state} />,
   };
-  for (let n = 15; n <= 29; n++) slots.push(filled[n] ?? empty(n));
+  for (let n = 15; n <= 29; n++) slots.push((n < FIRST_LOWER_SLOT || lower ? filled[n] : undefined) ?? empty(n));
   slots.push(<View key={30} style={{ height: h(4) }} />);
   slots.push(guest ? empty(31) : <ReportLine key={31} state={state} />);
   slots.push(guest ? empty(32) : <View key={32} style={{ height: h(6) }} />);

@@ -10,7 +10,7 @@ import { EnvConfig } from '@/services/EnvConfig';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
 import { OptionsArea } from '@/screens/productPage/OptionsArea';
 import { PriceLineView, ProductTitle, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
-import { openSellerPage } from '@/screens/productPage/ProductDetailLayout';
+import { openSellerPage, ProductDetailLayout } from '@/screens/productPage/ProductDetailLayout';
 import { productPageParams } from '@/screens/productPage/ProductPage';
 
 const STORE = 'http://store.test';
@@ -172,14 +172,39 @@ describe('the gallery', () => {
 
     await fireEvent.press(screen.getByTestId('productPage.gallery.slide.3'));
     expect(push).toHaveBeenCalledWith('ViewMultiPhotoScreen', expect.objectContaining({ initialIndex: 3 }));
-    await fireEvent(screen.getByTestId('productPage.gallery.slide.1.image'), 'error');
-    expect(screen.getByTestId('productPage.gallery.slide.1.failed')).toHaveTextContent('The image could not be loaded');
+    await fireEvent(screen.getByTestId('productPage.gallery.slide.2.image'), 'error');
+    expect(screen.getByTestId('productPage.gallery.slide.2.failed')).toHaveTextContent('The image could not be loaded');
+  });
+
+  it.each(['load', 'error'])(
+    'asks for the first picture alone, its neighbour once it has come in or failed (%s)',
+    async (outcome) => {
+      const state = stateFor(productJson({ images: 6 }));
+      await render(<MediaCarousel state={state} />);
+      // A picture asked for: drawn, or drawn as failed.
+      const asked = (i: number) =>
+        screen.queryByTestId(`productPage.gallery.slide.${i}.image`) ?? screen.queryByTestId(`productPage.gallery.slide.${i}.failed`);
+      const pictured = () => [0, 1, 2].filter((i) => asked(i) !== null);
+      expect(pictured()).toEqual([0]);
+      await fireEvent(screen.getByTestId('productPage.gallery.slide.0.image'), outcome);
+      expect(pictured()).toEqual([0, 1]);
+    },
+  );
+
+  it('a first picture that never comes in holds its neighbours only until the shopper moves on', async () => {
+    const state = stateFor(productJson({ images: 6 }));
+    await render(<MediaCarousel state={state} />);
+    const pictured = () => [0, 1, 2, 3].filter((i) => screen.queryByTestId(`productPage.gallery.slide.${i}.image`) !== null);
+    expect(pictured()).toEqual([0]);
+    await act(async () => state.setCarouselIndex(1));
+    expect(pictured()).toEqual([0, 1, 2]);
   });
 
   it('asks for the pictures of the slides beside the one showing only, and keeps those it has shown', async () => {
     const state = stateFor(productJson({ images: 6 }));
     await render(<MediaCarousel state={state} />);
     const pictured = () => [0, 1, 2, 3, 4, 5].filter((i) => screen.queryByTestId(`productPage.gallery.slide.${i}.image`) !== null);
+    await fireEvent(screen.getByTestId('productPage.gallery.slide.0.image'), 'load');
     expect(pictured()).toEqual([0, 1]);
     // Every slide keeps its place and its button, drawn or not.
     expect(screen.getByTestId('productPage.gallery.slide.5')).toHaveAccessibleName('Open photo 6');
@@ -201,6 +226,26 @@ describe('the gallery', () => {
     push.mockClear();
     await fireEvent.press(screen.getByTestId('productPage.gallery.slide.2'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page body', () => {
+  it('draws the first screenful first and the sections under the buttons a pass later, each in its slot', async () => {
+    // The lower rows ask the back end for their products; those answers do not matter here.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+    const state = stateFor(productJson());
+    jest.useFakeTimers();
+    await render(<ProductDetailLayout state={state} />);
+    expect(screen.getByTestId('productPage.gallery')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /add to cart/i })).toBeTruthy();
+    expect(screen.getByTestId('productPage.slot.27')).toBeTruthy();
+    expect(screen.queryByTestId('productPage.delivery.rule')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
+    expect(screen.getByTestId('productPage.delivery.rule')).toBeTruthy();
+    expect(screen.queryByTestId('productPage.slot.27')).toBeNull();
   });
 });
 

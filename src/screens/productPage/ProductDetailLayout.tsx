@@ -30,7 +30,7 @@ import {
 } from '@/screens/productPage/ProductSections';
 import { SellerProductsRow, SimilarProductsRow } from '@/screens/productPage/RelatedProductRows';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
-import { useLaterPass } from '@/widgets/useLaterPass';
+import { useLaterPasses } from '@/widgets/useLaterPasses';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
 export function openSellerPage(state: ProductPageState): void {
@@ -51,18 +51,24 @@ export function openSellerPage(state: ProductPageState): void {
   });
 }
 
-/** The first slot under the purchase buttons. */
-const FIRST_LOWER_SLOT = 23;
+/**
+ * The pass each slot from 15 on is built in: the purchase controls under the options first, then the
+ * sections under the buttons in two steps. Each pass is a task of its own after the one before.
+ */
+function slotPass(n: number): number {
+  if (n <= 22) return 1;
+  return n <= 26 ? 2 : 3;
+}
 
 /**
  * The page body: one scroll view of 32 slots in a fixed order. The slots the
  * purchase controls, information sections, related products and reviews
- * fill are kept in place, empty until those sections exist. The sections
- * under the buttons are built a pass after the first screenful, so the
- * gallery's first picture and the price do not wait for them.
+ * fill are kept in place, empty until those sections exist. What lies under
+ * the first screenful is built in later passes (see slotPass), so the
+ * gallery's first picture and the price do not wait for it.
  */
 export const ProductDetailLayout = observer(function ProductDetailLayout({ state }: { state: ProductPageState }) {
-  const lower = useLaterPass();
+  const passes = useLaterPasses(3);
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const viewHeight = useRef(0);
@@ -109,9 +115,9 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     28: <RatingsSection key={28} state={state} />,
     29: <AboutSellerSection key={29} state={state} />,
   };
-  for (let n = 15; n <= 29; n++) slots.push((n < FIRST_LOWER_SLOT || lower ? filled[n] : undefined) ?? empty(n));
+  for (let n = 15; n <= 29; n++) slots.push((passes >= slotPass(n) ? filled[n] : undefined) ?? empty(n));
   slots.push(<View key={30} style={{ height: h(4) }} />);
-  slots.push(guest ? empty(31) : <ReportLine key={31} state={state} />);
+  slots.push(guest || passes < slotPass(31) ? empty(31) : <ReportLine key={31} state={state} />);
   slots.push(guest ? empty(32) : <View key={32} style={{ height: h(6) }} />);
   return (
     <ScrollView

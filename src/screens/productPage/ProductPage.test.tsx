@@ -230,21 +230,31 @@ describe('the gallery', () => {
 });
 
 describe('the page body', () => {
-  it('draws the first screenful first and the sections under the buttons a pass later, each in its slot', async () => {
+  it('draws the first screenful first, then the purchase controls, then the sections under the buttons, each in its slot', async () => {
     // The lower rows ask the back end for their products; those answers do not matter here.
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
     const state = stateFor(productJson());
     jest.useFakeTimers();
     await render(<ProductDetailLayout state={state} />);
-    expect(screen.getByTestId('productPage.gallery')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /add to cart/i })).toBeTruthy();
+    const nextPass = () =>
+      act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+    // [the gallery, the buttons, the delivery section]: drawn, or their slots kept empty.
+    const drawn = () => [
+      screen.queryByTestId('productPage.gallery') !== null,
+      screen.queryByRole('button', { name: /add to cart/i }) !== null,
+      screen.queryByTestId('productPage.delivery.rule') !== null,
+    ];
+    expect(drawn()).toEqual([true, false, false]);
+    expect(screen.getByTestId('productPage.slot.21')).toBeTruthy();
+    await nextPass();
+    expect(drawn()).toEqual([true, true, false]);
     expect(screen.getByTestId('productPage.slot.27')).toBeTruthy();
-    expect(screen.queryByTestId('productPage.delivery.rule')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
+    await nextPass();
+    await nextPass();
     jest.useRealTimers();
-    expect(screen.getByTestId('productPage.delivery.rule')).toBeTruthy();
+    expect(drawn()).toEqual([true, true, true]);
     expect(screen.queryByTestId('productPage.slot.27')).toBeNull();
   });
 });

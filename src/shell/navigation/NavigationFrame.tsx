@@ -67,9 +67,13 @@ export function NavigationFrame({ openOnReady, initialRoute }: NavigationFramePr
           analyticsObserver.onStateChange(navigationRef.getRootState());
           if (openOnReady && !opened.current) {
             opened.current = true;
-            if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
-            else if (openOnReady.onTab && Nav.isShellOnTop()) openOnTab(openOnReady.name, openOnReady.params);
-            else Nav.pushOverShell(openOnReady.name, openOnReady.params);
+            // In a task of its own, as a link the app is handed arrives: the shell's first frame is
+            // committed and painted first, not built in one long task together with the screen.
+            setTimeout(() => {
+              if (typeof openOnReady === 'string') Nav.pushOverShell(openOnReady);
+              else if (openOnReady.onTab && Nav.isShellOnTop()) openOnTab(openOnReady.name, openOnReady.params);
+              else Nav.pushOverShell(openOnReady.name, openOnReady.params);
+            }, 0);
           }
         }}
         onStateChange={(state: NavigationState | undefined) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, shellStarted, test } from './helpers';
 
 /**
  * The followed shops at 414 × 896 against the sample back end. Anna follows
@@ -24,6 +24,7 @@ async function openShopsFollowed(page: Page, who: Record<string, string>) {
   await seedStorage(page, who);
   await page.goto('/');
   await expect(page.getByTestId('tab.home')).toBeVisible();
+  await shellStarted(page.request);
   await page.getByTestId('tabbar.ProfileKey').click();
   await page.getByTestId('profile.tile.shopsFollowed').click();
   await expect(page.getByTestId('shopsFollowed.title')).toHaveText('Shops Followed');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, scriptReply, scrollHomeTo, seedStorage, setBackendState, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, scriptReply, scrollHomeTo, seedStorage, setBackendState, shellStarted, test } from './helpers';
 
 const SHOPPER = ANNA_IN_US;
 
@@ -116,6 +116,7 @@ test('a failed carousel block shows its own retry card; "Try Again" asks that bl
   expect(retryRatio).toBeCloseTo(2.45, 1);
   await expect.poll(async () => (await backendLog(request)).length).toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
+  await shellStarted(request);
   const before = (await backendLog(request)).length;
   await page.getByTestId('home.carousel.retry.button').getByText('Try Again').click();
   await expect(page.getByTestId('home.carousel')).toBeVisible();

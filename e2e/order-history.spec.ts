@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, seedStorage, test } from './helpers';
+import { ANNA_IN_US, backendLog, expect, seedStorage, shellStarted, test } from './helpers';
 
 const SIGNED_IN = { method: 'Email&Password', location: 'United States', locationCode: 'US' };
 const SHOPPER = ANNA_IN_US;
@@ -19,6 +19,8 @@ function watchErrors(page: Page) {
 async function openMyOrders(page: Page, who: Record<string, string>) {
   await seedStorage(page, who);
   await page.goto('/');
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  await shellStarted(page.request);
   await page.getByTestId('tabbar.ProfileKey').click();
   await page.getByTestId('profile.tile.myOrders').click();
   await expect(page.getByTestId('orderHistory.title')).toHaveText('My Orders');

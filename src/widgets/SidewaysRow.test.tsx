@@ -48,4 +48,14 @@ describe('SidewaysRow', () => {
     );
     expect(drawn()).toEqual([1, 2]);
   });
+
+  it('keeps its cards when laid out at no width (hidden under another screen), and follows the next real width', async () => {
+    await renderRow();
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width === 0 ? 0 : 300 } } });
+    await layout(0);
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await layout(800);
+    expect(drawn()).toHaveLength(16);
+  });
 });

@@ -48,7 +48,11 @@ export function SidewaysRow<T>({
     follow();
   };
   const onLayout = (e: LayoutChangeEvent) => {
-    view.current.viewport = e.nativeEvent.layout.width;
+    const { width } = e.nativeEvent.layout;
+    // Laid out at no width, the row is hidden (a screen covers its own): it keeps what it drew
+    // rather than taking its cards down now and drawing them all again when it shows.
+    if (!(width > 0)) return;
+    view.current.viewport = width;
     follow();
   };
   const items: React.ReactElement[] = [];

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import type { ProductPageState } from '@/controllers/ProductPageState';
 import { unwaited } from '@/services/unwaited';
+import { idleTurn } from '@/runtime/frames';
 import { Nav } from '@/runtime/Nav';
 import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
@@ -30,7 +31,9 @@ import {
 } from '@/screens/productPage/ProductSections';
 import { SellerProductsRow, SimilarProductsRow } from '@/screens/productPage/RelatedProductRows';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
+import { loadFlashList } from '@/widgets/lazyFlashList';
 import { useLaterPasses } from '@/widgets/useLaterPasses';
+import { useScreenShown } from '@/widgets/ScreenShown';
 
 /** Opening a seller page from the product: an empty listing, its first page, then the page. */
 export function openSellerPage(state: ProductPageState): void {
@@ -68,7 +71,11 @@ function slotPass(n: number): number {
  * gallery's first picture and the price do not wait for it.
  */
 export const ProductDetailLayout = observer(function ProductDetailLayout({ state }: { state: ProductPageState }) {
-  const passes = useLaterPasses(3);
+  // A screen opened over the page (the shop, the photos) is drawn first; the rest of the page waits.
+  const passes = useLaterPasses(3, useScreenShown());
+  // The screens a product leads on to (its shop, its reviews, a listing) draw lists: that code
+  // comes in the idle time once the page is built, not only when one of them is tapped.
+  useEffect(() => (passes >= 3 ? idleTurn(() => void loadFlashList().catch(() => undefined)) : undefined), [passes]);
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const viewHeight = useRef(0);

@@ -12,6 +12,7 @@ import { OptionsArea } from '@/screens/productPage/OptionsArea';
 import { PriceLineView, ProductTitle, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
 import { openSellerPage, ProductDetailLayout } from '@/screens/productPage/ProductDetailLayout';
 import { productPageParams } from '@/screens/productPage/ProductPage';
+import { ScreenShownContext } from '@/widgets/ScreenShown';
 
 const STORE = 'http://store.test';
 const COLOURS = ['Navy', 'Sage', 'Rust'];
@@ -256,6 +257,32 @@ describe('the page body', () => {
     jest.useRealTimers();
     expect(drawn()).toEqual([true, true, true]);
     expect(screen.queryByTestId('productPage.slot.27')).toBeNull();
+  });
+});
+
+describe('the page body, covered', () => {
+  it('builds nothing more while a screen covers it, and goes on once it is in front again', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+    const state = stateFor(productJson());
+    jest.useFakeTimers();
+    const page = (shown: boolean) => (
+      <ScreenShownContext.Provider value={shown}>
+        <ProductDetailLayout state={state} />
+      </ScreenShownContext.Provider>
+    );
+    await render(page(false));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.queryByRole('button', { name: /add to cart/i })).toBeNull();
+    await screen.rerender(page(true));
+    for (let i = 0; i < 3; i++)
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+    jest.useRealTimers();
+    expect(screen.getByRole('button', { name: /add to cart/i })).toBeTruthy();
+    expect(screen.getByTestId('productPage.delivery.rule')).toBeTruthy();
   });
 });
 

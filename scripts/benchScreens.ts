@@ -4,7 +4,7 @@
  *   - cart to the checkout's first step: a guest with one tote in the cart,
  *     Home drawn, taps "Proceed to Checkout" on the Cart tab;
  *   - product page to the shop's Follow button: Anna, signed in, on a
- *     product page over Home, taps the shop's name.
+ *     product page over Home (Home's own start over), taps the shop's name.
  * Each run is a fresh page; the time runs from the tap (a pointer-down seen
  * in the page) to the first frame holding the target, measured in the page.
  */
@@ -93,6 +93,9 @@ async function productToFollow(browser: Browser, backend: SampleBackend): Promis
   try {
     await page.goto('/');
     await page.locator('[data-testid^="home.trending.row.item."]').first().waitFor({ timeout: WAIT_MS });
+    // Home's own start over first, as a shopper who looks at Home a moment finds it: the Cart tab's
+    // code, the list code with it, has come in the idle time (the cart controller asked for its states).
+    while (!backend.log().some((e) => e.path === '/api/states')) await page.waitForTimeout(100);
     await throttle(page);
     await page.locator('[data-testid^="home.trending.row.item."]').first().click({ timeout: WAIT_MS });
     await page.getByTestId('productPage.seller.name').waitFor({ timeout: WAIT_MS });

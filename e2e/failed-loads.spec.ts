@@ -203,6 +203,31 @@ for (const screen of SCREENS) {
   }
 }
 
+// The product page's review summary is a section, not a screen: a failed load says so in its place.
+for (const fault of FAULTS) {
+  test(`the product page's reviews with ${fault}: the failure is said in the section, never "no reviews", and "Try Again" loads them`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const lift = await injectFault(page, '/zentiq/api/v1/internal/review', fault);
+    await seedStorage(page, { token: 'guest', method: 'Guest', location: 'United States', locationCode: 'US' });
+    await page.goto('/?screen=product-page&productId=1001');
+    const failed = page.getByTestId('productPage.reviews.failed');
+    await expect(failed).toBeAttached();
+    await failed.scrollIntoViewIfNeeded();
+    await expect(failed).toContainText('Loading error, click to try again!');
+    await expect(page.getByText('This product has no reviews', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `test-results/failed-loads/product-reviews-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
+
+    await lift();
+    await page.getByTestId('productPage.reviews.failed.tryAgain').click();
+    await expect(page.getByText('Item reviews (6)')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
 function failureView(page: Page, view: string, fault: Fault) {
   return page.getByTestId(fault === 'offline' ? `${view}.offline` : `${view}.failed`);
 }

@@ -184,11 +184,32 @@ describe('fetchProductReviews', () => {
     expect(result?.[2].data?.total).toBe(2);
   });
 
-  it('a failed item-review request reads its missing counts as 0: no more requests', async () => {
+  it('a failed item-review request fails the summary (never "no reviews") and asks nothing more', async () => {
     backend.script({ method: 'GET', path: REVIEW, status: 500, text: 'oops' });
-    const result = await fetchProductReviews(1901, '71');
+    expect(await fetchProductReviews(1901, '71')).toBeNull();
     expect(zentiq()).toHaveLength(1);
-    expect(result?.[0].data?.data ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['the questions', QUESTION],
+    ['the shop reviews', SHOP_REVIEW],
+  ])('a failed request for %s fails the summary too', async (_what, path) => {
+    backend.script({ method: 'GET', path: REVIEW, json: { ...page([review(1)]), shop_count: 2, question_count: 3 } });
+    backend.script({ method: 'GET', path, status: 503, text: 'down' });
+    expect(await fetchProductReviews(1901, '71')).toBeNull();
+  });
+
+  it('"Try Again" after a failure fetches once more and keeps what comes', async () => {
+    backend.script({ method: 'GET', path: REVIEW, status: 500, text: 'oops' });
+    const sections = new ProductSectionsState(1901, new ProductsDetailController());
+    expect(await sections.loadReviews('71')).toBeNull();
+    expect([sections.reviewsDone, sections.reviews]).toEqual([true, null]);
+    backend.script({ method: 'GET', path: REVIEW, json: { ...page([review(1)]), shop_count: 0, question_count: 0 } });
+    const again = sections.retryReviews('71');
+    expect(sections.reviewsDone).toBe(false);
+    await again;
+    expect(sections.reviews?.[0].data?.data).toHaveLength(1);
+    expect(zentiq()).toHaveLength(2);
   });
 
   it('runs once per page however often the section asks', async () => {

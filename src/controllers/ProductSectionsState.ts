@@ -16,15 +16,19 @@ export type ReviewsResult = [ItemReviewsModel, QuestionsModel, ShopReviewsModel]
 
 /**
  * The first page of a product's reviews; questions and shop reviews only when
- * the reply counts any, those two asked together. A failure gives null.
+ * the reply counts any, those two asked together. A failure of any of them gives null.
  */
 export async function fetchProductReviews(productId: number, storeId: string | null | undefined): Promise<ReviewsResult | null> {
   try {
-    const items = await RemoteServices.fetchItemReviews(1, productId, { storeId });
-    // A reply without counts (a failed request gives the empty record) asks nothing more.
-    const questions = (items.questionCount ?? 0) < 1 ? Promise.resolve(new QuestionsModel()) : RemoteServices.fetchProductQuestions(1, productId);
+    // Strict: a request that fails makes the whole summary fail, said as such, never "no reviews".
+    const items = await RemoteServices.fetchItemReviews(1, productId, { storeId, strict: true });
+    // A reply without counts asks nothing more.
+    const questions =
+      (items.questionCount ?? 0) < 1 ? Promise.resolve(new QuestionsModel()) : RemoteServices.fetchProductQuestions(1, productId, { strict: true });
     const shopReviews =
-      (items.shopCount ?? 0) < 1 || !storeId ? Promise.resolve(new ShopReviewsModel()) : RemoteServices.fetchShopReviews(1, storeId);
+      (items.shopCount ?? 0) < 1 || !storeId
+        ? Promise.resolve(new ShopReviewsModel())
+        : RemoteServices.fetchShopReviews(1, storeId, { strict: true });
     const [q, s] = await Promise.all([questions, shopReviews]);
     return [items, q, s];
   } catch (err) {
@@ -58,7 +62,7 @@ export type ReportOutcome = 'invalid' | 'sent' | 'refused' | 'failed';
  * on their first tab) and the report form.
  */
 export class ProductSectionsState {
-  readonly reviewsOnce = new Once<ReviewsResult | null>();
+  reviewsOnce = new Once<ReviewsResult | null>();
   reviewsDone = false;
   reviews: ReviewsResult | null = null;
   reviewsTab = 0;
@@ -108,6 +112,16 @@ export class ProductSectionsState {
       }
       return result;
     });
+  }
+
+  /** "Try Again" after a failed summary: the fetch runs once more, its loading circle shown meanwhile. */
+  retryReviews(storeId: string | null | undefined): Promise<ReviewsResult | null> {
+    runInAction(() => {
+      this.reviewsDone = false;
+      this.reviews = null;
+    });
+    this.reviewsOnce = new Once<ReviewsResult | null>();
+    return this.loadReviews(storeId);
   }
 
   /** A tab tap opens the ratings screen; the strip itself stays on its first tab. */

@@ -542,49 +542,60 @@ export class RemoteServices {
   static async fetchItemReviews(
     page: number,
     productId: number | string,
-    { storeId }: { storeId?: string | number | null } = {},
+    { storeId, strict = false }: { storeId?: string | number | null; strict?: boolean } = {},
   ): Promise<ItemReviewsModel> {
     return RemoteServices.reviews(
       'fetchItemReviews',
       () => requestPath`/api/v1/internal/review?product_id=${productId}&page=${page}&store_id=${storeId ?? 'null'}`,
       itemReviewsModelFromJson,
       ItemReviewsModel,
+      strict,
     );
   }
 
-  /** One page of a shop's reviews; the empty record on any failure. */
-  static async fetchShopReviews(page: number, storeId: string | number): Promise<ShopReviewsModel> {
+  /** One page of a shop's reviews; the empty record on any failure (a throw with `strict`). */
+  static async fetchShopReviews(page: number, storeId: string | number, { strict = false }: { strict?: boolean } = {}): Promise<ShopReviewsModel> {
     return RemoteServices.reviews(
       'fetchShopReviews',
       () => requestPath`/api/v1/internal/shop-review?store_id=${storeId}&page=${page}`,
       shopReviewsModelFromJson,
       ShopReviewsModel,
+      strict,
     );
   }
 
-  /** One page of a product's answered questions; the empty record on any failure. */
-  static async fetchProductQuestions(page: number, productId: number | string): Promise<QuestionsModel> {
+  /** One page of a product's answered questions; the empty record on any failure (a throw with `strict`). */
+  static async fetchProductQuestions(page: number, productId: number | string, { strict = false }: { strict?: boolean } = {}): Promise<QuestionsModel> {
     return RemoteServices.reviews(
       'fetchProductQuestions',
       () => requestPath`/api/v1/internal/question?product_id=${productId}&page=${page}`,
       questionsModelFromJson,
       QuestionsModel,
+      strict,
     );
   }
 
-  /** The reading requests read the whole reply text, whatever its status. */
+  /**
+   * The reading requests read the whole reply text, whatever its status. With
+   * `strict`, a failure (no connection, an error status, a reply that cannot be
+   * read) throws instead of giving the empty record, so that a caller can tell
+   * "none" from "could not be loaded".
+   */
   private static async reviews<T>(
     operation: string,
     path: () => string,
     readText: (text: string) => T,
     Record: new () => T,
+    strict = false,
   ): Promise<T> {
     try {
       const res = await get(reviewsUrl(path()), HeaderSets.reviewsWith(Constant.token ?? null));
+      if (strict && res.status >= 400) throw new Error(`${operation}: status ${res.status}`);
       if (decodeJson(res) === null) return emptyRecord(Record);
       return readText(res.text);
     } catch (err) {
       caught(operation, err);
+      if (strict) throw err;
       return emptyRecord(Record);
     }
   }

@@ -32,6 +32,8 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { unwaited } from '@/services/unwaited';
+import { RETRY_TEXT } from '@/screens/homeTabViews/homePlaceholders';
+import { TryAgainButton } from '@/screens/LoadFailedView';
 import { loginSignUpPopUp } from '@/screens/sellerPage/SellerPage';
 import { AlertWidgets } from '@/widgets/AlertWidgets';
 import { CurvedLineTabIndicatorView } from '@/widgets/CurvedLineTabIndicator';
@@ -495,6 +497,15 @@ export const RatingsSection = observer(function RatingsSection({ state }: { stat
       ) : (
         <ShopReviewsAndQuestions ctx={ctx} questions={questions} shopReviews={shopReviews} />
       );
+  } else {
+    // Not loaded is not "no reviews": the failure is said, with a way to ask again.
+    content = (
+      <View testID="productPage.reviews.failed" role="alert" style={{ alignItems: 'center', paddingVertical: h(16) }}>
+        <Text style={[ThemeStyles.NORMAL_STYLE, { color: '#6E6E70', textAlign: 'center' }]}>{RETRY_TEXT}</Text>
+        <View style={{ height: h(12) }} />
+        <TryAgainButton testID="productPage.reviews.failed.tryAgain" onPressed={() => unwaited('product reviews', () => sections.retryReviews(storeId))} />
+      </View>
+    );
   }
   return (
     <View style={{ alignSelf: 'stretch' }}>

@@ -40,6 +40,17 @@ export const LoadFailedView = observer(function LoadFailedView({
   );
 });
 
+/** The same loading error and "Try Again" in the place of one section of a screen (`${testID}.failed`). */
+export function SectionLoadFailed({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  return (
+    <View testID={`${testID}.failed`} role="alert" style={{ alignItems: 'center', paddingVertical: h(16) }}>
+      <Text style={[ThemeStyles.NORMAL_STYLE, { color: TEXT_GREY, textAlign: 'center' }]}>{RETRY_TEXT}</Text>
+      <View style={{ height: h(12) }} />
+      <TryAgainButton testID={`${testID}.failed.tryAgain`} onPressed={onRetry} />
+    </View>
+  );
+}
+
 /** The wide "Try Again" of a screen whose content could not be loaded. */
 export function TryAgainButton({ testID, onPressed }: { testID: string; onPressed: () => void }) {
   return (

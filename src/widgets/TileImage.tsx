@@ -18,6 +18,11 @@ export function resizerSide(drawn: number | undefined, named: number, pixelRatio
   return Math.ceil(drawn * ratio);
 }
 
+/** The resizer's address of `url` for a picture drawn `drawn` points across on this screen (`named` when not known). */
+export function resizedAtDrawnSize(url: string, drawn: number | undefined, named: number): string {
+  return EnvConfig.resized(url, resizerSide(drawn, named, PixelRatio.get()));
+}
+
 /** The larger side of a box given in points, when the style names both. */
 function boxSide(style: StyleProp<ImageStyle>): number | undefined {
   const { width, height } = StyleSheet.flatten(style) ?? {};
@@ -56,7 +61,7 @@ export function TileImage({
   const failed = hasUrl && failedUrl === url;
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
   if (failed && onFailure === 'empty') return <View testID={testID} style={style as object} {...a11y} />;
-  const source = hasUrl && !failed ? { uri: EnvConfig.resized(url, resizerSide(drawnSize ?? boxSide(style), size, PixelRatio.get())) } : IMG_PLACEHOLDER;
+  const source = hasUrl && !failed ? { uri: resizedAtDrawnSize(url, drawnSize ?? boxSide(style), size) } : IMG_PLACEHOLDER;
   return (
     <Image
       testID={testID}

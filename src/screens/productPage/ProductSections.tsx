@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, PixelRatio, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Path, Svg, SvgUri } from 'react-native-svg';
 
 import { argb } from '@/constants/colors';
@@ -32,8 +32,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { unwaited } from '@/services/unwaited';
-import { RETRY_TEXT } from '@/screens/homeTabViews/homePlaceholders';
-import { TryAgainButton } from '@/screens/LoadFailedView';
+import { SectionLoadFailed } from '@/screens/LoadFailedView';
 import { loginSignUpPopUp } from '@/screens/sellerPage/SellerPage';
 import { AlertWidgets } from '@/widgets/AlertWidgets';
 import { CurvedLineTabIndicatorView } from '@/widgets/CurvedLineTabIndicator';
@@ -45,7 +44,7 @@ import { ProductReviewCard } from '@/widgets/reviewCards/ProductReviewCard';
 import { RatingProgressBar } from '@/widgets/reviewCards/RatingProgressBar';
 import { AMBER, GREY_300 } from '@/widgets/reviewCards/ReviewCardParts';
 import { ShopReviewCard } from '@/widgets/reviewCards/ShopReviewCard';
-import { resizerSide } from '@/widgets/TileImage';
+import { resizedAtDrawnSize } from '@/widgets/TileImage';
 
 const BLUE = argb(0xff007eb2);
 const GREY_400 = '#BDBDBD';
@@ -500,11 +499,7 @@ export const RatingsSection = observer(function RatingsSection({ state }: { stat
   } else {
     // Not loaded is not "no reviews": the failure is said, with a way to ask again.
     content = (
-      <View testID="productPage.reviews.failed" role="alert" style={{ alignItems: 'center', paddingVertical: h(16) }}>
-        <Text style={[ThemeStyles.NORMAL_STYLE, { color: '#6E6E70', textAlign: 'center' }]}>{RETRY_TEXT}</Text>
-        <View style={{ height: h(12) }} />
-        <TryAgainButton testID="productPage.reviews.failed.tryAgain" onPressed={() => unwaited('product reviews', () => sections.retryReviews(storeId))} />
-      </View>
+      <SectionLoadFailed testID="productPage.reviews" onRetry={() => unwaited('product reviews', () => sections.retryReviews(storeId))} />
     );
   }
   return (
@@ -600,7 +595,7 @@ export const AboutSellerSection = observer(function AboutSellerSection({ state }
                 // Through the resizer at the size drawn: a shop's logo file can be far larger than the avatar.
                 <Image
                   testID="productPage.aboutSeller.avatar.picture"
-                  source={{ uri: EnvConfig.resized(avatar.url, resizerSide(size, size, PixelRatio.get())) }}
+                  source={{ uri: resizedAtDrawnSize(avatar.url, size, size) }}
                   style={{ width: size, height: size }}
                   alt=""
                 />

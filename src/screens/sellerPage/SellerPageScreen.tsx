@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   Image,
-  PixelRatio,
   Pressable,
   ScrollView,
   Text,
@@ -38,7 +37,7 @@ import { HtmlView, type HtmlStyleMap } from '@/widgets/HtmlView';
 import { BackArrowIcon } from '@/widgets/icons/PurchaseIcons';
 import { CHAT_SVG, SHARE_SVG } from '@/widgets/pictures/sellerPictures';
 import { ReportSellerPopup } from '@/widgets/ReportSellerPopup';
-import { resizerSide } from '@/widgets/TileImage';
+import { resizedAtDrawnSize } from '@/widgets/TileImage';
 
 const PRIMARY = argb(0xff007eb2);
 const LIGHT_GREY = argb(0xffbdbdbd);
@@ -152,7 +151,7 @@ function SellerLogo({ seller, size }: { seller: SellerGetBySlug; size: number })
         <Image
           testID="sellerPage.logo.picture"
           // Through the resizer at the size drawn: a shop's logo file can be far larger than the circle.
-          source={{ uri: EnvConfig.resized(source.url, resizerSide(size, size, PixelRatio.get())) }}
+          source={{ uri: resizedAtDrawnSize(source.url, size, size) }}
           style={{ width: size, height: size }}
           alt=""
           onError={() => setFailed(true)}

@@ -19,7 +19,8 @@
  * BENCH_APP_DIR times an export already built for APP_PORT, BENCH_DEMO_DIR a
  * demo export already built (`scripts/build-e2e.sh`); BENCH_ONLY=first,home,product
  * runs only those lines (the blank app's always); BENCH_KEEP_REPORTS
- * names a folder that keeps each run's full report and trace.
+ * names a folder that keeps each run's full report and trace (and, with
+ * LANTERN_DEBUG=1, the simulated timelines the figures come from).
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -80,8 +81,11 @@ async function lighthouse(url: string, profileDir: string, keepStorage: boolean,
     fs.mkdirSync(process.env.BENCH_KEEP_REPORTS, { recursive: true });
     const name = `${label}-${Date.now()}`;
     fs.copyFileSync(out, path.join(process.env.BENCH_KEEP_REPORTS, `${name}.json`));
-    const trace = path.join(profileDir, 'report-0.trace.json');
-    if (fs.existsSync(trace)) fs.copyFileSync(trace, path.join(process.env.BENCH_KEEP_REPORTS, `${name}.trace.json`));
+    // The run's trace, and with LANTERN_DEBUG=1 Lighthouse's simulated timelines too.
+    for (const file of fs.readdirSync(profileDir).filter((f) => f.startsWith('report-') && f.endsWith('.trace.json'))) {
+      const kind = file.slice('report-'.length, -'.trace.json'.length).replace(/^0$/, '');
+      fs.copyFileSync(path.join(profileDir, file), path.join(process.env.BENCH_KEEP_REPORTS, `${name}${kind ? `.${kind}` : ''}.trace.json`));
+    }
   }
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as {
     categories: { performance: { score: number } };

@@ -2,12 +2,14 @@
  * Writes the web build's font files: each face of src/widgets/fontFaces.json
  * cut in two WOFF2 files in assets/fonts/web/, by the ranges of
  * src/widgets/webFontRanges.json:
- * - `<face>.woff2`, "main": Basic Latin, Latin-1, Latin Extended-A,
+ * - `<face>.woff2`, "main": Basic Latin, Latin-1 (with ı, Œ and œ),
  *   punctuation, currency and the symbols the app draws; loaded before the
  *   text it draws.
- * - `<face>.ext.woff2`, "ext": Latin Extended-B, IPA and combining marks,
- *   Greek, Cyrillic and Vietnamese; the browser fetches it only when a page
- *   shows one of those characters.
+ * - `<face>.ext.woff2`, "ext": the rest of Latin Extended-A, Latin
+ *   Extended-B, IPA and combining marks, Greek, Cyrillic and Vietnamese; the
+ *   browser fetches it only when a page shows one of those characters (a
+ *   shop or an address written in Polish or Turkish, say), so the cut every
+ *   start waits for stays small.
  * The device builds keep the packages' full TTF files.
  *
  * The text faces are fetched before the first screen draws, so their size is

@@ -1,4 +1,4 @@
-import { INIT_SLICE_MS, initialiseInSlices, installSharedChunkLoading } from '@/runtime/sharedChunk';
+import { fetchedAhead, INIT_SLICE_MS, initialiseInSlices, installSharedChunkLoading } from '@/runtime/sharedChunk';
 
 /** A page whose head names (or not) the shared chunk, and a loader that records and can fail. */
 function page(shared: string | undefined) {
@@ -53,6 +53,36 @@ describe('the shared chunk of the lazy screens', () => {
     expect(p.fetched.slice(2)).toEqual(['/js/shared-b.js', '/js/cart-1.js']);
     await p.chunk('/js/unknown.js');
     expect(p.fetched.slice(4)).toEqual(['/js/shared-c.js', '/js/unknown.js']);
+  });
+
+  it('preloads each file at high priority, at low priority when asked for ahead of need, and a failed one again on its next try', async () => {
+    const p = page(JSON.stringify({ pieces: ['/js/shared-a.js', '/js/shared-b.js'], needs: { 'app-1.js': [0], 'cart-1.js': [0, 1] } }));
+    // A head that keeps the preloads the loader adds, each with the priority it was given.
+    const preloads: string[] = [];
+    const doc = Object.assign(p.doc, {
+      createElement: () => {
+        const attrs: Record<string, string> = {};
+        return { setAttribute: (k: string, v: string) => (attrs[k] = v), remove: () => undefined, attrs } as unknown as HTMLLinkElement;
+      },
+      head: {
+        appendChild: (link: HTMLLinkElement & { attrs: Record<string, string> }) => {
+          preloads.push(`${link.rel} ${link.as} ${link.href} ${link.attrs.fetchpriority}`);
+          return link;
+        },
+      },
+    });
+    installSharedChunkLoading(p.host, doc);
+    await p.chunk('/js/app-1.js');
+    expect(preloads).toEqual(['preload script /js/shared-a.js high', 'preload script /js/app-1.js high']);
+    p.failing.add('/js/cart-1.js');
+    await expect(fetchedAhead(() => p.chunk('/js/cart-1.js'))).rejects.toThrow('no /js/cart-1.js');
+    // The piece already in is not asked for again.
+    expect(preloads.slice(2)).toEqual(['preload script /js/shared-b.js low', 'preload script /js/cart-1.js low']);
+    p.failing.clear();
+    // The shopper opens the cart: the file that failed is fetched again, now for a screen waiting on it.
+    await p.chunk('/js/cart-1.js');
+    expect(preloads.slice(4)).toEqual(['preload script /js/cart-1.js high']);
+    expect(p.fetched).toEqual(['/js/shared-a.js', '/js/app-1.js', '/js/shared-b.js', '/js/cart-1.js', '/js/cart-1.js']);
   });
 
   it('a page that does not name it loads chunks as the bundler made them', async () => {

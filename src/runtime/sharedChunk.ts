@@ -117,14 +117,57 @@ export async function initialiseInSlices(
   await yieldTurn();
 }
 
+/** How many callers are asking for code ahead of need (see `fetchedAhead`). */
+let aheadDepth = 0;
+
+/**
+ * Runs `ask`, and any chunk it asks for is fetched at low priority: code
+ * loaded in idle time for a screen the shopper may open later (a hidden
+ * tab's, the list library), which must not hold up what a screen on show
+ * is fetching. Every other chunk is fetched at high priority: a screen is
+ * waiting for it.
+ */
+export function fetchedAhead<T>(ask: () => T): T {
+  aheadDepth += 1;
+  try {
+    return ask();
+  } finally {
+    aheadDepth -= 1;
+  }
+}
+
+type PageDoc = Pick<Document, 'querySelector'> & Partial<Pick<Document, 'createElement' | 'head'>>;
+
+/**
+ * The bundler's loader adds a plain script tag, which the browser fetches at
+ * low priority, behind every reply and picture already asked for. A preload
+ * of the same address, made just before, fetches it at the priority given;
+ * the script tag then takes that response.
+ */
+function preloadAt(doc: PageDoc | undefined, address: string, priority: 'high' | 'low'): void {
+  const head = doc?.head;
+  if (!head || typeof doc?.createElement !== 'function') return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = address;
+  link.setAttribute('fetchpriority', priority);
+  const done = () => link.remove();
+  link.onload = done;
+  link.onerror = done;
+  head.appendChild(link);
+}
+
 /**
  * Wraps the bundler's chunk loader so each chunk waits for its shared pieces
  * too, then initialises its modules in slices where the page names an order. The loader keeps one load per address and forgets a failed one, so a
- * failure of any is fetched again on the next try.
+ * failure of any is fetched again on the next try. Each file is fetched at
+ * high priority, or at low priority when asked for ahead of need
+ * (`fetchedAhead`).
  */
 export function installSharedChunkLoading(
   host: LoaderHost = globalThis as unknown as LoaderHost,
-  doc: Pick<Document, 'querySelector'> | undefined = typeof document === 'undefined' ? undefined : document,
+  doc: PageDoc | undefined = typeof document === 'undefined' ? undefined : document,
 ): boolean {
   const prefix = typeof host.__METRO_GLOBAL_PREFIX__ === 'string' ? host.__METRO_GLOBAL_PREFIX__ : '';
   const key = `${prefix}__loadBundleAsync`;
@@ -132,9 +175,22 @@ export function installSharedChunkLoading(
   const needs = deferredSharedChunk(doc);
   if (typeof load !== 'function' || needs === undefined) return false;
   const requireModule = host[`${prefix}__r`] as ((id: number) => unknown) | undefined;
+  // The addresses asked for so far: a file once fetched (or on its way) is not preloaded again.
+  const asked = new Set<string>();
+  const fetch = (address: string, priority: 'high' | 'low') => {
+    if (!asked.has(address)) {
+      asked.add(address);
+      preloadAt(doc, address, priority);
+    }
+    const loading = load(address);
+    // A failed file is fetched anew on the next try, at that try's priority.
+    loading.catch(() => asked.delete(address));
+    return loading;
+  };
   const withShared: LoadBundle = (path) => {
+    const priority = aheadDepth > 0 ? 'low' : 'high';
     const shared = needs(path).filter((p) => p !== path);
-    const loaded = Promise.all([...shared.map((p) => load(p)), load(path)]);
+    const loaded = Promise.all([...shared.map((p) => fetch(p, priority)), fetch(path, priority)]);
     const order = typeof requireModule === 'function' ? needs.initOrder?.(path) : undefined;
     return order ? loaded.then(() => initialiseInSlices(order, requireModule as (id: number) => unknown)) : loaded.then(() => undefined);
   };

@@ -6,6 +6,7 @@ import { Constant } from '@/constants/Constant';
 import type { ProductPageState } from '@/controllers/ProductPageState';
 import { unwaited } from '@/services/unwaited';
 import { idleTurn } from '@/runtime/frames';
+import { fetchedAhead } from '@/runtime/sharedChunk';
 import { Nav } from '@/runtime/Nav';
 import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
@@ -75,7 +76,10 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
   const passes = useLaterPasses(3, useScreenShown());
   // The screens a product leads on to (its shop, its reviews, a listing) draw lists: that code
   // comes in the idle time once the page is built, not only when one of them is tapped.
-  useEffect(() => (passes >= 3 ? idleTurn(() => void loadFlashList().catch(() => undefined)) : undefined), [passes]);
+  useEffect(
+    () => (passes >= 3 ? idleTurn(() => void fetchedAhead(loadFlashList).catch(() => undefined)) : undefined),
+    [passes],
+  );
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const viewHeight = useRef(0);

@@ -243,6 +243,30 @@ describe('the shell', () => {
     expect(screen.getByTestId('root.Profile')).toBeVisible();
   });
 
+  it('holds the hidden tabs while a screen is open over the shown tab or the shell, and draws them once back on a tab', async () => {
+    const home = registerHome();
+    await startShell();
+    // A product opened from a link lands on Home's stack before the feed is in.
+    await run(() => Nav.push('Details'));
+    await run(() => runInAction(() => (home.feedSettled = true)));
+    for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home']);
+
+    await run(() => back());
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+
+    // Over the whole shell, the same.
+    await run(() => Nav.pushOverShell('Details'));
+    for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite']);
+    await run(() => back());
+    await idleTurnPasses();
+    await idleTurnPasses();
+    expect(drawnRoots()).toEqual(['Home', 'Favourite', 'Cart', 'Profile']);
+    expect(mounts).toEqual({ Home: 1, Favourite: 1, Cart: 1, Profile: 1 });
+  });
+
   it("draws the hidden tabs all the same when Home's feed never answers", async () => {
     registerHome();
     await startShell();

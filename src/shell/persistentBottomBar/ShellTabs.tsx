@@ -11,6 +11,7 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { idleTurn } from '@/runtime/frames';
+import { fetchedAhead } from '@/runtime/sharedChunk';
 import type { TabKey } from '@/runtime/Nav';
 import { ScreenShownContext, useScreenShown } from '@/widgets/ScreenShown';
 import { SlotDrawnContext } from './slotDrawing';
@@ -49,9 +50,9 @@ type Props = DefaultNavigatorOptions<
  * by itself.
  *
  * A slot draws its first screen the first time it shows, in that same
- * render; one never shown yet draws it once `drawHiddenWhenIdle` holds, one
- * slot per idle turn, at low priority (a tap on the bar goes first), so a
- * tab opened later shows at once. A slot whose code does not come then is
+ * render; one never shown yet draws it once `drawHiddenWhenIdle` holds and
+ * the shopper is on a tab's first screen, one slot per idle turn, at low priority (a tap on
+ * the bar goes first), so a tab opened later shows at once. A slot whose code does not come then is
  * passed over until it shows. Drawn, a slot stays drawn.
  */
 function ShellTabsNavigator({
@@ -81,13 +82,19 @@ function ShellTabsNavigator({
   const nextHidden = state.routes.find(
     (route) => route.name !== shownTab && !drawn.has(route.name) && !passedOver.has(route.name),
   )?.name as TabKey | undefined;
+  // A screen opened over the shown tab's first screen (a product from a link,
+  // say) or over the whole shell fetches and draws its own first screenful:
+  // the hidden tabs, their code and the requests their screens start wait
+  // until the shopper is back on a tab's first screen.
+  const shownStack = state.routes.find((route) => route.name === shownTab)?.state as { index?: number } | undefined;
+  const drawHidden = drawHiddenWhenIdle && shellShown && (shownStack?.index ?? 0) === 0;
   useEffect(() => {
-    if (!drawHiddenWhenIdle || nextHidden === undefined) return undefined;
+    if (!drawHidden || nextHidden === undefined) return undefined;
     let live = true;
     // The next turn is asked for once this slot's drawing is committed.
     const draw = () => startTransition(() => setDrawn((had) => new Set(had).add(nextHidden)));
     let cancelTurn = idleTurn(() => {
-      const code = loadSlotCode?.(nextHidden);
+      const code = fetchedAhead(() => loadSlotCode?.(nextHidden));
       if (!code) {
         draw();
         return;
@@ -106,7 +113,7 @@ function ShellTabsNavigator({
       live = false;
       cancelTurn();
     };
-  }, [drawHiddenWhenIdle, nextHidden, loadSlotCode]);
+  }, [drawHidden, nextHidden, loadSlotCode]);
   return (
     <NavigationContent>
       <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>

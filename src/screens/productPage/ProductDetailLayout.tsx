@@ -56,13 +56,20 @@ export function openSellerPage(state: ProductPageState): void {
 }
 
 /**
- * The pass each slot from 15 on is built in: the purchase controls under the options first, then the
- * sections under the buttons in two steps. Each pass is a task of its own after the one before.
+ * The pass each slot from 14 on is built in: the options under the seller and rating lines first,
+ * then the purchase controls, then the sections under the buttons in two steps. Each pass is a task
+ * of its own after the one before. So the first pass, which the gallery's first picture and the
+ * price wait for, draws no more than the picture, the title, the prices and the two lines under them.
  */
 function slotPass(n: number): number {
-  if (n <= 22) return 1;
-  return n <= 26 ? 2 : 3;
+  if (n <= 13) return 0;
+  if (n === 14) return 1;
+  if (n <= 22) return 2;
+  return n <= 26 ? 3 : 4;
 }
+
+/** Passes after the first drawing (see slotPass). */
+const LATER_PASSES = 4;
 
 /**
  * The page body: one scroll view of 32 slots in a fixed order. The slots the
@@ -73,11 +80,11 @@ function slotPass(n: number): number {
  */
 export const ProductDetailLayout = observer(function ProductDetailLayout({ state }: { state: ProductPageState }) {
   // A screen opened over the page (the shop, the photos) is drawn first; the rest of the page waits.
-  const passes = useLaterPasses(3, useScreenShown());
+  const passes = useLaterPasses(LATER_PASSES, useScreenShown());
   // The screens a product leads on to (its shop, its reviews, a listing) draw lists: that code
   // comes in the idle time once the page is built, not only when one of them is tapped.
   useEffect(
-    () => (passes >= 3 ? idleTurn(() => void fetchedAhead(loadFlashList).catch(() => undefined)) : undefined),
+    () => (passes >= LATER_PASSES ? idleTurn(() => void fetchedAhead(loadFlashList).catch(() => undefined)) : undefined),
     [passes],
   );
   const scroll = useRef<ScrollView>(null);
@@ -107,7 +114,11 @@ export const ProductDetailLayout = observer(function ProductDetailLayout({ state
     <View key={11} style={{ height: sh(0.01) }} />,
     <View key={12} style={{ height: 1, backgroundColor: '#E0E0E0' }} />,
     <View key={13} style={{ height: sh(0.01) }} />,
-    product.type === 'configurable' && product.productOptions ? <OptionsArea key={14} state={state} /> : empty(14),
+    passes >= slotPass(14) && product.type === 'configurable' && product.productOptions ? (
+      <OptionsArea key={14} state={state} />
+    ) : (
+      empty(14)
+    ),
   ];
   const filled: Record<number, React.ReactNode> = {
     15: <ShippingRow key={15} state={state} />,

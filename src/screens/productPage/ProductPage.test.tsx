@@ -231,7 +231,7 @@ describe('the gallery', () => {
 });
 
 describe('the page body', () => {
-  it('draws the first screenful first, then the purchase controls, then the sections under the buttons, each in its slot', async () => {
+  it('draws the gallery and the price lines first, then the options, the purchase controls and the sections under the buttons, each in its slot', async () => {
     // The lower rows ask the back end for their products; those answers do not matter here.
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
     const state = stateFor(productJson());
@@ -241,21 +241,25 @@ describe('the page body', () => {
       act(async () => {
         jest.advanceTimersByTime(1);
       });
-    // [the gallery, the buttons, the delivery section]: drawn, or their slots kept empty.
+    // [the gallery, the options, the buttons, the delivery section]: drawn, or their slots kept empty.
     const drawn = () => [
       screen.queryByTestId('productPage.gallery') !== null,
+      screen.queryByTestId('productPage.options.0.title') !== null,
       screen.queryByRole('button', { name: /add to cart/i }) !== null,
       screen.queryByTestId('productPage.delivery.rule') !== null,
     ];
-    expect(drawn()).toEqual([true, false, false]);
+    expect(drawn()).toEqual([true, false, false, false]);
+    expect(screen.getByTestId('productPage.slot.14')).toBeTruthy();
+    await nextPass();
+    expect(drawn()).toEqual([true, true, false, false]);
     expect(screen.getByTestId('productPage.slot.21')).toBeTruthy();
     await nextPass();
-    expect(drawn()).toEqual([true, true, false]);
+    expect(drawn()).toEqual([true, true, true, false]);
     expect(screen.getByTestId('productPage.slot.27')).toBeTruthy();
     await nextPass();
     await nextPass();
     jest.useRealTimers();
-    expect(drawn()).toEqual([true, true, true]);
+    expect(drawn()).toEqual([true, true, true, true]);
     expect(screen.queryByTestId('productPage.slot.27')).toBeNull();
   });
 });
@@ -276,7 +280,7 @@ describe('the page body, covered', () => {
     });
     expect(screen.queryByRole('button', { name: /add to cart/i })).toBeNull();
     await screen.rerender(page(true));
-    for (let i = 0; i < 3; i++)
+    for (let i = 0; i < 4; i++)
       await act(async () => {
         jest.advanceTimersByTime(1);
       });

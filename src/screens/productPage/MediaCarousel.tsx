@@ -7,6 +7,7 @@ import { argb } from '@/constants/colors';
 import type { ProductPageState } from '@/controllers/ProductPageState';
 import { counterText, slideKind, storeDomain, type SlideKind } from '@/controllers/ProductPageRules';
 import type { MediaGallery } from '@/models/catalogue/SellerProduct';
+import { idleTurn } from '@/runtime/frames';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
@@ -180,12 +181,18 @@ export const MediaCarousel = observer(function MediaCarousel({ state }: { state:
   const topGap = Platform.OS === 'ios' ? sh(0.109) : sh(0.1);
   // Only the slide showing, the ones beside it and those shown before ask for their pictures, so
   // the later ones (the video's large thumbnail last) do not hold up the first picture. The
-  // neighbours of the first one wait until its picture is in (or failed), or the shopper moves on:
-  // a neighbour's large picture would otherwise share the line with the one being looked at.
+  // neighbours of the first one wait until its picture is in (or failed) and the page has an idle
+  // moment, or the shopper moves on: a neighbour's large picture (the video's thumbnail is hundreds
+  // of KiB) would otherwise share the line with the picture being looked at and with the page's own
+  // requests still going out as it is built.
   const reached = useRef(new Set<number>()).current;
   const [firstSettled, setFirstSettled] = useState(false);
   const opened = useRef(state.carouselIndex).current;
-  const onSettled = useCallback(() => setFirstSettled(true), []);
+  const settling = useRef<(() => void) | undefined>(undefined);
+  const onSettled = useCallback(() => {
+    settling.current ??= idleTurn(() => setFirstSettled(true));
+  }, []);
+  useEffect(() => () => settling.current?.(), []);
   const near = firstSettled || state.carouselIndex !== opened ? 1 : 0;
   for (let i = state.carouselIndex - near; i <= state.carouselIndex + near; i++) reached.add(i);
   return (

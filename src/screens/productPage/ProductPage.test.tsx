@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Constant } from '@/constants/Constant';
 import { ProductPageState } from '@/controllers/ProductPageState';
 import { SellerProduct } from '@/models/catalogue/SellerProduct';
+import { IDLE_TURN_FALLBACK_MS } from '@/runtime/frames';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { EnvConfig } from '@/services/EnvConfig';
@@ -178,8 +179,9 @@ describe('the gallery', () => {
   });
 
   it.each(['load', 'error'])(
-    'asks for the first picture alone, its neighbour once it has come in or failed (%s)',
+    'asks for the first picture alone, its neighbour once it has come in or failed (%s) and the page is idle',
     async (outcome) => {
+      jest.useFakeTimers();
       const state = stateFor(productJson({ images: 6 }));
       await render(<MediaCarousel state={state} />);
       // A picture asked for: drawn, or drawn as failed.
@@ -188,6 +190,12 @@ describe('the gallery', () => {
       const pictured = () => [0, 1, 2].filter((i) => asked(i) !== null);
       expect(pictured()).toEqual([0]);
       await fireEvent(screen.getByTestId('productPage.gallery.slide.0.image'), outcome);
+      expect(pictured()).toEqual([0]);
+      // The page's idle turn (a timer here: the test's page has no idle callback).
+      await act(async () => {
+        jest.advanceTimersByTime(IDLE_TURN_FALLBACK_MS);
+      });
+      jest.useRealTimers();
       expect(pictured()).toEqual([0, 1]);
     },
   );
@@ -202,10 +210,15 @@ describe('the gallery', () => {
   });
 
   it('asks for the pictures of the slides beside the one showing only, and keeps those it has shown', async () => {
+    jest.useFakeTimers();
     const state = stateFor(productJson({ images: 6 }));
     await render(<MediaCarousel state={state} />);
     const pictured = () => [0, 1, 2, 3, 4, 5].filter((i) => screen.queryByTestId(`productPage.gallery.slide.${i}.image`) !== null);
     await fireEvent(screen.getByTestId('productPage.gallery.slide.0.image'), 'load');
+    await act(async () => {
+      jest.advanceTimersByTime(IDLE_TURN_FALLBACK_MS);
+    });
+    jest.useRealTimers();
     expect(pictured()).toEqual([0, 1]);
     // Every slide keeps its place and its button, drawn or not.
     expect(screen.getByTestId('productPage.gallery.slide.5')).toHaveAccessibleName('Open photo 6');

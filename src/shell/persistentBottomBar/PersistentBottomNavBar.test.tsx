@@ -245,12 +245,15 @@ describe('the shell', () => {
 
   it('holds the hidden tabs while a screen is open over the shown tab or the shell, and draws them once back on a tab', async () => {
     const home = registerHome();
+    Constant.quoteCount = 3;
     await startShell();
     // A product opened from a link lands on Home's stack before the feed is in.
     await run(() => Nav.push('Details'));
     await run(() => runInAction(() => (home.feedSettled = true)));
     for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
     expect(drawnRoots()).toEqual(['Home']);
+    // The cart controller came all the same: the bar counts the cart.
+    expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
 
     await run(() => back());
     await idleTurnPasses();

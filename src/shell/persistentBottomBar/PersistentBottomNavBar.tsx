@@ -2,13 +2,17 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
+import { loadAppCart } from '@/controllers/appCart';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { createConnectivity } from '@/platform/connectivity';
 import type { ConnectivityService } from '@/platform/ConnectivityPort';
 import { installShellBackHandler } from '@/runtime/back';
+import { idleTurn } from '@/runtime/frames';
+import { debugLog } from '@/runtime/log';
 import { TAB_KEYS, type TabKey } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
+import { fetchedAhead } from '@/runtime/sharedChunk';
 import { useController } from '@/runtime/useController';
 import { shownCartController } from '@/services/CartControllerSeat';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
@@ -82,6 +86,12 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar()
   const nav = useController(BottomNavController, () => new BottomNavController(), { scope: 'app' });
   const [state] = useState(() => new PersistentBottomNavBarState(connectivityFactory()));
   const homeSettled = useHomeSettled();
+  // The badge counts the cart as soon as Home is in, even while a screen opened over Home keeps
+  // the hidden tabs from drawing: the cart controller comes in its own idle turn.
+  useEffect(() => {
+    if (!homeSettled) return undefined;
+    return idleTurn(() => void fetchedAhead(loadAppCart).catch((err: unknown) => debugLog('cart code failed to load', err)));
+  }, [homeSettled]);
   useEffect(() => {
     state.start();
     const removeBackRules = installShellBackHandler(() => nav.onBack());

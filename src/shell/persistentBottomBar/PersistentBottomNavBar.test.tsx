@@ -16,6 +16,7 @@ import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { setScreenSize } from '@/runtime/sizes';
 import { NavigationFrame } from '@/shell/navigation/NavigationFrame';
+import * as listCode from '@/widgets/lazyFlashList';
 import { BottomBar } from './BottomBar';
 import { HIDDEN_TABS_LATEST_MS, setConnectivityFactory } from './PersistentBottomNavBar';
 
@@ -246,14 +247,18 @@ describe('the shell', () => {
   it('holds the hidden tabs while a screen is open over the shown tab or the shell, and draws them once back on a tab', async () => {
     const home = registerHome();
     Constant.quoteCount = 3;
+    const listLoads = jest.spyOn(listCode, 'loadFlashList');
     await startShell();
     // A product opened from a link lands on Home's stack before the feed is in.
     await run(() => Nav.push('Details'));
     await run(() => runInAction(() => (home.feedSettled = true)));
     for (let turn = 0; turn < 3; turn += 1) await idleTurnPasses();
     expect(drawnRoots()).toEqual(['Home']);
-    // The cart controller came all the same: the bar counts the cart.
+    // The cart controller came all the same: the bar counts the cart. So did the list code the
+    // screens opened from there draw with.
     expect(screen.getByTestId('tabbar.CartKey.badge')).toHaveTextContent('3');
+    expect(listLoads).toHaveBeenCalled();
+    listLoads.mockRestore();
 
     await run(() => back());
     await idleTurnPasses();

@@ -16,6 +16,7 @@ import { fetchedAhead } from '@/runtime/sharedChunk';
 import { useController } from '@/runtime/useController';
 import { shownCartController } from '@/services/CartControllerSeat';
 import { NoInternetScreen } from '@/screens/NoInternetScreen';
+import { loadFlashList } from '@/widgets/lazyFlashList';
 import { BottomBar } from './BottomBar';
 import { PersistentBottomNavBarState } from './PersistentBottomNavBarState';
 import { ShellTabs } from './ShellTabs';
@@ -86,11 +87,15 @@ export const PersistentBottomNavBar = observer(function PersistentBottomNavBar()
   const nav = useController(BottomNavController, () => new BottomNavController(), { scope: 'app' });
   const [state] = useState(() => new PersistentBottomNavBarState(connectivityFactory()));
   const homeSettled = useHomeSettled();
-  // The badge counts the cart as soon as Home is in, even while a screen opened over Home keeps
-  // the hidden tabs from drawing: the cart controller comes in its own idle turn.
+  // Once Home is in, even while a screen opened over Home keeps the hidden tabs from drawing, an
+  // idle turn brings the cart controller (the badge counts the cart) and the list code (the
+  // screens a product leads on to, its shop first, draw lists).
   useEffect(() => {
     if (!homeSettled) return undefined;
-    return idleTurn(() => void fetchedAhead(loadAppCart).catch((err: unknown) => debugLog('cart code failed to load', err)));
+    return idleTurn(() => {
+      void fetchedAhead(loadAppCart).catch((err: unknown) => debugLog('cart code failed to load', err));
+      void fetchedAhead(loadFlashList).catch((err: unknown) => debugLog('list code failed to load', err));
+    });
   }, [homeSettled]);
   useEffect(() => {
     state.start();

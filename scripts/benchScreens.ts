@@ -107,8 +107,9 @@ async function productToFollow(browser: Browser, backend: SampleBackend): Promis
 
 /** Prints the two figures (medians of RUNS fresh pages each). */
 export async function screenOpenFigures(): Promise<void> {
-  const out = path.join(benchDir, 'app-web-e2e');
-  exportApp({ kind: 'e2e', platform: 'web', outDir: out });
+  // BENCH_SCREENS_DIR times an end-to-end export already built (another revision's, say).
+  const out = process.env.BENCH_SCREENS_DIR ? path.resolve(process.env.BENCH_SCREENS_DIR) : path.join(benchDir, 'app-web-e2e');
+  if (!process.env.BENCH_SCREENS_DIR) exportApp({ kind: 'e2e', platform: 'web', outDir: out });
   const backend = await startSampleBackend({ port: 0, staticDir: out });
   const browser = await launchChromium();
   try {

@@ -55,7 +55,7 @@ describe('the shared chunk of the lazy screens', () => {
     expect(p.fetched.slice(4)).toEqual(['/js/shared-c.js', '/js/unknown.js']);
   });
 
-  it('preloads each file at high priority, at low priority when asked for ahead of need, and a failed one again on its next try', async () => {
+  it('preloads each file at high priority, at low priority when asked for ahead of need, and a failed one again on its next try; not one the page preloads', async () => {
     const p = page(JSON.stringify({ pieces: ['/js/shared-a.js', '/js/shared-b.js'], needs: { 'app-1.js': [0], 'cart-1.js': [0, 1] } }));
     // A head that keeps the preloads the loader adds, each with the priority it was given.
     const preloads: string[] = [];
@@ -71,17 +71,21 @@ describe('the shared chunk of the lazy screens', () => {
         },
       },
     });
+    // The page preloads the first screen's piece itself.
+    const pageQuery = p.doc.querySelector.bind(p.doc);
+    doc.querySelector = ((selector: string) =>
+      selector === 'link[rel="preload"][href="/js/shared-a.js"]' ? ({} as Element) : pageQuery(selector)) as typeof doc.querySelector;
     installSharedChunkLoading(p.host, doc);
     await p.chunk('/js/app-1.js');
-    expect(preloads).toEqual(['preload script /js/shared-a.js high', 'preload script /js/app-1.js high']);
+    expect(preloads).toEqual(['preload script /js/app-1.js high']);
     p.failing.add('/js/cart-1.js');
     await expect(fetchedAhead(() => p.chunk('/js/cart-1.js'))).rejects.toThrow('no /js/cart-1.js');
     // The piece already in is not asked for again.
-    expect(preloads.slice(2)).toEqual(['preload script /js/shared-b.js low', 'preload script /js/cart-1.js low']);
+    expect(preloads.slice(1)).toEqual(['preload script /js/shared-b.js low', 'preload script /js/cart-1.js low']);
     p.failing.clear();
     // The shopper opens the cart: the file that failed is fetched again, now for a screen waiting on it.
     await p.chunk('/js/cart-1.js');
-    expect(preloads.slice(4)).toEqual(['preload script /js/cart-1.js high']);
+    expect(preloads.slice(3)).toEqual(['preload script /js/cart-1.js high']);
     expect(p.fetched).toEqual(['/js/shared-a.js', '/js/app-1.js', '/js/shared-b.js', '/js/cart-1.js', '/js/cart-1.js']);
   });
 

@@ -147,6 +147,8 @@ type PageDoc = Pick<Document, 'querySelector'> & Partial<Pick<Document, 'createE
 function preloadAt(doc: PageDoc | undefined, address: string, priority: 'high' | 'low'): void {
   const head = doc?.head;
   if (!head || typeof doc?.createElement !== 'function') return;
+  // The page itself preloads the first screen's files (index.html): those are on their way already.
+  if (doc.querySelector(`link[rel="preload"][href="${address}"]`)) return;
   const link = doc.createElement('link');
   link.rel = 'preload';
   link.as = 'script';

@@ -60,7 +60,9 @@ describe('e-mail sign-in', () => {
     // "Logging in" ends at the request's deadline.
     ['a reply that never comes', { delayMs: 60_000, json: {} }, /^The connection has timed out, Please try again!$/, 'absent'],
   ])('%s closes the dialog, shows why and gives no session', async (_what, reply, message, result) => {
-    shortDeadlineFor(['/mobile-login']);
+    // Only the reply that never comes gets the short deadline: on a busy machine an ordinary
+    // reply may take longer than it, and would read as a time-out.
+    if (reply && 'delayMs' in reply) shortDeadlineFor(['/mobile-login']);
     if (reply) backend.script({ method: 'POST', path: '/api/v1/customers/mobile-login', ...reply });
     const login = await new AuthServices().signInWithEmailPassword(undefined, ANNA.email, 'wrong');
     expect(loadingTexts()).toEqual([]);

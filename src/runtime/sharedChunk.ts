@@ -179,7 +179,7 @@ export function installSharedChunkLoading(
   const requireModule = host[`${prefix}__r`] as ((id: number) => unknown) | undefined;
   // The addresses asked for so far: a file once fetched (or on its way) is not preloaded again.
   const asked = new Set<string>();
-  const fetch = (address: string, priority: 'high' | 'low') => {
+  const fetchFile = (address: string, priority: 'high' | 'low') => {
     if (!asked.has(address)) {
       asked.add(address);
       preloadAt(doc, address, priority);
@@ -192,7 +192,7 @@ export function installSharedChunkLoading(
   const withShared: LoadBundle = (path) => {
     const priority = aheadDepth > 0 ? 'low' : 'high';
     const shared = needs(path).filter((p) => p !== path);
-    const loaded = Promise.all([...shared.map((p) => fetch(p, priority)), fetch(path, priority)]);
+    const loaded = Promise.all([...shared.map((p) => fetchFile(p, priority)), fetchFile(path, priority)]);
     const order = typeof requireModule === 'function' ? needs.initOrder?.(path) : undefined;
     return order ? loaded.then(() => initialiseInSlices(order, requireModule as (id: number) => unknown)) : loaded.then(() => undefined);
   };

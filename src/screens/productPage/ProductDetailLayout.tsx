@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import type { ProductPageState } from '@/controllers/ProductPageState';
 import { unwaited } from '@/services/unwaited';
-import { idleTurn } from '@/runtime/frames';
-import { fetchedAhead } from '@/runtime/sharedChunk';
 import { Nav } from '@/runtime/Nav';
 import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
@@ -32,7 +30,6 @@ import {
 } from '@/screens/productPage/ProductSections';
 import { SellerProductsRow, SimilarProductsRow } from '@/screens/productPage/RelatedProductRows';
 import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSaveLine } from '@/screens/productPage/PriceBlock';
-import { loadFlashList } from '@/widgets/lazyFlashList';
 import { useLaterPasses } from '@/widgets/useLaterPasses';
 import { useScreenShown } from '@/widgets/ScreenShown';
 
@@ -81,12 +78,6 @@ const LATER_PASSES = 4;
 export const ProductDetailLayout = observer(function ProductDetailLayout({ state }: { state: ProductPageState }) {
   // A screen opened over the page (the shop, the photos) is drawn first; the rest of the page waits.
   const passes = useLaterPasses(LATER_PASSES, useScreenShown());
-  // The screens a product leads on to (its shop, its reviews, a listing) draw lists: that code
-  // comes in the idle time once the page is built, not only when one of them is tapped.
-  useEffect(
-    () => (passes >= LATER_PASSES ? idleTurn(() => void fetchedAhead(loadFlashList).catch(() => undefined)) : undefined),
-    [passes],
-  );
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);
   const viewHeight = useRef(0);

@@ -68,22 +68,40 @@ describe('paging the deals', () => {
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
-  it('shows a refusal’s status code and then that deals are coming', async () => {
-    backend.script({ method: 'GET', path: DEALS, status: 503, json: { message: 'down' } });
+  it.each([
+    // A server error is a failed load: the page says so instead of announcing that deals are coming.
+    [503, true],
+    [500, true],
+    // The back end's own refusal of the request is its answer: no deals to show.
+    [404, false],
+  ])('shows a refusal’s status code; a %i leaves a failed first page: %s', async (status, failed) => {
+    backend.script({ method: 'GET', path: DEALS, status, json: { message: 'down' } });
     const state = await opened();
     expect(state.dealsList).toEqual([]);
     expect([state.page, state.lastPage]).toEqual([1, 0]);
-    expect(Bars.current).toMatchObject({ kind: 'error', message: '503' });
+    expect(Bars.current).toMatchObject({ kind: 'error', message: String(status) });
+    expect([state.firstLoadFailed, state.firstLoad.offline]).toEqual([failed, false]);
   });
 
-  it('without a connection: the exception’s text on a first page; a failed footer on a further one, asked again next time', async () => {
+  it('"Try Again" after a failed first page loads page 1 again and shows its deals', async () => {
+    backend.script({ method: 'GET', path: DEALS, status: 200, text: '<html>oops</html>' });
+    const state = await opened();
+    expect(state.firstLoadFailed).toBe(true);
+    state.retry();
+    await when(() => !state.isLoadingFirst && state.firstLoad.phase === 'done', { timeout: 5000 });
+    expect([state.firstLoadFailed, state.dealsList.length, state.page]).toEqual([false, 2, 2]);
+    expect(pagesAsked()).toEqual(['1', '1']);
+  });
+
+  it('without a connection: a first page that failed offline, said by the page; a failed footer on a further one, asked again next time', async () => {
     let first: _AllDealsState | undefined;
     await unreachable(async () => {
       first = await opened();
     });
     expect(first!.isLoadingFirst).toBe(false);
     expect(first!.dealsList).toEqual([]);
-    expect(Bars.current).toMatchObject({ kind: 'error', message: 'No Internet, please connect to a network' });
+    expect([first!.firstLoadFailed, first!.firstLoad.offline]).toEqual([true, true]);
+    expect(Bars.current).toBeNull();
 
     const state = await opened();
     await unreachable(() => state.onLoadMore());

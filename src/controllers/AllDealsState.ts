@@ -10,10 +10,12 @@ import { askExit, askLeave, errorText, loadMoreDeals } from '@/controllers/deals
 import { AllDealsModel, type DealsItem } from '@/models/catalogue/AllDealsModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
+import { ReplyRefusedError } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { ShownPageState } from '@/controllers/ShownPageState';
 
@@ -49,6 +51,8 @@ export class _AllDealsState extends ShownPageState {
   readonly scaffoldKey = new ScaffoldKey();
   /** The last load ended with an exception (its flag is down; the list reports it failed). */
   lastLoadFailed = false;
+  /** How the first page's load ended: one that failed is said as such, not as a marketplace without deals. */
+  readonly firstLoad = new LoadStatus();
 
   readonly bottomNavController: BottomNavController;
 
@@ -80,6 +84,16 @@ export class _AllDealsState extends ShownPageState {
     this.markClosed();
   }
 
+  /** The first page could not be loaded: the page says so and offers "Try Again". */
+  get firstLoadFailed(): boolean {
+    return this.firstLoad.failed && this.dealsList.length === 0;
+  }
+
+  /** "Try Again" after the first page failed: the deals from their first page. */
+  retry(): void {
+    void this.fetchAllDeals(true);
+  }
+
   /**
    * Loads one page of deals (`refresh`: again from page 1). A page that
    * brings no deals leaves the counters, so the next scroll asks it again;
@@ -89,6 +103,7 @@ export class _AllDealsState extends ShownPageState {
   async fetchAllDeals(refresh: boolean): Promise<void> {
     if (this.loading) return;
     this.lastLoadFailed = false;
+    const ticket = refresh ? this.firstLoad.start() : undefined;
     this.setState(() => {
       if (refresh) {
         this.isLoadingFirst = true;
@@ -102,6 +117,7 @@ export class _AllDealsState extends ShownPageState {
     try {
       const reply = await RestfulAPI.fetchAllDeals(this.page);
       runInAction(() => (this.allDealsModel = reply));
+      if (ticket !== undefined) this.firstLoad.succeed(ticket);
       const list = reply.data?.data;
       if (!list || list.length === 0) return;
       const last = reply.data?.lastPage ?? 0;
@@ -113,7 +129,10 @@ export class _AllDealsState extends ShownPageState {
     } catch (err) {
       this.lastLoadFailed = true;
       debugLog('all deals: page failed', err);
-      this.setState(() => AlertWidgets.showErrorBar(errorText(err)));
+      if (ticket !== undefined) this.firstLoad.fail(err, ticket);
+      // A server error's status is in the bar already; a first page that failed is said by the page itself.
+      if (ticket === undefined && !(err instanceof ReplyRefusedError))
+        this.setState(() => AlertWidgets.showErrorBar(errorText(err)));
     } finally {
       this.setState(() => {
         if (refresh) this.isLoadingFirst = false;

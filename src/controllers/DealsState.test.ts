@@ -167,7 +167,33 @@ describe('a load that fails', () => {
     });
     expect(state!.isLoading).toBe(false);
     expect(state!.promotionProducts).toEqual([]);
+    expect([state!.promotionFailed, state!.promotionLoad.offline]).toEqual([true, true]);
     expect(Bars.current).toMatchObject({ kind: 'error', message: 'No Internet, please connect to a network' });
+  });
+
+  it.each([
+    ['a server error', { status: 500, text: '<h1>500</h1>' }],
+    ['a server error in JSON', { status: 503, json: { message: 'down' } }],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }],
+    ['JSON of another shape', { status: 200, json: ['unexpected'] }],
+  ] as const)('tells a promotion that fails with %s from one without products; "Try Again" loads the page again', async (_label, reply) => {
+    backend.script({ method: 'GET', path: '/api/promotions/summer-sale/products', ...reply });
+    const state = await opened();
+    expect([state.promotionFailed, state.promotionLoad.offline, state.isLoading]).toEqual([true, false, false]);
+    const before = backend.log().length;
+    state.reload();
+    await when(() => !state.isLoading, { timeout: 5000 });
+    expect(state.promotionFailed).toBe(false);
+    expect(state.promotionProducts.length).toBeGreaterThan(0);
+    // The page loads again as a new visit would: its three requests once more.
+    const again = backend.log().slice(before).map((e) => e.path);
+    expect(again.filter((p) => p !== FAVOURITE_SEARCH).sort()).toEqual(['/api/promotions/summer-sale/products', MOST_REVIEWED, WIDGETS].sort());
+  });
+
+  it('takes a promotion the back end does not know for one without products, not a failure', async () => {
+    const state = await opened({ slug: 'no-such-promotion' });
+    expect(backend.last('/api/promotions/no-such-promotion/products')).toBeDefined();
+    expect([state.promotionFailed, state.promotionProducts.length]).toEqual([false, 0]);
   });
 
   it('shows the products of a promotion whose end cannot be read, without a countdown', async () => {

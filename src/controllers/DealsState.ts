@@ -17,6 +17,7 @@ import type { MostReviewedProductsModel } from '@/models/catalogue/MostReviewedP
 import type { PromotionProductsBySlugDatum, PromotionsBySlugModel } from '@/models/catalogue/PromotionsBySlugModel';
 import type { Collection, WidgetByMultiSlug } from '@/models/content/WidgetByMultiSlug';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
@@ -75,6 +76,8 @@ export class _DealsState extends ShownPageState {
   countdownSeconds = 0;
   /** [month, year modulo 100] of the promotion's end. */
   endMonthYear: number[] = [];
+  /** How the promotion's own load ended: a failed one is said as such, not as a promotion without deals. */
+  readonly promotionLoad = new LoadStatus();
 
   readonly homeProductsController: HomeProductsController;
   readonly productsDetailController: ProductsDetailController;
@@ -107,10 +110,25 @@ export class _DealsState extends ShownPageState {
   /** Starts the three loads together, once (a second call only marks the page shown). */
   initState(): void {
     if (!this.markShown()) return;
+    this.loadPage();
+  }
+
+  /** "Try Again" after the promotion could not be loaded: the page loads again as a new visit would. */
+  reload(): void {
+    if (this.isLoading) return;
+    this.loadPage();
+  }
+
+  private loadPage(): void {
     const { slug } = this.params;
     void this.fetchProductByCategoryId(slug);
     void this.fetchMostReviewedProducts();
     void this.fetchWidgetByMultiSlug([slug, `${slug}1`, `${slug}2`]);
+  }
+
+  /** The promotion could not be loaded and there is nothing of it to show: the page says so and offers "Try Again". */
+  get promotionFailed(): boolean {
+    return this.promotionLoad.failed && this.promotionProducts.length === 0;
   }
 
   dispose(): void {
@@ -131,6 +149,7 @@ export class _DealsState extends ShownPageState {
   }
 
   async fetchProductByCategoryId(slug: string): Promise<void> {
+    const ticket = this.promotionLoad.start();
     this.setState(() => {
       this.promotionModel = null;
       this.promotionProducts = [];
@@ -140,7 +159,10 @@ export class _DealsState extends ShownPageState {
       const reply = await RemoteServices.fetchPromotionProductsBySlug(slug);
       runInAction(() => (this.promotionModel = reply));
       const data = reply.data;
-      if (!data) return;
+      if (!data) {
+        this.promotionLoad.succeed(ticket);
+        return;
+      }
       this.setState(() => (this.promotionProducts = [...this.promotionProducts, ...data]));
       await this.refreshFavourites(this.promotionProducts.map((p) => p.id));
       const end = reply.promotions?.endAt;
@@ -150,8 +172,11 @@ export class _DealsState extends ShownPageState {
         this.countdownSeconds = seconds;
         this.endMonthYear = monthYear;
       });
+      this.promotionLoad.succeed(ticket);
     } catch (err) {
-      this.failed('promotion', err);
+      this.promotionLoad.fail(err, ticket);
+      // Without products the page itself shows the failure; with them (the flags failed) the bar says it.
+      if (this.promotionProducts.length > 0) this.failed('promotion', err);
     } finally {
       this.setState(() => (this.isLoadingPromotion = false));
     }

@@ -12,7 +12,7 @@ import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { setErrorBarSink } from '@/services/requestConventions';
-import { sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
 import { holdReplies } from '../../test/heldReplies';
 import { ShellNavigator } from '../../test/shellNavigator';
 
@@ -102,6 +102,36 @@ describe('paging the flash sale', () => {
     expect([state.page, state.lastPage, state.countdownSeconds]).toEqual([2, 2, 0]);
   });
 
+  it.each([
+    ['a server error', { status: 500, text: '<h1>500</h1>' }, false],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }, false],
+    ['JSON of another shape', { status: 200, json: ['unexpected'] }, false],
+  ] as const)('a first page that fails with %s is a failed load, without a bar; "Try Again" loads page 1', async (_label, reply, offline) => {
+    backend.script({ method: 'GET', path: CAMPAIGN, ...reply });
+    const state = await opened();
+    expect([state.firstLoadFailed, state.firstLoad.offline, state.campaignProducts.length]).toEqual([true, offline, 0]);
+    expect([state.page, state.lastPage]).toEqual([1, 0]);
+    expect(Bars.current).toBeNull();
+    state.retry();
+    await when(() => state.firstLoad.phase === 'done' && !state.isLoadingFirst, { timeout: 5000 });
+    expect([state.firstLoadFailed, state.campaignProducts.length, state.page]).toEqual([false, 4, 2]);
+    expect(pagesAsked()).toEqual(['1', '1']);
+  });
+
+  it('a campaign the back end does not know is a sale without products, not a failure', async () => {
+    backend.script({ method: 'GET', path: CAMPAIGN, status: 404, json: { message: 'Campaign not found' } });
+    const state = await opened();
+    expect([state.firstLoadFailed, state.campaignProducts.length]).toEqual([false, 0]);
+  });
+
+  it('a first page without a connection is a failed load offline', async () => {
+    let state: _DealsState | undefined;
+    await unreachable(async () => {
+      state = await opened();
+    });
+    expect([state!.firstLoadFailed, state!.firstLoad.offline, state!.isLoadingFirst]).toEqual([true, true, false]);
+  });
+
   it('counts a page once when the favourite search fails after it was appended', async () => {
     backend.script({ method: 'POST', path: FAVOURITE_SEARCH, text: '{not json' });
     const state = await opened();
@@ -123,7 +153,7 @@ describe('paging the flash sale', () => {
     const state = await opened();
     backend.script({ method: 'GET', path: CAMPAIGN, status: 500, json: { message: 'down' } });
     await state.onLoadMore();
-    expect([state.page, state.campaignProducts.length, state.refreshController.status]).toEqual([2, 4, 'idle']);
+    expect([state.page, state.campaignProducts.length, state.refreshController.status]).toEqual([2, 4, 'failed']);
     await state.onLoadMore();
     expect(pagesAsked()).toEqual(['1', '2', '2']);
     expect(state.page).toBe(3);

@@ -11,6 +11,7 @@ import { campaignSecondsLeft, HomeProductsController } from '@/controllers/HomeP
 import type { CampaignModel, CampaignProduct } from '@/models/catalogue/CampaignModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
@@ -60,6 +61,8 @@ export class _DealsState extends ShownPageState {
   countdownSeconds = 0;
   /** The last load ended with an exception (its flag is down; the list reports it failed). */
   lastLoadFailed = false;
+  /** How the first page's load ended: one that failed is said as such, not as a sale without deals. */
+  readonly firstLoad = new LoadStatus();
 
   readonly homeProductsController: HomeProductsController;
 
@@ -89,6 +92,16 @@ export class _DealsState extends ShownPageState {
     void this.fetchProductByCategoryId(true);
   }
 
+  /** The first page could not be loaded and nothing is shown: the page says so and offers "Try Again". */
+  get firstLoadFailed(): boolean {
+    return this.firstLoad.failed && this.campaignProducts.length === 0;
+  }
+
+  /** "Try Again" after the first page failed: the sale from its first page. */
+  retry(): void {
+    void this.fetchProductByCategoryId(true);
+  }
+
   /** The page closed: later answers change nothing, and the list may page again next time. */
   dispose(): void {
     this.markClosed();
@@ -104,6 +117,7 @@ export class _DealsState extends ShownPageState {
   async fetchProductByCategoryId(refresh: boolean): Promise<void> {
     if (this.loading) return;
     this.lastLoadFailed = false;
+    const ticket = refresh ? this.firstLoad.start() : undefined;
     runInAction(() => {
       this.campaign = null;
       if (refresh) {
@@ -119,6 +133,7 @@ export class _DealsState extends ShownPageState {
       const reply = await RemoteServices.fetchCampaignAllProducts(this.page);
       runInAction(() => (this.campaign = reply));
       const paged = reply.campaignProducts;
+      if (ticket !== undefined) this.firstLoad.succeed(ticket);
       if (!paged) return;
       const data = paged.data ?? [];
       const seconds = campaignSecondsLeft(reply.campaignEnd);
@@ -134,7 +149,9 @@ export class _DealsState extends ShownPageState {
     } catch (err) {
       this.lastLoadFailed = true;
       debugLog('flash deals: page failed', err);
-      this.setState(() => AlertWidgets.showErrorBar(errorText(err)));
+      if (ticket !== undefined) this.firstLoad.fail(err, ticket);
+      // A first page that brought nothing is said by the page itself; otherwise the bar says it.
+      if (this.campaignProducts.length > 0 || ticket === undefined) this.setState(() => AlertWidgets.showErrorBar(errorText(err)));
     } finally {
       // Lowered even after the page closed, so a page shown again is not stuck loading.
       runInAction(() => {

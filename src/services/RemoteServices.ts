@@ -71,6 +71,7 @@ import {
   decodeJson,
   describe,
   emptyRecord,
+  failOnServerError,
   HeaderSets,
   isJsonObject,
   Judge,
@@ -318,12 +319,23 @@ export class RemoteServices {
     );
   }
 
-  /** One page of the flash-sale campaign's products; as `fetchCampaignBySlug`. */
+  /**
+   * One page of the flash-sale campaign's products. Unlike the home banner's
+   * campaign, a page that could not be loaded (a server error, a reply that
+   * is not the campaign, no answer) reaches the caller: the flash sale page
+   * says so and offers to try again instead of announcing that there are no
+   * deals. A campaign the back end does not know (404) or JSON null is the
+   * empty record.
+   */
   static async fetchCampaignAllProducts(page: number): Promise<CampaignModel> {
-    return RemoteServices.campaign(
-      'fetchCampaignAllProducts',
-      () => requestPath`/api/v1/campaign/${CAMPAIGN_SLUG}/allProducts?page=${page}&country=${Constant.locale}`,
+    const res = await get(
+      marketplaceUrl(requestPath`/api/v1/campaign/${CAMPAIGN_SLUG}/allProducts?page=${page}&country=${Constant.locale}`),
+      standardHeaders(),
     );
+    failOnServerError(res);
+    const body = decodeJson(res);
+    if (!Judge.byStatus(res)) return emptyRecord(CampaignModel);
+    return readOrEmpty(body, CampaignModel.fromJson, CampaignModel);
   }
 
   private static async campaign(operation: string, path: () => string): Promise<CampaignModel> {
@@ -339,18 +351,17 @@ export class RemoteServices {
   }
 
   /**
-   * A deal page's products and banner, read whatever the status; the empty
-   * record on any failure. The slug may name several segments ("a/b-c"):
+   * A deal page's products and banner, read whatever the status the back end
+   * answered about the promotion (an unknown one is a 404 without products).
+   * A server error, a reply that is not a promotion or no answer at all
+   * reaches the caller, so the page can tell a failed load from a promotion
+   * that has no products yet. The slug may name several segments ("a/b-c"):
    * each is checked and encoded on its own, and an unsafe one sends nothing.
    */
   static async fetchPromotionProductsBySlug(slug: string): Promise<PromotionsBySlugModel> {
-    try {
-      const res = await get(marketplaceUrl(`/api/promotions/${requestPathSegments(slug)}/products`), standardHeaders());
-      return readOrEmpty(decodeJson(res), PromotionsBySlugModel.fromJson, PromotionsBySlugModel);
-    } catch (err) {
-      caught('fetchPromotionProductsBySlug', err);
-      return emptyRecord(PromotionsBySlugModel);
-    }
+    const res = await get(marketplaceUrl(`/api/promotions/${requestPathSegments(slug)}/products`), standardHeaders());
+    failOnServerError(res);
+    return readOrEmpty(decodeJson(res), PromotionsBySlugModel.fromJson, PromotionsBySlugModel);
   }
 
   /** One page of a category listing ("/c/" slugs accepted); failures reach the caller. */

@@ -32,7 +32,7 @@ import { ImageUploadModel } from '@/models/messenger/ImageUploadModel';
 import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { DioUploadService, UploadRefusedError } from './DioUploadService';
-import { HttpTimeoutError, ReplyDecodeError, ReplyShapeError, setErrorBarSink } from './requestConventions';
+import { HttpTimeoutError, ReplyDecodeError, ReplyRefusedError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RemoteServices, TraceFetchError } from './RemoteServices';
 import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
 import { QuoteRefusedError, QuoteSystem } from './restful/QuoteSystem';
@@ -88,7 +88,7 @@ type Outcome =
   | { value: unknown; bar?: string; snack?: string; requests?: number }
   /** A value judged by what `shape` makes of it (records read from a refusal's body). */
   | { shape: (value: never) => unknown; is: unknown; bar?: string }
-  | { rejects: ErrorClass; requests?: number }
+  | { rejects: ErrorClass; bar?: string; requests?: number }
   /**
    * A stalled reply: the call ends once its deadline passes, with the
    * time-out or with what the operation makes of a failure.
@@ -899,8 +899,25 @@ const rows: Row[] = [
   // Operations that catch every failure: the empty record (or list).
   ...caughtRows('fetchWidgetBySlug', { value: new WidgetBySlug() }, { jsonNull: { value: null } }, { widget: 'none' }),
   ...caughtRows('fetchCampaignBySlug', { value: new CampaignModel() }, {}, { products: { data: 7 }, campaign_name: 1 }),
-  ...caughtRows('fetchCampaignAllProducts', { value: new CampaignModel() }, {}, { products: { current_page: 'one' } }),
-  ...caughtRows('fetchPromotionProductsBySlug', { value: new PromotionsBySlugModel() }, {}, { data: [{ price: '12' }] }),
+
+  // The flash sale page and a deals page tell a failed load from a sale without products: only
+  // the back end's own "not found" and JSON null are the empty record; the rest reaches the caller.
+  ...(['fetchCampaignAllProducts', 'fetchPromotionProductsBySlug'] as const).flatMap((call) => {
+    const empty = call === 'fetchCampaignAllProducts' ? new CampaignModel() : new PromotionsBySlugModel();
+    return [
+      row(call, 'notJson', { rejects: ReplyDecodeError }),
+      row(call, 'emptyBody', { rejects: ReplyDecodeError }),
+      row(call, 'htmlErrorPage', { rejects: ReplyRefusedError }),
+      row(call, 'htmlErrorPage200', { rejects: ReplyDecodeError }),
+      row(call, 'serverError', { rejects: ReplyRefusedError }),
+      row(call, 'jsonNull', { value: empty }),
+      row(call, 'an array', { rejects: ReplyShapeError }, { status: 200, json: ['unexpected'] }),
+      row(call, 'not found', { value: empty }, { status: 404, json: { message: 'not found' } }),
+      row(call, 'stall', { endsAtDeadline: true }),
+    ];
+  }),
+  row('fetchCampaignAllProducts', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { products: { current_page: 'one' } } }),
+  row('fetchPromotionProductsBySlug', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { data: [{ price: '12' }] } }),
   ...caughtRows('fetchSimilarProduct', { value: [] }, {}, { data: [] }),
   ...caughtRows('fetchSellerBySlug', { value: new SellerGetBySlug() }, {}, { status: true, data: { id: 'x' } }),
   ...caughtRows('fetchSellerProductsByUid', { value: new SellerProductByShop() }, {}, { data: [{ price: 'ten' }], last_page: 1 }),
@@ -1070,11 +1087,12 @@ const rows: Row[] = [
 
   row('fetchAllDeals', 'notJson', { rejects: ReplyDecodeError }),
   row('fetchAllDeals', 'emptyBody', { value: new AllDealsModel() }),
-  row('fetchAllDeals', 'htmlErrorPage', { value: new AllDealsModel(), bar: '502' }),
+  row('fetchAllDeals', 'htmlErrorPage', { rejects: ReplyRefusedError, bar: '502' }),
   row('fetchAllDeals', 'htmlErrorPage200', { rejects: ReplyDecodeError }),
   row('fetchAllDeals', 'wrong types', { rejects: RecordReadError }, { status: 200, json: { status: true, data: [] } }),
   row('fetchAllDeals', 'jsonNull', { rejects: ReplyShapeError }),
-  row('fetchAllDeals', 'serverError', { value: new AllDealsModel(), bar: '503' }),
+  row('fetchAllDeals', 'serverError', { rejects: ReplyRefusedError, bar: '503' }),
+  row('fetchAllDeals', 'not found', { value: new AllDealsModel(), bar: '404' }, { status: 404, json: { message: 'not found' } }),
   row('fetchAllDeals', 'stall', { endsAtDeadline: true }),
 
   row('mostReviewedProducts', 'notJson', { rejects: ReplyDecodeError }),
@@ -1229,6 +1247,7 @@ describe.each(rows)('$call ← $label', ({ call, reply, expected }) => {
     } else if ('rejects' in expected) {
       expect(got.state).toBe('error');
       if (got.state === 'error') expect(got.error).toBeInstanceOf(expected.rejects);
+      if (expected.bar !== undefined) expect(bars).toEqual([expected.bar]);
     } else if ('shape' in expected) {
       expect(got.state).toBe('value');
       if (got.state === 'value') expect(expected.shape(got.value as never)).toEqual(expected.is);

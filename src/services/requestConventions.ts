@@ -295,6 +295,22 @@ export class ReplyShapeError extends Error {
   override name = 'ReplyShapeError';
 }
 
+/**
+ * A reply whose status says the back end could not serve it (a server
+ * error): the load failed, which a screen must not show as an empty answer.
+ */
+export class ReplyRefusedError extends Error {
+  override name = 'ReplyRefusedError';
+  constructor(readonly status: number) {
+    super(`reply ${status}: the back end could not serve it`);
+  }
+}
+
+/** A server error (5xx) is a failed load; a 404 and the like are the back end's own answer about the thing asked. */
+export function failOnServerError(res: HttpResponse): void {
+  if (res.status >= 500) throw new ReplyRefusedError(res.status);
+}
+
 /** Decodes a reply as JSON; an empty body or any other text fails. */
 export function decodeJson(res: HttpResponse): unknown {
   try {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { HttpRequest, HttpResponse } from '@/runtime/http';
+import { HttpNoConnectionError, type HttpRequest, type HttpResponse } from '@/runtime/http';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
@@ -74,4 +74,30 @@ it('hides its heading while the first page loads, then lists each deal with its 
     `${STORE}/resizer/?image=${encodeURIComponent(`${STORE}/1-m.png`)}&width=${side}&height=${side}&quality=80&format=auto`,
   );
   expect(screen.getByTestId('allDeals.deal.2.image', { includeHiddenElements: true }).props.source).toBe(IMG_PLACEHOLDER);
+});
+
+it.each([
+  ['a server error', 'serverError', 'Loading error, click to try again!'],
+  ['no connection', 'offline', 'NO INTERNET'],
+] as const)('after %s on its first page says so, not that deals are coming; "Try Again" lists the deals', async (_label, fault, text) => {
+  const asked: string[] = [];
+  provideHttpClient({
+    async send(req: HttpRequest): Promise<HttpResponse> {
+      const url = new URL(req.url);
+      if (url.pathname !== '/api/v1/deals') return { status: 404, headers: {}, text: '{}', ok: false };
+      asked.push(url.searchParams.get('page') ?? '');
+      if (asked.length === 1 && fault === 'offline') throw new HttpNoConnectionError();
+      if (asked.length === 1) return { status: 500, headers: {}, text: '<h1>500</h1>', ok: false };
+      const deal = { id: 40, slug: 'spring-sale', title: 'Spring Sale', mobileImageUrl: `${STORE}/40-m.png` };
+      return { status: 200, headers: {}, text: JSON.stringify({ status: true, data: { current_page: 1, data: [deal], last_page: 1 } }), ok: true };
+    },
+  });
+  await render(<AllDeals route={{ key: 'AllDeals', params: { fromLink: true } }} />);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('Deals are coming soon, Stay tuned..')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByTestId('allDeals.deal.40')).toBeTruthy();
+  // The list marks itself laid out a frame after its first draw.
+  await wait(100);
+  expect(asked).toEqual(['1', '1']);
 });

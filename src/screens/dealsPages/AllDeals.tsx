@@ -7,6 +7,7 @@ import { _AllDealsState, allDealsParams, allDealsTitle } from '@/controllers/All
 import type { DealsItem } from '@/models/catalogue/AllDealsModel';
 import { installWillPopGuard } from '@/runtime/back';
 import { h, sh, sp, sw, w } from '@/runtime/sizes';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
 import { TileImage } from '@/widgets/TileImage';
@@ -55,6 +56,8 @@ const Body = observer(function Body({ state }: { state: _AllDealsState }) {
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
+  } else if (state.firstLoadFailed) {
+    return <LoadFailedView testID="allDeals" status={state.firstLoad} onRetry={() => state.retry()} />;
   } else if (state.dealsList.length === 0) {
     content = (
       <View testID="allDeals.empty" style={{ width: '100%', height: sh(0.5), alignItems: 'center', justifyContent: 'center', padding: 10 }}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { HttpRequest, HttpResponse } from '@/runtime/http';
+import { HttpNoConnectionError, type HttpRequest, type HttpResponse } from '@/runtime/http';
 import { back } from '@/runtime/back';
 import { provideHttpClient } from '@/services/requestConventions';
 import { FlashDeals } from '@/screens/dealsPages/FlashDeals';
@@ -20,6 +20,9 @@ const product = (id: number) => ({
   campaign: { id: 7, name: 'Flash Sale', price: 8, qty: 10, available_qty: 4, end: '2031-12-31' },
 });
 
+/** What `installCampaign`'s `reply` returns for a page the back end cannot serve. */
+const FAILED_PAGE = Symbol('a server error page');
+
 /** The campaign in memory (the ui project cannot reach the sample back end); `reply` answers each page. */
 function installCampaign(reply: (page: number) => unknown): number[] {
   const asked: number[] = [];
@@ -30,7 +33,9 @@ function installCampaign(reply: (page: number) => unknown): number[] {
       if (url.pathname.endsWith('/allProducts')) {
         const page = Number(url.searchParams.get('page'));
         asked.push(page);
-        return ok(reply(page));
+        const body = reply(page);
+        if (body === FAILED_PAGE) return { status: 500, headers: {}, text: '<h1>500</h1>', ok: false };
+        return ok(body);
       }
       return ok([]);
     },
@@ -96,6 +101,25 @@ describe('the flash deals page', () => {
     await fireEvent.press(screen.getByTestId('flashDeals.back'));
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(nav.stack('HomeKey')).toEqual(['HomeKey.first']);
+  });
+
+  it.each([
+    ['a server error', 'serverError', 'Loading error, click to try again!'],
+    ['no connection', 'offline', 'NO INTERNET'],
+  ] as const)('after %s on its first page says so, not that deals are coming; "Try Again" shows them', async (_label, fault, text) => {
+    let failing = true;
+    const asked = installCampaign(() => {
+      if (!failing) return { campaign_end: '2031-12-31', products: { current_page: 1, data: [product(1)], last_page: 1 } };
+      failing = false;
+      if (fault === 'offline') throw new HttpNoConnectionError();
+      return FAILED_PAGE;
+    });
+    await open();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Deals are coming soon, Stay tuned..')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('flashDeals.product.1')).toBeTruthy();
+    expect(asked).toEqual([1, 1]);
   });
 
   it('opens a tapped product on the Home stack with the deals page label', async () => {

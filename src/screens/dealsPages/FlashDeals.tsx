@@ -9,6 +9,7 @@ import { cardFromSummary } from '@/models/catalogue/RectangularCardModel';
 import { installWillPopGuard } from '@/runtime/back';
 import { Nav } from '@/runtime/Nav';
 import { h, isWide, sh, sw, w } from '@/runtime/sizes';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CountDownTimer } from '@/widgets/CountDownTimer';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
@@ -59,6 +60,9 @@ const Body = observer(function Body({ state }: { state: _DealsState }) {
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
+  }
+  if (state.firstLoadFailed) {
+    return <LoadFailedView testID="flashDeals" status={state.firstLoad} onRetry={() => state.retry()} />;
   }
   if (state.campaignProducts.length === 0) {
     return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpRequest, HttpResponse } from '@/runtime/http';
+import { HttpNoConnectionError, type HttpRequest, type HttpResponse } from '@/runtime/http';
 import { back } from '@/runtime/back';
 import { Nav } from '@/runtime/Nav';
 import { screenSize, w } from '@/runtime/sizes';
@@ -27,6 +27,8 @@ interface World {
   widgets: unknown;
   /** Milliseconds the seller lookup takes. */
   sellerDelay: number;
+  /** How the first promotion requests fail before one is answered. */
+  promotionFaults?: Array<'serverError' | 'offline'>;
 }
 
 /** The marketplace in memory (the ui project cannot reach the sample back end); it records every path asked. */
@@ -37,7 +39,12 @@ function installMarketplace(world: World): string[] {
     async send(req: HttpRequest) {
       const url = new URL(req.url);
       asked.push(url.pathname);
-      if (url.pathname.startsWith('/api/promotions/')) return reply(200, world.promotion);
+      if (url.pathname.startsWith('/api/promotions/')) {
+        const fault = world.promotionFaults?.shift();
+        if (fault === 'offline') throw new HttpNoConnectionError();
+        if (fault === 'serverError') return { status: 500, headers: {}, text: '<h1>500</h1>', ok: false };
+        return reply(200, world.promotion);
+      }
       if (url.pathname === '/api/v1/widgets') return reply(200, world.widgets);
       if (url.pathname === '/api/v1/most-reviewed-products/') return reply(200, [product(900)]);
       if (url.pathname.startsWith('/api/seller/getById/')) {
@@ -126,6 +133,21 @@ describe('the standard layout', () => {
     expect(await screen.findByText('Deals are coming soon, Stay tuned..')).toBeTruthy();
     expect(screen.queryByText('Shop Your Favorite Products Under')).toBeNull();
     expect(screen.getByText('Deals')).toBeTruthy();
+  });
+});
+
+describe('a promotion that cannot be loaded', () => {
+  it.each([
+    ['a server error', 'serverError', 'Loading error, click to try again!'],
+    ['no connection', 'offline', 'NO INTERNET'],
+  ] as const)('after %s says so in place of the deals, and "Try Again" shows them', async (_label, fault, text) => {
+    const asked = installMarketplace({ ...STANDARD, promotionFaults: [fault] });
+    await render(<Deals route={deals({ slug: 'summer-sale', title: 'Summer', fromLink: false })} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Deals are coming soon, Stay tuned..')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('deals.heading.top')).toHaveTextContent('Top Summer Deals');
+    expect(asked.filter((p) => p === '/api/promotions/summer-sale/products')).toHaveLength(2);
   });
 });
 

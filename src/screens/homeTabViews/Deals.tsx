@@ -12,6 +12,7 @@ import { platformName } from '@/platform/platformName';
 import { installWillPopGuard } from '@/runtime/back';
 import { h, isWide, sh, sw } from '@/runtime/sizes';
 import { dealsRows, type DealsRow } from '@/screens/homeTabViews/dealsRows';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { CollectionSection, DealsCard, ProductGridRow, SeasonalBanner, sideSpace } from '@/screens/homeTabViews/DealsSections';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CountDownTimer } from '@/widgets/CountDownTimer';
@@ -27,20 +28,34 @@ const DealsAppBar = observer(function DealsAppBar({ state, seasonal }: { state: 
   const counting = seasonal && state.countdownSeconds !== 0;
   const title = appBarTitle(state.params.title);
   return (
-    <View testID="deals.appBar" style={{ height, width: '100%', backgroundColor: BLUE, flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      testID="deals.appBar"
+      style={{ height, width: '100%', backgroundColor: BLUE, flexDirection: 'row', alignItems: 'center' }}
+    >
       <Pressable
         testID="deals.back"
         role="button"
         aria-label="Back"
         onPress={() => state.onBackArrow()}
-        style={{ width: sw(seasonal ? 0.1 : 0.12), height: sh(wide ? 0.045 : 0.04), alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: sw(seasonal ? 0.1 : 0.12),
+          height: sh(wide ? 0.045 : 0.04),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Svg width={arrow} height={arrow} viewBox="0 0 24 24">
           <Path d="M15 5l-7 7 7 7" stroke={WHITE} strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </Svg>
       </Pressable>
       <View testID="deals.title" style={seasonal ? { width: sw(counting ? 0.3 : 0.5) } : { flex: 1 }}>
-        <Text role="heading" aria-level={1} numberOfLines={seasonal ? 1 : undefined} ellipsizeMode="tail" style={[ThemeStyles.NORMAL_STYLE_BOLD, { color: WHITE }]}>
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={seasonal ? 1 : undefined}
+          ellipsizeMode="tail"
+          style={[ThemeStyles.NORMAL_STYLE_BOLD, { color: WHITE }]}
+        >
           {title}
         </Text>
       </View>
@@ -86,7 +101,10 @@ export const Deals = observer(function Deals({ route }: { route?: { key?: string
         return <SeasonalBanner state={state} />;
       case 'loading':
         return (
-          <View testID="deals.loading" style={{ height: sh(0.65), width: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            testID="deals.loading"
+            style={{ height: sh(0.65), width: '100%', alignItems: 'center', justifyContent: 'center' }}
+          >
             {AlertWidgets.KVLoading(dots, logo)}
           </View>
         );
@@ -99,7 +117,14 @@ export const Deals = observer(function Deals({ route }: { route?: { key?: string
       case 'heading':
         return (
           <View style={{ paddingHorizontal: sideSpace(), paddingVertical: h(10) }}>
-            <Text testID={item.testID} role="heading" aria-level={2} numberOfLines={1} ellipsizeMode="tail" style={ThemeStyles.HEADING_STYLE}>
+            <Text
+              testID={item.testID}
+              role="heading"
+              aria-level={2}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={ThemeStyles.HEADING_STYLE}
+            >
               {item.text}
             </Text>
           </View>
@@ -126,19 +151,23 @@ export const Deals = observer(function Deals({ route }: { route?: { key?: string
   return (
     <View testID="deals" style={{ flex: 1, backgroundColor: WHITE }}>
       <DealsAppBar state={state} seasonal={seasonal} />
-      <FlashList
-        testID="deals.list"
-        data={rows}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.type}
-        renderItem={renderRow}
-        extraData={[state.isNavigating, state.endMonthYear, state.promotionModel, state.multiSlugWidgets]}
-        // The banner and the sections arrive above what shows first: the page stays at its top.
-        maintainVisibleContentPosition={{ disabled: true }}
-        bounces={!seasonal}
-        overScrollMode={seasonal ? 'never' : 'auto'}
-        contentContainerStyle={{ paddingBottom: h(20) }}
-      />
+      {!state.isLoading && state.promotionFailed ? (
+        <LoadFailedView testID="deals" status={state.promotionLoad} onRetry={() => state.reload()} />
+      ) : (
+        <FlashList
+          testID="deals.list"
+          data={rows}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.type}
+          renderItem={renderRow}
+          extraData={[state.isNavigating, state.endMonthYear, state.promotionModel, state.multiSlugWidgets]}
+          // The banner and the sections arrive above what shows first: the page stays at its top.
+          maintainVisibleContentPosition={{ disabled: true }}
+          bounces={!seasonal}
+          overScrollMode={seasonal ? 'never' : 'auto'}
+          contentContainerStyle={{ paddingBottom: h(20) }}
+        />
+      )}
     </View>
   );
 });

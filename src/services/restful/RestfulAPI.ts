@@ -38,6 +38,7 @@ import {
   decodeJson,
   describe,
   emptyRecord,
+  failOnServerError,
   HeaderSets,
   isJsonObject,
   Judge,
@@ -339,7 +340,12 @@ export class RestfulAPI {
     return suggestions;
   }
 
-  /** One page of the deal pages; 200 with an empty body or a refusal (shown in the bar): the empty record. */
+  /**
+   * One page of the deal pages; 200 with an empty body or a refusal (shown
+   * in the bar): the empty record. A server error is shown in the bar as
+   * well but reaches the caller, so the page does not take it for a
+   * marketplace without deals.
+   */
   static async fetchAllDeals(page: number): Promise<AllDealsModel> {
     const res = await send({
       method: 'GET',
@@ -348,6 +354,7 @@ export class RestfulAPI {
     });
     if (!Judge.byStatus(res)) {
       showErrorBar(String(res.status), { bottom: true });
+      failOnServerError(res);
       return emptyRecord(AllDealsModel);
     }
     if (res.text === '') return emptyRecord(AllDealsModel);

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import { ANNA_IN_US, backendLog, expect, injectFault, seedStorage, test, type Fault } from './helpers';
+
+/**
+ * Browsing off the happy path at 414 × 896 against the sample back end: the
+ * deals pages whose own load fails say so with "Try Again" instead of
+ * announcing that deals are coming, and show their deals once the fault is
+ * lifted.
+ */
+const COMING_SOON = 'Deals are coming soon, Stay tuned..';
+
+/** What the shopper reads for each fault: the no-internet view offline, else the loading error. */
+const SAID: Record<Fault, string> = {
+  html500: 'Loading error, click to try again!',
+  notJson200: 'Loading error, click to try again!',
+  wrongShape: 'Loading error, click to try again!',
+  offline: 'NO INTERNET',
+};
+
+/** First pages of `path` the back end received (a list may go on to its next page by itself). */
+const firstPagesAsked = async (page: Page, path: string) =>
+  (await backendLog(page.request)).filter(
+    (e) => e.path === path && (new URL(e.url, 'http://x').searchParams.get('page') ?? '1') === '1',
+  ).length;
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+interface DealsScreen {
+  name: string;
+  /** The screen's own request. */
+  path: string;
+  open: (page: Page) => Promise<void>;
+  root: string;
+  /** What shows once its deals are in. */
+  content: string;
+}
+
+const SCREENS: DealsScreen[] = [
+  {
+    name: 'a deals page',
+    path: '/api/promotions/summer-sale/products',
+    open: (page) => page.goto('/?screen=deals&session=shopper&slug=summer-sale&title=Summer%20Sale').then(() => undefined),
+    root: 'deals',
+    content: 'deals.heading.top',
+  },
+  {
+    name: 'the flash sale from the home banner',
+    path: '/api/v1/campaign/flash-sale/allProducts',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('home.banner').click();
+    },
+    root: 'flashDeals',
+    content: 'flashDeals.product.1001',
+  },
+  {
+    name: 'the list of all deals from the link "/deals"',
+    path: '/api/v1/deals',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        window.__appLinkInitial = `${window.location.origin}/deals`;
+      });
+      await page.goto('/');
+    },
+    root: 'allDeals',
+    content: 'allDeals.deal.40',
+  },
+];
+
+for (const screen of SCREENS) {
+  for (const fault of ['html500', 'offline', 'wrongShape'] as const) {
+    test(`${screen.name} whose load fails (${fault}) says so, not that deals are coming; "Try Again" shows them`, async ({
+      page,
+    }) => {
+      const errors = pageErrors(page);
+      await seedStorage(page, ANNA_IN_US);
+      const lift = await injectFault(page, screen.path, fault);
+      await screen.open(page);
+      const root = page.getByTestId(screen.root);
+      await expect(root.getByText(SAID[fault])).toBeVisible();
+      await expect(root.getByText(COMING_SOON)).toHaveCount(0);
+      await page.screenshot({ path: `test-results/faults-browse-${screen.root}-${fault}.png` });
+
+      await lift();
+      await root.getByRole('button', { name: 'Try Again' }).click();
+      await expect(page.getByTestId(screen.content)).toBeVisible();
+      await expect(root.getByText(SAID[fault])).toHaveCount(0);
+      // The failed request never reached the back end; "Try Again" did, once.
+      expect(await firstPagesAsked(page, screen.path)).toBe(1);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test('a deals page whose request never gets an answer ends its wait with the loading error', async ({ page }) => {
+  await seedStorage(page, ANNA_IN_US);
+  await page.route('**/api/promotions/summer-sale/products', () => new Promise<void>(() => undefined));
+  // The page asks as the app starts: the short deadline is set as soon as the build offers it.
+  await page.addInitScript(() => {
+    const set = setInterval(() => {
+      if (!window.__e2e) return;
+      window.__e2e.setRequestDeadline(2000);
+      clearInterval(set);
+    }, 5);
+  });
+  await page.goto('/?screen=deals&session=shopper&slug=summer-sale&title=Summer%20Sale');
+  const root = page.getByTestId('deals');
+  await expect(root.getByText('Loading error, click to try again!')).toBeVisible({ timeout: 15_000 });
+  await expect(root.getByText(COMING_SOON)).toHaveCount(0);
+});
+
+test('a promotion the back end does not know still says deals are coming', async ({ page }) => {
+  await seedStorage(page, ANNA_IN_US);
+  await page.goto('/?screen=deals&session=shopper&slug=no-such-promotion&title=Soon');
+  await expect(page.getByTestId('deals').getByText(COMING_SOON)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});

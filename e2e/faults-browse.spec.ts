@@ -120,3 +120,76 @@ test('a promotion the back end does not know still says deals are coming', async
   await expect(page.getByTestId('deals').getByText(COMING_SOON)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
+
+/**
+ * The category tree is asked for at start-up; when that failed, the side
+ * menu and the search filters ask again as they open and say a failure
+ * instead of showing no categories.
+ */
+for (const fault of ['html500', 'offline'] as const) {
+  test(`a start whose category tree failed (${fault}): the menu says so; "Try Again" shows the tree, which opens its pages`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    const lift = await injectFault(page, '/api/v1/categories', fault);
+    await page.goto('/');
+    await expect(page.getByTestId('home.tab')).toBeVisible();
+    await page.getByTestId('home.menu').click();
+    const menu = page.getByTestId('menuDrawer.menuPage');
+    await expect(menu.getByText('Loading error, click to try again!')).toBeVisible();
+    await page.screenshot({ path: `test-results/faults-browse-menu-${fault}.png` });
+
+    await lift();
+    await menu.getByRole('button', { name: 'Try Again' }).click();
+    const rows = page.getByTestId('menuDrawer.categories').getByRole('button');
+    await expect(rows).toHaveText([
+      'Home, Garden & Tools',
+      'Beauty & Wellness',
+      'Crocheted Animals',
+      'Pet Supplies',
+      'Clothing & Shoes',
+    ]);
+    await expect(menu.getByText('Loading error, click to try again!')).toHaveCount(0);
+    expect(await firstPagesAsked(page, '/api/v1/categories')).toBe(1);
+    await rows.filter({ hasText: 'Clothing & Shoes' }).click();
+    await expect(page.getByTestId('subCategory./c/clothing-and-shoes')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a start whose category tree failed: the menu opened later, with the fault lifted, shows the tree without a word of it', async ({
+  page,
+}) => {
+  await seedStorage(page, ANNA_IN_US);
+  const lift = await injectFault(page, '/api/v1/categories', 'notJson200');
+  let failedAsks = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/api/v1/categories' && failedAsks++));
+  await page.goto('/');
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+  // Start-up's ask and the shell's own have both been answered with the fault.
+  await expect.poll(() => failedAsks).toBe(2);
+  await lift();
+  await page.getByTestId('home.menu').click();
+  await expect(page.getByTestId('menuDrawer.categories').getByRole('button')).toHaveCount(5);
+  await expect(page.getByText('Loading error, click to try again!')).toHaveCount(0);
+});
+
+test('the search filters\' categories say a tree that could not be loaded; "Try Again" lists them', async ({ page }) => {
+  await seedStorage(page, ANNA_IN_US);
+  const lift = await injectFault(page, '/api/v1/categories', 'html500');
+  await page.goto('/');
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+  const hint = (await page.getByTestId('home.search.hint').boundingBox())!;
+  await page.mouse.click(hint.x + hint.width / 2, hint.y + hint.height / 2);
+  await page.getByRole('button', { name: 'Crocheted Animals', exact: true }).click();
+  await expect(page.getByTestId('search.hit.0')).toBeVisible();
+  await page.getByTestId('search.filter').click();
+  const filters = page.getByTestId('searchFilters');
+  await expect(filters.getByText('Loading error, click to try again!')).toBeVisible();
+  await page.screenshot({ path: 'test-results/faults-browse-filters-categories.png' });
+  await lift();
+  await filters.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('searchFilters.category.0')).toHaveText('Home, Garden & Tools');
+  await expect(filters.getByText('Loading error, click to try again!')).toHaveCount(0);
+});

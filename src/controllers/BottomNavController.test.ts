@@ -21,7 +21,7 @@ import { Overlays, type AlertDialog, type OverlayEntry } from '@/runtime/Overlay
 import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { startCategoryTree } from '@/services/categoryTree';
-import { sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
 import { ShellNavigator } from '../../test/shellNavigator';
 
 const backend = sampleBackendPerFile();
@@ -391,6 +391,45 @@ describe('getData', () => {
     await controller.getData();
     expect(treeRequests()).toBe(2);
     expect(Constant.drawerCategoryList?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the category tree for the side menu and the filters', () => {
+  const treeRequests = () => backend.log().filter((e) => e.path === '/api/v1/categories').length;
+
+  beforeEach(async () => {
+    await Preferences.init(new MemoryKeyValueBackend({ token: 'guest', customerID: '0' }));
+    Constant.token = 'guest';
+    Constant.drawerCategoryList = undefined;
+  });
+
+  it.each([
+    ['a 200 that is not JSON', { status: 200, text: '<html>oops</html>' }],
+    ['JSON of another shape', { status: 200, json: { unexpected: true } }],
+  ])('records a shell start whose tree failed with %s; the next ask loads it', async (_label, reply) => {
+    backend.script({ method: 'GET', path: '/api/v1/categories', ...reply, times: 1 });
+    await controller.getData().catch(() => undefined);
+    expect([controller.categoryTreeLoad.failed, controller.categoryTreeLoad.offline]).toEqual([true, false]);
+    expect(Constant.drawerCategoryList ?? []).toEqual([]);
+    await controller.ensureCategoryTree();
+    expect(controller.categoryTreeLoad.phase).toBe('done');
+    expect(Constant.drawerCategoryList?.length).toBeGreaterThan(0);
+  });
+
+  it('asks nothing while a tree is there, and once for two asks at the same time', async () => {
+    await controller.getData();
+    await controller.ensureCategoryTree();
+    expect(treeRequests()).toBe(1);
+    Constant.drawerCategoryList = [];
+    await Promise.all([controller.ensureCategoryTree(), controller.ensureCategoryTree()]);
+    expect(treeRequests()).toBe(2);
+    expect(Constant.drawerCategoryList.length).toBeGreaterThan(0);
+  });
+
+  it('never fails without a connection: the failure is recorded as offline', async () => {
+    await unreachable(() => controller.ensureCategoryTree());
+    expect([controller.categoryTreeLoad.failed, controller.categoryTreeLoad.offline]).toEqual([true, true]);
+    expect(treeRequests()).toBe(0);
   });
 });
 

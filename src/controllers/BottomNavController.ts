@@ -6,6 +6,7 @@ import { loadAppCart } from '@/controllers/appCart';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { GetQuoteModel, QuoteItem } from '@/models/quote/GetQuoteModel';
 import { exitProcess } from '@/platform/processExit';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav, TAB_KEYS, type TabKey } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
@@ -14,6 +15,7 @@ import { Registry } from '@/runtime/Registry';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RemoteServices } from '@/services/RemoteServices';
 import { takeCategoryTree } from '@/services/categoryTree';
+import { RestfulAPI } from '@/services/restful/RestfulAPI';
 
 export const CART_INDEX = 2;
 export const PROFILE_INDEX = 3;
@@ -94,6 +96,12 @@ export class BottomNavController {
   pageKeys: TabKey[] = [...TAB_KEYS];
   /** Tab key → the label of its navigator; the stacks themselves are reached through Nav by the tab key. */
   navigatorKeys: Record<TabKey, string> = { ...NAVIGATOR_LABELS };
+  /**
+   * How the last ask for the side menu's category tree went. The tree
+   * itself stays in `Constant.drawerCategoryList`; this tells the menu a
+   * failed load (said, with "Try Again") from a tree still coming.
+   */
+  readonly categoryTreeLoad = new LoadStatus();
 
   constructor() {
     makeObservable(this, {
@@ -115,7 +123,27 @@ export class BottomNavController {
     Constant.token = await RemoteServices.getTokenFromSF();
     Constant.customerID = Preferences.getInt('customerID');
     // The load start-up began for this session, when it gave a tree; else a new one.
-    Constant.drawerCategoryList = await takeCategoryTree();
+    const ticket = this.categoryTreeLoad.start();
+    try {
+      Constant.drawerCategoryList = await takeCategoryTree();
+      this.categoryTreeLoad.succeed(ticket);
+    } catch (err) {
+      this.categoryTreeLoad.fail(err, ticket);
+      throw err;
+    }
+  }
+
+  /**
+   * The side menu opened (or its "Try Again" was tapped) without a tree:
+   * asks for it again, unless an ask is under way. A start-up whose tree
+   * failed thus does not leave the shopper without categories for the
+   * whole session. Never fails: how it went is in `categoryTreeLoad`.
+   */
+  async ensureCategoryTree(): Promise<void> {
+    if ((Constant.drawerCategoryList ?? []).length > 0 || this.categoryTreeLoad.phase === 'loading') return;
+    await this.categoryTreeLoad.track(async () => {
+      Constant.drawerCategoryList = await RestfulAPI.getMultiCategories();
+    });
   }
 
   /**

@@ -19,6 +19,7 @@ import {
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
+import { SectionLoadFailed } from '@/screens/LoadFailedView';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomRatingStarBar } from '@/widgets/CustomRatingStarBar';
@@ -26,6 +27,7 @@ import { ArrowIcon } from '@/widgets/icons/CartIcons';
 import { BackArrowIcon, ChevronRightIcon } from '@/widgets/icons/ProfileIcons';
 import { TickIcon } from '@/widgets/icons/SearchIcons';
 import { openFilterSubCategory } from '@/widgets/menuDrawer/subCategoryRoute';
+import { useCategoryTree } from '@/widgets/menuDrawer/useCategoryTree';
 import { SquareRadioButton } from '@/widgets/SquareRadioButton';
 
 const ID = 'searchFilters';
@@ -237,7 +239,11 @@ const BrandOptions = observer(function BrandOptions({ state }: { state: SearchFi
 });
 
 const CategoryOptions = observer(function CategoryOptions({ state }: { state: SearchFiltersState }) {
+  const tree = useCategoryTree();
   const chosen = state.chosenCategory;
+  if (chosen === null && tree.nodes.length === 0 && tree.failed) {
+    return <SectionLoadFailed testID={`${ID}.categories`} onRetry={tree.retry} />;
+  }
   if (chosen !== null) {
     return (
       <OptionTile

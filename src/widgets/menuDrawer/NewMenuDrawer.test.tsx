@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant } from '@/constants/Constant';
 import { AuthController } from '@/controllers/AuthController';
+import { BottomNavController } from '@/controllers/BottomNavController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { MultiCategoriesModel } from '@/models/catalogue/MultiCategoriesModel';
 import { forcePlatformName } from '@/platform/platformName';
@@ -12,9 +13,12 @@ import { back } from '@/runtime/back';
 import { Bars } from '@/runtime/Bars';
 import { Nav, SHELL_ROUTE } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
+import { HttpNoConnectionError, type HttpRequest, type HttpResponse } from '@/runtime/http';
 import { Registry } from '@/runtime/Registry';
 import { ScaffoldKey } from '@/runtime/ScaffoldKey';
 import { setScreenSize } from '@/runtime/sizes';
+import { EnvConfig } from '@/services/EnvConfig';
+import { provideHttpClient } from '@/services/requestConventions';
 import { RecordingNavigator } from '../../../test/recordingNavigator';
 import { NewMenuDrawer } from './NewMenuDrawer';
 
@@ -141,4 +145,49 @@ it('an empty tree shows no category rows', async () => {
   await openMenu();
   expect(screen.queryAllByTestId(/^menuDrawer\.categories\./)).toEqual([]);
   expect(screen.getByText('Contact Us')).toBeTruthy();
+});
+
+describe('a category tree that could not be loaded', () => {
+  beforeEach(() => EnvConfig.override({ RESTFULBASE_URL: 'http://store.test' }));
+  afterEach(() => provideHttpClient(undefined));
+
+  /** The tree's request in memory: each fault in turn, then the tree. */
+  function installTree(faults: Array<'serverError' | 'offline'>): string[] {
+    const asked: string[] = [];
+    provideHttpClient({
+      async send(req: HttpRequest): Promise<HttpResponse> {
+        asked.push(new URL(req.url).pathname);
+        const fault = faults.shift();
+        if (fault === 'offline') throw new HttpNoConnectionError();
+        if (fault === 'serverError') return { status: 500, headers: {}, text: '<h1>500</h1>', ok: false };
+        const tree = [{ id: 1, name: 'Garden', slug: '/c/garden', sort_order: 1, parent_id: null, children: [] }];
+        return { status: 200, headers: {}, text: JSON.stringify(tree), ok: true };
+      },
+    });
+    return asked;
+  }
+
+  it.each([['a server error', 'serverError'] as const, ['no connection', 'offline'] as const])(
+    'after %s, the menu asks again as it opens, says the failure with "Try Again", and shows the tree once it comes',
+    async (_label, fault) => {
+      Registry.put(Object.assign(new BottomNavController(), { onInit: () => undefined }));
+      Constant.drawerCategoryList = [];
+      const asked = installTree([fault]);
+      await openMenu();
+      expect(await screen.findByText('Loading error, click to try again!')).toBeTruthy();
+      expect(asked).toEqual(['/api/v1/categories']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByTestId('menuDrawer.categories./c/garden')).toBeTruthy();
+      expect(screen.queryByText('Loading error, click to try again!')).toBeNull();
+      expect(asked).toEqual(['/api/v1/categories', '/api/v1/categories']);
+    },
+  );
+
+  it('asks nothing as it opens with a tree', async () => {
+    Registry.put(Object.assign(new BottomNavController(), { onInit: () => undefined }));
+    const asked = installTree([]);
+    await openMenu();
+    expect(screen.getByTestId('menuDrawer.categories./c/garden')).toBeTruthy();
+    expect(asked).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA_IN_US, backendLog, expect, injectFault, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, type Fault } from './helpers';
 
 /**
  * Browsing off the happy path at 414 × 896 against the sample back end: the
@@ -193,3 +193,33 @@ test('the search filters\' categories say a tree that could not be loaded; "Try 
   await expect(page.getByTestId('searchFilters.category.0')).toHaveText('Home, Garden & Tools');
   await expect(filters.getByText('Loading error, click to try again!')).toHaveCount(0);
 });
+
+/**
+ * A signed-in Home whose lists fail still shows the flash row, the popular
+ * block and the boxes: their hearts show the shopper's favourites, and
+ * "Try Again" brings the lists.
+ */
+for (const fault of ['html500', 'wrongShape'] as const) {
+  test(`a signed-in Home whose trending list fails (${fault}) keeps the hearts of what it shows; "Try Again" brings the lists`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    const lift = await injectFault(page, '/api/v1/trending-products', fault);
+    await page.goto('/');
+    await expect(page.getByTestId('home.trending.retry')).toBeVisible();
+    // Favourites of the sample shopper: 1001 in the flash row, 1015 and 1053 among the hand-picked tiles.
+    await expect(page.getByTestId('card.1001.heart')).toHaveAttribute('aria-pressed', 'true');
+    await scrollHomeTo(page, 'home.popular.handPicked');
+    await expect(page.getByTestId('home.popular.handPicked.page.0.grid.tile.1015.heart')).toHaveAttribute('aria-pressed', 'true');
+    const searched = (await backendLog(page.request)).filter((e) => e.path === '/api/v1/customers/products/favorite/search');
+    expect(searched.some((e) => (JSON.parse(e.body) as { product_ids: string[] }).product_ids.includes('1015'))).toBe(true);
+
+    await lift();
+    await page.getByTestId('home.tab').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('home.trending.retry').getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('home.trending.row')).toBeVisible();
+    await expect(page.getByTestId('home.trending.retry')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -495,12 +495,27 @@ describe('bad replies to the home feed', () => {
     expect(searchBodies()).toHaveLength(1);
   });
 
-  it.each([
-    ['a body that is not JSON', () => list('/api/v1/trending-products', { text: '<html>Bad Gateway</html>' })],
-    ['no connection', async () => EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` })],
-  ])('%s ends the fetch through its final block: lists absent, no flags asked, nothing reported', async (_label, breakIt) => {
+  it('a list whose body is not JSON still registers the blocks that came and asks their flags, then fails', async () => {
+    list('/api/v1/trending-products', { text: '<html>Bad Gateway</html>' });
+    const home = new HomeProductsController();
+    Constant.locale = 'US';
+    await expect(home.onFetch()).rejects.toThrow();
+    expect([home.isLoadingHome, home.feedSettled]).toEqual([false, true]);
+    expect(home.dataHome.TodayBestDeals).toBeNull();
+    // The blocks are shown without the lists: their hearts need the shopper's flags.
+    const blocks = [...home.homePageWidget.widget!, ...home.homePageExploreTrendingWidget.widget!].flatMap((b) =>
+      (b.products ?? []).map((p) => String(p.id)),
+    );
+    expect(blocks.length).toBeGreaterThan(0);
+    expect(home.ids).toEqual([...new Set(blocks)]);
+    expect(searchBodies()).toEqual([home.ids]);
+    expect(home.check(home.ids[0])).not.toBeUndefined();
+    expect(events).toEqual([]);
+  });
+
+  it('no connection ends the fetch through its final block: lists absent, no flags asked, nothing reported', async () => {
     const base = EnvConfig.RESTFULBASE_URL;
-    await breakIt();
+    EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
     const home = new HomeProductsController();
     Constant.locale = 'US';
     expect(home.feedSettled).toBe(false);
@@ -517,7 +532,7 @@ describe('bad replies to the home feed', () => {
     expect(events).toEqual([]);
   });
 
-  it('JSON null for a list leaves a bundle whose lists are absent, the blocks stored, no flags asked', async () => {
+  it('JSON null for a list leaves a bundle whose lists are absent, the blocks stored and their flags asked', async () => {
     list('/api/v1/collections/discoveries', { text: 'null' });
     const home = new HomeProductsController();
     Constant.locale = 'US';
@@ -525,8 +540,8 @@ describe('bad replies to the home feed', () => {
     expect(home.dataHome.TodayBestDeals).toBeNull();
     expect(home.dataHome.Discoveries).toBeNull();
     expect(home.homePageWidget.widget!.length).toBe(4);
-    expect(home.ids).toEqual([]);
-    expect(requests(FAVOURITE_SEARCH)).toHaveLength(0);
+    expect(home.ids.length).toBeGreaterThan(0);
+    expect(searchBodies()).toEqual([home.ids]);
   });
 });
 

@@ -258,11 +258,11 @@ export class HomeProductsController {
 
   /**
    * The customer check, the three home lists and both content blocks, sent
-   * together and stored as each arrives; then the ids of all of them join
-   * the registry and the favourite flags are asked once. However it ends,
-   * the loading flag falls and the most-reviewed and trending lists shown
-   * are reported. A failing list request reaches the caller once the blocks
-   * are in.
+   * together and stored as each arrives; then the ids of all that arrived
+   * join the registry and the favourite flags are asked once. However it
+   * ends, the loading flag falls and the most-reviewed and trending lists
+   * shown are reported. A failing request reaches the caller once the
+   * blocks are in and their flags asked.
    */
   async onFetch(): Promise<void> {
     runInAction(() => (this.isLoadingHome = true));
@@ -283,21 +283,27 @@ export class HomeProductsController {
         ),
       ]);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      if (failed) throw failed.reason;
-      const home = (results[1] as PromiseFulfilledResult<HomeProductList | null>).value;
-      if (!home) return;
-      this.appendIds([
-        ...idTexts(home.TodayBestDeals),
-        ...idTexts(home.TrendingProducts),
-        ...idTexts(home.Discoveries),
+      const lists = results[1];
+      const home = lists.status === 'fulfilled' ? lists.value : null;
+      // The blocks are shown even when the lists failed or came as JSON null (the lists' rows then
+      // offer "Try Again"): their hearts need the flags all the same, or a shopper's favourites
+      // show as not favourite.
+      const ids = [
+        ...idTexts(home?.TodayBestDeals),
+        ...idTexts(home?.TrendingProducts),
+        ...idTexts(home?.Discoveries),
         ...blockIds(this.homePageWidget),
         ...blockIds(this.homePageExploreTrendingWidget),
-      ]);
-      if (Constant.token === 'guest') {
-        this.setFavouriteProductList(null);
-      } else {
-        this.setFavouriteProductList(await this.searchFavourites(this.ids));
+      ];
+      if (home || ids.length > 0) {
+        this.appendIds(ids);
+        if (Constant.token === 'guest') {
+          this.setFavouriteProductList(null);
+        } else {
+          this.setFavouriteProductList(await this.searchFavourites(this.ids));
+        }
       }
+      if (failed) throw failed.reason;
     } finally {
       runInAction(() => {
         this.isLoadingHome = false;

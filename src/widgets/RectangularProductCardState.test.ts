@@ -81,16 +81,27 @@ describe('the card state', () => {
   it('forty cards starting together send one search for the registry; each takes its own flag', async () => {
     const home = await homeWith(['1001', '1053', '1050']);
     const ids = [...home.ids];
-    const cards = Array.from({ length: 40 }, (_, i) => card([1001, 1053, 1050, 777][i % 4]));
+    const cards = Array.from({ length: 40 }, (_, i) => card([1001, 1053, 1050][i % 3]));
     await Promise.all(cards.map((c) => c.checkFvrtFunction()));
     expect(searches()).toHaveLength(1);
     expect(JSON.parse(searches()[0].body)).toEqual({ product_ids: ids });
-    expect(cards.slice(0, 4).map((c) => c.isFavourite)).toEqual([true, true, false, false]);
+    expect(cards.slice(0, 3).map((c) => c.isFavourite)).toEqual([true, true, false]);
     expect(home.favouriteProductList).toHaveLength(ids.length);
 
     // A card that starts after the answer asks again.
     await card(1001).checkFvrtFunction();
     expect(searches()).toHaveLength(2);
+  });
+
+  it('a card whose product no list registered joins the registry, so a favourite shows as one', async () => {
+    // The home feed's lists failed: only the blocks' products are registered, not the flash row's.
+    const home = await homeWith(['1053']);
+    home.ids = home.ids.filter((id) => id !== '1001');
+    const flash = card(1001);
+    await flash.checkFvrtFunction();
+    expect(home.ids).toContain('1001');
+    expect(JSON.parse(searches().pop()!.body).product_ids).toContain('1001');
+    expect(flash.isFavourite).toBe(true);
   });
 
   it('a registry that grows meanwhile is a search of its own', async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { Constant } from '@/constants/Constant';
 import { FavouriteController } from '@/controllers/FavouriteController';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import type { CampaignDatum } from '@/models/catalogue/CampaignDatum';
@@ -71,10 +72,15 @@ export class _RectangularProductCardState {
   /**
    * Asks the flags of the whole registry (sharing a search for the same
    * registry that is already in flight), stores them for every screen and
-   * takes this card's own. A failed request changes nothing.
+   * takes this card's own. The card's product joins the registry first: a
+   * card whose list did not register it (a home feed whose lists failed
+   * while the flash row came) would otherwise show a favourite as none. A
+   * failed request changes nothing.
    */
   async checkFvrtFunction(): Promise<void> {
     const home = this.homeProductsController;
+    const id = this.widget.cardModel.id;
+    if (id !== null && id !== undefined && Constant.token !== 'guest') home.appendIds([String(id)]);
     let answer;
     try {
       answer = await home.searchFavourites(home.ids);

@@ -223,3 +223,29 @@ for (const fault of ['html500', 'wrongShape'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const fault of ['html500', 'offline'] as const) {
+  test(`a deals page's shop card whose look-up fails (${fault}) says so and opens nothing; the next tap opens the shop`, async ({
+    page,
+  }) => {
+    await seedStorage(page, ANNA_IN_US);
+    await page.goto('/?screen=deals&session=shopper&slug=summer-sale&title=Summer%20Sale');
+    const card = page.getByTestId('deals.priceCard.1');
+    await card.scrollIntoViewIfNeeded();
+    // The card of the shop link "/shop/harbor-pottery".
+    await expect(page.getByTestId('deals.priceCard.1.label')).toHaveText('$pottery');
+    const lift = await injectFault(page, '/api/seller/getById/harbor-pottery', fault);
+    await card.click();
+    const said =
+      fault === 'offline'
+        ? 'No internet connection. Check your connection and try again.'
+        : "This shop couldn't be opened. Please try again.";
+    await expect(page.getByText(said)).toBeVisible();
+    await expect(page.getByTestId('sellerPage')).toHaveCount(0);
+    await expect(page.getByTestId('deals')).toBeVisible();
+
+    await lift();
+    await card.click();
+    await expect(page.getByTestId('sellerPage.title')).toHaveText('Harbor Pottery');
+  });
+}

@@ -280,6 +280,28 @@ describe('where a deals page leads', () => {
   });
 
   it.each([
+    ['a server error', { status: 500, text: '<h1>500</h1>' }, "This shop couldn't be opened. Please try again."],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }, "This shop couldn't be opened. Please try again."],
+  ] as const)('says a shop look-up that fails with %s, opens nothing, and opens the shop on the next tap', async (_label, reply, text) => {
+    const nav = new ShellNavigator().attach();
+    nav.open('HomeKey', 'Deals');
+    const state = await opened();
+    backend.script({ method: 'GET', path: '/api/seller/getById/harbor-pottery', ...reply, times: 1 });
+    await state.seeMore(collection('/shop/harbor-pottery'));
+    expect(pushed(nav)).toEqual([]);
+    expect(Bars.current).toMatchObject({ kind: 'error', message: text });
+    expect(state.isNavigating).toBe(false);
+    await state.seeMore(collection('/shop/harbor-pottery'));
+    expect(pushed(nav).map((p) => p.name)).toEqual(['SellerPage']);
+  });
+
+  it('says a shop look-up without a connection as such', async () => {
+    const state = await opened();
+    await unreachable(() => state.openDealsCard(collection('/shop/harbor-pottery')));
+    expect(Bars.current).toMatchObject({ kind: 'error', message: 'No internet connection. Check your connection and try again.' });
+  });
+
+  it.each([
     ['card', '/deals/gifts-under-25', { name: 'Deals', params: { slug: 'gifts-under-25', title: 'A collection', fromLink: false } }],
     ['card', '/c/kitchen', { name: 'CategoryProductsScreen', params: expect.objectContaining({ slug: '/c/kitchen', isCollection: true, path: 'deals page' }) }],
     ['seeMore', '/c/kitchen', { name: 'CategoryProductsScreen', params: expect.objectContaining({ isCollection: false, path: 'deals page' }) }],

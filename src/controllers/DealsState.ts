@@ -12,8 +12,9 @@ import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { SearchController } from '@/controllers/SearchController';
 import { SEARCH_ROUTE, searchScreenParams } from '@/controllers/searchRoute';
-import { SELLER_PAGE_ROUTE, type SellerPageParams } from '@/controllers/sellerPageRoute';
+import { SELLER_PAGE_ROUTE, shopNotOpenedText, type SellerPageParams } from '@/controllers/sellerPageRoute';
 import type { MostReviewedProductsModel } from '@/models/catalogue/MostReviewedProductsModel';
+import type { SellerGetBySlug } from '@/models/catalogue/SellerGetBySlug';
 import type { PromotionProductsBySlugDatum, PromotionsBySlugModel } from '@/models/catalogue/PromotionsBySlugModel';
 import type { Collection, WidgetByMultiSlug } from '@/models/content/WidgetByMultiSlug';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
@@ -261,9 +262,17 @@ export class _DealsState extends ShownPageState {
     const target = collectionTarget(link, via, EnvConfig.RESTFULBASE_URL ?? '');
     switch (target.kind) {
       case 'seller': {
-        const seller = await RemoteServices.fetchSellerBySlug(target.sellerSlug);
-        const shopId = seller.shop?.id;
-        if (shopId === null || shopId === undefined) return;
+        let seller: SellerGetBySlug | null;
+        try {
+          seller = await RemoteServices.lookUpSellerBySlug(target.sellerSlug);
+        } catch (err) {
+          // A look-up that failed is said: a tap that silently opens nothing reads as a broken card.
+          debugLog('deals page: shop look-up failed', err);
+          this.setState(() => AlertWidgets.showErrorBar(shopNotOpenedText(err)));
+          return;
+        }
+        const shopId = seller?.shop?.id;
+        if (!seller || shopId === null || shopId === undefined) return;
         let location = '';
         if (via === 'tile') this.productsDetailController.resetShopListing();
         else location = await RestfulAPI.getCountry();

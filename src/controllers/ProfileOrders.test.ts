@@ -184,6 +184,33 @@ describe('an order detail', () => {
     expect(profile.loadingOrder).toBe(false);
   });
 
+  it.each([
+    ['a server error page', { status: 500, text: '<h1>500</h1>' }],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+  ] as const)('answered with %s, is recorded as failed (not still loading); the next load that comes is done', async (_name, reply) => {
+    backend.script({ method: 'GET', path: DETAIL(10234), ...reply });
+    await expect(profile.getOrderDetails(10234)).rejects.toThrow();
+    expect([profile.orderDetailLoad.phase, profile.orderDetailLoad.fault, profile.orderDetailsModel]).toEqual(['failed', 'error', null]);
+    const again = profile.getOrderDetails(10234);
+    expect(profile.orderDetailLoad.phase).toBe('loading');
+    await again;
+    expect(profile.orderDetailLoad.phase).toBe('done');
+    expect(profile.orderDetailsModel?.newOrderById?.orderNumber).toBe('KV-10234');
+  });
+
+  it('with no connection is recorded as offline; an overtaken failure leaves the latest load alone', async () => {
+    await unreachable(async () => {
+      await expect(profile.getOrderDetails(10234)).rejects.toThrow();
+    });
+    expect(profile.orderDetailLoad.offline).toBe(true);
+    backend.script({ method: 'GET', path: DETAIL(1), status: 500, text: 'oops', delayMs: 80 });
+    const failing = profile.getOrderDetails(1);
+    await profile.getOrderDetails(10234);
+    await failing;
+    expect(profile.orderDetailLoad.phase).toBe('done');
+  });
+
   it('an overtaken load that fails stays quiet; JSON null gives the empty detail', async () => {
     backend.script({ method: 'GET', path: DETAIL(1), text: 'not json', delayMs: 80 });
     backend.script({ method: 'GET', path: DETAIL(2), text: 'null' });

@@ -18,6 +18,8 @@ export interface OrdersState {
   ordersModel: Orders | null;
   ordersList: OrderData[];
   orderDetailsModel: GetOrderDetailsModel | null;
+  /** How the newest order detail load went, so a detail that never comes is said, not waited for forever. */
+  orderDetailLoad: LoadStatus;
   loadingOrder: boolean;
   loadingMoreOrders: boolean;
   /** How the history's first page went, so a failed load is never shown as "no orders". */
@@ -120,12 +122,15 @@ const latestDetail = new WeakMap<OrdersState, number>();
 
 /**
  * The detail of one order. Only the reply to the latest call is stored, and
- * only that call ends the busy state; an overtaken call ends quietly.
+ * only that call ends the busy state; an overtaken call ends quietly. A
+ * failure of the latest call is recorded in `orderDetailLoad`, so the detail
+ * screen offers "Try Again" instead of its loading animation.
  */
 export async function getOrderDetails(state: OrdersState, orderId: number): Promise<void> {
   const ticket = (latestDetail.get(state) ?? 0) + 1;
   latestDetail.set(state, ticket);
   const isLatest = () => latestDetail.get(state) === ticket;
+  const load = state.orderDetailLoad.start();
   runInAction(() => {
     state.loadingOrder = true;
     state.orderDetailsModel = null;
@@ -136,11 +141,13 @@ export async function getOrderDetails(state: OrdersState, orderId: number): Prom
     runInAction(() => {
       state.orderDetailsModel = reply;
     });
+    state.orderDetailLoad.succeed(load);
   } catch (err) {
     if (!isLatest()) {
       debugLog('order detail failed after a newer one was asked for', err);
       return;
     }
+    state.orderDetailLoad.fail(err, load);
     throw err;
   } finally {
     if (isLatest()) {

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+import { seriousViolations } from './axe';
+import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, seedStorage, test, type Fault } from './helpers';
+
+/**
+ * The account's screens when their own requests go wrong: each fault is
+ * injected in the browser on one back-end path, the shopper is told (never an
+ * empty state, never an endless animation), and "Try Again" works once the
+ * fault is lifted.
+ */
+
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+const failure = (page: Page, prefix: string, fault: Fault) => page.getByTestId(`${prefix}.${fault === 'offline' ? 'offline' : 'failed'}`);
+const failureText = (fault: Fault) => (fault === 'offline' ? 'NO INTERNET' : 'Loading error, click to try again!');
+
+for (const fault of FAULTS) {
+  test(`an order's detail with ${fault}: said in the card instead of the loading animation, and "Try Again" loads it`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    await page.goto('/');
+    await page.getByTestId('tabbar.ProfileKey').click();
+    await page.getByTestId('profile.tile.myOrders').click();
+    const lift = await injectFault(page, '/api/v1/customers/getOrderById/', fault);
+    await page.getByTestId('orderHistory.card.10234.details').click();
+
+    const failed = failure(page, 'orderDetail.detail', fault);
+    await expect(failed).toContainText(fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!');
+    await expect(page.getByTestId('orderDetail.loading')).toHaveCount(0);
+    // What the history card had stays on the screen.
+    await expect(page.getByTestId('orderDetail.total')).toContainText('$97.49');
+    await page.screenshot({ path: `test-results/faults-account/order-detail-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="orderDetail"]')).toEqual([]);
+
+    await lift();
+    await page.getByTestId(`orderDetail.detail.${fault === 'offline' ? 'offline' : 'failed'}.tryAgain`).click();
+    await expect(page.getByTestId('orderDetail.line.9001.option')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    const asked = (await backendLog(request)).filter((e) => e.path.startsWith('/api/v1/customers/getOrderById/')).map((e) => e.path);
+    expect(asked).toEqual(['/api/v1/customers/getOrderById/10234']);
+    expect(errors).toEqual([]);
+  });
+}
+
+/** The ratings screen of product 1017 (14 reviews, 3 questions; its shop, store 59, has 9 reviews), opened by address. */
+const ratingsAt = (initialTab: number) =>
+  `/?${new URLSearchParams({
+    screen: 'product-ratings',
+    productId: '1017',
+    storeId: '59',
+    slug: 'box-grater-four-sides',
+    title: 'Box Grater, Four Sides',
+    image: 'https://img.kovana.test/1017.png',
+    session: 'shopper',
+    initialTab: String(initialTab),
+  })}`;
+
+const RATING_TABS = [
+  { tab: 'itemReviews', index: 0, path: '/zentiq/api/v1/internal/review', empty: 'This product has no reviews', label: 'Item reviews (14)' },
+  { tab: 'questions', index: 1, path: '/zentiq/api/v1/internal/question', empty: 'This product has no questions', label: 'Questions (3)' },
+  { tab: 'shopReviews', index: 2, path: '/zentiq/api/v1/internal/shop-review', empty: 'This product has no reviews', label: 'Shop reviews (9)' },
+] as const;
+
+for (const { tab, index, path, empty, label } of RATING_TABS) {
+  for (const fault of FAULTS) {
+    test(`the ratings screen's ${tab} with ${fault}: the failure is said, never "${empty}", and "Try Again" loads the tab`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watchErrors(page);
+      const lift = await injectFault(page, path, fault);
+      await page.goto(ratingsAt(index));
+      const failed = failure(page, `ratings.${tab}`, fault);
+      await expect(failed).toBeVisible();
+      await expect(failed).toContainText(failureText(fault));
+      await expect(page.getByText(empty, { exact: true })).toHaveCount(0);
+      // No count is claimed for a list that did not come.
+      await expect(page.getByTestId(`ratings.tab.${tab}`)).toHaveText(label.replace(/ \(\d+\)$/, ''));
+      await page.screenshot({ path: `test-results/faults-account/ratings-${tab}-${fault}.png` });
+      expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
+
+      await lift();
+      await page.getByTestId(`ratings.${tab}.${fault === 'offline' ? 'offline' : 'failed'}.tryAgain`).click();
+      await expect(page.getByTestId(`ratings.tab.${tab}`)).toHaveText(label);
+      await expect(page.locator(`[data-testid^="ratings.${tab}."][data-testid$=".name"]`).first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      // Only the failed tab's first page was asked for again (the list may go on to page 2 as it fills the screen).
+      const pages = (await backendLog(request))
+        .filter((e) => e.path.startsWith('/zentiq/api/v1/internal/') && new URL(e.url, 'http://x').searchParams.get('page') === '1')
+        .map((e) => e.path);
+      expect(pages.sort()).toEqual([...RATING_TABS.map((t) => t.path).filter((p) => p !== path), path].sort());
+      expect(errors).toEqual([]);
+    });
+  }
+}

@@ -101,3 +101,62 @@ for (const { tab, index, path, empty, label } of RATING_TABS) {
     });
   }
 }
+
+async function openAddAddress(page: Page) {
+  await page.getByTestId('tabbar.ProfileKey').click();
+  await page.getByTestId('profile.tile.addressBook').click();
+  await page.getByTestId('shippingAddress.add').click();
+  await expect(page.getByTestId('addAddress.title')).toHaveText('Add Shipping Address');
+}
+
+for (const fault of FAULTS) {
+  test(`a country list that came with ${fault} at the start: the address form's sheet says so, never empty, and "Try Again" fills it`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    const lift = await injectFault(page, '/api/countries', fault);
+    await seedStorage(page, ANNA_IN_US);
+    await page.goto('/');
+    await openAddAddress(page);
+    await page.getByTestId('addAddress.field.firstName').fill('Mary');
+    await page.getByTestId('addAddress.field.country').click();
+    const failed = page.getByTestId('addAddress.field.country.sheet.failed');
+    await expect(failed).toContainText('Loading error, click to try again!');
+    await page.screenshot({ path: `test-results/faults-account/country-sheet-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
+
+    await lift();
+    await page.getByTestId('addAddress.field.country.sheet.failed.tryAgain').click();
+    await page.getByTestId('addAddress.field.country.option.Canada').click();
+    await expect(page.getByTestId('addAddress.field.country.value')).toHaveText('Canada');
+    // What was typed stays.
+    await expect(page.getByTestId('addAddress.field.firstName')).toHaveValue('Mary');
+    expect((await backendLog(request)).filter((e) => e.path === '/api/countries')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const fault of FAULTS) {
+  test(`a chosen suggestion whose place details come with ${fault} gives back the address typed, and another try fills the form`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    await page.goto('/');
+    await openAddAddress(page);
+    await page.getByTestId('addAddress.field.city').fill('Portland');
+    await page.getByTestId('addAddress.field.address1').pressSequentially('123 Main', { delay: 40 });
+    const lift = await injectFault(page, '/places/maps/api/place/details/json', fault);
+    await page.getByTestId('addAddress.suggestion.0').click();
+    await expect(page.getByTestId('addAddress.field.address1')).toHaveValue('123 Main');
+    await expect(page.getByTestId('addAddress.field.city')).toHaveValue('Portland');
+
+    await lift();
+    await page.getByTestId('addAddress.field.address1').pressSequentially(' ', { delay: 40 });
+    await page.getByTestId('addAddress.suggestion.0').click();
+    await expect(page.getByTestId('addAddress.field.city')).toHaveValue('Springfield');
+    await expect(page.getByTestId('addAddress.field.country.value')).toHaveText('United States');
+    expect(errors).toEqual([]);
+  });
+}

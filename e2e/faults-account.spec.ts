@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, scriptReply, seedStorage, test, type Fault } from './helpers';
 
 /**
  * The account's screens when their own requests go wrong: each fault is
@@ -160,3 +160,29 @@ for (const fault of FAULTS) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const fault of ['html500', 'offline'] as const) {
+  test(`a session check at start answered with ${fault} signs nobody out: Home opens and the Profile tab is the shopper's`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    const lift = await injectFault(page, '/api/customer/getCustomer', fault);
+    await page.goto('/');
+    await expect(page.getByTestId('tab.home')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(ANNA_IN_US.token);
+    await lift();
+    await page.getByTestId('tabbar.ProfileKey').click();
+    await expect(page.getByTestId('profile.tile.myOrders')).toBeVisible();
+    await expect(page.getByTestId('profile.guest')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a session the back end refuses (401) at start still signs out to the landing screen', async ({ page, request }) => {
+  await seedStorage(page, ANNA_IN_US);
+  await scriptReply(request, { method: 'GET', path: '/api/customer/getCustomer', status: 401, json: { message: 'Unauthenticated.' } });
+  await page.goto('/');
+  await expect(page.getByTestId('landing')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  const checks = (await backendLog(request)).filter((e) => e.path === '/api/customer/getCustomer');
+  expect(checks.map((e) => e.headers.authorization)).toEqual([`Bearer ${ANNA_IN_US.token}`]);
+});

@@ -186,3 +186,35 @@ test('a session the back end refuses (401) at start still signs out to the landi
   const checks = (await backendLog(request)).filter((e) => e.path === '/api/customer/getCustomer');
   expect(checks.map((e) => e.headers.authorization)).toEqual([`Bearer ${ANNA_IN_US.token}`]);
 });
+
+const MEMBER = { email: 'tomas.oneil@example.com', password: 'Tomas-Kovana-2026' };
+
+for (const fault of FAULTS) {
+  test(`the membership with ${fault}: said in place of an empty "Current Plan", and "Try Again" shows the plan`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
+    await page.goto('/');
+    await page.getByTestId('landing.signIn').click();
+    await page.getByTestId('signIn.email').fill(MEMBER.email);
+    await page.getByTestId('signIn.password').fill(MEMBER.password);
+    await page.getByTestId('signIn.submit').click();
+    await expect(page.getByTestId('tab.home')).toBeVisible();
+    await page.getByTestId('tabbar.ProfileKey').click();
+    await expect(page.getByTestId('profile.vip')).toHaveText('VIP');
+
+    const lift = await injectFault(page, '/api/v1/subscribe/12', fault);
+    await page.getByTestId('profile.tile.kovanaPerks').click();
+    const failed = failure(page, 'kovanaPerks', fault);
+    await expect(failed).toContainText(failureText(fault));
+    await expect(page.getByTestId('kovanaPerks.heading')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/faults-account/membership-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="kovanaPerks"]')).toEqual([]);
+
+    await lift();
+    await page.getByTestId(`kovanaPerks.${fault === 'offline' ? 'offline' : 'failed'}.tryAgain`).click();
+    await expect(page.getByTestId('kovanaPerks.card.status')).toHaveText('Active');
+    await expect(failed).toHaveCount(0);
+    expect((await backendLog(request)).filter((e) => e.path === '/api/v1/subscribe/12').map((e) => e.method)).toEqual(['GET']);
+    expect(errors).toEqual([]);
+  });
+}

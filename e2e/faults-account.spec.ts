@@ -50,6 +50,31 @@ for (const fault of FAULTS) {
   });
 }
 
+test("an order's detail whose reply never comes ends, at the deadline, in the card's loading error; \"Try Again\" loads it", async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStorage(page, ANNA_IN_US);
+  await page.goto('/');
+  await page.getByTestId('tabbar.ProfileKey').click();
+  await page.getByTestId('profile.tile.myOrders').click();
+  await expect(page.getByTestId('orderHistory.card.10234.details')).toBeVisible();
+  await page.evaluate(() => window.__e2e!.setRequestDeadline(1500));
+  let stalled = true;
+  await page.route('**/api/v1/customers/getOrderById/**', async (route) => {
+    if (!stalled) return route.continue();
+    // Never answered while the fault lasts; the app's deadline ends the wait.
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    await route.abort().catch(() => undefined);
+  });
+  await page.getByTestId('orderHistory.card.10234.details').click();
+  await expect(page.getByTestId('orderDetail.loading')).toBeVisible();
+  await expect(page.getByTestId('orderDetail.detail.failed')).toContainText('Loading error, click to try again!');
+  await expect(page.getByTestId('orderDetail.loading')).toHaveCount(0);
+  stalled = false;
+  await page.getByTestId('orderDetail.detail.failed.tryAgain').click();
+  await expect(page.getByTestId('orderDetail.line.9001.option')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 /** The ratings screen of product 1017 (14 reviews, 3 questions; its shop, store 59, has 9 reviews), opened by address. */
 const ratingsAt = (initialTab: number) =>
   `/?${new URLSearchParams({

@@ -6,8 +6,8 @@ import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, scriptReply, seedS
 /**
  * The account's screens when their own requests go wrong: each fault is
  * injected in the browser on one back-end path, the shopper is told (never an
- * empty state, never an endless animation), and "Try Again" works once the
- * fault is lifted.
+ * empty state, never an endless animation), "Try Again" works once the fault
+ * is lifted, and a fault costs neither what was typed nor the session.
  */
 
 function watchErrors(page: Page) {

@@ -35,6 +35,10 @@ for (const fault of FAULTS) {
     const failed = failure(page, 'orderDetail.detail', fault);
     await expect(failed).toContainText(fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!');
     await expect(page.getByTestId('orderDetail.loading')).toHaveCount(0);
+    // The bar names the same cause as the card.
+    await expect(page.getByTestId('bar.error')).toContainText(
+      fault === 'offline' ? 'No Internet, please connect to a network' : 'Something went wrong,Try again',
+    );
     // What the history card had stays on the screen.
     await expect(page.getByTestId('orderDetail.total')).toContainText('$97.49');
     await page.screenshot({ path: `test-results/faults-account/order-detail-${fault}.png` });

@@ -1,6 +1,8 @@
 import { Constant } from '@/constants/Constant';
 import { ProfileController } from '@/controllers/ProfileController';
-import { LastPageError, loadMoreOrders } from '@/controllers/ProfileOrders';
+import { LastPageError, loadMoreOrders, reportOrderFailure } from '@/controllers/ProfileOrders';
+import { Bars, type BarRequest } from '@/runtime/Bars';
+import { HttpNoConnectionError, HttpTimeoutError } from '@/runtime/http';
 import { RecordReadError } from '@/json/rules';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
@@ -218,6 +220,20 @@ describe('an order detail', () => {
     await profile.getOrderDetails(2);
     await expect(failing).resolves.toBeUndefined();
     expect(profile.orderDetailsModel?.newOrderById).toBeNull();
+  });
+});
+
+describe('a failed order load nobody waits for', () => {
+  it.each([
+    ['no connection', new HttpNoConnectionError(), 'No Internet, please connect to a network'],
+    ['a time-out', new HttpTimeoutError(), 'The connection has timed out, Please try again!'],
+    ['anything else', new Error('reply 500 is not JSON'), 'Something went wrong,Try again'],
+  ])('with %s puts up the error bar low on the screen: %p', (_name, err, text) => {
+    const bars: BarRequest[] = [];
+    jest.spyOn(Bars, 'show').mockImplementation((bar) => void bars.push(bar));
+    reportOrderFailure('order detail')(err);
+    expect(bars.map((b) => [b.kind, b.bottom, b.message])).toEqual([['error', true, text]]);
+    jest.restoreAllMocks();
   });
 });
 

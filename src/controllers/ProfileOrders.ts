@@ -10,6 +10,7 @@ import type { LoadMoreController } from '@/runtime/LoadMoreController';
 import type { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { RemoteServices } from '@/services/RemoteServices';
+import { shopperText } from '@/services/shopperText';
 import type { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
 import type { OrderData, Orders } from '@/models/orders/Orders';
 
@@ -160,10 +161,15 @@ export async function getOrderDetails(state: OrdersState, orderId: number): Prom
 
 export const ORDERS_FAILED = 'Something went wrong,Try again';
 
-/** Where an order load that nobody waits for ends when it fails: a debug line and the error bar. */
+/**
+ * Where an order load that nobody waits for ends when it fails: a debug line
+ * and the error bar, which names a missing connection or a time-out as the
+ * screen's own failure view does, and says "Something went wrong,Try again"
+ * for anything else.
+ */
 export function reportOrderFailure(what: string) {
   return (err: unknown): void => {
     debugLog(`${what} failed`, err);
-    AlertWidgets.showErrorBar(ORDERS_FAILED, { bottom: true });
+    AlertWidgets.showErrorBar(shopperText(err, ORDERS_FAILED), { bottom: true });
   };
 }

@@ -146,7 +146,7 @@ test('a guest types the shipping address, picks a place, pays by card after a re
   expect(orders.map((o) => o.body).join()).not.toContain('4111');
 });
 
-test('a stalled lookup finds nothing, a place without details empties only what the pick cleared, a new country keeps the typed state', async ({
+test('a stalled lookup finds nothing, a place without details gives back what the pick cleared, a new country keeps the typed state', async ({
   page,
   request,
 }) => {
@@ -171,11 +171,11 @@ test('a stalled lookup finds nothing, a place without details empties only what 
   await page.screenshot({ path: 'test-results/guest-checkout-address-left.png' });
   expect(await seriousViolations(page, '[data-testid="checkoutStepper"]')).toEqual([]);
 
-  // A suggested place whose details are gone: the pick's own fields stay empty, the rest stays.
+  // A suggested place whose details are gone: the fields the pick cleared come back as typed.
   await address.fill('Vanished');
   await page.getByRole('button', { name: '1 Vanished Lane, Nowhere, OR, USA' }).click();
-  await expect(page.getByLabel('City')).toHaveValue('');
-  await expect(page.getByLabel('Address', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('City')).toHaveValue('Portland');
+  await expect(page.getByLabel('Address', { exact: true })).toHaveValue('Vanished');
   await expect(page.getByLabel('First Name')).toHaveValue('Kim');
 
   // A typed state survives choosing a country: the United States list asks for its own pick, and back

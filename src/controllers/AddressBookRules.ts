@@ -6,6 +6,7 @@
  */
 import { UNITED_STATES } from '@/controllers/CheckoutAddressRules';
 import { AddressModel } from '@/models/account/AddressModel';
+import type { Countries } from '@/models/account/Countries';
 import type { States } from '@/models/account/States';
 import { UtilityServices } from '@/services/UtilityServices';
 
@@ -172,6 +173,11 @@ export function stateCodeOf(states: States | null | undefined, name: string): st
   let code = '';
   for (const state of states?.state ?? []) if (state.name === name) code = state.abbreviation ?? '';
   return code;
+}
+
+/** The names of a country list, in its order, without empty ones. */
+export function countryNames(countries: Countries | null | undefined): string[] {
+  return (countries?.country ?? []).map((c) => c.name ?? '').filter((n) => n !== '');
 }
 
 /** The state list's names, in list order, without blanks. */

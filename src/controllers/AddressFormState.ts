@@ -3,8 +3,10 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { AddressFormContext } from '@/controllers/AddressBook';
 import {
   addressToSave,
+  countryNames,
   SAVING_ADDRESS,
   stateCodeOf,
+  stateNames,
   UPDATING_ADDRESS,
   validateDefault,
   validateFirstName,
@@ -15,6 +17,7 @@ import type { CartScreenController } from '@/controllers/CartScreenController';
 import { UNITED_STATES } from '@/controllers/CheckoutAddressRules';
 import type { ProfileController } from '@/controllers/ProfileController';
 import type { AddressModel } from '@/models/account/AddressModel';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
@@ -48,6 +51,8 @@ export class AddressFormState {
   errors: Partial<Record<AddressFormField, string>> = {};
   predictions: Prediction[] = [];
   saving = false;
+  /** How the last ask for a missing country or state list went; idle while both lists were there. */
+  readonly listsLoad = new LoadStatus();
   private lookupTimer: ReturnType<typeof setTimeout> | undefined;
   private lookups = 0;
   private disposed = false;
@@ -89,6 +94,34 @@ export class AddressFormState {
   /** Fills the shipping form from the address (an empty address empties it). */
   start(): void {
     this.cart.initializeShippingAddressField(this.address);
+    void this.ensureLists();
+  }
+
+  /** The names the country list offers. */
+  get countryNames(): string[] {
+    return countryNames(this.cart.countriesList);
+  }
+
+  /** The names the state list offers. */
+  get stateNames(): string[] {
+    return stateNames(this.cart.statesList);
+  }
+
+  /**
+   * The cart asks for the country and state lists once, as it starts; a list
+   * that did not come then is asked for again here (and by "Try Again" in its
+   * sheet), so the form never offers an empty list as if there were no
+   * countries. A list still empty after the attempt counts as a failure.
+   */
+  async ensureLists(): Promise<void> {
+    const missing: Array<Promise<void>> = [];
+    if (this.countryNames.length === 0) missing.push(this.cart.onFetchCountry());
+    if (this.stateNames.length === 0) missing.push(this.cart.onFetchStates());
+    if (missing.length === 0) return;
+    await this.listsLoad.track(async () => {
+      await Promise.all(missing);
+      if (this.countryNames.length === 0 || this.stateNames.length === 0) throw new Error('the country or state list did not come');
+    });
   }
 
   dispose(): void {

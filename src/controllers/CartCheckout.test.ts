@@ -364,7 +364,7 @@ describe('place lookups', () => {
     expect(cart.shipCity.text).toBe('Springfield');
   });
 
-  it('leaves the place fields empty and the codes as they were for a place not found, without an unhandled rejection', async () => {
+  it('gives back the place fields as typed and leaves the codes as they were for a place not found, without an unhandled rejection', async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
@@ -376,13 +376,16 @@ describe('place lookups', () => {
       cart.shipCountryCode = 'CA';
       cart.shipStateCode = 'ON';
       cart.shipSelectedState = 'Ontario';
-      await expect(cart.getDetails('kvp_gone', true)).rejects.toBeInstanceOf(PlaceDetailsError);
+      const lookup = cart.getDetails('kvp_gone', true);
+      // Emptied while the place is looked up.
+      expect([cart.shipAddress1.text, cart.shipCity.text, cart.shipCountry]).toEqual(['', '', '']);
+      await expect(lookup).rejects.toBeInstanceOf(PlaceDetailsError);
       expect([cart.shipAddress1.text, cart.shipCity.text, cart.shipState.text, cart.shipZipCode.text, cart.shipCountry]).toEqual([
+        'old street',
+        'Old Town',
         '',
         '',
-        '',
-        '',
-        '',
+        'Canada',
       ]);
       expect([cart.shipCountryCode, cart.shipStateCode, cart.shipSelectedState]).toEqual(['CA', 'ON', 'Ontario']);
       void cart.getDetails('kvp_gone', false);
@@ -391,6 +394,19 @@ describe('place lookups', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+
+  it.each([
+    ['a server error page', { status: 500, text: '<h1>500</h1>' }],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+  ] as const)('gives back what was typed in the billing form when the place details come as %s', async (_name, reply) => {
+    const cart = new CartScreenController();
+    cart.billAddress1.setText('12 Harbour Rd');
+    cart.billZipCode.setText('04101');
+    backend.script({ method: 'GET', path: '/places/maps/api/place/details/json', ...reply });
+    await expect(cart.getDetails('kvp_us_unit_5', false)).rejects.toThrow();
+    expect([cart.billAddress1.text, cart.billZipCode.text, cart.billCity.text]).toEqual(['12 Harbour Rd', '04101', '']);
   });
 
   it('fills a form from the latest choice when an earlier reply arrives last', async () => {

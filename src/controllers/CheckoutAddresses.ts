@@ -426,6 +426,7 @@ async function fillFromPlace(cart: AddressCart, placeId: string, isShipping: boo
   const state = loadState(cart);
   const form = isShipping ? 'shipping' : 'billing';
   const choice = ++state.placeChoice[form];
+  const typed = placeFieldsOf(cart, isShipping);
   runInAction(() => {
     if (isShipping) {
       cart.shipAddress1.clear();
@@ -441,13 +442,23 @@ async function fillFromPlace(cart: AddressCart, placeId: string, isShipping: boo
       cart.billCountry = '';
     }
   });
-  const reply = await cart.googlePlace.details(placeId);
+  let reply: DetailsResponse | undefined;
+  try {
+    reply = await cart.googlePlace.details(placeId);
+  } catch (err) {
+    if (choice === state.placeChoice[form]) restorePlaceFields(cart, isShipping, typed);
+    throw err;
+  }
   if (choice !== state.placeChoice[form]) {
     // The shopper chose another place meanwhile: that choice fills the form.
     debugLog('getDetails: a reply for an earlier choice is dropped');
     return;
   }
-  if (!reply || reply.status !== 'OK') throw new PlaceDetailsError(reply);
+  if (!reply || reply.status !== 'OK') {
+    // What the shopper had typed comes back rather than a form emptied for a place that never came.
+    restorePlaceFields(cart, isShipping, typed);
+    throw new PlaceDetailsError(reply);
+  }
   const result = reply.result;
   runInAction(() => {
     const before = isShipping
@@ -475,12 +486,58 @@ async function fillFromPlace(cart: AddressCart, placeId: string, isShipping: boo
   formateAddressInto(cart, result?.formatted_address ?? '', isShipping);
 }
 
+/** The place fields of one form as they stand, so a lookup that fails can give them back. */
+interface PlaceFields {
+  address1: string;
+  city: string;
+  state: string;
+  zipCode: string;
+  country: string;
+}
+
+function placeFieldsOf(cart: AddressCart, isShipping: boolean): PlaceFields {
+  return isShipping
+    ? {
+        address1: cart.shipAddress1.text,
+        city: cart.shipCity.text,
+        state: cart.shipState.text,
+        zipCode: cart.shipZipCode.text,
+        country: cart.shipCountry,
+      }
+    : {
+        address1: cart.billAddress1.text,
+        city: cart.billCity.text,
+        state: cart.billState.text,
+        zipCode: cart.billZipCode.text,
+        country: cart.billCountry,
+      };
+}
+
+function restorePlaceFields(cart: AddressCart, isShipping: boolean, typed: PlaceFields): void {
+  runInAction(() => {
+    if (isShipping) {
+      cart.shipAddress1.setText(typed.address1);
+      cart.shipCity.setText(typed.city);
+      cart.shipState.setText(typed.state);
+      cart.shipZipCode.setText(typed.zipCode);
+      cart.shipCountry = typed.country;
+    } else {
+      cart.billAddress1.setText(typed.address1);
+      cart.billCity.setText(typed.city);
+      cart.billState.setText(typed.state);
+      cart.billZipCode.setText(typed.zipCode);
+      cart.billCountry = typed.country;
+    }
+  });
+}
+
 /**
  * Fills the shipping (or billing) form from a chosen suggestion. The place
- * fields are emptied first; a missing or refused details reply leaves them
- * empty, writes a debug line and fails the returned promise with
- * `PlaceDetailsError`. The forms do not wait, so that failure never becomes
- * an unhandled rejection.
+ * fields are emptied while the place is looked up; a missing or refused
+ * details reply, or none at all, gives them back as they were, writes a
+ * debug line and fails the returned promise (`PlaceDetailsError` for a
+ * reply). The forms do not wait, so that failure never becomes an unhandled
+ * rejection.
  */
 export function getDetails(cart: AddressCart, placeId: string, isShipping: boolean): Promise<void> {
   const run = fillFromPlace(cart, placeId, isShipping);

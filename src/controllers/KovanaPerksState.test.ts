@@ -65,18 +65,21 @@ describe('fetchSubscriptionStatus', () => {
       },
       'null',
     ],
-  ])('%s leaves nothing to show (no card, no cancel) and stops loading', async (_label, arrange, kind) => {
+  ])('%s leaves nothing to show (no card, no cancel), stops loading and counts as a failed load', async (_label, arrange, kind) => {
     await arrange();
     const state = new KovanaPerksState();
     await state.fetchSubscriptionStatus();
     expect([state.isLoading, state.membership]).toEqual([false, undefined]);
     expect(state.record === null ? 'null' : 'empty').toBe(kind);
+    expect([state.load.phase, state.load.fault]).toEqual(['failed', 'error']);
   });
 
-  it('without a connection takes the failed-fetch path', async () => {
+  it('without a connection takes the failed-fetch path, said as offline; a fetch again that comes is done', async () => {
     const state = new KovanaPerksState();
     await unreachable(() => state.fetchSubscriptionStatus());
-    expect([state.isLoading, state.record]).toEqual([false, null]);
+    expect([state.isLoading, state.record, state.load.offline]).toEqual([false, null, true]);
+    await state.fetchSubscriptionStatus();
+    expect([state.load.phase, state.membership?.status]).toEqual(['done', 'Active']);
   });
 });
 

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Constant } from '@/constants/Constant';
 import { GetSubscriptionModel } from '@/models/account/GetSubscriptionModel';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
+import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
@@ -45,6 +46,8 @@ export function showsCancelButton(status: string | null | undefined): boolean {
 export class KovanaPerksState {
   isLoading = false;
   record: GetSubscriptionModel | null = new GetSubscriptionModel();
+  /** How the newest fetch went. */
+  readonly load = new LoadStatus();
   private cancelling = false;
 
   constructor() {
@@ -56,7 +59,14 @@ export class KovanaPerksState {
     return this.record?.data ?? undefined;
   }
 
+  /**
+   * The membership's state by its id. The screen opens only for a shopper
+   * with a membership, so a reply without one is a failed load like a thrown
+   * one: `load` says so, and the screen offers "Try Again" instead of an
+   * empty "Current Plan".
+   */
   async fetchSubscriptionStatus(): Promise<void> {
+    const ticket = this.load.start();
     runInAction(() => {
       this.isLoading = true;
     });
@@ -66,12 +76,15 @@ export class KovanaPerksState {
         this.record = reply;
         this.isLoading = false;
       });
+      if (reply.data) this.load.succeed(ticket);
+      else this.load.fail(new Error('the membership reply holds no membership'), ticket);
     } catch (err) {
       debugLog('fetchSubscriptionStatus catch -> ', err);
       runInAction(() => {
         this.record = null;
         this.isLoading = false;
       });
+      this.load.fail(err, ticket);
     }
   }
 

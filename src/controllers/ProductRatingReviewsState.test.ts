@@ -91,12 +91,23 @@ describe('the first pages', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('labels the tabs with the totals of the last replies, 0 without "data"', async () => {
-    backend.script({ method: 'GET', path: SHOP_REVIEW, status: 500, text: 'down' });
+  it('records a first page that failed, and "Try Again" asks only that page again', async () => {
+    backend.script({ method: 'GET', path: '/zentiq/api/v1/internal/question', status: 500, text: '<h1>500</h1>' });
+    const state = new ProductRatingReviewsState(params(), controller);
+    await state.fetchData();
+    expect(state.tabs.map((t) => state.firstPageOf(t).phase)).toEqual(['done', 'failed', 'done']);
+    await state.retry('questions');
+    expect([state.firstPageOf('questions').phase, controller.productQuestionsList.length]).toEqual(['done', 3]);
+    expect(reviewPaths()).toEqual(['review 1', 'question 1', 'shop-review 1', 'question 1']);
+  });
+
+  it('labels the tabs with the totals of the last replies, 0 without "data", and no count for a first page that failed', async () => {
+    backend.script({ method: 'GET', path: SHOP_REVIEW, json: { message: 'no data here' } });
+    backend.script({ method: 'GET', path: '/zentiq/api/v1/internal/question', status: 500, text: 'down' });
     const state = new ProductRatingReviewsState(params(), controller);
     expect(state.tabs.map((t) => tabLabel(t, controller))).toEqual(['Item reviews (0)', 'Questions (0)', 'Shop reviews (0)']);
     await state.fetchData();
-    expect(state.tabs.map((t) => tabLabel(t, controller))).toEqual(['Item reviews (14)', 'Questions (3)', 'Shop reviews (0)']);
+    expect(state.tabs.map((t) => tabLabel(t, controller))).toEqual(['Item reviews (14)', 'Questions', 'Shop reviews (0)']);
   });
 });
 

@@ -4,6 +4,7 @@ import { Constant } from '@/constants/Constant';
 import type { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { AlertWidgets } from '@/runtime/AlertWidgets';
 import type { LoadMoreController } from '@/runtime/LoadMoreController';
+import type { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { Preferences } from '@/runtime/Preferences';
@@ -39,8 +40,13 @@ export function initialTabIndex(initialTab: number, tabCount: number): number {
 
 const LABELS: Record<RatingTab, string> = { itemReviews: 'Item reviews', questions: 'Questions', shopReviews: 'Shop reviews' };
 
-/** A tab's label: its name and the "total" of the list's last reply, 0 when that reply had no "data". */
+/**
+ * A tab's label: its name and the "total" of the list's last reply, 0 when
+ * that reply had no "data". A first page that failed gave no count at all,
+ * so the label claims none; the tab itself says the load failed.
+ */
 export function tabLabel(tab: RatingTab, controller: ProductsDetailController): string {
+  if (controller.reviewFirstPageLoads[tab].failed) return LABELS[tab];
   const reply = tab === 'itemReviews' ? controller.itemReviews : tab === 'questions' ? controller.productQuestions : controller.shopReviews;
   return `${LABELS[tab]} (${reply.data ? (reply.data.total ?? 0) : 0})`;
 }
@@ -135,6 +141,20 @@ export class ProductRatingReviewsState {
     await family.fetch();
     if (family.stillLoading()) family.footer.loadFailed();
     else family.footer.loadComplete();
+  }
+
+  /** "Try Again" on a tab whose first page failed: that list's first page once more. */
+  retry(tab: RatingTab): Promise<void> {
+    const c = this.productsDetailController;
+    const { productId, storeId } = this.params;
+    if (tab === 'itemReviews') return c.fetchProductReviews(true, productId);
+    if (tab === 'questions') return c.fetchProductQuestions(true, productId);
+    return c.fetchShopReviews(true, storeId);
+  }
+
+  /** How `tab`'s newest first page went. */
+  firstPageOf(tab: RatingTab): LoadStatus {
+    return this.productsDetailController.reviewFirstPageLoads[tab];
   }
 
   footerOf(tab: RatingTab): LoadMoreController {

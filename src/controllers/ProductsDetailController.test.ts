@@ -10,8 +10,9 @@ import { Constant } from '@/constants/Constant';
 import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
+import { EnvConfig } from '@/services/EnvConfig';
 import { RemoteServices } from '@/services/RemoteServices';
-import { sampleBackendPerFile } from '../../test/backend';
+import { closedPort, sampleBackendPerFile } from '../../test/backend';
 import { ProductsDetailController, REPORT_PRODUCT_REASONS } from './ProductsDetailController';
 
 const backend = sampleBackendPerFile();
@@ -232,6 +233,40 @@ describe('the review families', () => {
 
     jest.spyOn(RemoteServices, 'fetchProductQuestions').mockRejectedValueOnce(new TypeError('x is not a function'));
     await expect(controller.fetchProductQuestions(false, PRODUCT)).rejects.toThrow(TypeError);
+  });
+
+  const FAMILY_OF = { 'item reviews': 'itemReviews', questions: 'questions', 'shop reviews': 'shopReviews' } as const;
+  const firstPageFaults = [
+    ['a server error page', { status: 500, text: '<h1>500</h1>' }],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+  ] as const;
+
+  it.each(families.flatMap((f) => firstPageFaults.map((fault) => [f[0], fault[0], f, fault[1]] as const)))(
+    '%s: a first page answered with %s is recorded as failed, not as none; the next refresh that comes is done',
+    async (name, _fault, [, fetch, list, , , path], reply) => {
+      const load = controller.reviewFirstPageLoads[FAMILY_OF[name]];
+      backend.script({ method: 'GET', path, ...reply });
+      await fetch(controller, true);
+      expect([load.phase, load.fault, (controller[list] as unknown[]).length]).toEqual(['failed', 'error', 0]);
+      await fetch(controller, true);
+      expect(load.phase).toBe('done');
+      expect((controller[list] as unknown[]).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('a first page with no connection is recorded as offline; a refused further page keeps the first page done', async () => {
+    EnvConfig.override({ ZENTIQ_URL: `http://127.0.0.1:${await closedPort()}/zentiq` });
+    try {
+      await controller.fetchProductQuestions(true, PRODUCT);
+    } finally {
+      EnvConfig.override({ ZENTIQ_URL: `${backend.url}/zentiq` });
+    }
+    expect([controller.reviewFirstPageLoads.questions.phase, controller.reviewFirstPageLoads.questions.offline]).toEqual(['failed', true]);
+    await controller.fetchShopReviews(true, STORE);
+    backend.script({ method: 'GET', path: '/zentiq/api/v1/internal/shop-review', status: 500, text: 'oops' });
+    await controller.fetchShopReviews(false, STORE);
+    expect([controller.reviewFirstPageLoads.shopReviews.phase, controller.shopReviewsList.length]).toEqual(['done', 5]);
   });
 
   it('resetReviewsRatings empties the three lists but not the shop, the report reasons or the footers', async () => {

@@ -45,6 +45,12 @@ export class ProductsDetailController {
   sellerShopProductsList: SellerShopDatum[] = [];
   /** How the newest first page of the shop went, so a failed page is never shown as an empty shop. */
   readonly shopFirstPageLoad = new LoadStatus();
+  /** How each review list's newest first page went, so a failed one is never shown as "no reviews" or "no questions". */
+  readonly reviewFirstPageLoads: Readonly<Record<ReviewFamily, LoadStatus>> = {
+    itemReviews: new LoadStatus(),
+    questions: new LoadStatus(),
+    shopReviews: new LoadStatus(),
+  };
   sellerSearchShopProductsList: SellerShopDatum[] = [];
   searchShopPage = 1;
   searchShopLastPage = 0;
@@ -281,16 +287,24 @@ export class ProductsDetailController {
     }
   }
 
+  // A first page is asked for strictly, so its failure is told from "none"; a further page that fails
+  // reads as an empty one, which keeps the cards shown and asks for the same page again next time.
   fetchProductReviews(refresh: boolean, productId: number | string): Promise<void> {
-    return this.fetchReviewFamily('itemReviews', refresh, () => RemoteServices.fetchItemReviews(this.itemReviewsPage, productId));
+    return this.fetchReviewFamily('itemReviews', refresh, () =>
+      RemoteServices.fetchItemReviews(this.itemReviewsPage, productId, { strict: refresh }),
+    );
   }
 
   fetchProductQuestions(refresh: boolean, productId: number | string): Promise<void> {
-    return this.fetchReviewFamily('questions', refresh, () => RemoteServices.fetchProductQuestions(this.questionsPage, productId));
+    return this.fetchReviewFamily('questions', refresh, () =>
+      RemoteServices.fetchProductQuestions(this.questionsPage, productId, { strict: refresh }),
+    );
   }
 
   fetchShopReviews(refresh: boolean, storeId: string | number): Promise<void> {
-    return this.fetchReviewFamily('shopReviews', refresh, () => RemoteServices.fetchShopReviews(this.shopReviewsPage, storeId));
+    return this.fetchReviewFamily('shopReviews', refresh, () =>
+      RemoteServices.fetchShopReviews(this.shopReviewsPage, storeId, { strict: refresh }),
+    );
   }
 
   private async fetchReviewFamily(
@@ -300,6 +314,7 @@ export class ProductsDetailController {
   ): Promise<void> {
     const f = REVIEW_FIELDS[family];
     const flag = refresh ? f.first : f.more;
+    const firstPage = refresh ? this.reviewFirstPageLoads[family].start() : 0;
     runInAction(() => {
       if (refresh) {
         this.setReview(f.list, []);
@@ -321,7 +336,9 @@ export class ProductsDetailController {
         }
         this.setReview(flag, false);
       });
+      if (firstPage) this.reviewFirstPageLoads[family].succeed(firstPage);
     } catch (err) {
+      if (firstPage) this.reviewFirstPageLoads[family].fail(err, firstPage);
       if (isProgrammingError(err)) throw err;
       debugLog(`fetch ${family} failed: ${describeError(err)}`);
       runInAction(() => this.resetReviewFamily(family));
@@ -344,7 +361,10 @@ export class ProductsDetailController {
 
   /** Empties the three review lists and their paging (not the load-more footers, the shop or the report fields). */
   resetReviewsRatings(): void {
-    for (const family of Object.keys(REVIEW_FIELDS) as ReviewFamily[]) this.resetReviewFamily(family);
+    for (const family of Object.keys(REVIEW_FIELDS) as ReviewFamily[]) {
+      this.resetReviewFamily(family);
+      this.reviewFirstPageLoads[family].reset();
+    }
   }
 }
 

@@ -75,6 +75,7 @@ export class ProfileController implements DownloadProgressState {
   /** The main busy flag of the order history, order details, further address pages and the wallet. */
   loadingOrder = false;
   readonly ordersLoad = new LoadStatus();
+  readonly orderDetailLoad = new LoadStatus();
   loadingAddress = false;
   readonly addressLoad = new LoadStatus();
   /** How the newest wallet fetch went, so a wallet that did not come is never shown as "no activity". */

@@ -1,6 +1,8 @@
 import { Constant } from '@/constants/Constant';
 import { ProfileController } from '@/controllers/ProfileController';
-import { LastPageError, loadMoreOrders } from '@/controllers/ProfileOrders';
+import { LastPageError, loadMoreOrders, reportOrderFailure } from '@/controllers/ProfileOrders';
+import { Bars, type BarRequest } from '@/runtime/Bars';
+import { HttpNoConnectionError, HttpTimeoutError } from '@/runtime/http';
 import { RecordReadError } from '@/json/rules';
 import { LoadMoreController } from '@/runtime/LoadMoreController';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
@@ -184,6 +186,33 @@ describe('an order detail', () => {
     expect(profile.loadingOrder).toBe(false);
   });
 
+  it.each([
+    ['a server error page', { status: 500, text: '<h1>500</h1>' }],
+    ['a 200 that is not JSON', { status: 200, text: 'OK<br>' }],
+    ['JSON of the wrong shape', { status: 200, json: ['unexpected'] }],
+  ] as const)('answered with %s, is recorded as failed (not still loading); the next load that comes is done', async (_name, reply) => {
+    backend.script({ method: 'GET', path: DETAIL(10234), ...reply });
+    await expect(profile.getOrderDetails(10234)).rejects.toThrow();
+    expect([profile.orderDetailLoad.phase, profile.orderDetailLoad.fault, profile.orderDetailsModel]).toEqual(['failed', 'error', null]);
+    const again = profile.getOrderDetails(10234);
+    expect(profile.orderDetailLoad.phase).toBe('loading');
+    await again;
+    expect(profile.orderDetailLoad.phase).toBe('done');
+    expect(profile.orderDetailsModel?.newOrderById?.orderNumber).toBe('KV-10234');
+  });
+
+  it('with no connection is recorded as offline; an overtaken failure leaves the latest load alone', async () => {
+    await unreachable(async () => {
+      await expect(profile.getOrderDetails(10234)).rejects.toThrow();
+    });
+    expect(profile.orderDetailLoad.offline).toBe(true);
+    backend.script({ method: 'GET', path: DETAIL(1), status: 500, text: 'oops', delayMs: 80 });
+    const failing = profile.getOrderDetails(1);
+    await profile.getOrderDetails(10234);
+    await failing;
+    expect(profile.orderDetailLoad.phase).toBe('done');
+  });
+
   it('an overtaken load that fails stays quiet; JSON null gives the empty detail', async () => {
     backend.script({ method: 'GET', path: DETAIL(1), text: 'not json', delayMs: 80 });
     backend.script({ method: 'GET', path: DETAIL(2), text: 'null' });
@@ -191,6 +220,20 @@ describe('an order detail', () => {
     await profile.getOrderDetails(2);
     await expect(failing).resolves.toBeUndefined();
     expect(profile.orderDetailsModel?.newOrderById).toBeNull();
+  });
+});
+
+describe('a failed order load nobody waits for', () => {
+  it.each([
+    ['no connection', new HttpNoConnectionError(), 'No Internet, please connect to a network'],
+    ['a time-out', new HttpTimeoutError(), 'The connection has timed out, Please try again!'],
+    ['anything else', new Error('reply 500 is not JSON'), 'Something went wrong,Try again'],
+  ])('with %s puts up the error bar low on the screen: %p', (_name, err, text) => {
+    const bars: BarRequest[] = [];
+    jest.spyOn(Bars, 'show').mockImplementation((bar) => void bars.push(bar));
+    reportOrderFailure('order detail')(err);
+    expect(bars.map((b) => [b.kind, b.bottom, b.message])).toEqual([['error', true, text]]);
+    jest.restoreAllMocks();
   });
 });
 

@@ -10,6 +10,7 @@ import type { LoadMoreController } from '@/runtime/LoadMoreController';
 import type { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { RemoteServices } from '@/services/RemoteServices';
+import { shopperText } from '@/services/shopperText';
 import type { GetOrderDetailsModel } from '@/models/orders/GetOrderDetailsModel';
 import type { OrderData, Orders } from '@/models/orders/Orders';
 
@@ -18,6 +19,8 @@ export interface OrdersState {
   ordersModel: Orders | null;
   ordersList: OrderData[];
   orderDetailsModel: GetOrderDetailsModel | null;
+  /** How the newest order detail load went, so a detail that never comes is said, not waited for forever. */
+  orderDetailLoad: LoadStatus;
   loadingOrder: boolean;
   loadingMoreOrders: boolean;
   /** How the history's first page went, so a failed load is never shown as "no orders". */
@@ -120,12 +123,15 @@ const latestDetail = new WeakMap<OrdersState, number>();
 
 /**
  * The detail of one order. Only the reply to the latest call is stored, and
- * only that call ends the busy state; an overtaken call ends quietly.
+ * only that call ends the busy state; an overtaken call ends quietly. A
+ * failure of the latest call is recorded in `orderDetailLoad`, so the detail
+ * screen offers "Try Again" instead of its loading animation.
  */
 export async function getOrderDetails(state: OrdersState, orderId: number): Promise<void> {
   const ticket = (latestDetail.get(state) ?? 0) + 1;
   latestDetail.set(state, ticket);
   const isLatest = () => latestDetail.get(state) === ticket;
+  const load = state.orderDetailLoad.start();
   runInAction(() => {
     state.loadingOrder = true;
     state.orderDetailsModel = null;
@@ -136,11 +142,13 @@ export async function getOrderDetails(state: OrdersState, orderId: number): Prom
     runInAction(() => {
       state.orderDetailsModel = reply;
     });
+    state.orderDetailLoad.succeed(load);
   } catch (err) {
     if (!isLatest()) {
       debugLog('order detail failed after a newer one was asked for', err);
       return;
     }
+    state.orderDetailLoad.fail(err, load);
     throw err;
   } finally {
     if (isLatest()) {
@@ -153,10 +161,15 @@ export async function getOrderDetails(state: OrdersState, orderId: number): Prom
 
 export const ORDERS_FAILED = 'Something went wrong,Try again';
 
-/** Where an order load that nobody waits for ends when it fails: a debug line and the error bar. */
+/**
+ * Where an order load that nobody waits for ends when it fails: a debug line
+ * and the error bar, which names a missing connection or a time-out as the
+ * screen's own failure view does, and says "Something went wrong,Try again"
+ * for anything else.
+ */
 export function reportOrderFailure(what: string) {
   return (err: unknown): void => {
     debugLog(`${what} failed`, err);
-    AlertWidgets.showErrorBar(ORDERS_FAILED, { bottom: true });
+    AlertWidgets.showErrorBar(shopperText(err, ORDERS_FAILED), { bottom: true });
   };
 }

@@ -11,6 +11,8 @@ import { NoInternetScreen } from '@/screens/NoInternetScreen';
 import { CustomButton } from '@/widgets/CustomButton';
 
 const TEXT_GREY = argb(0xff6e6e70);
+/** The no-internet view's two lines, as one line of a section. */
+export const NO_CONNECTION_TEXT = 'NO INTERNET CONNECTION';
 
 /**
  * What a screen shows in place of its content when its load failed: the
@@ -40,13 +42,18 @@ export const LoadFailedView = observer(function LoadFailedView({
   );
 });
 
-/** The same loading error and "Try Again" in the place of one section of a screen (`${testID}.failed`). */
-export function SectionLoadFailed({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+/**
+ * The same loading error and "Try Again" in the place of one section of a
+ * screen (`${testID}.failed`); with `offline`, the no-connection text instead
+ * (`${testID}.offline`), as the section is too small for the whole picture.
+ */
+export function SectionLoadFailed({ testID, onRetry, offline = false }: { testID: string; onRetry: () => void; offline?: boolean }) {
+  const id = `${testID}.${offline ? 'offline' : 'failed'}`;
   return (
-    <View testID={`${testID}.failed`} role="alert" style={{ alignItems: 'center', paddingVertical: h(16) }}>
-      <Text style={[ThemeStyles.NORMAL_STYLE, { color: TEXT_GREY, textAlign: 'center' }]}>{RETRY_TEXT}</Text>
+    <View testID={id} role="alert" style={{ alignItems: 'center', paddingVertical: h(16) }}>
+      <Text style={[ThemeStyles.NORMAL_STYLE, { color: TEXT_GREY, textAlign: 'center' }]}>{offline ? NO_CONNECTION_TEXT : RETRY_TEXT}</Text>
       <View style={{ height: h(12) }} />
-      <TryAgainButton testID={`${testID}.failed.tryAgain`} onPressed={onRetry} />
+      <TryAgainButton testID={`${id}.tryAgain`} onPressed={onRetry} />
     </View>
   );
 }

@@ -174,9 +174,17 @@ describe('the splash screen\'s session re-check', () => {
 
   it('another refusal status routes like any refusal', async () => {
     await storeWith({ token: SHOPPER_TOKEN });
-    backend.script({ method: 'GET', path: '/api/customer/getCustomer', status: 503, json: {} });
+    backend.script({ method: 'GET', path: '/api/customer/getCustomer', status: 403, json: {} });
     await new AuthServices().checkUserSession();
     expect(nav.names).toEqual(['LandingScreen']);
+  });
+
+  it('a server error is no refusal: the session stays and the shell opens', async () => {
+    await storeWith({ ...SIGNED_IN, token: SHOPPER_TOKEN });
+    backend.script({ method: 'GET', path: '/api/customer/getCustomer', status: 503, json: {} });
+    await new AuthServices().checkUserSession();
+    expect(nav.names).toEqual([SHELL_ROUTE]);
+    expect(Preferences.getString('token')).toBe(SHOPPER_TOKEN);
   });
 
   it('an unreachable back end shows "No Internet" and stays; "Try Again" with the network back routes', async () => {

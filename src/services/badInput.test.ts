@@ -34,7 +34,7 @@ import type { ScriptedReply } from '../../sample-backend/server';
 import { DioUploadService, UploadRefusedError } from './DioUploadService';
 import { HttpTimeoutError, ReplyDecodeError, ReplyRefusedError, ReplyShapeError, setErrorBarSink } from './requestConventions';
 import { RemoteServices, TraceFetchError } from './RemoteServices';
-import { OrderPlacedEventError, RestfulAPI } from './restful/RestfulAPI';
+import { OrderPlacedEventError, RestfulAPI, SessionCheckServerError } from './restful/RestfulAPI';
 import { QuoteRefusedError, QuoteSystem } from './restful/QuoteSystem';
 import { MessengerService } from './restful/messenger/MessengerAPI';
 import { CreateQuote, UpdateItem } from '@/models/quote/CreateQuote';
@@ -732,9 +732,10 @@ const rows: Row[] = [
   // The session check reads the status only.
   row('CheckUserSession', 'notJson', { value: true }),
   row('CheckUserSession', 'emptyBody', { value: true }),
-  row('CheckUserSession', 'htmlErrorPage', { value: false }),
+  // A server error is no verdict on the token: the callers keep the session.
+  row('CheckUserSession', 'htmlErrorPage', { rejects: SessionCheckServerError }),
   row('CheckUserSession', 'wrong types', { value: true }, { status: 200, json: [1, 'two'] }),
-  row('CheckUserSession', 'serverError', { value: false }),
+  row('CheckUserSession', 'serverError', { rejects: SessionCheckServerError }),
   row('CheckUserSession', 'stall', { value: 'timeout' }),
 
   // The client token decodes before it looks at the status.

@@ -189,3 +189,24 @@ it('the back arrow empties the shipping form and closes', async () => {
   expect([cart.shipFirstName.text, cart.shipCity.text, cart.shipCountry]).toEqual(['', '', '']);
   expect(nav.names).toEqual(['ShippingAddress']);
 });
+
+it('a country list that did not come is asked for again; its sheet says it failed, never an empty list, and "Try Again" fills it', async () => {
+  cart.countriesList = new Countries();
+  const fetchCountry = jest.spyOn(cart, 'onFetchCountry').mockResolvedValue();
+  await open();
+  await act(async () => {});
+  expect(fetchCountry).toHaveBeenCalledTimes(1);
+  await fireEvent.press(field('country'));
+  expect(await screen.findByTestId('addAddress.field.country.sheet.failed')).toHaveTextContent('Loading error, click to try again!', {
+    exact: false,
+  });
+
+  fetchCountry.mockImplementation(async () => {
+    cart.countriesList = new Countries({ country: [new Country({ name: 'Canada', alpha2Code: 'CA' })] });
+  });
+  await fireEvent.press(screen.getByTestId('addAddress.field.country.sheet.failed.tryAgain'));
+  // The open sheet follows the list.
+  await fireEvent.press(await screen.findByTestId('addAddress.field.country.option.Canada'));
+  expect([cart.shipCountry, cart.shipCountryCode]).toEqual(['Canada', 'CA']);
+  expect(fetchCountry).toHaveBeenCalledTimes(2);
+});

@@ -19,16 +19,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/constants/colors';
 import { ThemeStyles } from '@/constants/ThemeStyles';
-import { stateNames } from '@/controllers/AddressBookRules';
 import { type AddressFormField, AddressFormState } from '@/controllers/AddressFormState';
 import { CartScreenController } from '@/controllers/CartScreenController';
 import { ProfileController } from '@/controllers/ProfileController';
 import { FIELD_MAX } from '@/controllers/InputRules';
 import { AddressModel } from '@/models/account/AddressModel';
+import type { LoadStatus } from '@/runtime/LoadStatus';
 import { Overlays } from '@/runtime/Overlays';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { SectionLoadFailed } from '@/screens/LoadFailedView';
 import { AddressAppBar } from '@/screens/profileScreens/AddressAppBar';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ArrowDownIcon, LocationPinIcon } from '@/widgets/icons/ProfileIcons';
@@ -136,18 +137,32 @@ const AddressTextField = observer(function AddressTextField({
   );
 });
 
-/** The sheet of a list field: the names in a virtualized list; a tap chooses one and closes the sheet. */
-function ChoiceSheet({
+/** What a list field needs when its list may not have come: how the last ask went, and asking again. */
+interface ListLoad {
+  status: LoadStatus;
+  retry: () => void;
+}
+
+/**
+ * The sheet of a list field: the names in a virtualized list; a tap chooses
+ * one and closes the sheet. It follows the list, so names that come while it
+ * is open show at once; without names it shows the list's loading or its
+ * loading error with "Try Again", never an empty sheet.
+ */
+const ChoiceSheet = observer(function ChoiceSheet({
   testID,
   title,
   names,
+  lists,
   onChoose,
 }: {
   testID: string;
   title: string;
-  names: string[];
+  names: () => string[];
+  lists: ListLoad;
   onChoose: (name: string) => void;
 }) {
+  const shown = names();
   return (
     <View
       testID={`${testID}.sheet`}
@@ -162,24 +177,30 @@ function ChoiceSheet({
       }}
     >
       <Text style={[ThemeStyles.NORMAL_STYLE_BOLD, { padding: w(16) }]}>{title}</Text>
-      <FlashList
-        data={names}
-        keyExtractor={(n, i) => `${i}.${n}`}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`${testID}.option.${item}`}
-            role="button"
-            aria-label={item}
-            onPress={() => onChoose(item)}
-            style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}
-          >
-            <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>{item}</Text>
-          </Pressable>
-        )}
-      />
+      {shown.length === 0 && lists.status.failed ? (
+        <SectionLoadFailed testID={`${testID}.sheet`} onRetry={lists.retry} />
+      ) : shown.length === 0 ? (
+        <ActivityIndicator testID={`${testID}.sheet.loading`} aria-label="Loading" color="#007EB2" style={{ marginTop: h(24) }} />
+      ) : (
+        <FlashList
+          data={shown}
+          keyExtractor={(n, i) => `${i}.${n}`}
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`${testID}.option.${item}`}
+              role="button"
+              aria-label={item}
+              onPress={() => onChoose(item)}
+              style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}
+            >
+              <Text style={ThemeStyles.NORMAL_STYLE_LIGHT}>{item}</Text>
+            </Pressable>
+          )}
+        />
+      )}
     </View>
   );
-}
+});
 
 /** A field that opens a list of names; it shows its hint while no name is chosen. */
 function AddressListField({
@@ -187,13 +208,15 @@ function AddressListField({
   hint,
   value,
   names,
+  lists,
   error,
   onChoose,
 }: {
   testID: string;
   hint: string;
   value: string;
-  names: string[];
+  names: () => string[];
+  lists: ListLoad;
   error: string | undefined;
   onChoose: (name: string) => void;
 }) {
@@ -206,7 +229,7 @@ function AddressListField({
     };
     handle.id = Overlays.open({
       kind: 'sheet',
-      render: () => <ChoiceSheet testID={testID} title={hint} names={names} onChoose={choose} />,
+      render: () => <ChoiceSheet testID={testID} title={hint} names={names} lists={lists} onChoose={choose} />,
     }).id;
   };
   return (
@@ -281,7 +304,7 @@ const Fields = observer(function Fields({ form, cart }: { form: AddressFormState
   };
   const err = (key: AddressFormField) => form.errors[key];
   const id = (key: string) => `addAddress.field.${key}`;
-  const countries = (cart.countriesList.country ?? []).map((c) => c.name ?? '').filter((n) => n !== '');
+  const lists: ListLoad = { status: form.listsLoad, retry: () => void form.ensureLists() };
   return (
     <>
       <AddressTextField
@@ -335,7 +358,8 @@ const Fields = observer(function Fields({ form, cart }: { form: AddressFormState
           testID={id('selectedState')}
           hint="Select State"
           value={cart.shipSelectedState}
-          names={stateNames(cart.statesList)}
+          names={() => form.stateNames}
+          lists={lists}
           error={err('state')}
           onChoose={(name) => form.chooseState(name)}
         />
@@ -362,7 +386,8 @@ const Fields = observer(function Fields({ form, cart }: { form: AddressFormState
         testID={id('country')}
         hint="Select Country"
         value={cart.shipCountry}
-        names={countries}
+        names={() => form.countryNames}
+        lists={lists}
         error={err('country')}
         onChoose={(name) => form.chooseCountry(name)}
       />

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Constant } from '@/constants/Constant';
 import { Overlays } from '@/runtime/Overlays';
-import type { HttpRequest } from '@/runtime/http';
+import { HttpNoConnectionError, type HttpRequest } from '@/runtime/http';
 import { EnvConfig } from '@/services/EnvConfig';
 import { provideHttpClient } from '@/services/requestConventions';
 import { OverlayHost } from '@/widgets/OverlayHost';
@@ -27,7 +27,7 @@ async function showWith(data: Record<string, unknown> | undefined) {
     </>,
   );
   await waitFor(() => expect(sent).toHaveBeenCalled());
-  await waitFor(() => expect(screen.getByTestId('kovanaPerks.heading')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('kovanaPerks.heading') ?? screen.getByTestId('kovanaPerks.failed')).toBeTruthy());
 }
 
 beforeAll(() => EnvConfig.init());
@@ -82,10 +82,25 @@ it('an empty price leaves "$" right before "/ month"; a price is shown exactly a
   expect(screen.getByTestId('kovanaPerks.card.price')).toHaveTextContent('$/ month');
 });
 
-it('a reply without a membership shows the heading and no card', async () => {
+it('a reply without a membership says the load failed, never an empty plan, and "Try Again" asks again', async () => {
   await showWith(undefined);
-  expect(screen.queryByTestId('kovanaPerks.card')).toBeNull();
+  expect(screen.getByTestId('kovanaPerks.failed')).toHaveTextContent('Loading error, click to try again!', { exact: false });
+  expect(screen.queryByTestId('kovanaPerks.heading')).toBeNull();
   expect(screen.queryByTestId('kovanaPerks.cancel')).toBeNull();
+
+  sent.mockImplementation(async () => json({ status: true, data: { createdAt: CREATED, price: '4.99', status: 'Active' } }));
+  await fireEvent.press(screen.getByTestId('kovanaPerks.failed.tryAgain'));
+  await waitFor(() => expect(screen.getByTestId('kovanaPerks.card.status')).toHaveTextContent('Active'));
+  expect(screen.queryByTestId('kovanaPerks.failed')).toBeNull();
+  expect(sent).toHaveBeenCalledTimes(2);
+});
+
+it('a status request without a connection shows the no-internet view with "Try Again"', async () => {
+  sent.mockRejectedValue(new HttpNoConnectionError());
+  await render(<KovanaPerks />);
+  await waitFor(() => expect(screen.getByTestId('kovanaPerks.offline')).toBeTruthy());
+  expect(screen.getByText('NO INTERNET')).toBeTruthy();
+  expect(screen.getByTestId('kovanaPerks.offline.tryAgain')).toBeTruthy();
 });
 
 it('"Cancel Kovana Perks" asks first; "No" closes the question and sends nothing', async () => {

@@ -15,6 +15,7 @@ import {
 import type { Data as Membership } from '@/models/account/GetSubscriptionModel';
 import { Nav } from '@/runtime/Nav';
 import { h, r, sw, w } from '@/runtime/sizes';
+import { LoadFailedView } from '@/screens/LoadFailedView';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
 import { AppBarBack } from '@/widgets/AppBarBack';
@@ -101,12 +102,15 @@ const Body = observer(function Body({ state }: { state: KovanaPerksState }) {
     );
   }
   const membership = state.membership;
+  if (!membership && state.load.failed) {
+    return <LoadFailedView testID="kovanaPerks" status={state.load} onRetry={() => void state.fetchSubscriptionStatus()} />;
+  }
   return (
     <ScrollView testID="kovanaPerks.body" contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16) }}>
       <Text testID="kovanaPerks.heading" role="heading" style={ThemeStyles.HEADING_STYLE}>
         Current Plan
       </Text>
-      {/* Nothing fetched, or a reply without a membership: there is nothing to show or to cancel. */}
+      {/* A membership that did not come is said above; here there is one, or nothing was asked yet. */}
       {membership ? <MembershipCard membership={membership} onCancel={() => state.askCancel()} /> : null}
     </ScrollView>
   );

@@ -17,6 +17,7 @@ import {
 } from '@/controllers/OrderDetailRules';
 import { FilesDialogState, OrderDetailState } from '@/controllers/OrderDetailState';
 import { ProfileController } from '@/controllers/ProfileController';
+import { reportOrderFailure } from '@/controllers/ProfileOrders';
 import { TrackingController } from '@/controllers/TrackingController';
 import type { GetOrderDetailsModel, LineItemsOfSeller } from '@/models/orders/GetOrderDetailsModel';
 import { OrderData } from '@/models/orders/Orders';
@@ -24,6 +25,7 @@ import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
+import { SectionLoadFailed } from '@/screens/LoadFailedView';
 import { DownloadFileTile } from '@/screens/profileScreens/DownloadFileTile';
 import { productReviewPopUp } from '@/screens/profileScreens/ProductReviewDialog';
 import { PersonalizedWidget } from '@/screens/profileScreens/PersonalizedWidget';
@@ -409,7 +411,13 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ route }: 
             ) : null}
             <Row testID="orderDetail.status" label="STATUS" value={order.orderStatus?.name ?? ''} valueColor={STATUS_GREEN} />
             <Divider />
-            {detail === null ? (
+            {detail === null && profile.orderDetailLoad.failed ? (
+              <SectionLoadFailed
+                testID="orderDetail.detail"
+                offline={profile.orderDetailLoad.offline}
+                onRetry={() => void profile.getOrderDetails(params.orderNo).catch(reportOrderFailure('order detail'))}
+              />
+            ) : detail === null ? (
               <View
                 testID="orderDetail.loading"
                 style={{ height: h(160), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}

@@ -8,6 +8,7 @@ import { ProductsDetailController } from '@/controllers/ProductsDetailController
 import { Data as QuestionsPage, QuestionsDatum, QuestionsModel } from '@/models/reviews/QuestionsModel';
 import { Data as ShopReviewsPage, ShopReviewsDatum, ShopReviewsModel } from '@/models/reviews/ShopReviewsModel';
 import { Data as ItemReviewsPage, ItemReviewsDatum, ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
@@ -130,6 +131,41 @@ describe('ProductRatingReviews', () => {
     await fireEvent.press(screen.getByTestId('ratings.tab.shopReviews'));
     expect(screen.getByText('This product has no reviews')).toBeTruthy();
   });
+
+  it.each([
+    ['questions', 1, 'This product has no questions', 'ratings.questions.failed', 'error'],
+    ['itemReviews', 0, 'This product has no reviews', 'ratings.itemReviews.offline', 'offline'],
+  ] as const)(
+    'a %s first page that failed says so, never the empty card, and "Try Again" asks that page again',
+    async (tab, initialTab, emptyText, failure, fault) => {
+      const fake = fakeController({ items: 2, questions: 1, shop: 1 });
+      const fetch = tab === 'questions' ? 'fetchProductQuestions' : 'fetchProductReviews';
+      const loaded = fake.c[fetch];
+      fake.c[fetch] = jest.fn(async () => {
+        fake.calls.push(`${tab} failed`);
+        const ticket = fake.c.reviewFirstPageLoads[tab].start();
+        fake.c.reviewFirstPageLoads[tab].fail(fault === 'offline' ? new HttpNoConnectionError() : new Error('status 500'), ticket);
+      });
+      Registry.put(fake.c);
+      await open({ initialTab });
+      expect(screen.getByTestId(failure)).toBeTruthy();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.getByText(fault === 'offline' ? 'NO INTERNET' : 'Loading error, click to try again!')).toBeTruthy();
+
+      fake.c[fetch] = jest.fn(async (...args: [boolean, number]) => {
+        const ticket = fake.c.reviewFirstPageLoads[tab].start();
+        await loaded(...args);
+        fake.c.reviewFirstPageLoads[tab].succeed(ticket);
+      });
+      await fireEvent.press(screen.getByTestId(`${failure}.tryAgain`));
+      await settle();
+      expect(fake.c[fetch]).toHaveBeenCalledWith(true, 1017);
+      expect(screen.queryByTestId(failure)).toBeNull();
+      expect(screen.getByTestId(`ratings.tab.${tab}`)).toHaveTextContent(tab === 'questions' ? 'Questions (1)' : 'Item reviews (2)');
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.getByTestId(`ratings.${tab}.list`, { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
 
   it('empties the lists when its route leaves, and its back arrow closes it', async () => {
     const fake = fakeController({ items: 2, questions: 1, shop: 1 });

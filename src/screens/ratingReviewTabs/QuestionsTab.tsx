@@ -13,7 +13,7 @@ import { FormKey } from '@/runtime/FormKey';
 import { Overlays } from '@/runtime/Overlays';
 import { h, r, sh, sp, sw, w } from '@/runtime/sizes';
 import { UtilityServices } from '@/services/UtilityServices';
-import { CardSeparator, rowKey } from '@/screens/ratingReviewTabs/ItemReviewsTab';
+import { CardSeparator, NoCards, rowKey } from '@/screens/ratingReviewTabs/ItemReviewsTab';
 import { loginSignUpPopUp } from '@/screens/sellerPage/SellerPage';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ArrowDownIcon } from '@/widgets/icons/ReviewIcons';
@@ -210,7 +210,9 @@ export const QuestionsTab = observer(function QuestionsTab({
         />
       </View>
       {list.length === 0 ? (
-        <NoReviewCard svgAsset="assets/images/question.svg" message="This product has no questions" testID="ratings.questions.empty" />
+        <NoCards tab="questions" state={state} testID="ratings.questions">
+          <NoReviewCard svgAsset="assets/images/question.svg" message="This product has no questions" testID="ratings.questions.empty" />
+        </NoCards>
       ) : (
         <LoadMoreList<QuestionsDatum>
           testID="ratings.questions.list"

@@ -5,7 +5,7 @@ import type { ProductRatingReviewsState } from '@/controllers/ProductRatingRevie
 import type { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import type { ShopReviewsDatum } from '@/models/reviews/ShopReviewsModel';
 import { w } from '@/runtime/sizes';
-import { CardSeparator, rowKey } from '@/screens/ratingReviewTabs/ItemReviewsTab';
+import { CardSeparator, NoCards, rowKey } from '@/screens/ratingReviewTabs/ItemReviewsTab';
 import { LoadMoreList } from '@/widgets/LoadMoreList';
 import { NoReviewCard } from '@/widgets/reviewCards/NoReviewCard';
 import { ShopReviewCard } from '@/widgets/reviewCards/ShopReviewCard';
@@ -22,7 +22,9 @@ export const ShopReviewsTab = observer(function ShopReviewsTab({
   const list = controller.shopReviewsList;
   if (list.length === 0) {
     return (
-      <NoReviewCard svgAsset="assets/images/review.svg" message="This product has no reviews" testID="ratings.shopReviews.empty" />
+      <NoCards tab="shopReviews" state={state} testID="ratings.shopReviews">
+        <NoReviewCard svgAsset="assets/images/review.svg" message="This product has no reviews" testID="ratings.shopReviews.empty" />
+      </NoCards>
     );
   }
   return (

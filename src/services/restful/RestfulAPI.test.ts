@@ -113,10 +113,19 @@ describe('CheckUserSession', () => {
     [201, '{}', false],
     [204, '', false],
     [401, '{"message":"Unauthenticated."}', false],
-    [500, 'Server Error', false],
+    [404, 'Not Found', false],
   ])('judges status %d only', async (status, text, answer) => {
     backend.script({ method: 'GET', path: '/api/customer/getCustomer', status, text });
     await expect(RestfulAPI.CheckUserSession(SHOPPER)).resolves.toBe(answer);
+  });
+
+  it.each([
+    [500, 'Server Error'],
+    [502, '<html><h1>Bad Gateway</h1></html>'],
+    [503, '{"message":"Service Unavailable"}'],
+  ])('gives no verdict on the token for a server error (%d): it fails instead of answering false', async (status, text) => {
+    backend.script({ method: 'GET', path: '/api/customer/getCustomer', status, text });
+    await expect(RestfulAPI.CheckUserSession(SHOPPER)).rejects.toEqual(expect.objectContaining({ name: 'SessionCheckServerError', status }));
   });
 });
 

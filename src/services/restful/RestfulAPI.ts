@@ -111,6 +111,14 @@ function refusal<T extends object>(record: T): T {
 /** The deals lists always send this authorization, whoever is signed in. */
 const NO_SESSION = null;
 
+/** The session check reached a back end that failed (5xx): it says nothing about the token. */
+export class SessionCheckServerError extends Error {
+  override name = 'SessionCheckServerError';
+  constructor(readonly status: number) {
+    super(`session check: server error ${status}`);
+  }
+}
+
 export class RestfulAPI {
   // The endpoint addresses are read from the settings at each use, so a
   // changed base address (a test's own back end) is followed at once.
@@ -148,7 +156,10 @@ export class RestfulAPI {
 
   /**
    * Validates a stored session token. Only the status counts: true on 200,
-   * false on anything else; "timeout" / "no internet" when the wait fails.
+   * false on any other answer about the token; "timeout" / "no internet"
+   * when the wait fails. A server error (5xx) is no answer about the token
+   * and fails with `SessionCheckServerError`, so nobody is signed out
+   * because the back end was down for a moment.
    */
   static async CheckUserSession(token: string | null | undefined): Promise<boolean | LimitText> {
     return withLimitTexts(async () => {
@@ -159,6 +170,7 @@ export class RestfulAPI {
         headers: HeaderSets.acceptWith(token ?? null),
         timeoutMs: LIMITED_WAIT_MS,
       });
+      if (res.status >= 500) throw new SessionCheckServerError(res.status);
       return Judge.byStatus(res);
     });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, scriptReply, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, memberOnProfileTab, scriptReply, seedStorage, test, type Fault } from './helpers';
 
 /**
  * The account's screens when their own requests go wrong: each fault is
@@ -216,20 +216,10 @@ test('a session the back end refuses (401) at start still signs out to the landi
   expect(checks.map((e) => e.headers.authorization)).toEqual([`Bearer ${ANNA_IN_US.token}`]);
 });
 
-const MEMBER = { email: 'tomas.oneil@example.com', password: 'Tomas-Kovana-2026' };
-
 for (const fault of FAULTS) {
   test(`the membership with ${fault}: said in place of an empty "Current Plan", and "Try Again" shows the plan`, async ({ page, request }) => {
     const errors = watchErrors(page);
-    await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
-    await page.goto('/');
-    await page.getByTestId('landing.signIn').click();
-    await page.getByTestId('signIn.email').fill(MEMBER.email);
-    await page.getByTestId('signIn.password').fill(MEMBER.password);
-    await page.getByTestId('signIn.submit').click();
-    await expect(page.getByTestId('tab.home')).toBeVisible();
-    await page.getByTestId('tabbar.ProfileKey').click();
-    await expect(page.getByTestId('profile.vip')).toHaveText('VIP');
+    await memberOnProfileTab(page);
 
     const lift = await injectFault(page, '/api/v1/subscribe/12', fault);
     await page.getByTestId('profile.tile.kovanaPerks').click();

@@ -192,3 +192,19 @@ export async function injectFault(page: Page, path: string, fault: Fault): Promi
   await page.route(matches, handler);
   return () => page.unroute(matches, handler);
 }
+
+/** Tomás, a member of the sample shop: his Profile tab shows the VIP badge. */
+export const MEMBER = { email: 'tomas.oneil@example.com', password: 'Tomas-Kovana-2026' };
+
+/** Signs the member in and opens the Profile tab, whose bar tap refreshes the customer and its membership. */
+export async function memberOnProfileTab(page: Page) {
+  await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
+  await page.goto('/');
+  await page.getByTestId('landing.signIn').click();
+  await page.getByTestId('signIn.email').fill(MEMBER.email);
+  await page.getByTestId('signIn.password').fill(MEMBER.password);
+  await page.getByTestId('signIn.submit').click();
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  await page.getByTestId('tabbar.ProfileKey').click();
+  await expect(page.getByTestId('profile.vip')).toHaveText('VIP');
+}

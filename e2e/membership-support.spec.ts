@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { generatedPng } from '../sample-backend/images';
 import { seriousViolations } from './axe';
-import { backendLog, expect, scriptReply, seedStorage, test } from './helpers';
+import { backendLog, expect, MEMBER, memberOnProfileTab, scriptReply, test } from './helpers';
 
-const MEMBER = { email: 'tomas.oneil@example.com', password: 'Tomas-Kovana-2026' };
 const BUGS = '/api/v1/customers/report/bugs';
 
 function watchErrors(page: Page) {
@@ -13,18 +12,6 @@ function watchErrors(page: Page) {
   return errors;
 }
 
-/** Signs the member in and opens the Profile tab, whose bar tap refreshes the customer and its membership. */
-async function memberOnProfileTab(page: Page) {
-  await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
-  await page.goto('/');
-  await page.getByTestId('landing.signIn').click();
-  await page.getByTestId('signIn.email').fill(MEMBER.email);
-  await page.getByTestId('signIn.password').fill(MEMBER.password);
-  await page.getByTestId('signIn.submit').click();
-  await expect(page.getByTestId('tab.home')).toBeVisible();
-  await page.getByTestId('tabbar.ProfileKey').click();
-  await expect(page.getByTestId('profile.vip')).toHaveText('VIP');
-}
 
 async function openPerks(page: Page) {
   await page.getByTestId('profile.tile.kovanaPerks').click();

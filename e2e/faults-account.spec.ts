@@ -237,3 +237,23 @@ for (const fault of FAULTS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a reset request the back end fails to serve (500) says so, not "Email is wrong", and the sheet keeps the address', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStorage(page, { location: 'Canada', locationCode: 'CA' });
+  await page.goto('/');
+  await page.getByTestId('landing.signIn').click();
+  await page.getByTestId('signIn.forgotPassword').click();
+  const lift = await injectFault(page, '/api/v1/customers/forgot-password', 'html500');
+  await page.getByTestId('forgotPassword.email').fill('anna.mueller@example.com');
+  await page.getByTestId('forgotPassword.continue').click();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(page.getByText('Email is wrong')).toHaveCount(0);
+  await expect(page.getByTestId('forgotPassword.email')).toHaveValue('anna.mueller@example.com');
+
+  await lift();
+  await page.getByTestId('forgotPassword.continue').click();
+  await expect(page.getByText('Check you email for reset password link')).toBeVisible();
+  await expect(page.getByTestId('forgotPassword')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

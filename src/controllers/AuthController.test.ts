@@ -117,6 +117,14 @@ describe('password reset', () => {
     expect([overlayKinds(), auth.forgetEmailController.text, bars]).toEqual([left, field, [bar]]);
   });
 
+  it('a server error is said as a failure, never as "Email is wrong", and keeps the sheet and its text', async () => {
+    backend.script({ method: 'POST', path: '/api/v1/customers/forgot-password', status: 500, text: '<html>Server Error</html>' });
+    const auth = new AuthController();
+    openSheet(auth, 'anna.mueller@example.com');
+    await auth.forgetUserPassword();
+    expect([overlayKinds(), auth.forgetEmailController.text, bars]).toEqual([['sheet'], 'anna.mueller@example.com', [['error', 'Something went wrong']]]);
+  });
+
   it('a request that fails closes its dialog, says why and keeps the sheet and its text', async () => {
     const auth = new AuthController();
     openSheet(auth, 'anna.mueller@example.com');

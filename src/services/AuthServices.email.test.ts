@@ -2,7 +2,7 @@ import { Constant } from '@/constants/Constant';
 import { deviceInfoFake } from '@/platform/deviceInfo.e2e';
 import { Overlays } from '@/runtime/Overlays';
 import { AuthServices } from '@/services/AuthServices';
-import { setErrorBarSink } from '@/services/requestConventions';
+import { ReplyRefusedError, setErrorBarSink } from '@/services/requestConventions';
 import { RestfulAPI } from '@/services/restful/RestfulAPI';
 import { sampleBackendPerFile, unreachable } from '../../test/backend';
 import { restoreDeadlines, shortDeadlineFor } from '../../test/stallDeadline';
@@ -135,6 +135,19 @@ describe('password reset', () => {
     expect([seen.method, seen.body]).toEqual(['POST', `email=${encodeURIComponent(email)}`]);
     // The form body brings its own content type; the app adds only "accept".
     expect(ownHeaders(seen.headers)).toEqual({ accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' });
+  });
+
+  it.each([
+    ['a 500 HTML page', 500, ReplyRefusedError],
+    ['a 503', 503, ReplyRefusedError],
+  ])('answered with %s, fails instead of judging the address', async (_what, status, error) => {
+    backend.script({ method: 'POST', path: '/api/v1/customers/forgot-password', status, text: '<html>Server Error</html>' });
+    await expect(AuthServices.forgetPassword(ANNA.email)).rejects.toBeInstanceOf(error);
+  });
+
+  it('a refusal that is not a server error still answers false', async () => {
+    backend.script({ method: 'POST', path: '/api/v1/customers/forgot-password', status: 422, json: { message: 'The email is invalid' } });
+    expect(await AuthServices.forgetPassword('not-an-address')).toBe(false);
   });
 });
 

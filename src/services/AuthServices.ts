@@ -27,6 +27,7 @@ import { Registry, type Ctor } from '@/runtime/Registry';
 import { RemoteServices } from '@/services/RemoteServices';
 import {
   decodeJson,
+  failOnServerError,
   HeaderSets,
   httpClient,
   marketplaceUrl,
@@ -425,7 +426,12 @@ export class AuthServices {
     }
   }
 
-  /** Asks for a password-reset link: true for a 200 reply, false otherwise; the body is not read. Failures reach the caller. */
+  /**
+   * Asks for a password-reset link: true for a 200 reply, false for the back
+   * end's refusal of the address; the body is not read. A server error is no
+   * verdict on the address, so it reaches the caller as a failure, as a lost
+   * connection does: the shopper must not read "Email is wrong" for it.
+   */
   static async forgetPassword(email: string): Promise<boolean> {
     const res = await send({
       method: 'POST',
@@ -433,6 +439,7 @@ export class AuthServices {
       headers: HeaderSets.acceptOnly(),
       form: { email },
     });
+    failOnServerError(res);
     return res.status === 200;
   }
 

@@ -14,6 +14,7 @@ import { type JsonObject, type JsonValue } from '@/json/rules';
 import { HttpTimeoutError, type HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
+import { shopperText, SOMETHING_WENT_WRONG, TIMED_OUT_MESSAGE } from '@/services/shopperText';
 import {
   decodeJson,
   HeaderSets,
@@ -374,7 +375,9 @@ export class QuoteSystem {
    * One call, at most two POSTs: a first attempt that fails (no connection, a
    * 400 to an addition, a reply that cannot be read) is sent once more at
    * once, and only the repeat's outcome reaches the user. One that got no
-   * answer by the deadline is not repeated.
+   * answer by the deadline is not repeated. Every outcome that did not put
+   * the items in the cart has shown the error bar: the shopper tapped a
+   * button and must learn why nothing happened.
    */
   private static async quickAdd(prepare: () => QuickAddCall): Promise<QuickAddResult> {
     let call: QuickAddCall;
@@ -384,6 +387,7 @@ export class QuoteSystem {
       // Nothing could be sent (a refused HID or hash, a body that cannot be
       // written); a second try would fail the same way.
       debugLog('quick-add not sent', err);
+      showErrorBar(SOMETHING_WENT_WRONG, { bottom: true });
       return undefined;
     }
     const post = () => send({ method: 'POST', url: call.url, headers: call.headers, json: call.body });
@@ -394,6 +398,7 @@ export class QuoteSystem {
       // sending it again could add it twice. It ends as a failed repeat does.
       if (err instanceof HttpTimeoutError) {
         debugLog('quick-add got no answer in time; not sent again', err);
+        showErrorBar(TIMED_OUT_MESSAGE, { bottom: true });
         return undefined;
       }
       debugLog('quick-add failed, sending it again', err);
@@ -402,34 +407,45 @@ export class QuoteSystem {
       return QuoteSystem.repeatOutcome(await post(), call);
     } catch (err) {
       debugLog('quick-add repeat failed', err);
+      showErrorBar(shopperText(err), { bottom: true });
       return undefined;
     }
   }
 
-  private static createdOutcome(res: HttpResponse): CreateQuote {
-    if (res.status === 200) return createdQuoteOf(res);
-    showErrorBar(String(res.status), { bottom: true });
-    return new CreateQuote();
+  private static createdOutcome(res: HttpResponse, call: QuickAddCall): CreateQuote {
+    if (res.status !== 200) {
+      showErrorBar(String(res.status), { bottom: true });
+      return new CreateQuote();
+    }
+    const created = createdQuoteOf(res);
+    // A 200 that names no quote the cart could point at creates nothing for the shopper.
+    if (!Number.isInteger(created.id) || !created.hid || (call.guest && !created.hash)) {
+      showErrorBar(SOMETHING_WENT_WRONG, { bottom: true });
+    }
+    return created;
   }
 
   /** An addition's 200: true only for a body that is the JSON value true itself. */
   private static addedOutcome(res: HttpResponse): boolean {
-    return res.text === '' ? false : decodeJson(res) === true;
+    const added = res.text === '' ? false : decodeJson(res) === true;
+    if (!added) showErrorBar(SOMETHING_WENT_WRONG, { bottom: true });
+    return added;
   }
 
   private static firstOutcome(res: HttpResponse, call: QuickAddCall): QuickAddResult {
-    if (call.newUser) return QuoteSystem.createdOutcome(res);
+    if (call.newUser) return QuoteSystem.createdOutcome(res, call);
     if (res.status === 200) return QuoteSystem.addedOutcome(res);
     if (res.status === 400) {
       const body = decodeJson(res);
       throw new QuickAddAttemptFailed(asText(isJsonObject(body) ? body.message : undefined));
     }
-    if (!call.guest) showErrorBar(String(res.status), { bottom: true });
+    // A guest is told as well: the items are not in the cart either way.
+    showErrorBar(String(res.status), { bottom: true });
     return false;
   }
 
   private static repeatOutcome(res: HttpResponse, call: QuickAddCall): QuickAddResult {
-    if (call.newUser) return QuoteSystem.createdOutcome(res);
+    if (call.newUser) return QuoteSystem.createdOutcome(res, call);
     if (res.status === 200) return QuoteSystem.addedOutcome(res);
     if (call.guest || res.status === 400) {
       const body = decodeJson(res);

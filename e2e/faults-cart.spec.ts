@@ -6,8 +6,9 @@
  */
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
+import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
 import { returningGuest, WORLD } from './cartWorld';
-import { backendState, expect, FAULTS, test, type Fault } from './helpers';
+import { backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
 
 /** The sample back end's cart-editing world as a guest quote: two sellers, six lines, 18 units. */
 const EDITS = { email: 'guest', quoteID: 6101, quoteHID: 'Qe7Vt4Lm', quoteHash: 'e1d5c9a4b27f3860', quoteCount: 18 };
@@ -203,4 +204,60 @@ for (const [cart, label] of [
       expect(errors).toEqual([]);
     });
   }
+}
+
+/** Omar, signed in, in the United States, with a quote of two stands (they ship anywhere), on the Cart tab. */
+async function omarAtCart(page: Page, request: APIRequestContext) {
+  const c = CHECKOUT_CUSTOMERS.three;
+  const created = await request.post('/api/v1/quote/quick-add/null', {
+    headers: { authorization: `Bearer ${c.token}` },
+    data: { line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }] },
+  });
+  const quote = (await created.json()) as { id: number; hid: string };
+  await seedStorage(page, {
+    token: c.token,
+    method: 'Email&Password',
+    email: c.email,
+    firstName: c.first,
+    lastName: c.last,
+    customerID: String(c.id),
+    location: 'United States',
+    locationCode: 'US',
+    quoteCount: '2',
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  await page.evaluate(
+    (q) => window.__e2e!.quotePointers.create({ userEmail: q.email, quoteID: q.id, quoteHID: q.hid, quoteHash: 'hash' }),
+    { ...quote, email: c.email },
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  await page.evaluate((ms) => window.__e2e!.setRequestDeadline(ms), DEADLINE_MS);
+  await page.getByTestId('tabbar.CartKey').click();
+  await expect(page.getByTestId('cart.count')).toHaveText('2 items in your cart');
+}
+
+for (const fault of WALKED) {
+  test(`the signed-in checkout whose saved addresses meet ${fault} says the load failed, never "No Shipping Address found", and "Try Again" brings them`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await omarAtCart(page, request);
+    const lift = await breakRequests(page, '/api/customer/getAddresses', 'GET', fault);
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await expect(page.getByTestId('checkout.title')).toHaveText('Checkout');
+    const failed = page.getByTestId('checkout.addresses.failed');
+    await expect(failed).toContainText('Loading error, click to try again!', { timeout: 10_000 });
+    await expect(page.getByText('No Shipping Address found')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/faults-cart-checkout-addresses-${fault}.png` });
+
+    await lift();
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('checkout.addresses.list')).toBeVisible();
+    await expect(page.getByTestId(/^checkout\.addresses\.card\.\d$/)).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 }

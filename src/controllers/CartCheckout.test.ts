@@ -187,6 +187,39 @@ describe('saved addresses, page by page', () => {
     expect(updatePosts()).toHaveLength(1);
   });
 
+  it.each([
+    ['a server error page', { status: 500, text: '<html>oops</html>' }, 'failed'],
+    ['a 200 without the page of addresses', { status: 200, json: ['unexpected'] }, 'failed'],
+    ['no connection', 'offline', 'offline'],
+  ] as const)('a first page that meets %s is a failed load, not an empty book, and loading again clears it', async (_label, reply, failure) => {
+    const cart = await cartOf(PRIYA);
+    if (reply === 'offline') {
+      EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+      await cart.getAllAddresses(true);
+      EnvConfig.override({ RESTFULBASE_URL: backend.url });
+    } else {
+      backend.script({ method: 'GET', path: '/api/customer/getAddresses', ...reply });
+      await cart.getAllAddresses(true);
+    }
+    expect([cart.addressLoadFailure, cart.addressesList, cart.loadingAddressFirst, cart.addressID]).toEqual([failure, [], false, 0]);
+    expect(updatePosts()).toEqual([]);
+    expect(bars).toEqual([]);
+
+    await cart.getAllAddresses(true);
+    await settle();
+    expect([cart.addressLoadFailure, cart.addressesList.length, cart.addressID]).toEqual([null, 5, 701]);
+  });
+
+  it('a further page with no connection says so on the bar and keeps the list', async () => {
+    const cart = await cartOf(PRIYA);
+    await cart.getAllAddresses(true);
+    await settle();
+    EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+    await cart.getAllAddresses(false);
+    expect(barTexts()).toEqual(['error (bottom): No Internet, please connect to a network']);
+    expect([cart.addressesList.length, cart.addressLoadFailure, cart.addressPage]).toEqual([5, null, 2]);
+  });
+
   it('fetch a further page once when load-more fires twice', async () => {
     const cart = await cartOf(PRIYA);
     await cart.getAllAddresses(true);

@@ -133,6 +133,8 @@ export class CartScreenController {
   addressPage = 1;
   addressLastPage = 0;
   loadingAddressFirst = false;
+  /** Why the first page of saved addresses could not be loaded (checkout offers "Try Again"); null once it loads. */
+  addressLoadFailure: CartLoadFailure | null = null;
   loadingAddress = false;
   billingSameAsShipping = true;
   countriesList = new Countries();
@@ -255,6 +257,7 @@ export class CartScreenController {
       addressPage: observable,
       addressLastPage: observable,
       loadingAddressFirst: observable,
+      addressLoadFailure: observable,
       loadingAddress: observable,
       billingSameAsShipping: observable,
       countriesList: observableRef,

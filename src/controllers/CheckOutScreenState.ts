@@ -49,6 +49,12 @@ export class CheckOutScreenState {
     this.cart.disposeValues();
   }
 
+  /** "Try Again" of an address section whose load failed: the saved addresses from the first page again. */
+  reloadAddresses(): void {
+    runInAction(() => (this.cart.addressesList = []));
+    this.cart.getAllAddresses(true).catch((err: unknown) => debugLog('getAllAddresses -> ', err));
+  }
+
   onWalletSwitch(value: boolean): void {
     runInAction(() => (this.cart.useBalanceFirst = value));
   }

@@ -18,6 +18,7 @@ import { AddressDialogBox } from '@/widgets/AddressDialogBox';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { CustomButton } from '@/widgets/CustomButton';
 import { PlusIcon } from '@/widgets/icons/CheckoutIcons';
+import { SectionLoadFailed } from '@/screens/LoadFailedView';
 import { addressBottomSheet, billingAddressPopup } from '../checkoutScreens/AddressPopups';
 import { AddressCards, activeQuoteOf, BillCard, CheckoutSwitch, MyRadioButton, PaySummary } from '../checkoutScreens/CheckoutParts';
 
@@ -57,6 +58,9 @@ const AddressSection = observer(function AddressSection({ state }: { state: Chec
         {AlertWidgets.KVLoading(dots, logo)}
       </View>
     );
+  } else if (cart.addressLoadFailure !== null && list.length === 0) {
+    // A book that could not be read is not an empty one: never "No Shipping Address found" for it.
+    body = <SectionLoadFailed testID={a} onRetry={() => state.reloadAddresses()} />;
   } else if (list.length > 0) {
     body = (
       <View testID={`${a}.list`}>

@@ -261,3 +261,23 @@ for (const fault of WALKED) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const fault of WALKED) {
+  test(`the signed-in checkout whose wallet balance meets ${fault} says the load failed instead of hiding the balance, and "Try Again" brings it`, async ({
+    page,
+    request,
+  }) => {
+    await omarAtCart(page, request);
+    const lift = await breakRequests(page, '/api/v1/customers/wallet-balance', 'GET', fault);
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await expect(page.getByTestId('checkout.title')).toHaveText('Checkout');
+    const failed = page.getByTestId('checkout.wallet.failed');
+    await expect(failed).toContainText('Loading error, click to try again!', { timeout: 10_000 });
+    await expect(page.getByTestId('checkout.wallet.text')).toHaveCount(0);
+
+    await lift();
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('checkout.wallet.text')).toHaveText(/^Available Balance: \$\d+\.\d\d$/);
+    await expect(failed).toHaveCount(0);
+  });
+}

@@ -601,6 +601,28 @@ describe('saved cards and the wallet balance', () => {
     if (reply) backend.script({ method: 'GET', path: '/api/v1/customers/wallet-balance', ...reply });
     await cart.getBalance();
     expect(cart.walletBalance).toBe(balance);
+    expect(cart.balanceLoadFailure).toBeNull();
+  });
+
+  it.each([
+    ['a server error page', { status: 500, text: '<html>oops</html>' }, 'failed'],
+    ['a refusal in JSON', { status: 500, json: { message: 'Server Error' } }, 'failed'],
+    ['a 200 that is no JSON object', { status: 200, json: ['unexpected'] }, 'failed'],
+    ['no connection', 'offline', 'offline'],
+  ] as const)('a wallet that meets %s keeps the balance it had and says the load failed, until a load works', async (_case, reply, failure) => {
+    const cart = await cartOf(PRIYA);
+    cart.walletBalance = 7;
+    if (reply === 'offline') {
+      EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+      await cart.getBalance();
+      EnvConfig.override({ RESTFULBASE_URL: backend.url });
+    } else {
+      backend.script({ method: 'GET', path: '/api/v1/customers/wallet-balance', ...reply });
+      await cart.getBalance();
+    }
+    expect([cart.walletBalance, cart.balanceLoadFailure]).toEqual([7, failure]);
+    await cart.getBalance();
+    expect([cart.walletBalance, cart.balanceLoadFailure]).toEqual([12.75, null]);
   });
 });
 

@@ -184,6 +184,8 @@ export class CartScreenController {
   defaultPaymentMethod = new DefaultPaymentMethod();
   useBalanceFirst = true;
   walletBalance = 0.0;
+  /** Why the last load of the wallet balance failed (checkout offers "Try Again"); null once it loads. */
+  balanceLoadFailure: CartLoadFailure | null = null;
   cardNumber = new TextEditingController();
   cardExpiry = new TextEditingController();
   cardCVV = new TextEditingController();
@@ -300,6 +302,7 @@ export class CartScreenController {
       defaultPaymentMethod: observableRef,
       useBalanceFirst: observable,
       walletBalance: observable,
+      balanceLoadFailure: observable,
       cardNumber: observableRef,
       cardExpiry: observableRef,
       cardCVV: observableRef,

@@ -55,6 +55,11 @@ export class CheckOutScreenState {
     this.cart.getAllAddresses(true).catch((err: unknown) => debugLog('getAllAddresses -> ', err));
   }
 
+  /** "Try Again" of a wallet balance that could not be loaded. */
+  reloadBalance(): void {
+    this.cart.getBalance().catch((err: unknown) => debugLog('getBalance -> ', err));
+  }
+
   onWalletSwitch(value: boolean): void {
     runInAction(() => (this.cart.useBalanceFirst = value));
   }

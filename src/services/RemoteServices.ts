@@ -978,20 +978,32 @@ export class RemoteServices {
    */
   static async getMyWalletBalance(): Promise<string> {
     try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl('/api/v1/customers/wallet-balance'),
-        headers: standardHeaders(),
-      });
-      const body = decodeJson(res);
-      const balance = isJsonObject(body) ? body.balance : undefined;
-      if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
-      if (typeof balance === 'string') return balance;
-      return '0.0';
+      return await RemoteServices.loadMyWalletBalance();
     } catch (err) {
       caught('getMyWalletBalance', err);
       return '0.0';
     }
+  }
+
+  /**
+   * The same balance for checkout, whose failures reach it: a refused
+   * request, a reply that is no JSON object or no connection is not a
+   * balance of 0, and must not read as one. A reply without a balance is
+   * still "0.0".
+   */
+  static async loadMyWalletBalance(): Promise<string> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl('/api/v1/customers/wallet-balance'),
+      headers: standardHeaders(),
+    });
+    const body = decodeJson(res);
+    if (res.status !== 200) throw new ReplyShapeError(`wallet balance: status ${res.status}`);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`wallet balance: expected a JSON object, got ${describe(body)}`);
+    const balance = body.balance;
+    if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
+    if (typeof balance === 'string') return balance;
+    return '0.0';
   }
 
   /** Redeems a gift card: true exactly for 200 with an empty body; a body of any kind is a refusal. */

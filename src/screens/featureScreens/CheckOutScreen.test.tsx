@@ -173,6 +173,24 @@ describe('the page', () => {
     expect(screen.queryByTestId('checkout.wallet.text')?.props.children ?? null).toBe(walletLine);
   });
 
+  it('a balance that could not be loaded shows the loading error in its place, and "Try Again" loads it again', async () => {
+    cart.walletBalance = 0;
+    cart.balanceLoadFailure = 'offline';
+    const load = jest.spyOn(cart, 'getBalance').mockResolvedValue(undefined);
+    await open();
+    expect(screen.getByTestId('checkout.wallet.failed')).toHaveTextContent(/Loading error, click to try again!.*Try Again/);
+    expect(screen.queryByTestId('checkout.wallet.text')).toBeNull();
+    await fireEvent.press(screen.getByTestId('checkout.wallet.failed.tryAgain'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      runInAction(() => {
+        cart.balanceLoadFailure = null;
+        cart.walletBalance = 12.5;
+      });
+    });
+    expect(screen.getByTestId('checkout.wallet.text')).toHaveTextContent('Available Balance: $12.50');
+  });
+
   it('a total of 0 hides the methods; PayPal hides the billing row; row 2 is Apple Pay off Android', async () => {
     forcePlatformName('ios');
     await open();

@@ -37,6 +37,8 @@ function BackArrow() {
 
 const WalletLine = observer(function WalletLine({ state }: { state: CheckOutScreenState }) {
   const cart = state.cart;
+  // A balance that could not be read is not a balance of 0: say so, with a way to load it again.
+  if (cart.balanceLoadFailure !== null) return <SectionLoadFailed testID={`${ID}.wallet`} onRetry={() => state.reloadBalance()} />;
   if (cart.walletBalance === 0) return <View style={{ height: h(8) }} />;
   return (
     <View testID={`${ID}.wallet`} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -8,7 +8,8 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
 import { returningGuest, WORLD } from './cartWorld';
-import { backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
+import { AUSTIN_SHIPPING } from '../test/quoteAddress';
+import { backendLog, backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
 
 /** The sample back end's cart-editing world as a guest quote: two sellers, six lines, 18 units. */
 const EDITS = { email: 'guest', quoteID: 6101, quoteHID: 'Qe7Vt4Lm', quoteHash: 'e1d5c9a4b27f3860', quoteCount: 18 };
@@ -279,5 +280,42 @@ for (const fault of WALKED) {
     await failed.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByTestId('checkout.wallet.text')).toHaveText(/^Available Balance: \$\d+\.\d\d$/);
     await expect(failed).toHaveCount(0);
+  });
+}
+
+for (const fault of ['notJson200', 'wrongShape'] as const) {
+  test(`the membership offer answered 200 with ${fault} never says "Subscribed!": the offer comes again and then subscribes`, async ({
+    page,
+    request,
+  }) => {
+    // A guest quote of the stand, addressed to Austin with an e-mail, paid by a typed card.
+    const created = await request.post('/api/v1/guest/quote/quick-add/null/null', {
+      data: { line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }] },
+    });
+    const quote = (await created.json()) as { id: number; hid: string; hash: string };
+    await request.post(`/api/v1/guest/quote/${quote.hid}/${quote.hash}`, {
+      data: { customer_details: { email: 'kim@example.com', phone: null }, addresses: { billing_same_as_shipping: 1, shipping: AUSTIN_SHIPPING } },
+    });
+    await guestCart(page, { email: 'guest', quoteID: quote.id, quoteHID: quote.hid, quoteHash: quote.hash, quoteCount: 2 });
+    await page.evaluate(
+      (card) => window.__e2e!.payments.pay('typedCard', card),
+      { number: '4111111111111111', expiry: '12/30', cvv: '123', zip: '73301', street: '1 Dock Road' },
+    );
+    await expect(page.getByRole('heading', { name: 'Thank You' })).toBeVisible();
+    const offer = page.getByTestId('orderSuccess.offer');
+    await expect(offer).toBeVisible();
+
+    const lift = await breakRequests(page, '/api/v1/subscribe', 'POST', fault);
+    await offer.getByRole('button', { name: 'START YOUR FREE 30-DAY TRIAL' }).click();
+    await expect(page.getByTestId('bar.snack')).toContainText('An error occurred while subscribing');
+    await expect(offer).toBeVisible();
+    await expect(page.getByTestId('orderSuccess.subscribed')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Create An Account' })).toBeVisible();
+
+    await lift();
+    await offer.getByRole('button', { name: 'START YOUR FREE 30-DAY TRIAL' }).click();
+    await expect(page.getByTestId('orderSuccess.subscribed').getByRole('heading', { name: 'Subscribed!' })).toBeVisible();
+    const subscribed = (await backendLog(request)).filter((e) => e.method === 'POST' && e.path === '/api/v1/subscribe');
+    expect(subscribed).toHaveLength(1);
   });
 }

@@ -795,7 +795,10 @@ export class RemoteServices {
     }
   }
 
-  /** Starts the membership: "" on 200, nothing on any other status; the body is not read. */
+  /**
+   * Starts the membership: "" once the back end has taken it, nothing for a
+   * refusal (any other status, or "status": false).
+   */
   static async subscribe(payload: JsonObject): Promise<string | undefined> {
     const res = await send({
       method: 'POST',
@@ -803,7 +806,14 @@ export class RemoteServices {
       headers: standardHeaders(),
       json: payload,
     });
-    return Judge.byStatus(res) ? '' : undefined;
+    if (!Judge.byStatus(res)) return undefined;
+    if (res.text === '') return '';
+    // A 200 that is not the back end's own answer (a proxy's page, a body of another kind) enrols
+    // nobody: it fails like a reply that cannot be read, so the order success screen never says
+    // "Subscribed!" for it.
+    const body = decodeJson(res);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`subscribe: expected a JSON object, got ${describe(body)}`);
+    return body.status === false ? undefined : '';
   }
 
   /** The membership's state, read whatever the status; a reply the reader refuses gives an empty record. */

@@ -540,7 +540,17 @@ const accountRows: Row[] = [
     { status: 200, json: { data: [{ id: '1', name: 'Oregon' }] } },
   ),
 
-  ...everyKind('subscribe', (kind) => ({ value: kind === 'htmlErrorPage' || kind === 'serverError' ? undefined : '' })),
+  // A 200 enrols only with the back end's own answer: a page or a body of another kind fails.
+  ...everyKind('subscribe', (kind) =>
+    kind === 'htmlErrorPage' || kind === 'serverError'
+      ? { value: undefined }
+      : kind === 'emptyBody'
+        ? { value: '' }
+        : kind === 'jsonNull'
+          ? { rejects: ReplyShapeError }
+          : decodeFails,
+  ),
+  row('subscribe', 'wrong types: "status" false', { value: undefined }, { status: 200, json: { status: false, message: 'No' } }),
   ...everyKind('cancelSubscription', (kind) => ({ value: kind === 'htmlErrorPage' || kind === 'serverError' ? undefined : '' })),
 
   // A refusal has no "data", which the reader refuses: the empty record.

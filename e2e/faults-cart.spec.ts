@@ -9,7 +9,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
 import { returningGuest, WORLD } from './cartWorld';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
-import { backendLog, backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
 
 /** The sample back end's cart-editing world as a guest quote: two sellers, six lines, 18 units. */
 const EDITS = { email: 'guest', quoteID: 6101, quoteHID: 'Qe7Vt4Lm', quoteHash: 'e1d5c9a4b27f3860', quoteCount: 18 };
@@ -319,3 +319,57 @@ for (const fault of ['notJson200', 'wrongShape'] as const) {
     expect(subscribed).toHaveLength(1);
   });
 }
+
+test("a guest's sign-in whose hand-over of the cart finds no connection says so once, keeps the guest cart, and the next sign-in adds it", async ({
+  page,
+  request,
+}) => {
+  const created = (await (
+    await request.post('/api/v1/guest/quote/quick-add/null/null', {
+      data: { line_items: [{ seller_id: 11, items: [{ product_id: 503, variant_id: 5031, quantity: 2, expedite_shipping: null }] }] },
+    })
+  ).json()) as { id: number; hid: string; hash: string };
+  await guestCart(page, { email: 'guest', quoteID: created.id, quoteHID: created.hid, quoteHash: created.hash, quoteCount: 2 });
+  const signIn = async () => {
+    await page.getByTestId('tabbar.FavouriteKey').click();
+    await page.getByTestId('favourite.guest.signIn').click();
+    await page.getByTestId('landing.signIn').click();
+    await page.getByTestId('signIn.email').fill(ANNA_IN_US.email);
+    await page.getByTestId('signIn.password').fill('Anna-Kovana-2026');
+    await page.getByTestId('signIn.submit').click();
+    await expect(page.getByTestId('signIn')).toHaveCount(0);
+  };
+  const bars: string[] = [];
+  await page.exposeFunction('__barShown', (text: string) => void bars.push(text));
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes))
+          if (n instanceof HTMLElement) {
+            const bar = n.matches('[data-testid="bar.error.message"]') ? n : n.querySelector('[data-testid="bar.error.message"]');
+            if (bar) void (window as unknown as { __barShown(t: string): void }).__barShown(bar.textContent ?? '');
+          }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+
+  const lift = await breakRequests(page, '/api/v1/quote/quick-add/null', 'POST', 'offline');
+  await signIn();
+  await expect(page.getByTestId('bar.error')).toContainText(
+    'The items in your guest cart could not be added to your account. They are kept and will be added the next time you sign in.',
+  );
+  await page.waitForTimeout(500);
+  expect(bars.filter((b) => b.startsWith('No Internet'))).toEqual([]);
+  expect(await page.evaluate(() => window.__e2e!.quotePointers.readNote('guest'))).toMatchObject({ _quoteHID: created.hid });
+
+  await lift();
+  await page.evaluate(() => window.__e2e!.signOut());
+  await expect(page.getByTestId('landing')).toBeVisible();
+  await page.getByTestId('landing.signIn').click();
+  await page.getByTestId('signIn.email').fill(ANNA_IN_US.email);
+  await page.getByTestId('signIn.password').fill('Anna-Kovana-2026');
+  await page.getByTestId('signIn.submit').click();
+  await expect(page.getByTestId('signIn')).toHaveCount(0);
+  await page.getByTestId('tabbar.CartKey').click();
+  await expect(page.getByTestId('cart.line.5031.single')).toBeVisible();
+  expect(await page.evaluate(() => window.__e2e!.quotePointers.readNote('guest'))).toBeNull();
+});

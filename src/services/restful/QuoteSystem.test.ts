@@ -278,6 +278,17 @@ describe('quick-add', () => {
     },
   );
 
+  it('a quiet add shows no bar of its own, whatever it meets: its caller tells the shopper', async () => {
+    const q = await newCustomerQuote();
+    const path = `/api/v1/quote/quick-add/${q.hid}`;
+    backend.script({ method: 'POST', path, status: 500, json: { status: false } });
+    expect(await QuoteSystem.quickAddQuote(q.hid!, socks(1), ANNA, { quiet: true })).toBe(false);
+    dropNext = 2;
+    expect(await QuoteSystem.quickAddQuote(q.hid!, socks(1), ANNA, { quiet: true })).toBeUndefined();
+    expect(await QuoteSystem.quickAddQuote('null', socks(1), ANNA, { newUser: true, quiet: true })).toMatchObject({ hid: expect.any(String) });
+    expect(bars).toEqual([]);
+  });
+
   it('sends nothing for a HID that would move the request elsewhere', async () => {
     expect(await QuoteSystem.quickAddQuote('..', socks(1), ANNA)).toBeUndefined();
     expect(backend.log()).toEqual([]);

@@ -8,6 +8,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
 import { returningGuest, WORLD } from './cartWorld';
+import { pick } from './checkoutSteps';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { ANNA_IN_US, backendLog, backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
 
@@ -373,3 +374,38 @@ test("a guest's sign-in whose hand-over of the cart finds no connection says so 
   await expect(page.getByTestId('cart.line.5031.single')).toBeVisible();
   expect(await page.evaluate(() => window.__e2e!.quotePointers.readNote('guest'))).toBeNull();
 });
+
+for (const fault of WALKED) {
+  test(`the guest checkout whose country and state lists met ${fault} at start-up says so on a tap, and the lists come once the shop answers`, async ({
+    page,
+    request,
+  }) => {
+    const lifts = [
+      await breakRequests(page, '/api/countries', 'GET', fault),
+      await breakRequests(page, '/api/states', 'GET', fault),
+    ];
+    const created = await request.post('/api/v1/guest/quote/quick-add/null/null', {
+      data: { line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }] },
+    });
+    const quote = (await created.json()) as { id: number; hid: string; hash: string };
+    await guestCart(page, { email: 'guest', quoteID: quote.id, quoteHID: quote.hid, quoteHash: quote.hash, quoteCount: 2 });
+    await page.getByTestId('tabbar.CartKey').click();
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await expect(page.getByTestId('checkoutStepper.title')).toHaveText('Checkout');
+
+    await page.getByTestId('checkoutStepper.shipping.country').click();
+    // A stalled start-up load is shared by the tap's, and ends at the app's standard deadline (30 s).
+    await expect(page.getByTestId('bar.error')).toContainText('Loading error, click to try again!', {
+      timeout: fault === 'stalled' ? 40_000 : 10_000,
+    });
+    await expect(page.getByTestId('checkoutStepper.shipping.country.menu')).toHaveCount(0);
+
+    // The shop answers again: the next tap loads the lists and opens the menu with them.
+    for (const lift of lifts) await lift();
+    await expect(page.getByTestId('bar.error')).toHaveCount(0, { timeout: 10_000 });
+    await pick(page, 'checkoutStepper.shipping.country', 'United States');
+    await expect(page.getByTestId('checkoutStepper.shipping.country.value')).toHaveText('United States');
+    await pick(page, 'checkoutStepper.shipping.stateList', 'New York');
+    await expect(page.getByTestId('checkoutStepper.shipping.stateList.value')).toHaveText('New York');
+  });
+}

@@ -626,3 +626,30 @@ describe('saved cards and the wallet balance', () => {
   });
 });
 
+
+describe('the country and state lists', () => {
+  it('are loaded again where the start-up load left them empty, and say so only when asked and still empty', async () => {
+    const cart = await cartOf(PRIYA);
+    backend.script({ method: 'GET', path: '/api/countries', status: 500, text: '<html>oops</html>' });
+    backend.script({ method: 'GET', path: '/api/states', status: 200, text: 'OK<br>' });
+    await Promise.all([cart.onFetchCountry(), cart.onFetchStates()]);
+    expect([cart.countriesList.country ?? [], cart.statesList.state ?? []]).toEqual([[], []]);
+
+    // Still failing: the checkout's own try on opening is silent, a tap on the empty list is not.
+    backend.script({ method: 'GET', path: '/api/countries', status: 500, text: '<html>oops</html>', times: 2 });
+    await cart.reloadEmptyAddressLists(false);
+    expect(bars).toEqual([]);
+    expect(cart.statesList.state?.length).toBeGreaterThan(0);
+    await cart.reloadEmptyAddressLists(true);
+    expect(barTexts()).toEqual(['error (bottom): Loading error, click to try again!']);
+
+    backend.server.clearLog();
+    await cart.reloadEmptyAddressLists(true);
+    expect(cart.countriesList.country?.length).toBeGreaterThan(0);
+    expect(barTexts()).toHaveLength(1);
+    // The states were there already: only the countries were asked for.
+    expect(backend.log().map((e) => e.path)).toEqual(['/api/countries']);
+    await cart.reloadEmptyAddressLists(true);
+    expect(backend.log()).toHaveLength(1);
+  });
+});

@@ -971,6 +971,11 @@ export class CartScreenController {
     return CheckoutAddresses.onFetchStates(this);
   }
 
+  /** The country and state lists again, where the start-up load left them empty. */
+  reloadEmptyAddressLists(say: boolean): Promise<void> {
+    return CheckoutAddresses.reloadEmptyLists(this, { say });
+  }
+
   initializeShippingAddressField(address: AddressModel): void {
     CheckoutAddresses.initializeShippingAddressField(this, address);
   }

@@ -114,6 +114,9 @@ function loadState(cart: AddressCart): AddressLoadState {
   return state;
 }
 
+/** What an address form says when its country or state list could not be loaded. */
+export const LISTS_NOT_LOADED = 'Loading error, click to try again!';
+
 /** The quote update an address choice starts without waiting; its failure is only logged. */
 function startQuoteUpdate(cart: AddressCart): void {
   unwaited('updateQuotes after an address page', () => cart.updateQuotes());
@@ -317,6 +320,24 @@ export async function onFetchStates(cart: AddressCart): Promise<void> {
   runInAction(() => (cart.statesList = new States()));
   const states = await RemoteServices.fetchAllStates();
   runInAction(() => (cart.statesList = states));
+}
+
+/**
+ * Loads again the country and state lists that are empty: the load at
+ * start-up may have failed, and an address form with nothing to pick from
+ * cannot be completed. With `say`, lists that are still empty afterwards
+ * say so on the error bar (the shopper opened a list and found nothing).
+ */
+export async function reloadEmptyLists(cart: AddressCart, { say }: { say: boolean }): Promise<void> {
+  const empty = () => ({
+    countries: (cart.countriesList.country?.length ?? 0) === 0,
+    states: (cart.statesList.state?.length ?? 0) === 0,
+  });
+  const before = empty();
+  if (before.countries) await onFetchCountry(cart);
+  if (before.states) await onFetchStates(cart);
+  const after = empty();
+  if (say && (after.countries || after.states)) AlertWidgets.showErrorBar(LISTS_NOT_LOADED, { bottom: true });
 }
 
 // ---------------------------------------------------------------- the forms

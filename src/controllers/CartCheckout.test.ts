@@ -187,6 +187,39 @@ describe('saved addresses, page by page', () => {
     expect(updatePosts()).toHaveLength(1);
   });
 
+  it.each([
+    ['a server error page', { status: 500, text: '<html>oops</html>' }, 'failed'],
+    ['a 200 without the page of addresses', { status: 200, json: ['unexpected'] }, 'failed'],
+    ['no connection', 'offline', 'offline'],
+  ] as const)('a first page that meets %s is a failed load, not an empty book, and loading again clears it', async (_label, reply, failure) => {
+    const cart = await cartOf(PRIYA);
+    if (reply === 'offline') {
+      EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+      await cart.getAllAddresses(true);
+      EnvConfig.override({ RESTFULBASE_URL: backend.url });
+    } else {
+      backend.script({ method: 'GET', path: '/api/customer/getAddresses', ...reply });
+      await cart.getAllAddresses(true);
+    }
+    expect([cart.addressLoadFailure, cart.addressesList, cart.loadingAddressFirst, cart.addressID]).toEqual([failure, [], false, 0]);
+    expect(updatePosts()).toEqual([]);
+    expect(bars).toEqual([]);
+
+    await cart.getAllAddresses(true);
+    await settle();
+    expect([cart.addressLoadFailure, cart.addressesList.length, cart.addressID]).toEqual([null, 5, 701]);
+  });
+
+  it('a further page with no connection says so on the bar and keeps the list', async () => {
+    const cart = await cartOf(PRIYA);
+    await cart.getAllAddresses(true);
+    await settle();
+    EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+    await cart.getAllAddresses(false);
+    expect(barTexts()).toEqual(['error (bottom): No Internet, please connect to a network']);
+    expect([cart.addressesList.length, cart.addressLoadFailure, cart.addressPage]).toEqual([5, null, 2]);
+  });
+
   it('fetch a further page once when load-more fires twice', async () => {
     const cart = await cartOf(PRIYA);
     await cart.getAllAddresses(true);
@@ -584,6 +617,55 @@ describe('saved cards and the wallet balance', () => {
     if (reply) backend.script({ method: 'GET', path: '/api/v1/customers/wallet-balance', ...reply });
     await cart.getBalance();
     expect(cart.walletBalance).toBe(balance);
+    expect(cart.balanceLoadFailure).toBeNull();
+  });
+
+  it.each([
+    ['a server error page', { status: 500, text: '<html>oops</html>' }, 'failed'],
+    ['a refusal in JSON', { status: 500, json: { message: 'Server Error' } }, 'failed'],
+    ['a 200 that is no JSON object', { status: 200, json: ['unexpected'] }, 'failed'],
+    ['no connection', 'offline', 'offline'],
+  ] as const)('a wallet that meets %s keeps the balance it had and says the load failed, until a load works', async (_case, reply, failure) => {
+    const cart = await cartOf(PRIYA);
+    cart.walletBalance = 7;
+    if (reply === 'offline') {
+      EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+      await cart.getBalance();
+      EnvConfig.override({ RESTFULBASE_URL: backend.url });
+    } else {
+      backend.script({ method: 'GET', path: '/api/v1/customers/wallet-balance', ...reply });
+      await cart.getBalance();
+    }
+    expect([cart.walletBalance, cart.balanceLoadFailure]).toEqual([7, failure]);
+    await cart.getBalance();
+    expect([cart.walletBalance, cart.balanceLoadFailure]).toEqual([12.75, null]);
   });
 });
 
+
+describe('the country and state lists', () => {
+  it('are loaded again where the start-up load left them empty, and say so only when asked and still empty', async () => {
+    const cart = await cartOf(PRIYA);
+    backend.script({ method: 'GET', path: '/api/countries', status: 500, text: '<html>oops</html>' });
+    backend.script({ method: 'GET', path: '/api/states', status: 200, text: 'OK<br>' });
+    await Promise.all([cart.onFetchCountry(), cart.onFetchStates()]);
+    expect([cart.countriesList.country ?? [], cart.statesList.state ?? []]).toEqual([[], []]);
+
+    // Still failing: the checkout's own try on opening is silent, a tap on the empty list is not.
+    backend.script({ method: 'GET', path: '/api/countries', status: 500, text: '<html>oops</html>', times: 2 });
+    await cart.reloadEmptyAddressLists(false);
+    expect(bars).toEqual([]);
+    expect(cart.statesList.state?.length).toBeGreaterThan(0);
+    await cart.reloadEmptyAddressLists(true);
+    expect(barTexts()).toEqual(['error (bottom): Loading error, click to try again!']);
+
+    backend.server.clearLog();
+    await cart.reloadEmptyAddressLists(true);
+    expect(cart.countriesList.country?.length).toBeGreaterThan(0);
+    expect(barTexts()).toHaveLength(1);
+    // The states were there already: only the countries were asked for.
+    expect(backend.log().map((e) => e.path)).toEqual(['/api/countries']);
+    await cart.reloadEmptyAddressLists(true);
+    expect(backend.log()).toHaveLength(1);
+  });
+});

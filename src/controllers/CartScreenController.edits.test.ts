@@ -8,11 +8,13 @@ import { Bars } from '@/runtime/Bars';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { Registry } from '@/runtime/Registry';
 import { setErrorBarSink } from '@/services/requestConventions';
+import { NO_CONNECTION_MESSAGE, SOMETHING_WENT_WRONG, TIMED_OUT_MESSAGE } from '@/services/shopperText';
 import { cartRows } from '@/screens/bottomNav/cartScreenRules';
 import { cartItemCardState } from '@/widgets/CartItemCardState';
 import type { CardPlace } from '@/widgets/cartLineEdits';
 import { quoteBook } from '../../sample-backend/quoteBook';
-import { sampleBackendPerFile } from '../../test/backend';
+import { sampleBackendPerFile, unreachable } from '../../test/backend';
+import { restoreDeadlines, shortDeadlineFor } from '../../test/stallDeadline';
 import { CartScreenController } from './CartScreenController';
 import { proceedToCheckout } from './CartSummaryActions';
 
@@ -161,14 +163,14 @@ describe('a refused or failed update', () => {
     shown.mockRestore();
   });
 
-  it('a reply that cannot be read keeps the changes without a bar', async () => {
+  it('a reply that cannot be read keeps the changes and says they did not go', async () => {
     const cart = await editsCart();
     const cedar = singleCard(cart, 5211);
     backend.script({ method: 'POST', path: UPDATE_PATH, status: 200, text: '<html>' });
     const shown = jest.spyOn(Bars, 'show');
     cedar.state.onPillPlus(cedar.place);
     await cart.flushPendingUpdates();
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([bar]) => bar.message)).toEqual([SOMETHING_WENT_WRONG]);
     expect(liveLine(cart, 5211).quantity).toBe(3);
     shown.mockRestore();
   });
@@ -284,5 +286,123 @@ describe('the last line of a guest cart goes', () => {
     await again.countCartQuotes();
     expect([again.getQuotes.lineItems, again.quoteCartQty, again.loadFailure]).toEqual([[], 0, null]);
     expect(await QuoteDatabase.instance.readNote('guest')).toEqual(new QuoteModel());
+  });
+});
+
+describe('a cart change whose update gets no usable answer', () => {
+  type Fault = 'server error page' | 'a 200 that is not JSON' | 'no connection' | 'no answer by the deadline';
+  const FAULT_BARS: Array<[Fault, string]> = [
+    ['server error page', SOMETHING_WENT_WRONG],
+    ['a 200 that is not JSON', SOMETHING_WENT_WRONG],
+    ['no connection', NO_CONNECTION_MESSAGE],
+    ['no answer by the deadline', TIMED_OUT_MESSAGE],
+  ];
+
+  /** Sends what the cart holds back (as the card's timer would) while the update meets `fault`. */
+  async function sendFailing(cart: CartScreenController, fault: Fault): Promise<void> {
+    switch (fault) {
+      case 'server error page':
+        backend.script({ method: 'POST', path: UPDATE_PATH, status: 500, text: '<h1>500</h1>', headers: { 'content-type': 'text/html' } });
+        return cart.flushPendingUpdates();
+      case 'a 200 that is not JSON':
+        backend.script({ method: 'POST', path: UPDATE_PATH, status: 200, text: 'OK<br>', headers: { 'content-type': 'text/html' } });
+        return cart.flushPendingUpdates();
+      case 'no connection':
+        return unreachable(() => cart.flushPendingUpdates());
+      case 'no answer by the deadline':
+        backend.script({ method: 'POST', path: UPDATE_PATH, status: 200, json: true, delayMs: 1500 });
+        shortDeadlineFor([UPDATE_PATH]);
+        try {
+          return await cart.flushPendingUpdates();
+        } finally {
+          restoreDeadlines();
+        }
+    }
+  }
+
+  it.each(FAULT_BARS)('%s: the bar says so, the plus stays on screen and the next load of the cart sends it first', async (fault, text) => {
+    const cart = await editsCart();
+    const errorBar = jest.spyOn(AlertWidgets, 'showErrorBar');
+    try {
+      const cedar = singleCard(cart, 5211);
+      cedar.state.onPillPlus(cedar.place);
+      await sendFailing(cart, fault);
+      expect(errorBar.mock.calls).toEqual([[text, { bottom: true }]]);
+      expect([liveLine(cart, 5211).quantity, cart.quoteCartQty, cart.hasUnsentEdits]).toEqual([3, 19, true]);
+      const onServer = () =>
+        quoteBook(backend.server.ctx)
+          .quotes[EDITS.hid].lines.flatMap((g) => g.items)
+          .find((i) => i.variant_id === 5211)?.quantity;
+      if (fault !== 'no answer by the deadline') expect(onServer()).toBe(2);
+
+      // The cart tab opens again once the shop answers: the change goes before the fetch, so the fetch keeps it.
+      backend.server.clearLog();
+      await cart.fetchAllQuotes();
+      expect(backend.log().map((e) => `${e.method} ${e.path}`)).toEqual([`POST ${UPDATE_PATH}`, `GET ${UPDATE_PATH}`]);
+      expect(sentQuantity(0, 5211)).toBe(3);
+      expect(onServer()).toBe(3);
+      expect([liveLine(cart, 5211).quantity, cart.quoteCartQty, cart.hasUnsentEdits, cart.loadFailure]).toEqual([3, 19, false, null]);
+      expect(errorBar).toHaveBeenCalledTimes(1);
+    } finally {
+      errorBar.mockRestore();
+    }
+  });
+
+  it('still offline at the next load: the cart says it, keeps the change, and sends it once the shop is back', async () => {
+    const cart = await editsCart();
+    const errorBar = jest.spyOn(AlertWidgets, 'showErrorBar');
+    try {
+      cart.confirmRemoveItem(3, 0, liveLine(cart, 5241), {});
+      await unreachable(() => cart.flushPendingUpdates());
+      await unreachable(() => cart.fetchAllQuotes());
+      expect(cart.loadFailure).toBe('offline');
+      expect(cart.getQuotes.lineItems?.[0].items?.map((i) => i.variantId)).toEqual([5211, 5221, 5231]);
+      expect(errorBar.mock.calls).toEqual([
+        [NO_CONNECTION_MESSAGE, { bottom: true }],
+        [NO_CONNECTION_MESSAGE, { bottom: true }],
+      ]);
+
+      await cart.fetchAllQuotes();
+      expect(cart.loadFailure).toBeNull();
+      expect(quoteBook(backend.server.ctx).quotes[EDITS.hid].lines[0].items.map((i) => i.variant_id)).toEqual([5211, 5221, 5231]);
+      expect(cart.quoteCartQty).toBe(17);
+    } finally {
+      errorBar.mockRestore();
+    }
+  });
+
+  it('an update the shop cannot take, at the next load too: the cart then shows what the shop holds', async () => {
+    const cart = await editsCart();
+    const errorBar = jest.spyOn(AlertWidgets, 'showErrorBar');
+    try {
+      const cedar = singleCard(cart, 5211);
+      cedar.state.onPillPlus(cedar.place);
+      backend.script({ method: 'POST', path: UPDATE_PATH, status: 500, text: '<h1>500</h1>', times: 2 });
+      await cart.flushPendingUpdates();
+      await cart.fetchAllQuotes();
+      // Told twice, and the screen no longer claims a change the shop does not have.
+      expect(errorBar.mock.calls.map(([message]) => message)).toEqual([SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG]);
+      expect([liveLine(cart, 5211).quantity, cart.quoteCartQty, cart.hasUnsentEdits, cart.loadFailure]).toEqual([2, 18, false, null]);
+    } finally {
+      errorBar.mockRestore();
+    }
+  });
+
+  it('a refused update shows the shop’s own message and is not sent again', async () => {
+    const cart = await editsCart();
+    const cedar = singleCard(cart, 5211);
+    cedar.state.onPillPlus(cedar.place);
+    backend.script({ method: 'POST', path: UPDATE_PATH, status: 422, json: { status: false, message: 'Only 2 left' } });
+    const shown = jest.spyOn(Bars, 'show');
+    try {
+      await cart.flushPendingUpdates();
+      expect(shown.mock.calls.map(([bar]) => bar.message)).toEqual(['Only 2 left']);
+      expect(cart.hasUnsentEdits).toBe(false);
+      backend.server.clearLog();
+      await cart.fetchAllQuotes();
+      expect(backend.log().map((e) => e.method)).toEqual(['GET']);
+    } finally {
+      shown.mockRestore();
+    }
   });
 });

@@ -17,10 +17,12 @@ import { Bars, type BarRequest } from '@/runtime/Bars';
 import { setLogSink } from '@/runtime/log';
 import { Overlays } from '@/runtime/Overlays';
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
+import { EnvConfig } from '@/services/EnvConfig';
+import { RemoteServices } from '@/services/RemoteServices';
 import { setErrorBarSink } from '@/services/requestConventions';
 import { QuoteSystem } from '@/services/restful/QuoteSystem';
 import { quoteBook, type StoredItem } from '../../sample-backend/quoteBook';
-import { sampleBackendPerFile, unreachable } from '../../test/backend';
+import { closedPort, sampleBackendPerFile, unreachable } from '../../test/backend';
 import { quoteFixture } from '../../test/quoteFixtures';
 import { CartScreenController } from './CartScreenController';
 import type { RemoveItemFlags } from './CartRules';
@@ -747,6 +749,37 @@ describe('applyCoupon', () => {
     });
     await cart.applyCoupon('TIDE10', null, 0);
     expect(barTexts()).toEqual(['error: The given data was invalid.']);
+    expect(cart.getQuotes.lineItems![0].discounts).toBe(earlier);
+    expect(cart.couponController.text).toBe('TIDE10');
+    expect(Overlays.entries).toEqual([]);
+  });
+
+  it.each([
+    ['a server error page', 'html', 'Coupon could not be applied, please try again'],
+    ['no connection', 'offline', 'No Internet, please connect to a network'],
+  ])('an update with the code that gets %s: the bar says so, the earlier coupon is back and the code stays', async (_label, fault, text) => {
+    const { cart, earlier } = await couponCart();
+    backend.script(valid('TIDE10', 30));
+    if (fault === 'html') {
+      backend.script({ method: 'POST', path: `/api/v1/guest/quote/${GUEST_QUOTE.hid}/${GUEST_QUOTE.hash}`, status: 500, text: '<h1>500</h1>' });
+      await cart.applyCoupon('TIDE10', null, 0);
+    } else {
+      // The code is checked while the shop answers; the connection goes just before the update.
+      const validate = RemoteServices.applyCouponCode.bind(RemoteServices);
+      const check = jest.spyOn(RemoteServices, 'applyCouponCode').mockImplementation(async (...args) => {
+        const result = await validate(...args);
+        EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` });
+        return result;
+      });
+      const reachable = EnvConfig.RESTFULBASE_URL;
+      try {
+        await cart.applyCoupon('TIDE10', null, 0);
+      } finally {
+        EnvConfig.override({ RESTFULBASE_URL: reachable });
+        check.mockRestore();
+      }
+    }
+    expect(barTexts()).toEqual([`error: ${text}`]);
     expect(cart.getQuotes.lineItems![0].discounts).toBe(earlier);
     expect(cart.couponController.text).toBe('TIDE10');
     expect(Overlays.entries).toEqual([]);

@@ -39,7 +39,8 @@ import { hideCartController, nameCartScreenControllerClass, showCartController }
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
 import { GooglePlace, type Prediction } from '@/services/GooglePlaces';
 import { RemoteServices } from '@/services/RemoteServices';
-import { GONE, QuoteSystem, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { GONE, QuoteSystem, QuoteUpdateInputError, sellerGroupValue } from '@/services/restful/QuoteSystem';
+import { shopperText } from '@/services/shopperText';
 import { HttpNoConnectionError } from '@/runtime/http';
 import { AuthServices } from '@/services/AuthServices';
 import {
@@ -132,6 +133,8 @@ export class CartScreenController {
   addressPage = 1;
   addressLastPage = 0;
   loadingAddressFirst = false;
+  /** Why the first page of saved addresses could not be loaded (checkout offers "Try Again"); null once it loads. */
+  addressLoadFailure: CartLoadFailure | null = null;
   loadingAddress = false;
   billingSameAsShipping = true;
   countriesList = new Countries();
@@ -181,6 +184,8 @@ export class CartScreenController {
   defaultPaymentMethod = new DefaultPaymentMethod();
   useBalanceFirst = true;
   walletBalance = 0.0;
+  /** Why the last load of the wallet balance failed (checkout offers "Try Again"); null once it loads. */
+  balanceLoadFailure: CartLoadFailure | null = null;
   cardNumber = new TextEditingController();
   cardExpiry = new TextEditingController();
   cardCVV = new TextEditingController();
@@ -208,6 +213,12 @@ export class CartScreenController {
 
   /** Set once the registry removes this controller; a pending update then stays unsent. */
   private closed = false;
+  /**
+   * The last update got no usable answer (no connection, a time-out, a reply
+   * that could not be read): the server may not have the cart the shopper
+   * sees. The next load sends it again before it fetches.
+   */
+  private unsentEdits = false;
   /** Local edits made to the held quote so far; a reply sent before the latest of them is out of date. */
   private localEdits = 0;
   /** Updates started so far; only the reply of the latest may replace the quote. */
@@ -248,6 +259,7 @@ export class CartScreenController {
       addressPage: observable,
       addressLastPage: observable,
       loadingAddressFirst: observable,
+      addressLoadFailure: observable,
       loadingAddress: observable,
       billingSameAsShipping: observable,
       countriesList: observableRef,
@@ -290,6 +302,7 @@ export class CartScreenController {
       defaultPaymentMethod: observableRef,
       useBalanceFirst: observable,
       walletBalance: observable,
+      balanceLoadFailure: observable,
       cardNumber: observableRef,
       cardExpiry: observableRef,
       cardCVV: observableRef,
@@ -413,15 +426,32 @@ export class CartScreenController {
    * whole quote. Never fails: problems are logged.
    */
   async flushPendingUpdates(): Promise<void> {
-    if (this.pendingUpdates.size === 0) return;
+    if (this.pendingUpdates.size === 0 && !this.unsentEdits) return;
     for (const cancel of [...this.pendingUpdates]) cancel();
     this.pendingUpdates.clear();
     this.removalHold = undefined;
     if (this.closed) return;
+    await this.sendCartEdits();
+  }
+
+  /** Whether the server may be missing changes the cart shows (the last update went unanswered). */
+  get hasUnsentEdits(): boolean {
+    return this.unsentEdits;
+  }
+
+  /**
+   * Sends the shopper's changes to the cart (quantities, removals,
+   * personalizations, a coupon taken off). Never fails: an update that gets
+   * no usable answer says so on the error bar, since the cart on screen is
+   * then not what the server holds, and the next load of the cart sends it
+   * again. A refusal has shown the server's own message already.
+   */
+  async sendCartEdits(): Promise<void> {
     try {
       await this.updateQuotes();
     } catch (err) {
       debugLog('updateQuotes -> ', err);
+      if (!this.closed) AlertWidgets.showErrorBar(shopperText(err), { bottom: true });
     }
   }
 
@@ -447,8 +477,9 @@ export class CartScreenController {
    */
   async fetchAllQuotes(): Promise<void> {
     try {
-      // A change still waiting on its timer goes first, or the fetched quote would wipe it out.
-      if (this.pendingUpdates.size > 0) await this.flushPendingUpdates();
+      // A change still waiting on its timer, or one whose update went unanswered, goes first:
+      // the fetched quote would wipe it out.
+      if (this.pendingUpdates.size > 0 || this.unsentEdits) await this.flushPendingUpdates();
       const pointer = this.quoteModel;
       let fetched = new GetQuoteModel();
       let gone = false;
@@ -463,6 +494,8 @@ export class CartScreenController {
         this.getQuotes = fetched;
         this.loadFailure = null;
       });
+      // What the server holds is on screen now, whatever became of earlier changes.
+      this.unsentEdits = false;
       if (!hasLines(fetched)) {
         if (pointer.quoteHID) {
           await QuoteDatabase.instance.delete(pointer.userEmail);
@@ -532,10 +565,19 @@ export class CartScreenController {
     const external = this.externalQuote;
     const editsAtStart = this.localEdits;
     const expediteVariant = this.variantIDforExpedite;
-    const reply =
-      email === GUEST
-        ? await QuoteSystem.updateGuestQuote(pointer.quoteHash as string, pointer.quoteHID as string, quote)
-        : await QuoteSystem.updateQuote(this.addressID, pointer.quoteHID as string, quote, Constant.token);
+    let reply: GetQuoteModel;
+    try {
+      reply =
+        email === GUEST
+          ? await QuoteSystem.updateGuestQuote(pointer.quoteHash as string, pointer.quoteHID as string, quote)
+          : await QuoteSystem.updateQuote(this.addressID, pointer.quoteHID as string, quote, Constant.token);
+    } catch (err) {
+      // Nothing was sent for a quote that was never fetched; anything else may not have reached the server.
+      if (!(err instanceof QuoteUpdateInputError)) this.unsentEdits = true;
+      throw err;
+    }
+    // Answered, taken or refused: sending the same cart again would change nothing.
+    this.unsentEdits = false;
     // Sent or refused, the removal it named has been told to the server (unless a newer one was asked for meanwhile).
     runInAction(() => {
       if (this.variantIDforExpedite === expediteVariant) this.variantIDforExpedite = 0;
@@ -623,6 +665,7 @@ export class CartScreenController {
           ? await QuoteSystem.quickAddGuestQuote('null', 'null', request, { newUser: true })
           : await QuoteSystem.quickAddQuote('null', request, Constant.token, { newUser: true });
         if (!(created instanceof CreateQuote) || !Number.isInteger(created.id) || !created.hid || (guest && !created.hash)) {
+          // The quick-add has said why on the error bar.
           debugLog('quickAddQuote -> no quote was created', newUser);
           return false;
         }
@@ -657,6 +700,8 @@ export class CartScreenController {
       await Preferences.setInt('quoteCount', Constant.quoteCount);
     } catch (err) {
       debugLog('quickAddQuote -> ', err);
+      // The requests say their own failures; this one (the pointer or the count could not be kept) is said here.
+      AlertWidgets.showErrorBar(shopperText(err), { bottom: true });
       return false;
     }
     await this.fetchAllQuotes();
@@ -745,8 +790,13 @@ export class CartScreenController {
       restore = undefined;
     } catch (err) {
       if (loadingId !== undefined && Overlays.isOpen(loadingId)) closeLoading();
-      restore?.();
       debugLog('Error applying Code = ', err);
+      if (restore) {
+        // The update with the code got no usable answer, and the sheet is gone already:
+        // without a bar the accepted code would vanish without a word.
+        restore();
+        AlertWidgets.showErrorBar(shopperText(err, COUPON_FAILED_TEXT));
+      }
     }
   }
 
@@ -809,7 +859,7 @@ export class CartScreenController {
 
   private sendScheduledUpdate(): void {
     if (this.closed) return;
-    this.updateQuotes().catch((err: unknown) => debugLog('updateQuotes -> ', err));
+    void this.sendCartEdits();
   }
 
   // ------------------------------------------------------------ payment lock-out
@@ -919,6 +969,11 @@ export class CartScreenController {
 
   onFetchStates(): Promise<void> {
     return CheckoutAddresses.onFetchStates(this);
+  }
+
+  /** The country and state lists again, where the start-up load left them empty. */
+  reloadEmptyAddressLists(say: boolean): Promise<void> {
+    return CheckoutAddresses.reloadEmptyLists(this, { say });
   }
 
   initializeShippingAddressField(address: AddressModel): void {

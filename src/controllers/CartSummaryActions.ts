@@ -93,7 +93,7 @@ export function removeCoupon(cart: CartScreenController, sellerIndex: number, re
     group.discounts = null;
   });
   redraw();
-  cart.updateQuotes().catch((err: unknown) => debugLog('updateQuotes -> ', err));
+  void cart.sendCartEdits();
 }
 
 // ------------------------------------------------------------------ proceed to checkout

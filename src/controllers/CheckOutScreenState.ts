@@ -49,6 +49,17 @@ export class CheckOutScreenState {
     this.cart.disposeValues();
   }
 
+  /** "Try Again" of an address section whose load failed: the saved addresses from the first page again. */
+  reloadAddresses(): void {
+    runInAction(() => (this.cart.addressesList = []));
+    this.cart.getAllAddresses(true).catch((err: unknown) => debugLog('getAllAddresses -> ', err));
+  }
+
+  /** "Try Again" of a wallet balance that could not be loaded. */
+  reloadBalance(): void {
+    this.cart.getBalance().catch((err: unknown) => debugLog('getBalance -> ', err));
+  }
+
   onWalletSwitch(value: boolean): void {
     runInAction(() => (this.cart.useBalanceFirst = value));
   }

@@ -31,7 +31,9 @@ import { Overlays } from '@/runtime/Overlays';
 import type { TextEditingController } from '@/runtime/TextEditingController';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import type { DetailsResponse, GooglePlace, Prediction } from '@/services/GooglePlaces';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { RemoteServices } from '@/services/RemoteServices';
+import { shopperText } from '@/services/shopperText';
 import { unwaited } from '@/services/unwaited';
 
 export const PLEASE_WAIT = 'Please wait ...';
@@ -50,6 +52,8 @@ export interface AddressCart {
   addressPage: number;
   addressLastPage: number;
   loadingAddressFirst: boolean;
+  /** Why the first page of saved addresses could not be loaded; null once it loads. */
+  addressLoadFailure: 'offline' | 'failed' | null;
   loadingAddress: boolean;
   billingSameAsShipping: boolean;
   countriesList: Countries;
@@ -110,6 +114,9 @@ function loadState(cart: AddressCart): AddressLoadState {
   return state;
 }
 
+/** What an address form says when its country or state list could not be loaded. */
+export const LISTS_NOT_LOADED = 'Loading error, click to try again!';
+
 /** The quote update an address choice starts without waiting; its failure is only logged. */
 function startQuoteUpdate(cart: AddressCart): void {
   unwaited('updateQuotes after an address page', () => cart.updateQuotes());
@@ -124,7 +131,10 @@ function startQuoteUpdate(cart: AddressCart): void {
  * address (the last default of the whole list), or the first address, and
  * starts one quote update for it; once they have picked, further pages only
  * append. A page that cannot be read leaves the list and the choice as they
- * were. Callers that start again empty `addressesList` first.
+ * were. Callers that start again empty `addressesList` first. A first page
+ * that fails says why in `addressLoadFailure` (checkout then offers "Try
+ * Again", never "No Shipping Address found"); a further page that fails says
+ * it on the error bar.
  */
 export async function getAllAddresses(cart: AddressCart, reset: boolean): Promise<void> {
   const state = loadState(cart);
@@ -144,21 +154,35 @@ export async function getAllAddresses(cart: AddressCart, reset: boolean): Promis
       cart.addressPage = 1;
       cart.addressLastPage = 0;
       cart.loadingAddressFirst = true;
+      cart.addressLoadFailure = null;
     } else {
       cart.loadingAddress = true;
     }
   });
   try {
-    const reply = await RemoteServices.fetchAllAddress({ page: cart.addressPage });
+    let reply: Addresses;
+    try {
+      reply = await RemoteServices.loadAllAddress({ page: cart.addressPage });
+      // A reply without its page of addresses says nothing about the book: it is a failed load.
+      if (!reply.data?.data) throw new Error('getAllAddresses: the page could not be read');
+    } catch (err) {
+      if (generation !== state.generation) return;
+      debugLog('getAllAddresses -> ', err);
+      if (reset) {
+        runInAction(() => {
+          cart.addressLoadFailure = err instanceof HttpNoConnectionError ? 'offline' : 'failed';
+        });
+      } else {
+        AlertWidgets.showErrorBar(shopperText(err), { bottom: true });
+      }
+      return;
+    }
     if (generation !== state.generation) return;
     let selected = false;
     runInAction(() => {
       cart.addressesModel = reply;
       const page = reply.data?.data;
-      if (!page) {
-        debugLog('getAllAddresses: the page could not be read');
-        return;
-      }
+      if (!page) return;
       const sorted = defaultAddressFirst(page);
       cart.addressesList = [...cart.addressesList, ...sorted];
       const last = lastPageOf(reply.data?.lastPage);
@@ -296,6 +320,24 @@ export async function onFetchStates(cart: AddressCart): Promise<void> {
   runInAction(() => (cart.statesList = new States()));
   const states = await RemoteServices.fetchAllStates();
   runInAction(() => (cart.statesList = states));
+}
+
+/**
+ * Loads again the country and state lists that are empty: the load at
+ * start-up may have failed, and an address form with nothing to pick from
+ * cannot be completed. With `say`, lists that are still empty afterwards
+ * say so on the error bar (the shopper opened a list and found nothing).
+ */
+export async function reloadEmptyLists(cart: AddressCart, { say }: { say: boolean }): Promise<void> {
+  const empty = () => ({
+    countries: (cart.countriesList.country?.length ?? 0) === 0,
+    states: (cart.statesList.state?.length ?? 0) === 0,
+  });
+  const before = empty();
+  if (before.countries) await onFetchCountry(cart);
+  if (before.states) await onFetchStates(cart);
+  const after = empty();
+  if (say && (after.countries || after.states)) AlertWidgets.showErrorBar(LISTS_NOT_LOADED, { bottom: true });
 }
 
 // ---------------------------------------------------------------- the forms

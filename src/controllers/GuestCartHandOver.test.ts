@@ -131,10 +131,15 @@ describe('the guest cart after a sign-in', () => {
       () => backend.script({ method: 'POST', path: '/api/v1/quote/quick-add/null', status: 500, json: { status: false } }),
     ],
     [
+      'the add is answered with a page that is not JSON, twice',
+      () =>
+        backend.script({ method: 'POST', path: '/api/v1/quote/quick-add/null', status: 200, text: '<h1>OK</h1>', times: 2 }),
+    ],
+    [
       'the guest cart cannot be loaded',
       () => backend.script({ method: 'GET', path: GUEST_PATH(), status: 502, json: { status: false } }),
     ],
-  ])('is kept, and the shopper told, when %s', async (_label, fault) => {
+  ])('is kept, and the shopper told once, when %s', async (_label, fault) => {
     const guest = await guestCart();
     lastGuest = guest;
     await annaSignedIn();
@@ -142,7 +147,8 @@ describe('the guest cart after a sign-in', () => {
     expect(await handOverGuestCart(ANNA.email, ANNA.token)).toBe('kept');
     expect((await db().readNote('guest')).quoteHID).toBe(guest.hid);
     expect(serverLines(guest.hid!)).toEqual([[5031, 2]]);
-    expect(bars).toContain(GUEST_CART_NOT_ADDED);
+    // One message for what became of the cart: the add's own bar stays away.
+    expect(bars.filter((b) => b !== '502')).toEqual([GUEST_CART_NOT_ADDED]);
     expect((await db().readNote(ANNA.email)).quoteHID).toBeNull();
 
     // The next sign-in tries again, and this time it goes through.

@@ -80,11 +80,12 @@ export async function handOverGuestCart(email: string, token: string): Promise<H
       } else {
         const existing = await customerQuote(email, token);
         if (existing) {
-          const added = await QuoteSystem.quickAddQuote(existing.pointer.quoteHID!, request, token);
+          // Quiet: one message below says what became of the guest cart, whatever the add met.
+          const added = await QuoteSystem.quickAddQuote(existing.pointer.quoteHID!, request, token, { quiet: true });
           if (added !== true) throw new Error('the guest lines were not added');
           count = existing.units;
         } else {
-          const created = await QuoteSystem.quickAddQuote('null', request, token, { newUser: true });
+          const created = await QuoteSystem.quickAddQuote('null', request, token, { newUser: true, quiet: true });
           if (!(created instanceof CreateQuote) || !Number.isInteger(created.id) || !created.hid) {
             throw new Error('no quote was created for the guest lines');
           }

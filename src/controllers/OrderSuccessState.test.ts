@@ -208,6 +208,20 @@ describe('the membership offer', () => {
     expect(sent('/api/customer/getCustomer')).toHaveLength(1);
   });
 
+  it.each([
+    ['a page from something in between', { status: 200, text: '<h1>Welcome to the hotel network</h1>' }, TEXTS.failed],
+    ['a body of another kind', { status: 200, json: ['unexpected'] }, TEXTS.failed],
+    ['"status": false', { status: 200, json: { status: false, message: 'No' } }, TEXTS.refused],
+  ])('a 200 that is %s never says "Subscribed!": the offer comes again, and the account block stays', async (_label, reply, text) => {
+    Constant.token = ANNA;
+    const state = screenFor('customer', { ...CARD, isNewCard: false });
+    state.cart.selectedCardId = 11;
+    backend.script({ method: 'POST', path: SUBSCRIBE, ...reply });
+    await state.takeOffer();
+    expect([bar(), shown]).toEqual([text, ['offer']]);
+    expect(state.guestAccountCreated).toBe(false);
+  });
+
   it('an exception gives "An error occurred while subscribing" and the offer again', async () => {
     jest.spyOn(RemoteServices, 'subscribe').mockRejectedValue(new TypeError('Network request failed'));
     const state = screenFor('guest', CARD);

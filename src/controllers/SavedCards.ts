@@ -26,6 +26,7 @@ import { PaymentMethod } from '@/models/orders/PayMethodModel';
 import { tokenizeCard } from '@/platform/paymentGateway';
 import type { PaymentNonce } from '@/platform/paymentGatewayTypes';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import type { TextEditingController } from '@/runtime/TextEditingController';
@@ -47,6 +48,8 @@ export interface CardCart {
   defaultPaymentMethod: DefaultPaymentMethod;
   payMethodIndex: number;
   walletBalance: number;
+  /** Why the last load of the wallet balance failed; null once it loads. */
+  balanceLoadFailure: 'offline' | 'failed' | null;
   cardNumber: TextEditingController;
   cardCVV: TextEditingController;
   expMonth: string;
@@ -207,9 +210,22 @@ export function onPaymentMethodChange(cart: CardCart, index: number): void {
   runInAction(() => (cart.payMethodIndex = index));
 }
 
-/** The wallet balance; a text that is no number leaves the balance as it was. */
+/**
+ * The wallet balance; a text that is no number leaves the balance as it was.
+ * A load that failed keeps the balance too and says why in
+ * `balanceLoadFailure`: checkout must not show a balance it could not read
+ * as no balance at all.
+ */
 export async function getBalance(cart: CardCart): Promise<void> {
-  const text = await RemoteServices.getMyWalletBalance();
+  let text: string;
+  try {
+    text = await RemoteServices.loadMyWalletBalance();
+  } catch (err) {
+    debugLog('getBalance -> ', err);
+    runInAction(() => (cart.balanceLoadFailure = err instanceof HttpNoConnectionError ? 'offline' : 'failed'));
+    return;
+  }
+  runInAction(() => (cart.balanceLoadFailure = null));
   const balance = balanceOf(text);
   if (balance === undefined) {
     debugLog('getBalance: not a number', text);

@@ -181,6 +181,21 @@ describe('the shipping form: one message per press', () => {
     expect(errors()).toEqual([[`${S}.country.error`, 'Please enter the Country']]);
   });
 
+  it('loads lists that start-up left empty when it opens, and a tap on the empty list loads them and opens the menu', async () => {
+    cart.countriesList = new Countries();
+    cart.statesList = new States();
+    const filled = new Countries({ country: [new Country({ name: 'United States', alpha2Code: 'US' })] });
+    const reload = jest.spyOn(cart, 'reloadEmptyAddressLists').mockResolvedValueOnce(undefined);
+    await open();
+    expect(reload.mock.calls).toEqual([[false]]);
+    reload.mockImplementationOnce(async () => {
+      runInAction(() => (cart.countriesList = filled));
+    });
+    await fireEvent.press(screen.getByTestId(`${S}.country`));
+    expect(reload.mock.calls).toEqual([[false], [true]]);
+    expect(screen.getByTestId(`${S}.country.menu`)).toHaveTextContent('United States');
+  });
+
   it('the built-in check shows every failing field at once, and "Please Enter a valid Email" for abc', async () => {
     const form = new FormKey();
     const email = new TextEditingController('abc');

@@ -142,6 +142,7 @@ const ShippingPage = observer(function ShippingPage({ state }: { state: CheckOut
           onChange={(abbreviation) => state.onUsStateChosen(abbreviation)}
           validator={() => state.check('state')}
           testID={`${f}.stateList`}
+          onEmpty={() => cart.reloadEmptyAddressLists(true)}
         />
       ) : (
         textFormField(form, 'grey', cart.shipState, 'State', true, {
@@ -163,6 +164,7 @@ const ShippingPage = observer(function ShippingPage({ state }: { state: CheckOut
         onChange={(name) => state.onCountryChosen(name)}
         validator={() => state.check('country')}
         testID={`${f}.country`}
+        onEmpty={() => cart.reloadEmptyAddressLists(true)}
       />
       {textFormField(form, 'grey', cart.shipPhone, 'Phone', false, {
         action: 'done',
@@ -302,8 +304,10 @@ export const CheckOutWithStepper = observer(function CheckOutWithStepper() {
   useEffect(() => {
     state.blurFocus = blurFocus;
     state.initializeQuoteAddress();
+    // The lists may have failed to load at start-up: try again now, before the shopper needs them.
+    void cart.reloadEmptyAddressLists(false);
     return () => state.dispose();
-  }, [state]);
+  }, [state, cart]);
   const step = state.currentStep;
   const button = { width: sw(0.3), height: sh(0.04), radius: sh(0.02), textSize: sp(15) };
   return (

@@ -553,9 +553,15 @@ describe('judging', () => {
       { value: undefined },
     ],
     [
-      'subscribe gives "" for a 200 with any body',
+      'subscribe fails for a 200 that is a page, not the back end\'s answer',
       () => RemoteServices.subscribe({ payment_method_id: '11' }),
       { method: 'POST', path: '/api/v1/subscribe', status: 200, text: '<html></html>' },
+      { rejects: ReplyDecodeError },
+    ],
+    [
+      'subscribe gives "" for the back end\'s own 200',
+      () => RemoteServices.subscribe({ payment_method_id: '11' }),
+      { method: 'POST', path: '/api/v1/subscribe', status: 200, json: { status: true, message: 'Subscribed successfully', data: { subscription_id: 7 } } },
       { value: '' },
     ],
     [

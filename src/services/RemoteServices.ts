@@ -806,7 +806,10 @@ export class RemoteServices {
     }
   }
 
-  /** Starts the membership: "" on 200, nothing on any other status; the body is not read. */
+  /**
+   * Starts the membership: "" once the back end has taken it, nothing for a
+   * refusal (any other status, or "status": false).
+   */
   static async subscribe(payload: JsonObject): Promise<string | undefined> {
     const res = await send({
       method: 'POST',
@@ -814,7 +817,14 @@ export class RemoteServices {
       headers: standardHeaders(),
       json: payload,
     });
-    return Judge.byStatus(res) ? '' : undefined;
+    if (!Judge.byStatus(res)) return undefined;
+    if (res.text === '') return '';
+    // A 200 that is not the back end's own answer (a proxy's page, a body of another kind) enrols
+    // nobody: it fails like a reply that cannot be read, so the order success screen never says
+    // "Subscribed!" for it.
+    const body = decodeJson(res);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`subscribe: expected a JSON object, got ${describe(body)}`);
+    return body.status === false ? undefined : '';
   }
 
   /** The membership's state, read whatever the status; a reply the reader refuses gives an empty record. */
@@ -989,20 +999,32 @@ export class RemoteServices {
    */
   static async getMyWalletBalance(): Promise<string> {
     try {
-      const res = await send({
-        method: 'GET',
-        url: marketplaceUrl('/api/v1/customers/wallet-balance'),
-        headers: standardHeaders(),
-      });
-      const body = decodeJson(res);
-      const balance = isJsonObject(body) ? body.balance : undefined;
-      if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
-      if (typeof balance === 'string') return balance;
-      return '0.0';
+      return await RemoteServices.loadMyWalletBalance();
     } catch (err) {
       caught('getMyWalletBalance', err);
       return '0.0';
     }
+  }
+
+  /**
+   * The same balance for checkout, whose failures reach it: a refused
+   * request, a reply that is no JSON object or no connection is not a
+   * balance of 0, and must not read as one. A reply without a balance is
+   * still "0.0".
+   */
+  static async loadMyWalletBalance(): Promise<string> {
+    const res = await send({
+      method: 'GET',
+      url: marketplaceUrl('/api/v1/customers/wallet-balance'),
+      headers: standardHeaders(),
+    });
+    const body = decodeJson(res);
+    if (res.status !== 200) throw new ReplyShapeError(`wallet balance: status ${res.status}`);
+    if (!isJsonObject(body)) throw new ReplyShapeError(`wallet balance: expected a JSON object, got ${describe(body)}`);
+    const balance = body.balance;
+    if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
+    if (typeof balance === 'string') return balance;
+    return '0.0';
   }
 
   /** Redeems a gift card: true exactly for 200 with an empty body; a body of any kind is a refusal. */

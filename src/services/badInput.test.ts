@@ -33,6 +33,7 @@ import { Bars } from '@/runtime/Bars';
 import type { ScriptedReply } from '../../sample-backend/server';
 import { DioUploadService, UploadRefusedError } from './DioUploadService';
 import { HttpTimeoutError, ReplyDecodeError, ReplyRefusedError, ReplyShapeError, setErrorBarSink } from './requestConventions';
+import { SOMETHING_WENT_WRONG } from './shopperText';
 import { RemoteServices, TraceFetchError } from './RemoteServices';
 import { OrderPlacedEventError, RestfulAPI, SessionCheckServerError } from './restful/RestfulAPI';
 import { QuoteRefusedError, QuoteSystem } from './restful/QuoteSystem';
@@ -539,7 +540,17 @@ const accountRows: Row[] = [
     { status: 200, json: { data: [{ id: '1', name: 'Oregon' }] } },
   ),
 
-  ...everyKind('subscribe', (kind) => ({ value: kind === 'htmlErrorPage' || kind === 'serverError' ? undefined : '' })),
+  // A 200 enrols only with the back end's own answer: a page or a body of another kind fails.
+  ...everyKind('subscribe', (kind) =>
+    kind === 'htmlErrorPage' || kind === 'serverError'
+      ? { value: undefined }
+      : kind === 'emptyBody'
+        ? { value: '' }
+        : kind === 'jsonNull'
+          ? { rejects: ReplyShapeError }
+          : decodeFails,
+  ),
+  row('subscribe', 'wrong types: "status" false', { value: undefined }, { status: 200, json: { status: false, message: 'No' } }),
   ...everyKind('cancelSubscription', (kind) => ({ value: kind === 'htmlErrorPage' || kind === 'serverError' ? undefined : '' })),
 
   // A refusal has no "data", which the reader refuses: the empty record.
@@ -834,30 +845,36 @@ const rows: Row[] = [
   ]),
 
   // Quick-adds: an unreadable first reply is sent once more; only the repeat's outcome shows.
-  row('quickAddQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),
-  row('quickAddQuote', 'emptyBody', { value: false }),
+  // Every add that put nothing in the cart has said so on the bar.
+  row('quickAddQuote', 'notJson', { value: undefined, requests: 2, bar: SOMETHING_WENT_WRONG }, { ...replies.notJson, times: 2 }),
+  row('quickAddQuote', 'emptyBody', { value: false, bar: SOMETHING_WENT_WRONG }),
   row('quickAddQuote', 'htmlErrorPage', { value: false, bar: '502' }),
-  row('quickAddQuote', 'htmlErrorPage200', { value: undefined, requests: 2 }, { ...replies.htmlErrorPage200, times: 2 }),
-  row('quickAddQuote', 'jsonNull', { value: false }),
+  row(
+    'quickAddQuote',
+    'htmlErrorPage200',
+    { value: undefined, requests: 2, bar: SOMETHING_WENT_WRONG },
+    { ...replies.htmlErrorPage200, times: 2 },
+  ),
+  row('quickAddQuote', 'jsonNull', { value: false, bar: SOMETHING_WENT_WRONG }),
   row('quickAddQuote', 'serverError', { value: false, bar: '503' }),
-  row('quickAddQuote', 'wrong types: [true]', { value: false }, { status: 200, json: [true] }),
+  row('quickAddQuote', 'wrong types: [true]', { value: false, bar: SOMETHING_WENT_WRONG }, { status: 200, json: [true] }),
   row(
     'quickAddQuote',
     'refusals that are not JSON',
-    { value: undefined, requests: 2 },
+    { value: undefined, requests: 2, bar: SOMETHING_WENT_WRONG },
     { status: 400, text: HTML_PAGE, times: 2 },
   ),
   // A stalled add may have gone through: it is not sent again.
   row('quickAddQuote', 'stall', { endsAtDeadline: true, requests: 1 }),
-  row('quickAddGuestQuote', 'notJson', { value: undefined, requests: 2 }, { ...replies.notJson, times: 2 }),
-  row('quickAddGuestQuote', 'emptyBody', { value: new CreateQuote() }),
+  row('quickAddGuestQuote', 'notJson', { value: undefined, requests: 2, bar: SOMETHING_WENT_WRONG }, { ...replies.notJson, times: 2 }),
+  row('quickAddGuestQuote', 'emptyBody', { value: new CreateQuote(), bar: SOMETHING_WENT_WRONG }),
   row('quickAddGuestQuote', 'htmlErrorPage', { value: new CreateQuote(), bar: '502' }),
-  row('quickAddGuestQuote', 'jsonNull', { value: undefined, requests: 2 }, { ...replies.jsonNull, times: 2 }),
+  row('quickAddGuestQuote', 'jsonNull', { value: undefined, requests: 2, bar: SOMETHING_WENT_WRONG }, { ...replies.jsonNull, times: 2 }),
   row('quickAddGuestQuote', 'serverError', { value: new CreateQuote(), bar: '503' }),
   row(
     'quickAddGuestQuote',
     'wrong types: id as text',
-    { value: undefined, requests: 2 },
+    { value: undefined, requests: 2, bar: SOMETHING_WENT_WRONG },
     { status: 200, json: { id: '7' }, times: 2 },
   ),
   row('quickAddGuestQuote', 'stall', { endsAtDeadline: true, requests: 1 }),

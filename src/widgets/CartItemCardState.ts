@@ -110,7 +110,7 @@ export class CartItemCardState {
       this.plusOpacity = FULL;
       cart.quoteCartQty -= 1;
       cart.markQuoteEdited();
-      this.debouncing(() => cart.updateQuotes());
+      this.debouncing(() => cart.sendCartEdits());
     });
   }
 
@@ -128,7 +128,7 @@ export class CartItemCardState {
       return false;
     }
     cart.markQuoteEdited();
-    cart.updateQuotes().catch((err: unknown) => debugLog('updateQuotes -> ', err));
+    void cart.sendCartEdits();
     return true;
   }
 
@@ -163,7 +163,7 @@ export class CartItemCardState {
           if (outcome.nonExpPersonalizedCountDown) cart.nonExpPersonalizedCount -= 1;
           cart.markQuoteEdited();
         });
-        this.debouncing(() => cart.updateQuotes());
+        this.debouncing(() => cart.sendCartEdits());
     }
   }
 
@@ -237,7 +237,7 @@ export class CartItemCardState {
       cart.variantIDforExpedite = cardItem.variantId ?? 0;
       cart.markQuoteEdited();
     });
-    this.debouncing(() => cart.updateQuotes());
+    this.debouncing(() => cart.sendCartEdits());
     runInAction(() => {
       cart.isLoading = false;
     });

@@ -74,6 +74,7 @@ const AddressFields = observer(function AddressFields({ state, testID }: { state
           onChange={(name) => state.onUsStateChosen(name)}
           validator={() => state.check('state')}
           testID={`${testID}.stateList`}
+          onEmpty={() => cart.reloadEmptyAddressLists(true)}
         />
       ) : (
         textFormField(form, 'grey', f.state, captions.state, true, { ...required('state'), onTyped: () => state.onStateTyped() })
@@ -89,6 +90,7 @@ const AddressFields = observer(function AddressFields({ state, testID }: { state
         onChange={(name) => state.onCountryChosen(name)}
         validator={() => state.check('country')}
         testID={`${testID}.country`}
+        onEmpty={() => cart.reloadEmptyAddressLists(true)}
       />
       {textFormField(form, 'grey', f.phone, captions.phone, false, {
         action: 'done',

@@ -290,6 +290,7 @@ export const ListFormField = observer(function ListFormField({
   onChange,
   validator,
   testID,
+  onEmpty,
 }: {
   form: FormKey | undefined;
   order: number;
@@ -301,12 +302,25 @@ export const ListFormField = observer(function ListFormField({
   onChange: (value: string) => void;
   validator: FieldCheck;
   testID: string;
+  /** A tap on the field while it has nothing to offer (its list could not be loaded); the list opens once it has entries. */
+  onEmpty?: () => Promise<void>;
 }) {
   const anchor = useRef<View>(null);
   const error = useFormCheck(form, order, () => validator(value));
   const shown = entries.find((e) => e.value === value)?.label;
+  // The entries of the latest drawing: a list loaded after a tap opens with what came.
+  const latest = useRef(entries);
+  latest.current = entries;
   const open = () => {
-    if (entries.length === 0) return;
+    if (latest.current.length === 0) {
+      onEmpty?.()
+        .then(() => {
+          if (latest.current.length > 0) open();
+        })
+        .catch(() => undefined);
+      return;
+    }
+    const entries = latest.current;
     const at = observable({ x: w(16), y: sh(0.3), width: screenSize().width - w(32) });
     const handle: { id?: number } = {};
     const pick = (picked: string) => {

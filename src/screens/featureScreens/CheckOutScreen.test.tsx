@@ -123,6 +123,26 @@ describe('the address section', () => {
     expect(screen.queryByTestId(`${A}.empty`)).toBeNull();
   });
 
+  it('a first page that failed shows the loading error, never "No Shipping Address found"; "Try Again" loads from page 1', async () => {
+    cart.addressLoadFailure = 'failed';
+    const load = jest.spyOn(cart, 'getAllAddresses').mockResolvedValue(undefined);
+    await open();
+    expect(screen.getByTestId(`${A}.failed`)).toHaveTextContent(/Loading error, click to try again!.*Try Again/);
+    expect(screen.queryByText('No Shipping Address found')).toBeNull();
+    expect(screen.queryByTestId(`${A}.add`)).toBeNull();
+    await fireEvent.press(screen.getByTestId(`${A}.failed.tryAgain`));
+    expect(load).toHaveBeenCalledWith(true);
+    // Loaded: the section shows the book.
+    await act(async () => {
+      runInAction(() => {
+        cart.addressLoadFailure = null;
+        cart.addressesList = five();
+      });
+    });
+    expect(screen.queryByTestId(`${A}.failed`)).toBeNull();
+    expect(screen.queryAllByTestId(/^checkout\.addresses\.card\.\d$/)).toHaveLength(3);
+  });
+
   it('a card ends its place line with the phone; a tap ships the quote there', async () => {
     cart.addressesList = five();
     const change = jest.spyOn(cart, 'onAddressChange').mockResolvedValue(1);
@@ -151,6 +171,24 @@ describe('the page', () => {
     await open();
     expect(screen.queryByTestId('checkout.count')?.props.children ?? null).toBe(countLine);
     expect(screen.queryByTestId('checkout.wallet.text')?.props.children ?? null).toBe(walletLine);
+  });
+
+  it('a balance that could not be loaded shows the loading error in its place, and "Try Again" loads it again', async () => {
+    cart.walletBalance = 0;
+    cart.balanceLoadFailure = 'offline';
+    const load = jest.spyOn(cart, 'getBalance').mockResolvedValue(undefined);
+    await open();
+    expect(screen.getByTestId('checkout.wallet.failed')).toHaveTextContent(/Loading error, click to try again!.*Try Again/);
+    expect(screen.queryByTestId('checkout.wallet.text')).toBeNull();
+    await fireEvent.press(screen.getByTestId('checkout.wallet.failed.tryAgain'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      runInAction(() => {
+        cart.balanceLoadFailure = null;
+        cart.walletBalance = 12.5;
+      });
+    });
+    expect(screen.getByTestId('checkout.wallet.text')).toHaveTextContent('Available Balance: $12.50');
   });
 
   it('a total of 0 hides the methods; PayPal hides the billing row; row 2 is Apple Pay off Android', async () => {

@@ -21,6 +21,7 @@ import { HttpNoConnectionError, httpRequest, HttpTimeoutError, type HttpRequest 
 import { MemoryKeyValueBackend, Preferences } from '@/runtime/Preferences';
 import { provideHttpClient, ReplyDecodeError, ReplyShapeError, setErrorBarSink } from '@/services/requestConventions';
 import { closedPort, sampleBackendPerFile } from '../../../test/backend';
+import { NO_CONNECTION_MESSAGE, SOMETHING_WENT_WRONG, TIMED_OUT_MESSAGE } from '@/services/shopperText';
 import { GONE, QuoteRefusedError, QuoteSystem, QuoteUpdateInputError, type UpdateSender } from './QuoteSystem';
 
 const backend = sampleBackendPerFile();
@@ -126,13 +127,13 @@ describe('quick-add', () => {
   it.each<{ label: string; guest: boolean; newUser?: boolean; replies: Scripted[]; result: unknown; bar: string[] }>([
     { label: '400 then 200 true', guest: false, replies: [refusal99, 'real'], result: true, bar: [] },
     { label: 'first 500', guest: false, replies: [{ status: 500, json: { status: false } }], result: false, bar: ['500'] },
-    { label: 'first 500', guest: true, replies: [{ status: 500, json: { status: false } }], result: false, bar: [] },
+    { label: 'first 500', guest: true, replies: [{ status: 500, json: { status: false } }], result: false, bar: ['500'] },
     {
       label: '400 then 503 that is not JSON',
       guest: true,
       replies: [refusal99, { status: 503, text: '<html>busy</html>' }],
       result: undefined,
-      bar: [],
+      bar: [SOMETHING_WENT_WRONG],
     },
     {
       label: '400 then 500 with the "# 99" refusal',
@@ -171,9 +172,9 @@ describe('quick-add', () => {
       guest: true,
       replies: [{ status: 200, json: { status: true } }],
       result: false,
-      bar: [],
+      bar: [SOMETHING_WENT_WRONG],
     },
-    { label: '200 with an empty body', guest: false, replies: [{ status: 200, text: '' }], result: false, bar: [] },
+    { label: '200 with an empty body', guest: false, replies: [{ status: 200, text: '' }], result: false, bar: [SOMETHING_WENT_WRONG] },
     {
       label: '200 that is not JSON, then true',
       guest: false,
@@ -189,7 +190,7 @@ describe('quick-add', () => {
       guest: false,
       replies: ['no connection', 'no connection'],
       result: undefined,
-      bar: [],
+      bar: [NO_CONNECTION_MESSAGE],
     },
     {
       label: 'newUser and 400',
@@ -203,9 +204,17 @@ describe('quick-add', () => {
       label: 'newUser, no connection, then the created quote',
       guest: true,
       newUser: true,
-      replies: ['no connection', { status: 200, json: { id: 12, hid: 'Hq12' } }],
-      result: { id: 12, hid: 'Hq12', hash: null },
+      replies: ['no connection', { status: 200, json: { id: 12, hid: 'Hq12', hash: 'h12' } }],
+      result: { id: 12, hid: 'Hq12', hash: 'h12' },
       bar: [],
+    },
+    {
+      label: 'newUser, and a created guest quote without its hash',
+      guest: true,
+      newUser: true,
+      replies: [{ status: 200, json: { id: 12, hid: 'Hq12' } }],
+      result: { id: 12, hid: 'Hq12', hash: null },
+      bar: [SOMETHING_WENT_WRONG],
     },
     {
       label: 'newUser, an id that is not an integer, then a repeat that cannot be read either',
@@ -216,7 +225,7 @@ describe('quick-add', () => {
         { status: 200, json: ['Hq12'] },
       ],
       result: undefined,
-      bar: [],
+      bar: [SOMETHING_WENT_WRONG],
     },
     {
       label: 'newUser and 200 with an empty body',
@@ -224,7 +233,7 @@ describe('quick-add', () => {
       newUser: true,
       replies: [{ status: 200, text: '' }],
       result: { id: null, hid: null, hash: null },
-      bar: [],
+      bar: [SOMETHING_WENT_WRONG],
     },
   ])('$label (guest: $guest) → $result, bars $bar', async ({ guest, newUser, replies, result, bar }) => {
     const q = newUser ? { hid: 'null', hash: 'null' } : guest ? await newGuestQuote() : await newCustomerQuote();
@@ -261,15 +270,29 @@ describe('quick-add', () => {
           : await QuoteSystem.quickAddQuote(q.hid!, socks(1), ANNA);
         expect(got).toBeUndefined();
         expect(posts(path)).toHaveLength(1);
+        // Nothing was added as far as the shopper can know: the product page must not stay silent.
+        expect(bars).toEqual([{ message: TIMED_OUT_MESSAGE, bottom: true }]);
       } finally {
         provideHttpClient(fileClient);
       }
     },
   );
 
+  it('a quiet add shows no bar of its own, whatever it meets: its caller tells the shopper', async () => {
+    const q = await newCustomerQuote();
+    const path = `/api/v1/quote/quick-add/${q.hid}`;
+    backend.script({ method: 'POST', path, status: 500, json: { status: false } });
+    expect(await QuoteSystem.quickAddQuote(q.hid!, socks(1), ANNA, { quiet: true })).toBe(false);
+    dropNext = 2;
+    expect(await QuoteSystem.quickAddQuote(q.hid!, socks(1), ANNA, { quiet: true })).toBeUndefined();
+    expect(await QuoteSystem.quickAddQuote('null', socks(1), ANNA, { newUser: true, quiet: true })).toMatchObject({ hid: expect.any(String) });
+    expect(bars).toEqual([]);
+  });
+
   it('sends nothing for a HID that would move the request elsewhere', async () => {
     expect(await QuoteSystem.quickAddQuote('..', socks(1), ANNA)).toBeUndefined();
     expect(backend.log()).toEqual([]);
+    expect(barTexts()).toEqual([SOMETHING_WENT_WRONG]);
   });
 });
 

@@ -14,6 +14,7 @@ import { type JsonObject, type JsonValue } from '@/json/rules';
 import { HttpTimeoutError, type HttpResponse } from '@/runtime/http';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
+import { shopperText, SOMETHING_WENT_WRONG, TIMED_OUT_MESSAGE } from '@/services/shopperText';
 import {
   decodeJson,
   HeaderSets,
@@ -262,6 +263,8 @@ interface QuickAddCall {
   body: JsonObject;
   newUser: boolean;
   guest: boolean;
+  /** The caller tells the shopper itself: no bar of the add's own. */
+  quiet: boolean;
 }
 
 export class QuoteSystem {
@@ -343,14 +346,15 @@ export class QuoteSystem {
     hid: string,
     model: QuickAddModel,
     token: string | null | undefined,
-    { newUser }: { newUser?: boolean } = {},
+    { newUser, quiet }: { newUser?: boolean; quiet?: boolean } = {},
   ): Promise<QuickAddResult> {
-    return QuoteSystem.quickAdd(() => ({
+    return QuoteSystem.quickAdd(quiet === true, () => ({
       url: marketplaceUrl(requestPath`/api/v1/quote/quick-add/${hid}`),
       headers: HeaderSets.standardWith(token ?? null),
       body: model.toJson(),
       newUser: newUser === true,
       guest: false,
+      quiet: quiet === true,
     }));
   }
 
@@ -361,12 +365,13 @@ export class QuoteSystem {
     model: QuickAddModel,
     { newUser }: { newUser?: boolean } = {},
   ): Promise<QuickAddResult> {
-    return QuoteSystem.quickAdd(() => ({
+    return QuoteSystem.quickAdd(false, () => ({
       url: marketplaceUrl(requestPath`/api/v1/guest/quote/quick-add/${hid}/${hash}`),
       headers: HeaderSets.standard(),
       body: model.toJson(),
       newUser: newUser === true,
       guest: true,
+      quiet: false,
     }));
   }
 
@@ -374,9 +379,13 @@ export class QuoteSystem {
    * One call, at most two POSTs: a first attempt that fails (no connection, a
    * 400 to an addition, a reply that cannot be read) is sent once more at
    * once, and only the repeat's outcome reaches the user. One that got no
-   * answer by the deadline is not repeated.
+   * answer by the deadline is not repeated. Every outcome that did not put
+   * the items in the cart has shown the error bar: the shopper tapped a
+   * button and must learn why nothing happened (unless the caller is
+   * `quiet`, saying it in its own words).
    */
-  private static async quickAdd(prepare: () => QuickAddCall): Promise<QuickAddResult> {
+  private static async quickAdd(quiet: boolean, prepare: () => QuickAddCall): Promise<QuickAddResult> {
+    const say = (text: string) => (quiet ? debugLog('quick-add failed:', text) : showErrorBar(text, { bottom: true }));
     let call: QuickAddCall;
     try {
       call = prepare();
@@ -384,6 +393,7 @@ export class QuoteSystem {
       // Nothing could be sent (a refused HID or hash, a body that cannot be
       // written); a second try would fail the same way.
       debugLog('quick-add not sent', err);
+      say(SOMETHING_WENT_WRONG);
       return undefined;
     }
     const post = () => send({ method: 'POST', url: call.url, headers: call.headers, json: call.body });
@@ -394,6 +404,7 @@ export class QuoteSystem {
       // sending it again could add it twice. It ends as a failed repeat does.
       if (err instanceof HttpTimeoutError) {
         debugLog('quick-add got no answer in time; not sent again', err);
+        say(TIMED_OUT_MESSAGE);
         return undefined;
       }
       debugLog('quick-add failed, sending it again', err);
@@ -402,46 +413,63 @@ export class QuoteSystem {
       return QuoteSystem.repeatOutcome(await post(), call);
     } catch (err) {
       debugLog('quick-add repeat failed', err);
+      say(shopperText(err));
       return undefined;
     }
   }
 
-  private static createdOutcome(res: HttpResponse): CreateQuote {
-    if (res.status === 200) return createdQuoteOf(res);
-    showErrorBar(String(res.status), { bottom: true });
-    return new CreateQuote();
+  /** A quick-add's bar, unless its caller tells the shopper itself. */
+  private static say(call: QuickAddCall, text: string): void {
+    if (call.quiet) debugLog('quick-add failed:', text);
+    else showErrorBar(text, { bottom: true });
+  }
+
+  private static createdOutcome(res: HttpResponse, call: QuickAddCall): CreateQuote {
+    if (res.status !== 200) {
+      QuoteSystem.say(call, String(res.status));
+      return new CreateQuote();
+    }
+    const created = createdQuoteOf(res);
+    // A 200 that names no quote the cart could point at creates nothing for the shopper.
+    if (!Number.isInteger(created.id) || !created.hid || (call.guest && !created.hash)) {
+      QuoteSystem.say(call, SOMETHING_WENT_WRONG);
+    }
+    return created;
   }
 
   /** An addition's 200: true only for a body that is the JSON value true itself. */
-  private static addedOutcome(res: HttpResponse): boolean {
-    return res.text === '' ? false : decodeJson(res) === true;
+  private static addedOutcome(res: HttpResponse, call: QuickAddCall): boolean {
+    const added = res.text === '' ? false : decodeJson(res) === true;
+    if (!added) QuoteSystem.say(call, SOMETHING_WENT_WRONG);
+    return added;
   }
 
   private static firstOutcome(res: HttpResponse, call: QuickAddCall): QuickAddResult {
-    if (call.newUser) return QuoteSystem.createdOutcome(res);
-    if (res.status === 200) return QuoteSystem.addedOutcome(res);
+    if (call.newUser) return QuoteSystem.createdOutcome(res, call);
+    if (res.status === 200) return QuoteSystem.addedOutcome(res, call);
     if (res.status === 400) {
       const body = decodeJson(res);
       throw new QuickAddAttemptFailed(asText(isJsonObject(body) ? body.message : undefined));
     }
-    if (!call.guest) showErrorBar(String(res.status), { bottom: true });
+    // A guest is told as well: the items are not in the cart either way.
+    QuoteSystem.say(call, String(res.status));
     return false;
   }
 
   private static repeatOutcome(res: HttpResponse, call: QuickAddCall): QuickAddResult {
-    if (call.newUser) return QuoteSystem.createdOutcome(res);
-    if (res.status === 200) return QuoteSystem.addedOutcome(res);
+    if (call.newUser) return QuoteSystem.createdOutcome(res, call);
+    if (res.status === 200) return QuoteSystem.addedOutcome(res, call);
     if (call.guest || res.status === 400) {
       const body = decodeJson(res);
       if (isJsonObject(body) && body.status === false) {
         const message = asText(body.message);
         if (message.includes(REFUSAL_MARK)) {
-          showErrorBar(message.slice(message.lastIndexOf(REFUSAL_TAIL_AFTER) + REFUSAL_TAIL_AFTER.length), { bottom: true });
+          QuoteSystem.say(call, message.slice(message.lastIndexOf(REFUSAL_TAIL_AFTER) + REFUSAL_TAIL_AFTER.length));
           return undefined;
         }
       }
     }
-    showErrorBar(String(res.status), { bottom: true });
+    QuoteSystem.say(call, String(res.status));
     return false;
   }
 

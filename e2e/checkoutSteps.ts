@@ -1,9 +1,10 @@
 /** Steps the checkout journeys share: a guest's cart at the shell, the list fields' menus, and what the back end was sent. */
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
 import { returningGuest } from './cartWorld';
-import { backendLog, expect } from './helpers';
+import { backendLog, expect, seedStorage } from './helpers';
 
 export type GuestQuote = { id: number; hid: string; hash: string };
 
@@ -56,5 +57,46 @@ export async function standQuoteToAustin(request: APIRequestContext, token: stri
     },
   });
   expect(updated.ok()).toBe(true);
+  return quote;
+}
+
+export type Customer = (typeof CHECKOUT_CUSTOMERS)[keyof typeof CHECKOUT_CUSTOMERS];
+
+/** A quote of the customer's: two units that ship anywhere (seller 11). */
+export async function quoteOf(request: APIRequestContext, c: Customer) {
+  const created = await request.post('/api/v1/quote/quick-add/null', {
+    headers: { authorization: `Bearer ${c.token}` },
+    data: { line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }] },
+  });
+  return (await created.json()) as { id: number; hid: string };
+}
+
+/**
+ * The customer, signed in, in the United States, with that quote as the cart,
+ * at the cart tab; `deadlineMs` shortens the request deadline before the tab opens.
+ */
+export async function atCart(page: Page, request: APIRequestContext, c: Customer, { deadlineMs }: { deadlineMs?: number } = {}) {
+  const quote = await quoteOf(request, c);
+  await seedStorage(page, {
+    token: c.token,
+    method: 'Email&Password',
+    email: c.email,
+    firstName: c.first,
+    lastName: c.last,
+    customerID: String(c.id),
+    location: 'United States',
+    locationCode: 'US',
+    quoteCount: '2',
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  await page.evaluate(
+    (q) => window.__e2e!.quotePointers.create({ userEmail: q.email, quoteID: q.id, quoteHID: q.hid, quoteHash: 'hash' }),
+    { ...quote, email: c.email },
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab.home')).toBeVisible();
+  if (deadlineMs !== undefined) await page.evaluate((ms) => window.__e2e!.setRequestDeadline(ms), deadlineMs);
+  await page.getByTestId('tabbar.CartKey').click();
   return quote;
 }

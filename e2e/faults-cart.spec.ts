@@ -8,9 +8,9 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
 import { returningGuest, WORLD } from './cartWorld';
-import { pick } from './checkoutSteps';
+import { atCart, pick } from './checkoutSteps';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
-import { ANNA_IN_US, backendLog, backendState, expect, FAULTS, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, answerWith, backendLog, backendState, expect, FAULTS, test, type Fault } from './helpers';
 
 /** The sample back end's cart-editing world as a guest quote: two sellers, six lines, 18 units. */
 const EDITS = { email: 'guest', quoteID: 6101, quoteHID: 'Qe7Vt4Lm', quoteHash: 'e1d5c9a4b27f3860', quoteCount: 18 };
@@ -53,16 +53,7 @@ async function breakRequests(page: Page, path: string, method: string, fault: Wa
 async function injectOnly(page: Page, matches: (url: URL) => boolean, method: string, fault: Fault) {
   const handler = (route: Route) => {
     if (route.request().method() !== method) return route.fallback();
-    switch (fault) {
-      case 'html500':
-        return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1><p>Internal Server Error</p>' });
-      case 'notJson200':
-        return route.fulfill({ status: 200, contentType: 'text/html', body: 'OK<br>' });
-      case 'wrongShape':
-        return route.fulfill({ status: 200, contentType: 'application/json', body: '["unexpected"]' });
-      case 'offline':
-        return route.abort('internetdisconnected');
-    }
+    return answerWith(fault, route);
   };
   await page.route(matches, handler);
   return () => page.unroute(matches, handler);
@@ -210,33 +201,7 @@ for (const [cart, label] of [
 
 /** Omar, signed in, in the United States, with a quote of two stands (they ship anywhere), on the Cart tab. */
 async function omarAtCart(page: Page, request: APIRequestContext) {
-  const c = CHECKOUT_CUSTOMERS.three;
-  const created = await request.post('/api/v1/quote/quick-add/null', {
-    headers: { authorization: `Bearer ${c.token}` },
-    data: { line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }] },
-  });
-  const quote = (await created.json()) as { id: number; hid: string };
-  await seedStorage(page, {
-    token: c.token,
-    method: 'Email&Password',
-    email: c.email,
-    firstName: c.first,
-    lastName: c.last,
-    customerID: String(c.id),
-    location: 'United States',
-    locationCode: 'US',
-    quoteCount: '2',
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab.home')).toBeVisible();
-  await page.evaluate(
-    (q) => window.__e2e!.quotePointers.create({ userEmail: q.email, quoteID: q.id, quoteHID: q.hid, quoteHash: 'hash' }),
-    { ...quote, email: c.email },
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab.home')).toBeVisible();
-  await page.evaluate((ms) => window.__e2e!.setRequestDeadline(ms), DEADLINE_MS);
-  await page.getByTestId('tabbar.CartKey').click();
+  await atCart(page, request, CHECKOUT_CUSTOMERS.three, { deadlineMs: DEADLINE_MS });
   await expect(page.getByTestId('cart.count')).toHaveText('2 items in your cart');
 }
 

@@ -168,7 +168,8 @@ export async function guestInCanadaWhenSignedOut(page: Page) {
 export type Fault = 'html500' | 'notJson200' | 'wrongShape' | 'offline';
 export const FAULTS: readonly Fault[] = ['html500', 'notJson200', 'wrongShape', 'offline'];
 
-function answerWith(fault: Fault, route: Route): Promise<void> {
+/** Answers one intercepted request as `fault`. */
+export function answerWith(fault: Fault, route: Route): Promise<void> {
   switch (fault) {
     case 'html500':
       return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1><p>Internal Server Error</p>' });

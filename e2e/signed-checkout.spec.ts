@@ -1,46 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { contrastRatios, seriousViolations } from './axe';
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
-import { sent } from './checkoutSteps';
-import { expect, seedStorage, test } from './helpers';
-
-type Customer = (typeof CHECKOUT_CUSTOMERS)[keyof typeof CHECKOUT_CUSTOMERS];
-
-/** A quote of the customer's: two units that ship anywhere (seller 11). */
-async function quoteOf(request: APIRequestContext, c: Customer) {
-  const created = await request.post('/api/v1/quote/quick-add/null', {
-    headers: { authorization: `Bearer ${c.token}` },
-    data: { line_items: [{ seller_id: 11, items: [{ product_id: 512, variant_id: 5121, quantity: 2, expedite_shipping: null }] }] },
-  });
-  return (await created.json()) as { id: number; hid: string };
-}
-
-/** The customer, signed in, in the United States, with that quote as the cart, at the cart tab. */
-async function atCart(page: Page, request: APIRequestContext, c: Customer) {
-  const quote = await quoteOf(request, c);
-  await seedStorage(page, {
-    token: c.token,
-    method: 'Email&Password',
-    email: c.email,
-    firstName: c.first,
-    lastName: c.last,
-    customerID: String(c.id),
-    location: 'United States',
-    locationCode: 'US',
-    quoteCount: '2',
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab.home')).toBeVisible();
-  await page.evaluate(
-    (q) => window.__e2e!.quotePointers.create({ userEmail: q.email, quoteID: q.id, quoteHID: q.hid, quoteHash: 'hash' }),
-    { ...quote, email: c.email },
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab.home')).toBeVisible();
-  await page.getByTestId('tabbar.CartKey').click();
-  return quote;
-}
+import { atCart, sent } from './checkoutSteps';
+import { expect, test } from './helpers';
 
 async function proceed(page: Page) {
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();

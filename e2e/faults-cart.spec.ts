@@ -219,6 +219,10 @@ for (const fault of WALKED) {
     await expect(failed).toContainText('Loading error, click to try again!', { timeout: 10_000 });
     await expect(page.getByText('No Shipping Address found')).toHaveCount(0);
     await page.screenshot({ path: `test-results/faults-cart-checkout-addresses-${fault}.png` });
+    // The shopper has addresses; "Pay Now" must not ask them to add one.
+    await page.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page.getByText(fault === 'offline' ? 'No Internet, please connect to a network' : 'Something went wrong')).toBeVisible();
+    await expect(page.getByText('Please Add Shipping Address')).toHaveCount(0);
 
     await lift();
     await failed.getByRole('button', { name: 'Try Again' }).click();

@@ -39,6 +39,21 @@ describe('the address section over each customer', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['failed', 'Something went wrong'],
+    ['offline', 'No Internet, please connect to a network'],
+  ] as const)('addresses whose load %s: "Pay Now" says the load failed, never "Please Add Shipping Address"', async (failure, bar) => {
+    const { cart, state } = await checkoutFor('three');
+    runInAction(() => {
+      cart.addressesList = [];
+      cart.addressLoadFailure = failure;
+    });
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    await state.onPayNow(undefined);
+    expect(h.errorBars()).toEqual([bar]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('opening asks one page of addresses and the balance, nothing more of the account', async () => {
     await checkoutFor('five');
     h.backend.server.clearLog();

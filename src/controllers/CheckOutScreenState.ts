@@ -8,6 +8,7 @@ import { platformName } from '@/platform/platformName';
 import { AlertWidgets, type BuildContext } from '@/runtime/AlertWidgets';
 import { debugLog } from '@/runtime/log';
 import { Nav } from '@/runtime/Nav';
+import { NO_CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '@/services/shopperText';
 
 /**
  * The signed-in checkout's own state: the keyboard flag the address sheet
@@ -82,10 +83,16 @@ export class CheckOutScreenState {
     this.cart.updateQuotes().catch((err: unknown) => debugLog('updateQuotes after the billing switch -> ', err));
   }
 
-  /** "Pay Now": without a saved address only the bar; otherwise the payment dispatch. */
+  /**
+   * "Pay Now": without a saved address only the bar; otherwise the payment
+   * dispatch. When the addresses could not be loaded the shopper may well
+   * have some, so the bar says the load failed rather than asking for one.
+   */
   async onPayNow(context: BuildContext): Promise<void> {
     if (this.cart.addressesList.length === 0) {
-      AlertWidgets.showErrorBar(PLEASE_ADD_SHIPPING_ADDRESS, { bottom: true });
+      const failure = this.cart.addressLoadFailure;
+      const text = failure === 'offline' ? NO_CONNECTION_MESSAGE : failure === 'failed' ? SOMETHING_WENT_WRONG : PLEASE_ADD_SHIPPING_ADDRESS;
+      AlertWidgets.showErrorBar(text, { bottom: true });
       return;
     }
     await this.payNow(context);

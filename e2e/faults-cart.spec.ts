@@ -215,8 +215,8 @@ for (const fault of WALKED) {
     const lift = await breakRequests(page, '/api/customer/getAddresses', 'GET', fault);
     await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
     await expect(page.getByTestId('checkout.title')).toHaveText('Checkout');
-    const failed = page.getByTestId('checkout.addresses.failed');
-    await expect(failed).toContainText('Loading error, click to try again!', { timeout: 10_000 });
+    const failed = page.getByTestId(`checkout.addresses.${fault === 'offline' ? 'offline' : 'failed'}`);
+    await expect(failed).toContainText(fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!', { timeout: 10_000 });
     await expect(page.getByText('No Shipping Address found')).toHaveCount(0);
     await page.screenshot({ path: `test-results/faults-cart-checkout-addresses-${fault}.png` });
     // The shopper has addresses; "Pay Now" must not ask them to add one.
@@ -242,8 +242,8 @@ for (const fault of WALKED) {
     const lift = await breakRequests(page, '/api/v1/customers/wallet-balance', 'GET', fault);
     await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
     await expect(page.getByTestId('checkout.title')).toHaveText('Checkout');
-    const failed = page.getByTestId('checkout.wallet.failed');
-    await expect(failed).toContainText('Loading error, click to try again!', { timeout: 10_000 });
+    const failed = page.getByTestId(`checkout.wallet.${fault === 'offline' ? 'offline' : 'failed'}`);
+    await expect(failed).toContainText(fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!', { timeout: 10_000 });
     await expect(page.getByTestId('checkout.wallet.text')).toHaveCount(0);
 
     await lift();

@@ -178,9 +178,9 @@ describe('the page', () => {
     cart.balanceLoadFailure = 'offline';
     const load = jest.spyOn(cart, 'getBalance').mockResolvedValue(undefined);
     await open();
-    expect(screen.getByTestId('checkout.wallet.failed')).toHaveTextContent(/Loading error, click to try again!.*Try Again/);
+    expect(screen.getByTestId('checkout.wallet.offline')).toHaveTextContent(/NO INTERNET CONNECTION.*Try Again/);
     expect(screen.queryByTestId('checkout.wallet.text')).toBeNull();
-    await fireEvent.press(screen.getByTestId('checkout.wallet.failed.tryAgain'));
+    await fireEvent.press(screen.getByTestId('checkout.wallet.offline.tryAgain'));
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
       runInAction(() => {

@@ -38,7 +38,8 @@ function BackArrow() {
 const WalletLine = observer(function WalletLine({ state }: { state: CheckOutScreenState }) {
   const cart = state.cart;
   // A balance that could not be read is not a balance of 0: say so, with a way to load it again.
-  if (cart.balanceLoadFailure !== null) return <SectionLoadFailed testID={`${ID}.wallet`} onRetry={() => state.reloadBalance()} />;
+  if (cart.balanceLoadFailure !== null)
+    return <SectionLoadFailed testID={`${ID}.wallet`} offline={cart.balanceLoadFailure === 'offline'} onRetry={() => state.reloadBalance()} />;
   if (cart.walletBalance === 0) return <View style={{ height: h(8) }} />;
   return (
     <View testID={`${ID}.wallet`} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -62,7 +63,7 @@ const AddressSection = observer(function AddressSection({ state }: { state: Chec
     );
   } else if (cart.addressLoadFailure !== null && list.length === 0) {
     // A book that could not be read is not an empty one: never "No Shipping Address found" for it.
-    body = <SectionLoadFailed testID={a} onRetry={() => state.reloadAddresses()} />;
+    body = <SectionLoadFailed testID={a} offline={cart.addressLoadFailure === 'offline'} onRetry={() => state.reloadAddresses()} />;
   } else if (list.length > 0) {
     body = (
       <View testID={`${a}.list`}>

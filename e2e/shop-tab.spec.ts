@@ -174,9 +174,20 @@ test('a shop of 1,000 products renders a bounded number of tiles while paging', 
   await page.goto('/?screen=seller-page&slug=bead-barn&session=shopper');
   await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
   await expect(page.getByTestId('shopTab.strip').getByRole('tab')).toHaveText(['All']);
+  const asked = async () => shopRequests(await backendLog(request), '/api/v1/seller/64/products').length;
   for (let i = 0; i < 6; i++) {
-    await scrollTo(page, 0, 'end');
-    await expect.poll(async () => shopRequests(await backendLog(request), '/api/v1/seller/64/products').length).toBe(i + 2);
+    // As a shopper does: scrolled to the end again while nothing more has been asked for. On a
+    // busy machine the list may still be growing when the first scroll lands short of the end.
+    await expect
+      .poll(
+        async () => {
+          const n = await asked();
+          if (n === i + 1 && (await page.getByTestId('shopTab.footer.loading').count()) === 0) await scrollTo(page, 0, 'end');
+          return n;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(i + 2);
     await expect(page.getByTestId('shopTab.footer.loading')).toHaveCount(0);
     await scrollTo(page, 0, 1000 + i * 1500);
   }

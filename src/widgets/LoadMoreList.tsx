@@ -59,7 +59,7 @@ const Footer = observer(function Footer({
       onLayout={onLayout}
       style={{ height: h(60), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
     >
-      {status === 'loading' ? <ActivityIndicator color={argb(0xff9e9e9e)} style={{ marginRight: w(8) }} /> : null}
+      {status === 'loading' ? <ActivityIndicator aria-label="Loading" color={argb(0xff9e9e9e)} style={{ marginRight: w(8) }} /> : null}
       <Text testID={`${testID}.footer.${status}`} style={[ThemeStyles.NORMAL_STYLE_LIGHT, { color: argb(0xff6e6e70) }]}>
         {texts[status]}
       </Text>

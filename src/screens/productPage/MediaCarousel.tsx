@@ -93,7 +93,7 @@ function HostedThumbnail({ uri, testID, onSettled }: { uri: string; testID: stri
       )}
       {status === 'loading' ? (
         <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator />
+          <ActivityIndicator aria-label="Loading" />
         </View>
       ) : null}
     </View>

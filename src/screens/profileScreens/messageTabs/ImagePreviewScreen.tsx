@@ -96,7 +96,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ route }
               <BrokenImageIcon size={sp(48)} color="#9E9E9E" />
             </View>
           ) : (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator aria-label="Loading" color="#FFFFFF" />
           )}
         </Pressable>
       )}

@@ -257,3 +257,30 @@ test('a reset request the back end fails to serve (500) says so, not "Email is w
   await expect(page.getByTestId('forgotPassword')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+for (const [fault, bar] of [
+  ['html500', 'Try again'],
+  ['offline', 'No Internet, please connect to a network'],
+] as const) {
+  test(`a delete of an address that meets ${fault} says so and keeps the card and the dialog; "Yes" again deletes it`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    await page.goto('/');
+    await page.getByTestId('tabbar.ProfileKey').click();
+    await page.getByTestId('profile.tile.addressBook').click();
+    const card = page.getByTestId('shippingAddress.card.503');
+    await expect(card).toBeVisible();
+    const lift = await injectFault(page, '/api/customer/deleteAddress/503', fault);
+    await page.getByTestId('shippingAddress.card.503.delete').click();
+    await page.getByTestId('dialog.warning.yes').click();
+    await expect(page.getByText(bar, { exact: true })).toBeVisible();
+    await expect(page.getByText('Do you really want to DELETE this Address?')).toBeVisible();
+    await expect(card).toBeVisible();
+
+    await lift();
+    await page.getByTestId('dialog.warning.yes').click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByText('Do you really want to DELETE this Address?')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -155,13 +155,22 @@ describe('deleting', () => {
     expect(ids(profile)).toHaveLength(6);
   });
 
-  it('a refused delete changes nothing and leaves the dialog for "No"', async () => {
+  it('a refused delete changes nothing, says so and leaves the dialog for "No"', async () => {
     const profile = await priyaBook(2);
     backend.script({ method: 'DELETE', path: '/api/customer/deleteAddress/702', status: 500, json: { status: false } });
     await deleteWithYes(profile, 702);
     expect(ids(profile)).toHaveLength(7);
     expect(profile.selectedAsDefaultAddressIndex).toBe(5);
     expect(layers()).toEqual(['warning']);
+    expect(barTexts()).toEqual(['error (bottom): Try again']);
+  });
+
+  it('a delete that cannot reach the back end says there is no connection and leaves the dialog', async () => {
+    const profile = await priyaBook(2);
+    await unreachable(async () => void (await deleteWithYes(profile, 702)));
+    expect(ids(profile)).toHaveLength(7);
+    expect(layers()).toEqual(['warning']);
+    expect(barTexts()).toEqual(['error (bottom): No Internet, please connect to a network']);
   });
 });
 

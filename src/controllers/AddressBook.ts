@@ -23,6 +23,7 @@ import { Nav } from '@/runtime/Nav';
 import { Overlays } from '@/runtime/Overlays';
 import { AnalyticServices } from '@/services/AnalyticServices';
 import { RemoteServices } from '@/services/RemoteServices';
+import { shopperText } from '@/services/shopperText';
 import { unwaited } from '@/services/unwaited';
 
 export const PLEASE_WAIT = 'Please wait ...';
@@ -167,7 +168,9 @@ export async function makeDefaultAddress(book: AddressBookState, index: number):
 /**
  * Deletes the address with that id. Accepted: it leaves the list, the check
  * mark is set again from the flags and the confirmation dialog closes.
- * Otherwise nothing changes and the dialog stays for "No".
+ * Otherwise nothing changes and the dialog stays for "No", and the error bar
+ * says the delete did not happen, as a refused default does: a "Yes" that
+ * answers with nothing at all would leave the shopper tapping it again.
  */
 export async function deleteAddress(book: AddressBookState, id: number, dialogId?: number): Promise<void> {
   let pending = deleting.get(book);
@@ -175,14 +178,19 @@ export async function deleteAddress(book: AddressBookState, id: number, dialogId
   if (pending.has(id)) return;
   pending.add(id);
   let reply: JsonObject | undefined;
+  let failure: unknown;
   try {
     reply = await RemoteServices.deleteAddress(id);
   } catch (err) {
     debugLog('deleteAddress -> ', err);
+    failure = err;
   } finally {
     pending.delete(id);
   }
-  if (reply?.status !== true) return;
+  if (reply?.status !== true) {
+    AlertWidgets.showErrorBar(failure === undefined ? TRY_AGAIN : shopperText(failure, TRY_AGAIN), { bottom: true });
+    return;
+  }
   runInAction(() => {
     book.addressList = book.addressList.filter((a) => a.id !== id);
     book.selectedAsDefaultAddressIndex = defaultAddressIndex(book.addressList);

@@ -137,7 +137,8 @@ for (const fault of ['html500', 'offline'] as const) {
     await expect(page.getByTestId('home.tab')).toBeVisible();
     await page.getByTestId('home.menu').click();
     const menu = page.getByTestId('menuDrawer.menuPage');
-    await expect(menu.getByText('Loading error, click to try again!')).toBeVisible();
+    const said = fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!';
+    await expect(menu.getByText(said)).toBeVisible();
     await page.screenshot({ path: `test-results/faults-browse-menu-${fault}.png` });
 
     await lift();
@@ -150,7 +151,7 @@ for (const fault of ['html500', 'offline'] as const) {
       'Pet Supplies',
       'Clothing & Shoes',
     ]);
-    await expect(menu.getByText('Loading error, click to try again!')).toHaveCount(0);
+    await expect(menu.getByText(said)).toHaveCount(0);
     expect(await firstPagesAsked(page, '/api/v1/categories')).toBe(1);
     await rows.filter({ hasText: 'Clothing & Shoes' }).click();
     await expect(page.getByTestId('subCategory./c/clothing-and-shoes')).toBeVisible();

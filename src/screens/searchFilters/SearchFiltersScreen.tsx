@@ -242,7 +242,7 @@ const CategoryOptions = observer(function CategoryOptions({ state }: { state: Se
   const tree = useCategoryTree();
   const chosen = state.chosenCategory;
   if (chosen === null && tree.nodes.length === 0 && tree.failed) {
-    return <SectionLoadFailed testID={`${ID}.categories`} onRetry={tree.retry} />;
+    return <SectionLoadFailed testID={`${ID}.categories`} onRetry={tree.retry} offline={tree.offline} />;
   }
   if (chosen !== null) {
     return (

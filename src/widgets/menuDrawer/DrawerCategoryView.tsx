@@ -17,7 +17,7 @@ import { useCategoryTree } from './useCategoryTree';
  */
 export const DrawerCategoryView = observer(function DrawerCategoryView() {
   const stack = useContext(MenuStackContext);
-  const { nodes, failed, retry } = useCategoryTree();
+  const { nodes, failed, offline, retry } = useCategoryTree();
   const open = (node: MultiCategoriesModel) => {
     const children = node.children;
     if (!hasChildren(node) || !children) {
@@ -26,7 +26,7 @@ export const DrawerCategoryView = observer(function DrawerCategoryView() {
     }
     stack?.push(() => <SubCategoryScreen children={children} name={node.name ?? ''} slug={node.slug ?? ''} />);
   };
-  if (nodes.length === 0 && failed) return <SectionLoadFailed testID="menuDrawer.categories" onRetry={retry} />;
+  if (nodes.length === 0 && failed) return <SectionLoadFailed testID="menuDrawer.categories" onRetry={retry} offline={offline} />;
   return (
     <View testID="menuDrawer.categories" role="list" aria-label="Categories">
       {nodes.map((node, i) => (

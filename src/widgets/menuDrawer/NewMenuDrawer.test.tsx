@@ -167,18 +167,21 @@ describe('a category tree that could not be loaded', () => {
     return asked;
   }
 
-  it.each([['a server error', 'serverError'] as const, ['no connection', 'offline'] as const])(
+  it.each([
+    ['a server error', 'serverError', 'Loading error, click to try again!'] as const,
+    ['no connection', 'offline', 'NO INTERNET CONNECTION'] as const,
+  ])(
     'after %s, the menu asks again as it opens, says the failure with "Try Again", and shows the tree once it comes',
-    async (_label, fault) => {
+    async (_label, fault, said) => {
       Registry.put(Object.assign(new BottomNavController(), { onInit: () => undefined }));
       Constant.drawerCategoryList = [];
       const asked = installTree([fault]);
       await openMenu();
-      expect(await screen.findByText('Loading error, click to try again!')).toBeTruthy();
+      expect(await screen.findByText(said)).toBeTruthy();
       expect(asked).toEqual(['/api/v1/categories']);
       await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
       expect(await screen.findByTestId('menuDrawer.categories./c/garden')).toBeTruthy();
-      expect(screen.queryByText('Loading error, click to try again!')).toBeNull();
+      expect(screen.queryByText(said)).toBeNull();
       expect(asked).toEqual(['/api/v1/categories', '/api/v1/categories']);
     },
   );

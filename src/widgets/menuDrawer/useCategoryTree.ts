@@ -12,15 +12,16 @@ const treeOwner = () => (Registry.isRegistered(BottomNavController) ? Registry.f
  * The category tree for a view that lists it (the side menu, the filters'
  * categories), for an `observer` component. A view that opens without a
  * tree asks for it again, so a start-up whose tree failed does not leave
- * the shopper without categories; `failed` tells the view to say so, and
- * `retry` asks once more.
+ * the shopper without categories; `failed` tells the view to say so (and
+ * `offline` that the connection was the cause), and `retry` asks once more.
  */
-export function useCategoryTree(): { nodes: MultiCategoriesModel[]; failed: boolean; retry: () => void } {
+export function useCategoryTree(): { nodes: MultiCategoriesModel[]; failed: boolean; offline: boolean; retry: () => void } {
   const owner = treeOwner();
   useEffect(() => {
     void owner?.ensureCategoryTree();
   }, [owner]);
   // The tree itself is not observable: reading the phase draws the view again when a load ends.
   const failed = owner?.categoryTreeLoad.phase === 'failed';
-  return { nodes: Constant.drawerCategoryList ?? [], failed, retry: () => void owner?.ensureCategoryTree() };
+  const offline = failed && owner?.categoryTreeLoad.fault === 'offline';
+  return { nodes: Constant.drawerCategoryList ?? [], failed, offline, retry: () => void owner?.ensureCategoryTree() };
 }

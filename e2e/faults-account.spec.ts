@@ -284,3 +284,39 @@ for (const [fault, bar] of [
     expect(errors).toEqual([]);
   });
 }
+
+/**
+ * A card typed into the add-card sheet is put to the gateway with a client
+ * token; when no token could be had (the connection, our back end), the card
+ * was never asked about: the bar must not say it was declined, and the
+ * typed card stays for another try.
+ */
+for (const fault of ['html500', 'offline'] as const) {
+  test(`adding a card whose client token met ${fault}: no "Transaction declined", the card stays, and the next press saves it`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seedStorage(page, ANNA_IN_US);
+    await page.goto('/');
+    await page.getByTestId('tabbar.ProfileKey').click();
+    await page.getByTestId('profile.tile.paymentMethods').click();
+    await expect(page.getByTestId('cards.card.12')).toBeVisible();
+    await page.getByTestId('cards.bottomButton').click();
+    await page.getByTestId('addCard.number').fill('4111111111111111');
+    await page.getByTestId('addCard.expiry').fill('1230');
+    await page.getByTestId('addCard.cvv').fill('123');
+    const lift = await injectFault(page, '/api/payment/client_token', fault);
+    await page.getByTestId('addCard.submit').click();
+    await expect(page.getByTestId('bar.error')).toContainText('Something went wrong,Try again');
+    await expect(page.getByTestId('bar.error')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('Transaction declined')).toHaveCount(0);
+    await expect(page.getByTestId('addCard.number')).toHaveValue('4111111111111111');
+    await page.screenshot({ path: `test-results/faults-account-add-card-${fault}.png` });
+
+    await lift();
+    await page.getByTestId('addCard.submit').click();
+    await expect(page.getByText('Payment method saved successfully')).toBeVisible();
+    await expect(page.getByTestId('addCard')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -159,6 +159,14 @@ describe('adding a card from the account tab', () => {
       ['error (bottom): Something went wrong,Try again'],
     ],
     ['a declined card', LATER, () => paymentGatewayFake.scriptTokenize('nothing'), [NUMBER, LATER, '123'], ['error (bottom): Transaction declined']],
+    [
+      // The card was never put to the gateway: nothing may say it was declined.
+      'a client token the back end failed to give',
+      LATER,
+      () => backend.script({ method: 'GET', path: '/api/payment/client_token', status: 503, text: '<html>unavailable</html>' }),
+      [NUMBER, LATER, '123'],
+      ['error (bottom): Something went wrong,Try again'],
+    ],
   ])('%s', async (_case, expiry, arrange, left, shown) => {
     const cart = await signedIn(ANNA);
     arrange();

@@ -544,8 +544,21 @@ describe('saved cards and the wallet balance', () => {
   });
 
   it.each([
-    ['"timeout" from the client token', () => jest.spyOn(RestfulAPI, 'getClientToken').mockResolvedValue('timeout'), 0],
-    ['no connection for the client token', async () => EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` }), 0],
+    ['"timeout" from the client token', () => jest.spyOn(RestfulAPI, 'getClientToken').mockResolvedValue('timeout')],
+    ['no connection for the client token', async () => EnvConfig.override({ RESTFULBASE_URL: `http://127.0.0.1:${await closedPort()}` })],
+    ['a client token refused with a server error', () => backend.script({ method: 'GET', path: '/api/payment/client_token', status: 500, text: '<h1>500</h1>' })],
+  ])('answer nothing (the card was never asked about), with the dialog closed, after %s', async (_case, arrange) => {
+    const cart = await cartOf(PRIYA);
+    Registry.put(cart);
+    typeCard(cart);
+    await arrange();
+    expect(await cart.addCreditCard(undefined)).toBeUndefined();
+    expect(tokenizations()).toHaveLength(0);
+    expect(backend.last('/api/customer/store_customer_payment_method')).toBeUndefined();
+    expect(Overlays.entries).toEqual([]);
+  });
+
+  it.each([
     ['a gateway that gives no nonce', () => paymentGatewayFake.scriptTokenize('nothing'), 1],
     ['a gateway that fails', () => paymentGatewayFake.scriptTokenize({ code: 'error', message: 'Input is invalid.' }), 1],
   ])('answer "Transaction declined" and store nothing after %s', async (_case, arrange, gatewayCalls) => {

@@ -114,8 +114,8 @@ const declined = (): JsonObject => ({ status: false, message: TRANSACTION_DECLIN
  * the first saved address's zip and street (without a billing address when
  * there is none), then stored on the marketplace. Returns the store's reply
  * ("status", "message"), {"status": false, "message": "Transaction
- * declined"} when no nonce could be had, or nothing when the store gave no
- * reply or could not be reached.
+ * declined"} when the gateway gave no nonce, or nothing when no client
+ * token could be had or the store gave no reply or could not be reached.
  */
 export async function addCreditCard(cart: CardCart, context: BuildContext): Promise<JsonObject | undefined> {
   const loading = openLoading(context);
@@ -131,10 +131,13 @@ export async function addCreditCard(cart: CardCart, context: BuildContext): Prom
     const card = { number: cart.cardNumber.text, expirationMonth: cart.expMonth, expirationYear: cart.expYear, cvv: cart.cardCVV.text };
     const token = await RestfulAPI.getClientToken();
     // Without a client token the gateway cannot tokenize; asking it anyway would only fail later.
+    // Nothing was asked of the card then: "Transaction declined" would tell the shopper their card
+    // was refused when it was the connection or our back end, so this ends with no reply, as a
+    // network failure does.
     if (isLimitText(token) || token === '') {
       debugLog('addCreditCard: no client token', isLimitText(token) ? token : 'refused');
       loading.close();
-      return declined();
+      return undefined;
     }
     let nonce: PaymentNonce | undefined;
     try {

@@ -378,3 +378,44 @@ for (const fault of WALKED) {
     await expect(page.getByTestId('checkoutStepper.shipping.stateList.value')).toHaveText('New York');
   });
 }
+
+/**
+ * A card typed at checkout goes to the gateway with a client token first; a
+ * token our back end refused to give says nothing about the card, which has
+ * not been sent anywhere: the bar asks to try again, never calls the card
+ * incorrect, and the card stays typed for the next press.
+ */
+test('a card typed at checkout whose client token the shop fails to give is not called incorrect, stays typed, and pays on the next press', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await omarAtCart(page, request);
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await expect(page.getByTestId('checkout.title')).toHaveText('Checkout');
+  const balance = page.getByRole('switch', { name: 'Use available balance' });
+  if (await balance.isChecked()) await balance.click();
+  await page.getByRole('radio', { name: 'Credit/Debit Card' }).click();
+  await page.getByRole('button', { name: 'Pay Now' }).click();
+  await expect(page.getByTestId('cards.title')).toHaveText('Payment Methods');
+  await page.getByTestId('cards.add').click();
+  await page.getByTestId('addCard.number').fill('4111111111111111');
+  await page.getByTestId('addCard.expiry').fill('1230');
+  await page.getByTestId('addCard.cvv').fill('123');
+  // Refused as a JSON error (an unreadable page is "Error placing order", another case).
+  const refuse = (route: Route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Service Unavailable"}' });
+  await page.route('**/api/payment/client_token', refuse);
+  const lift = () => page.unroute('**/api/payment/client_token', refuse);
+  await page.getByTestId('addCard.submit').click();
+  await expect(page.getByTestId('bar.error')).toContainText('Please try again later');
+  await expect(page.getByText('Card details are incorrect')).toHaveCount(0);
+  await expect(page.getByTestId('addCard.number')).toHaveValue('4111111111111111');
+  expect((await backendLog(request)).filter((e) => e.method === 'POST' && e.path.startsWith('/api/v1/orders/place/'))).toHaveLength(0);
+
+  await lift();
+  await expect(page.getByTestId('bar.error')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('addCard.submit').click();
+  await expect(page.getByTestId('orderSuccess')).toBeVisible({ timeout: 15_000 });
+  expect((await backendLog(request)).filter((e) => e.method === 'POST' && e.path.startsWith('/api/v1/orders/place/'))).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

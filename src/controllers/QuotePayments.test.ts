@@ -186,7 +186,8 @@ describe('a refused card payment', () => {
   });
 
   it.each([
-    ['an empty client token', '', 'Card details are incorrect'],
+    // Refused by our back end: the card was not looked at, so it is not called incorrect.
+    ['an empty client token', '', 'Please try again later'],
     ['a client token that timed out', 'timeout', 'Please try again later'],
     ['no connection for the client token', 'no internet', 'Please try again later'],
   ])('%s (%j) ends with %j and nothing sent to the gateway', async (_label, token, text) => {

@@ -461,10 +461,12 @@ export async function typedCardNonce(cart: PayingCart, s: Start, loading: Loadin
     cart.addressID,
   );
   const token = await RestfulAPI.getClientToken();
+  // No token, whether refused by our back end or not reached, says nothing about the card, which
+  // has not been sent anywhere yet: the shopper is asked to try again, not to correct the card.
   if (token === '' || token === 'timeout' || token === 'no internet') {
     loading.close();
     setLoading(cart, false);
-    bar(token === '' ? CARD_DETAILS_INCORRECT : TRY_AGAIN_LATER);
+    bar(TRY_AGAIN_LATER);
     return undefined;
   }
   const card = {

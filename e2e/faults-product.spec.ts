@@ -5,7 +5,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 
-import { backendLog, expect, FAULTS, injectFault, test } from './helpers';
+import { answerWith, backendLog, expect, FAULTS, injectFault, test } from './helpers';
 
 const PRODUCT = '/?screen=product-page&productId=1001';
 const SHOP_LOOKUP = '/api/seller/getById/harbor-pottery';
@@ -72,5 +72,29 @@ for (const fault of FAULTS) {
     await expect(page.getByTestId('sellerPage.title')).toHaveText('Harbor Pottery');
     await expect(page.getByTestId('sellerPage.follow')).toBeVisible();
     expect((await backendLog(request)).filter((e) => e.path === SHOP_LOOKUP)).toHaveLength(1);
+  });
+}
+
+for (const fault of ['html500', 'offline'] as const) {
+  test(`pictures with ${fault}: the full-screen viewer says the picture could not be loaded, and shows it once it can`, async ({ page }) => {
+    let failing = true;
+    await page.route(
+      (url) => url.pathname.startsWith('/resizer') || url.pathname.startsWith('/images/'),
+      (route) => (failing ? answerWith(fault, route) : route.continue()),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(PRODUCT);
+    await expect(page.getByTestId('productPage.gallery.slide.0.failed')).toContainText('The image could not be loaded', { timeout: 20_000 });
+    await page.getByTestId('productPage.gallery.slide.0').click();
+    await expect(page.getByTestId('photoViewer.page.0.failed')).toHaveText('The image could not be loaded');
+    await page.screenshot({ path: `test-results/faults-product/viewer-${fault}.png` });
+    await page.getByTestId('photoViewer.back').click();
+    failing = false;
+    await page.getByTestId('productPage.gallery.slide.0').click();
+    await expect(page.getByTestId('photoViewer.page.0.image')).toBeVisible();
+    await expect(page.getByTestId('photoViewer.page.0.loading')).toHaveCount(0);
+    await expect(page.getByTestId('photoViewer.page.0.failed')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 }

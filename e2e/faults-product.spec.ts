@@ -44,9 +44,18 @@ test('a stalled shop look-up and YouTube request leave the product drawn and buy
   await expect(page.getByRole('button', { name: /add to cart/i })).toBeVisible();
   await expect(page.getByTestId('productPage.gallery.counter')).toHaveText('1/1');
   await page.screenshot({ path: 'test-results/faults-product/shop-and-video-stalled.png' });
+  // The shopper chooses while the two requests hang; what lands later keeps the choice.
+  await expect(page.getByTestId('productPage.options.0.title')).toHaveText('Color: CLAY');
+  await page.getByTestId('productPage.options.0.2').click();
+  await expect(page.getByTestId('productPage.options.0.title')).not.toHaveText('Color: CLAY');
+  const colour = (await page.getByTestId('productPage.options.0.title').textContent()) ?? '';
+  await page.getByTestId('productPage.quantity.increment').click();
+  await expect(page.getByTestId('productPage.quantity.value')).toHaveText('2');
   await held.release();
   // The video's picture joins the gallery, and the shop's logo replaces the stock picture.
-  await expect(page.getByTestId('productPage.gallery.counter')).toHaveText('1/2');
+  await expect(page.getByTestId('productPage.gallery.counter')).toHaveText(/^\d\/2$/);
+  await expect(page.getByTestId('productPage.options.0.title')).toHaveText(colour);
+  await expect(page.getByTestId('productPage.quantity.value')).toHaveText('2');
   await page.getByTestId('productPage.aboutSeller.row').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('productPage.aboutSeller.avatar.stock')).toHaveCount(0);
 });

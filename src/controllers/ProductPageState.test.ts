@@ -263,6 +263,29 @@ describe('the load over HTTP', () => {
     expect([s.isLoading, s.product?.id, s.seller.shop, chosen(s)]).toEqual([false, 1906, null, '']);
   });
 
+  it.each([
+    // product, the slow request, its query, what it adds once it lands
+    [1906, '/api/seller/getById/tiny-press', '', (s: ProductPageState) => s.seller.shop?.slug === 'tiny-press'],
+    [1909, '/youtube/v3/videos', '?id=kvClassKit1&part=snippet&key=k', (s: ProductPageState) => /maxresdefault/.test(s.product?.mediaGallery?.at(-1)?.url ?? '')],
+  ])('product %i: a slow %s leaves the product drawn meanwhile, and fills in when it lands', async (id, path, query, landed) => {
+    backend.reset();
+    const real = (await (await fetch(`${backend.url}${path}${query}`)).json()) as unknown;
+    backend.script({ method: 'GET', path, json: real, delayMs: 600 });
+    const s = new ProductPageState({ productId: id });
+    const loading = s.getDetailsNew2();
+    await eventually(() => backend.log().some((e) => e.path === path));
+    await eventually(() => !s.isLoading);
+    const shown = s.product;
+    // Drawn from the product's own reply: its variant and stock are there, the slow part is not yet.
+    expect([s.load.phase, shown?.id, s.selectedVariant !== null, landed(s)]).toEqual(['done', id, true, false]);
+    const galleryShown = shown?.mediaGallery?.length ?? 0;
+    await loading;
+    expect(landed(s)).toBe(true);
+    // A gallery that grew is a new record, so the page draws it again; the other fields are the same.
+    if ((s.product?.mediaGallery?.length ?? 0) !== galleryShown) expect(s.product).not.toBe(shown);
+    expect([s.product?.id, s.product?.title, s.isLoading]).toEqual([shown?.id, shown?.title, false]);
+  });
+
   it('a shop without collections gets "All" (3000); an empty faq list is dropped', async () => {
     const s = await load(1906);
     expect(s.seller.shop?.collections?.map((c) => [c.id, c.title])).toEqual([[3000, 'All']]);

@@ -14,6 +14,7 @@ import { SellerCollection, SellerGetBySlug } from '@/models/catalogue/SellerGetB
 import { type GQLVariant, MediaGallery, SellerProduct } from '@/models/catalogue/SellerProduct';
 import { FormKey } from '@/runtime/FormKey';
 import { ListUtils } from '@/runtime/ListUtils';
+import { Nav } from '@/runtime/Nav';
 import { LoadStatus } from '@/runtime/LoadStatus';
 import { debugLog } from '@/runtime/log';
 import { Preferences } from '@/runtime/Preferences';
@@ -176,7 +177,13 @@ export class ProductPageState extends VariantModel {
       });
       if (product === null) return;
       this.startWithReply(product);
-      await this.loadFound(product);
+      this.readProduct(product);
+      // The product is drawn from its own reply: the shop and the video's picture fill in when they come,
+      // so a slow or stalled shop look-up or YouTube request never holds the page on the loading animation.
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      await this.loadShopAndVideo(product);
     } catch (err) {
       debugLog('product page load', err);
     } finally {
@@ -200,7 +207,8 @@ export class ProductPageState extends VariantModel {
     unwaited('product reviews', () => this.sections.loadReviews(product.shop?.zentiqStoreId ?? null));
   }
 
-  private async loadFound(product: SellerProduct): Promise<void> {
+  /** What the product's own reply gives at once: the option choices, the variant model and its stock. */
+  private readProduct(product: SellerProduct): void {
     runInAction(() => {
       this.optionSelections = optionsOf(product).map(() => ({ index: 0 }));
     });
@@ -212,7 +220,11 @@ export class ProductPageState extends VariantModel {
       const v = this.selectedVariant;
       if (!v || (this.quantity === (v.availableQuantity ?? 0) && v.continueSelling === 0)) this.canIncreaseQuantity = false;
     });
+  }
 
+  /** The shop's profile and the video's gallery entry, asked once the product is on screen. */
+  private async loadShopAndVideo(product: SellerProduct): Promise<void> {
+    const galleryBefore = product.mediaGallery?.length ?? 0;
     const slug = product.shop?.slug;
     // The shop and the video's picture need only the product: asked together, neither fails the other.
     const sellerLoad = slug ? RemoteServices.fetchSellerBySlug(slug) : Promise.resolve(new SellerGetBySlug());
@@ -226,8 +238,13 @@ export class ProductPageState extends VariantModel {
     }
     this.setState(() => {
       this.seller = seller;
-      // The gallery may have grown by the video entry.
-      this.product = product;
+      // The page already shows this record: one that grew by the video entry is handed over as a new
+      // record (same fields, its own gallery list), so the gallery and its marks are drawn again.
+      if (this.product === product && (product.mediaGallery?.length ?? 0) !== galleryBefore) {
+        this.product = Object.assign(Object.create(Object.getPrototypeOf(product) as object) as SellerProduct, product, {
+          mediaGallery: [...(product.mediaGallery ?? [])],
+        });
+      }
     });
   }
 
@@ -281,6 +298,29 @@ export class ProductPageState extends VariantModel {
     const found = await this.videoController.onFetchYoutubeThumbnail(lastId + 1);
     gallery.push(new MediaGallery({ id: lastId + 1, url: found ? this.videoController.videoGalleryEntry.url : null }));
     product.mediaGallery = gallery;
+  }
+
+  /**
+   * Opens the product's shop from its name or from "About Seller": an emptied listing, its first page,
+   * then the seller page. Without the shop's profile (its look-up failed, or has not answered yet) the
+   * seller page is handed the slug and looks again, saying whether the shop is gone or out of reach,
+   * rather than drawing an empty record as a shop that is gone.
+   */
+  openSeller(source: 'product page seller name' | 'product page about seller'): void {
+    const shop = this.product?.shop;
+    const controller = this.productsDetailController;
+    controller.resetShopListing();
+    if (shop?.id !== null && shop?.id !== undefined) {
+      const id = shop.id;
+      unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
+    }
+    Nav.push('SellerPage', {
+      seller: this.seller,
+      createdAt: shop?.createdAt ?? null,
+      shipTo: this.shipToCountryName ?? '',
+      source,
+      ...(this.seller.shop ? {} : { slug: shop?.slug ?? '' }),
+    });
   }
 
   protected override onFirstChoice(product: SellerProduct, variant: GQLVariant): void {

@@ -39,6 +39,9 @@ function VideoOverlay() {
   );
 }
 
+/** What a gallery picture that cannot be loaded says in its place. */
+export const IMAGE_FAILED = 'The image could not be loaded';
+
 /** Told once a slide's picture has come in or failed. */
 type OnSettled = () => void;
 
@@ -48,7 +51,7 @@ function Picture({ uri, fit, testID, onSettled }: { uri: string; fit: 'cover' | 
     return (
       <View testID={`${testID}.failed`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' }}>
         <ErrorIcon size={sw(0.1)} />
-        <Text style={{ marginTop: h(6), color: '#5F5F5F' }}>The image could not be loaded</Text>
+        <Text style={{ marginTop: h(6), color: '#5F5F5F' }}>{IMAGE_FAILED}</Text>
       </View>
     );
   }

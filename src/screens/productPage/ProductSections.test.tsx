@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { ProductPageState } from '@/controllers/ProductPageState';
+import { SellerGetBySlug, Shop } from '@/models/catalogue/SellerGetBySlug';
 import { SellerProduct } from '@/models/catalogue/SellerProduct';
 import { ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
 import { QuestionsModel } from '@/models/reviews/QuestionsModel';
@@ -21,6 +22,8 @@ import {
   RatingsSection,
   ReportLine,
 } from '@/screens/productPage/ProductSections';
+import { openSellerPage } from '@/screens/productPage/ProductDetailLayout';
+import { SellerLine } from '@/screens/productPage/PriceBlock';
 import { HtmlView, openableLink } from '@/widgets/HtmlView';
 import { forgetHtmlParserForTests, type HtmlParser } from '@/runtime/htmlReader';
 import * as htmlparser2 from 'htmlparser2';
@@ -208,6 +211,30 @@ describe('the sections', () => {
     await fireEvent.press(screen.getByTestId('productPage.aboutSeller.row'));
     expect(shop).toHaveBeenCalledWith(true, 43);
     expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ source: 'product page about seller', createdAt: '2019-03-04T08:00:00Z' }));
+  });
+});
+
+describe('the seller page from the product, with and without the shop\'s profile', () => {
+  it.each([
+    ['About Seller', 'product page about seller', () => screen.getByTestId('productPage.aboutSeller.row')],
+    ['the shop name', 'product page seller name', () => screen.getByRole('link', { name: 'Shop Kovana Goods' })],
+  ])('%s hands the slug over when the look-up gave no profile, and the profile when it did', async (_tap, source, target) => {
+    const state = stateWith();
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    jest.spyOn(state.productsDetailController, 'fetchSellerShopProducts').mockResolvedValue();
+    await render(
+      <>
+        <SellerLine state={state} onShop={() => openSellerPage(state)} />
+        <AboutSellerSection state={state} />
+      </>,
+    );
+    // The look-up failed (or has not answered): the seller page must look again rather than say the shop is gone.
+    await fireEvent.press(target());
+    expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ source, slug: 'kovana-goods' }));
+    runInAction(() => (state.seller = new SellerGetBySlug({ shop: new Shop({ id: 43, name: 'Kovana Goods', slug: 'kovana-goods' }) })));
+    await fireEvent.press(target());
+    const params = push.mock.lastCall?.[1] as Record<string, unknown>;
+    expect([params.source, params.seller, 'slug' in params]).toEqual([source, state.seller, false]);
   });
 });
 

@@ -539,21 +539,6 @@ function ChatIcon({ color }: { color: string }) {
   );
 }
 
-/** The seller page from "About Seller": an emptied listing, its first page, then the page. */
-function openSellerFromAbout(state: ProductPageState) {
-  const shop = state.product?.shop;
-  const controller = state.productsDetailController;
-  controller.resetShopListing();
-  const id = shop?.id;
-  if (id !== null && id !== undefined) unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
-  Nav.push('SellerPage', {
-    seller: state.seller,
-    createdAt: shop?.createdAt ?? null,
-    shipTo: state.shipToCountryName ?? '',
-    source: 'product page about seller',
-  });
-}
-
 function openChat(state: ProductPageState) {
   const shopId = state.product?.shop?.id;
   if (Constant.token === 'guest') {
@@ -582,7 +567,7 @@ export const AboutSellerSection = observer(function AboutSellerSection({ state }
           <Pressable
             testID="productPage.aboutSeller.row"
             role="button"
-              onPress={() => openSellerFromAbout(state)}
+              onPress={() => state.openSeller('product page about seller')}
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
             <View

@@ -102,6 +102,18 @@ describe('the photo viewer', () => {
     expect(recordedYouTubePlayers()).toEqual([]);
   });
 
+  it('a picture shows a named loading circle until it comes; one that cannot be loaded says so, not an empty page', async () => {
+    await viewer({ mediaGallery: photos(2), initialIndex: 0 });
+    expect(screen.getByTestId('photoViewer.page.0.loading').props['aria-label']).toBe('Loading');
+    await fireEvent(screen.getByTestId('photoViewer.page.0.image'), 'load');
+    expect(screen.queryByTestId('photoViewer.page.0.loading')).toBeNull();
+    await fireEvent(screen.getByTestId('photoViewer.page.1.image'), 'error');
+    expect(screen.getByTestId('photoViewer.page.1.failed')).toHaveTextContent('The image could not be loaded');
+    expect(screen.queryByTestId('photoViewer.page.1.image')).toBeNull();
+    // The page that came stays shown.
+    expect(screen.getByTestId('photoViewer.page.0.image')).toBeTruthy();
+  });
+
   it('its back arrow closes it', async () => {
     const pop = jest.spyOn(Nav, 'pop').mockReturnValue(true);
     await viewer({ mediaGallery: photos(2), initialIndex: 0 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeStyles } from '@/constants/ThemeStyles';
@@ -14,7 +14,9 @@ import { Nav } from '@/runtime/Nav';
 import { h, r, sh, sw } from '@/runtime/sizes';
 import { EnvConfig } from '@/services/EnvConfig';
 import { ExternalEndpoints } from '@/services/ExternalEndpoints';
+import { ErrorIcon } from '@/widgets/icons/KitIcons';
 import { BackArrowIcon } from '@/widgets/icons/PurchaseIcons';
+import { IMAGE_FAILED } from '@/screens/productPage/MediaCarousel';
 import { ZoomableArea } from '@/widgets/ZoomableArea';
 
 const VIEWER_IMAGE_SIZE = 600;
@@ -40,15 +42,41 @@ const PageContent = observer(function PageContent({
   }
   if (kind === 'placeholder' || !entry.url)
     return <View testID={`${testID}.placeholder`} style={{ flex: 1, backgroundColor: '#616161' }} />;
-  return (
-    <Image
-      testID={`${testID}.image`}
-      source={{ uri: EnvConfig.resized(entry.url, VIEWER_IMAGE_SIZE, VIEWER_IMAGE_SIZE) }}
-      resizeMode="cover"
-      style={{ width: '100%', height: '100%' }}
-    />
-  );
+  return <ViewerPicture uri={EnvConfig.resized(entry.url, VIEWER_IMAGE_SIZE, VIEWER_IMAGE_SIZE)} testID={testID} />;
 });
+
+/**
+ * A picture of the viewer: a loading circle until it comes, and the gallery's own note when it
+ * cannot be loaded (a server error, no connection), never an empty grey page.
+ */
+function ViewerPicture({ uri, testID }: { uri: string; testID: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (phase === 'failed') {
+    return (
+      <View testID={`${testID}.failed`} role="alert" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorIcon size={sw(0.1)} />
+        <Text style={{ marginTop: h(6), color: '#FFFFFF' }}>{IMAGE_FAILED}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={{ width: '100%', height: '100%' }}>
+      <Image
+        testID={`${testID}.image`}
+        source={{ uri }}
+        resizeMode="cover"
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+        style={{ width: '100%', height: '100%' }}
+      />
+      {phase === 'loading' ? (
+        <View pointerEvents="none" style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator testID={`${testID}.loading`} aria-label="Loading" color="#FFFFFF" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 /** One page: the shared zoom, pinch and double tap around a box of the screen width and 0.8 of its height. */
 const ViewerPage = observer(function ViewerPage({

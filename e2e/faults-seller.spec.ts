@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { backendLog, expect, injectFault, seedStorage, test, type BackendLogEntry, type Fault } from './helpers';
+
+/**
+ * The seller page off the happy path at 414 × 896 against the sample back
+ * end: requests of the page failing after it opened. Bead Barn (64) has
+ * 1,000 products, 20 to a page.
+ */
+const GUEST = { token: 'guest', method: 'Guest', location: 'United States', locationCode: 'US' };
+const BEAD_BARN_PRODUCTS = '/api/v1/seller/64/products';
+
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+const pagesAsked = (log: BackendLogEntry[], path: string) =>
+  log.filter((e) => e.path === path).map((e) => new URL(e.url, 'http://x').searchParams.get('page'));
+
+/** Scrolls the Shop tab's collection page to its end, as a shopper does. */
+async function scrollShopToEnd(page: Page) {
+  await page.getByTestId('shopTab.page.0.list').evaluate((el) => {
+    // The scrolling element is the list itself or the first child that scrolls.
+    const box = [el, ...Array.from(el.querySelectorAll('div'))].find((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible') ?? el;
+    box.scrollTop = box.scrollHeight;
+  });
+}
+
+test.describe('a further page of the shop that does not come', () => {
+  for (const [fault, testID, text] of [
+    ['html500', 'shopTab.footer.failed', 'Loading error, click to try again!'],
+    ['notJson200', 'shopTab.footer.failed', 'Loading error, click to try again!'],
+    ['offline', 'shopTab.footer.offline', 'NO INTERNET CONNECTION'],
+  ] as Array<[Fault, string, string]>) {
+    test(`${fault}: the list's end says so, the products stay, and "Try Again" brings page 2`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await seedStorage(page, GUEST);
+      await page.goto('/?screen=seller-page&slug=bead-barn');
+      await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
+      await expect(page.getByTestId('shopTab.header.title')).toHaveText('All Products');
+      const lift = await injectFault(page, BEAD_BARN_PRODUCTS, fault);
+      await scrollShopToEnd(page);
+      const footer = page.getByTestId(testID);
+      await expect(footer).toBeVisible();
+      await expect(footer).toContainText(text);
+      await page.screenshot({ path: `test-results/faults-seller/next-page-${fault}.png` });
+      // The first page is still shown and nothing reached the back end but it.
+      await expect(page.getByText('Glass Bead Strand No. 20')).toBeVisible();
+      expect(pagesAsked(await backendLog(request), BEAD_BARN_PRODUCTS)).toEqual(['1']);
+
+      await lift();
+      await footer.getByText('Try Again', { exact: true }).click();
+      await expect(page.getByTestId(testID)).toHaveCount(0);
+      await expect.poll(async () => pagesAsked(await backendLog(request), BEAD_BARN_PRODUCTS)).toEqual(['1', '2']);
+      await scrollShopToEnd(page);
+      await expect(page.getByText('Glass Bead Strand No. 40')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a sort chosen after the failure starts afresh without the failure', async ({ page, request }) => {
+    await seedStorage(page, GUEST);
+    await page.goto('/?screen=seller-page&slug=bead-barn');
+    await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
+    const lift = await injectFault(page, BEAD_BARN_PRODUCTS, 'html500');
+    await scrollShopToEnd(page);
+    await expect(page.getByTestId('shopTab.footer.failed')).toBeVisible();
+    await lift();
+    await page.getByTestId('shopTab.sort').click();
+    await page.getByRole('menuitem', { name: 'Lowest Price' }).click();
+    await expect(page.getByRole('button', { name: 'Sort by: Lowest Price' })).toBeVisible();
+    await expect(page.getByTestId('shopTab.footer.failed')).toHaveCount(0);
+    const sorts = (await backendLog(request)).filter((e) => e.path === BEAD_BARN_PRODUCTS).map((e) => new URL(e.url, 'http://x').searchParams.get('sort'));
+    expect(sorts).toEqual(['most_recent', 'price_asc']);
+  });
+});

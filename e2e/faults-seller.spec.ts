@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backendLog, expect, injectFault, seedStorage, test, type BackendLogEntry, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, injectFault, seedStorage, test, type BackendLogEntry, type Fault } from './helpers';
 
 /**
  * The seller page off the happy path at 414 × 896 against the sample back
@@ -74,5 +74,47 @@ test.describe('a further page of the shop that does not come', () => {
     await expect(page.getByTestId('shopTab.footer.failed')).toHaveCount(0);
     const sorts = (await backendLog(request)).filter((e) => e.path === BEAD_BARN_PRODUCTS).map((e) => new URL(e.url, 'http://x').searchParams.get('sort'));
     expect(sorts).toEqual(['most_recent', 'price_asc']);
+  });
+});
+
+test.describe('the follow state that does not come', () => {
+  const FOLLOWING = '/api/v1/customers/seller/followingCustomer';
+  const FOLLOW = '/api/v1/customers/seller/follow';
+
+  for (const fault of ['html500', 'offline'] as Fault[]) {
+    test(`${fault}: Anna, who follows Harbor Pottery, taps " Follow" and sees "Following" with no second follow and the count unmoved`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await seedStorage(page, ANNA_IN_US);
+      const lift = await injectFault(page, FOLLOWING, fault);
+      await page.goto('/?screen=seller-page&slug=harbor-pottery&session=shopper');
+      await expect(page.getByTestId('sellerPage.title')).toHaveText('Harbor Pottery');
+      await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
+      const follow = page.getByTestId('sellerPage.follow');
+      await expect(follow).toHaveText(' Follow');
+      await expect(page.getByTestId('sellerPage.counts.followers')).toHaveAttribute('aria-label', '313 Followers');
+      await lift();
+      await follow.click();
+      await expect(follow).toHaveText('Following');
+      await expect(page.getByTestId('sellerPage.counts.followers')).toHaveAttribute('aria-label', '313 Followers');
+      const log = await backendLog(request);
+      expect(log.filter((e) => e.path === FOLLOW && e.method === 'POST')).toEqual([]);
+      expect(log.filter((e) => e.path === FOLLOWING)).toHaveLength(1);
+      await page.screenshot({ path: `test-results/faults-seller/follow-state-${fault}.png` });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('Driftwood Studio, not followed: the tap asks the state, then follows once and counts 42', async ({ page, request }) => {
+    await seedStorage(page, ANNA_IN_US);
+    const lift = await injectFault(page, FOLLOWING, 'notJson200');
+    await page.goto('/?screen=seller-page&slug=driftwood-studio&session=shopper');
+    await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
+    await expect(page.getByTestId('sellerPage.counts.followers')).toHaveText(/^41\s*Followers$/);
+    await lift();
+    await page.getByTestId('sellerPage.follow').click();
+    await expect(page.getByTestId('sellerPage.follow')).toHaveText('Following');
+    await expect(page.getByTestId('sellerPage.counts.followers')).toHaveText(/^42\s*Followers$/);
+    const posts = (await backendLog(request)).filter((e) => e.path === FOLLOW && e.method === 'POST');
+    expect(posts.map((e) => JSON.parse(e.body))).toEqual([{ seller_id: '78' }]);
   });
 });

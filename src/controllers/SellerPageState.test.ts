@@ -163,6 +163,55 @@ describe('following a shop', () => {
     expect([state.isFollowed, state.isFollowBusy]).toEqual([false, false]);
   });
 
+  describe('a " Follow" tap after the follow state did not come', () => {
+    const tap = (state: _SellerPageState) => state.tapFollow({ askGuestToSignIn: async () => false });
+    const html500 = { method: 'GET', path: FOLLOWING, status: 500, text: '<h1>500</h1>', headers: { 'content-type': 'text/html' } };
+
+    it.each([
+      ['an error page', () => backend.script(html500)],
+      [
+        'no reply',
+        () => {
+          let asked = 0;
+          installClient((req) => (req.url.includes('followingCustomer') && asked++ === 0 ? 'no reply' : undefined));
+        },
+      ],
+    ])('after %s, a shop already followed asks the state again and shows "Following" without a second follow', async (_, fault) => {
+      fault();
+      const state = await openPage('harbor-pottery');
+      const count = state.shop?.sellerFollowerCount;
+      expect([state.isFollowed, state.followStateKnown]).toEqual([false, false]);
+      tap(state);
+      await until(() => state.isFollowed === true && !state.isFollowBusy);
+      await settle();
+      expect(requests(FOLLOW, 'POST')).toHaveLength(0);
+      expect([state.followStateKnown, state.shop?.sellerFollowerCount]).toEqual([true, count]);
+    });
+
+    it('a shop not followed is followed once the state says so, counting one follower', async () => {
+      backend.script(html500);
+      const state = await openPage();
+      tap(state);
+      await until(() => state.isFollowed === true && !state.isFollowBusy);
+      expect(requests(FOLLOWING).map((e) => e.url)).toEqual([`${FOLLOWING}?seller_id=78`, `${FOLLOWING}?seller_id=78`]);
+      expect(requests(FOLLOW, 'POST')).toHaveLength(1);
+      expect(state.shop?.sellerFollowerCount).toBe(42);
+    });
+
+    it('a state that fails again sends no follow and leaves the button usable for the next tap', async () => {
+      backend.script({ ...html500, times: 2 });
+      const state = await openPage();
+      tap(state);
+      await until(() => requests(FOLLOWING).length === 2 && !state.isFollowBusy);
+      await settle();
+      expect(requests(FOLLOW, 'POST')).toHaveLength(0);
+      expect([state.isFollowed, state.followStateKnown, state.shop?.sellerFollowerCount]).toEqual([false, false, 41]);
+      tap(state);
+      await until(() => state.isFollowed === true && !state.isFollowBusy);
+      expect(requests(FOLLOW, 'POST')).toHaveLength(1);
+    });
+  });
+
   it('takes a JSON null as no follow state: the tap then sends nothing', async () => {
     backend.script({ method: 'GET', path: FOLLOWING, text: 'null' });
     const state = await openPage();

@@ -118,3 +118,31 @@ test.describe('the follow state that does not come', () => {
     expect(posts.map((e) => JSON.parse(e.body))).toEqual([{ seller_id: '78' }]);
   });
 });
+
+test.describe('"About Seller" of a product whose shop look-up failed', () => {
+  for (const [fault, testID, text] of [
+    ['html500', 'sellerPage.failed', /Loading error, click to try again!/],
+    ['offline', 'sellerPage.offline', /NO INTERNET\s*CONNECTION/],
+  ] as Array<[Fault, string, RegExp]>) {
+    test(`${fault}: the seller page says the load failed, not that the shop is gone, and "Try Again" opens the shop`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await seedStorage(page, GUEST);
+      const lift = await injectFault(page, '/api/seller/getById/', fault);
+      await page.goto('/?screen=product-page&productId=1001');
+      await expect(page.getByTestId('productPage.options.0.title')).toBeVisible();
+      const row = page.getByTestId('productPage.aboutSeller.row');
+      await row.waitFor({ state: 'attached' });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await expect(page.getByTestId(testID)).toContainText(text);
+      await expect(page.getByText('This shop is gone!')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/faults-seller/about-seller-${fault}.png` });
+      await lift();
+      await page.getByTestId(`${testID}.tryAgain`).click();
+      await expect(page.getByTestId('sellerPage.title')).toHaveText('Harbor Pottery');
+      await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
+      expect((await backendLog(request)).filter((e) => e.path === '/api/seller/getById/harbor-pottery')).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});

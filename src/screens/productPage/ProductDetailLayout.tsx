@@ -4,8 +4,6 @@ import { ScrollView, View } from 'react-native';
 
 import { Constant } from '@/constants/Constant';
 import type { ProductPageState } from '@/controllers/ProductPageState';
-import { unwaited } from '@/services/unwaited';
-import { Nav } from '@/runtime/Nav';
 import { h, sh } from '@/runtime/sizes';
 import { MediaCarousel, PositionMarks } from '@/screens/productPage/MediaCarousel';
 import { OptionsArea } from '@/screens/productPage/OptionsArea';
@@ -25,6 +23,7 @@ import {
   DeliverySection,
   DescriptionSection,
   FeaturesSection,
+  openSellerFromProduct,
   RatingsSection,
   ReportLine,
 } from '@/screens/productPage/ProductSections';
@@ -33,23 +32,9 @@ import { DealBlock, PriceLineView, ProductTitle, RatingLine, SellerLine, YouSave
 import { useLaterPasses } from '@/widgets/useLaterPasses';
 import { useScreenShown } from '@/widgets/ScreenShown';
 
-/** Opening a seller page from the product: an empty listing, its first page, then the page. */
+/** Opening a seller page from the product's seller line. */
 export function openSellerPage(state: ProductPageState): void {
-  const shop = state.product?.shop;
-  const controller = state.productsDetailController;
-  controller.resetShopListing();
-  if (shop?.id !== null && shop?.id !== undefined) {
-    const id = shop.id;
-    unwaited('seller shop products', () => controller.fetchSellerShopProducts(true, id));
-  }
-  Nav.push('SellerPage', {
-    seller: state.seller,
-    createdAt: shop?.createdAt ?? null,
-    shipTo: state.shipToCountryName ?? '',
-    source: 'product page seller name',
-    // The product's own shop look-up gave nothing: the page looks again, and says whether the shop is gone or unreachable.
-    ...(state.seller.shop ? {} : { slug: shop?.slug ?? '' }),
-  });
+  openSellerFromProduct(state, 'product page seller name');
 }
 
 /**

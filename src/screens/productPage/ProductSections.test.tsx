@@ -4,6 +4,9 @@ import { runInAction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { ProductPageState } from '@/controllers/ProductPageState';
+import { SellerGetBySlug, Shop } from '@/models/catalogue/SellerGetBySlug';
+import { openSellerPage } from '@/screens/productPage/ProductDetailLayout';
+import { SellerLine } from '@/screens/productPage/PriceBlock';
 import { SellerProduct } from '@/models/catalogue/SellerProduct';
 import { ItemReviewsModel } from '@/models/reviews/ItemReviewsModel';
 import { QuestionsModel } from '@/models/reviews/QuestionsModel';
@@ -208,6 +211,32 @@ describe('the sections', () => {
     await fireEvent.press(screen.getByTestId('productPage.aboutSeller.row'));
     expect(shop).toHaveBeenCalledWith(true, 43);
     expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ source: 'product page about seller', createdAt: '2019-03-04T08:00:00Z' }));
+  });
+});
+
+describe('the seller page from the product when its shop look-up gave no shop', () => {
+  it.each([
+    ['"About Seller"', 'product page about seller', (state: ProductPageState) => render(<AboutSellerSection state={state} />), 'productPage.aboutSeller.row'],
+    ['the seller line', 'product page seller name', (state: ProductPageState) => render(<SellerLine state={state} onShop={() => openSellerPage(state)} />), 'productPage.seller.name'],
+  ])('%s hands the page the slug, so it looks again instead of calling the shop gone', async (_case, source, draw, testID) => {
+    const state = stateWith();
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    jest.spyOn(state.productsDetailController, 'fetchSellerShopProducts').mockResolvedValue();
+    // The product page's own look-up failed: its seller record holds no shop.
+    expect(state.seller.shop).toBeNull();
+    await draw(state);
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(push).toHaveBeenLastCalledWith('SellerPage', expect.objectContaining({ source, slug: 'kovana-goods' }));
+  });
+
+  it('with the shop looked up, no slug is handed over', async () => {
+    const state = stateWith();
+    runInAction(() => (state.seller = new SellerGetBySlug({ shop: new Shop({ id: 43, shopName: 'Kovana Goods', slug: 'kovana-goods' }) })));
+    const push = jest.spyOn(Nav, 'push').mockReturnValue(true);
+    jest.spyOn(state.productsDetailController, 'fetchSellerShopProducts').mockResolvedValue();
+    await render(<AboutSellerSection state={state} />);
+    await fireEvent.press(screen.getByTestId('productPage.aboutSeller.row'));
+    expect(push.mock.lastCall?.[1]).not.toHaveProperty('slug');
   });
 });
 

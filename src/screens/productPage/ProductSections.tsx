@@ -539,8 +539,11 @@ function ChatIcon({ color }: { color: string }) {
   );
 }
 
-/** The seller page from "About Seller": an emptied listing, its first page, then the page. */
-function openSellerFromAbout(state: ProductPageState) {
+/**
+ * The seller page from the product (its seller line or "About Seller"): an
+ * emptied listing, its first page, then the page.
+ */
+export function openSellerFromProduct(state: ProductPageState, source: string): void {
   const shop = state.product?.shop;
   const controller = state.productsDetailController;
   controller.resetShopListing();
@@ -550,8 +553,14 @@ function openSellerFromAbout(state: ProductPageState) {
     seller: state.seller,
     createdAt: shop?.createdAt ?? null,
     shipTo: state.shipToCountryName ?? '',
-    source: 'product page about seller',
+    source,
+    // The product's own shop look-up gave nothing: the page looks again, and says whether the shop is gone or unreachable.
+    ...(state.seller.shop ? {} : { slug: shop?.slug ?? '' }),
   });
+}
+
+function openSellerFromAbout(state: ProductPageState) {
+  openSellerFromProduct(state, 'product page about seller');
 }
 
 function openChat(state: ProductPageState) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA_IN_US, backendLog, expect, injectFault, seedStorage, test, type BackendLogEntry, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, type BackendLogEntry, type Fault } from './helpers';
 
 /**
  * The seller page off the happy path at 414 × 896 against the sample back
@@ -145,4 +145,51 @@ test.describe('"About Seller" of a product whose shop look-up failed', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a seller page left while it still looks its shop up: the shop opened next keeps its own products', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await seedStorage(page, GUEST);
+  // The product page's own look-up of Harbor Pottery fails; the seller page's look-up then hangs until released.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === '/api/seller/getById/harbor-pottery',
+    async (route) => {
+      asked += 1;
+      if (asked === 1) return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+      await held;
+      return route.continue();
+    },
+  );
+  await page.goto('/?screen=product-page&productId=1001');
+  await expect(page.getByTestId('productPage.options.0.title')).toBeVisible();
+  const seller = page.getByTestId('productPage.seller.name');
+  await seller.scrollIntoViewIfNeeded();
+  await seller.click();
+  await expect.poll(() => asked).toBe(2);
+  await page.getByTestId('sellerPage.back').click();
+  await page.getByTestId('productPage.appBar.back').last().click();
+  await expect(page.getByTestId('home.tab')).toBeVisible();
+
+  // "Meet the Makers" leads to Loop & Yarn Studio.
+  await scrollHomeTo(page, 'home.box.4.viewMore');
+  await page.getByTestId('home.box.4.viewMore').click();
+  await expect(page.getByTestId('sellerPage.title')).toHaveText('Loop & Yarn Studio');
+  await expect(page.getByTestId('shopTab.tile.0')).toBeVisible();
+  await expect(page.getByTestId('shopTab.tile.0')).toContainText('Crocheted Owl');
+  const harborPages = async () => (await backendLog(request)).filter((e) => e.path === '/api/v1/seller/31/products').length;
+  // The product page's seller line asked for Harbor Pottery's first page as it opened the page.
+  const before = await harborPages();
+
+  release();
+  await expect.poll(async () => (await backendLog(request)).filter((e) => e.path === '/api/seller/getById/harbor-pottery').length).toBe(1);
+  await page.waitForTimeout(1000);
+  // The late look-up asked for no Harbor Pottery products, and the open shop still shows its own.
+  expect(await harborPages()).toBe(before);
+  await expect(page.getByTestId('sellerPage.title')).toHaveText('Loop & Yarn Studio');
+  await expect(page.getByTestId('shopTab.tile.0')).toContainText('Crocheted Owl');
+  await expect(page.getByTestId('shopTab.loading')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -24,7 +24,7 @@ import { _ShopTabViewState } from '@/screens/sellerPage/sellerTabviews/ShopTabVi
 import { sampleBackendPerFile } from '../../test/backend';
 import { avatarSource } from './ProductSectionsRules';
 import { countEntries, policyBody } from './sellerPageRules';
-import { FOLLOW_COOLDOWN_MS, readSellerPageParams, _SellerPageState } from './SellerPageState';
+import { FOLLOW_COOLDOWN_MS, readSellerPageParams, SellerPageLookup, _SellerPageState } from './SellerPageState';
 
 const backend = sampleBackendPerFile();
 const SHOPPER = 'kv_sample_shopper_token_7f3a9c';
@@ -264,6 +264,55 @@ describe('following a shop', () => {
     state.dispose();
     jest.advanceTimersByTime(FOLLOW_COOLDOWN_MS);
     expect(state.isFollowBusy).toBe(true);
+  });
+});
+
+describe('a page that looks its shop up by slug', () => {
+  /** Shop look-ups reach the app only on release; every other request goes straight through. */
+  function holdLookups(): () => void {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    provideHttpClient({
+      async send(req: HttpRequest): Promise<HttpResponse> {
+        if (!req.url.includes('/api/seller/getById/')) return httpRequest(req);
+        const res = await httpRequest(req);
+        await gate;
+        return res;
+      },
+    });
+    return open;
+  }
+  const shopPages = () => backend.log().filter((e) => /^\/api\/v1\/seller\/\d+\/products$/.test(e.path));
+
+  it('left before its look-up came back, it leaves the listing of the shop opened since alone', async () => {
+    const pc = Registry.find(ProductsDetailController);
+    const release = holdLookups();
+    const first = new SellerPageLookup(DRIFTWOOD, { shipTo: '' });
+    const running = first.run();
+    await until(() => backend.log().some((e) => e.path === `/api/seller/getById/${DRIFTWOOD}`));
+    // The shopper goes back and opens Harbor Pottery (31), whose first page lands.
+    first.close();
+    pc.resetShopListing();
+    await pc.fetchSellerShopProducts(true, 31);
+    const harbor = pc.sellerShopProductsList.map((p) => p.id);
+    backend.server.clearLog();
+    release();
+    await running;
+    await settle();
+    expect(shopPages()).toEqual([]);
+    expect([pc.shopListingSellerId, pc.sellerShopProductsList.map((p) => p.id)]).toEqual([31, harbor]);
+    expect(first.found).toBeNull();
+  });
+
+  it('still open, it loads its shop\'s first page and hands the page its shop', async () => {
+    const release = holdLookups();
+    const lookup = new SellerPageLookup(DRIFTWOOD, { shipTo: '' });
+    const running = lookup.run();
+    release();
+    await running;
+    await until(() => shopPages().length === 1);
+    expect(shopPages()[0].path).toBe('/api/v1/seller/78/products');
+    expect(lookup.found?.seller.shop?.id).toBe(78);
   });
 });
 

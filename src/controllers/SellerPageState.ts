@@ -57,13 +57,18 @@ export class SellerPageLookup {
     makeObservable(this, { found: observableRef, gone: observable });
   }
 
+  private closed = false;
+
   async run(): Promise<void> {
+    this.closed = false;
     if (this.slug === '') {
       runInAction(() => (this.gone = true));
       return;
     }
     await this.status.track(async () => {
       const seller = await RemoteServices.lookUpSellerBySlug(this.slug);
+      // The shopper left this page meanwhile: the shared listing may be another shop's by now.
+      if (this.closed) return;
       const id = seller?.shop?.id;
       if (seller && id !== null && id !== undefined) {
         const controller = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
@@ -75,6 +80,11 @@ export class SellerPageLookup {
         this.found = seller ? { ...this.base, seller } : null;
       });
     });
+  }
+
+  /** The page closed: a look-up still on its way starts nothing when it comes back. */
+  close(): void {
+    this.closed = true;
   }
 }
 

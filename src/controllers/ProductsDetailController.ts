@@ -45,6 +45,8 @@ export class ProductsDetailController {
   sellerShopProductsList: SellerShopDatum[] = [];
   /** How the newest first page of the shop went, so a failed page is never shown as an empty shop. */
   readonly shopFirstPageLoad = new LoadStatus();
+  /** How the newest further page of the shop went, so the list's end says a page that did not come instead of going quiet. */
+  readonly shopNextPageLoad = new LoadStatus();
   /** How each review list's newest first page went, so a failed one is never shown as "no reviews" or "no questions". */
   readonly reviewFirstPageLoads: Readonly<Record<ReviewFamily, LoadStatus>> = {
     itemReviews: new LoadStatus(),
@@ -175,6 +177,7 @@ export class ProductsDetailController {
   /** What every opener of a seller page does before its first page: an empty listing and search. */
   resetShopListing(): void {
     this.shopFirstPageLoad.reset();
+    this.shopNextPageLoad.reset();
     this.sellerShopProductsList = [];
     this.shopLastPage = 0;
     this.shopPage = 1;
@@ -227,6 +230,10 @@ export class ProductsDetailController {
     });
     const dropped = () => ticket?.signal.aborted === true;
     const firstPage = shop && refresh ? this.shopFirstPageLoad.start() : 0;
+    // A new first page forgets a further page that failed under the old choice.
+    if (shop && refresh) this.shopNextPageLoad.reset();
+    const nextPage = shop && !refresh ? this.shopNextPageLoad.start() : 0;
+    let landed = false;
     try {
       const reply = await RemoteServices.fetchSellerProductsByUid(this.collectionId, this[pageField], search, sellerId, {
         ...(filterIndex === undefined ? {} : { filterIndex }),
@@ -240,9 +247,12 @@ export class ProductsDetailController {
       // and a first page that did not come is said, not shown as an empty shop.
       if (!reply.data) {
         if (firstPage) this.shopFirstPageLoad.fail(new Error('the shop page did not load'), firstPage);
+        if (nextPage) this.shopNextPageLoad.fail(new Error('the next shop page did not load'), nextPage);
         return;
       }
       if (firstPage) this.shopFirstPageLoad.succeed(firstPage);
+      if (nextPage) this.shopNextPageLoad.succeed(nextPage);
+      landed = true;
       const page = reply.data;
       // The page and its counters land together, before the favourite flags
       // are asked: a reset that comes meanwhile finds a consistent list.
@@ -254,7 +264,9 @@ export class ProductsDetailController {
       });
       await this.registerProducts(this[listField]);
     } catch (err) {
-      if (firstPage && !dropped()) this.shopFirstPageLoad.fail(err, firstPage);
+      // A page that landed stays landed, whatever went wrong after it.
+      if (firstPage && !dropped() && !landed) this.shopFirstPageLoad.fail(err, firstPage);
+      if (nextPage && !dropped() && !landed) this.shopNextPageLoad.fail(err, nextPage);
       debugLog(`${shop ? 'Error fetchSellerShopProducts' : 'Error fetchSellerSearchShopProducts'} = ${describeError(err)}`);
     } finally {
       if (ticket) this.shopLoads.delete(ticket);

@@ -24,7 +24,7 @@ import { _ShopTabViewState } from '@/screens/sellerPage/sellerTabviews/ShopTabVi
 import { sampleBackendPerFile } from '../../test/backend';
 import { avatarSource } from './ProductSectionsRules';
 import { countEntries, policyBody } from './sellerPageRules';
-import { FOLLOW_COOLDOWN_MS, readSellerPageParams, _SellerPageState } from './SellerPageState';
+import { FOLLOW_COOLDOWN_MS, readSellerPageParams, SellerPageLookup, _SellerPageState } from './SellerPageState';
 
 const backend = sampleBackendPerFile();
 const SHOPPER = 'kv_sample_shopper_token_7f3a9c';
@@ -163,6 +163,55 @@ describe('following a shop', () => {
     expect([state.isFollowed, state.isFollowBusy]).toEqual([false, false]);
   });
 
+  describe('a " Follow" tap after the follow state did not come', () => {
+    const tap = (state: _SellerPageState) => state.tapFollow({ askGuestToSignIn: async () => false });
+    const html500 = { method: 'GET', path: FOLLOWING, status: 500, text: '<h1>500</h1>', headers: { 'content-type': 'text/html' } };
+
+    it.each([
+      ['an error page', () => backend.script(html500)],
+      [
+        'no reply',
+        () => {
+          let asked = 0;
+          installClient((req) => (req.url.includes('followingCustomer') && asked++ === 0 ? 'no reply' : undefined));
+        },
+      ],
+    ])('after %s, a shop already followed asks the state again and shows "Following" without a second follow', async (_, fault) => {
+      fault();
+      const state = await openPage('harbor-pottery');
+      const count = state.shop?.sellerFollowerCount;
+      expect([state.isFollowed, state.followStateKnown]).toEqual([false, false]);
+      tap(state);
+      await until(() => state.isFollowed === true && !state.isFollowBusy);
+      await settle();
+      expect(requests(FOLLOW, 'POST')).toHaveLength(0);
+      expect([state.followStateKnown, state.shop?.sellerFollowerCount]).toEqual([true, count]);
+    });
+
+    it('a shop not followed is followed once the state says so, counting one follower', async () => {
+      backend.script(html500);
+      const state = await openPage();
+      tap(state);
+      await until(() => state.isFollowed === true && !state.isFollowBusy);
+      expect(requests(FOLLOWING).map((e) => e.url)).toEqual([`${FOLLOWING}?seller_id=78`, `${FOLLOWING}?seller_id=78`]);
+      expect(requests(FOLLOW, 'POST')).toHaveLength(1);
+      expect(state.shop?.sellerFollowerCount).toBe(42);
+    });
+
+    it('a state that fails again sends no follow and leaves the button usable for the next tap', async () => {
+      backend.script({ ...html500, times: 2 });
+      const state = await openPage();
+      tap(state);
+      await until(() => requests(FOLLOWING).length === 2 && !state.isFollowBusy);
+      await settle();
+      expect(requests(FOLLOW, 'POST')).toHaveLength(0);
+      expect([state.isFollowed, state.followStateKnown, state.shop?.sellerFollowerCount]).toEqual([false, false, 41]);
+      tap(state);
+      await until(() => state.isFollowed === true && !state.isFollowBusy);
+      expect(requests(FOLLOW, 'POST')).toHaveLength(1);
+    });
+  });
+
   it('takes a JSON null as no follow state: the tap then sends nothing', async () => {
     backend.script({ method: 'GET', path: FOLLOWING, text: 'null' });
     const state = await openPage();
@@ -215,6 +264,55 @@ describe('following a shop', () => {
     state.dispose();
     jest.advanceTimersByTime(FOLLOW_COOLDOWN_MS);
     expect(state.isFollowBusy).toBe(true);
+  });
+});
+
+describe('a page that looks its shop up by slug', () => {
+  /** Shop look-ups reach the app only on release; every other request goes straight through. */
+  function holdLookups(): () => void {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    provideHttpClient({
+      async send(req: HttpRequest): Promise<HttpResponse> {
+        if (!req.url.includes('/api/seller/getById/')) return httpRequest(req);
+        const res = await httpRequest(req);
+        await gate;
+        return res;
+      },
+    });
+    return open;
+  }
+  const shopPages = () => backend.log().filter((e) => /^\/api\/v1\/seller\/\d+\/products$/.test(e.path));
+
+  it('left before its look-up came back, it leaves the listing of the shop opened since alone', async () => {
+    const pc = Registry.find(ProductsDetailController);
+    const release = holdLookups();
+    const first = new SellerPageLookup(DRIFTWOOD, { shipTo: '' });
+    const running = first.run();
+    await until(() => backend.log().some((e) => e.path === `/api/seller/getById/${DRIFTWOOD}`));
+    // The shopper goes back and opens Harbor Pottery (31), whose first page lands.
+    first.close();
+    pc.resetShopListing();
+    await pc.fetchSellerShopProducts(true, 31);
+    const harbor = pc.sellerShopProductsList.map((p) => p.id);
+    backend.server.clearLog();
+    release();
+    await running;
+    await settle();
+    expect(shopPages()).toEqual([]);
+    expect([pc.shopListingSellerId, pc.sellerShopProductsList.map((p) => p.id)]).toEqual([31, harbor]);
+    expect(first.found).toBeNull();
+  });
+
+  it('still open, it loads its shop\'s first page and hands the page its shop', async () => {
+    const release = holdLookups();
+    const lookup = new SellerPageLookup(DRIFTWOOD, { shipTo: '' });
+    const running = lookup.run();
+    release();
+    await running;
+    await until(() => shopPages().length === 1);
+    expect(shopPages()[0].path).toBe('/api/v1/seller/78/products');
+    expect(lookup.found?.seller.shop?.id).toBe(78);
   });
 });
 

@@ -57,13 +57,18 @@ export class SellerPageLookup {
     makeObservable(this, { found: observableRef, gone: observable });
   }
 
+  private closed = false;
+
   async run(): Promise<void> {
+    this.closed = false;
     if (this.slug === '') {
       runInAction(() => (this.gone = true));
       return;
     }
     await this.status.track(async () => {
       const seller = await RemoteServices.lookUpSellerBySlug(this.slug);
+      // The shopper left this page meanwhile: the shared listing may be another shop's by now.
+      if (this.closed) return;
       const id = seller?.shop?.id;
       if (seller && id !== null && id !== undefined) {
         const controller = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
@@ -75,6 +80,11 @@ export class SellerPageLookup {
         this.found = seller ? { ...this.base, seller } : null;
       });
     });
+  }
+
+  /** The page closed: a look-up still on its way starts nothing when it comes back. */
+  close(): void {
+    this.closed = true;
   }
 }
 
@@ -100,6 +110,12 @@ export class _SellerPageState {
   readonly layout: TabLayout;
   isFollowed: boolean | null = false;
   isFollowBusy = false;
+  /**
+   * False while the follow state did not come (no reply, or one that could
+   * not be read): the button then shows " Follow" without knowing, so a tap
+   * asks for the state again before it sends anything.
+   */
+  followStateKnown = true;
   /** Moves whenever the shop record's follower count is changed in place. */
   countRevision = 0;
   private closed = false;
@@ -115,7 +131,7 @@ export class _SellerPageState {
     // The openers register it first; a page opened some other way still gets one rather than a crash.
     this.productsDetailController = Registry.putIfAbsent(ProductsDetailController, () => new ProductsDetailController());
     this.layout = tabLayout(this.seller.shop);
-    makeObservable(this, { shipTo: observable, isFollowed: observable, isFollowBusy: observable, countRevision: observable });
+    makeObservable(this, { shipTo: observable, isFollowed: observable, isFollowBusy: observable, followStateKnown: observable, countRevision: observable });
   }
 
   get shop(): Shop | null {
@@ -175,11 +191,16 @@ export class _SellerPageState {
       const id = this.shopId;
       if (!this.isGuest && id !== null) {
         const followed = await RemoteServices.fetchFollowingCustomer(String(id));
-        runInAction(() => (this.isFollowed = followed));
+        runInAction(() => {
+          this.isFollowed = followed;
+          this.followStateKnown = true;
+        });
       }
     } catch (err) {
-      // No reply, or one that is no truth value: the button stays " Follow" and usable.
+      // No reply, or one that is no truth value: the button stays " Follow" and usable,
+      // but a shopper who already follows the shop must not be made to follow it twice.
       debugLog('fetchIsFollowed failed', err);
+      runInAction(() => (this.followStateKnown = false));
     } finally {
       runInAction(() => (this.isFollowBusy = false));
     }
@@ -234,9 +255,22 @@ export class _SellerPageState {
     }
     if (this.isFollowBusy) return;
     runInAction(() => (this.isFollowBusy = true));
-    if (this.isFollowed === true) unwaited('unfollow', () => this.unfollowSeller());
+    if (!this.followStateKnown) unwaited('follow after the follow state', () => this.followOnceStateKnown());
+    else if (this.isFollowed === true) unwaited('unfollow', () => this.unfollowSeller());
     else if (this.isFollowed === false) unwaited('follow', () => this.followSeller());
     this.later(FOLLOW_COOLDOWN_MS, () => runInAction(() => (this.isFollowBusy = false)));
+  }
+
+  /**
+   * A " Follow" tap while the follow state is unknown: the state first. A
+   * shop already followed then just shows "Following" (the count already
+   * holds the shopper); one not followed is followed; a state that again
+   * does not come sends nothing.
+   */
+  private async followOnceStateKnown(): Promise<void> {
+    await this.fetchIsFollowed();
+    if (this.closed || !this.followStateKnown) return;
+    if (this.isFollowed === false) await this.followSeller();
   }
 
   /** The chat button: a guest is asked to sign in; otherwise a new conversation with the shop over the shell. */

@@ -442,7 +442,9 @@ export const SellerPage = observer(function SellerPage({ route, navigation }: { 
         }),
   );
   useEffect(() => {
-    if (lookup) void lookup.run();
+    if (!lookup) return undefined;
+    void lookup.run();
+    return () => lookup.close();
   }, [lookup]);
   const params = lookup ? lookup.found : given;
   if (lookup?.gone) return <NotFoundWidget />;

@@ -8,6 +8,7 @@ import { HomeProductsController } from '@/controllers/HomeProductsController';
 import { ProductsDetailController } from '@/controllers/ProductsDetailController';
 import { FeatureProducts, ProductData, SellerCollection, SellerGetBySlug, Shop } from '@/models/catalogue/SellerGetBySlug';
 import { FeaturedImage, SellerShopDatum } from '@/models/catalogue/SellerProductByShop';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { Overlays } from '@/runtime/Overlays';
 import { Registry } from '@/runtime/Registry';
 import { setScreenSize, sw, w } from '@/runtime/sizes';
@@ -147,5 +148,26 @@ it('the footer shows the indicator while the next page loads', async () => {
   await draw(shopWith(), [datum(1), datum(2)]);
   expect(screen.queryByTestId('shopTab.footer.loading')).toBeNull();
   await act(async () => runInAction(() => (pc.shopIsLoading = true)));
+  expect(screen.getByTestId('shopTab.footer.loading')).toBeTruthy();
+});
+
+it.each([
+  [new Error('the next shop page did not load'), 'shopTab.footer.failed', 'Loading error, click to try again!'],
+  [new HttpNoConnectionError('offline'), 'shopTab.footer.offline', 'NO INTERNET CONNECTION'],
+])('a further page that did not come is said at the list end (%p); "Try Again" asks for it again', async (err, testID, text) => {
+  await draw(shopWith(), [datum(1), datum(2)]);
+  await act(async () => {
+    const ticket = pc.shopNextPageLoad.start();
+    pc.shopNextPageLoad.fail(err, ticket);
+  });
+  expect(screen.getByTestId(testID)).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+  // The grid stays.
+  expect(screen.getByTestId('shopTab.tile.1')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId(`${testID}.tryAgain`));
+  expect(fetch).toHaveBeenLastCalledWith(false, 31, { filterIndex: 3 });
+  // While that page loads the footer shows the indicator, not the failure.
+  await act(async () => runInAction(() => (pc.shopIsLoading = true)));
+  expect(screen.queryByTestId(testID)).toBeNull();
   expect(screen.getByTestId('shopTab.footer.loading')).toBeTruthy();
 });

@@ -14,7 +14,7 @@ import type { ProductData, SellerGetBySlug } from '@/models/catalogue/SellerGetB
 import type { SellerShopDatum } from '@/models/catalogue/SellerProductByShop';
 import { Overlays } from '@/runtime/Overlays';
 import { h, screenSize, sh, sp, sw, w } from '@/runtime/sizes';
-import { LoadFailedView } from '@/screens/LoadFailedView';
+import { LoadFailedView, SectionLoadFailed } from '@/screens/LoadFailedView';
 import { _ShopTabViewState } from '@/screens/sellerPage/sellerTabviews/ShopTabViewState';
 import { collectionLabel, featuredLayout, gridLayout, headerTitle, isAllTitle } from '@/screens/sellerPage/sellerTabviews/shopTabRules';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
@@ -347,7 +347,12 @@ const PageFooter = observer(function PageFooter({ state }: { state: _ShopTabView
       </View>
     );
   }
-  const loading = state.productController.shopIsLoading;
+  const pc = state.productController;
+  const loading = pc.shopIsLoading;
+  // A further page that did not come is said at the list's end, where the shopper waits for it.
+  if (!loading && pc.shopNextPageLoad.failed) {
+    return <SectionLoadFailed testID="shopTab.footer" offline={pc.shopNextPageLoad.offline} onRetry={() => void state.retryNextPage()} />;
+  }
   return (
     <View testID="shopTab.footer" style={{ height: h(50), alignItems: 'center' }}>
       <View style={{ width: '100%', height: h(26), alignItems: 'center', justifyContent: 'center' }}>

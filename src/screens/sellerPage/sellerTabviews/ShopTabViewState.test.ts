@@ -164,6 +164,46 @@ describe('paging to the end', () => {
     expect(pc.sellerShopProductsList).toHaveLength(40);
   });
 
+  it.each([
+    ['a reply without "data"', () => backend.script({ method: 'GET', path: SHOP_PATH, json: { current_page: 2, last_page: 3 } }), 'error'],
+    ['a 500 error page', () => backend.script({ method: 'GET', path: SHOP_PATH, status: 500, text: '<h1>500</h1>', headers: { 'content-type': 'text/html' } }), 'error'],
+    ['a 200 that is not JSON', () => backend.script({ method: 'GET', path: SHOP_PATH, text: 'OK<br>', headers: { 'content-type': 'text/html' } }), 'error'],
+  ])('after %s the further page is marked failed; "Try Again" asks the same page and clears it', async (_case, fail, fault) => {
+    const state = await openTab();
+    fail();
+    await toEnd(state);
+    expect([pc.shopNextPageLoad.failed, pc.shopNextPageLoad.fault]).toEqual([true, fault]);
+    expect(pc.sellerShopProductsList).toHaveLength(20);
+    await state.retryNextPage();
+    expect(pc.shopNextPageLoad.failed).toBe(false);
+    expect(query().map((q) => [q.get('page'), q.get('sort')])).toEqual([
+      ['2', 'most_recent'],
+      ['2', 'most_recent'],
+    ]);
+    expect(pc.sellerShopProductsList).toHaveLength(40);
+  });
+
+  it('a further page without a connection is marked offline; a sort forgets it', async () => {
+    const state = await openTab();
+    await unreachable(async () => {
+      await toEnd(state);
+    });
+    expect([pc.shopNextPageLoad.failed, pc.shopNextPageLoad.offline]).toEqual([true, true]);
+    state.chooseSort('Lowest Price', true);
+    expect(pc.shopNextPageLoad.failed).toBe(false);
+    await settled();
+    expect(pc.shopNextPageLoad.failed).toBe(false);
+  });
+
+  it('"Try Again" sends nothing while a page is already on its way', async () => {
+    const state = await openTab();
+    backend.script({ method: 'GET', path: SHOP_PATH, delayMs: 200, json: page(3, [801]) });
+    const more = toEnd(state);
+    expect(state.retryNextPage()).toBeUndefined();
+    await more;
+    expect(query()).toHaveLength(1);
+  });
+
   it('without a connection a reset leaves the empty list and no loading flag', async () => {
     const state = await openTab();
     await unreachable(() => state.tapTab(1));

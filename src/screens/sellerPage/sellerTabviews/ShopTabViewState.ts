@@ -104,6 +104,17 @@ export class _ShopTabViewState {
     return pc.fetchSellerShopProducts(true, this.shopId, { filterIndex: this.sortIndex });
   }
 
+  /**
+   * "Try Again" under a further page that did not come: the same page again,
+   * in the same collection and sort; the list keeps what it shows.
+   */
+  retryNextPage(): Promise<void> | undefined {
+    const pc = this.productController;
+    if (pc.shopIsLoading || pc.shopFirstLoading) return undefined;
+    this.endAnswered = true;
+    return pc.fetchSellerShopProducts(false, this.shopId, { filterIndex: this.sortIndex });
+  }
+
   /** A strip tap, also on the selected tab: the collection's first page again, sorted by "Most Recent". */
   tapTab(index: number): Promise<void> {
     const collection = this.collections[index];

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import type { BackendContext } from './router';
 import type { AccountWorld } from './routes/accountWorld';
 import { productDetailsById } from './catalogue/replies';
+import { shelfProductDetailsById } from './catalogue/shopShelves';
 import { sampleProductDetails } from './catalogue/productPageSamples';
 import { cartEditsProducts } from './cartEditsWorld';
 import { dealRunning } from './dealEnds';
@@ -198,7 +199,9 @@ export interface ProductRecord extends Json {
 export function productRecords(ctx: BackendContext): Record<string, ProductRecord> {
   const catalogue = productDetailsById(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
   const samples = sampleProductDetails(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
+  const shelved = shelfProductDetailsById(ctx.baseUrl) as unknown as Record<string, ProductRecord>;
   return {
+    ...shelved,
     ...catalogue,
     ...samples,
     ...ctx.fixture<Record<string, ProductRecord>>('product-details'),

@@ -115,9 +115,8 @@ function shopSummary(seller: Seller, p: Product): JsonMap {
   };
 }
 
-/** The product detail, with "status" true as the product endpoint sends it. */
-export function productDetail(base: string, p: Product): JsonMap {
-  const seller = sellerOf(p);
+/** The product detail, with "status" true as the product endpoint sends it; `seller` for a shop outside the catalogue. */
+export function productDetail(base: string, p: Product, seller: Seller = sellerOf(p)): JsonMap {
   const gallery = Array.from({ length: p.imageCount }, (_, i) => ({ id: imageId(p, i), url: productImage(base, p, i) }));
   return {
     status: true,

@@ -10,6 +10,7 @@
  * shop-name search and product routes do.
  */
 import { catalogue, seededRandom, type Product, type Seller } from './catalogue';
+import { productDetail } from './replies';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonMap = { [key: string]: Json };
@@ -172,14 +173,29 @@ export function shelfShop(key: string): Seller | undefined {
   return SHELF_SHOPS.find((s) => s.slug === key || String(s.id) === key);
 }
 
-/** A product only a shelf lists, by id. */
-export function shelfProductById(id: number): Product | undefined {
-  shelves ??= build();
-  for (const shelf of shelves.values()) {
-    const found = shelf.products.find((p) => p.id === id);
-    if (found && !catalogue().byId.has(id)) return found;
+const shelfDetails = new Map<string, Record<string, Record<string, unknown>>>();
+
+/**
+ * The detail record of every product only a shelf lists, by id, as the
+ * product endpoint sends it: what a shopper opens from a shop grid can go
+ * into a quote like any catalogue product. Built once per base address and
+ * shared: read it, never change it.
+ */
+export function shelfProductDetailsById(base: string): Record<string, Record<string, unknown>> {
+  let records = shelfDetails.get(base);
+  if (!records) {
+    shelves ??= build();
+    const byId = catalogue().byId;
+    records = {};
+    for (const shelf of shelves.values()) {
+      for (const p of shelf.products) {
+        const seller = shelfSeller(p);
+        if (!byId.has(p.id) && seller) records[String(p.id)] = productDetail(base, p, seller);
+      }
+    }
+    shelfDetails.set(base, records);
   }
-  return undefined;
+  return records;
 }
 
 /** The seller of a shelf product, from the catalogue or the shelf shops. */

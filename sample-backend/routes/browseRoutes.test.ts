@@ -319,6 +319,24 @@ describe('the cart side', () => {
     expect([line.productId, line.variantId, line.price]).toEqual([1001, variant.id, variant.price]);
     expect(quote.totalPromotion).toBeCloseTo(variant.price! * 0.2, 2);
   });
+
+  it.each([
+    ['the thousand-product shop', 64],
+    ['a shop whose grid has no featured block', 61],
+  ])('opens a product only the grid of %s lists, and takes it into a quote', async (_shop, sellerId) => {
+    const grid = SellerProductByShop.fromJson(await json(`/api/v1/seller/${sellerId}/products?page=1&search=&sort=most_recent&country=US`));
+    const listed = grid.data![0];
+    const detail = SellerProduct.fromJson(await json(`/api/v1/products/${listed.id}`));
+    expect([detail.title, detail.shop!.id]).toEqual([listed.title, sellerId]);
+    const variant = detail.variants![0];
+    const created = await json<{ hid: string; hash: string }>('/api/v1/guest/quote/quick-add/null/null', {
+      method: 'POST',
+      json: { line_items: [{ seller_id: sellerId, items: [{ product_id: listed.id, variant_id: variant.id, quantity: 2 }] }] },
+    });
+    const quote = GetQuoteModel.fromJson(await json(`/api/v1/guest/quote/${created.hid}/${created.hash}`));
+    const line = quote.lineItems![0].items![0];
+    expect([line.productId, line.variantId, line.quantity, line.price]).toEqual([listed.id, variant.id, 2, variant.price]);
+  });
 });
 
 describe('question form', () => {

@@ -1,8 +1,8 @@
 /** The product detail the product page loads. */
 import { catalogue } from '../catalogue/catalogue';
 import { sampleProductDetail } from '../catalogue/productPageSamples';
-import { productDetail, sellerById } from '../catalogue/replies';
-import { shelfProductById } from '../catalogue/shopShelves';
+import { productDetail } from '../catalogue/replies';
+import { shelfProductDetailsById } from '../catalogue/shopShelves';
 import type { Router } from '../router';
 
 export default function register(r: Router) {
@@ -16,8 +16,8 @@ export default function register(r: Router) {
       return { body: fixtures[req.params.id] };
     }
     // The studio pieces only a shop grid lists open like any other product.
-    const shelved = !product && /^\d+$/.test(req.params.id) ? shelfProductById(Number(req.params.id)) : undefined;
-    if (shelved && sellerById(shelved.sellerId)) return { body: productDetail(ctx.baseUrl, shelved) };
+    const shelved = shelfProductDetailsById(ctx.baseUrl);
+    if (!product && Object.prototype.hasOwnProperty.call(shelved, req.params.id)) return { body: shelved[req.params.id] };
     if (!product) return { status: 404, body: { status: false, message: 'Product not found' } };
     return { body: productDetail(ctx.baseUrl, product) };
   });

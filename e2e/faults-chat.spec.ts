@@ -1,0 +1,110 @@
+import type { Page, Route } from '@playwright/test';
+
+import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, seedStorage, test } from './helpers';
+
+/**
+ * The chat with a seller when sending goes wrong, at 414 × 896 against the
+ * sample back end: a text that did not go says so and stays in the field, a
+ * text still out when its chat is left never lands in the next one, and what
+ * was typed stays with its own seller.
+ */
+const SEND = '/api/v1/customer/send/message';
+
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+const chatText = (page: Page, text: string) => page.getByTestId('chat.list').getByText(text, { exact: true });
+
+async function openChatFromProduct(page: Page) {
+  await seedStorage(page, ANNA_IN_US);
+  await page.goto('/?screen=product-page&productId=1001');
+  await expect(page.getByTestId('productPage.layout')).toBeVisible();
+  await page.getByTestId('productPage.aboutSeller.chat').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+  await expect(page.locator('[data-testid="chat.list"] [data-testid$=".bubble"]').first()).toBeVisible();
+}
+
+async function openMessages(page: Page) {
+  await seedStorage(page, ANNA_IN_US);
+  await page.goto('/');
+  await page.getByTestId('tabbar.ProfileKey').click();
+  await page.getByTestId('profile.tile.messages').click();
+  await expect(page.getByTestId('messages.title')).toHaveText('Messages');
+}
+
+for (const fault of FAULTS) {
+  test(`a text whose send meets ${fault} says it was not sent, stays in the field and goes once the fault is lifted`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await openChatFromProduct(page);
+    const lift = await injectFault(page, SEND, fault);
+    await page.getByTestId('chat.field').fill('Does it fit a 10 cm pot?');
+    await page.getByTestId('chat.send').click();
+    const bar = fault === 'offline' ? 'No Internet, please connect to a network' : 'Your message was not sent. Please try again.';
+    await expect(page.getByText(bar, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('chat.field')).toHaveValue('Does it fit a 10 cm pot?');
+    await expect(page.getByText('Sending...')).toBeHidden();
+    await expect(chatText(page, 'Does it fit a 10 cm pot?')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/faults-chat-send-${fault}.png` });
+
+    await lift();
+    await page.getByTestId('chat.send').click();
+    await expect(chatText(page, 'Does it fit a 10 cm pot?')).toHaveCount(1);
+    await expect(page.getByTestId('chat.field')).toHaveValue('');
+    await expect(page.getByText('Sending...')).toBeHidden();
+    const sent = (await backendLog(request)).filter((e) => e.path === SEND);
+    expect(sent.map((e) => JSON.parse(String(e.body)))).toEqual([{ sender: 'customer', seller_id: 31, message: 'Does it fit a 10 cm pot?' }]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a text still out when its chat is left never lands in the next chat; it is back in its own field, and each chat keeps what was typed to it', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openMessages(page);
+  // The first send is held, then refused, while the shopper goes to another conversation.
+  let held = true;
+  await page.route(
+    (url) => url.pathname === SEND,
+    async (route: Route) => {
+      if (!held) return route.fallback();
+      held = false;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+    },
+  );
+  await page.getByTestId('inbox.row.801').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+  await page.getByTestId('chat.field').fill('Is the glaze food safe?');
+  await page.getByTestId('chat.send').click();
+  await expect(page.getByText('Sending...')).toBeVisible();
+  await page.getByTestId('chat.back').click();
+
+  await page.getByTestId('inbox.row.802').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Northwind Knits');
+  await expect(page.getByTestId('chat.field')).toHaveValue('');
+  await page.getByTestId('chat.field').fill('Do you ship to Canada?');
+  // Past the refusal of the first chat's text: nothing of it shows here.
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('chat.field')).toHaveValue('Do you ship to Canada?');
+  await expect(page.getByText('Your message was not sent. Please try again.', { exact: true })).toHaveCount(0);
+  await page.getByTestId('chat.back').click();
+
+  await page.getByTestId('inbox.row.801').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+  await expect(page.getByTestId('chat.field')).toHaveValue('Is the glaze food safe?');
+  await page.getByTestId('chat.send').click();
+  await expect(chatText(page, 'Is the glaze food safe?')).toHaveCount(1);
+  await page.getByTestId('chat.back').click();
+
+  await page.getByTestId('inbox.row.802').click();
+  await expect(page.getByTestId('chat.title')).toHaveText('Northwind Knits');
+  await expect(page.getByTestId('chat.field')).toHaveValue('Do you ship to Canada?');
+  const sent = (await backendLog(request)).filter((e) => e.path === SEND);
+  expect(sent.map((e) => JSON.parse(String(e.body)))).toEqual([{ sender: 'customer', seller_id: 31, message: 'Is the glaze food safe?' }]);
+  expect(errors).toEqual([]);
+});

@@ -108,3 +108,25 @@ test('a text still out when its chat is left never lands in the next chat; it is
   expect(sent.map((e) => JSON.parse(String(e.body)))).toEqual([{ sender: 'customer', seller_id: 31, message: 'Is the glaze food safe?' }]);
   expect(errors).toEqual([]);
 });
+
+test('with the live channel refused, a sent text still shows; a reply sent meanwhile shows once the channel gets through', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  let refuse = true;
+  await page.routeWebSocket(/.*/, (ws) => {
+    if (refuse) void ws.close({ code: 1006 }).catch(() => undefined);
+    else ws.connectToServer();
+  });
+  await openChatFromProduct(page);
+  await page.getByTestId('chat.field').fill('Any news on my order?');
+  await page.getByTestId('chat.send').click();
+  await expect(chatText(page, 'Any news on my order?')).toHaveCount(1);
+  await expect(page.getByText('Sending...')).toBeHidden();
+
+  const reply = await request.post('/__control/chat/reply', { data: { seller_id: 31, message: 'Shipped today.' } });
+  expect(reply.ok()).toBe(true);
+  refuse = false;
+  await expect(chatText(page, 'Shipped today.')).toHaveCount(1, { timeout: 60_000 });
+  await expect(chatText(page, 'Any news on my order?')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

@@ -134,7 +134,7 @@ export class MessengerController implements LiveMessenger {
   selectedImages: PickedImage[] = [];
   scrollController = new ScrollController();
 
-  /** The connection went away without anyone asking; the next "CONNECTED" catches up. */
+  /** The connection went away without anyone asking, or could not be made; the next "CONNECTED" catches up. */
   private connectionLost = false;
   /** Counts first loads of a conversation: a reply to an earlier one is for a chat no longer open. */
   private chatGeneration = 0;
@@ -268,9 +268,10 @@ export class MessengerController implements LiveMessenger {
       this.catchUp().catch((err: unknown) => debugLog('catching up after the reconnect failed', err));
       return;
     }
-    // A disconnect someone asked for is not a loss; anything else after "CONNECTED" is.
+    // A disconnect someone asked for is not a loss; anything else after "CONNECTED" is, and so is a
+    // connection that could not be made: messages sent before it comes up late reach nobody live.
     if (currentState === 'DISCONNECTED') this.connectionLost = false;
-    else if (previousState === 'CONNECTED') this.connectionLost = true;
+    else if (previousState === 'CONNECTED' || currentState === 'UNAVAILABLE' || currentState === 'FAILED') this.connectionLost = true;
   }
 
   /** After a dropped connection: what the conversation on screen and the inbox missed meanwhile. */

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, seedStorage, test } from './helpers';
+import { ANNA_IN_US, answerWith, backendLog, expect, FAULTS, injectFault, seedStorage, test } from './helpers';
 
 /**
  * The chat with a seller when sending goes wrong, at 414 × 896 against the
@@ -130,3 +130,34 @@ test('with the live channel refused, a sent text still shows; a reply sent meanw
   await expect(chatText(page, 'Any news on my order?')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+for (const fault of FAULTS) {
+  test(`an older page of the chat that meets ${fault} says so above the oldest message; "Try Again" loads it once lifted`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await openMessages(page);
+    let faulty = true;
+    await page.route(
+      (url) => url.pathname === '/api/v1/customer/messages-for-customer-by-seller' && url.searchParams.get('page') !== '1',
+      (route: Route) => (faulty ? answerWith(fault, route) : route.fallback()),
+    );
+    await page.getByTestId('inbox.row.801').click();
+    await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
+    await expect(page.locator('[data-testid="chat.list"] [data-testid$=".bubble"]').first()).toBeVisible();
+    await page.getByTestId('chat.list').hover();
+    const said = page.getByText(fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!', { exact: true });
+    await expect(async () => {
+      await page.mouse.wheel(0, -1500);
+      await expect(said).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(page.getByTestId('chat.field')).toBeVisible();
+    await page.screenshot({ path: `test-results/faults-chat-older-${fault}.png` });
+
+    faulty = false;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(said).toHaveCount(0);
+    await expect
+      .poll(async () => (await backendLog(request)).filter((e) => e.path === '/api/v1/customer/messages-for-customer-by-seller').map((e) => e.url))
+      .toContain('/api/v1/customer/messages-for-customer-by-seller?seller_id=31&page=2');
+    expect(errors).toEqual([]);
+  });
+}

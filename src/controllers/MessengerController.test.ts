@@ -107,6 +107,52 @@ describe('a conversation page by page', () => {
     expect(requests(PAGE).map((e) => e.url)).toEqual([1, 2, 3].map((p) => `${PAGE}?seller_id=31&page=${p}`));
   });
 
+  it.each<[string, { status?: number; text?: string; json?: unknown }, boolean]>([
+    ['an error page', { status: 500, text: '<html>Server Error</html>' }, false],
+    ['a 200 that is not JSON', { text: 'OK<br>' }, false],
+    ['JSON of the wrong shape', { json: ['unexpected'] }, false],
+  ])('an older page answered with %s says it failed, keeps what is held, and loads on the next try', async (_case, reply) => {
+    await controller.fetchChatsBySeller(31);
+    const held = controller.chatList.slice();
+    backend.script({ method: 'GET', path: PAGE, ...reply });
+    await expect(controller.fetchChatsBySeller(31, { isFirst: false })).rejects.toThrow();
+    expect(controller.olderLoad.failed).toBe(true);
+    expect(controller.chatList).toEqual(held);
+    expect(controller).toMatchObject({ page: 2, lastPage: 3, loadingMore: false });
+
+    await controller.fetchChatsBySeller(31, { isFirst: false });
+    expect(controller.olderLoad.failed).toBe(false);
+    expect(controller.chatList).toHaveLength(40);
+    expect(controller.chatList.slice(20)).toEqual(held);
+  });
+
+  it('an older page offline says so as no connection', async () => {
+    await controller.fetchChatsBySeller(31);
+    const port = await closedPort();
+    provideHttpClient({ send: (req: HttpRequest) => httpRequest({ ...req, url: req.url.replace(backend.url, `http://127.0.0.1:${port}`) }) });
+    try {
+      await expect(controller.fetchChatsBySeller(31, { isFirst: false })).rejects.toThrow();
+    } finally {
+      provideHttpClient(undefined);
+    }
+    expect(controller.olderLoad.offline).toBe(true);
+    expect(controller.chatList).toHaveLength(20);
+  });
+
+  it('an older page of the chat left, still on its way, neither lands in the next chat nor holds its older pages back', async () => {
+    await controller.fetchChatsBySeller(31);
+    backend.script({ method: 'GET', path: PAGE, status: 500, text: '<html>late</html>', delayMs: 300 });
+    const stale = controller.fetchChatsBySeller(31, { isFirst: false }).catch(() => 'failed');
+    await controller.fetchChatsBySeller(77);
+    expect(controller.loadingMore).toBe(false);
+    await controller.fetchChatsBySeller(77, { isFirst: false });
+    expect(await stale).toBe('failed');
+    expect(controller.olderLoad.failed).toBe(false);
+    expect(controller.loadingMore).toBe(false);
+    expect(controller.chatList).toHaveLength(40);
+    expect(controller.page).toBe(3);
+  });
+
   it('a first load starts afresh', async () => {
     await controller.fetchChatsBySeller(31);
     await controller.fetchChatsBySeller(31, { isFirst: false });

@@ -121,6 +121,8 @@ export class MessengerController implements LiveMessenger {
   readonly inboxLoad = new LoadStatus();
   readonly spamLoad = new LoadStatus();
   readonly chatLoad = new LoadStatus();
+  /** How the open conversation's last older page went: a failed one says so above the oldest message. */
+  readonly olderLoad = new LoadStatus();
   pusher: RealtimeClient = realtimeClient();
   currentChatId: number | null = 0;
   /** The seller of the conversation on screen in decimal; empty while no chat is open. */
@@ -364,18 +366,20 @@ export class MessengerController implements LiveMessenger {
         this.chatList = [];
         this.page = 1;
         this.lastPage = 0;
+        // An older page of the chat before, still on its way, does not hold this one's back.
+        this.loadingMore = false;
+        this.olderLoad.reset();
       } else this.loadingMore = true;
     });
-    const ticket = isFirst ? this.chatLoad.start() : 0;
+    const status = isFirst ? this.chatLoad : this.olderLoad;
+    const ticket = status.start();
     try {
       await this.refreshCustomer();
-      // The first page fails out loud (the screen says so); an older page keeps the quiet empty answer.
-      const reply = isFirst
-        ? await MessengerService.loadMsgBySeller(this.page, sellerId, Constant.token)
-        : await MessengerService.fetchMsgBySeller(this.page, sellerId, Constant.token);
+      // Every page fails out loud: a failed older page is no start of the conversation.
+      const reply = await MessengerService.loadMsgBySeller(this.page, sellerId, Constant.token);
       // A reply for a chat left meanwhile must not land in the one open now.
       if (!current()) return;
-      if (isFirst) this.chatLoad.succeed(ticket);
+      status.succeed(ticket);
       runInAction(() => {
         this.chatBySeller = reply;
         const data = reply.chat?.data;
@@ -387,13 +391,14 @@ export class MessengerController implements LiveMessenger {
         this.lastPage = reply.chat.lastPage ?? this.lastPage;
       });
     } catch (err) {
-      if (isFirst) this.chatLoad.fail(err, ticket);
+      if (current()) status.fail(err, ticket);
       throw err;
     } finally {
       runInAction(() => {
-        // The loader belongs to the newest first load.
-        if (!isFirst) this.loadingMore = false;
-        else if (current()) this.loadingChat = false;
+        // The loaders belong to the newest conversation.
+        if (!current()) return;
+        if (isFirst) this.loadingChat = false;
+        else this.loadingMore = false;
       });
     }
   }
@@ -550,6 +555,8 @@ export class MessengerController implements LiveMessenger {
       this.page = 1;
       this.lastPage = 0;
       this.sending = false;
+      this.loadingMore = false;
+      this.olderLoad.reset();
       this.selectedImages = [];
       this.msgController.clear();
     });

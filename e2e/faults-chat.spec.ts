@@ -161,3 +161,28 @@ for (const fault of FAULTS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('an uploaded picture whose message the back end refuses says it did not go, and shows no image', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openChatFromProduct(page);
+  await page.route(
+    (url) => url.pathname === SEND,
+    (route: Route) =>
+      String(route.request().postData()).includes('attachment')
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
+        : route.fallback(),
+  );
+  const images = page.locator('[data-testid="chat.list"] [data-testid$=".image"]');
+  const before = await images.count();
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat.attach').click();
+  await (await chooser).setFiles({ name: 'glaze.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('Error in uploading images', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sending...')).toBeHidden();
+  await expect(images).toHaveCount(before);
+  const log = await backendLog(request);
+  expect(log.some((e) => e.path === '/api/v1/customer/upload-attachment')).toBe(true);
+  expect(log.some((e) => e.path === SEND)).toBe(false);
+  expect(errors).toEqual([]);
+});

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { ChatDatum } from '@/models/messenger/ChatBySellerModel';
-import { httpRequest, type HttpRequest } from '@/runtime/http';
+import { httpRequest, HttpTimeoutError, type HttpRequest } from '@/runtime/http';
 import { Bars } from '@/runtime/Bars';
 import { Clock, LocalTime } from '@/runtime/clock';
 import { Registry } from '@/runtime/Registry';
@@ -338,6 +338,15 @@ describe('sending a text', () => {
     ['refused with an error page', MESSAGE_NOT_SENT_TEXT, async () => (backend.script({ method: 'POST', path: SEND_TEXT, status: 500, text: '<html>oops</html>' }), () => undefined)],
     ['answered 200 with a page that is not JSON', MESSAGE_NOT_SENT_TEXT, async () => (backend.script({ method: 'POST', path: SEND_TEXT, text: 'OK<br>' }), () => undefined)],
     ['answered 200 with JSON of the wrong shape', MESSAGE_NOT_SENT_TEXT, async () => (backend.script({ method: 'POST', path: SEND_TEXT, json: ['unexpected'] }), () => undefined)],
+    [
+      'that timed out',
+      MESSAGE_NOT_SENT_TEXT,
+      async () => {
+        // What the client gives once the messaging wait is over.
+        provideHttpClient({ send: (req: HttpRequest) => (req.url.includes(SEND_TEXT) ? Promise.reject(new HttpTimeoutError()) : httpRequest(req)) });
+        return () => provideHttpClient(undefined);
+      },
+    ],
     [
       'offline',
       NO_CONNECTION_MESSAGE,

@@ -84,12 +84,19 @@ async function listReply(url: string, token: MessengerToken, what: string): Prom
 export type SendOutcome = 'sent' | 'noConnection' | 'notSent';
 
 async function sendOutcome(request: Omit<ServiceRequest, 'headers' | 'timeoutMs'>, token: MessengerToken): Promise<SendOutcome> {
-  const res = await exchange(request, token).catch((err: unknown) => {
-    debugLog('send failed', err);
-    return null;
-  });
-  if (res === undefined) return 'noConnection';
-  if (res === null) return 'notSent';
+  let res: HttpResponse;
+  try {
+    res = await send({ ...request, headers: HeaderSets.messengerWith(token ?? null), timeoutMs: MESSENGER_WAIT_MS });
+  } catch (err) {
+    // A reply that never came is no proof of a lost connection: only a failed connection says so.
+    if (err instanceof HttpNoConnectionError) {
+      debugLog('You are not connected to internet');
+      return 'noConnection';
+    }
+    if (err instanceof HttpTimeoutError) debugLog(`Timeout ${TIMED_OUT_MESSAGE}`);
+    else debugLog('send failed', err);
+    return 'notSent';
+  }
   debugLog(`Response == ${res.text}`);
   if (!Judge.byStatus(res)) return 'notSent';
   let body: unknown;

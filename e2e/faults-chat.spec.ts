@@ -186,3 +186,31 @@ test('an uploaded picture whose message the back end refuses says it did not go,
   expect(log.some((e) => e.path === SEND)).toBe(false);
   expect(errors).toEqual([]);
 });
+
+async function slideOpen(page: Page, testID: string) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+}
+
+for (const fault of ['html500', 'offline'] as const) {
+  test(`a slide to spam that meets ${fault} says the conversation was not moved and keeps the row; again once lifted, it moves`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openMessages(page);
+    await expect(page.getByTestId('inbox.row.802')).toBeVisible();
+    const lift = await injectFault(page, '/api/v1/customer/chat-mark-spam', fault);
+    await slideOpen(page, 'inbox.row.802');
+    await page.getByTestId('inbox.row.802.slidable.spam').click();
+    await expect(page.getByText('The conversation was not moved. Please try again.', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('inbox.row.802')).toBeVisible();
+
+    await lift();
+    await slideOpen(page, 'inbox.row.802');
+    await page.getByTestId('inbox.row.802.slidable.spam').click();
+    await expect(page.getByTestId('inbox.row.802')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -22,6 +22,7 @@ import {
   IMAGE_TOO_LARGE_TEXT,
   MESSAGE_NOT_SENT_TEXT,
   MessengerController,
+  MOVE_NOT_DONE_TEXT,
   newerThanHeld,
   serverTimeToLocal,
   UPLOAD_FAILED_TEXT,
@@ -271,12 +272,16 @@ describe('the folders', () => {
     expect(controller.inboxChatsModel.chatHistory?.map((c) => c.chatId)).toContain(804);
   });
 
-  it('a refused move changes nothing', async () => {
+  it.each<[string, string, (c: MessengerController) => Promise<void>]>([
+    ['to spam', '/api/v1/customer/chat-mark-spam', (c) => c.setChatToSpam(801)],
+    ['back to the inbox', '/api/v1/customer/chat-move-to-inbox', (c) => c.setChatToInbox(804)],
+  ])('a refused move %s changes nothing and says so', async (_case, path, move) => {
     await controller.fetchChats();
-    backend.script({ method: 'POST', path: '/api/v1/customer/chat-mark-spam', status: 422, json: { status: 'error' } });
+    backend.script({ method: 'POST', path, status: 422, json: { status: 'error' } });
     const before = requests(INBOX).length;
-    await controller.setChatToSpam(801);
+    await move(controller);
     expect(requests(INBOX)).toHaveLength(before);
+    expect(Bars.current).toMatchObject({ kind: 'error', message: MOVE_NOT_DONE_TEXT });
   });
 });
 

@@ -42,6 +42,8 @@ export const UPLOAD_FAILED_TEXT = 'Error in uploading images';
 export const IMAGE_TOO_LARGE_TEXT = 'Image size must not exceed 2 Mb';
 /** The error bar of a text the back end did not take; the text is back in the field. */
 export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent. Please try again.';
+/** The error bar of a move to or from spam the back end did not make: the row stays where it was. */
+export const MOVE_NOT_DONE_TEXT = 'The conversation was not moved. Please try again.';
 
 // ---------------------------------------------------------------------------
 // Rules
@@ -521,12 +523,15 @@ export class MessengerController implements LiveMessenger {
     if (unread.some((entry) => entry.sellerId === this.sellerIdH)) await this.fetchChats();
   }
 
+  /** Moves a conversation to spam and reloads the inbox; a refused move changes nothing and says so. */
   async setChatToSpam(chatId: number): Promise<void> {
-    if (await MessengerService.postSpamChat(chatId, Constant.token)) await this.fetchChats({ isFirst: false });
+    if (!(await MessengerService.postSpamChat(chatId, Constant.token))) return AlertWidgets.showErrorBar(MOVE_NOT_DONE_TEXT);
+    await this.fetchChats({ isFirst: false });
   }
 
+  /** Moves a conversation back to the inbox and reloads both lists; a refused move changes nothing and says so. */
   async setChatToInbox(chatId: number): Promise<void> {
-    if (!(await MessengerService.postSpamChatToInbox(chatId, Constant.token))) return;
+    if (!(await MessengerService.postSpamChatToInbox(chatId, Constant.token))) return AlertWidgets.showErrorBar(MOVE_NOT_DONE_TEXT);
     await Promise.all([this.fetchChats({ selectedType: 'spam', isFirst: false }), this.fetchChats({ isFirst: true })]);
   }
 

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 
 import { Constant } from '@/constants/Constant';
 import { ChatDatum } from '@/models/messenger/ChatBySellerModel';
-import { httpRequest, type HttpRequest } from '@/runtime/http';
+import { httpRequest, HttpTimeoutError, type HttpRequest } from '@/runtime/http';
 import { Bars } from '@/runtime/Bars';
 import { Clock, LocalTime } from '@/runtime/clock';
 import { Registry } from '@/runtime/Registry';
@@ -15,11 +15,14 @@ import { provideHttpClient, ReplyDecodeError } from '@/services/requestConventio
 import { closedPort, sampleBackendPerFile } from '../../test/backend';
 import { channelState, signedInMessenger, waitFor } from '../../test/liveChannel';
 import { PusherService } from '@/services/restful/messenger/PusherService';
+import { NO_CONNECTION_MESSAGE } from '@/services/shopperText';
 import { AuthController } from './AuthController';
 import {
   dayLabel,
   IMAGE_TOO_LARGE_TEXT,
+  MESSAGE_NOT_SENT_TEXT,
   MessengerController,
+  MOVE_NOT_DONE_TEXT,
   newerThanHeld,
   serverTimeToLocal,
   UPLOAD_FAILED_TEXT,
@@ -103,6 +106,52 @@ describe('a conversation page by page', () => {
     const times = controller.chatList.map((m) => m.sentAt ?? '');
     expect([...times].sort()).toEqual(times);
     expect(requests(PAGE).map((e) => e.url)).toEqual([1, 2, 3].map((p) => `${PAGE}?seller_id=31&page=${p}`));
+  });
+
+  it.each<[string, { status?: number; text?: string; json?: unknown }, boolean]>([
+    ['an error page', { status: 500, text: '<html>Server Error</html>' }, false],
+    ['a 200 that is not JSON', { text: 'OK<br>' }, false],
+    ['JSON of the wrong shape', { json: ['unexpected'] }, false],
+  ])('an older page answered with %s says it failed, keeps what is held, and loads on the next try', async (_case, reply) => {
+    await controller.fetchChatsBySeller(31);
+    const held = controller.chatList.slice();
+    backend.script({ method: 'GET', path: PAGE, ...reply });
+    await expect(controller.fetchChatsBySeller(31, { isFirst: false })).rejects.toThrow();
+    expect(controller.olderLoad.failed).toBe(true);
+    expect(controller.chatList).toEqual(held);
+    expect(controller).toMatchObject({ page: 2, lastPage: 3, loadingMore: false });
+
+    await controller.fetchChatsBySeller(31, { isFirst: false });
+    expect(controller.olderLoad.failed).toBe(false);
+    expect(controller.chatList).toHaveLength(40);
+    expect(controller.chatList.slice(20)).toEqual(held);
+  });
+
+  it('an older page offline says so as no connection', async () => {
+    await controller.fetchChatsBySeller(31);
+    const port = await closedPort();
+    provideHttpClient({ send: (req: HttpRequest) => httpRequest({ ...req, url: req.url.replace(backend.url, `http://127.0.0.1:${port}`) }) });
+    try {
+      await expect(controller.fetchChatsBySeller(31, { isFirst: false })).rejects.toThrow();
+    } finally {
+      provideHttpClient(undefined);
+    }
+    expect(controller.olderLoad.offline).toBe(true);
+    expect(controller.chatList).toHaveLength(20);
+  });
+
+  it('an older page of the chat left, still on its way, neither lands in the next chat nor holds its older pages back', async () => {
+    await controller.fetchChatsBySeller(31);
+    backend.script({ method: 'GET', path: PAGE, status: 500, text: '<html>late</html>', delayMs: 300 });
+    const stale = controller.fetchChatsBySeller(31, { isFirst: false }).catch(() => 'failed');
+    await controller.fetchChatsBySeller(77);
+    expect(controller.loadingMore).toBe(false);
+    await controller.fetchChatsBySeller(77, { isFirst: false });
+    expect(await stale).toBe('failed');
+    expect(controller.olderLoad.failed).toBe(false);
+    expect(controller.loadingMore).toBe(false);
+    expect(controller.chatList).toHaveLength(40);
+    expect(controller.page).toBe(3);
   });
 
   it('a first load starts afresh', async () => {
@@ -223,12 +272,16 @@ describe('the folders', () => {
     expect(controller.inboxChatsModel.chatHistory?.map((c) => c.chatId)).toContain(804);
   });
 
-  it('a refused move changes nothing', async () => {
+  it.each<[string, string, (c: MessengerController) => Promise<void>]>([
+    ['to spam', '/api/v1/customer/chat-mark-spam', (c) => c.setChatToSpam(801)],
+    ['back to the inbox', '/api/v1/customer/chat-move-to-inbox', (c) => c.setChatToInbox(804)],
+  ])('a refused move %s changes nothing and says so', async (_case, path, move) => {
     await controller.fetchChats();
-    backend.script({ method: 'POST', path: '/api/v1/customer/chat-mark-spam', status: 422, json: { status: 'error' } });
+    backend.script({ method: 'POST', path, status: 422, json: { status: 'error' } });
     const before = requests(INBOX).length;
-    await controller.setChatToSpam(801);
+    await move(controller);
     expect(requests(INBOX)).toHaveLength(before);
+    expect(Bars.current).toMatchObject({ kind: 'error', message: MOVE_NOT_DONE_TEXT });
   });
 });
 
@@ -260,32 +313,55 @@ describe('the read mark', () => {
 });
 
 describe('sending a text', () => {
-  it('sends the text and empties the field; the message itself comes back over the channel', async () => {
+  it('sends the text and empties the field; with no live channel connected the sent text is fetched, as no echo will bring it', async () => {
     controller.setSellerIdH('31');
     controller.msgController.setText('  ');
     await controller.sendMessage();
     expect(backend.last('/api/v1/customer/send/message')?.body).toBe('{"sender":"customer","seller_id":31,"message":"  "}');
     expect(controller.msgController.text).toBe('');
-    expect(controller.chatList).toEqual([]);
+    expect(controller.chatList.at(-1)).toMatchObject({ sender: 'customer', message: '  ' });
+    expect(Bars.current).toBeNull();
   });
 
-  it.each<[string, () => Promise<() => void>]>([
+  it('with the live channel connected, the sent text waits for its echo and arrives once', async () => {
+    await controller.fetchChatsBySeller(31);
+    controller.openConversation(801, 31);
+    await new PusherService().pusherInit('private-chat-channel-101-31');
+    await waitFor(() => controller.pusher.connectionState === 'CONNECTED' && (channelState(backend).channels['private-chat-channel-101-31'] ?? []).length > 0);
+    const held = controller.chatList.length;
+    backend.server.clearLog();
+    controller.msgController.setText('Is the jug oven safe?');
+    await controller.sendMessage();
+    expect(backend.log().map((e) => e.path)).toEqual(['/api/v1/customer/send/message']);
+    await waitFor(() => controller.chatList.length > held);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.chatList.slice(held).map((m) => m.message)).toEqual(['Is the jug oven safe?']);
+  });
+
+  const SEND_TEXT = '/api/v1/customer/send/message';
+  it.each<[string, string, () => Promise<() => void>]>([
+    ['refused with an error page', MESSAGE_NOT_SENT_TEXT, async () => (backend.script({ method: 'POST', path: SEND_TEXT, status: 500, text: '<html>oops</html>' }), () => undefined)],
+    ['answered 200 with a page that is not JSON', MESSAGE_NOT_SENT_TEXT, async () => (backend.script({ method: 'POST', path: SEND_TEXT, text: 'OK<br>' }), () => undefined)],
+    ['answered 200 with JSON of the wrong shape', MESSAGE_NOT_SENT_TEXT, async () => (backend.script({ method: 'POST', path: SEND_TEXT, json: ['unexpected'] }), () => undefined)],
     [
-      'refused',
+      'that timed out',
+      MESSAGE_NOT_SENT_TEXT,
       async () => {
-        backend.script({ method: 'POST', path: '/api/v1/customer/send/message', status: 500, text: '<html>oops</html>' });
-        return () => undefined;
+        // What the client gives once the messaging wait is over.
+        provideHttpClient({ send: (req: HttpRequest) => (req.url.includes(SEND_TEXT) ? Promise.reject(new HttpTimeoutError()) : httpRequest(req)) });
+        return () => provideHttpClient(undefined);
       },
     ],
     [
       'offline',
+      NO_CONNECTION_MESSAGE,
       async () => {
         const port = await closedPort();
         provideHttpClient({ send: (req: HttpRequest) => httpRequest({ ...req, url: req.url.replace(backend.url, `http://127.0.0.1:${port}`) }) });
         return () => provideHttpClient(undefined);
       },
     ],
-  ])('a text %s comes back into the empty field and sending ends', async (_case, arrange) => {
+  ])('a text %s comes back into the empty field, sending ends and the bar says it did not go', async (_case, bar, arrange) => {
     const restore = await arrange();
     try {
       controller.setSellerIdH('31');
@@ -296,9 +372,45 @@ describe('sending a text', () => {
       await sent;
       expect(controller.msgController.text).toBe('Is the jug oven safe?');
       expect(controller.sending).toBe(false);
+      expect(Bars.current).toMatchObject({ kind: 'error', message: bar });
+      expect(controller.chatList).toEqual([]);
     } finally {
       restore();
     }
+  });
+
+  it('a text that fails after its chat was left never lands in the next chat; it waits for its own', async () => {
+    backend.script({ method: 'POST', path: SEND_TEXT, status: 500, text: '<html>oops</html>', delayMs: 200 });
+    controller.openConversation(801, 31);
+    controller.setSending(true);
+    controller.msgController.setText('Is the jug oven safe?');
+    const sent = controller.sendMessage();
+    controller.closeConversation();
+    controller.openConversation(802, 44);
+    controller.setSending(true);
+    await sent;
+    expect(controller.msgController.text).toBe('');
+    expect(controller.sending).toBe(true);
+    expect(Bars.current).toBeNull();
+    controller.closeConversation();
+    controller.openConversation(801, 31);
+    expect(controller.msgController.text).toBe('Is the jug oven safe?');
+  });
+
+  it('what was typed stays with its seller: another chat opens with its own field', () => {
+    controller.openConversation(801, 31);
+    controller.msgController.setText('for Harbor Pottery');
+    controller.closeConversation();
+    controller.openConversation(802, 44);
+    expect(controller.msgController.text).toBe('');
+    controller.msgController.setText('for Northwind');
+    controller.closeConversation();
+    controller.openConversation(801, 31);
+    expect(controller.msgController.text).toBe('for Harbor Pottery');
+    controller.msgController.clear();
+    controller.closeConversation();
+    controller.openConversation(801, 31);
+    expect(controller.msgController.text).toBe('');
   });
 
   it('a failed text does not overwrite what was typed since', async () => {
@@ -444,7 +556,7 @@ describe('image messages', () => {
 
   beforeEach(() => controller.setSellerIdH('31'));
 
-  it('uploads the picked image, sends the stored one and keeps "sending" until it comes back', async () => {
+  it('uploads the picked image and sends the stored one; with no live channel connected it is fetched, and "sending" ends', async () => {
     controller.addSelectedImage({ path: picture('mug.png', 8_000_000) });
     controller.setSending(true);
     await controller.postProductImage(31);
@@ -452,7 +564,8 @@ describe('image messages', () => {
     const stored = `${backend.url}/uploads/chat/attachments/1-mug.png`;
     expect(backend.last(SEND)?.body).toBe(`{"sender":"customer","seller_id":31,"attachment":"${stored}"}`);
     expect(controller.selectedImages).toEqual([]);
-    expect(controller.sending).toBe(true);
+    await waitFor(() => !controller.sending);
+    expect(controller.chatList.at(-1)).toMatchObject({ sender: 'customer', attachment: stored });
     expect(Bars.current).toBeNull();
     // The stored image is one the back end serves, also through its resizer.
     for (const url of [stored, `${backend.url}/resizer/?image=${encodeURIComponent(stored)}&width=240&height=240`]) {
@@ -484,6 +597,29 @@ describe('image messages', () => {
     expect(controller.sending).toBe(false);
     expect(controller.selectedImages).toEqual([]);
     expect(backend.last(SEND)).toBeUndefined();
+  });
+
+  it('an uploaded image the back end does not take ends sending and says the image did not go', async () => {
+    backend.script({ method: 'POST', path: SEND, status: 500, text: '<html>oops</html>' });
+    controller.addSelectedImage({ path: picture('small.png', 1_000) });
+    controller.setSending(true);
+    await controller.postProductImage(31);
+    await waitFor(() => Bars.current !== null);
+    expect(Bars.current).toMatchObject({ kind: 'snack', message: UPLOAD_FAILED_TEXT, withCheck: false });
+    expect(controller.sending).toBe(false);
+  });
+
+  it('an image still going up when another chat opens goes to the seller it was picked for', async () => {
+    backend.script({ method: 'POST', path: ATTACH, delayMs: 200, json: { status: 'success', attachment: 'chat/attachments/1-mug.png' } });
+    controller.openConversation(801, 31);
+    controller.addSelectedImage({ path: picture('small.png', 1_000) });
+    controller.setSending(true);
+    const upload = controller.postProductImage(31);
+    controller.closeConversation();
+    controller.openConversation(802, 44);
+    await upload;
+    await waitFor(() => backend.last(SEND) !== undefined);
+    expect(JSON.parse(backend.last(SEND)?.body ?? '{}')).toMatchObject({ seller_id: 31, attachment: 'chat/attachments/1-mug.png' });
   });
 });
 

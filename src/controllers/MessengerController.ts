@@ -24,7 +24,8 @@ import { TextEditingController } from '@/runtime/TextEditingController';
 import { AuthServices } from '@/services/AuthServices';
 import { baseName, DioUploadService, isOverUploadLimit } from '@/services/DioUploadService';
 import { RemoteServices } from '@/services/RemoteServices';
-import { MessengerService } from '@/services/restful/messenger/MessengerAPI';
+import { MessengerService, type SendOutcome } from '@/services/restful/messenger/MessengerAPI';
+import { NO_CONNECTION_MESSAGE } from '@/services/shopperText';
 import type { PickedImage } from '@/services/UtilityServices';
 import {
   conversationChannelName,
@@ -39,6 +40,10 @@ export type { PickedImage };
 export const UPLOAD_FAILED_TEXT = 'Error in uploading images';
 /** The snack bar of an image over the upload limit (the limit itself is 8 MB; the text is the one shoppers know). */
 export const IMAGE_TOO_LARGE_TEXT = 'Image size must not exceed 2 Mb';
+/** The error bar of a text the back end did not take; the text is back in the field. */
+export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent. Please try again.';
+/** The error bar of a move to or from spam the back end did not make: the row stays where it was. */
+export const MOVE_NOT_DONE_TEXT = 'The conversation was not moved. Please try again.';
 
 // ---------------------------------------------------------------------------
 // Rules
@@ -96,6 +101,11 @@ function sellerIdOf(text: string): number | undefined {
   return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
+/** The bar of a message that did not go: no connection says so, anything else gives `otherwise`. */
+function notSentText(result: Exclude<SendOutcome, 'sent'>, otherwise: string): string {
+  return result === 'noConnection' ? NO_CONNECTION_MESSAGE : otherwise;
+}
+
 /** Pages a catch-up after a dropped connection reads at most, looking for the newest message held. */
 const CATCH_UP_PAGES = 5;
 
@@ -113,6 +123,8 @@ export class MessengerController implements LiveMessenger {
   readonly inboxLoad = new LoadStatus();
   readonly spamLoad = new LoadStatus();
   readonly chatLoad = new LoadStatus();
+  /** How the open conversation's last older page went: a failed one says so above the oldest message. */
+  readonly olderLoad = new LoadStatus();
   pusher: RealtimeClient = realtimeClient();
   currentChatId: number | null = 0;
   /** The seller of the conversation on screen in decimal; empty while no chat is open. */
@@ -126,10 +138,16 @@ export class MessengerController implements LiveMessenger {
   selectedImages: PickedImage[] = [];
   scrollController = new ScrollController();
 
-  /** The connection went away without anyone asking; the next "CONNECTED" catches up. */
+  /** The connection went away without anyone asking, or could not be made; the next "CONNECTED" catches up. */
   private connectionLost = false;
   /** Counts first loads of a conversation: a reply to an earlier one is for a chat no longer open. */
   private chatGeneration = 0;
+  /**
+   * What was typed to each seller and not sent, by seller id in decimal: the
+   * field is one for every chat, so leaving a conversation keeps its text here
+   * and a text that failed after its chat closed waits here for its return.
+   */
+  private readonly drafts = new Map<string, string>();
 
   constructor() {
     makeObservable<MessengerController>(this, {
@@ -186,12 +204,20 @@ export class MessengerController implements LiveMessenger {
     this.sending = false;
     this.currentChatId = chatId;
     this.sellerIdH = String(sellerId);
+    const draft = this.drafts.get(this.sellerIdH);
+    this.drafts.delete(this.sellerIdH);
+    if (draft !== undefined) this.msgController.setText(draft);
+    else this.msgController.clear();
   }
 
   /** The chat screen closed: its list can load more next time, and live messages for it are no longer taken. */
   closeConversation(): void {
     this.chatRefreshController.resetNoData();
     this.sending = false;
+    // What was typed stays with its seller, not with the next chat opened.
+    const text = this.msgController.text;
+    if (this.sellerIdH !== '' && text !== '') this.drafts.set(this.sellerIdH, text);
+    this.msgController.clear();
     this.sellerIdH = '';
   }
 
@@ -232,7 +258,8 @@ export class MessengerController implements LiveMessenger {
   /** A message of the conversation on screen came over its channel. */
   receiveLiveMessage(message: ChatDatum, chatId: number | null): void {
     this.sending = false;
-    this.chatList.push(message);
+    // A catch-up after a send may have brought it already.
+    if (!this.chatList.slice(-20).some((held) => sameMessage(held, message))) this.chatList.push(message);
     if (chatId === null) return;
     this.currentChatId = chatId;
     this.seenMessages().catch((err: unknown) => debugLog('seenMessages failed', err));
@@ -245,9 +272,10 @@ export class MessengerController implements LiveMessenger {
       this.catchUp().catch((err: unknown) => debugLog('catching up after the reconnect failed', err));
       return;
     }
-    // A disconnect someone asked for is not a loss; anything else after "CONNECTED" is.
+    // A disconnect someone asked for is not a loss; anything else after "CONNECTED" is, and so is a
+    // connection that could not be made: messages sent before it comes up late reach nobody live.
     if (currentState === 'DISCONNECTED') this.connectionLost = false;
-    else if (previousState === 'CONNECTED') this.connectionLost = true;
+    else if (previousState === 'CONNECTED' || currentState === 'UNAVAILABLE' || currentState === 'FAILED') this.connectionLost = true;
   }
 
   /** After a dropped connection: what the conversation on screen and the inbox missed meanwhile. */
@@ -340,18 +368,20 @@ export class MessengerController implements LiveMessenger {
         this.chatList = [];
         this.page = 1;
         this.lastPage = 0;
+        // An older page of the chat before, still on its way, does not hold this one's back.
+        this.loadingMore = false;
+        this.olderLoad.reset();
       } else this.loadingMore = true;
     });
-    const ticket = isFirst ? this.chatLoad.start() : 0;
+    const status = isFirst ? this.chatLoad : this.olderLoad;
+    const ticket = status.start();
     try {
       await this.refreshCustomer();
-      // The first page fails out loud (the screen says so); an older page keeps the quiet empty answer.
-      const reply = isFirst
-        ? await MessengerService.loadMsgBySeller(this.page, sellerId, Constant.token)
-        : await MessengerService.fetchMsgBySeller(this.page, sellerId, Constant.token);
+      // Every page fails out loud: a failed older page is no start of the conversation.
+      const reply = await MessengerService.loadMsgBySeller(this.page, sellerId, Constant.token);
       // A reply for a chat left meanwhile must not land in the one open now.
       if (!current()) return;
-      if (isFirst) this.chatLoad.succeed(ticket);
+      status.succeed(ticket);
       runInAction(() => {
         this.chatBySeller = reply;
         const data = reply.chat?.data;
@@ -363,13 +393,14 @@ export class MessengerController implements LiveMessenger {
         this.lastPage = reply.chat.lastPage ?? this.lastPage;
       });
     } catch (err) {
-      if (isFirst) this.chatLoad.fail(err, ticket);
+      if (current()) status.fail(err, ticket);
       throw err;
     } finally {
       runInAction(() => {
-        // The loader belongs to the newest first load.
-        if (!isFirst) this.loadingMore = false;
-        else if (current()) this.loadingChat = false;
+        // The loaders belong to the newest conversation.
+        if (!current()) return;
+        if (isFirst) this.loadingChat = false;
+        else this.loadingMore = false;
       });
     }
   }
@@ -379,41 +410,64 @@ export class MessengerController implements LiveMessenger {
 
   /**
    * Sends the field's text to the seller on screen and empties the field. A
-   * text the back end did not take (refused, timed out, offline) comes back
-   * into the field, unless something new was typed meanwhile, and "sending"
-   * ends.
+   * text the back end did not take (refused, an error page, timed out,
+   * offline) comes back into the field, unless something new was typed
+   * meanwhile, "sending" ends and the error bar says it did not go; when its
+   * chat was left meanwhile, it waits as that seller's text instead, never in
+   * another chat's field. A taken text while the live channel is not
+   * connected is fetched, since no echo will bring it.
    */
   async sendMessage(): Promise<void> {
-    const sellerId = sellerIdOf(this.sellerIdH);
+    const seller = this.sellerIdH;
+    const sellerId = sellerIdOf(seller);
     if (sellerId === undefined) {
       debugLog('sendMessage: no conversation open');
       return;
     }
     const text = this.msgController.text;
-    const taken = MessengerService.postMessage(text, sellerId, Constant.token).catch((err: unknown) => {
-      debugLog('postMessage failed', err);
-      return false;
-    });
+    const outcome = MessengerService.sendText(text, sellerId, Constant.token);
     this.msgController.clear();
-    if (await taken) return;
+    const result = await outcome;
+    if (result === 'sent') {
+      await this.fetchWhatTheChannelMisses(seller);
+      return;
+    }
     runInAction(() => {
+      if (this.sellerIdH !== seller) {
+        if (!this.drafts.has(seller)) this.drafts.set(seller, text);
+        return;
+      }
       if (this.msgController.text === '') this.msgController.setText(text);
       this.sending = false;
+      AlertWidgets.showErrorBar(notSentText(result, MESSAGE_NOT_SENT_TEXT));
     });
   }
 
-  /** Sends an image message (the stored path the upload returned) to the seller on screen. */
-  async sendImage(attachment: string): Promise<void> {
-    const sellerId = sellerIdOf(this.sellerIdH);
-    if (sellerId === undefined) {
+  /**
+   * Sends an image message (the stored path the upload returned) to the
+   * seller it was picked for, whichever chat is open by then. One not taken
+   * ends "sending" and says the image did not go.
+   */
+  async sendImage(attachment: string, sellerId: number = sellerIdOf(this.sellerIdH) ?? Number.NaN): Promise<void> {
+    if (!Number.isInteger(sellerId)) {
       debugLog('sendImage: no conversation open');
       return;
     }
-    const taken = await MessengerService.postImage(attachment, sellerId, Constant.token).catch((err: unknown) => {
-      debugLog('postImage failed', err);
-      return false;
-    });
-    if (!taken) runInAction(() => (this.sending = false));
+    const seller = String(sellerId);
+    const result = await MessengerService.sendAttachment(attachment, sellerId, Constant.token);
+    if (result === 'sent') {
+      await this.fetchWhatTheChannelMisses(seller);
+      return;
+    }
+    if (this.sellerIdH !== seller) return;
+    runInAction(() => (this.sending = false));
+    AlertWidgets.showSnackBar(notSentText(result, UPLOAD_FAILED_TEXT), false);
+  }
+
+  /** After a taken send with no live channel connected: the conversation's newest messages, so the sent one shows. */
+  private async fetchWhatTheChannelMisses(seller: string): Promise<void> {
+    if (this.pusher.connectionState === 'CONNECTED' || this.sellerIdH !== seller) return;
+    await this.catchUpConversation();
   }
 
   /**
@@ -424,7 +478,10 @@ export class MessengerController implements LiveMessenger {
   async postProductImage(sellerId: number): Promise<void> {
     debugLog(`sellerId == ${sellerId}`);
     const images = this.selectedImages.slice();
+    const seller = String(sellerId);
     const fail = (text: string) => {
+      // The chat it was picked in was left: the next one's "Sending..." is not this upload's.
+      if (this.sellerIdH !== seller) return;
       runInAction(() => (this.sending = false));
       AlertWidgets.showSnackBar(text, false);
     };
@@ -432,8 +489,9 @@ export class MessengerController implements LiveMessenger {
       if (await this.anyOverLimit(images)) return fail(IMAGE_TOO_LARGE_TEXT);
       const result = await new DioUploadService().postProductImages(images, sellerId);
       if (!result?.attachment) return fail(UPLOAD_FAILED_TEXT);
+      // Another chat opened while the picture went up: it still goes to the seller it was picked for.
       debugLog('result in controller ->', result);
-      this.sendImage(result.attachment).catch((err: unknown) => debugLog('sendImage failed', err));
+      this.sendImage(result.attachment, sellerId).catch((err: unknown) => debugLog('sendImage failed', err));
     } catch (err) {
       debugLog('postProductImage failed', err);
       fail(UPLOAD_FAILED_TEXT);
@@ -465,12 +523,15 @@ export class MessengerController implements LiveMessenger {
     if (unread.some((entry) => entry.sellerId === this.sellerIdH)) await this.fetchChats();
   }
 
+  /** Moves a conversation to spam and reloads the inbox; a refused move changes nothing and says so. */
   async setChatToSpam(chatId: number): Promise<void> {
-    if (await MessengerService.postSpamChat(chatId, Constant.token)) await this.fetchChats({ isFirst: false });
+    if (!(await MessengerService.postSpamChat(chatId, Constant.token))) return AlertWidgets.showErrorBar(MOVE_NOT_DONE_TEXT);
+    await this.fetchChats({ isFirst: false });
   }
 
+  /** Moves a conversation back to the inbox and reloads both lists; a refused move changes nothing and says so. */
   async setChatToInbox(chatId: number): Promise<void> {
-    if (!(await MessengerService.postSpamChatToInbox(chatId, Constant.token))) return;
+    if (!(await MessengerService.postSpamChatToInbox(chatId, Constant.token))) return AlertWidgets.showErrorBar(MOVE_NOT_DONE_TEXT);
     await Promise.all([this.fetchChats({ selectedType: 'spam', isFirst: false }), this.fetchChats({ isFirst: true })]);
   }
 
@@ -488,6 +549,7 @@ export class MessengerController implements LiveMessenger {
     client.disconnect().catch((err: unknown) => debugLog('disconnect failed', err));
     this.connectionLost = false;
     this.chatGeneration++;
+    this.drafts.clear();
     runInAction(() => {
       this.inboxChatsModel = new ChatsModel();
       this.spamChatsModel = new ChatsModel();
@@ -498,6 +560,8 @@ export class MessengerController implements LiveMessenger {
       this.page = 1;
       this.lastPage = 0;
       this.sending = false;
+      this.loadingMore = false;
+      this.olderLoad.reset();
       this.selectedImages = [];
       this.msgController.clear();
     });

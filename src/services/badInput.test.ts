@@ -1193,7 +1193,19 @@ function messengerRows(): Row[] {
     row(call, 'wrong types', { rejects: RecordReadError }, { status: 200, json: wrongTypes }),
     row(call, 'stall', { value: empty }),
   ];
-  const yesNoRows = (call: 'postMessage' | 'postImage' | 'setReadMessages' | 'postSpamChat' | 'postSpamChatToInbox'): Row[] => [
+  // A sent message counts as taken only on a 200 JSON object: anything else did not carry it.
+  const sendRows = (call: 'postMessage' | 'postImage'): Row[] => [
+    row(call, 'notJson', { value: false }),
+    row(call, 'emptyBody', { value: false }),
+    row(call, 'htmlErrorPage', { value: false }),
+    row(call, 'htmlErrorPage200', { value: false }),
+    row(call, 'serverError', { value: false }),
+    row(call, 'jsonNull', { value: false }),
+    row(call, 'status error', { value: false }, { status: 200, json: { status: 'error', message: 'Seller not found' } }),
+    row(call, 'taken', { value: true }, { status: 200, json: { status: 'success', message: 'Message sent', chat_id: 801 } }),
+    row(call, 'stall', { value: false }),
+  ];
+  const yesNoRows = (call: 'setReadMessages' | 'postSpamChat' | 'postSpamChatToInbox'): Row[] => [
     row(call, 'notJson', { value: true }),
     row(call, 'emptyBody', { value: true }),
     row(call, 'htmlErrorPage', { value: false }),
@@ -1205,7 +1217,8 @@ function messengerRows(): Row[] {
   return [
     ...fetchRows('fetchAllChats', new ChatsModel(), { status: 'success', chatHistory: 'none' }),
     ...fetchRows('fetchMsgBySeller', new ChatBySellerModel(), { status: 'success', chat: 'none' }),
-    ...(['postMessage', 'postImage', 'setReadMessages', 'postSpamChat', 'postSpamChatToInbox'] as const).flatMap(yesNoRows),
+    ...(['postMessage', 'postImage'] as const).flatMap(sendRows),
+    ...(['setReadMessages', 'postSpamChat', 'postSpamChatToInbox'] as const).flatMap(yesNoRows),
   ];
 }
 

@@ -26,7 +26,7 @@ import { h, r, sp, sw, w } from '@/runtime/sizes';
 import { useController } from '@/runtime/useController';
 import { EnvConfig } from '@/services/EnvConfig';
 import { resizerSide } from '@/widgets/TileImage';
-import { LoadFailedView } from '@/screens/LoadFailedView';
+import { LoadFailedView, SectionLoadFailed } from '@/screens/LoadFailedView';
 import { ProfileAppBar } from '@/screens/profileScreens/ProfileAppBar';
 import { AlertWidgets, useAnimationControllers } from '@/widgets/AlertWidgets';
 import { AttachIcon, SendIcon } from '@/widgets/icons/ChatIcons';
@@ -229,6 +229,9 @@ const MessageList = observer(function MessageList({ state }: { state: ChatScreen
         renderItem={({ item, index }) => <MessageRow message={item} previous={messages[index - 1]} index={index} messenger={m} />}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onLoad={() => list.current?.scrollToEnd({ animated: false })}
+        ListHeaderComponent={
+          m.olderLoad.failed ? <SectionLoadFailed testID="chat.older" offline={m.olderLoad.offline} onRetry={() => void state.loadMore()} /> : null
+        }
         bounces={false}
         overScrollMode="never"
         keyboardDismissMode="on-drag"

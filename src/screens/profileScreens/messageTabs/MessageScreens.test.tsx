@@ -6,6 +6,7 @@ import { argb } from '@/constants/colors';
 import { MessengerController } from '@/controllers/MessengerController';
 import { ChatBySellerModel, ChatDatum, ChatParticipant } from '@/models/messenger/ChatBySellerModel';
 import { ChatHistory, ChatsModel, ChatUnread, CountUnread } from '@/models/messenger/ChatsModel';
+import { HttpNoConnectionError } from '@/runtime/http';
 import { Nav } from '@/runtime/Nav';
 import { Registry } from '@/runtime/Registry';
 import { RecordingNavigator } from '../../../../test/recordingNavigator';
@@ -145,6 +146,23 @@ describe('the chat', () => {
     await fireEvent.press(screen.getByTestId('chat.message.1.image', all));
     expect(nav.names).toEqual(['Shell', 'ImagePreviewScreen']);
     expect(nav.state.routes.at(-1)?.params).toEqual({ imageUrl: 'https://img.test/chat/802-yarn.png' });
+  });
+
+  it.each<[string, Error, string]>([
+    ['failed', new Error('older page: status 500'), 'Loading error, click to try again!'],
+    ['met no connection', new HttpNoConnectionError('offline'), 'NO INTERNET CONNECTION'],
+  ])('an older page that %s says so above the oldest message; "Try Again" asks for it again', async (_case, err, text) => {
+    const older = jest.spyOn(messenger, 'fetchChatsBySeller').mockResolvedValue();
+    await openChat([datum('2026-03-05 09:00:00')]);
+    runInAction(() => {
+      messenger.lastPage = 3;
+      messenger.page = 2;
+    });
+    await act(async () => messenger.olderLoad.fail(err, messenger.olderLoad.start()));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('chat.message.0.bubble', all)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(older).toHaveBeenCalledWith(31, { isFirst: false });
   });
 
   it('while the first page loads: the loader and no input bar; "Sending..." while sending', async () => {

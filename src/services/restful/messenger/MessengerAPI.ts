@@ -75,6 +75,42 @@ async function listReply(url: string, token: MessengerToken, what: string): Prom
   return body;
 }
 
+/**
+ * How a sent message fared: taken by the back end, not sent for want of a
+ * connection (or a reply in time), or not taken. Only a 200 whose body is a
+ * JSON object not saying "error" is taken: an error page served with 200 (a
+ * proxy, a captive portal) did not carry the message anywhere.
+ */
+export type SendOutcome = 'sent' | 'noConnection' | 'notSent';
+
+async function sendOutcome(request: Omit<ServiceRequest, 'headers' | 'timeoutMs'>, token: MessengerToken): Promise<SendOutcome> {
+  let res: HttpResponse;
+  try {
+    res = await send({ ...request, headers: HeaderSets.messengerWith(token ?? null), timeoutMs: MESSENGER_WAIT_MS });
+  } catch (err) {
+    // A reply that never came is no proof of a lost connection: only a failed connection says so.
+    if (err instanceof HttpNoConnectionError) {
+      debugLog('You are not connected to internet');
+      return 'noConnection';
+    }
+    if (err instanceof HttpTimeoutError) debugLog(`Timeout ${TIMED_OUT_MESSAGE}`);
+    else debugLog('send failed', err);
+    return 'notSent';
+  }
+  debugLog(`Response == ${res.text}`);
+  if (!Judge.byStatus(res)) return 'notSent';
+  let body: unknown;
+  try {
+    body = decodeJson(res);
+  } catch (err) {
+    debugLog('send reply is not JSON', err);
+    return 'notSent';
+  }
+  if (!isJsonObject(body) || body.status === false || body.status === 'error') return 'notSent';
+  debugLog('Success 200');
+  return 'sent';
+}
+
 const post = (path: string, json: unknown) => ({ method: 'POST' as const, url: marketplaceUrl(path), json });
 
 export class MessengerService {
@@ -121,13 +157,23 @@ export class MessengerService {
    * channel; the answer only says whether the back end took it, so a refused
    * or lost text can be given back to its writer.
    */
-  static postMessage(message: string, sellerId: number, token: MessengerToken): Promise<boolean> {
-    return yesNo(post('/api/v1/customer/send/message', { sender: 'customer', seller_id: sellerId, message }), token);
+  static async postMessage(message: string, sellerId: number, token: MessengerToken): Promise<boolean> {
+    return (await MessengerService.sendText(message, sellerId, token)) === 'sent';
   }
 
   /** Sends an image message: the stored path the upload returned. */
-  static postImage(attachment: string, sellerId: number, token: MessengerToken): Promise<boolean> {
-    return yesNo(post('/api/v1/customer/send/message', { sender: 'customer', seller_id: sellerId, attachment }), token);
+  static async postImage(attachment: string, sellerId: number, token: MessengerToken): Promise<boolean> {
+    return (await MessengerService.sendAttachment(attachment, sellerId, token)) === 'sent';
+  }
+
+  /** `postMessage`, telling a lost connection from a refusal so the shopper can be told which. */
+  static sendText(message: string, sellerId: number, token: MessengerToken): Promise<SendOutcome> {
+    return sendOutcome(post('/api/v1/customer/send/message', { sender: 'customer', seller_id: sellerId, message }), token);
+  }
+
+  /** `postImage`, telling a lost connection from a refusal. */
+  static sendAttachment(attachment: string, sellerId: number, token: MessengerToken): Promise<SendOutcome> {
+    return sendOutcome(post('/api/v1/customer/send/message', { sender: 'customer', seller_id: sellerId, attachment }), token);
   }
 
   static setReadMessages(chatId: number, token: MessengerToken): Promise<boolean> {

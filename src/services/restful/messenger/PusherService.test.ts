@@ -292,6 +292,32 @@ describe('a dropped connection', () => {
     expect(controller.chatList).toHaveLength(22);
   });
 
+  it('a connection that could not be made at first catches up when it comes up late', async () => {
+    controller.openConversation(801, 31);
+    await controller.fetchChatsBySeller(31);
+    const ctx = backend.server.ctx;
+    storeAndPush(ctx, 101, 31, 'seller', { message: 'Sent before you were live' });
+    backend.server.clearLog();
+    // What the client reports while the channel server refuses it, then once it gets through.
+    controller.connectionChanged('CONNECTING', 'INITIALIZED');
+    controller.connectionChanged('UNAVAILABLE', 'CONNECTING');
+    controller.connectionChanged('CONNECTING', 'UNAVAILABLE');
+    controller.connectionChanged('CONNECTED', 'CONNECTING');
+    await waitFor(() => controller.chatList.at(-1)?.message === 'Sent before you were live');
+    await settle(200);
+    expect(controller.chatList.filter((m) => m.message === 'Sent before you were live')).toHaveLength(1);
+    expect(backend.log().some((e) => e.path === '/api/v1/customer/messages-for-customer-by-seller')).toBe(true);
+  });
+
+  it('a first connection that comes up at once fetches nothing', async () => {
+    controller.openConversation(801, 31);
+    backend.server.clearLog();
+    controller.connectionChanged('CONNECTING', 'INITIALIZED');
+    controller.connectionChanged('CONNECTED', 'CONNECTING');
+    await settle();
+    expect(backend.log()).toEqual([]);
+  });
+
   it('a disconnect asked for is no loss: connecting again fetches nothing', async () => {
     await openChat(31);
     await controller.pusher.disconnect();

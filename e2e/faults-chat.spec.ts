@@ -44,6 +44,7 @@ for (const fault of FAULTS) {
     await page.getByTestId('chat.send').click();
     const bar = fault === 'offline' ? 'No Internet, please connect to a network' : 'Your message was not sent. Please try again.';
     await expect(page.getByText(bar, { exact: true })).toBeVisible();
+    await expect(page.getByText(bar, { exact: true })).toBeInViewport({ ratio: 1 });
     await expect(page.getByTestId('chat.field')).toHaveValue('Does it fit a 10 cm pot?');
     await expect(page.getByText('Sending...')).toBeHidden();
     await expect(chatText(page, 'Does it fit a 10 cm pot?')).toHaveCount(0);

@@ -215,3 +215,33 @@ for (const fault of ['html500', 'offline'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a text the back end took but whose answer never reached the app shows once, by its echo, and is not put back to be sent twice', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openChatFromProduct(page);
+  // The live channel is up, subscribed to this conversation, before the text goes.
+  await expect
+    .poll(async () => {
+      const state = (await (await request.get('/__control/pusher/state')).json()) as { channels: Record<string, unknown[]> };
+      return Object.values(state.channels).some((sockets) => sockets.length > 0);
+    })
+    .toBe(true);
+  // The text reaches the back end, and the connection breaks before its answer gets back.
+  const lose = async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  };
+  await page.route(`**${SEND}`, lose);
+  await page.getByTestId('chat.field').fill('Does the lid fit tightly?');
+  await page.getByTestId('chat.send').click();
+  await expect(chatText(page, 'Does the lid fit tightly?')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('chat.field')).toHaveValue('');
+  await expect(chatText(page, 'Does the lid fit tightly?')).toHaveCount(1);
+  expect((await backendLog(request)).filter((e) => e.path === SEND)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

@@ -379,6 +379,46 @@ describe('sending a text', () => {
     }
   });
 
+  it('a text whose send timed out but went leaves the field when the channel brings it, so it is not sent twice', async () => {
+    await controller.fetchChatsBySeller(31);
+    controller.openConversation(801, 31);
+    await new PusherService().pusherInit('private-chat-channel-101-31');
+    await waitFor(() => controller.pusher.connectionState === 'CONNECTED' && (channelState(backend).channels['private-chat-channel-101-31'] ?? []).length > 0);
+    // The back end takes the text, but its answer comes too late for the messaging wait.
+    provideHttpClient({
+      send: async (req: HttpRequest) => {
+        const res = await httpRequest(req);
+        if (req.url.includes(SEND_TEXT)) throw new HttpTimeoutError();
+        return res;
+      },
+    });
+    try {
+      controller.msgController.setText('Is the jug oven safe?');
+      const held = controller.chatList.length;
+      await controller.sendMessage();
+      await waitFor(() => controller.chatList.length > held);
+      expect(controller.chatList.slice(held).map((m) => [m.sender, m.message])).toEqual([['customer', 'Is the jug oven safe?']]);
+      expect(controller.msgController.text).toBe('');
+    } finally {
+      provideHttpClient(undefined);
+    }
+  });
+
+  it.each([
+    ['its own echo, the field untouched', 'customer', undefined, ''],
+    ['a seller message of the same words', 'seller', undefined, 'Is it in stock?'],
+    ['its own echo after the shopper changed the field', 'customer', 'Is it in stock, in blue?', 'Is it in stock, in blue?'],
+  ])('a put-back text meeting %s over the channel', async (_case, sender, typed, left) => {
+    backend.script({ method: 'POST', path: SEND_TEXT, status: 500, text: '<html>oops</html>' });
+    controller.openConversation(801, 31);
+    controller.msgController.setText('Is it in stock?');
+    await controller.sendMessage();
+    expect(controller.msgController.text).toBe('Is it in stock?');
+    if (typed !== undefined) controller.msgController.setText(typed);
+    controller.receiveLiveMessage(new ChatDatum({ sender, sentAt: '2026-12-31T10:00:00Z', message: 'Is it in stock?' }), 801);
+    expect(controller.msgController.text).toBe(left);
+  });
+
   it('a text that fails after its chat was left never lands in the next chat; it waits for its own', async () => {
     backend.script({ method: 'POST', path: SEND_TEXT, status: 500, text: '<html>oops</html>', delayMs: 200 });
     controller.openConversation(801, 31);

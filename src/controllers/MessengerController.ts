@@ -148,6 +148,12 @@ export class MessengerController implements LiveMessenger {
    * and a text that failed after its chat closed waits here for its return.
    */
   private readonly drafts = new Map<string, string>();
+  /**
+   * The text a failed send put back into the field. A time-out is no proof
+   * it did not go: when the channel then brings it as the customer's own
+   * message, it went, and sending it again would send it twice.
+   */
+  private returnedText: string | null = null;
 
   constructor() {
     makeObservable<MessengerController>(this, {
@@ -204,6 +210,7 @@ export class MessengerController implements LiveMessenger {
     this.sending = false;
     this.currentChatId = chatId;
     this.sellerIdH = String(sellerId);
+    this.returnedText = null;
     const draft = this.drafts.get(this.sellerIdH);
     this.drafts.delete(this.sellerIdH);
     if (draft !== undefined) this.msgController.setText(draft);
@@ -218,6 +225,7 @@ export class MessengerController implements LiveMessenger {
     const text = this.msgController.text;
     if (this.sellerIdH !== '' && text !== '') this.drafts.set(this.sellerIdH, text);
     this.msgController.clear();
+    this.returnedText = null;
     this.sellerIdH = '';
   }
 
@@ -260,6 +268,12 @@ export class MessengerController implements LiveMessenger {
     this.sending = false;
     // A catch-up after a send may have brought it already.
     if (!this.chatList.slice(-20).some((held) => sameMessage(held, message))) this.chatList.push(message);
+    // The text a time-out put back did go after all: it leaves the field, untouched since, so it is not sent twice.
+    const returned = this.returnedText;
+    if (returned !== null && message.sender === 'customer' && message.message === returned && this.msgController.text === returned) {
+      this.msgController.clear();
+      this.returnedText = null;
+    }
     if (chatId === null) return;
     this.currentChatId = chatId;
     this.seenMessages().catch((err: unknown) => debugLog('seenMessages failed', err));
@@ -425,19 +439,27 @@ export class MessengerController implements LiveMessenger {
       return;
     }
     const text = this.msgController.text;
+    const heldBefore = this.chatList.length;
     const outcome = MessengerService.sendText(text, sellerId, Constant.token);
     this.msgController.clear();
+    this.returnedText = null;
     const result = await outcome;
     if (result === 'sent') {
       await this.fetchWhatTheChannelMisses(seller);
       return;
     }
+    // No answer in time, but the channel has brought it meanwhile: it went, and nothing is put back.
+    const echoed = this.sellerIdH === seller && this.chatList.slice(heldBefore).some((m) => m.sender === 'customer' && m.message === text);
+    if (echoed) return;
     runInAction(() => {
       if (this.sellerIdH !== seller) {
         if (!this.drafts.has(seller)) this.drafts.set(seller, text);
         return;
       }
-      if (this.msgController.text === '') this.msgController.setText(text);
+      if (this.msgController.text === '') {
+        this.msgController.setText(text);
+        this.returnedText = text;
+      }
       this.sending = false;
       AlertWidgets.showErrorBar(notSentText(result, MESSAGE_NOT_SENT_TEXT));
     });
@@ -550,6 +572,7 @@ export class MessengerController implements LiveMessenger {
     this.connectionLost = false;
     this.chatGeneration++;
     this.drafts.clear();
+    this.returnedText = null;
     runInAction(() => {
       this.inboxChatsModel = new ChatsModel();
       this.spamChatsModel = new ChatsModel();

@@ -3,7 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { generatedPng } from '../sample-backend/images';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, setBackendState, test } from './helpers';
+import { channelServer, chatText, openMessages, subscribed } from './chatSteps';
+import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, setBackendState, test, watchErrors } from './helpers';
 
 /**
  * Messages and the chat with a seller at 414 × 896 against the sample back
@@ -13,28 +14,10 @@ import { ANNA_IN_US, backendLog, expect, scriptReply, seedStorage, setBackendSta
  */
 const ANNA = ANNA_IN_US;
 
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 async function noSeriousViolations(page: Page) {
   expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 }
-
-interface ChannelServerState {
-  sockets: unknown[];
-  channels: Record<string, unknown[]>;
-}
-async function channelServer(request: APIRequestContext): Promise<ChannelServerState> {
-  return (await (await request.get('/__control/pusher/state')).json()) as ChannelServerState;
-}
-const subscribed = async (request: APIRequestContext) =>
-  Object.entries((await channelServer(request)).channels)
-    .filter(([, sockets]) => sockets.length > 0)
-    .map(([name]) => name)
-    .sort();
 
 async function sellerReply(request: APIRequestContext, sellerId: number, message: string) {
   const res = await request.post('/__control/chat/reply', { data: { seller_id: sellerId, message } });
@@ -67,16 +50,6 @@ function backendDayHeaders(): [string, string] {
   const long = dateIn('America/New_York', 1).toLocaleDateString('en-US', { timeZone: 'UTC', month: 'long', day: 'numeric', year: 'numeric' });
   return ['Yesterday', long];
 }
-const chatText = (page: Page, text: string) => page.getByTestId('chat.list').getByText(text, { exact: true });
-
-async function openMessages(page: Page) {
-  await seedStorage(page, ANNA);
-  await page.goto('/');
-  await page.getByTestId('tabbar.ProfileKey').click();
-  await page.getByTestId('profile.tile.messages').click();
-  await expect(page.getByTestId('messages.title')).toHaveText('Messages');
-}
-
 test('a chat from the product page: a sent text shows once it comes back, a reply lands at the bottom, back leaves nothing open', async ({
   page,
   request,

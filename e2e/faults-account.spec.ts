@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
-import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, memberOnProfileTab, scriptReply, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, memberOnProfileTab, scriptReply, seedStorage, test, watchErrors, type Fault } from './helpers';
 
 /**
  * The account's screens when their own requests go wrong: each fault is
@@ -10,11 +10,6 @@ import { ANNA_IN_US, backendLog, expect, FAULTS, injectFault, memberOnProfileTab
  * is lifted, and a fault costs neither what was typed nor the session.
  */
 
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 const failure = (page: Page, prefix: string, fault: Fault) => page.getByTestId(`${prefix}.${fault === 'offline' ? 'offline' : 'failed'}`);
 const failureText = (fault: Fault) => (fault === 'offline' ? 'NO INTERNET' : 'Loading error, click to try again!');

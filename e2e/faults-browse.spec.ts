@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, watchErrors, type Fault } from './helpers';
 
 /**
  * Browsing off the happy path at 414 × 896 against the sample back end: the
@@ -24,11 +24,6 @@ const firstPagesAsked = async (page: Page, path: string) =>
     (e) => e.path === path && (new URL(e.url, 'http://x').searchParams.get('page') ?? '1') === '1',
   ).length;
 
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 interface DealsScreen {
   name: string;
@@ -77,7 +72,7 @@ for (const screen of SCREENS) {
     test(`${screen.name} whose load fails (${fault}) says so, not that deals are coming; "Try Again" shows them`, async ({
       page,
     }) => {
-      const errors = pageErrors(page);
+      const errors = watchErrors(page);
       await seedStorage(page, ANNA_IN_US);
       const lift = await injectFault(page, screen.path, fault);
       await screen.open(page);
@@ -130,7 +125,7 @@ for (const fault of ['html500', 'offline'] as const) {
   test(`a start whose category tree failed (${fault}): the menu says so; "Try Again" shows the tree, which opens its pages`, async ({
     page,
   }) => {
-    const errors = pageErrors(page);
+    const errors = watchErrors(page);
     await seedStorage(page, ANNA_IN_US);
     const lift = await injectFault(page, '/api/v1/categories', fault);
     await page.goto('/');
@@ -204,7 +199,7 @@ for (const fault of ['html500', 'wrongShape'] as const) {
   test(`a signed-in Home whose trending list fails (${fault}) keeps the hearts of what it shows; "Try Again" brings the lists`, async ({
     page,
   }) => {
-    const errors = pageErrors(page);
+    const errors = watchErrors(page);
     await seedStorage(page, ANNA_IN_US);
     const lift = await injectFault(page, '/api/v1/trending-products', fault);
     await page.goto('/');

@@ -10,7 +10,7 @@ import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld
 import { returningGuest, WORLD } from './cartWorld';
 import { atCart, pick } from './checkoutSteps';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
-import { ANNA_IN_US, answerWith, backendLog, backendState, expect, FAULTS, test, type Fault } from './helpers';
+import { ANNA_IN_US, answerWith, backendLog, backendState, expect, FAULTS, test, watchErrors, type Fault } from './helpers';
 
 /** The sample back end's cart-editing world as a guest quote: two sellers, six lines, 18 units. */
 const EDITS = { email: 'guest', quoteID: 6101, quoteHID: 'Qe7Vt4Lm', quoteHash: 'e1d5c9a4b27f3860', quoteCount: 18 };
@@ -30,11 +30,6 @@ const SAID: Record<Walked, string> = {
   stalled: 'The connection has timed out, Please try again!',
 };
 
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** Makes the page's `method` requests to `path` meet `fault`; a stalled one is never answered. Returns the lift. */
 async function breakRequests(page: Page, path: string, method: string, fault: Walked): Promise<() => Promise<void>> {

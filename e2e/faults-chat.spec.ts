@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import { ANNA_IN_US, answerWith, backendLog, expect, FAULTS, injectFault, seedStorage, test } from './helpers';
+import { chatText, openMessages, subscribed } from './chatSteps';
+import { ANNA_IN_US, answerWith, backendLog, expect, FAULTS, injectFault, seedStorage, test, watchErrors } from './helpers';
 
 /**
  * The chat with a seller when sending goes wrong, at 414 × 896 against the
@@ -10,13 +11,6 @@ import { ANNA_IN_US, answerWith, backendLog, expect, FAULTS, injectFault, seedSt
  */
 const SEND = '/api/v1/customer/send/message';
 
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
-const chatText = (page: Page, text: string) => page.getByTestId('chat.list').getByText(text, { exact: true });
 
 async function openChatFromProduct(page: Page) {
   await seedStorage(page, ANNA_IN_US);
@@ -25,14 +19,6 @@ async function openChatFromProduct(page: Page) {
   await page.getByTestId('productPage.aboutSeller.chat').click();
   await expect(page.getByTestId('chat.title')).toHaveText('Harbor Pottery');
   await expect(page.locator('[data-testid="chat.list"] [data-testid$=".bubble"]').first()).toBeVisible();
-}
-
-async function openMessages(page: Page) {
-  await seedStorage(page, ANNA_IN_US);
-  await page.goto('/');
-  await page.getByTestId('tabbar.ProfileKey').click();
-  await page.getByTestId('profile.tile.messages').click();
-  await expect(page.getByTestId('messages.title')).toHaveText('Messages');
 }
 
 for (const fault of FAULTS) {
@@ -223,12 +209,7 @@ test('a text the back end took but whose answer never reached the app shows once
   const errors = watchErrors(page);
   await openChatFromProduct(page);
   // The live channel is up, subscribed to this conversation, before the text goes.
-  await expect
-    .poll(async () => {
-      const state = (await (await request.get('/__control/pusher/state')).json()) as { channels: Record<string, unknown[]> };
-      return Object.values(state.channels).some((sockets) => sockets.length > 0);
-    })
-    .toBe(true);
+  await expect.poll(async () => (await subscribed(request)).length).toBeGreaterThan(0);
   // The text reaches the back end, and the connection breaks before its answer gets back.
   const lose = async (route: Route) => {
     if (route.request().method() !== 'POST') return route.fallback();

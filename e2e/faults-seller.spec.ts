@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, type BackendLogEntry, type Fault } from './helpers';
+import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, watchErrors, type BackendLogEntry, type Fault } from './helpers';
 
 /**
  * The seller page off the happy path at 414 × 896 against the sample back
@@ -10,11 +10,6 @@ import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage,
 const GUEST = { token: 'guest', method: 'Guest', location: 'United States', locationCode: 'US' };
 const BEAD_BARN_PRODUCTS = '/api/v1/seller/64/products';
 
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 const pagesAsked = (log: BackendLogEntry[], path: string) =>
   log.filter((e) => e.path === path).map((e) => new URL(e.url, 'http://x').searchParams.get('page'));

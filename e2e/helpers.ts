@@ -209,3 +209,10 @@ export async function memberOnProfileTab(page: Page) {
   await page.getByTestId('tabbar.ProfileKey').click();
   await expect(page.getByTestId('profile.vip')).toHaveText('VIP');
 }
+
+/** The page's uncaught errors from now on: a journey ends expecting none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}

@@ -307,6 +307,7 @@ for (const fault of ['html500', 'offline'] as const) {
     await expect(page.getByText('Transaction declined')).toHaveCount(0);
     await expect(page.getByTestId('addCard.number')).toHaveValue('4111111111111111');
     await page.screenshot({ path: `test-results/faults-account-add-card-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 
     await lift();
     await page.getByTestId('addCard.submit').click();

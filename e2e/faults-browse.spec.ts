@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, watchErrors, type Fault } from './helpers';
 
 /**
@@ -135,6 +136,7 @@ for (const fault of ['html500', 'offline'] as const) {
     const said = fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!';
     await expect(menu.getByText(said)).toBeVisible();
     await page.screenshot({ path: `test-results/faults-browse-menu-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 
     await lift();
     await menu.getByRole('button', { name: 'Try Again' }).click();

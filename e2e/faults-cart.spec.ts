@@ -7,6 +7,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { CHECKOUT_CUSTOMERS } from '../sample-backend/routes/signedCheckoutWorld';
+import { seriousViolations } from './axe';
 import { returningGuest, WORLD } from './cartWorld';
 import { atCart, pick } from './checkoutSteps';
 import { AUSTIN_SHIPPING } from '../test/quoteAddress';
@@ -214,6 +215,7 @@ for (const fault of WALKED) {
     await expect(failed).toContainText(fault === 'offline' ? 'NO INTERNET CONNECTION' : 'Loading error, click to try again!', { timeout: 10_000 });
     await expect(page.getByText('No Shipping Address found')).toHaveCount(0);
     await page.screenshot({ path: `test-results/faults-cart-checkout-addresses-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
     // The shopper has addresses; "Pay Now" must not ask them to add one.
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await expect(page.getByText(fault === 'offline' ? 'No Internet, please connect to a network' : 'Something went wrong')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { chatText, openMessages, subscribed } from './chatSteps';
 import { ANNA_IN_US, answerWith, backendLog, expect, FAULTS, injectFault, seedStorage, test, watchErrors } from './helpers';
 
@@ -35,6 +36,7 @@ for (const fault of FAULTS) {
     await expect(page.getByText('Sending...')).toBeHidden();
     await expect(chatText(page, 'Does it fit a 10 cm pot?')).toHaveCount(0);
     await page.screenshot({ path: `test-results/faults-chat-send-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 
     await lift();
     await page.getByTestId('chat.send').click();
@@ -138,6 +140,7 @@ for (const fault of FAULTS) {
     }).toPass();
     await expect(page.getByTestId('chat.field')).toBeVisible();
     await page.screenshot({ path: `test-results/faults-chat-older-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
 
     faulty = false;
     await page.getByRole('button', { name: 'Try Again' }).click();

@@ -5,6 +5,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { answerWith, backendLog, expect, FAULTS, injectFault, test } from './helpers';
 
 const PRODUCT = '/?screen=product-page&productId=1001';
@@ -44,6 +45,7 @@ test('a stalled shop look-up and YouTube request leave the product drawn and buy
   await expect(page.getByRole('button', { name: /add to cart/i })).toBeVisible();
   await expect(page.getByTestId('productPage.gallery.counter')).toHaveText('1/1');
   await page.screenshot({ path: 'test-results/faults-product/shop-and-video-stalled.png' });
+  expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
   // The shopper chooses while the two requests hang; what lands later keeps the choice.
   await expect(page.getByTestId('productPage.options.0.title')).toHaveText('Color: CLAY');
   await page.getByTestId('productPage.options.0.2').click();
@@ -76,6 +78,7 @@ for (const fault of FAULTS) {
     await expect(failure).toContainText(fault === 'offline' ? 'NO INTERNET' : 'Loading error, click to try again!');
     await expect(page.getByText('This shop is gone!')).toHaveCount(0);
     await page.screenshot({ path: `test-results/faults-product/about-seller-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
     await lift();
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByTestId('sellerPage.title')).toHaveText('Harbor Pottery');
@@ -98,6 +101,7 @@ for (const fault of ['html500', 'offline'] as const) {
     await page.getByTestId('productPage.gallery.slide.0').click();
     await expect(page.getByTestId('photoViewer.page.0.failed')).toHaveText('The image could not be loaded');
     await page.screenshot({ path: `test-results/faults-product/viewer-${fault}.png` });
+    expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
     await page.getByTestId('photoViewer.back').click();
     failing = false;
     await page.getByTestId('productPage.gallery.slide.0').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { ANNA_IN_US, backendLog, expect, injectFault, scrollHomeTo, seedStorage, test, watchErrors, type BackendLogEntry, type Fault } from './helpers';
 
 /**
@@ -41,6 +42,7 @@ test.describe('a further page of the shop that does not come', () => {
       await expect(footer).toBeVisible();
       await expect(footer).toContainText(text);
       await page.screenshot({ path: `test-results/faults-seller/next-page-${fault}.png` });
+      expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
       // The first page is still shown and nothing reached the back end but it.
       await expect(page.getByText('Glass Bead Strand No. 20')).toBeVisible();
       expect(pagesAsked(await backendLog(request), BEAD_BARN_PRODUCTS)).toEqual(['1']);
@@ -95,6 +97,7 @@ test.describe('the follow state that does not come', () => {
       expect(log.filter((e) => e.path === FOLLOW && e.method === 'POST')).toEqual([]);
       expect(log.filter((e) => e.path === FOLLOWING)).toHaveLength(1);
       await page.screenshot({ path: `test-results/faults-seller/follow-state-${fault}.png` });
+      expect(await seriousViolations(page, '[data-testid="app.root"]')).toEqual([]);
       expect(errors).toEqual([]);
     });
   }

@@ -26,11 +26,15 @@ const PageContent = observer(function PageContent({
   kind,
   state,
   testID,
+  failed,
+  onFailed,
 }: {
   entry: MediaGallery;
   kind: string;
   state: PhotoViewerState;
   testID: string;
+  failed: boolean;
+  onFailed: () => void;
 }) {
   if (kind === 'player') {
     const player = state.playerController;
@@ -42,16 +46,17 @@ const PageContent = observer(function PageContent({
   }
   if (kind === 'placeholder' || !entry.url)
     return <View testID={`${testID}.placeholder`} style={{ flex: 1, backgroundColor: '#616161' }} />;
-  return <ViewerPicture uri={EnvConfig.resized(entry.url, VIEWER_IMAGE_SIZE, VIEWER_IMAGE_SIZE)} testID={testID} />;
+  return <ViewerPicture uri={EnvConfig.resized(entry.url, VIEWER_IMAGE_SIZE, VIEWER_IMAGE_SIZE)} testID={testID} failed={failed} onFailed={onFailed} />;
 });
 
 /**
  * A picture of the viewer: a loading circle until it comes, and the gallery's own note when it
- * cannot be loaded (a server error, no connection), never an empty grey page.
+ * cannot be loaded (a server error, no connection), never an empty grey page. Its page keeps the
+ * failure, since it then stops offering the zoom.
  */
-function ViewerPicture({ uri, testID }: { uri: string; testID: string }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (phase === 'failed') {
+function ViewerPicture({ uri, testID, failed, onFailed }: { uri: string; testID: string; failed: boolean; onFailed: () => void }) {
+  const [shown, setShown] = useState(false);
+  if (failed) {
     return (
       <View testID={`${testID}.failed`} role="alert" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <ErrorIcon size={sw(0.1)} />
@@ -65,11 +70,11 @@ function ViewerPicture({ uri, testID }: { uri: string; testID: string }) {
         testID={`${testID}.image`}
         source={{ uri }}
         resizeMode="cover"
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
+        onLoad={() => setShown(true)}
+        onError={onFailed}
         style={{ width: '100%', height: '100%' }}
       />
-      {phase === 'loading' ? (
+      {!shown ? (
         <View pointerEvents="none" style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator testID={`${testID}.loading`} aria-label="Loading" color="#FFFFFF" />
         </View>
@@ -95,6 +100,9 @@ const ViewerPage = observer(function ViewerPage({
   const width = sw(1);
   const testID = `photoViewer.page.${index}`;
   const kind = viewerPageKind(entry, storeDomain(EnvConfig.WEBSITE), state.videoId);
+  // A picture that could not be loaded has nothing to zoom: its note is read as it stands, not as a button.
+  const [failed, setFailed] = useState(false);
+  const zooms = kind !== 'player' && !failed;
   // The centre page is drawn full size and its neighbours smaller while the carousel moves.
   const enlarge = scrollX.interpolate({
     inputRange: [(index - 1) * width, index * width, (index + 1) * width],
@@ -102,7 +110,7 @@ const ViewerPage = observer(function ViewerPage({
     extrapolate: 'clamp',
   });
   const near = Math.abs(index - state.currentIndex) <= 1;
-  const content = near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} /> : null;
+  const content = near ? <PageContent entry={entry} kind={kind} state={state} testID={testID} failed={failed} onFailed={() => setFailed(true)} /> : null;
   return (
     <Animated.View
       testID={testID}
@@ -121,8 +129,8 @@ const ViewerPage = observer(function ViewerPage({
         onTransform={(m) => state.setTransform(m)}
         onPinching={onPinching}
         // The player takes its own taps; only the pictures zoom on a double tap.
-        onTouchDown={kind === 'player' ? undefined : (x, y) => state.doubleTapDown(x, y)}
-        onTap={kind === 'player' ? undefined : () => state.tapEnded(Date.now())}
+        onTouchDown={zooms ? (x, y) => state.doubleTapDown(x, y) : undefined}
+        onTap={zooms ? () => state.tapEnded(Date.now()) : undefined}
         tapLabel={`Photo ${index + 1} of ${state.count}, double tap to zoom`}
         style={{ width, height: sh(0.8), overflow: 'hidden' }}
       >
@@ -176,6 +184,9 @@ export const ViewMultiPhotoScreen = observer(function ViewMultiPhotoScreen({ rou
           <Animated.ScrollView
             ref={scroll}
             testID="photoViewer.pages"
+            // Reachable by keyboard to page with the arrow keys, also when no page offers a control of its own.
+            tabIndex={0}
+            aria-label="Photos"
             horizontal
             pagingEnabled
             bounces={false}
